@@ -1,0 +1,35 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Courier',
+  slug: 'courier-driver',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/new_logo.png',
+  scheme: 'courierdriver',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.courier.driver',
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+      'android.permission.VIBRATE',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/new_logo.png' },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-sqlite',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/new_logo.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
+    ],
+  ],
+  extra: {
+    apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN ?? null,
+  },
+};
+
+export default config;

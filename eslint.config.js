@@ -1,0 +1,96 @@
+// Flat config: expo rules, prettier, and the import boundaries of the layers.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+const platformLibs = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  '@react-native-firebase/*',
+  'expo-audio',
+  'expo-device',
+  'expo-haptics',
+  'expo-image-picker',
+  'expo-intent-launcher',
+  'expo-keep-awake',
+  'expo-location',
+  'expo-notifications',
+  'expo-pip',
+  'expo-secure-store',
+  'expo-sqlite',
+  'expo-sqlite/*',
+  'expo-task-manager',
+  'react-native-maps',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'android/**',
+      'coverage/**',
+      'playwright-report/**',
+      'test-results/**',
+    ],
+  },
+  {
+    rules: {
+      'no-console': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/core/api/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformLibs, message: 'Platform libraries are used through src/platform/.' },
+            {
+              group: ['axios', 'axios/*'],
+              message: 'Only src/core/api/ talks HTTP through axios.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['axios', 'axios/*'],
+              message: 'Only src/core/api/ talks HTTP through axios.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/api/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformLibs, message: 'Platform libraries are used through src/platform/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['scripts/**', 'devserver/**', 'e2e/**', '*.config.*', 'bench/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);

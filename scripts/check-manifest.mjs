@@ -1,0 +1,57 @@
+// Generates the Android project in a temporary copy and checks that its manifest holds what the app needs.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const required = JSON.parse(
+  fs.readFileSync(path.join(root, 'scripts', 'android-manifest.json'), 'utf8'),
+);
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
+const skip = new Set([
+  'node_modules',
+  '.git',
+  'dist',
+  'android',
+  'ios',
+  '.tmp',
+  '.expo',
+  'test-results',
+  'playwright-report',
+]);
+
+for (const entry of fs.readdirSync(root)) {
+  if (skip.has(entry)) continue;
+  fs.cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
+}
+fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
+
+const r = spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+  cwd: work,
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+});
+let ok = r.status === 0;
+const manifestPath = path.join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+if (ok && fs.existsSync(manifestPath)) {
+  const manifest = fs.readFileSync(manifestPath, 'utf8');
+  for (const p of required.permissions ?? []) {
+    if (!manifest.includes(`android:name="${p}"`)) {
+      console.error(`missing permission ${p}`);
+      ok = false;
+    }
+  }
+  for (const s of required.contains ?? []) {
+    if (!manifest.includes(s)) {
+      console.error(`manifest lacks ${s}`);
+      ok = false;
+    }
+  }
+} else {
+  console.error('prebuild produced no manifest');
+  ok = false;
+}
+fs.rmSync(work, { recursive: true, force: true });
+console.log(ok ? 'manifest holds every required entry' : 'manifest check failed');
+process.exit(ok ? 0 : 1);

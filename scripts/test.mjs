@@ -1,0 +1,99 @@
+// Runs everything CI runs: setup, type-check, lint, Jest, both bundle builds, the Android manifest check and
+// the end-to-end tests. Ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { ensureDependencies, findChromium } from './setup.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+process.chdir(root);
+const tmp = path.join(root, '.tmp');
+fs.mkdirSync(tmp, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(label, cmd, args, env = {}) {
+  const started = Date.now();
+  console.log(`\n▶ ${label}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = r.status === 0;
+  console.log(`${ok ? '✔' : '✘'} ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  return ok;
+}
+
+function step(label, cmd, args, env) {
+  if (run(label, cmd, args, env)) passed += 1;
+  else {
+    failed += 1;
+    failures.push(label);
+  }
+}
+
+function countJest(file) {
+  try {
+    const r = JSON.parse(fs.readFileSync(file, 'utf8'));
+    return {
+      passed: r.numPassedTests,
+      failed: r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0),
+    };
+  } catch {
+    return null;
+  }
+}
+
+function countPlaywright(file) {
+  try {
+    const r = JSON.parse(fs.readFileSync(file, 'utf8'));
+    return { passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected };
+  } catch {
+    return null;
+  }
+}
+
+ensureDependencies(root);
+const chromium = findChromium();
+
+step('type-check', 'npx', ['tsc', '--noEmit']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+const jestJson = path.join(tmp, 'jest.json');
+fs.rmSync(jestJson, { force: true });
+const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+const jc = countJest(jestJson);
+if (jc) {
+  passed += jc.passed;
+  failed += jc.failed;
+}
+if (!jestOk && (!jc || jc.failed === 0)) {
+  failed += 1;
+  failures.push('jest');
+} else if (!jestOk) failures.push('jest');
+
+step('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], {
+  EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN ?? '',
+});
+step('android export', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist/android']);
+step('android manifest', 'node', ['scripts/check-manifest.mjs']);
+
+const pwJson = path.join(tmp, 'playwright.json');
+fs.rmSync(pwJson, { force: true });
+const pwOk = run('end-to-end', 'npx', ['playwright', 'test'], {
+  CHROMIUM_PATH: chromium,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
+  SKIP_WEB_EXPORT: '1',
+});
+const pc = countPlaywright(pwJson);
+if (pc) {
+  passed += pc.passed;
+  failed += pc.failed;
+}
+if (!pwOk) {
+  failures.push('end-to-end');
+  if (!pc || pc.failed === 0) failed += 1;
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,143 @@
+// The app-wide registry of long-lived objects, found by type.
+// Kinds: permanent, plain (removed with its route), lazy re-created, lazy once; optional tags.
+
+/** A registry key for an interface that has no runtime class. */
+export class Token<T> {
+  declare readonly __type?: T;
+  constructor(readonly name: string) {}
+}
+
+export type Key<T> = Token<T> | (abstract new (...args: any[]) => T);
+
+export interface Lifecycle {
+  onInit?(): void;
+  onClose?(): void | Promise<void>;
+}
+
+export class RegistryError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RegistryError';
+  }
+}
+
+type Kind = 'permanent' | 'plain' | 'lazy' | 'lazyOnce';
+
+interface Entry {
+  kind: Kind;
+  instance?: unknown;
+  factory?: () => unknown;
+  /** route that owns the instance; null = made before any route existed, never removed */
+  ownerRoute: string | null;
+}
+
+function keyName(key: Key<unknown>, tag?: string): string {
+  const base = key instanceof Token ? `token:${key.name}` : `class:${key.name}`;
+  return tag ? `${base}#${tag}` : base;
+}
+
+class Registry {
+  private entries = new Map<string, Entry>();
+  private keys = new Map<string, Key<unknown>>();
+  private currentRoute: () => string | null = () => null;
+
+  /** The navigation layer tells the registry which route is current. */
+  setCurrentRouteProvider(provider: () => string | null): void {
+    this.currentRoute = provider;
+  }
+
+  /** Registers a ready instance; `permanent` ones are never removed. Runs its init. */
+  put<T>(key: Key<T>, instance: T, opts: { permanent?: boolean; tag?: string } = {}): T {
+    const name = keyName(key, opts.tag);
+    this.entries.set(name, {
+      kind: opts.permanent ? 'permanent' : 'plain',
+      instance,
+      ownerRoute: opts.permanent ? null : this.currentRoute(),
+    });
+    this.keys.set(name, key);
+    (instance as Lifecycle | null)?.onInit?.();
+    return instance;
+  }
+
+  /** Registers a factory run at the first lookup. `fenix` keeps the factory after removal. */
+  lazyPut<T>(key: Key<T>, factory: () => T, opts: { fenix?: boolean; tag?: string } = {}): void {
+    const name = keyName(key, opts.tag);
+    const existing = this.entries.get(name);
+    if (existing && existing.instance !== undefined) return;
+    this.entries.set(name, {
+      kind: opts.fenix === false ? 'lazyOnce' : 'lazy',
+      factory,
+      ownerRoute: null,
+    });
+    this.keys.set(name, key);
+  }
+
+  isRegistered<T>(key: Key<T>, tag?: string): boolean {
+    return this.entries.has(keyName(key, tag));
+  }
+
+  /** Whether the object exists already (a lazy one that was looked up). */
+  isCreated<T>(key: Key<T>, tag?: string): boolean {
+    return this.entries.get(keyName(key, tag))?.instance !== undefined;
+  }
+
+  find<T>(key: Key<T>, tag?: string): T {
+    const name = keyName(key, tag);
+    const entry = this.entries.get(name);
+    if (!entry) throw new RegistryError(`${name} is not registered`);
+    if (entry.instance === undefined) {
+      if (!entry.factory) throw new RegistryError(`${name} has no factory`);
+      entry.ownerRoute = this.currentRoute();
+      const instance = entry.factory();
+      entry.instance = instance;
+      (instance as Lifecycle | null)?.onInit?.();
+    }
+    return entry.instance as T;
+  }
+
+  /** The instance when registered, else null. */
+  maybeFind<T>(key: Key<T>, tag?: string): T | null {
+    return this.isRegistered(key, tag) ? this.find(key, tag) : null;
+  }
+
+  /** Removes an object; permanent ones only with force. Lazy re-created ones come back at the next lookup. */
+  delete<T>(key: Key<T>, opts: { tag?: string; force?: boolean } = {}): boolean {
+    const name = keyName(key, opts.tag);
+    const entry = this.entries.get(name);
+    if (!entry) return false;
+    if (entry.kind === 'permanent' && !opts.force) return false;
+    this.removeEntry(name, entry);
+    return true;
+  }
+
+  /** Removes and closes every object created while the given route was current. */
+  routeRemoved(routeKey: string): void {
+    for (const [name, entry] of [...this.entries]) {
+      if (entry.kind === 'permanent' || entry.ownerRoute !== routeKey) continue;
+      if (entry.instance === undefined) continue;
+      this.removeEntry(name, entry);
+    }
+  }
+
+  /** Empties the registry; for tests. */
+  reset(): void {
+    this.entries.clear();
+    this.keys.clear();
+    this.currentRoute = () => null;
+  }
+
+  private removeEntry(name: string, entry: Entry): void {
+    const instance = entry.instance;
+    if (entry.kind === 'lazy') {
+      entry.instance = undefined;
+      entry.ownerRoute = null;
+    } else {
+      this.entries.delete(name);
+      this.keys.delete(name);
+    }
+    if (instance !== undefined)
+      void Promise.resolve((instance as Lifecycle | null)?.onClose?.()).catch(() => {});
+  }
+}
+
+export const registry = new Registry();

@@ -1,0 +1,101 @@
+// Translation lookup over the table loaded at start-up.
+// Chain: current locale, its language code, the fallback locale, the fallback language code; else the key.
+import { createInstance, type i18n } from 'i18next';
+import { observable, runInAction } from 'mobx';
+
+export type TranslationTable = Record<string, Record<string, string>>;
+
+export const FALLBACK_LOCALE = { languageCode: 'ar', countryCode: 'EG' } as const;
+
+const state = observable({ localeKey: null as string | null, tableVersion: 0 });
+let instance: i18n = createInstance();
+
+function fallbackChain(code: unknown): string[] {
+  const text = typeof code === 'string' ? code : '';
+  const lang = text.split('_')[0] ?? text;
+  const fallbackKey = `${FALLBACK_LOCALE.languageCode}_${FALLBACK_LOCALE.countryCode}`;
+  return [...new Set([lang, fallbackKey, FALLBACK_LOCALE.languageCode])].filter(
+    (c) => c && c !== text,
+  );
+}
+
+function build(table: TranslationTable, localeKey: string | null): void {
+  const resources: Record<string, { translation: Record<string, string> }> = {};
+  for (const [locale, map] of Object.entries(table)) resources[locale] = { translation: map };
+  instance = createInstance();
+  void instance.init({
+    initAsync: false,
+    resources,
+    lng: localeKey ?? undefined,
+    fallbackLng: fallbackChain,
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    returnEmptyString: true,
+    load: 'currentOnly',
+    cleanCode: false,
+    lowerCaseLng: false,
+    interpolation: { escapeValue: false, skipOnVariables: true },
+  });
+}
+
+let currentTable: TranslationTable = {};
+
+/** Installs the table; none means every key shows as itself. */
+export function setTranslationTable(table: TranslationTable | null): void {
+  currentTable = table ?? {};
+  build(currentTable, state.localeKey);
+  runInAction(() => {
+    state.tableVersion += 1;
+  });
+}
+
+export function getTranslationTable(): TranslationTable {
+  return currentTable;
+}
+
+/** Switches the current locale ("ar", "EG" → "ar_EG"); observers re-render. */
+export function setLocale(languageCode: string, countryCode?: string | null): void {
+  const key = countryCode ? `${languageCode}_${countryCode}` : languageCode;
+  void instance.changeLanguage(key);
+  runInAction(() => {
+    state.localeKey = key;
+  });
+}
+
+export function currentLocaleKey(): string | null {
+  return state.localeKey;
+}
+
+/** The current language code, "ar" when none is set. */
+export function currentLanguageCode(): string {
+  return (
+    (state.localeKey ?? FALLBACK_LOCALE.languageCode).split('_')[0] || FALLBACK_LOCALE.languageCode
+  );
+}
+
+export function isRtl(): boolean {
+  return currentLanguageCode() === 'ar';
+}
+
+/** Looks a key up; an unknown key, or any key while no locale is set, is shown as the key itself. */
+export function tr(key: string): string {
+  // Reading the observable ties observer views to locale and table changes.
+  void state.tableVersion;
+  if (state.localeKey === null) return key;
+  const text = instance.t(key, { defaultValue: key });
+  return typeof text === 'string' ? text : key;
+}
+
+/** Looks a key up and replaces every "@name" with its value. */
+export function trParams(key: string, params: Record<string, string | number>): string {
+  let text = tr(key);
+  for (const [name, value] of Object.entries(params))
+    text = text.split(`@${name}`).join(String(value));
+  return text;
+}
+
+/** Picks the inline Arabic or English text by the current language. */
+export function pick(ar: string, en: string): string {
+  return currentLanguageCode() === 'ar' ? ar : en;
+}

@@ -1,0 +1,79 @@
+// Screen navigation over the one root stack: push, replace, clear the stack, back, current route.
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+
+export type RouteParams = Record<string, unknown> | undefined;
+type ParamList = Record<string, RouteParams>;
+
+/** The root navigator's ref; other code asks it whether the navigator is mounted. */
+export const navigatorKey = createNavigationContainerRef<ParamList>();
+
+export interface TransitionOptions {
+  /** 'slide' (right-to-left, the default), 'fade', 'none' */
+  transition?: 'slide' | 'fade' | 'none';
+  durationMs?: number;
+}
+
+type Listener = (routeName: string | null) => void;
+const routeListeners = new Set<Listener>();
+const removedListeners = new Set<(routeKey: string) => void>();
+let knownKeys = new Set<string>();
+
+function paramsWith(params: RouteParams, opts?: TransitionOptions): RouteParams {
+  return opts ? { ...(params ?? {}), __transition: opts } : params;
+}
+
+export const NavigationService = {
+  isReady(): boolean {
+    return navigatorKey.isReady();
+  },
+  push(name: string, params?: RouteParams, opts?: TransitionOptions): void {
+    if (!navigatorKey.isReady()) return;
+    navigatorKey.dispatch(StackActions.push(name, paramsWith(params, opts)));
+  },
+  replace(name: string, params?: RouteParams, opts?: TransitionOptions): void {
+    if (!navigatorKey.isReady()) return;
+    navigatorKey.dispatch(StackActions.replace(name, paramsWith(params, opts)));
+  },
+  /** Clears the stack and shows one screen. */
+  offAll(name: string, params?: RouteParams, opts?: TransitionOptions): void {
+    if (!navigatorKey.isReady()) return;
+    navigatorKey.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name, params: paramsWith(params, opts) }] }),
+    );
+  },
+  back(): boolean {
+    if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
+    navigatorKey.goBack();
+    return true;
+  },
+  canGoBack(): boolean {
+    return navigatorKey.isReady() && navigatorKey.canGoBack();
+  },
+  currentRouteName(): string | null {
+    return navigatorKey.isReady() ? (navigatorKey.getCurrentRoute()?.name ?? null) : null;
+  },
+  currentRouteKey(): string | null {
+    return navigatorKey.isReady() ? (navigatorKey.getCurrentRoute()?.key ?? null) : null;
+  },
+  onRouteChange(listener: Listener): () => void {
+    routeListeners.add(listener);
+    return () => routeListeners.delete(listener);
+  },
+  onRouteRemoved(listener: (routeKey: string) => void): () => void {
+    removedListeners.add(listener);
+    return () => removedListeners.delete(listener);
+  },
+  /** Called by the container on every state change: reports the current route and removed routes. */
+  handleStateChange(): void {
+    const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+    const keys = new Set<string>((state?.routes ?? []).map((r) => r.key));
+    for (const key of knownKeys) if (!keys.has(key)) for (const l of removedListeners) l(key);
+    knownKeys = keys;
+    const name = NavigationService.currentRouteName();
+    for (const l of routeListeners) l(name);
+  },
+};

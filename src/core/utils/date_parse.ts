@@ -1,0 +1,45 @@
+// The one parser of backend date texts. Zone-less texts are local time; "Z" or an offset is UTC-based.
+// Accepts "T" or a space separator, fractions of up to microseconds, and a bare date (local midnight).
+const PATTERN =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** Parses a backend date text; null for anything that is not a valid date. */
+export function parseBackendDate(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const m = PATTERN.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  if (month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  let date: Date;
+  if (zone) {
+    let offsetMinutes = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+    }
+    date = new Date(Date.UTC(year, month, day, hour, minute, second, ms) - offsetMinutes * 60000);
+    const check = new Date(Date.UTC(year, month, day));
+    if (check.getUTCDate() !== day) return null;
+  } else {
+    date = new Date(year, month, day, hour, minute, second, ms);
+    if (date.getDate() !== day || date.getMonth() !== month) return null;
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Local date and time in ISO 8601 with milliseconds and no zone, e.g. "2026-12-21T14:05:09.120". */
+export function toLocalIsoString(date: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
+    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
+  );
+}

@@ -1,0 +1,67 @@
+// The one logger of the app. Entries are masked at every depth and written only in development builds.
+const SECRET_KEY = /password|token|otp|^authorization$|^auth$|signature|secret/i;
+const MASK = '***';
+const MAX_DEPTH = 8;
+
+declare const __DEV__: boolean | undefined;
+
+function isDev(): boolean {
+  return typeof __DEV__ === 'undefined' ? process.env.NODE_ENV !== 'production' : !!__DEV__;
+}
+
+/** Returns a copy with every secret-looking field masked, at every depth. */
+export function maskSecrets(
+  value: unknown,
+  depth = 0,
+  seen: WeakSet<object> = new WeakSet(),
+): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return '[deep]';
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1, seen));
+  if (value instanceof Error) return { name: value.name, message: value.message };
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] =
+      SECRET_KEY.test(k) && v !== null && v !== undefined && v !== ''
+        ? MASK
+        : maskSecrets(v, depth + 1, seen);
+  }
+  return out;
+}
+
+/** Masks bearer tokens that appear inside free text. */
+export function maskText(text: string): string {
+  return text.replace(/(Bearer\s+)[^\s"']+/gi, `$1${MASK}`);
+}
+
+type Level = 'debug' | 'info' | 'warn' | 'error';
+type Sink = (level: Level, message: string, details?: unknown) => void;
+
+const consoleSink: Sink = (level, message, details) => {
+  // eslint-disable-next-line no-console
+  const write = level === 'error' ? console.error : level === 'warn' ? console.warn : console.log;
+  if (details === undefined) write(`[${level}] ${message}`);
+  else write(`[${level}] ${message}`, details);
+};
+
+let sink: Sink = consoleSink;
+let enabled = isDev() && process.env.NODE_ENV !== 'test';
+
+function write(level: Level, message: string, details?: unknown): void {
+  if (!enabled) return;
+  sink(level, maskText(message), details === undefined ? undefined : maskSecrets(details));
+}
+
+export const logger = {
+  debug: (message: string, details?: unknown) => write('debug', message, details),
+  info: (message: string, details?: unknown) => write('info', message, details),
+  warn: (message: string, details?: unknown) => write('warn', message, details),
+  error: (message: string, details?: unknown) => write('error', message, details),
+  /** Tests capture entries through their own sink. */
+  setSink(next: Sink | null, on = true): void {
+    sink = next ?? consoleSink;
+    enabled = on;
+  },
+};
