@@ -1,0 +1,9 @@
+import type { ViewProps } from 'react-native';
+
+/** Native apps have no document; direction is set on the root view. */
+export function setDocumentDirection(_dir: 'rtl' | 'ltr', _lang: string): void {}
+
+/** Props that lay a view out in the given direction. */
+export function directionProps(dir: 'rtl' | 'ltr'): ViewProps {
+  return { style: { direction: dir } };
+}

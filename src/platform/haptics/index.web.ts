@@ -1,0 +1,7 @@
+import type { Haptics } from './types';
+
+export const haptics: Haptics = {
+  impact: async () => undefined,
+  selection: async () => undefined,
+  notification: async () => undefined,
+};

@@ -1,0 +1,144 @@
+import { argb, argbAt } from '@/design_system/colors';
+import { DsTheme } from '@/design_system/ds_theme';
+import { cairo } from '@/design_system/fonts';
+import type { AppTheme, ButtonTheme } from './app_theme';
+import { BRAND, ERROR, TRANSPARENT, WHITE } from './palette';
+
+const PANEL = argb(0xff2a2b35);
+const EDGE = argb(0xff404040);
+const GREY = argb(0xff9e9e9e);
+const SOFT_TEXT = argb(0xffb0b0b0);
+
+// The dark theme leaves its buttons to the defaults; these match the light theme's brand buttons.
+const sized = {
+  elevation: 0,
+  paddingHorizontal: 24,
+  paddingVertical: 14,
+  minWidth: 64,
+  minHeight: 50,
+  borderRadius: 12,
+};
+const label = (color: string) => ({ ...cairo(600), fontSize: 16, color });
+
+const elevatedButton: ButtonTheme = {
+  ...sized,
+  backgroundColor: BRAND,
+  foregroundColor: WHITE,
+  disabledBackgroundColor: GREY,
+  disabledForegroundColor: argb(argbAt(0xffffffff, 70)),
+  label: label(WHITE),
+};
+
+/** A new dark theme object. */
+export function dark(): AppTheme {
+  const ds = DsTheme.dark();
+  return {
+    brightness: 'dark',
+    colorScheme: {
+      brightness: 'dark',
+      primary: BRAND,
+      onPrimary: WHITE,
+      secondary: BRAND,
+      onSecondary: WHITE,
+      error: ERROR,
+      onError: WHITE,
+      surface: PANEL,
+      onSurface: WHITE,
+      background: argb(0xff121212),
+      onBackground: WHITE,
+      outline: EDGE,
+    },
+    primaryColor: BRAND,
+    scaffoldBackgroundColor: ds.background,
+    cardColor: PANEL,
+    hintColor: SOFT_TEXT,
+    disabledColor: GREY,
+    secondaryHeaderColor: argb(0xffffb300),
+    shadowColor: argb(0x4d000000),
+    dividerColor: argb(0x1fffffff),
+    card: {
+      color: PANEL,
+      shadowColor: argb(0x4d000000),
+      elevation: 0,
+      marginHorizontal: 4,
+      marginVertical: 4,
+      borderRadius: 16,
+      borderColor: EDGE,
+      borderWidth: 1,
+    },
+    elevatedButton,
+    filledButton: { ...elevatedButton },
+    outlinedButton: {
+      ...sized,
+      backgroundColor: TRANSPARENT,
+      foregroundColor: BRAND,
+      disabledBackgroundColor: TRANSPARENT,
+      disabledForegroundColor: argb(argbAt(0xffffffff, 38)),
+      borderColor: BRAND,
+      borderWidth: 1.5,
+      label: label(BRAND),
+    },
+    textButton: {
+      elevation: 0,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      minWidth: 48,
+      minHeight: 44,
+      borderRadius: 8,
+      backgroundColor: TRANSPARENT,
+      foregroundColor: BRAND,
+      disabledBackgroundColor: TRANSPARENT,
+      disabledForegroundColor: argb(argbAt(0xffffffff, 38)),
+      label: { ...cairo(600), fontSize: 15, color: BRAND },
+    },
+    input: {
+      fillColor: PANEL,
+      labelColor: WHITE,
+      hintColor: argb(0xff9f9f9f),
+      textColor: WHITE,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      labelAlign: 'start',
+      borderRadius: 12,
+      enabledBorder: { color: EDGE, width: 1 },
+      focusedBorder: { color: BRAND, width: 2 },
+      errorBorder: { color: ERROR, width: 1 },
+      focusedErrorBorder: { color: ERROR, width: 2 },
+    },
+    appBar: {
+      backgroundColor: PANEL,
+      foregroundColor: WHITE,
+      elevation: 0,
+      title: { fontSize: 20, fontWeight: '600', color: WHITE },
+    },
+    floatingActionButton: { backgroundColor: BRAND, foregroundColor: WHITE, borderRadius: 36 },
+    snackBar: { backgroundColor: PANEL, textColor: WHITE, borderRadius: 12, floating: true },
+    popupMenu: { color: PANEL, surfaceTint: PANEL },
+    dialog: {
+      color: PANEL,
+      surfaceTint: PANEL,
+      title: { fontSize: 20, fontWeight: '600', color: WHITE },
+      content: { fontSize: 14, color: SOFT_TEXT },
+    },
+    bottomAppBar: { height: 60, paddingVertical: 5, surfaceTint: PANEL },
+    divider: { color: EDGE, thickness: 0.5, space: 1 },
+    tabBar: { dividerColor: TRANSPARENT, selectedLabelColor: WHITE, unselectedLabelColor: GREY },
+    bottomSheet: { color: PANEL, surfaceTint: PANEL, topRadius: 24, bottomRadius: 0 },
+    listTile: { iconColor: WHITE, textColor: WHITE },
+    switch: {
+      thumbOn: BRAND,
+      thumbOff: GREY,
+      trackOn: argb(argbAt(0xffff9800, 50)),
+      trackOff: EDGE,
+    },
+    text: {
+      titleLarge: { fontSize: 22, fontWeight: '700', color: WHITE },
+      titleMedium: { fontSize: 16, fontWeight: '600', color: WHITE },
+      titleSmall: { fontSize: 14, fontWeight: '500', color: WHITE },
+      bodyLarge: { fontSize: 16, fontWeight: '600', color: WHITE },
+      bodyMedium: { fontSize: 14, color: WHITE },
+      bodySmall: { fontSize: 12, color: SOFT_TEXT },
+    },
+    ds,
+  };
+}

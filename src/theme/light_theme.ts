@@ -1,0 +1,138 @@
+import { argb, argbAt } from '@/design_system/colors';
+import { DsTheme } from '@/design_system/ds_theme';
+import { cairo } from '@/design_system/fonts';
+import type { AppTheme, ButtonTheme } from './app_theme';
+import { BRAND, ERROR, TRANSPARENT, WHITE } from './palette';
+
+const TEXT = argb(0xff2d3142);
+const DISABLED = argb(0xffbabfc4);
+const GREY_EDGE = 0xffa0a4a8;
+
+const buttonLabel = (color: string) => ({ ...cairo(600), fontSize: 16, color });
+
+const sized = {
+  elevation: 0,
+  paddingHorizontal: 24,
+  paddingVertical: 14,
+  minWidth: 64,
+  minHeight: 50,
+  borderRadius: 12,
+};
+
+const elevatedButton: ButtonTheme = {
+  ...sized,
+  backgroundColor: BRAND,
+  foregroundColor: WHITE,
+  disabledBackgroundColor: DISABLED,
+  disabledForegroundColor: argb(argbAt(0xffffffff, 70)),
+  label: buttonLabel(WHITE),
+};
+
+/** A new light theme object. */
+export function light(): AppTheme {
+  const ds = DsTheme.light();
+  return {
+    brightness: 'light',
+    colorScheme: {
+      brightness: 'light',
+      primary: BRAND,
+      onPrimary: WHITE,
+      secondary: BRAND,
+      onSecondary: WHITE,
+      error: ERROR,
+      onError: WHITE,
+      surface: argb(0xfffcfcfc),
+      onSurface: TEXT,
+      background: WHITE,
+      onBackground: argb(0xff000000),
+      outline: argb(0xff79747e),
+    },
+    primaryColor: BRAND,
+    scaffoldBackgroundColor: ds.background,
+    cardColor: WHITE,
+    hintColor: argb(0xff9f9f9f),
+    disabledColor: DISABLED,
+    secondaryHeaderColor: argb(0xff1ed7aa),
+    shadowColor: argb(0x08000000),
+    dividerColor: argb(0x1f000000),
+    card: {
+      color: WHITE,
+      shadowColor: argb(0x0f000000),
+      elevation: 2,
+      marginHorizontal: 8,
+      marginVertical: 6,
+      borderRadius: 16,
+      borderColor: argb(argbAt(GREY_EDGE, 25)),
+      borderWidth: 1,
+    },
+    elevatedButton,
+    filledButton: { ...elevatedButton },
+    outlinedButton: {
+      ...sized,
+      backgroundColor: TRANSPARENT,
+      foregroundColor: BRAND,
+      disabledBackgroundColor: TRANSPARENT,
+      disabledForegroundColor: argb(argbAt(0xff2d3142, 38)),
+      borderColor: BRAND,
+      borderWidth: 1.5,
+      label: buttonLabel(BRAND),
+    },
+    textButton: {
+      elevation: 0,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      minWidth: 48,
+      minHeight: 44,
+      borderRadius: 8,
+      backgroundColor: TRANSPARENT,
+      foregroundColor: BRAND,
+      disabledBackgroundColor: TRANSPARENT,
+      disabledForegroundColor: argb(argbAt(0xff2d3142, 38)),
+      label: { ...cairo(600), fontSize: 15, color: BRAND },
+    },
+    input: {
+      fillColor: argb(0xfff8f9fa),
+      labelColor: TEXT,
+      hintColor: argb(0xffbdbdbd),
+      textColor: TEXT,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      labelAlign: 'start',
+      borderRadius: 12,
+      enabledBorder: { color: argb(argbAt(GREY_EDGE, 35)), width: 1 },
+      focusedBorder: { color: BRAND, width: 1.5 },
+      errorBorder: { color: ERROR, width: 1 },
+      focusedErrorBorder: { color: ERROR, width: 2 },
+    },
+    appBar: {
+      backgroundColor: WHITE,
+      foregroundColor: TEXT,
+      elevation: 0,
+      title: { ...cairo(700), fontSize: 18, color: TEXT },
+    },
+    floatingActionButton: { backgroundColor: BRAND, foregroundColor: WHITE, borderRadius: 36 },
+    snackBar: { backgroundColor: WHITE, textColor: TEXT, borderRadius: 12, floating: true },
+    popupMenu: { color: WHITE, surfaceTint: WHITE },
+    dialog: { color: WHITE, surfaceTint: WHITE },
+    bottomAppBar: { height: 60, paddingVertical: 5, surfaceTint: WHITE },
+    divider: { color: argb(GREY_EDGE), thickness: 0.2 },
+    tabBar: { dividerColor: TRANSPARENT },
+    bottomSheet: { color: WHITE, surfaceTint: WHITE, topRadius: 24, bottomRadius: 0 },
+    listTile: { iconColor: argb(0xff757575), textColor: TEXT },
+    switch: {
+      thumbOn: BRAND,
+      thumbOff: argb(0xfffafafa),
+      trackOn: argb(argbAt(0xffff9800, 50)),
+      trackOff: argb(argbAt(0xff000000, 38)),
+    },
+    text: {
+      titleLarge: { fontSize: 22, fontWeight: '400', color: TEXT },
+      titleMedium: { fontSize: 16, fontWeight: '500', color: TEXT },
+      titleSmall: { fontSize: 14, fontWeight: '500', color: TEXT },
+      bodyLarge: { fontSize: 16, fontWeight: '400', color: TEXT },
+      bodyMedium: { fontSize: 14, fontWeight: '400', color: TEXT },
+      bodySmall: { fontSize: 12, fontWeight: '400', color: TEXT },
+    },
+    ds,
+  };
+}
