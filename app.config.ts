@@ -22,6 +22,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-secure-store',
     'expo-sqlite',
+    './plugins/withAndroidQueries',
     [
       'expo-splash-screen',
       { image: './assets/images/new_logo.png', imageWidth: 160, backgroundColor: '#FFFFFF' },

@@ -1,0 +1,70 @@
+// What the order card shows for its status, payment method, amount and age.
+import type { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+import { tr } from '@/core/localization/translations';
+import { formatMinor, toMinor } from '@/core/utils/money';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface StatusConfig {
+  /** 0xAARRGGBB */
+  color: number;
+  label: string;
+}
+
+const STATUS_TABLE: { statuses: string[]; key: string; color: number }[] = [
+  { statuses: ['pending'], key: 'pending', color: 0xffff9800 },
+  { statuses: ['accepted'], key: 'accepted', color: 0xff2196f3 },
+  { statuses: ['picked_up', 'picked up'], key: 'picked_up', color: 0xff9c27b0 },
+  { statuses: ['on_the_way', 'on the way'], key: 'on_the_way', color: 0xff3f51b5 },
+  { statuses: ['delivered'], key: 'delivered', color: 0xff4caf50 },
+  { statuses: ['cancelled', 'canceled', 'rejected'], key: 'cancelled', color: 0xfff44336 },
+];
+
+const UNKNOWN_STATUS_COLOR = 0xff757575;
+
+/** The badge's colour and label; an unlisted status shows as it came, in grey. */
+export function getStatusConfig(status: string): StatusConfig {
+  const lower = status.toLowerCase();
+  const row = STATUS_TABLE.find((r) => r.statuses.includes(lower));
+  return row
+    ? { color: row.color, label: tr(row.key) }
+    : { color: UNKNOWN_STATUS_COLOR, label: status };
+}
+
+export function getPaymentIcon(paymentMethod: string): IconName {
+  switch (paymentMethod.toLowerCase()) {
+    case 'cash':
+      return 'payments';
+    case 'card':
+    case 'credit_card':
+      return 'credit-card';
+    case 'wallet':
+      return 'account-balance-wallet';
+    default:
+      return 'payment';
+  }
+}
+
+/** The amount with exactly two decimals and the currency: 12.5 and "EGP" give "12.50 EGP". */
+export function formatAmount(amount: number, currency: string): string {
+  return `${formatMinor(toMinor(amount) ?? 0)} ${currency}`;
+}
+
+/** Elapsed time in whole units ("59s ago", "1m ago", "6d ago", "1w ago"), looked up as a key. */
+export function formatTimeAgo(createdAt: Date, now: Date = new Date()): string {
+  const elapsedMs = now.getTime() - createdAt.getTime();
+  if (!Number.isFinite(elapsedMs)) return '';
+  const seconds = Math.trunc(elapsedMs / 1000);
+  const minutes = Math.trunc(seconds / 60);
+  const hours = Math.trunc(minutes / 60);
+  const days = Math.trunc(hours / 24);
+  let text: string;
+  if (seconds < 60) text = `${seconds}s ago`;
+  else if (minutes < 60) text = `${minutes}m ago`;
+  else if (hours < 24) text = `${hours}h ago`;
+  else if (days > 6) text = `${Math.floor(days / 7)}w ago`;
+  else text = `${days}d ago`;
+  return tr(text);
+}
