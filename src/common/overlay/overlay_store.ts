@@ -52,6 +52,10 @@ class OverlayStore {
   get isAnyModalOpen(): boolean {
     return this.isDialogOpen || this.isSheetOpen;
   }
+  /** Whether a dialog, a sheet or a snackbar is showing. */
+  get isAnyOverlayOpen(): boolean {
+    return this.isAnyModalOpen || this.isSnackbarOpen;
+  }
 
   /** Queues a snackbar after those already showing or waiting. */
   enqueueSnackbar(request: SnackbarRequest): number {

@@ -1,0 +1,86 @@
+// Brand-gradient header with a back button, an optional trailing view and a large title.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { LinearGradient } from 'expo-linear-gradient';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useInsetsOrZero } from '@/common/overlay/insets';
+import { isRtl, pick } from '@/core/localization/translations';
+import { argb } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+
+export interface CustomHeaderWidgetProps {
+  title: string;
+  onBack: () => void;
+  trailing?: ReactNode;
+  titleFontSize?: number;
+  titleAlign?: 'start' | 'center' | 'end';
+}
+
+const WHITE = argb(0xffffffff);
+const ALIGN = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
+
+export const CustomHeaderWidget = observer(function CustomHeaderWidget({
+  title,
+  onBack,
+  trailing,
+  titleFontSize = 26,
+  titleAlign = 'start',
+}: CustomHeaderWidgetProps) {
+  const insets = useInsetsOrZero();
+  return (
+    <LinearGradient
+      colors={[argb(0xffffb300), argb(0xffff9800)]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, { paddingTop: insets.top + 12 }]}
+    >
+      <View style={styles.row}>
+        <Pressable
+          testID="header-back"
+          accessibilityRole="button"
+          accessibilityLabel={pick('رجوع', 'Back')}
+          onPress={onBack}
+          style={styles.back}
+        >
+          <MaterialIcons
+            name="arrow-back"
+            size={22}
+            color={WHITE}
+            style={isRtl() ? styles.mirrored : undefined}
+          />
+        </Pressable>
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      </View>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { fontSize: titleFontSize, alignSelf: ALIGN[titleAlign] }]}
+      >
+        {title}
+      </Text>
+    </LinearGradient>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+    borderBottomStartRadius: 24,
+    borderBottomEndRadius: 24,
+    gap: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: argb(0x33ffffff),
+  },
+  trailing: { marginStart: 'auto' },
+  title: { ...cairo(700), color: WHITE },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

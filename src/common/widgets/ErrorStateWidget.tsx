@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { MaterialIcons } from '@expo/vector-icons';
+import { tr } from '@/core/localization/translations';
+import { argb } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+import { BRAND, useViewColors } from './theme_colors';
+
+export interface ErrorStateWidgetProps {
+  title: string;
+  message: string;
+  onRetry: () => void;
+}
+
+const RED = argb(0xffef4444);
+
+export const ErrorStateWidget = observer(function ErrorStateWidget({
+  title,
+  message,
+  onRetry,
+}: ErrorStateWidgetProps) {
+  const colors = useViewColors();
+  return (
+    <View style={styles.center}>
+      <View style={styles.disc}>
+        <MaterialIcons name="error-outline" size={40} color={RED} />
+      </View>
+      <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+      <Text
+        style={[styles.message, { color: colors.secondaryText }]}
+        numberOfLines={4}
+        ellipsizeMode="tail"
+      >
+        {message}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>{tr('retry')}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  disc: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: argb(0x1aef4444),
+  },
+  title: { ...cairo(700), fontSize: 20, textAlign: 'center' },
+  message: { ...cairo(400), fontSize: 14, textAlign: 'center' },
+  retry: {
+    marginTop: 8,
+    backgroundColor: BRAND,
+    borderRadius: 12,
+    minWidth: 64,
+    minHeight: 50,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { ...cairo(600), fontSize: 16, color: argb(0xffffffff) },
+});

@@ -1,0 +1,138 @@
+// A label above a filled text field; password fields get their own eye toggle.
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { TextInputController } from '@/core/mixins/text_input_controller';
+import { isRtl, pick } from '@/core/localization/translations';
+import { argb } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+import { useDs } from '@/design_system/use_ds';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export interface LabeledTextFieldProps {
+  label: string;
+  hint: string;
+  controller: Pick<TextInputController, 'text' | 'setText'>;
+  prefixIcon: IconName;
+  suffixIcon?: ReactNode;
+  keyboardType?: KeyboardTypeOptions;
+  isPassword?: boolean;
+  obscureText?: boolean;
+  maxLines?: number;
+  spacing?: number;
+  testID?: string;
+}
+
+function fieldColors(isDark: boolean) {
+  return isDark
+    ? {
+        label: argb(0xffffffff),
+        fill: argb(0xff2a2b35),
+        border: argb(0xff404040),
+        text: argb(0xffffffff),
+        hint: argb(0xff9f9f9f),
+        eye: argb(0xffb0b0b0),
+      }
+    : {
+        label: argb(0xff212121),
+        fill: argb(0xffffffff),
+        border: undefined,
+        text: argb(0xff212121),
+        hint: argb(0xffbdbdbd),
+        eye: argb(0xffbdbdbd),
+      };
+}
+
+export const LabeledTextField = observer(function LabeledTextField({
+  label,
+  hint,
+  controller,
+  prefixIcon,
+  suffixIcon,
+  keyboardType = 'default',
+  isPassword = false,
+  obscureText = false,
+  maxLines = 1,
+  spacing = 8,
+  testID,
+}: LabeledTextFieldProps) {
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const colors = fieldColors(useDs().isDark);
+  const ltr = !isRtl();
+  const align = ltr ? ('left' as const) : ('right' as const);
+  const hidden = isPassword ? !passwordVisible : obscureText;
+
+  let trailing: ReactNode = suffixIcon ?? null;
+  if (!suffixIcon && isPassword) {
+    trailing = (
+      <Pressable
+        testID="password-toggle"
+        accessibilityRole="button"
+        accessibilityLabel={
+          passwordVisible
+            ? pick('إخفاء كلمة المرور', 'Hide password')
+            : pick('إظهار كلمة المرور', 'Show password')
+        }
+        onPress={() => setPasswordVisible((v) => !v)}
+        hitSlop={8}
+      >
+        <MaterialIcons
+          name={passwordVisible ? 'visibility' : 'visibility-off'}
+          size={20}
+          color={colors.eye}
+        />
+      </Pressable>
+    );
+  }
+
+  return (
+    <View style={{ gap: spacing }}>
+      <Text style={[styles.label, { color: colors.label, textAlign: align }]}>{label}</Text>
+      <View
+        style={[
+          styles.box,
+          { backgroundColor: colors.fill, direction: ltr ? 'ltr' : 'rtl' },
+          colors.border ? { borderWidth: 1, borderColor: colors.border } : null,
+        ]}
+      >
+        <MaterialIcons name={prefixIcon} size={20} color={colors.hint} />
+        <TextInput
+          testID={testID}
+          style={[styles.input, { color: colors.text, textAlign: align }]}
+          value={controller.text}
+          onChangeText={controller.setText}
+          placeholder={hint}
+          placeholderTextColor={colors.hint}
+          secureTextEntry={hidden}
+          keyboardType={keyboardType}
+          multiline={maxLines > 1}
+          numberOfLines={maxLines}
+          accessibilityLabel={label}
+        />
+        {trailing}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { ...cairo(500), fontSize: 14 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    minHeight: 52,
+  },
+  input: { ...cairo(400), flex: 1, fontSize: 15, paddingVertical: 12 },
+});

@@ -1,0 +1,112 @@
+// A full-width button that turns into a spinner while its action runs.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { MaterialIcons } from '@expo/vector-icons';
+import { isRtl } from '@/core/localization/translations';
+import { argb, withOpacity } from '@/design_system/colors';
+import { cairo, type CairoWeight } from '@/design_system/fonts';
+import { Spinner } from './Spinner';
+
+/** Where the icon stands in reading order: `left` first, `right` last. */
+export type IconPosition = 'left' | 'right';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export interface LoadingButtonProps {
+  text: string;
+  onPressed: (() => void) | null | undefined;
+  isLoading: boolean;
+  backgroundColor: string;
+  height: number;
+  borderRadius: number;
+  fontSize: number;
+  fontWeight: CairoWeight;
+  /** An icon name, or a ready view. */
+  icon?: IconName | ReactNode;
+  iconPosition?: IconPosition;
+  iconSize?: number;
+  testID?: string;
+}
+
+const WHITE = argb(0xffffffff);
+
+function renderIcon(icon: IconName | ReactNode, size: number): ReactNode {
+  if (typeof icon === 'string') {
+    return (
+      <MaterialIcons
+        testID="loading-button-icon"
+        name={icon as IconName}
+        size={size}
+        color={WHITE}
+      />
+    );
+  }
+  return icon;
+}
+
+export const LoadingButton = observer(function LoadingButton(props: LoadingButtonProps) {
+  const {
+    text,
+    onPressed,
+    isLoading,
+    backgroundColor,
+    height,
+    borderRadius,
+    iconSize = 20,
+  } = props;
+  const disabled = isLoading || !onPressed;
+  const label: TextStyle = {
+    ...cairo(props.fontWeight),
+    fontSize: props.fontSize,
+    color: WHITE,
+  };
+
+  let content: ReactNode;
+  if (isLoading) {
+    content = <Spinner testID="loading-button-spinner" size={24} color={WHITE} strokeWidth={2.5} />;
+  } else if (props.icon != null) {
+    const icon = renderIcon(props.icon, iconSize);
+    const textNode = <Text style={label}>{text}</Text>;
+    const iconFirst = (props.iconPosition ?? 'left') === 'left';
+    // The row follows the reading direction: "first" is the right-hand side in Arabic.
+    content = (
+      <View
+        testID="loading-button-row"
+        style={[styles.row, { direction: isRtl() ? 'rtl' : 'ltr' }]}
+      >
+        {iconFirst ? icon : textNode}
+        {iconFirst ? textNode : icon}
+      </View>
+    );
+  } else {
+    content = <Text style={label}>{text}</Text>;
+  }
+
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy: isLoading }}
+      disabled={disabled}
+      onPress={() => {
+        if (!isLoading) onPressed?.();
+      }}
+      style={[
+        styles.button,
+        {
+          height,
+          borderRadius,
+          backgroundColor: disabled ? withOpacity(backgroundColor, 60) : backgroundColor,
+        },
+      ]}
+    >
+      {content}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+});

@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { registry } from '@/core/helper/registry';
+import { setLocale, setTranslationTable } from '@/core/localization/translations';
+import { ConnectivityService } from '@/core/services/connectivity_service';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { NetworkStatusBanner } from './NetworkStatusBanner';
+
+const ar = require('../../../assets/language/ar.json');
+
+beforeEach(() => {
+  registry.reset();
+  setTranslationTable({ ar_EG: ar });
+  setLocale('ar', 'EG');
+});
+
+describe('NetworkStatusBanner', () => {
+  it('takes no space online and shows the red bar while offline', async () => {
+    const source = new FakeConnectivity();
+    const service = registry.put(ConnectivityService, new ConnectivityService(source));
+    await render(<NetworkStatusBanner />);
+    expect(screen.queryByTestId('network-status-offline')).toBeNull();
+
+    await act(async () => source.emit(['none']));
+    expect(screen.getByText(ar.no_internet_connection)).toBeTruthy();
+    expect(screen.getByTestId('network-status-offline')).toHaveStyle({
+      height: 40,
+      backgroundColor: '#F44336',
+    });
+
+    await act(async () => source.emit(['mobile']));
+    expect(service.isConnected).toBe(true);
+    expect(screen.queryByTestId('network-status-offline')).toBeNull();
+  });
+
+  it('shows nothing when no connectivity service is registered', async () => {
+    await render(<NetworkStatusBanner />);
+    expect(screen.toJSON()).toBeNull();
+  });
+});

@@ -1,0 +1,21 @@
+// Theme colours the shared views need, read from the theme in effect.
+import { argb } from '@/design_system/colors';
+import { ThemeHelper } from '@/theme/theme_helper';
+import { currentAppTheme } from '@/theme/use_app_theme';
+
+export const BRAND = argb(0xffff9800);
+
+/** Call inside an observer component. */
+export function useViewColors() {
+  const theme = currentAppTheme();
+  const helper = ThemeHelper.of(theme);
+  return {
+    isDark: helper.isDarkTheme,
+    text: helper.textColor,
+    secondaryText: helper.secondaryTextColor,
+    card: theme.cardColor,
+    dialog: theme.dialog.color,
+    bodyLarge: theme.text.bodyLarge.color as string,
+    bodyMedium: theme.text.bodyMedium.color as string,
+  };
+}

@@ -1,0 +1,24 @@
+// The navigation layer's snackbar: a title above the message, at the top or the bottom.
+import { overlayStore } from '@/common/overlay/overlay_store';
+
+export interface TitledSnackbarOptions {
+  title: string;
+  message: string;
+  position?: 'top' | 'bottom';
+  backgroundColor?: string;
+  textColor?: string;
+  durationMs?: number;
+}
+
+/** Queues a titled snackbar (3 s at the bottom unless told otherwise). */
+export function showTitledSnackbar(opts: TitledSnackbarOptions): void {
+  overlayStore.enqueueSnackbar({
+    kind: 'titled',
+    title: opts.title,
+    message: opts.message,
+    position: opts.position ?? 'bottom',
+    backgroundColor: opts.backgroundColor,
+    textColor: opts.textColor,
+    durationMs: opts.durationMs ?? 3000,
+  });
+}

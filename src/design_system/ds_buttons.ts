@@ -1,0 +1,32 @@
+// The design system's filled button style.
+import type { TextStyle, ViewStyle } from 'react-native';
+import { argb, withOpacity } from './colors';
+import type { DsTheme } from './ds_theme';
+
+export interface DsButtonStyle {
+  container: ViewStyle;
+  label: TextStyle;
+}
+
+const BRAND = argb(0xffff9800);
+const WHITE = argb(0xffffffff);
+
+export const DsButtons = {
+  /** Brand fill in both themes; disabled: `textTertiary` at 35 % with a `surface` label. */
+  primary(ds: DsTheme, disabled = false): DsButtonStyle {
+    return {
+      container: {
+        backgroundColor: disabled ? withOpacity(ds.textTertiary, 35) : BRAND,
+        minWidth: 64,
+        minHeight: 44,
+        paddingHorizontal: 20,
+        paddingVertical: 8,
+        borderRadius: 12,
+        alignItems: 'center',
+        justifyContent: 'center',
+        elevation: 0,
+      },
+      label: { color: disabled ? ds.surface : WHITE },
+    };
+  },
+};

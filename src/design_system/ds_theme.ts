@@ -1,0 +1,124 @@
+// The design system's colour set, carried by both app themes.
+import { argb, argbAt } from './colors';
+
+export type Brightness = 'light' | 'dark';
+
+export interface DsShadow {
+  color: string;
+  offset: { x: number; y: number };
+  blurRadius: number;
+  spread: number;
+}
+
+export interface DsColors {
+  brand: string;
+  background: string;
+  surface: string;
+  surfaceMuted: string;
+  border: string;
+  textPrimary: string;
+  textSecondary: string;
+  textTertiary: string;
+  onBrand: string;
+  warning: string;
+  danger: string;
+  info: string;
+  success: string;
+  successSoft: string;
+  successBorder: string;
+  neutralSoft: string;
+  neutral: string;
+  shadow: string;
+}
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+export class DsTheme implements DsColors {
+  readonly brightness: Brightness;
+  readonly brand!: string;
+  readonly background!: string;
+  readonly surface!: string;
+  readonly surfaceMuted!: string;
+  readonly border!: string;
+  readonly textPrimary!: string;
+  readonly textSecondary!: string;
+  readonly textTertiary!: string;
+  readonly onBrand!: string;
+  readonly warning!: string;
+  readonly danger!: string;
+  readonly info!: string;
+  readonly success!: string;
+  readonly successSoft!: string;
+  readonly successBorder!: string;
+  readonly neutralSoft!: string;
+  readonly neutral!: string;
+  readonly shadow!: string;
+
+  constructor(brightness: Brightness, colors: DsColors) {
+    this.brightness = brightness;
+    Object.assign(this, colors);
+    Object.freeze(this);
+  }
+
+  static light(): DsTheme {
+    return new DsTheme('light', {
+      brand: argb(0xffff9800),
+      background: argb(0xfff2f3f5),
+      surface: argb(0xffffffff),
+      surfaceMuted: argb(0xfff1f5f9),
+      border: argb(argbAt(BLACK, 6)),
+      textPrimary: argb(0xff0f172a),
+      textSecondary: argb(0xff64748b),
+      textTertiary: argb(0xff94a3b8),
+      onBrand: argb(0xffffffff),
+      warning: argb(0xffd97706),
+      danger: argb(0xffdc2626),
+      info: argb(0xff2563eb),
+      success: argb(0xff16a34a),
+      successSoft: argb(0xffecfdf5),
+      successBorder: argb(argbAt(0xff16a34a, 35)),
+      neutralSoft: argb(0xfff1f5f9),
+      neutral: argb(0xff64748b),
+      shadow: argb(argbAt(BLACK, 6)),
+    });
+  }
+
+  static dark(): DsTheme {
+    return new DsTheme('dark', {
+      brand: argb(0xffff9800),
+      background: argb(0xff0e1318),
+      surface: argb(0xff151b24),
+      surfaceMuted: argb(argbAt(WHITE, 6)),
+      border: argb(argbAt(WHITE, 8)),
+      textPrimary: argb(0xffffffff),
+      textSecondary: argb(argbAt(WHITE, 65)),
+      textTertiary: argb(argbAt(WHITE, 45)),
+      onBrand: argb(0xffffffff),
+      warning: argb(0xfffbbf24),
+      danger: argb(0xfff87171),
+      info: argb(0xff60a5fa),
+      success: argb(0xff4ade80),
+      successSoft: argb(argbAt(0xff14532d, 35)),
+      successBorder: argb(argbAt(0xff22c55e, 45)),
+      neutralSoft: argb(argbAt(WHITE, 6)),
+      neutral: argb(0xff64748b),
+      shadow: argb(argbAt(BLACK, 22)),
+    });
+  }
+
+  get isDark(): boolean {
+    return this.brightness === 'dark';
+  }
+
+  /** The card shadow: `shadow` colour, 0 by 4 down, blur 14, no spread. */
+  get cardShadow(): DsShadow {
+    return { color: this.shadow, offset: { x: 0, y: 4 }, blurRadius: 14, spread: 0 };
+  }
+
+  /** Theme animation step: no colour blending, the set flips at the midpoint. */
+  lerp(other: unknown, t: number): DsTheme {
+    if (!(other instanceof DsTheme)) return this;
+    return t < 0.5 ? this : other;
+  }
+}
