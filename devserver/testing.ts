@@ -1,0 +1,196 @@
+import http from 'node:http';
+
+import { createDevServer, type DevServer } from './app';
+import type { LoggedRequest, SessionEndSignal } from './state';
+
+export interface FaultSpec {
+  /** Exact path ("identity/session" or "/api/v1/identity/session") or a prefix ending in "*". */
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  /** Destroys the socket without an answer. */
+  drop?: boolean;
+  times?: number;
+}
+
+export interface PusherConnection {
+  socketId: string;
+  channels: string[];
+}
+
+/**
+ * JSON over node:http: test environments (jest-expo) replace the global fetch with one that
+ * does not reach the network.
+ */
+export function requestJson<T = unknown>(
+  method: string,
+  url: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: T }> {
+  return new Promise((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(
+      url,
+      {
+        method,
+        headers: {
+          Accept: 'application/json',
+          ...(payload === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks).toString('utf8');
+          let parsed: unknown = raw;
+          try {
+            parsed = raw ? JSON.parse(raw) : undefined;
+          } catch {
+            // not JSON: hand back the text
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed as T });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    if (payload !== undefined) req.write(payload);
+    req.end();
+  });
+}
+
+/** Typed client for the /__dev/ control API. */
+export class DevControl {
+  constructor(readonly origin: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await requestJson<T>(method, `${this.origin}/__dev/${path}`, body);
+    if (res.status < 200 || res.status > 299) {
+      throw new Error(`control ${method} ${path} failed: ${JSON.stringify(res.body)}`);
+    }
+    return res.body;
+  }
+
+  reset(): Promise<void> {
+    return this.call('POST', 'reset');
+  }
+
+  addFault(fault: FaultSpec): Promise<void> {
+    return this.call('POST', 'faults', fault);
+  }
+
+  clearFaults(): Promise<void> {
+    return this.call('DELETE', 'faults');
+  }
+
+  /** Marks the driver (id, phone or e-mail; default the seeded one) signed in elsewhere. */
+  sessionElsewhere(driver?: number | string): Promise<void> {
+    return this.call('POST', 'session-elsewhere', { driver });
+  }
+
+  /** Every live session of the driver answers the signal from now on. */
+  endSession(signal: SessionEndSignal, driver?: number | string): Promise<{ ended: number }> {
+    return this.call('POST', 'end-session', { signal, driver });
+  }
+
+  async lastOtp(phone: string): Promise<string> {
+    const r = await this.call<{ code: string }>(
+      'GET',
+      `last-otp?phone=${encodeURIComponent(phone)}`,
+    );
+    return r.code;
+  }
+
+  /** Shifts the server clock, e.g. past a code's expiry. */
+  setClockOffset(offsetMs: number): Promise<void> {
+    return this.call('POST', 'clock', { offsetMs });
+  }
+
+  /** Logged requests, optionally those whose path contains `pathPart`. */
+  async requests(pathPart?: string): Promise<LoggedRequest[]> {
+    const q = pathPart ? `?path=${encodeURIComponent(pathPart)}` : '';
+    return (await this.call<{ requests: LoggedRequest[] }>('GET', `requests${q}`)).requests;
+  }
+
+  clearRequests(): Promise<void> {
+    return this.call('DELETE', 'requests');
+  }
+
+  async trigger(channel: string, event: string, data: unknown): Promise<number> {
+    const r = await this.call<{ delivered: number }>('POST', 'pusher/trigger', {
+      channel,
+      event,
+      data,
+    });
+    return r.delivered;
+  }
+
+  async pusherConnections(): Promise<PusherConnection[]> {
+    return (await this.call<{ connections: PusherConnection[] }>('GET', 'pusher/connections'))
+      .connections;
+  }
+
+  disconnectPusher(): Promise<void> {
+    return this.call('POST', 'pusher/disconnect');
+  }
+}
+
+export interface StartedDevServer extends DevServer {
+  /** origin + "/" (the app's origin setting form). */
+  baseUrl: string;
+  /** origin + "/api/v1/" */
+  apiBase: string;
+  control: DevControl;
+  /** Signs the seeded driver (or the given login) in over HTTP; returns the bearer header. */
+  signIn(options?: SignInOptions): Promise<SignedIn>;
+}
+
+export interface SignInOptions {
+  login?: string;
+  password?: string;
+  deviceId?: string;
+  takeover?: boolean;
+}
+
+export interface SignedIn {
+  /** The token as the server handed it out ("<n>|<token>"). */
+  token: string;
+  /** "Bearer <token>" as the app sends it after normalising. */
+  authorization: string;
+  driverId: number;
+}
+
+/** Starts a fresh backend on a random loopback port; call `close()` in afterAll. */
+export async function startDevServer(): Promise<StartedDevServer> {
+  const server = await createDevServer({ port: 0 });
+  const seeded = server.state.drivers[0];
+  const signIn = async (o: SignInOptions = {}): Promise<SignedIn> => {
+    const { status, body } = await requestJson<{
+      data?: { token: string; user: { driver_id: number } };
+    }>('POST', `${server.origin}/api/v1/identity/session`, {
+      login: o.login ?? seeded.phone,
+      password: o.password ?? seeded.password,
+      device_id: o.deviceId ?? 'test-device',
+      confirm_session_takeover: o.takeover ?? true,
+    });
+    if (status !== 200 || !body?.data) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+    const token = body.data.token;
+    return {
+      token,
+      authorization: `Bearer ${token.split('|')[1] ?? token}`,
+      driverId: body.data.user.driver_id,
+    };
+  };
+  return {
+    ...server,
+    signIn,
+    baseUrl: `${server.origin}/`,
+    apiBase: `${server.origin}/api/v1/`,
+    control: new DevControl(server.origin),
+  };
+}
