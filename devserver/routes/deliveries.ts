@@ -1,0 +1,228 @@
+import type { DevApp, DevContext, RouteContext } from '../ctx';
+import { text } from '../ctx';
+import { formFields } from '../middleware';
+import { loadFixture } from '../state';
+
+type Delivery = Record<string, unknown> & {
+  id: number;
+  state: string;
+  order: Record<string, unknown>;
+};
+
+const FINISHED = new Set(['delivered', 'failed', 'cancelled']);
+
+/** Each action: the states it may start from and the state it leads to. */
+const STEPS: Record<string, { from: string[]; to?: string }> = {
+  'mark-driver-en-route': { from: ['assigned'], to: 'driver_en_route_to_merchant' },
+  'mark-driver-arrived-merchant': {
+    from: ['driver_en_route_to_merchant'],
+    to: 'driver_at_merchant',
+  },
+  'confirm-driver-pickup': { from: ['awaiting_driver_pickup_confirmation'], to: 'picked_up' },
+  'mark-driver-arrived-customer': { from: ['picked_up'], to: 'driver_at_customer' },
+  'confirm-delivered': { from: ['picked_up', 'driver_at_customer'], to: 'delivered' },
+  'confirm-pickup-proof': { from: ['driver_at_merchant', 'awaiting_driver_pickup_confirmation'] },
+};
+
+function allDeliveries(ctx: RouteContext): Map<number, Delivery[]> {
+  return ctx.state.area('deliveries', () => {
+    const seed = loadFixture<{ deliveries: Record<string, Delivery[]> }>('deliveries').deliveries;
+    return new Map(Object.entries(seed).map(([k, v]) => [Number(k), v]));
+  });
+}
+
+/** The driver's deliveries (mutable, re-seeded on reset). */
+export function deliveriesOf(ctx: RouteContext, driverId: number): Delivery[] {
+  const all = allDeliveries(ctx);
+  if (!all.has(driverId)) all.set(driverId, []);
+  return all.get(driverId)!;
+}
+
+function toMinor(value: unknown): number | null {
+  const t = text(value).trim();
+  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null;
+  const [whole, frac = ''] = t.split('.');
+  return Number(whole) * 100 + Number(frac.padEnd(2, '0'));
+}
+
+const money = (minor: number) => (minor / 100).toFixed(2);
+
+export function register(app: DevApp, ctx: RouteContext): void {
+  const find = (c: DevContext, driverId: number) =>
+    deliveriesOf(ctx, driverId).find((d) => String(d.id) === c.req.param('id'));
+  const findByOrder = (c: DevContext, driverId: number) =>
+    deliveriesOf(ctx, driverId).find((d) => String(d.order.id) === c.req.param('orderId'));
+
+  app.get(
+    '/api/v1/delivery/deliveries',
+    ctx.authed((c, driver) => {
+      const includeFinished = c.req.query('include_finished') === 'true';
+      const activeOnly = c.req.query('active_only') === 'true';
+      const list = deliveriesOf(ctx, driver.id).filter(
+        (d) => (includeFinished && !activeOnly) || !FINISHED.has(d.state),
+      );
+      return ctx.ok(c, list);
+    }),
+  );
+
+  app.get(
+    '/api/v1/delivery/deliveries/:id',
+    ctx.authed((c, driver) => {
+      const d = find(c, driver.id);
+      return d ? ctx.ok(c, d) : ctx.fail(c, 404, 'not_found', 'Delivery not found');
+    }),
+  );
+
+  const step = async (c: DevContext, driverId: number, action: string, proof?: string) => {
+    const d = find(c, driverId);
+    if (!d) return ctx.fail(c, 404, 'not_found', 'Delivery not found');
+    const rule = STEPS[action];
+    if (!rule) return ctx.fail(c, 404, 'not_found', `Unknown action ${action}`);
+    if (!rule.from.includes(d.state)) {
+      return ctx.fail(
+        c,
+        422,
+        'invalid_state_transition',
+        `Cannot ${action} while the delivery is ${d.state}; expected ${rule.from.join(' or ')}.`,
+        { current_state: d.state },
+      );
+    }
+    const now = new Date(ctx.state.now()).toISOString();
+    if (action === 'confirm-pickup-proof') {
+      if (!proof) return ctx.fail(c, 422, 'validation_failed', 'The image is required.');
+      d.proofs = [
+        ...((d.proofs as unknown[]) ?? []),
+        { type: 'pickup', uploaded_by_actor_type: 'driver', file_path: proof },
+      ];
+    }
+    if (action === 'confirm-delivered') {
+      if (!proof) return ctx.fail(c, 422, 'validation_failed', 'A delivery proof is required.');
+      d.proofs = [
+        ...((d.proofs as unknown[]) ?? []),
+        { type: 'delivery', uploaded_by_actor_type: 'driver', file_path: proof },
+      ];
+      d.delivered_at = now;
+    }
+    if (action === 'mark-driver-en-route') d.driver_heading_to_merchant_started_at = now;
+    if (action === 'confirm-driver-pickup') d.picked_up_at = now;
+    if (rule.to) d.state = rule.to;
+    d.updated_at = now;
+    return ctx.ok(c, d);
+  };
+
+  app.patch(
+    '/api/v1/delivery/deliveries/:id/:action',
+    ctx.authed(async (c, driver) => {
+      const body = await ctx.jsonBody(c);
+      return step(c, driver.id, c.req.param('action') ?? '', text(body?.file_path) || undefined);
+    }),
+  );
+
+  // Uploads arrive as a multipart POST that asks for PATCH through "_method".
+  app.post(
+    '/api/v1/delivery/deliveries/:id/:action',
+    ctx.authed(async (c, driver) => {
+      const fields = formFields(await c.req.raw.formData().catch(() => new FormData()));
+      if (fields._method !== 'PATCH') return ctx.fail(c, 405, 'method_not_allowed', 'Use PATCH.');
+      const image = fields.image as { fileName?: string } | undefined;
+      const proof = image?.fileName ? `uploads/proofs/${image.fileName}` : undefined;
+      return step(c, driver.id, c.req.param('action') ?? '', proof);
+    }),
+  );
+
+  app.post(
+    '/api/v1/driver/orders/reject',
+    ctx.authed(async (c, driver) => {
+      const body = await ctx.jsonBody(c);
+      const orderId = text(body?.order_id);
+      const d = deliveriesOf(ctx, driver.id).find((x) => String(x.order.id) === orderId);
+      if (!d) return c.json({ status: false, status_code: 404, message: 'Order not found' }, 404);
+      if (d.state !== 'assigned') {
+        return c.json(
+          { status: false, status_code: 422, message: 'Only an assigned order can be rejected.' },
+          422,
+        );
+      }
+      d.state = 'cancelled';
+      d.rejection_reason = text(body?.reason) || null;
+      return c.json({
+        status: true,
+        status_code: 200,
+        message: 'Order rejected',
+        data: { order_id: d.order.id },
+      });
+    }),
+  );
+
+  app.post(
+    '/api/v1/driver/orders/:orderId/cash-received',
+    ctx.authed(async (c, driver) => {
+      const d = findByOrder(c, driver.id);
+      if (!d) return ctx.fail(c, 404, 'not_found', 'Order not found');
+      const body = await ctx.jsonBody(c);
+      const received = toMinor(body?.cash_received);
+      const total = toMinor(d.order.total_amount) ?? 0;
+      const handling = text(body?.change_handling);
+      if (received === null || received < total) {
+        return ctx.fail(
+          c,
+          422,
+          'invalid_cash_amount',
+          'The cash received must cover the order total.',
+        );
+      }
+      if (!['cash_returned', 'wallet_credit'].includes(handling)) {
+        return ctx.fail(c, 422, 'invalid_change_handling', 'Unknown change handling.');
+      }
+      if (handling === 'wallet_credit' && body?.customer_agreed !== true) {
+        return ctx.fail(
+          c,
+          422,
+          'customer_consent_required',
+          'The customer must agree to a wallet credit.',
+        );
+      }
+      const change = received - total;
+      Object.assign(d.order, {
+        cash_received_amount: money(received),
+        change_handling: handling,
+        change_resolution:
+          change === 0
+            ? null
+            : handling === 'cash_returned'
+              ? 'pending_cash_return'
+              : 'wallet_credited',
+        change_wallet_credit_amount: handling === 'wallet_credit' ? money(change) : null,
+        customer_change_credit_status:
+          handling === 'wallet_credit' && change > 0 ? 'awaiting_customer' : null,
+      });
+      return ctx.ok(c, { order_id: d.order.id, change_amount: money(change), ...d.order });
+    }),
+  );
+
+  app.post(
+    '/api/v1/driver/orders/:orderId/confirm-change-returned',
+    ctx.authed((c, driver) => {
+      const d = findByOrder(c, driver.id);
+      if (!d) return ctx.fail(c, 404, 'not_found', 'Order not found');
+      if (d.order.change_resolution !== 'pending_cash_return') {
+        return ctx.fail(c, 422, 'no_pending_change', 'No change is waiting to be returned.');
+      }
+      d.order.change_resolution = 'returned_confirmed';
+      return ctx.ok(c, { order_id: d.order.id, change_resolution: 'returned_confirmed' });
+    }),
+  );
+
+  // Stands in for the merchant and the dispatcher: puts a delivery into any state.
+  app.post('/__dev/deliveries/:id/state', async (c) => {
+    const body = await ctx.jsonBody(c);
+    for (const list of allDeliveries(ctx).values()) {
+      const d = list.find((x) => String(x.id) === c.req.param('id'));
+      if (d) {
+        d.state = text(body?.state);
+        return c.json({ ok: true, data: d });
+      }
+    }
+    return c.json({ ok: false, error: { code: 'not_found' } }, 404);
+  });
+}

@@ -1,0 +1,449 @@
+import type { DevApp, DevContext, RouteContext } from '../ctx';
+import { text } from '../ctx';
+import { formFields } from '../middleware';
+import { loadFixture } from '../state';
+
+type Row = Record<string, unknown>;
+interface Template {
+  shift_type: string;
+  title: string;
+  starts_at_time: string;
+  ends_at_time: string;
+  zone_label: string;
+  capacity: number;
+}
+interface Booking {
+  booking_id: number;
+  shift_id: number;
+  driver_id: number;
+  booking_status: 'booked' | 'cancelled';
+  booking_type: 'self' | 'swap';
+  swap_status: string | null;
+  booked_at: string;
+  offered_at: string | null;
+}
+interface Seed {
+  document_types: string[];
+  documents: Record<string, Row[]>;
+  document_requests: Record<string, Row[]>;
+  terms: Record<string, Row>;
+  policy: Record<string, Row>;
+  support: Record<string, { id: number; status: string; messages: Row[] }>;
+  shift_templates: Template[];
+  other_drivers: Record<string, string>;
+  seed_bookings: {
+    driver_id: number;
+    week: string;
+    day_of_week: number;
+    shift_type: string;
+    swap_status: string | null;
+  }[];
+}
+
+const WEEK = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Shift instance ids encode their day and template: yyyymmdd * 10 + template index + 1. */
+function slotId(date: string, templateIndex: number): number {
+  return Number(date.replace(/-/g, '')) * 10 + templateIndex + 1;
+}
+
+function dayAfter(week: string, days: number): string {
+  const d = new Date(`${week}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+export function register(app: DevApp, ctx: RouteContext): void {
+  const area = () =>
+    ctx.state.area('profileShifts', () => {
+      const seed = loadFixture<Seed>('profile_shifts');
+      let nextId = 500;
+      const bookings: Booking[] = seed.seed_bookings.map((b) => {
+        const index = seed.shift_templates.findIndex((t) => t.shift_type === b.shift_type);
+        return {
+          booking_id: nextId++,
+          shift_id: slotId(dayAfter(b.week, b.day_of_week), index),
+          driver_id: b.driver_id,
+          booking_status: 'booked',
+          booking_type: 'self',
+          swap_status: b.swap_status,
+          booked_at: '2024-04-30T10:00:00Z',
+          offered_at: b.swap_status ? '2024-05-01T10:00:00Z' : null,
+        };
+      });
+      return { seed, bookings, nextId: () => nextId++ };
+    });
+  const now = () => new Date(ctx.state.now()).toISOString();
+  const list = (table: Record<string, Row[]>, driverId: number) => (table[String(driverId)] ??= []);
+
+  const slot = (id: number, driverId: number): Row | undefined => {
+    const { seed, bookings } = area();
+    const index = (id % 10) - 1;
+    const digits = String(Math.floor(id / 10));
+    const t = seed.shift_templates[index];
+    if (!t || !/^\d{8}$/.test(digits)) return undefined;
+    const date = `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`;
+    const live = bookings.filter((b) => b.shift_id === id && b.booking_status === 'booked');
+    const js = new Date(`${date}T00:00:00Z`).getUTCDay();
+    return {
+      id,
+      title: t.title,
+      shift_type: t.shift_type,
+      day_of_week: (js + 1) % 7,
+      date,
+      starts_at: `${date}T${t.starts_at_time}:00`,
+      ends_at: `${date}T${t.ends_at_time}:00`,
+      starts_at_time: t.starts_at_time,
+      ends_at_time: t.ends_at_time,
+      zone_label: t.zone_label,
+      capacity: t.capacity,
+      booked_count: live.length,
+      remaining: Math.max(0, t.capacity - live.length),
+      is_full: live.length >= t.capacity,
+      driver_booked: live.some((b) => b.driver_id === driverId),
+      status: 'open',
+      booking_status: 'open',
+    };
+  };
+  const bookingJson = (b: Booking, driverId: number) => {
+    const s = slot(b.shift_id, driverId) ?? {};
+    const {
+      id: _id,
+      capacity: _c,
+      booked_count: _b,
+      remaining: _r,
+      is_full: _f,
+      driver_booked: _d,
+      status: _s,
+      ...rest
+    } = s;
+    return {
+      ...rest,
+      booking_id: b.booking_id,
+      shift_id: b.shift_id,
+      shift_instance_id: b.shift_id,
+      booking_status: b.booking_status,
+      booking_type: b.booking_type,
+      swap_status: b.swap_status,
+      booked_at: b.booked_at,
+      offered_at: b.offered_at,
+      offered_by_name:
+        area().seed.other_drivers[String(b.driver_id)] ??
+        ctx.state.driverById(b.driver_id)?.name ??
+        '—',
+    };
+  };
+  const ownBooking = (c: DevContext, driverId: number) =>
+    area().bookings.find(
+      (b) => String(b.booking_id) === c.req.param('id') && b.driver_id === driverId,
+    );
+  const weekOf = (c: DevContext) => {
+    const week = c.req.query('week') ?? '';
+    return WEEK.test(week) && !Number.isNaN(Date.parse(`${week}T00:00:00Z`)) ? week : null;
+  };
+
+  // Documents
+  app.get(
+    '/api/v1/drivers/me/document-requests',
+    ctx.authed((c, d) => ctx.ok(c, list(area().seed.document_requests, d.id))),
+  );
+  app.post(
+    '/api/v1/drivers/me/document-requests/:id/upload',
+    ctx.authed(async (c, d) => {
+      const request = list(area().seed.document_requests, d.id).find(
+        (r) => String(r.id) === c.req.param('id'),
+      );
+      if (!request) return ctx.fail(c, 404, 'not_found', 'Document request not found');
+      if (request.status !== 'pending')
+        return ctx.fail(c, 422, 'already_submitted', 'This request was already answered.');
+      const fields = formFields(await c.req.raw.formData().catch(() => new FormData()));
+      const wanted = (request.requested_documents as Row[]).map((r) => String(r.key));
+      const sent = Object.keys(fields);
+      if (sent.length === 0)
+        return ctx.fail(c, 422, 'validation_failed', 'Upload at least one document.');
+      const unknown = sent.filter((k) => !wanted.includes(k));
+      if (unknown.length)
+        return ctx.fail(c, 422, 'validation_failed', `Not requested: ${unknown.join(', ')}`);
+      request.status = sent.length === wanted.length ? 'submitted' : 'partially_submitted';
+      request.uploaded = sent;
+      return ctx.ok(c, request);
+    }),
+  );
+  app.post(
+    '/api/v1/drivers/me/documents',
+    ctx.authed(async (c, d) => {
+      const fields = formFields(await c.req.raw.formData().catch(() => new FormData()));
+      const type = text(fields.type);
+      const file = fields.file as { fileName?: string } | undefined;
+      if (!area().seed.document_types.includes(type))
+        return ctx.fail(c, 422, 'validation_failed', 'Unknown document type.');
+      if (!file || typeof file !== 'object')
+        return ctx.fail(c, 422, 'validation_failed', 'The file is required.');
+      const doc = {
+        id: area().nextId(),
+        type,
+        status: 'pending_review',
+        file_path: `uploads/docs/${file.fileName}`,
+        expires_at: null,
+        uploaded_at: now(),
+      };
+      const docs = list(area().seed.documents, d.id);
+      docs.splice(0, docs.length, ...docs.filter((x) => x.type !== type), doc);
+      return ctx.ok(c, doc, 201);
+    }),
+  );
+
+  // Sessions, terms and policy
+  app.get(
+    '/api/v1/driver/sessions',
+    ctx.authed((c, d, current) =>
+      ctx.ok(
+        c,
+        ctx.state.liveSessions(d.id).map((s, i) => ({
+          id: i + 1,
+          device_id: s.deviceId,
+          device_name: s.deviceName,
+          platform: s.platform,
+          app_version: s.appVersion,
+          created_at: s.createdAt,
+          is_current: s.token === current.token,
+        })),
+      ),
+    ),
+  );
+  app.post(
+    '/api/v1/driver/sessions/revoke-others',
+    ctx.authed((c, d, current) => {
+      const others = ctx.state.liveSessions(d.id).filter((s) => s.token !== current.token);
+      for (const s of others) s.endedWith = 'session_revoked';
+      return ctx.ok(c, { revoked: others.length });
+    }),
+  );
+  const cms = (key: 'terms' | 'policy') =>
+    ctx.authed((c) => {
+      const lang = c.req.query('language') === 'en' ? 'en' : 'ar';
+      return ctx.ok(c, { ...area().seed[key][lang], language: lang });
+    });
+  app.get('/api/v1/driver/terms', cms('terms'));
+  app.get('/api/v1/driver/policy', cms('policy'));
+
+  // Support chat
+  app.get(
+    '/api/v1/driver/support/messages',
+    ctx.authed((c, d) => {
+      const support = area().seed.support;
+      let convo = support[String(d.id)];
+      const createIfMissing = c.req.query('create_if_missing') === 'true';
+      const createIfClosed = c.req.query('create_if_closed') === 'true';
+      if ((!convo && createIfMissing) || (convo?.status === 'closed' && createIfClosed)) {
+        convo = support[String(d.id)] = { id: area().nextId(), status: 'open', messages: [] };
+      }
+      return ctx.ok(c, {
+        conversation: convo ? { id: convo.id, status: convo.status } : null,
+        messages: convo?.messages ?? [],
+      });
+    }),
+  );
+  app.post(
+    '/api/v1/driver/support/messages',
+    ctx.authed(async (c, d) => {
+      const type = c.req.header('content-type') ?? '';
+      const fields = type.includes('multipart/form-data')
+        ? formFields(await c.req.raw.formData().catch(() => new FormData()))
+        : ((await ctx.jsonBody(c)) ?? {});
+      const body = text(fields.body).trim();
+      const image = fields.image as { fileName?: string } | undefined;
+      if (!body && !image)
+        return ctx.fail(c, 422, 'validation_failed', 'Write a message or attach an image.');
+      const convo = area().seed.support[String(d.id)];
+      if (!convo || convo.status !== 'open')
+        return ctx.fail(c, 422, 'conversation_closed', 'Start a new conversation first.');
+      const message = {
+        id: area().nextId(),
+        body,
+        image_url: image?.fileName ? `uploads/support/${image.fileName}` : null,
+        sender_type: 'driver',
+        sender_name: d.name,
+        is_read: false,
+        created_at: now(),
+      };
+      convo.messages.push(message);
+      return ctx.ok(c, message, 201);
+    }),
+  );
+  app.post(
+    '/api/v1/driver/support/messages/read',
+    ctx.authed(async (c, d) => {
+      const ids = (await ctx.jsonBody(c))?.message_ids;
+      if (!Array.isArray(ids))
+        return ctx.fail(c, 422, 'validation_failed', 'message_ids must be a list.');
+      const convo = area().seed.support[String(d.id)];
+      let marked = 0;
+      for (const m of convo?.messages ?? []) {
+        if (!ids.includes(m.id) || m.is_read) continue;
+        m.is_read = true;
+        marked++;
+      }
+      return ctx.ok(c, { marked });
+    }),
+  );
+  app.post(
+    '/api/v1/driver/support/typing',
+    ctx.authed(async (c) => {
+      const typing = (await ctx.jsonBody(c))?.typing;
+      if (typeof typing !== 'boolean')
+        return ctx.fail(c, 422, 'validation_failed', 'typing must be true or false.');
+      return ctx.ok(c, { typing });
+    }),
+  );
+  app.post(
+    '/api/v1/driver/support/callback-request',
+    ctx.authed(async (c) => {
+      const b = (await ctx.jsonBody(c)) ?? {};
+      if (!/^\+?\d{8,15}$/.test(text(b.phone).trim()))
+        return ctx.fail(c, 422, 'validation_failed', 'Enter a valid phone number.');
+      if (!text(b.reason).trim())
+        return ctx.fail(c, 422, 'validation_failed', 'The reason is required.');
+      return ctx.ok(
+        c,
+        {
+          id: area().nextId(),
+          status: 'queued',
+          phone: b.phone,
+          reason: b.reason,
+          preferred_time: b.preferred_time ?? null,
+        },
+        201,
+      );
+    }),
+  );
+
+  // Weekly shifts
+  app.get(
+    '/api/v1/drivers/me/weekly-shifts',
+    ctx.authed((c, d) => {
+      const week = weekOf(c);
+      if (!week) return ctx.fail(c, 422, 'validation_failed', 'week must be a date (YYYY-MM-DD).');
+      const slots: Row[] = [];
+      for (let day = 0; day < 7; day++) {
+        area().seed.shift_templates.forEach((_, i) =>
+          slots.push(slot(slotId(dayAfter(week, day), i), d.id)!),
+        );
+      }
+      return ctx.ok(c, { week_start_date: week, week_end_date: dayAfter(week, 6), slots });
+    }),
+  );
+  app.get(
+    '/api/v1/drivers/me/weekly-shifts/my-bookings',
+    ctx.authed((c, d) => {
+      const week = weekOf(c);
+      if (!week) return ctx.fail(c, 422, 'validation_failed', 'week must be a date (YYYY-MM-DD).');
+      const from = slotId(week, -1);
+      const to = slotId(dayAfter(week, 7), -1);
+      const mine = area().bookings.filter(
+        (b) => b.driver_id === d.id && b.shift_id > from && b.shift_id < to,
+      );
+      return ctx.ok(c, { bookings: mine.map((b) => bookingJson(b, d.id)) });
+    }),
+  );
+  app.post(
+    '/api/v1/drivers/me/weekly-shifts/book',
+    ctx.authed(async (c, d) => {
+      const id = (await ctx.jsonBody(c))?.shift_instance_id;
+      const s = typeof id === 'number' && Number.isInteger(id) ? slot(id, d.id) : undefined;
+      if (!s) return ctx.fail(c, 422, 'validation_failed', 'Unknown shift.');
+      if (s.driver_booked)
+        return ctx.fail(c, 422, 'already_booked', 'You already booked this shift.');
+      if (s.is_full) return ctx.fail(c, 422, 'shift_full', 'This shift is full.');
+      const b: Booking = {
+        booking_id: area().nextId(),
+        shift_id: id as number,
+        driver_id: d.id,
+        booking_status: 'booked',
+        booking_type: 'self',
+        swap_status: null,
+        booked_at: now(),
+        offered_at: null,
+      };
+      area().bookings.push(b);
+      return ctx.ok(c, bookingJson(b, d.id), 201);
+    }),
+  );
+  app.post(
+    '/api/v1/drivers/me/weekly-shifts/bookings/:id/release',
+    ctx.authed((c, d) => {
+      const b = ownBooking(c, d.id);
+      if (!b || b.booking_status !== 'booked')
+        return ctx.fail(c, 404, 'not_found', 'Booking not found');
+      b.booking_status = 'cancelled';
+      b.swap_status = null;
+      return ctx.ok(c, bookingJson(b, d.id));
+    }),
+  );
+  app.post(
+    '/api/v1/drivers/me/weekly-shifts/bookings/:id/offer-swap',
+    ctx.authed((c, d) => {
+      const b = ownBooking(c, d.id);
+      if (!b || b.booking_status !== 'booked')
+        return ctx.fail(c, 404, 'not_found', 'Booking not found');
+      if (b.swap_status === 'offered')
+        return ctx.fail(c, 422, 'already_offered', 'This booking is already offered.');
+      b.swap_status = 'offered';
+      b.offered_at = now();
+      return ctx.ok(c, bookingJson(b, d.id));
+    }),
+  );
+  app.delete(
+    '/api/v1/drivers/me/weekly-shifts/bookings/:id/offer-swap',
+    ctx.authed((c, d) => {
+      const b = ownBooking(c, d.id);
+      if (!b || b.swap_status !== 'offered')
+        return ctx.fail(c, 404, 'not_found', 'No swap offer for this booking');
+      b.swap_status = null;
+      b.offered_at = null;
+      return ctx.ok(c, bookingJson(b, d.id));
+    }),
+  );
+  app.get(
+    '/api/v1/drivers/me/weekly-shifts/swap-marketplace',
+    ctx.authed((c, d) => {
+      const offered = area().bookings.filter(
+        (b) => b.swap_status === 'offered' && b.booking_status === 'booked',
+      );
+      return ctx.ok(c, {
+        offers: offered.filter((b) => b.driver_id !== d.id).map((b) => bookingJson(b, d.id)),
+        my_offers: offered.filter((b) => b.driver_id === d.id).map((b) => bookingJson(b, d.id)),
+      });
+    }),
+  );
+  app.post(
+    '/api/v1/drivers/me/weekly-shifts/swap-marketplace/:id/take',
+    ctx.authed((c, d) => {
+      const offer = area().bookings.find(
+        (b) =>
+          String(b.booking_id) === c.req.param('id') &&
+          b.swap_status === 'offered' &&
+          b.booking_status === 'booked',
+      );
+      if (!offer) return ctx.fail(c, 404, 'not_found', 'Swap offer not found');
+      if (offer.driver_id === d.id)
+        return ctx.fail(c, 422, 'own_offer', 'You cannot take your own offer.');
+      if (slot(offer.shift_id, d.id)?.driver_booked)
+        return ctx.fail(c, 422, 'already_booked', 'You already booked this shift.');
+      offer.booking_status = 'cancelled';
+      offer.swap_status = 'taken';
+      const b: Booking = {
+        booking_id: area().nextId(),
+        shift_id: offer.shift_id,
+        driver_id: d.id,
+        booking_status: 'booked',
+        booking_type: 'swap',
+        swap_status: null,
+        booked_at: now(),
+        offered_at: null,
+      };
+      area().bookings.push(b);
+      return ctx.ok(c, bookingJson(b, d.id), 201);
+    }),
+  );
+}
