@@ -1,0 +1,174 @@
+import type { DevApp, DevContext, RouteContext } from '../ctx';
+import { loadFixture, type Driver } from '../state';
+import { deliveriesOf } from './deliveries';
+
+type Json = Record<string, unknown>;
+interface HomeFixture {
+  drivers_me: Record<string, Json>;
+  driver_home: Json;
+  profiles: Record<string, Json>;
+}
+
+interface HomeArea {
+  records: Map<number, Json>;
+  locations: Map<number, Json[]>;
+}
+
+const FINISHED = new Set(['delivered', 'failed', 'cancelled']);
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+function area(ctx: RouteContext): HomeArea {
+  return ctx.state.area('home', () => {
+    const f = loadFixture<HomeFixture>('home');
+    return {
+      records: new Map(Object.entries(f.drivers_me).map(([k, v]) => [Number(k), v])),
+      locations: new Map(),
+    };
+  });
+}
+
+/** The "drivers/me" record of a driver (a new one for drivers the fixture does not list). */
+export function driverRecord(ctx: RouteContext, driver: Driver): Json {
+  const records = area(ctx).records;
+  if (!records.has(driver.id)) {
+    records.set(driver.id, {
+      id: driver.id,
+      name: driver.name,
+      phone: driver.phone,
+      email: driver.email,
+      availability_status: 'offline',
+      can_receive_dispatch_offers: false,
+      legacy_on_duty: false,
+      verification_status: driver.status === 'verified' ? 'verified' : 'pending',
+      status: 'active',
+      has_pending_document_request: false,
+      is_dispatch_blocked: false,
+      dispatch_blocked_until: null,
+      cash_due_to_company: '0.00',
+    });
+  }
+  return records.get(driver.id)!;
+}
+
+export function isDriverAvailable(ctx: RouteContext, driver: Driver): boolean {
+  return driverRecord(ctx, driver).availability_status === 'available';
+}
+
+function setDuty(record: Json, onDuty: boolean): void {
+  record.availability_status = onDuty ? 'available' : 'offline';
+  record.legacy_on_duty = onDuty;
+  record.can_receive_dispatch_offers = onDuty;
+}
+
+function dutyAnswer(c: DevContext, record: Json, message: string) {
+  return c.json({
+    ok: true,
+    status_code: 200,
+    message,
+    data: {
+      availability_status: record.availability_status,
+      legacy_on_duty: record.legacy_on_duty,
+      can_receive_dispatch_offers: record.can_receive_dispatch_offers,
+    },
+    timestamp: new Date().toISOString(),
+  });
+}
+
+/** The driver record, the home extras, the profile, availability and location reports. */
+export function register(app: DevApp, ctx: RouteContext): void {
+  app.get(
+    '/api/v1/drivers/me',
+    ctx.authed((c, driver) => ctx.ok(c, driverRecord(ctx, driver))),
+  );
+
+  app.get(
+    '/api/v1/driver/home',
+    ctx.authed((c) => ctx.ok(c, loadFixture<HomeFixture>('home').driver_home)),
+  );
+
+  app.get(
+    '/api/v1/driver/profile',
+    ctx.authed((c, driver) => {
+      const asked = c.req.query('driver_id');
+      if (asked !== undefined && asked !== String(driver.id)) {
+        return ctx.fail(c, 403, 'forbidden', 'You can only read your own profile.');
+      }
+      const record = driverRecord(ctx, driver);
+      const profile = loadFixture<HomeFixture>('home').profiles[String(driver.id)] ?? {
+        id: driver.id,
+        name: driver.name,
+        phone: driver.phone,
+        email: driver.email,
+      };
+      return ctx.ok(c, {
+        ...profile,
+        is_online: record.availability_status === 'available',
+        verification_status: record.verification_status,
+      });
+    }),
+  );
+
+  app.post(
+    '/api/v1/drivers/me/legacy-status-update',
+    ctx.authed(async (c, driver) => {
+      const b = await ctx.jsonBody(c);
+      if (
+        b?.status !== 'available' ||
+        !Number.isInteger(b.zone_shift_id) ||
+        !isNum(b.lat) ||
+        !isNum(b.lng)
+      ) {
+        return ctx.fail(
+          c,
+          422,
+          'validation_failed',
+          'status, zone_shift_id, lat and lng are required.',
+        );
+      }
+      const record = driverRecord(ctx, driver);
+      if (record.verification_status !== 'verified') {
+        return ctx.fail(c, 403, 'driver_not_verified', 'حسابك قيد المراجعة');
+      }
+      if (record.status === 'suspended') {
+        return ctx.fail(c, 403, 'driver_suspended', 'الحساب موقوف ولا يمكن تفعيل الحالة.');
+      }
+      if (record.is_dispatch_blocked === true) {
+        return ctx.fail(c, 423, 'dispatch_blocked', 'تم إيقاف استقبال الطلبات مؤقتاً.');
+      }
+      setDuty(record, true);
+      return dutyAnswer(c, record, 'Status updated');
+    }),
+  );
+
+  app.post(
+    '/api/v1/drivers/me/legacy-end-work',
+    ctx.authed((c, driver) => {
+      const active = deliveriesOf(ctx, driver.id).some((d) => !FINISHED.has(d.state));
+      if (active) {
+        return ctx.fail(
+          c,
+          409,
+          'cannot_go_offline_with_active_order',
+          'لا يمكنك إنهاء العمل أثناء وجود طلب نشط.',
+        );
+      }
+      const record = driverRecord(ctx, driver);
+      setDuty(record, false);
+      return dutyAnswer(c, record, 'Work ended');
+    }),
+  );
+
+  app.post(
+    '/api/v1/driver/location/update',
+    ctx.authed(async (c, driver) => {
+      const b = await ctx.jsonBody(c);
+      if (!b || !isNum(b.lat) || !isNum(b.lng) || Math.abs(b.lat) > 90 || Math.abs(b.lng) > 180) {
+        return ctx.fail(c, 422, 'validation_failed', 'Valid lat and lng are required.');
+      }
+      const log = area(ctx).locations;
+      if (!log.has(driver.id)) log.set(driver.id, []);
+      log.get(driver.id)!.push(b);
+      return ctx.ok(c, { accepted: true, next_push_in: 15 });
+    }),
+  );
+}

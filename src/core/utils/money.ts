@@ -1,0 +1,57 @@
+// Money in integer minor units (piastres). Decimal texts are read digit by digit, so
+// "80.10" and 80.1 both give 8010 with no binary-float error.
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+function minorFromDecimalText(text: string): number | null {
+  const m = DECIMAL.exec(text.trim());
+  if (!m) return null;
+  const [, sign, intPart = '', fracPart = '', expPart] = m;
+  if (intPart === '' && fracPart === '') return null;
+  const exp = expPart === undefined ? 0 : Number(expPart);
+  if (!Number.isFinite(exp) || Math.abs(exp) > 400) return null;
+  // Shift the decimal point so that the digits stand for hundredths.
+  let digits = intPart + fracPart;
+  let point = intPart.length + exp + 2;
+  if (point < 0) {
+    digits = '0'.repeat(-point) + digits;
+    point = 0;
+  }
+  if (point > digits.length) digits += '0'.repeat(point - digits.length);
+  const whole = digits.slice(0, point) || '0';
+  const rest = digits.slice(point);
+  if (whole.replace(/^0+/, '').length > 16) return null;
+  let minor = Number(whole);
+  if (rest !== '' && rest[0] >= '5') minor += 1; // half away from zero
+  if (!Number.isSafeInteger(minor)) return null;
+  return sign === '-' && minor !== 0 ? -minor : minor;
+}
+
+/** Minor units from a number or a decimal text; null when it is neither or out of range. */
+export function toMinor(value: unknown): number | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    return minorFromDecimalText(String(value));
+  }
+  if (typeof value === 'string') return minorFromDecimalText(value);
+  return null;
+}
+
+export function fromMinor(minor: number): number {
+  return minor / 100;
+}
+
+/** Two decimals, e.g. 8010 → "80.10", -5 → "-0.05". */
+export function formatMinor(minor: number): string {
+  const sign = minor < 0 ? '-' : '';
+  const abs = Math.abs(Math.trunc(minor));
+  const cents = String(abs % 100).padStart(2, '0');
+  return `${sign}${Math.floor(abs / 100)}.${cents}`;
+}
+
+/** Shortest text that reads back to the same double, always with a digit after the point: 100 → "100.0". */
+export function wholeDoubleText(n: number): string {
+  const text = String(n);
+  if (!Number.isFinite(n) || /[.eE]/.test(text)) return text;
+  return `${text}.0`;
+}
