@@ -1,3 +1,7 @@
+import { registerBackgroundPushHandler } from '@/main/background_push';
 import { main } from '@/main/main';
+
+// The push library wants its background handler set before anything else runs.
+registerBackgroundPushHandler();
 
 void main();

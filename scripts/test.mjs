@@ -72,7 +72,7 @@ if (!jestOk && (!jc || jc.failed === 0)) {
 } else if (!jestOk) failures.push('jest');
 
 step('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], {
-  EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN ?? '',
+  EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN ?? 'http://127.0.0.1:8787',
 });
 step('android export', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist/android']);
 step('android manifest', 'node', ['scripts/check-manifest.mjs']);

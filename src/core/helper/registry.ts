@@ -3,7 +3,8 @@
 
 /** A registry key for an interface that has no runtime class. */
 export class Token<T> {
-  declare readonly __type?: T;
+  // Phantom field: ties the token to its type; never set.
+  readonly __type?: T;
   constructor(readonly name: string) {}
 }
 

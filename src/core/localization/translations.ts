@@ -57,7 +57,8 @@ export function getTranslationTable(): TranslationTable {
 /** Switches the current locale ("ar", "EG" → "ar_EG"); observers re-render. */
 export function setLocale(languageCode: string, countryCode?: string | null): void {
   const key = countryCode ? `${languageCode}_${countryCode}` : languageCode;
-  void instance.changeLanguage(key);
+  // Before the table is installed there is nothing to switch; `build` picks the locale up then.
+  if (instance.isInitialized) void instance.changeLanguage(key);
   runInAction(() => {
     state.localeKey = key;
   });

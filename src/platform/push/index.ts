@@ -1,12 +1,14 @@
 import type { BackgroundPushHandler, PushPlatform } from './types';
 
 // The native modules are loaded on first use, so a build without them fails softly here.
+/* eslint-disable @typescript-eslint/no-require-imports */
 function firebaseApp(): typeof import('@react-native-firebase/app') {
   return require('@react-native-firebase/app');
 }
 function firebaseMessaging(): typeof import('@react-native-firebase/messaging') {
   return require('@react-native-firebase/messaging');
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const push: PushPlatform = {
   async initialize() {

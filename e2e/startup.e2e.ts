@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The splash may give way to the next screen at once, so its first appearance is recorded.
+async function recordSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __splash?: { direction: string } };
+    new MutationObserver(() => {
+      const el = document.querySelector('[data-testid="splash"]');
+      if (el && !w.__splash) w.__splash = { direction: getComputedStyle(el).direction };
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function splashSeen(page: Page): Promise<{ direction: string }> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __splash?: { direction: string } }).__splash,
+  );
+  return (await handle.jsonValue()) as { direction: string };
+}
+
+async function cairoLoaded(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    let found = false;
+    document.fonts.forEach((f) => {
+      if (f.family.includes('Cairo') && f.status === 'loaded') found = true;
+    });
+    return found;
+  });
+}
+
+test.describe('start-up', () => {
+  test('starts in Arabic, right to left, in Cairo, on the splash', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await recordSplash(page);
+    await page.goto('/');
+    expect((await splashSeen(page)).direction).toBe('rtl');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    expect(await cairoLoaded(page)).toBe(true);
+    await expect(page.getByTestId('startup-error')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('starts left to right with English stored', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
+      localStorage.setItem('prefs.tavro_country_code', JSON.stringify({ t: 's', v: 'US' }));
+    });
+    await recordSplash(page);
+    await page.goto('/');
+    expect((await splashSeen(page)).direction).toBe('ltr');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+});

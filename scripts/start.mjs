@@ -1,0 +1,87 @@
+// npm start: dependencies, the development backend, the web export served on 127.0.0.1.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { serveWeb } from './serve-web.mjs';
+import { ensureDependencies } from './setup.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+process.chdir(root);
+const devPort = Number(process.env.DEV_PORT || 8787);
+const webPort = Number(process.env.WEB_PORT || 8081);
+const apiOrigin = process.env.EXPO_PUBLIC_API_ORIGIN || `http://127.0.0.1:${devPort}`;
+
+async function waitForHealth(url, timeoutMs) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return true;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return false;
+}
+
+function seededDriver() {
+  try {
+    const drivers = JSON.parse(fs.readFileSync('devserver/fixtures/drivers.json', 'utf8'));
+    return Array.isArray(drivers) ? drivers[0] : null;
+  } catch {
+    return null;
+  }
+}
+
+ensureDependencies(root);
+
+const backend = spawn('npx', ['tsx', 'devserver/main.ts'], {
+  env: { ...process.env, DEV_PORT: String(devPort) },
+  stdio: ['ignore', 'inherit', 'inherit'],
+  detached: true,
+});
+let web = null;
+let stopping = false;
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  try {
+    process.kill(-backend.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+  Promise.resolve(web?.close()).finally(() => process.exit(code));
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+backend.on('exit', (code) => {
+  if (!stopping) {
+    console.error(`Development backend stopped (exit ${code}).`);
+    stop(1);
+  }
+});
+
+if (!(await waitForHealth(`http://127.0.0.1:${devPort}/__dev/health`, 30_000))) {
+  console.error('The development backend did not come up.');
+  stop(1);
+} else {
+  console.log(`Building the web app against ${apiOrigin}…`);
+  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin },
+  });
+  if (built.status !== 0) {
+    console.error('The web export failed.');
+    stop(1);
+  } else {
+    web = await serveWeb('dist/web', webPort);
+    const driver = seededDriver();
+    console.log(`\nApp:      ${web.url}/`);
+    console.log(`Backend:  http://127.0.0.1:${devPort}/`);
+    if (driver) {
+      console.log(`Driver:   phone ${driver.phone} or e-mail ${driver.email}`);
+      console.log(`Password: ${driver.password}`);
+    }
+    console.log('Press Ctrl-C to stop.');
+  }
+}

@@ -1,0 +1,157 @@
+// Start-up registration of every long-lived object, and the translation table loaded beside it.
+// Each step lists its registrations in the order of the app's registration table; later
+// subsystems add their row where its comment stands.
+import { ApiClient } from '@/core/api/api_client';
+import { AppConstants } from '@/core/constants/app_constants';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { MainLayoutController } from '@/core/controllers/main_layout_controller';
+import { registry } from '@/core/helper/registry';
+import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
+import type { TranslationTable } from '@/core/localization/translations';
+import { ConnectivityService } from '@/core/services/connectivity_service';
+import {
+  registerAuthRepository,
+  registerLoginUseCase,
+  registerLogoutUseCase,
+  registerSignInController,
+} from '@/features/auth/auth_registration';
+import {
+  registerRegisterController,
+  registerSignUpUseCases,
+} from '@/features/auth/sign_up_registration';
+import {
+  registerForgotPasswordController,
+  registerForgotPasswordUseCase,
+  registerResetPasswordUseCase,
+  registerVerifyOtpUseCase,
+} from '@/features/forgot_password/forgot_password_registration';
+import { ManagerAssets } from '@/core/utils/manager_assets';
+import {
+  registerLanguageController,
+  registerLanguageRepository,
+  registerLanguageService,
+} from '@/features/language/language_registration';
+import {
+  registerSplashController,
+  registerSplashRepo,
+  registerSplashService,
+} from '@/features/splash/splash_registration';
+import { readLanguageAsset } from '@/platform/assets';
+import { openPreferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secure_store';
+import { ThemeController } from '@/theme/theme_controller';
+
+/** Registers everything and returns the translation table; fails when any step or the table fails. */
+export async function init(): Promise<TranslationTable> {
+  const languages = _loadLanguagesParallel();
+  // Its failure is reported after the registrations, not as an unhandled rejection before.
+  languages.catch(() => undefined);
+  await _initCore();
+  _initRepos();
+  _initServices();
+  _initControllers();
+  return languages;
+}
+
+export async function _initCore(): Promise<void> {
+  const preferences = await openPreferences();
+  registry.put(PreferencesStoreKey, preferences, { permanent: true });
+  registry.put(SecureStoreKey, secureStore, { permanent: true });
+  const apiClient = new ApiClient(preferences, secureStore);
+  await apiClient.init();
+  registry.put(ApiClient, apiClient, { permanent: true });
+}
+
+export function _initRepos(): void {
+  registerLanguageRepository();
+  registerSplashRepo();
+  registry.put(DeliveryApiService, new DeliveryApiService(registry.find(ApiClient)), {
+    permanent: true,
+  });
+  // The repositories and data sources: order, dashboard, profile, wallet, statistics, auth, reviews, chat remote, chat
+  // local, notifications.
+  registerAuthRepository();
+}
+
+export function _initServices(): void {
+  registry.put(ConnectivityService, new ConnectivityService(), { permanent: true });
+  registerLanguageService();
+  // The use cases and SplashServiceInterface (lazy, once), in table order: accept, reject, update
+  // status, order history, current order, splash service, order details, home data, driver status,
+  // nearby merchants, profile, profile image, change password, delete account, reviews, wallet,
+  // withdrawal, give to company, payment methods, payment requests, statistics, login, logout,
+  // register driver, register vehicle, upload documents, register complete, forgot password,
+  // verify code, reset password, notifications, mark all read, unread count.
+  registerSplashService();
+  registerLoginUseCase();
+  registerLogoutUseCase();
+  registerSignUpUseCases();
+  registerForgotPasswordUseCase();
+  registerVerifyOtpUseCase();
+  registerResetPasswordUseCase();
+}
+
+export function _initControllers(): void {
+  registerLanguageController();
+  registry.put(MainLayoutController, new MainLayoutController(), { permanent: true });
+  registry.lazyPut(ThemeController, () => new ThemeController(registry.find(PreferencesStoreKey)));
+  registerSplashController();
+  // DriverStatusManager, RealLocationTrackingManager, NewOrderManager,
+  // the alert's lifecycle attach, DispatchOfferController (permanent), NearbyMerchantsManager,
+  // HomeControllerClean, OrderController, ProfileController, ReviewsController, WalletController,
+  // StatisticsController, SignInController, RegisterController, ForgotPasswordController,
+  // NotificationsController.
+  registerSignInController();
+  registerRegisterController();
+  registerForgotPasswordController();
+}
+
+/** Reads and decodes every language file at once; the table keeps the order of the languages. */
+export async function _loadLanguagesParallel(): Promise<TranslationTable> {
+  const results = await Promise.allSettled(
+    AppConstants.languages.map(async (language) => {
+      const path = ManagerAssets.languageFile(language.languageCode);
+      let text: string;
+      try {
+        text = await readLanguageAsset(language.languageCode);
+      } catch (e) {
+        throw new Error(`language file ${path} could not be read: ${String(e)}`);
+      }
+      const json = await _parseJsonInIsolate(text);
+      const map: Record<string, string> = {};
+      for (const [key, value] of Object.entries(json)) map[key] = textOf(value);
+      return [`${language.languageCode}_${language.countryCode}`, map] as const;
+    }),
+  );
+  const table: TranslationTable = {};
+  for (const result of results) {
+    if (result.status === 'rejected') throw result.reason;
+    table[result.value[0]] = result.value[1];
+  }
+  return table;
+}
+
+/**
+ * Decodes one language file into a JSON object. JavaScript has no isolates: the decode runs in its
+ * own macrotask so the frames and registrations queued before it are not held up.
+ */
+export function _parseJsonInIsolate(text: string): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      try {
+        const value: unknown = JSON.parse(text);
+        if (value === null || typeof value !== 'object' || Array.isArray(value))
+          throw new Error('a language file must hold one JSON object');
+        resolve(value as Record<string, unknown>);
+      } catch (e) {
+        reject(e);
+      }
+    }, 0);
+  });
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}

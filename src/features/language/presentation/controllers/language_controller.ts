@@ -1,0 +1,52 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '@/core/base/base_controller';
+import { AppConstants } from '@/core/constants/app_constants';
+import { setLocale } from '@/core/localization/translations';
+import type { AppLocale } from '@/features/language/domain/models/locale';
+import type { LanguageServiceInterface } from '@/features/language/domain/services/language_service_interface';
+
+/** The language in force; the root view follows its `locale` and `isLtr`. */
+export class LanguageController extends BaseController {
+  locale: AppLocale;
+  isLtr = true;
+  selectedIndex = 0;
+
+  constructor(readonly languageService: LanguageServiceInterface) {
+    super();
+    const first = AppConstants.languages[0];
+    this.locale = { languageCode: first.languageCode, countryCode: first.countryCode };
+    makeObservable<LanguageController, 'applyLocale'>(this, {
+      locale: observable.ref,
+      isLtr: observable,
+      selectedIndex: observable,
+      loadCurrentLanguage: action.bound,
+      setLanguage: action.bound,
+      saveLanguage: action.bound,
+      applyLocale: action,
+    });
+    // Synchronous: the stored choice is in force before the root view is first built.
+    this.loadCurrentLanguage();
+  }
+
+  loadCurrentLanguage(): void {
+    const locale = this.languageService.getLocaleFromSharedPref();
+    this.applyLocale(locale, locale.languageCode !== 'ar');
+  }
+
+  /** Applies a locale to the running app; does not store it. */
+  setLanguage(locale: AppLocale): void {
+    this.applyLocale(locale, this.languageService.setLTR(locale));
+  }
+
+  saveLanguage(locale: AppLocale): void {
+    this.languageService.saveLanguage(locale);
+  }
+
+  private applyLocale(locale: AppLocale, isLtr: boolean): void {
+    // The translation layer is the app frame's locale: lookups and observer views follow it.
+    setLocale(locale.languageCode, locale.countryCode);
+    this.locale = locale;
+    this.isLtr = isLtr;
+    this.selectedIndex = this.languageService.setSelectedIndex(AppConstants.languages, locale);
+  }
+}

@@ -1,0 +1,32 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { isRtl, pick } from '@/core/localization/translations';
+import { directionProps } from '@/platform/document';
+
+/** Shown when the app could not open its storage or wiring; the translations may not exist yet. */
+export function StartupErrorScreen() {
+  const direction = directionProps(isRtl() ? 'rtl' : 'ltr');
+  return (
+    <View testID="startup-error" {...direction} style={[styles.root, direction.style]}>
+      <Text style={styles.title}>{pick('تعذّر تشغيل التطبيق', 'The app could not start')}</Text>
+      <Text style={styles.body}>
+        {pick(
+          'حدث خطأ أثناء تجهيز التطبيق. أغلق التطبيق وافتحه مرة أخرى، وإن تكرر الخطأ فأعد تثبيته.',
+          'Something went wrong while preparing the app. Close it and open it again; if this keeps happening, reinstall it.',
+        )}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { fontSize: 20, fontWeight: '700', color: '#1A1A1A', marginBottom: 12 },
+  body: { fontSize: 15, color: '#555555', textAlign: 'center', lineHeight: 22 },
+});

@@ -1,0 +1,86 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Messages } from '@/common/messages';
+import { OverlayHost } from '@/common/overlay/OverlayHost';
+import { registry } from '@/core/helper/registry';
+import type { TranslationTable } from '@/core/localization/translations';
+import { NavigationService, navigatorKey } from '@/core/routing/navigation_service';
+import { SessionRoutingHelper } from '@/core/routing/session_routing_helper';
+import { LanguageController } from '@/features/language/presentation/controllers/language_controller';
+import { LanguagePickerHost } from '@/features/language/presentation/widgets/LanguagePickerModal';
+import { directionProps, setDocumentDirection } from '@/platform/document';
+import { ThemeController } from '@/theme/theme_controller';
+import { INITIAL_ROUTE, routes } from './routes';
+import { ScreenSizeWrapper } from './ScreenSizeWrapper';
+import { transitionFromParams, transitionOptions } from './transitions';
+
+const Stack = createStackNavigator();
+const DESIGN_SIZE = { width: 375, height: 812 };
+
+const screenOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions =>
+  transitionOptions(transitionFromParams(route.params));
+
+/** Connects the registry and the session check to the navigator for the life of the root view. */
+function useNavigationWiring(): void {
+  useEffect(() => {
+    registry.setCurrentRouteProvider(() => NavigationService.currentRouteKey());
+    const offRemoved = NavigationService.onRouteRemoved((key) => registry.routeRemoved(key));
+    const offChange = NavigationService.onRouteChange((name) => {
+      if (name) void SessionRoutingHelper.checkSessionOnNavigation(name);
+    });
+    return () => {
+      offRemoved();
+      offChange();
+    };
+  }, []);
+}
+
+/** The application frame: theme, locale and direction from their controllers, then the navigator. */
+export const TavroDriverApp = observer(function TavroDriverApp(props: {
+  table: TranslationTable | null;
+}) {
+  // Installed once, on the first build; without a table every key shows as itself.
+  useState(() => new Messages(props.table).install());
+  useNavigationWiring();
+
+  const isDark = registry.find(ThemeController).isDarkMode;
+  const language = registry.find(LanguageController);
+  const dir = language.isLtr ? 'ltr' : 'rtl';
+  const languageCode = language.locale.languageCode;
+
+  useEffect(() => setDocumentDirection(dir, languageCode), [dir, languageCode]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ScreenSizeWrapper designSize={DESIGN_SIZE}>
+          <View {...directionProps(dir)} style={[styles.fill, directionProps(dir).style]}>
+            <NavigationContainer
+              ref={navigatorKey}
+              direction={dir}
+              theme={isDark ? DarkTheme : DefaultTheme}
+              documentTitle={{ enabled: false }}
+              onReady={NavigationService.handleStateChange}
+              onStateChange={NavigationService.handleStateChange}
+            >
+              <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
+                {Object.entries(routes).map(([name, getComponent]) => (
+                  <Stack.Screen key={name} name={name} getComponent={getComponent} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <LanguagePickerHost />
+            <OverlayHost />
+          </View>
+        </ScreenSizeWrapper>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,40 @@
+// The services a stored session needs beside the screens, started once by the first screen.
+import {
+  BackgroundLocationService,
+  FCMServiceClean,
+  FCMServiceCleanFactory,
+  LocationHistoryService,
+  LocationService,
+} from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { AppLifecycleObserver } from '@/core/observers/app_lifecycle_observer';
+import { logger } from '@/core/utils/logger';
+
+function ignoreFailure(what: string, run: () => Promise<unknown> | undefined): void {
+  try {
+    run()?.catch((error: unknown) => logger.warn(`${what} failed to start`, { error }));
+  } catch (error) {
+    logger.warn(`${what} failed to start`, { error });
+  }
+}
+
+/** Starts each service in order without waiting for any; every failure is ignored. */
+export function initializeBackgroundServices(): void {
+  ignoreFailure('push service', () => {
+    // The push service exists only from here on, so a fresh sign-in runs without it.
+    const factory = registry.maybeFind(FCMServiceCleanFactory);
+    if (factory && !registry.isRegistered(FCMServiceClean)) {
+      registry.put(FCMServiceClean, factory(), { permanent: true });
+    }
+    return registry.maybeFind(FCMServiceClean)?.initialize();
+  });
+  ignoreFailure('background location', () =>
+    registry.maybeFind(BackgroundLocationService)?.initialize(),
+  );
+  ignoreFailure('location service', () => registry.maybeFind(LocationService)?.initialize());
+  ignoreFailure('position history', () => registry.maybeFind(LocationHistoryService)?.init());
+  ignoreFailure('lifecycle observer', () => {
+    AppLifecycleObserver.instance.initialize();
+    return undefined;
+  });
+}

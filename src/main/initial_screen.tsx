@@ -1,0 +1,89 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
+import { InitialScreenState, type InitialDestination } from './initial_screen_state';
+import { MainLayout } from './main_layout/MainLayout';
+import { routes } from './routes';
+
+const AMBER = '#FFB300';
+const ONBOARDING_ROUTE = 'OnboardingScreen';
+const SIGN_IN_ROUTE = 'SignInScreen';
+
+/** The first screen: the splash while the app decides where the driver goes, then that place. */
+export const InitialScreen = observer(function InitialScreen() {
+  const [state] = useState(() => new InitialScreenState());
+  useEffect(() => {
+    state.initState();
+    // Android draws edge to edge on this SDK already; nothing to switch after the first frame.
+    const frame = requestAnimationFrame(() => void state.onFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+  if (state.isLoading) return <SplashView />;
+  return <InitialDestinationView destination={state.destination} />;
+});
+
+/** The decision is taken once, so the first child after the splash shows without a transition. */
+function InitialDestinationView({ destination }: { destination: InitialDestination }) {
+  // Until the onboarding exists, a first run goes to the sign-in as well.
+  const [choice] = useState(() => {
+    const onboarding = destination === 'onboarding' ? routes[ONBOARDING_ROUTE] : undefined;
+    return {
+      key: onboarding ? 'onboarding' : 'sign_in',
+      Screen: (onboarding ?? routes[SIGN_IN_ROUTE])?.() as ComponentType | undefined,
+    };
+  });
+  if (destination === 'home') return <MainLayout key="home" />;
+  const { Screen } = choice;
+  return (
+    <CustomSafeArea key={choice.key} top bottom>
+      {Screen ? <Screen /> : null}
+    </CustomSafeArea>
+  );
+}
+
+export function SplashView() {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View testID="splash" style={styles.surface}>
+      {failed ? (
+        <View style={[StyleSheet.absoluteFill, styles.fallback]}>
+          <MaterialIcons name="delivery-dining" size={64} color={AMBER} />
+        </View>
+      ) : (
+        <Image
+          source={require('../../assets/images/tavro_driver_splash.gif')}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          allowDownscaling={false}
+          onError={() => setFailed(true)}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+      <View style={styles.progress} pointerEvents="none">
+        <ActivityIndicator size={30} color={AMBER} style={styles.indicator} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, backgroundColor: '#FFFFFF' },
+  fallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  progress: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 200,
+  },
+  indicator: { width: 30, height: 30 },
+});

@@ -1,0 +1,178 @@
+// The first screen's decision: a stored session goes to the main layout (through the profile-shift
+// router), a first run to the onboarding, anyone else to the sign-in.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiClient } from '@/core/api/api_client';
+import {
+  ActiveOrderService,
+  HomeControllerClean,
+  OrderController,
+  SplashController,
+} from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
+import { hydrateSessionFromPrefs } from '@/core/services/legacy_session';
+import { logger } from '@/core/utils/logger';
+import { findOrRegisterShiftController } from '@/features/auth/presentation/controllers/shift_controller';
+import { initializeBackgroundServices } from './background_services';
+
+export const ROUTER_LIMIT_MS = 8000;
+export const HOME_LOAD_LIMIT_MS = 8000;
+export const ACTIVE_ORDER_LIMIT_MS = 8000;
+export const ORDER_STATUS_LIMIT_MS = 4000;
+export const BACKGROUND_SERVICES_DELAY_MS = 500;
+export const SHOW_ON_BOARDING_KEY = 'show_on_boarding';
+
+export type InitialDestination = 'home' | 'onboarding' | 'sign_in';
+
+const TIMED_OUT = Symbol('timed out');
+
+/** The work's value, or TIMED_OUT once `ms` pass first; the work itself runs on. */
+function within<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+function quietly(what: string, run: () => Promise<unknown> | undefined): void {
+  try {
+    run()?.catch((error: unknown) => logger.warn(`${what} failed`, { error }));
+  } catch (error) {
+    logger.warn(`${what} failed`, { error });
+  }
+}
+
+export interface InitialScreenDeps {
+  afterNextFrame(run: () => void): void;
+  startBackgroundServices(): void;
+}
+
+const defaultDeps: InitialScreenDeps = {
+  afterNextFrame: (run) => requestAnimationFrame(() => run()),
+  startBackgroundServices: initializeBackgroundServices,
+};
+
+export class InitialScreenState {
+  isLoading = true;
+  showOnboarding = true;
+  isAuthenticated = false;
+  private backgroundServicesStarted = false;
+  private mounted = true;
+
+  constructor(private readonly deps: InitialScreenDeps = defaultDeps) {
+    makeObservable(this, {
+      isLoading: observable,
+      showOnboarding: observable,
+      isAuthenticated: observable,
+    });
+  }
+
+  get destination(): InitialDestination {
+    if (this.isAuthenticated) return 'home';
+    return this.showOnboarding ? 'onboarding' : 'sign_in';
+  }
+
+  /** The remote configuration is asked for at once; its answer is not used here. */
+  initState(): void {
+    this.mounted = true;
+    quietly('remote configuration', () => registry.maybeFind(SplashController)?.getConfig());
+  }
+
+  onFirstFrame(): Promise<void> {
+    quietly('current deliveries', () => registry.maybeFind(OrderController)?.getCurrentOrder());
+    return this.checkAuthenticationAndOnboarding();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  async checkAuthenticationAndOnboarding(): Promise<void> {
+    try {
+      await this.doAuthCheck();
+    } catch (error) {
+      logger.warn('session check failed', { error });
+      this.decide(false, false);
+    }
+    if (!this.mounted) return;
+    if (this.isAuthenticated && !this.backgroundServicesStarted) {
+      this.backgroundServicesStarted = true;
+      setTimeout(() => this.deps.startBackgroundServices(), BACKGROUND_SERVICES_DELAY_MS);
+    }
+    if (this.isAuthenticated && (await this.routedToMainLayout())) return;
+    if (!this.mounted) return;
+    runInAction(() => {
+      this.isLoading = false;
+    });
+  }
+
+  /** Whether the profile-shift router replaced the stack in time. */
+  private async routedToMainLayout(): Promise<boolean> {
+    try {
+      const navigated = await within(
+        findOrRegisterShiftController().checkProfileStatusAndNavigate(),
+        ROUTER_LIMIT_MS,
+      );
+      if (navigated === TIMED_OUT) logger.warn('profile-shift routing timed out');
+      return navigated === true;
+    } catch (error) {
+      logger.warn('profile-shift routing failed', { error });
+      return false;
+    }
+  }
+
+  async doAuthCheck(): Promise<void> {
+    const preferences = registry.find(PreferencesStoreKey);
+    const secure = registry.maybeFind(SecureStoreKey);
+    if (secure) await hydrateSessionFromPrefs(preferences, secure);
+    const stored = secure ? await secure.read('token') : null;
+    const client = registry.maybeFind(ApiClient);
+    if (stored && client) {
+      if (!client.token) await client.init();
+      this.deps.afterNextFrame(() => this.loadHomeInBackground());
+      if (client.token) {
+        this.decide(true, false);
+        await this.restoreActiveOrder();
+        return;
+      }
+    }
+    // Only the key's presence counts: onboarding writes it once, whatever the value.
+    this.decide(false, !preferences.containsKey(SHOW_ON_BOARDING_KEY));
+  }
+
+  /** Drops a stored active order whose reads hang; the reads themselves never fail. */
+  private async restoreActiveOrder(): Promise<void> {
+    const service = registry.maybeFind(ActiveOrderService);
+    if (!service) return;
+    const order = await within(
+      service.getActiveOrder().catch(() => null),
+      ACTIVE_ORDER_LIMIT_MS,
+    );
+    let timedOut = order === TIMED_OUT;
+    if (!timedOut && order) {
+      const status = await within(
+        service.getOrderStatus().catch(() => null),
+        ORDER_STATUS_LIMIT_MS,
+      );
+      timedOut = status === TIMED_OUT;
+    }
+    if (timedOut) {
+      logger.warn('stored active order unreadable in time; cleared');
+      await service.clearActiveOrder().catch(() => undefined);
+    }
+  }
+
+  private loadHomeInBackground(): void {
+    const home = registry.maybeFind(HomeControllerClean);
+    if (!home) return;
+    quietly('home payload', () => within(home.loadHomeData(), HOME_LOAD_LIMIT_MS));
+  }
+
+  private decide(isAuthenticated: boolean, showOnboarding: boolean): void {
+    runInAction(() => {
+      this.isAuthenticated = isAuthenticated;
+      this.showOnboarding = showOnboarding;
+    });
+  }
+}

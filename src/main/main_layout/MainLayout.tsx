@@ -1,0 +1,141 @@
+import { NavigationContext } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useContext, useEffect, useState, type ComponentType } from 'react';
+import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
+import { NetworkStatusBanner } from '@/common/widgets/NetworkStatusBanner';
+import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
+import { MainLayoutController } from '@/core/controllers/main_layout_controller';
+import { registry } from '@/core/helper/registry';
+import { tr } from '@/core/localization/translations';
+import { argb } from '@/design_system/colors';
+import { appState } from '@/platform/app_state';
+import { pip } from '@/platform/pip';
+import { ThemeController } from '@/theme/theme_controller';
+import { routes } from '../routes';
+import { ActiveOrderButton } from './ActiveOrderButton';
+import { ActiveOrdersSheet, showActiveOrdersBottomSheet } from './ActiveOrdersSheet';
+import { BottomNavBar } from './BottomNavBar';
+import { currentDeliveries, MainLayoutState } from './main_layout_state';
+import { PipView } from './PipView';
+import { TABS } from './tabs';
+
+function showExitHint(): void {
+  showTitledSnackbar({
+    title: tr('click_again_to_exit'),
+    message: '',
+    position: 'bottom',
+    durationMs: 2000,
+    backgroundColor: argb(0xd9616161),
+  });
+}
+
+function useMainLayoutState(): MainLayoutState {
+  const [state] = useState(
+    () =>
+      new MainLayoutState(registry.find(MainLayoutController), {
+        pip,
+        now: () => Date.now(),
+        exitApp: () => BackHandler.exitApp(),
+        showExitHint,
+      }),
+  );
+  useEffect(() => {
+    state.attach();
+    const off = appState.subscribe(state.didChangeAppLifecycleState.bind(state));
+    const frame = requestAnimationFrame(() => state.onFirstFrame());
+    return () => {
+      state.detach();
+      cancelAnimationFrame(frame);
+      off();
+    };
+  }, [state]);
+  return state;
+}
+
+/** Takes the system back while this screen is the focused one (or outside a navigator). */
+function useBackGuard(state: MainLayoutState): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
+      state.onWillPop();
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigation, state]);
+}
+
+function usePipMode(): boolean {
+  const [inPip, setInPip] = useState(() => pip.isInPipMode());
+  useEffect(() => pip.onModeChange(setInPip), []);
+  return inPip;
+}
+
+function tabScreen(name: string): ComponentType | null {
+  const getter = routes[name];
+  return getter ? getter() : null;
+}
+
+/** The signed-in shell: three tabs kept mounted, the active-order button and the bottom bar. */
+export const MainLayout = observer(function MainLayout() {
+  const state = useMainLayoutState();
+  useBackGuard(state);
+  const inPip = usePipMode();
+  const [fade] = useState(() => new Animated.Value(1));
+  const [screens] = useState(() => TABS.map((tab) => tabScreen(tab.screen)));
+
+  useEffect(() => {
+    fade.setValue(0);
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: 200,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+  }, [fade, inPip]);
+
+  const controller = state.controller;
+  const dark = registry.maybeFind(ThemeController)?.isDarkMode ?? false;
+  const open = (order: Parameters<MainLayoutState['_openActiveOrder']>[0]) =>
+    void state._openActiveOrder(order);
+
+  if (inPip) {
+    return (
+      <Animated.View style={[styles.fill, { opacity: fade }]}>
+        <PipView orders={currentDeliveries()} />
+      </Animated.View>
+    );
+  }
+  return (
+    <Animated.View testID="main-layout" style={[styles.fill, { opacity: fade }]}>
+      <View style={styles.fill}>
+        {screens.map((Screen, index) => (
+          <View
+            key={TABS[index].screen}
+            testID={`tab-view-${index}`}
+            style={[StyleSheet.absoluteFill, index !== controller.pageIndex && styles.hidden]}
+          >
+            {Screen ? <Screen /> : <View style={styles.fill} />}
+          </View>
+        ))}
+        <View style={styles.banner} pointerEvents="box-none">
+          <NetworkStatusBanner />
+        </View>
+        <ActiveOrderButton
+          controller={controller}
+          orders={currentDeliveries}
+          onOpen={open}
+          onChoose={(orders) => showActiveOrdersBottomSheet({ orders, onPick: open })}
+        />
+      </View>
+      <BottomNavBar controller={controller} dark={dark} />
+      <ActiveOrdersSheet dark={dark} />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  banner: { position: 'absolute', top: 0, start: 0, end: 0 },
+});

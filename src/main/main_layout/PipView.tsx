@@ -1,0 +1,44 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { tr } from '@/core/localization/translations';
+import { OrderUtils } from '@/core/utils/order_utils';
+import { argb } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import { AMBER } from './tabs';
+
+/** The compact picture-in-picture page: the first delivery in progress. */
+export function PipView(props: { orders: readonly CurrentOrderModel[] }) {
+  const order = props.orders[0];
+  if (!order) return <View testID="pip-empty" />;
+  return (
+    <View testID="pip-view" style={styles.page}>
+      <View style={styles.bike}>
+        <MaterialIcons name="delivery-dining" size={24} color="#FFFFFF" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>
+          {`${tr('active_order')} ${OrderUtils.orderDisplayLabel(order.id, order.orderNumber)}`}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.merchant}>
+          {order.restaurant.name}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: AMBER,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  bike: { padding: 8, borderRadius: 999, backgroundColor: argb(0x33ffffff) },
+  texts: { flex: 1, marginStart: 12, justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontSize: 14, ...cairo(700) },
+  merchant: { color: argb(0xccffffff), fontSize: 12, ...cairo(400) },
+});

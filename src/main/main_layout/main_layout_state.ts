@@ -1,0 +1,161 @@
+// What one main layout does besides drawing: first-frame and resume work, opening an active
+// delivery, picture-in-picture on leaving, and the back-to-exit rule.
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { HOME_TAB, type MainLayoutController } from '@/core/controllers/main_layout_controller';
+import {
+  ActiveOrderService,
+  DispatchOfferController,
+  FCMServiceClean,
+  HomeControllerClean,
+  OrderController,
+} from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { NavigationService } from '@/core/routing/navigation_service';
+import { logger } from '@/core/utils/logger';
+import { defaultDirectPushTokenSource } from '@/features/auth/presentation/controllers/push_token_source';
+import { SignInController } from '@/features/auth/presentation/controllers/sign_in_controller';
+import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import type { LifecycleState } from '@/platform/app_state/types';
+import type { PictureInPicture } from '@/platform/pip/types';
+import { routes } from '../routes';
+
+export const EXIT_WINDOW_MS = 2000;
+export const ACTIVE_DELIVERY_ROUTE = 'ActiveDeliveryScreen';
+const PENDING_CASH_RETURN = 'pending_cash_return';
+
+export interface MainLayoutDeps {
+  pip: PictureInPicture;
+  now(): number;
+  exitApp(): void;
+  showExitHint(): void;
+}
+
+export function currentDeliveries(): readonly CurrentOrderModel[] {
+  return registry.maybeFind(OrderController)?.currentOrders ?? [];
+}
+
+export class MainLayoutState {
+  private lastBackPress: number | null = null;
+  private mounted = true;
+
+  constructor(
+    readonly controller: MainLayoutController,
+    private readonly deps: MainLayoutDeps,
+  ) {}
+
+  attach(): void {
+    this.mounted = true;
+  }
+
+  detach(): void {
+    this.mounted = false;
+  }
+
+  /** Started in order, none waiting for another. */
+  onFirstFrame(): void {
+    void this._syncFcmTokenIfNeeded();
+    const dispatch = registry.maybeFind(DispatchOfferController);
+    if (dispatch) {
+      attempt('dispatch polling', () => {
+        dispatch.startPolling();
+        return dispatch.pollTick();
+      });
+    }
+    void this._maybeRedirectToPendingCashReturnOrder();
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state === 'resumed') {
+      void this._syncFcmTokenIfNeeded();
+      const dispatch = registry.maybeFind(DispatchOfferController);
+      if (dispatch) attempt('dispatch poll', () => dispatch.pollTick());
+      const home = registry.maybeFind(HomeControllerClean);
+      if (home) attempt('home reload', () => home.loadHomeData());
+    } else if (state === 'inactive' || state === 'paused') {
+      if (currentDeliveries().length > 0) this._enterPipMode();
+    }
+  }
+
+  /** The system back: never pops the main layout. */
+  onWillPop(): boolean {
+    if (this.controller.pageIndex !== HOME_TAB) {
+      this.controller.goToHome();
+      return false;
+    }
+    const now = this.deps.now();
+    if (this.lastBackPress === null || now - this.lastBackPress > EXIT_WINDOW_MS) {
+      this.lastBackPress = now;
+      this.deps.showExitHint();
+    } else {
+      this.deps.exitApp();
+    }
+    return false;
+  }
+
+  async _syncFcmTokenIfNeeded(): Promise<void> {
+    try {
+      const signIn = registry.maybeFind(SignInController);
+      if (!signIn) return;
+      const service = registry.maybeFind(FCMServiceClean);
+      const token = service
+        ? await service.getToken()
+        : await defaultDirectPushTokenSource.requestToken?.();
+      if (token) await signIn.syncFcmTokenSilently(token);
+    } catch (error) {
+      logger.warn('push token sync failed', { error });
+    }
+  }
+
+  async _maybeRedirectToPendingCashReturnOrder(): Promise<void> {
+    try {
+      const api = registry.maybeFind(DeliveryApiService);
+      if (!api) return;
+      const orders = await api.getCurrentOrder(true);
+      if (!this.mounted) return;
+      const pending = orders.find((o) => o.changeResolution === PENDING_CASH_RETURN);
+      if (pending) await this._openActiveOrder(pending);
+    } catch (error) {
+      logger.warn('pending cash return check failed', { error });
+    }
+  }
+
+  /** Opens the delivery screen with the freshest record of the order. */
+  async _openActiveOrder(order: CurrentOrderModel): Promise<void> {
+    let chosen = order;
+    try {
+      const orders = registry.maybeFind(OrderController);
+      if (orders) {
+        await orders.getCurrentOrder();
+        chosen = orders.currentOrders.find((o) => o.id === order.id) ?? order;
+      }
+    } catch (error) {
+      logger.warn('current deliveries reload failed', { error });
+    }
+    try {
+      await registry.maybeFind(ActiveOrderService)?.saveActiveOrder(chosen);
+    } catch (error) {
+      logger.warn('active order not saved', { error });
+    }
+    if (!(ACTIVE_DELIVERY_ROUTE in routes)) {
+      logger.warn('active delivery screen not available', { orderId: chosen.id });
+      return;
+    }
+    NavigationService.push(ACTIVE_DELIVERY_ROUTE, { orderId: String(chosen.id), order: chosen });
+  }
+
+  _enterPipMode(): void {
+    try {
+      if (this.deps.pip.isAvailable()) this.deps.pip.enter({ width: 16, height: 9 });
+    } catch (error) {
+      logger.warn('picture-in-picture failed', { error });
+    }
+  }
+}
+
+function attempt(what: string, run: () => Promise<void>): void {
+  try {
+    run().catch((error: unknown) => logger.warn(`${what} failed`, { error }));
+  } catch (error) {
+    logger.warn(`${what} failed`, { error });
+  }
+}

@@ -1,0 +1,17 @@
+import type { ComponentProps } from 'react';
+import type { MaterialIcons } from '@expo/vector-icons';
+
+export interface TabSpec {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  labelKey: string;
+  /** The tab's screen in the route table, once its feature exists. */
+  screen: string;
+}
+
+export const TABS: readonly TabSpec[] = [
+  { icon: 'home', labelKey: 'home', screen: 'HomeMapScreenClean' },
+  { icon: 'payments', labelKey: 'payments_tab', screen: 'WalletScreen' },
+  { icon: 'person-outline', labelKey: 'profile', screen: 'ProfileScreen' },
+];
+
+export const AMBER = '#FFB300';

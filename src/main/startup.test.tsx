@@ -1,0 +1,159 @@
+import 'react-native-gesture-handler/jestSetup';
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { registry } from '@/core/helper/registry';
+import { PreferencesStoreKey } from '@/core/helper/store_keys';
+import type { TranslationTable } from '@/core/localization/translations';
+import {
+  registerLanguageController,
+  registerLanguageRepository,
+  registerLanguageService,
+} from '@/features/language/language_registration';
+import { FakeMapsBootstrap } from '@/platform/maps_bootstrap/fake';
+import { FakePreferencesStore } from '@/platform/preferences/fake';
+import { FakePush } from '@/platform/push/fake';
+import { ThemeController } from '@/theme/theme_controller';
+import { AndroidGoogleMapsBootstrap } from './android_google_maps_bootstrap';
+import { AppHost } from './AppHost';
+import { setBoot } from './boot_state';
+import { runStartup, type StartupSteps } from './startup';
+
+// The real registration and cache open native stores; these tests pass their own steps.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// The root view is under test here, not the first screen: a stub that shows one translation.
+jest.mock('./routes', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { tr: translate } = jest.requireActual('@/core/localization/translations');
+  return {
+    INITIAL_ROUTE: 'InitialScreen',
+    routes: {
+      InitialScreen: () =>
+        function Stub() {
+          return <Text testID="splash">{translate('language')}</Text>;
+        },
+    },
+  };
+});
+jest.mock('@/core/helper/get_di', () => ({ init: jest.fn() }));
+jest.mock('@/core/local/cache_manager', () => ({ CacheManager: { init: jest.fn() } }));
+
+const TABLE: TranslationTable = { ar_EG: { language: 'اللغة' }, en_US: { language: 'Language' } };
+
+/** Registers what the root view needs, as the registration step does. */
+function registerRootRows(stored: Record<string, string | boolean> = {}): void {
+  registry.put(PreferencesStoreKey, new FakePreferencesStore(stored), { permanent: true });
+  registerLanguageRepository();
+  registerLanguageService();
+  registerLanguageController();
+  registry.lazyPut(ThemeController, () => new ThemeController(registry.find(PreferencesStoreKey)));
+}
+
+function steps(over: Partial<StartupSteps> = {}): StartupSteps & { calls: string[] } {
+  const calls: string[] = [];
+  const push = new FakePush();
+  return {
+    calls,
+    configureMaps: async () => void calls.push('maps'),
+    loadDateFormatting: async () => void calls.push('dates'),
+    openCache: async () => void calls.push('cache'),
+    push,
+    registerDependencies: async () => {
+      calls.push('registry');
+      registerRootRows();
+      return TABLE;
+    },
+    ...over,
+  };
+}
+
+beforeEach(() => registry.reset());
+
+describe('runStartup', () => {
+  it('runs the steps in order and registers the background push handler', async () => {
+    const s = steps();
+    const result = await runStartup(s);
+    expect(s.calls).toEqual(['maps', 'dates', 'cache', 'registry']);
+    expect(result).toEqual({ ok: true, table: TABLE, pushReady: true });
+    expect((s.push as FakePush).backgroundHandler).not.toBeNull();
+  });
+
+  test.each([
+    ['initialisation', (p: FakePush) => (p.failInit = true)],
+    ['handler registration', (p: FakePush) => (p.failRegistration = true)],
+  ])('goes on without push when %s fails', async (_label, breakPush) => {
+    const s = steps();
+    breakPush(s.push as FakePush);
+    const result = await runStartup(s);
+    expect(result).toMatchObject({ ok: true, pushReady: false });
+    expect((s.push as FakePush).backgroundHandler).toBeNull();
+    expect(registry.isRegistered(ThemeController)).toBe(true);
+  });
+
+  test.each(['configureMaps', 'loadDateFormatting', 'openCache'] as const)(
+    'fails start-up without registering anything when %s fails',
+    async (step) => {
+      const s = steps({ [step]: () => Promise.reject(new Error('disk')) });
+      const result = await runStartup(s);
+      expect(result.ok).toBe(false);
+      expect(s.calls).not.toContain('registry');
+    },
+  );
+
+  it('starts without translations when only the table fails', async () => {
+    const s = steps({
+      registerDependencies: async () => {
+        registerRootRows();
+        throw new Error('en.json missing');
+      },
+    });
+    expect(await runStartup(s)).toEqual({ ok: true, table: null, pushReady: true });
+  });
+
+  it('fails when the registration stopped before the root controllers', async () => {
+    const s = steps({ registerDependencies: () => Promise.reject(new Error('prefs')) });
+    expect((await runStartup(s)).ok).toBe(false);
+  });
+});
+
+describe('AndroidGoogleMapsBootstrap', () => {
+  beforeEach(() => AndroidGoogleMapsBootstrap.resetForTests());
+
+  it('asks once, switches to the view surface even when the request fails', async () => {
+    const platform = new FakeMapsBootstrap(true);
+    platform.failRequest = true;
+    await AndroidGoogleMapsBootstrap.configure(platform);
+    await AndroidGoogleMapsBootstrap.configure(platform);
+    expect(platform.requests).toBe(1);
+    expect(platform.viewSurface).toBe(true);
+  });
+
+  it('only sets the flag for another map implementation', async () => {
+    const platform = new FakeMapsBootstrap(false);
+    await AndroidGoogleMapsBootstrap.configure(platform);
+    expect(platform.requests).toBe(0);
+    expect(platform.viewSurface).toBe(false);
+    expect(AndroidGoogleMapsBootstrap.isConfigured).toBe(true);
+  });
+});
+
+describe('AppHost', () => {
+  test.each([
+    ['the table', TABLE, 'اللغة'],
+    ['no table, keys standing as themselves', null, 'language'],
+  ])('shows the first screen in Arabic with %s', async (_label, table, text) => {
+    registerRootRows();
+    setBoot('ready', table);
+    await render(<AppHost />);
+    expect(await screen.findByTestId('splash')).toHaveTextContent(text);
+  });
+
+  it('shows the start-up error screen when start-up failed', async () => {
+    setBoot('failed');
+    await render(<AppHost />);
+    expect(screen.getByTestId('startup-error')).toBeTruthy();
+    expect(screen.getByText(/تعذّر تشغيل التطبيق|The app could not start/)).toBeTruthy();
+  });
+});

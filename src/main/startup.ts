@@ -1,0 +1,74 @@
+// The start-up steps after the toolkit is bound, each awaited before the next.
+import { CacheManager } from '@/core/local/cache_manager';
+import { init } from '@/core/helper/get_di';
+import { registry } from '@/core/helper/registry';
+import type { TranslationTable } from '@/core/localization/translations';
+import { logger } from '@/core/utils/logger';
+import { LanguageController } from '@/features/language/presentation/controllers/language_controller';
+import { push } from '@/platform/push';
+import type { PushPlatform } from '@/platform/push/types';
+import { ThemeController } from '@/theme/theme_controller';
+import { AndroidGoogleMapsBootstrap } from './android_google_maps_bootstrap';
+import { registerBackgroundPushHandler } from './background_push';
+
+export interface StartupSteps {
+  configureMaps(): Promise<void>;
+  loadDateFormatting(): Promise<void>;
+  openCache(): Promise<void>;
+  push: PushPlatform;
+  registerDependencies(): Promise<TranslationTable>;
+}
+
+export const defaultSteps: StartupSteps = {
+  configureMaps: () => AndroidGoogleMapsBootstrap.configure(),
+  loadDateFormatting,
+  // The key-value store and its "app_cache" open together in the cache store.
+  openCache: () => CacheManager.init(),
+  push,
+  registerDependencies: init,
+};
+
+export type StartupResult =
+  { ok: true; table: TranslationTable | null; pushReady: boolean } | { ok: false; error: unknown };
+
+/** Runs the start-up; a failure before registration, or without the root's controllers, is fatal. */
+export async function runStartup(steps: StartupSteps = defaultSteps): Promise<StartupResult> {
+  try {
+    await steps.configureMaps();
+    await steps.loadDateFormatting();
+    await steps.openCache();
+  } catch (error) {
+    logger.error('start-up failed', { error });
+    return { ok: false, error };
+  }
+
+  const pushReady = await initPush(steps.push);
+
+  let table: TranslationTable | null = null;
+  try {
+    table = await steps.registerDependencies();
+  } catch (error) {
+    logger.error('registration or translations failed', { error });
+  }
+  // Without these the root view cannot be built; translations alone may be missing.
+  if (!registry.isRegistered(ThemeController) || !registry.isRegistered(LanguageController)) {
+    return { ok: false, error: new Error('start-up registration incomplete') };
+  }
+  return { ok: true, table, pushReady };
+}
+
+async function initPush(platform: PushPlatform): Promise<boolean> {
+  try {
+    await platform.initialize();
+  } catch (error) {
+    logger.info('push unavailable; running without push messages', { error });
+    return false;
+  }
+  return registerBackgroundPushHandler(platform);
+}
+
+/** The app's date formats use the ar-EG and en-US data of the JS engine's Intl. */
+async function loadDateFormatting(): Promise<void> {
+  const supported = Intl.DateTimeFormat.supportedLocalesOf(['ar-EG', 'en-US']);
+  if (supported.length < 2) logger.warn('date-formatting locales missing', { supported });
+}
