@@ -1,0 +1,101 @@
+// The central reaction to a failed reply: end the session, or show the best message.
+import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
+import { ErrorHandler } from '@/core/errors/error_handler';
+import { tr } from '@/core/localization/translations';
+import { SessionService } from '@/core/services/session_service';
+import type { ApiResponse } from './api_response';
+
+const AUTH_PATHS = [
+  'driver/login',
+  'driver/register',
+  'driver/forgot-password',
+  'driver/verify-otp',
+  'driver/reset-password',
+  'identity/session',
+  'identity/me',
+];
+const TERMINATION_CODES = ['session_replaced', 'session_revoked', 'invalid_driver_session'];
+const FRAMEWORK_MARKERS = [
+  'Illuminate',
+  'Symfony',
+  'Fruitcake',
+  'BindingResolutionException',
+  'Container.php',
+  'vendor/',
+  'Target class',
+];
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function ignoreFailure(run: () => Promise<void>): void {
+  run().catch(() => undefined);
+}
+
+export const ApiChecker = {
+  /** Synchronous: the session end it starts runs on while the caller gets its response. */
+  checkApi(response: Pick<ApiResponse, 'statusCode' | 'body' | 'path'>): void {
+    const status = response.statusCode ?? 0;
+    const auth = ApiChecker._isAuthenticationEndpoint(response.path);
+    const code = ApiChecker._sessionErrorCode(response.body);
+    if (!auth && status === 403 && code !== null && TERMINATION_CODES.includes(code)) {
+      ignoreFailure(SessionService.handleRemoteSessionTerminated);
+      return;
+    }
+    if (!auth && status === 401) {
+      ignoreFailure(
+        code === 'invalid_driver_session'
+          ? SessionService.handleRemoteSessionTerminated
+          : SessionService.handleSessionExpired,
+      );
+      return;
+    }
+    const message = auth ? authMessage(response) : otherMessage(response, status);
+    if (message) showCustomSnackBar(message, { isError: true });
+  },
+
+  _isAuthenticationEndpoint(path: string): boolean {
+    const lower = path.toLowerCase();
+    return AUTH_PATHS.some((p) => lower.includes(p));
+  },
+
+  _sessionErrorCode(body: unknown): string | null {
+    if (!isMap(body) || !isMap(body.error)) return null;
+    const code = body.error.code;
+    if (code === null || code === undefined) return null;
+    return typeof code === 'string' ? code : JSON.stringify(code);
+  },
+};
+
+function authMessage(response: Pick<ApiResponse, 'statusCode' | 'body'>): string {
+  const message = ErrorHandler._extractMessageFromResponse(response);
+  return !message || message === tr('unexpected_error')
+    ? ErrorHandler.handleBadResponse(response)
+    : message;
+}
+
+function otherMessage(response: Pick<ApiResponse, 'statusCode' | 'body'>, status: number): string {
+  const unexpected = tr('unexpected_error');
+  let message = ErrorHandler._extractMessageFromResponse(response);
+  const lower = message.toLowerCase();
+  if (
+    (!message ||
+      message === unexpected ||
+      lower === 'validation failed' ||
+      lower === 'validation error') &&
+    isMap(response.body)
+  ) {
+    message = ErrorHandler.firstValidationMessage(response.body) ?? message;
+  }
+  if (!message || message === unexpected) {
+    if (status === 404) message = tr('resource_not_found');
+    else if (status === 422) message = tr('validation_error');
+    else if (status === 500) message = tr('internal_server_error');
+    else message = ErrorHandler.handleBadResponse(response);
+  }
+  if (status === 500 && FRAMEWORK_MARKERS.some((m) => message.includes(m))) {
+    message = tr('internal_server_error');
+  }
+  return message;
+}

@@ -1,0 +1,229 @@
+import { ConnectivityService } from '@/core/services/connectivity_service';
+import { registry } from '@/core/helper/registry';
+import { logger } from '@/core/utils/logger';
+import type { StartedDevServer } from '../../../devserver/testing';
+import { ApiClient } from './api_client';
+import { BaseApiService } from './base_api_service';
+import { appendFilePart } from './multipart_form';
+import { freshClient, SEEDED_LOGIN, snackbarTexts, startBackend } from './transport_test_kit';
+
+// The node build of the client speaks real HTTP to the development backend.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const NO_INTERNET = 'connection_to_api_server_failed';
+let server: StartedDevServer;
+
+beforeAll(async () => {
+  server = await startBackend();
+});
+afterAll(() => server.close());
+beforeEach(() => server.control.reset());
+
+function withConnectivity(check: () => Promise<boolean>) {
+  registry.put(ConnectivityService, { checkConnectivity: check } as unknown as ConnectivityService);
+}
+
+type Call = (api: BaseApiService, path: string) => Promise<unknown>;
+const VERBS: Record<string, Call> = {
+  GET: (api, p) => api.get(p),
+  POST: (api, p) => api.post(p, { a: 1 }),
+  PATCH: (api, p) => api.patch(p, { a: 1 }),
+  DELETE: (api, p) => api.delete(p),
+  MULTIPART: (api, p) => api.postMultipart(p, { a: 1 }, []),
+};
+
+describe('ApiClient transport failures', () => {
+  test.each(Object.keys(VERBS))('%s offline: status 0, nothing sent, no snackbar', async (verb) => {
+    const { client } = await freshClient();
+    withConnectivity(async () => false);
+    const res = await VERBS[verb](new BaseApiService(client), 'test/offline');
+    expect(res).toEqual({
+      statusCode: 0,
+      body: null,
+      statusMessage: NO_INTERNET,
+      path: 'test/offline',
+    });
+    expect(snackbarTexts()).toEqual([]);
+    expect(await server.control.requests('test/offline')).toEqual([]);
+  });
+
+  test.each([
+    ['GET', 1, NO_INTERNET, []],
+    ['POST', 0, 'No response from server', [NO_INTERNET]],
+    ['PATCH', 1, NO_INTERNET, [NO_INTERNET]],
+    ['DELETE', 1, NO_INTERNET, [NO_INTERNET]],
+    ['MULTIPART', 1, NO_INTERNET, [NO_INTERNET]],
+  ])('%s without a response: status %d', async (verb, status, message, snackbars) => {
+    const { client } = await freshClient();
+    const checks = jest.fn(async () => true);
+    withConnectivity(checks);
+    await server.control.addFault({ path: 'test/drop', drop: true });
+    const res = await VERBS[verb](new BaseApiService(client), 'test/drop');
+    expect(res).toEqual({
+      statusCode: status,
+      body: null,
+      statusMessage: message,
+      path: 'test/drop',
+    });
+    expect(snackbarTexts()).toEqual(snackbars);
+    // the pre-check, then the refresh after the lost request
+    expect(checks).toHaveBeenCalledTimes(2);
+  });
+
+  test('the no-connection snackbar of a POST shows although handleError is off', async () => {
+    const { client } = await freshClient();
+    await server.control.addFault({ path: 'test/drop', drop: true });
+    const res = await new BaseApiService(client).post('test/drop', {}, { handleError: false });
+    expect(res.statusCode).toBe(0);
+    expect(snackbarTexts()).toEqual([NO_INTERNET]);
+  });
+
+  test.each([
+    ['GET', null, []],
+    ['PATCH', null, []],
+    ['POST', 1, ['unexpected_error']],
+    ['DELETE', 1, [NO_INTERNET]],
+    ['MULTIPART', 1, [NO_INTERNET]],
+  ])('%s other failure: passed on or status %s', async (verb, status, snackbars) => {
+    const { client } = await freshClient();
+    withConnectivity(async () => {
+      throw new TypeError('broken check');
+    });
+    const call = VERBS[verb](new BaseApiService(client), 'test/other');
+    if (status === null) await expect(call).rejects.toThrow('broken check');
+    else
+      await expect(call).resolves.toMatchObject({ statusCode: status, statusMessage: NO_INTERNET });
+    expect(snackbarTexts()).toEqual(snackbars);
+  });
+});
+
+describe('ApiClient reply routing', () => {
+  const body422 = { message: 'The phone is taken', errors: { phone: ['taken'] } };
+  test.each([
+    // status, handleError, body sent, expected body, snackbars
+    [200, true, { ok: true, data: { id: 1 } }, { ok: true, data: { id: 1 } }, []],
+    [204, true, null, null, []],
+    [422, true, body422, null, ['phone: taken']],
+    [422, false, body422, body422, []],
+    [403, true, { message: 'Not your order' }, null, ['Not your order']],
+    [
+      500,
+      true,
+      { message: 'Illuminate\\Database\\QueryException' },
+      null,
+      ['internal_server_error'],
+    ],
+  ])('POST answered %d (handleError %s)', async (status, handleError, sent, body, snackbars) => {
+    const { client } = await freshClient();
+    await server.control.addFault({ path: 'test/reply', status, body: sent });
+    const res = await new BaseApiService(client).post('test/reply', {}, { handleError });
+    expect(res).toMatchObject({ statusCode: status, body, path: 'test/reply' });
+    expect(snackbarTexts()).toEqual(snackbars);
+  });
+
+  test('GET sends its query in the parameters and strips one leading "/"', async () => {
+    const { client } = await freshClient();
+    await server.control.addFault({ path: 'test/query', status: 200, body: { ok: true } });
+    await new BaseApiService(client).get('/test/query', { queryParameters: { page: 2, q: 'a&b' } });
+    const [logged] = await server.control.requests('test/query');
+    expect(logged.query).toEqual({ page: '2', q: 'a&b' });
+  });
+});
+
+describe('ApiClient token and headers', () => {
+  test.each([
+    ['Bearer 12|abc|def', 'abc'],
+    ['Bearer 7|xyz', 'xyz'],
+    ['plain-token', 'plain-token'],
+    ['', ''],
+    [null, ''],
+  ])('_extractToken(%p) = %p', (text, expected) => {
+    expect(ApiClient._extractToken(text)).toBe(expected);
+  });
+
+  const authOf = async (path: string) => {
+    const [logged] = await server.control.requests(path);
+    return logged.headers.authorization ?? logged.headers.Authorization;
+  };
+
+  test('without a stored token requests carry a bare "Bearer"', async () => {
+    const { client } = await freshClient();
+    await server.control.addFault({ path: 'test/h', status: 200, body: {} });
+    await new BaseApiService(client).get('test/h');
+    expect((await authOf('test/h'))?.trim()).toBe('Bearer');
+  });
+
+  test('init normalises the stored token and removes the secured legacy values', async () => {
+    const { client, secure, prefs } = await freshClient({
+      prefs: { token: 'Bearer 3|legacy', driver_id: '5', driver_name: 'K', show_on_boarding: true },
+      secure: { driver_id: '5' },
+    });
+    expect(client.token).toBe('legacy');
+    expect(secure.values.get('token')).toBe('legacy');
+    expect(prefs.keys().sort()).toEqual(['driver_name', 'show_on_boarding']);
+    await server.control.addFault({ path: 'test/h', status: 200, body: {} });
+    await new BaseApiService(client).get('test/h');
+    expect(await authOf('test/h')).toBe('Bearer legacy');
+  });
+
+  test('own headers go out without the stored bearer; the main headers keep it', async () => {
+    const { client } = await freshClient();
+    await client.updateToken('Bearer 9|secret-token');
+    await server.control.addFault({ path: 'test/*', status: 200, body: {} });
+    const api = new BaseApiService(client);
+    await api.post('test/own', {}, { headers: { 'X-Locale': 'ar' } });
+    await api.post('test/main', {});
+    const [own] = await server.control.requests('test/own');
+    expect(own.headers['x-locale']).toBe('ar');
+    expect(own.headers['x-driver-app']).toBe('1');
+    expect(await authOf('test/own')).toBeUndefined();
+    expect(await authOf('test/main')).toBe('Bearer secret-token');
+  });
+});
+
+describe('appendFilePart on the phone', () => {
+  test('hands the native layer {uri, name, type}', () => {
+    const append = jest.fn();
+    appendFilePart({ append } as unknown as FormData, 'doc', {
+      uri: 'file:///cache/picker/licence.png',
+      name: 'ignored',
+      type: 'image/png',
+    });
+    expect(append).toHaveBeenCalledWith('doc', {
+      uri: 'file:///cache/picker/licence.png',
+      name: 'licence.png',
+      type: 'image/png',
+    });
+  });
+});
+
+describe('ApiClient request log', () => {
+  test('no entry holds the token, the password or the one-time code', async () => {
+    const entries: unknown[] = [];
+    logger.setSink((_level, message, details) => entries.push({ message, details }));
+    try {
+      const { client } = await freshClient();
+      const api = new BaseApiService(client);
+      const signIn = await api.post('identity/session', SEEDED_LOGIN, { handleError: false });
+      const token = (signIn.body as { data: { token: string } }).data.token;
+      await client.updateToken(token);
+      await server.control.addFault({ path: 'test/log', status: 422, body: { otp: '482913' } });
+      await api.post('test/log', { otp: '482913', nested: [{ new_password: 'p4ss-Word!' }] });
+      await api.get('test/log', { queryParameters: { access_token: 'query-secret' } });
+      const text = JSON.stringify(entries);
+      expect(entries.length).toBeGreaterThanOrEqual(6);
+      for (const secret of [
+        SEEDED_LOGIN.password,
+        token,
+        client.token!,
+        '482913',
+        'p4ss-Word!',
+        'query-secret',
+      ]) {
+        expect(text).not.toContain(secret);
+      }
+    } finally {
+      logger.setSink(null, false);
+    }
+  });
+});

@@ -1,0 +1,277 @@
+// The one HTTP client of the app: base URL, headers and token, connectivity pre-check,
+// transport failures as pseudo statuses 0 and 1, and central handling of error replies.
+import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
+import { AppConstants } from '@/core/constants/app_constants';
+import { registry } from '@/core/helper/registry';
+import { tr } from '@/core/localization/translations';
+import { ConnectivityService } from '@/core/services/connectivity_service';
+import { removeLegacySessionValues } from '@/core/services/legacy_session';
+import { logger } from '@/core/utils/logger';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import type { SecureStore } from '@/platform/secure_store/types';
+import { ApiChecker } from './api_checker';
+import type { ApiResponse, MultipartBody } from './api_response';
+import { appendField, appendFilePart } from './multipart_form';
+import { attachRequestLog } from './request_log';
+
+export const TIMEOUT_MS = 40_000;
+const NO_RESPONSE_MESSAGE = 'No response from server';
+
+declare const __DEV__: boolean | undefined;
+
+type Headers = Record<string, string>;
+type Verb = 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'MULTIPART';
+type Outcome = { kind: 'reply'; response: AxiosResponse } | { kind: 'noResponse' };
+
+let cachedNoInternetMessage: string | null = null;
+
+function baseHeaders(): Headers {
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'application/json; charset=UTF-8',
+    'X-Driver-App': '1',
+  };
+}
+
+function failure(statusCode: number, statusMessage: string, path: string): ApiResponse {
+  return { statusCode, body: null, statusMessage, path };
+}
+
+function fromAxios(response: AxiosResponse, path: string): ApiResponse {
+  const body = response.data === '' || response.data === undefined ? null : response.data;
+  return {
+    statusCode: response.status,
+    body,
+    statusMessage: response.statusText || null,
+    path,
+  };
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+export class ApiClient {
+  token: string | null = null;
+  private _mainHeaders: Headers = baseHeaders();
+  private readonly _httpClient: AxiosInstance;
+
+  constructor(
+    readonly preferences: PreferencesStore,
+    readonly secureStore: SecureStore,
+  ) {
+    this._httpClient = create({
+      baseURL: `${AppConstants.originBaseUrl}api/v1/`,
+      timeout: TIMEOUT_MS,
+      responseType: 'json',
+    });
+    if (typeof __DEV__ === 'undefined' || __DEV__) attachRequestLog(this._httpClient);
+  }
+
+  /** The translated no-connection text, fixed at its first use. */
+  static get noInternetMessage(): string {
+    cachedNoInternetMessage ??= tr('connection_to_api_server_failed');
+    return cachedNoInternetMessage;
+  }
+
+  get mainHeaders(): Readonly<Headers> {
+    return this._mainHeaders;
+  }
+
+  /** Loads the stored token (or the legacy one), normalises it and builds the headers. */
+  async init(): Promise<void> {
+    const stored = await this.secureStore.read('token');
+    const legacy = this.preferences.getString('token');
+    const text = stored ? stored : legacy;
+    this.token = ApiClient._extractToken(text);
+    if (text && text !== this.token) {
+      await this.secureStore.write('token', this.token);
+    } else if (!stored && legacy) {
+      await this.secureStore.write('token', legacy);
+    }
+    await removeLegacySessionValues(this.preferences, this.secureStore);
+    this.updateHeader(this.token);
+  }
+
+  async updateToken(text: string): Promise<void> {
+    if (!text) return;
+    this.token = ApiClient._extractToken(text);
+    await this.secureStore.write('token', this.token);
+    this.updateHeader(this.token);
+  }
+
+  /** Swaps in a new header map; a request that already took the old one keeps it. */
+  updateHeader(token: string | null | undefined): Headers {
+    const headers = baseHeaders();
+    if (token !== null && token !== undefined) {
+      headers.Authorization = token.startsWith('Bearer ') ? token : `Bearer ${token}`;
+    }
+    this._mainHeaders = headers;
+    return headers;
+  }
+
+  /** Strips a leading "Bearer " and the numeric "id|" prefix of the server's token form. */
+  static _extractToken(text: string | null | undefined): string {
+    if (text === null || text === undefined || text === '') return '';
+    const rest = text.replace('Bearer ', '');
+    return rest.includes('|') ? rest.split('|')[1] : rest;
+  }
+
+  getData(
+    path: string,
+    opts: { query?: Record<string, unknown>; handleError?: boolean; forConfig?: boolean } = {},
+  ): Promise<ApiResponse> {
+    const handleError = opts.handleError ?? true;
+    return this.run('GET', path, handleError, () => {
+      if (!opts.forConfig) {
+        return this._httpClient.get(path, { params: opts.query, headers: this._mainHeaders });
+      }
+      const oneOff = create({ baseURL: path, timeout: TIMEOUT_MS, responseType: 'json' });
+      return oneOff.get(path, { params: opts.query, headers: this.headersFor(path) });
+    });
+  }
+
+  postData(
+    path: string,
+    body: Record<string, unknown> | null,
+    handleError: boolean,
+    opts: { headers?: Headers } = {},
+  ): Promise<ApiResponse> {
+    const headers = opts.headers ? this.ownHeaders(opts.headers, true) : this._mainHeaders;
+    return this.run('POST', path, handleError, () => {
+      const contentType = headers['Content-Type'] ?? '';
+      if (contentType.includes('application/json')) {
+        return this._httpClient.post(path, JSON.stringify(body ?? {}), {
+          headers: { ...headers, 'Content-Type': 'application/json' },
+        });
+      }
+      const form = new FormData();
+      for (const [k, v] of Object.entries(body ?? {})) appendField(form, k, v);
+      return this._httpClient.post(path, form, {
+        headers: { ...headers, 'Content-Type': 'multipart/form-data' },
+      });
+    });
+  }
+
+  patchData(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
+    return this.run('PATCH', path, true, () =>
+      this._httpClient.patch(path, JSON.stringify(body), { headers: this._mainHeaders }),
+    );
+  }
+
+  deleteData(path: string): Promise<ApiResponse> {
+    return this.run('DELETE', path, true, () =>
+      this._httpClient.delete(path, { headers: this._mainHeaders }),
+    );
+  }
+
+  postMultipartData(
+    path: string,
+    fields: Record<string, unknown>,
+    files: MultipartBody[],
+    headers: Headers | null = null,
+  ): Promise<ApiResponse> {
+    const chosen = headers ? this.ownHeaders(headers, false) : { ...this._mainHeaders };
+    delete chosen['Content-Type'];
+    return this.run('MULTIPART', path, true, () => {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) appendField(form, k, v);
+      for (const part of files) {
+        if (part.file && part.file.uri) appendFilePart(form, part.key, part.file);
+      }
+      return this._httpClient.post(path, form, { headers: chosen });
+    });
+  }
+
+  /** The common ending of every verb. */
+  async handleResponse(
+    response: ApiResponse,
+    path: string,
+    handleError: boolean,
+  ): Promise<ApiResponse> {
+    if (!handleError) return response;
+    const status = response.statusCode;
+    if (status !== null && status >= 200 && status <= 299) return response;
+    try {
+      ApiChecker.checkApi(response);
+      return { statusCode: status, body: null, statusMessage: null, path };
+    } catch (e) {
+      logger.error('response check failed', { path, error: e });
+      return failure(0, ApiClient.noInternetMessage, path);
+    }
+  }
+
+  /** Caller headers replace the defaults: the stored bearer goes only when the caller gives it. */
+  private ownHeaders(given: Headers, withJson: boolean): Headers {
+    const headers: Headers = withJson ? { ...baseHeaders() } : { Accept: 'application/json' };
+    return { ...headers, ...given };
+  }
+
+  /** The one-off configuration client sends the bearer only to the backend's own origin. */
+  private headersFor(url: string): Headers {
+    const backend = originOf(AppConstants.originBaseUrl);
+    if (backend !== null && originOf(url) === backend) return this._mainHeaders;
+    const headers = { ...this._mainHeaders };
+    delete headers.Authorization;
+    return headers;
+  }
+
+  private async isOffline(): Promise<boolean> {
+    const connectivity = registry.maybeFind(ConnectivityService);
+    if (!connectivity) return false;
+    return !(await connectivity.checkConnectivity());
+  }
+
+  private refreshConnectivity(): void {
+    const connectivity = registry.maybeFind(ConnectivityService);
+    connectivity?.checkConnectivity().catch(() => undefined);
+  }
+
+  private async send(request: () => Promise<AxiosResponse>): Promise<Outcome> {
+    try {
+      return { kind: 'reply', response: await request() };
+    } catch (e) {
+      if (!isAxiosError(e)) throw e;
+      if (e.response) return { kind: 'reply', response: e.response };
+      this.refreshConnectivity();
+      return { kind: 'noResponse' };
+    }
+  }
+
+  private async run(
+    verb: Verb,
+    path: string,
+    handleError: boolean,
+    request: () => Promise<AxiosResponse>,
+  ): Promise<ApiResponse> {
+    const noInternet = ApiClient.noInternetMessage;
+    let outcome: Outcome;
+    try {
+      if (await this.isOffline()) return failure(0, noInternet, path);
+      outcome = await this.send(request);
+    } catch (e) {
+      return this.otherFailure(verb, path, e);
+    }
+    if (outcome.kind === 'reply') {
+      return this.handleResponse(fromAxios(outcome.response, path), path, handleError);
+    }
+    if (verb === 'GET') return failure(1, noInternet, path);
+    showCustomSnackBar(noInternet, { isError: true });
+    return verb === 'POST' ? failure(0, NO_RESPONSE_MESSAGE, path) : failure(1, noInternet, path);
+  }
+
+  /** A failure that is not the HTTP client's own: GET and PATCH pass it on. */
+  private otherFailure(verb: Verb, path: string, error: unknown): ApiResponse {
+    if (verb === 'GET' || verb === 'PATCH') throw error;
+    logger.error('request failed', { path, error });
+    showCustomSnackBar(verb === 'POST' ? tr('unexpected_error') : ApiClient.noInternetMessage, {
+      isError: true,
+    });
+    return failure(1, ApiClient.noInternetMessage, path);
+  }
+}

@@ -1,0 +1,137 @@
+import { overlayStore } from '@/common/overlay/overlay_store';
+import { BaseApiService } from '@/core/api/base_api_service';
+import {
+  freshClient,
+  SEEDED_LOGIN,
+  settle,
+  snackbarTexts,
+  startBackend,
+} from '@/core/api/transport_test_kit';
+import { NavigationService } from '@/core/routing/navigation_service';
+import type { StartedDevServer } from '../../../devserver/testing';
+import { registerSessionTeardown, resetSessionTeardownForTests } from './session_teardown';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const DRIVER_SECURE = {
+  driver_id: '1',
+  driver_name: 'Karim',
+  driver_email: 'driver@example.test',
+  active_order: '{}',
+  active_order_status: 'picked',
+  fcm_token: 'fcm',
+  cached_active_shift: '{"id":3}',
+  bg_last_fix: '{}',
+  bg_queue: '[]',
+  language_code: 'ar',
+};
+const DRIVER_PREFS = {
+  active_order_data: '{}',
+  active_order_id: 12,
+  is_on_active_delivery: true,
+  active_order_status: 'picked',
+  pending_new_order: '{}',
+  show_on_boarding: true,
+};
+
+let server: StartedDevServer;
+let route: string;
+const offAll = jest.spyOn(NavigationService, 'offAll').mockImplementation(() => undefined);
+jest.spyOn(NavigationService, 'currentRouteName').mockImplementation(() => route);
+
+beforeAll(async () => {
+  server = await startBackend();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.control.reset();
+  offAll.mockClear();
+  resetSessionTeardownForTests();
+  route = 'MainLayout';
+});
+
+async function signedIn() {
+  const kit = await freshClient({ secure: DRIVER_SECURE, prefs: DRIVER_PREFS });
+  const api = new BaseApiService(kit.client);
+  const res = await api.post('identity/session', SEEDED_LOGIN, { handleError: false });
+  await kit.client.updateToken((res.body as { data: { token: string } }).data.token);
+  return { ...kit, api };
+}
+
+async function expectSessionGone(kit: Awaited<ReturnType<typeof signedIn>>) {
+  expect([...kit.secure.values.keys()]).toEqual(['language_code']);
+  expect(kit.prefs.keys()).toEqual(['show_on_boarding']);
+  await server.control.clearRequests();
+  await kit.api.get('drivers/me/profile-shift-status', { handleError: false });
+  const [logged] = await server.control.requests('profile-shift-status');
+  expect(logged.headers.authorization).toBeUndefined();
+}
+
+describe('SessionService', () => {
+  test('two concurrent terminations open one dialog; its button clears everything, then sign-in', async () => {
+    const kit = await signedIn();
+    const stopped = jest.fn();
+    registerSessionTeardown('periodic-job', stopped);
+    await server.control.endSession('session_replaced');
+    const [a, b] = await Promise.all([
+      kit.api.get('drivers/me/documents'),
+      kit.api.get('drivers/me/profile-shift-status'),
+    ]);
+    expect([a.statusCode, b.statusCode]).toEqual([403, 403]);
+    await settle();
+    expect(overlayStore.dialogs).toHaveLength(1);
+    expect(kit.secure.values.has('token')).toBe(true);
+    expect(offAll).not.toHaveBeenCalled();
+
+    overlayStore.closeTopDialog();
+    await settle();
+    expect(stopped).toHaveBeenCalledTimes(1);
+    expect(offAll).toHaveBeenCalledWith('SignInScreen');
+    await expectSessionGone(kit);
+  });
+
+  test('on the sign-in screen a termination clears silently', async () => {
+    const kit = await signedIn();
+    route = 'SignInScreen';
+    await server.control.endSession('invalid_driver_session_401');
+    await kit.api.get('drivers/me/profile-shift-status');
+    await settle();
+    expect(overlayStore.dialogs).toHaveLength(0);
+    expect(offAll).not.toHaveBeenCalled();
+    await expectSessionGone(kit);
+  });
+
+  test('an expired session shows its snackbar and goes to sign-in', async () => {
+    const kit = await signedIn();
+    await server.control.endSession('expired');
+    const res = await kit.api.patch('drivers/me/availability', { available: true });
+    expect(res).toMatchObject({ statusCode: 401, body: null });
+    await settle();
+    expect(snackbarTexts()).toEqual(['session_expired_message']);
+    expect(offAll).toHaveBeenCalledWith('SignInScreen');
+    await expectSessionGone(kit);
+  });
+
+  test('a 401 from an authentication endpoint keeps the session', async () => {
+    const kit = await signedIn();
+    await kit.api.post('identity/session', { login: SEEDED_LOGIN.login, password: 'wrong' });
+    await settle();
+    expect(kit.secure.values.has('token')).toBe(true);
+    expect(snackbarTexts()).toHaveLength(1);
+    expect(offAll).not.toHaveBeenCalled();
+  });
+
+  test('each teardown step runs on its own: failed ones do not stop the rest', async () => {
+    const kit = await signedIn();
+    kit.secure.failing.add('driver_id');
+    registerSessionTeardown('worker', () => {
+      throw new Error('worker stop failed');
+    });
+    await server.control.endSession('expired');
+    await kit.api.get('drivers/me/profile-shift-status');
+    await settle();
+    expect([...kit.secure.values.keys()].sort()).toEqual(['driver_id', 'language_code']);
+    expect(kit.client.token).toBeNull();
+    expect(kit.client.mainHeaders.Authorization).toBeUndefined();
+  });
+});

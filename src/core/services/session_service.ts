@@ -1,0 +1,92 @@
+// Ends a session on the device: clears the per-driver stores, drops the token, tells the driver, goes to sign-in.
+import { createElement } from 'react';
+import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
+import { overlayStore } from '@/common/overlay/overlay_store';
+import { tr } from '@/core/localization/translations';
+import { NavigationService } from '@/core/routing/navigation_service';
+import { logger } from '@/core/utils/logger';
+import { SessionEndedDialog } from './session_ended_dialog';
+import { runSessionTeardown } from './session_teardown';
+
+const AUTH_SCREEN_WORDS = [
+  'signin',
+  'sign_in',
+  'login',
+  'signup',
+  'register',
+  'forgot',
+  'reset',
+  'verifyotp',
+  'splash',
+];
+
+let handlingTermination = false;
+let dialogShowing = false;
+
+export const SessionService = {
+  get isHandlingTermination(): boolean {
+    return handlingTermination;
+  },
+  get isDialogShowing(): boolean {
+    return dialogShowing;
+  },
+
+  async handleSessionExpired(): Promise<void> {
+    await SessionService._clearLocalAuthState();
+    showCustomSnackBar(tr('session_expired_message'), { isError: true });
+    SessionService._navigateToSignIn();
+  },
+
+  /** One at a time; on an authentication screen the keys are cleared silently. */
+  async handleRemoteSessionTerminated(): Promise<void> {
+    if (handlingTermination) return;
+    if (SessionService._isOnAuthScreen()) {
+      await SessionService._clearLocalAuthState();
+      return;
+    }
+    handlingTermination = true;
+    dialogShowing = true;
+    try {
+      await overlayStore.openDialog<void>(
+        (close) => createElement(SessionEndedDialog, { onClose: () => close() }),
+        {
+          barrierDismissible: false,
+        },
+      );
+      await SessionService._clearLocalAuthState();
+      SessionService._navigateToSignIn();
+    } catch (e) {
+      logger.warn('session termination failed, retrying', { error: e });
+      await SessionService._clearLocalAuthState();
+      SessionService._navigateToSignIn();
+    } finally {
+      handlingTermination = false;
+      dialogShowing = false;
+    }
+  },
+
+  async _clearLocalAuthState(): Promise<void> {
+    try {
+      await runSessionTeardown();
+    } catch (e) {
+      logger.warn('session teardown failed', { error: e });
+    }
+  },
+
+  _navigateToSignIn(): void {
+    try {
+      NavigationService.offAll('SignInScreen');
+    } catch (e) {
+      logger.warn('navigation to sign-in failed', { error: e });
+    }
+  },
+
+  _isOnAuthScreen(): boolean {
+    try {
+      const name = (NavigationService.currentRouteName() ?? '').toLowerCase();
+      return AUTH_SCREEN_WORDS.some((w) => name.includes(w));
+    } catch {
+      return false;
+    }
+  },
+};
