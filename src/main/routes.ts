@@ -25,6 +25,8 @@ export const routes: Record<string, ScreenGetter> = {
   PermissionsGateScreen: () =>
     require('@/features/permissions_gate/presentation/screens/PermissionsGateScreen')
       .PermissionsGateScreen,
+  OnboardingScreen: () =>
+    require('@/features/onboarding/presentation/screens/OnboardingScreen').OnboardingScreen,
   HelpCenterScreen: () =>
     require('@/features/help_center/presentation/screens/HelpCenterScreen').HelpCenterScreen,
 };

@@ -1,0 +1,81 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { BaseController } from '@/core/base/base_controller';
+import { HomeControllerClean } from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { tr } from '@/core/localization/translations';
+import { NavigationService } from '@/core/routing/navigation_service';
+import { logger } from '@/core/utils/logger';
+import type { ShiftModel } from '@/features/auth/data/models/shift_model';
+
+export const MAIN_LAYOUT_ROUTE = 'MainLayout';
+
+/** Reads the profile-shift status, publishes it, then shows the main layout. */
+export class ShiftController extends BaseController {
+  private readonly api: DeliveryApiService;
+  isLoading = false;
+  availableShifts: ShiftModel[] = [];
+  activeShift: ShiftModel | null = null;
+  shiftRequired = false;
+
+  constructor(api?: DeliveryApiService) {
+    super();
+    this.api = api ?? registry.find(DeliveryApiService);
+    makeObservable(this, {
+      isLoading: observable,
+      availableShifts: observable.ref,
+      activeShift: observable.ref,
+      shiftRequired: observable,
+    });
+  }
+
+  /**
+   * Resolves true when it replaced the stack with the main layout; false when the status request
+   * failed (a snackbar says so and the current screen stays).
+   */
+  async checkProfileStatusAndNavigate(): Promise<boolean> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const status = await this.api.getProfileStatus();
+      const home = registry.maybeFind(HomeControllerClean);
+      runInAction(() => {
+        this.shiftRequired = status.shiftRequired;
+        if (status.hasActiveShift) {
+          this.activeShift = status.activeShift;
+          if (home) home.activeShift = status.activeShift;
+        } else if (status.shiftRequired) {
+          this.activeShift = null;
+          this.availableShifts = [...status.availableShifts];
+          if (home) {
+            home.activeShift = null;
+            home.shiftRequired = true;
+          }
+        } else {
+          this.activeShift = null;
+          this.availableShifts = [];
+          if (home) home.activeShift = null;
+        }
+      });
+      NavigationService.offAll(MAIN_LAYOUT_ROUTE);
+      return true;
+    } catch (error) {
+      logger.warn('profile-shift status failed', { error });
+      showCustomSnackBar(tr('something_went_wrong'), { isError: true });
+      return false;
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+}
+
+/** The registered shift controller, registered (plain) when none is. */
+export function findOrRegisterShiftController(): ShiftController {
+  return (
+    registry.maybeFind(ShiftController) ?? registry.put(ShiftController, new ShiftController())
+  );
+}

@@ -1,0 +1,359 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
+import { ApiClient } from '@/core/api/api_client';
+import { BaseController } from '@/core/base/base_controller';
+import {
+  ActiveOrderService,
+  FCMServiceClean,
+  InAppNotificationBanner,
+  NotificationRealtimeService,
+  OrderController,
+  RealtimeTransportManager,
+} from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { SecureStoreKey } from '@/core/helper/store_keys';
+import { tr } from '@/core/localization/translations';
+import { SafeControllerDisposal } from '@/core/mixins/safe_controller_disposal';
+import { TextInputController } from '@/core/mixins/text_input_controller';
+import { NavigationService } from '@/core/routing/navigation_service';
+import { runSessionTeardown } from '@/core/services/session_teardown';
+import { logger } from '@/core/utils/logger';
+import { safeIntOr } from '@/core/utils/safe_parse';
+import type { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
+import type { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
+import { showSessionTakeoverDialog } from '@/features/auth/presentation/widgets/SessionTakeoverDialog';
+import { device as platformDevice } from '@/platform/device';
+import type { DeviceInfoProvider } from '@/platform/device/types';
+import type { SecureStore } from '@/platform/secure_store/types';
+import { defaultDirectPushTokenSource, type DirectPushTokenSource } from './push_token_source';
+import { MAIN_LAYOUT_ROUTE, findOrRegisterShiftController } from './shift_controller';
+import { validateLogin, validatePassword } from './sign_in_validation';
+
+export const STEP_LIMIT_MS = 8000;
+const SESSION_ELSEWHERE = 'session_active_elsewhere';
+const FALLBACK_PREFIX = 'fallback_fcm_token_';
+const DUMMY_PREFIX = 'dummy_fcm_token';
+
+export interface LoginDeviceContext {
+  appVersion: string;
+  deviceName: string;
+  platform: string;
+}
+
+/** Platform seams and clocks; tests hand in fakes. */
+export interface SignInDeps {
+  secureStore?: SecureStore;
+  device?: DeviceInfoProvider;
+  pushTokens?: DirectPushTokenSource;
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+  confirmTakeover?: (message: string) => Promise<boolean>;
+}
+
+type JsonMap = Record<string, unknown>;
+
+const isMap = (v: unknown): v is JsonMap =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const isPlaceholderToken = (t: string) =>
+  t.startsWith(FALLBACK_PREFIX) || t.startsWith(DUMMY_PREFIX);
+
+/** Rejects when the work does not settle in time; the work itself runs on. */
+function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** Sign-in with one server session per device, and sign-out. */
+export class SignInController extends SafeControllerDisposal(BaseController) {
+  isLoading = false;
+  isPasswordVisible = false;
+  phoneController!: TextInputController;
+  passwordController!: TextInputController;
+
+  private readonly deps: SignInDeps;
+
+  constructor(
+    private readonly loginUseCase: LoginUseCase,
+    private readonly logoutUseCase: LogoutUseCase,
+    deps: SignInDeps = {},
+  ) {
+    super(deps.secureStore ?? null, deps.device ?? null);
+    this.deps = deps;
+    makeObservable(this, {
+      isLoading: observable,
+      isPasswordVisible: observable,
+      togglePasswordVisibility: action,
+    });
+  }
+
+  onInit(): void {
+    super.onInit();
+    this.phoneController = this.registerController(new TextInputController());
+    this.passwordController = this.registerController(new TextInputController());
+  }
+
+  validateEmail(value: string): string | null {
+    return validateLogin(value);
+  }
+
+  validatePassword(value: string): string | null {
+    return validatePassword(value);
+  }
+
+  togglePasswordVisibility(): void {
+    this.isPasswordVisible = !this.isPasswordVisible;
+  }
+
+  /** The whole sign-in; reports only through snackbars, dialogs and navigation. */
+  async login(): Promise<void> {
+    const loginText = this.phoneController?.text ?? '';
+    const password = this.passwordController?.text ?? '';
+    const invalid = this.validateEmail(loginText) ?? this.validatePassword(password);
+    if (invalid) {
+      showCustomSnackBar(invalid, { isError: true });
+      return;
+    }
+    this._setLoading(true);
+    try {
+      let fcmToken = ((await this._getFcmToken()) ?? '').trim();
+      if (fcmToken === '') fcmToken = `${FALLBACK_PREFIX}${this._now()}`;
+      const deviceId = this.getDeviceId();
+      const context = this._loginDeviceContext();
+      const attempt = (confirmSessionTakeover: boolean) =>
+        this.loginUseCase.call({
+          appVersion: context.appVersion,
+          confirmSessionTakeover,
+          deviceId,
+          deviceName: context.deviceName,
+          login: loginText.trim(),
+          fcmToken,
+          password,
+        });
+
+      let result = await attempt(false);
+      if (result.success !== true && result.conflict_code === SESSION_ELSEWHERE) {
+        const confirmed = await this._confirmSessionTakeover(textOf(result.message));
+        if (!confirmed) return;
+        result = await attempt(true);
+      }
+      if (result.success !== true || !isMap(result.data)) {
+        const message = textOf(result.message);
+        if (message) showCustomSnackBar(message, { isError: true });
+        return;
+      }
+
+      const data = result.data;
+      const store = this._secureStore();
+      await registry.find(ApiClient).updateToken(textOf(data.token));
+      await store.write('driver_id', String(safeIntOr(data.driver_id)));
+      await store.write('driver_name', textOf(data.name));
+      await store.write('driver_email', textOf(data.email));
+
+      if (!isPlaceholderToken(fcmToken)) await this.syncFcmTokenSilently(fcmToken);
+      showCustomSnackBar(tr('login_successful'), { isError: false });
+      await this._restartLiveNotifications();
+      await this._restoreOrderInProgress();
+      await this._route();
+    } catch (error) {
+      logger.warn('sign-in interrupted', { error });
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** True when the server ended the session and the device was cleared. Does not navigate. */
+  async logout(): Promise<boolean> {
+    this._setLoading(true);
+    try {
+      registry.maybeFind(InAppNotificationBanner)?.stop();
+      await registry.maybeFind(NotificationRealtimeService)?.stop();
+      await registry.maybeFind(RealtimeTransportManager)?.stop();
+    } catch (error) {
+      logger.warn('stopping live services failed', { error });
+    }
+
+    let result;
+    try {
+      result = await this.logoutUseCase.call();
+    } catch (error) {
+      logger.warn('sign-out failed', { error });
+      showCustomSnackBar(tr('logout_failed'), { isError: true });
+      return this._refusedLogout();
+    }
+    if (result.success !== true) {
+      const message = result.message;
+      if (message === undefined || message === null) {
+        showCustomSnackBar(tr('logout_failed'), { isError: true });
+      } else if (textOf(message)) {
+        showCustomSnackBar(textOf(message), { isError: true });
+      }
+      return this._refusedLogout();
+    }
+
+    try {
+      // Clears the secure session keys, the order stores and the client's token for every feature.
+      await runSessionTeardown();
+      this.clearDriverId();
+      const push = registry.maybeFind(FCMServiceClean);
+      if (push) {
+        try {
+          await push.tokenManager.deleteToken();
+        } catch (error) {
+          logger.warn('push token not deleted', { error });
+        }
+      }
+      showCustomSnackBar(tr('logged_out_successfully'), { isError: false });
+      return true;
+    } catch (error) {
+      logger.warn('sign-out clean-up failed', { error });
+      showCustomSnackBar(tr('logout_failed'), { isError: true });
+      return false;
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** Registers a real push token with the backend; placeholders and failures are ignored. */
+  async syncFcmTokenSilently(token: string): Promise<void> {
+    const trimmed = token.trim();
+    if (trimmed === '' || isPlaceholderToken(trimmed)) return;
+    try {
+      const deviceId = this.getDeviceId();
+      const body: JsonMap = { device_token: trimmed, platform: 'android', audience_type: 'driver' };
+      if (deviceId) body.app_variant = deviceId;
+      await registry.find(ApiClient).postData('notification/devices/register', body, false);
+    } catch (error) {
+      logger.warn('push device registration failed', { error });
+    }
+  }
+
+  async _getFcmToken(): Promise<string | null> {
+    try {
+      const service = registry.maybeFind(FCMServiceClean);
+      if (!service) return null;
+      const token = await service.getToken();
+      if (token) return token;
+      const stored = await this._secureStore().read('fcm_token');
+      if (stored) return stored;
+    } catch (error) {
+      logger.warn('push token lookup failed', { error });
+      return `${DUMMY_PREFIX}_error_${this._now()}`;
+    }
+    try {
+      const direct = this.deps.pushTokens ?? defaultDirectPushTokenSource;
+      const requestToken = direct.requestToken;
+      if (requestToken) {
+        await direct.requestPermission();
+        for (let n = 1; n <= 5; n++) {
+          const token = await requestToken();
+          if (token) return token;
+          if (n < 5) await this._sleep(n * 1000);
+        }
+      }
+    } catch (error) {
+      logger.warn('direct push token request failed', { error });
+    }
+    return `${DUMMY_PREFIX}_${this._now()}`;
+  }
+
+  _loginDeviceContext(): LoginDeviceContext {
+    try {
+      const info = (this.deps.device ?? platformDevice).read();
+      return {
+        appVersion: info.osRelease ?? '',
+        deviceName: `${info.manufacturer ?? ''} ${info.model ?? ''}`.trim(),
+        platform: 'android',
+      };
+    } catch (error) {
+      logger.warn('device description unavailable', { error });
+      return { appVersion: '', deviceName: '', platform: 'android' };
+    }
+  }
+
+  _confirmSessionTakeover(message: string): Promise<boolean> {
+    return (this.deps.confirmTakeover ?? showSessionTakeoverDialog)(message);
+  }
+
+  private async _restartLiveNotifications(): Promise<void> {
+    try {
+      const realtime = registry.maybeFind(NotificationRealtimeService);
+      if (realtime) {
+        await realtime.stop();
+        this._startRealtime(realtime);
+      }
+      registry.maybeFind(InAppNotificationBanner)?.start();
+    } catch (error) {
+      logger.warn('live notifications not restarted', { error });
+    }
+  }
+
+  private async _restoreOrderInProgress(): Promise<void> {
+    try {
+      const orders = registry.maybeFind(OrderController);
+      if (!orders) return;
+      await withinLimit(orders.getCurrentOrder(), STEP_LIMIT_MS);
+      const order = orders.currentOrder;
+      const store = registry.maybeFind(ActiveOrderService);
+      if (!order || !store) return;
+      await store.saveActiveOrder(order);
+      if (order.status) await store.saveOrderStatus(order.status);
+    } catch (error) {
+      logger.warn('order in progress not restored', { error });
+    }
+  }
+
+  /** The router navigates itself; when it fails, is late or does not navigate, show the layout. */
+  private async _route(): Promise<void> {
+    let navigated = false;
+    try {
+      const router = findOrRegisterShiftController();
+      navigated = await withinLimit(router.checkProfileStatusAndNavigate(), STEP_LIMIT_MS);
+    } catch (error) {
+      logger.warn('profile-shift routing failed', { error });
+    }
+    if (!navigated) NavigationService.offAll(MAIN_LAYOUT_ROUTE);
+  }
+
+  /** The session stays after a refused sign-out, so the live notifications come back. */
+  private _refusedLogout(): false {
+    try {
+      const realtime = registry.maybeFind(NotificationRealtimeService);
+      if (realtime) this._startRealtime(realtime);
+      registry.maybeFind(InAppNotificationBanner)?.start();
+    } catch (error) {
+      logger.warn('live notifications not restarted', { error });
+    }
+    this._setLoading(false);
+    return false;
+  }
+
+  /** Started, not awaited. */
+  private _startRealtime(realtime: NotificationRealtimeService): void {
+    Promise.resolve(realtime.start()).catch((error: unknown) =>
+      logger.warn('realtime start failed', { error }),
+    );
+  }
+
+  private _secureStore(): SecureStore {
+    return this.deps.secureStore ?? registry.find(SecureStoreKey);
+  }
+
+  private _now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
+  private _sleep(ms: number): Promise<void> {
+    if (this.deps.sleep) return this.deps.sleep(ms);
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  private _setLoading(value: boolean): void {
+    runInAction(() => {
+      this.isLoading = value;
+    });
+  }
+}

@@ -1,0 +1,26 @@
+import { createRef } from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { SignInPager, type SignInPagerHandle } from './SignInPager.web';
+
+describe('SignInPager (web)', () => {
+  it('moves between the two pages, reporting only real changes and staying in range', async () => {
+    const ref = createRef<SignInPagerHandle>();
+    const selected = jest.fn();
+    await render(
+      <SignInPager
+        ref={ref}
+        initialPage={1}
+        rtl
+        onPageSelected={selected}
+        pages={[<Text key="a">intro</Text>, <Text key="b">form</Text>]}
+      />,
+    );
+    expect(screen.getByText('form')).toBeTruthy();
+    await act(async () => ref.current!.goToPage(1));
+    await act(async () => ref.current!.goToPage(0));
+    await act(async () => ref.current!.goToPage(-3));
+    await act(async () => ref.current!.goToPage(5));
+    expect(selected.mock.calls).toEqual([[0], [1]]);
+  });
+});
