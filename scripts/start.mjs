@@ -66,10 +66,14 @@ if (!(await waitForHealth(`http://127.0.0.1:${devPort}/__dev/health`, 30_000))) 
   stop(1);
 } else {
   console.log(`Building the web app against ${apiOrigin}…`);
-  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin },
-  });
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web', '--clear'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin },
+    },
+  );
   if (built.status !== 0) {
     console.error('The web export failed.');
     stop(1);

@@ -71,10 +71,18 @@ if (!jestOk && (!jc || jc.failed === 0)) {
   failures.push('jest');
 } else if (!jestOk) failures.push('jest');
 
-step('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], {
+step('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web', '--clear'], {
   EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN ?? 'http://127.0.0.1:8787',
 });
-step('android export', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist/android']);
+step('android export', 'npx', [
+  'expo',
+  'export',
+  '-p',
+  'android',
+  '--output-dir',
+  'dist/android',
+  '--clear',
+]);
 step('android manifest', 'node', ['scripts/check-manifest.mjs']);
 
 const pwJson = path.join(tmp, 'playwright.json');

@@ -130,6 +130,16 @@ describe('registry', () => {
     expect(made).toEqual(['repo', 'useCase', 'repo', 'useCase']);
   });
 
+  it('keeps classes of the same name apart, as a minified build names them', () => {
+    const makeClass = () => class t {};
+    const A = makeClass();
+    const B = makeClass();
+    registry.put(A, new A());
+    registry.put(B, new B());
+    expect(registry.find(A)).toBeInstanceOf(A);
+    expect(registry.find(B)).toBeInstanceOf(B);
+  });
+
   it('survives a close step that fails', async () => {
     const failing = { onClose: () => Promise.reject(new Error('boom')) };
     route = 'r';

@@ -32,8 +32,21 @@ interface Entry {
   ownerRoute: string | null;
 }
 
+// Classes are told apart by identity: a minified build gives many classes the same name.
+const classIds = new WeakMap<object, number>();
+let nextClassId = 1;
+
 function keyName(key: Key<unknown>, tag?: string): string {
-  const base = key instanceof Token ? `token:${key.name}` : `class:${key.name}`;
+  let base: string;
+  if (key instanceof Token) base = `token:${key.name}`;
+  else {
+    let id = classIds.get(key);
+    if (id === undefined) {
+      id = nextClassId++;
+      classIds.set(key, id);
+    }
+    base = `class#${id}:${key.name}`;
+  }
   return tag ? `${base}#${tag}` : base;
 }
 
