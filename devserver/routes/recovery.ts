@@ -5,6 +5,9 @@ import { text } from '../ctx';
 import { OTP_TTL_MS } from '../state';
 
 const MAX_ATTEMPTS = 5;
+// Validation texts are shown to the driver, so they are sentences, not codes.
+const WRONG_CODE = 'رمز التحقق غير صحيح.';
+const EXPIRED_CODE = 'انتهت صلاحية رمز التحقق. اطلب رمزاً جديداً.';
 
 function reply(c: DevContext, status: 200 | 404 | 410 | 422 | 429, message: string, extra = {}) {
   return c.json({ status: status === 200, status_code: status, message, ...extra }, status);
@@ -47,12 +50,10 @@ export function register(app: DevApp, ctx: RouteContext): void {
     if (Object.keys(errors).length) return ctx.validationFailed(c, errors);
 
     const entry = state.otps.get(phone);
-    if (!entry) return reply(c, 422, 'رمز التحقق غير صحيح.', { errors: { otp: ['invalid'] } });
+    if (!entry) return reply(c, 422, WRONG_CODE, { errors: { otp: [WRONG_CODE] } });
     if (entry.expiresAt <= state.now()) {
       state.otps.delete(phone);
-      return reply(c, 410, 'انتهت صلاحية رمز التحقق. اطلب رمزاً جديداً.', {
-        errors: { otp: ['expired'] },
-      });
+      return reply(c, 410, EXPIRED_CODE, { errors: { otp: [EXPIRED_CODE] } });
     }
     if (entry.code !== otp) {
       entry.attempts += 1;
@@ -60,7 +61,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
         state.otps.delete(phone);
         return reply(c, 429, 'محاولات كثيرة خاطئة. اطلب رمزاً جديداً.');
       }
-      return reply(c, 422, 'رمز التحقق غير صحيح.', { errors: { otp: ['invalid'] } });
+      return reply(c, 422, WRONG_CODE, { errors: { otp: [WRONG_CODE] } });
     }
     entry.verified = true;
     return reply(c, 200, 'تم التحقق من الرمز.', { data: { phone, verified: true } });
@@ -85,9 +86,8 @@ export function register(app: DevApp, ctx: RouteContext): void {
     const entry = state.otps.get(phone);
     const driver = state.driverByPhone(phone);
     if (!entry || !entry.verified || entry.code !== otp || !driver) {
-      return reply(c, 422, 'رمز التحقق غير صحيح أو لم يتم التحقق منه.', {
-        errors: { otp: ['invalid'] },
-      });
+      const message = 'رمز التحقق غير صحيح أو لم يتم التحقق منه.';
+      return reply(c, 422, message, { errors: { otp: [message] } });
     }
     if (entry.expiresAt <= state.now()) {
       state.otps.delete(phone);

@@ -1,0 +1,109 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import drivers from '../devserver/fixtures/drivers.json';
+
+const DEV = `http://127.0.0.1:${process.env.DEV_PORT || 8787}`;
+const driver = drivers[0];
+const NEW_PASSWORD = 'brand-new-pass';
+
+async function lastOtp(request: APIRequestContext, phone: string): Promise<string> {
+  const res = await request.get(`${DEV}/__dev/last-otp?phone=${encodeURIComponent(phone)}`);
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { code: string }).code;
+}
+
+/** Earlier screens stay in the page under the one on top. */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Every digit differs from the code's, so each box really changes when typed over. */
+const wrongCodeFor = (code: string) => [...code].map((d) => String((Number(d) + 1) % 10)).join('');
+
+async function openApp(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
+    localStorage.setItem(
+      '__dev_permissions',
+      JSON.stringify({
+        locationService: true,
+        notification: 'granted',
+        locationWhenInUse: 'granted',
+        locationAlways: 'granted',
+      }),
+    );
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+}
+
+/** Types the code into the first box; the focus moves on by itself. */
+async function typeCode(page: Page, code: string) {
+  await page.getByTestId('otp-box-0').click();
+  await page.keyboard.type(code, { delay: 30 });
+}
+
+/** Empties the boxes from the last one back; the focus moves back by itself. */
+async function clearCode(page: Page) {
+  await page.getByTestId('otp-box-5').click();
+  for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace', { delay: 50 });
+  for (let i = 0; i < 6; i++) await expect(page.getByTestId(`otp-box-${i}`)).toHaveValue('');
+}
+
+async function signIn(page: Page, password: string) {
+  await page.getByTestId('login-field').fill(driver.phone);
+  await page.getByTestId('password-field').fill(password);
+  await page.getByTestId('sign-in-button').click();
+}
+
+test.beforeEach(async ({ request }) => {
+  const res = await request.post(`${DEV}/__dev/reset`, { data: {} });
+  expect(res.ok()).toBe(true);
+});
+
+test('recovers the password by a code and signs in with the new one', async ({ page, request }) => {
+  await openApp(page);
+  await page.getByTestId('forgot-password-link').click();
+  await expect(shown(page, 'forgot-step-counter')).toHaveText('1 / 3');
+  await page.getByTestId('forgot-phone-field').fill(`  ${driver.phone} `);
+  await page.getByTestId('forgot-send-button').click();
+
+  await expect(shown(page, 'forgot-step-counter')).toHaveText('2 / 3');
+  await expect(shown(page, 'forgot-subtitle')).toContainText('010*****001');
+  await expect(page.getByTestId('otp-countdown')).toContainText('55s');
+  const code = await lastOtp(request, driver.phone);
+
+  await typeCode(page, wrongCodeFor(code));
+  await expect(page.getByText('رمز التحقق غير صحيح', { exact: false }).first()).toBeVisible();
+  await expect(shown(page, 'forgot-step-counter')).toHaveText('2 / 3');
+
+  await clearCode(page);
+  await typeCode(page, code);
+  await expect(shown(page, 'forgot-step-counter')).toHaveText('3 / 3');
+
+  await page.getByTestId('reset-password-field').fill(NEW_PASSWORD);
+  await page.getByTestId('reset-confirm-field').fill(NEW_PASSWORD);
+  await page.getByTestId('reset-password-button').click();
+  await expect(page.getByTestId('permissions-gate')).toBeVisible({ timeout: 10_000 });
+
+  await page.getByTestId('permissions-main-button').click();
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  await signIn(page, driver.password);
+  await expect(page.getByText('بيانات الدخول غير صحيحة', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('main-layout')).toHaveCount(0);
+
+  await signIn(page, NEW_PASSWORD);
+  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+});
+
+test('an empty phone is refused on the spot and no code is asked for', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await page.getByTestId('forgot-password-link').click();
+  await page.getByTestId('forgot-phone-field').fill('   ');
+  await page.getByTestId('forgot-send-button').click();
+  await expect(page.getByText('من فضلك أدخل رقم الهاتف')).toBeVisible();
+  const res = await request.get(`${DEV}/__dev/requests?path=driver/forgot-password`);
+  expect(((await res.json()) as { requests: unknown[] }).requests).toEqual([]);
+  await page.getByTestId('forgot-back').click();
+  await expect(page.getByTestId('forgot-password-link')).toBeVisible();
+});

@@ -1,0 +1,10 @@
+import type { ResultMap } from '@/core/base/base_repository';
+import type { AuthRepositoryInterface } from '@/features/auth/domain/repositories/auth_repository_interface';
+
+export class VerifyOtpUseCase {
+  constructor(private readonly repository: AuthRepositoryInterface) {}
+
+  call(phone: string, otp: string): Promise<ResultMap> {
+    return this.repository.verifyOtp(phone, otp);
+  }
+}

@@ -1,0 +1,128 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
+import { BaseController } from '@/core/base/base_controller';
+import type { ResultMap } from '@/core/base/base_repository';
+import { tr } from '@/core/localization/translations';
+import { logger } from '@/core/utils/logger';
+import type { ForgotPasswordUseCase } from '../../domain/usecases/forgot_password_usecase';
+import type { ResetPasswordUseCase } from '../../domain/usecases/reset_password_usecase';
+import type { VerifyOtpUseCase } from '../../domain/usecases/verify_otp_usecase';
+
+function messageOf(result: ResultMap): string | null {
+  const value: unknown = result.message;
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The three recovery steps; keeps the phone a code went to and the code the backend accepted. */
+export class ForgotPasswordController extends BaseController {
+  isLoading = false;
+  phoneNumber: string | null = null;
+  verifiedOtp: string | null = null;
+  /** The last failure's text; no recovery screen shows it. */
+  errorMessage = '';
+
+  constructor(
+    private readonly forgotPasswordUseCase: ForgotPasswordUseCase,
+    private readonly verifyOtpUseCase: VerifyOtpUseCase,
+    private readonly resetPasswordUseCase: ResetPasswordUseCase,
+  ) {
+    super();
+    makeObservable<ForgotPasswordController, '_start' | '_finish' | '_forget'>(this, {
+      isLoading: observable,
+      phoneNumber: observable,
+      verifiedOtp: observable,
+      errorMessage: observable,
+      _start: action,
+      _finish: action,
+      _forget: action,
+    });
+  }
+
+  /** Asks for a code for the phone; true when the backend accepted. */
+  async sendOtp(phone: string): Promise<boolean> {
+    return this._run('error_sending_otp', async () => {
+      const result = await this.forgotPasswordUseCase.call(phone);
+      if (result.success !== true) return this._failed(result, 'error_sending_otp');
+      runInAction(() => (this.phoneNumber = phone));
+      showCustomSnackBar(messageOf(result) ?? tr('otp_sent'), { isError: false });
+      return true;
+    });
+  }
+
+  /** Proves the code; true when the backend accepted it, and the code is kept for the reset. */
+  async verifyOtp(phone: string, otp: string): Promise<boolean> {
+    return this._run('invalid_otp', async () => {
+      const result = await this.verifyOtpUseCase.call(phone, otp);
+      if (result.success !== true) return this._failed(result, 'invalid_otp');
+      runInAction(() => (this.verifiedOtp = otp));
+      showCustomSnackBar(messageOf(result) ?? tr('otp_verified'), { isError: false });
+      return true;
+    });
+  }
+
+  /** Sets the new password with the kept phone and code; both are forgotten on success. */
+  async resetPassword(newPassword: string, confirmPassword: string): Promise<boolean> {
+    const phone = this.phoneNumber;
+    const otp = this.verifiedOtp;
+    if (phone === null) {
+      showCustomSnackBar(tr('phone_number_required'), { isError: true });
+      return false;
+    }
+    if (otp === null) {
+      showCustomSnackBar(tr('otp_required'), { isError: true });
+      return false;
+    }
+    return this._run('error_resetting_password', async () => {
+      const result = await this.resetPasswordUseCase.call(phone, otp, newPassword, confirmPassword);
+      if (result.success !== true) return this._failed(result, 'error_resetting_password');
+      showCustomSnackBar(messageOf(result) ?? tr('password_reset_success'), { isError: false });
+      this._forget();
+      return true;
+    });
+  }
+
+  override onClose(): void | Promise<void> {
+    // The code is not kept once the flow is gone.
+    this._forget();
+    return super.onClose();
+  }
+
+  private async _run(failureKey: string, step: () => Promise<boolean>): Promise<boolean> {
+    this._start();
+    try {
+      return await step();
+    } catch (error) {
+      logger.warn('password recovery step failed', { step: failureKey, reason: errorText(error) });
+      runInAction(() => (this.errorMessage = errorText(error)));
+      return false;
+    } finally {
+      this._finish();
+    }
+  }
+
+  private _failed(result: ResultMap, failureKey: string): false {
+    const message = messageOf(result);
+    runInAction(() => (this.errorMessage = message || tr(failureKey)));
+    return false;
+  }
+
+  private _start(): void {
+    this.isLoading = true;
+    this.errorMessage = '';
+  }
+
+  private _finish(): void {
+    this.isLoading = false;
+  }
+
+  private _forget(): void {
+    this.phoneNumber = null;
+    this.verifiedOtp = null;
+  }
+}

@@ -1,0 +1,139 @@
+// State of the code step: six boxes, the resend countdown and the automatic check.
+import { makeAutoObservable } from 'mobx';
+import { tr } from '@/core/localization/translations';
+import type { ForgotPasswordController } from './forgot_password_controller';
+
+export const OTP_LENGTH = 6;
+export const RESEND_SECONDS = 55;
+export const AUTO_VERIFY_DELAY_MS = 100;
+
+/** What the state asks of its view. */
+export interface OtpScreenView {
+  focusBox(index: number): void;
+  blurAll(): void;
+  showError(message: string): void;
+  openResetStep(): void;
+}
+
+/** Fewer than 6 characters → eleven stars; else first 3, a star per hidden character, last 3. */
+export function _maskPhone(phone: string): string {
+  if (phone.length < 6) return '***********';
+  return phone.slice(0, 3) + '*'.repeat(phone.length - 6) + phone.slice(-3);
+}
+
+export class ForgotPasswordOtpScreenState {
+  codes: string[] = Array.from({ length: OTP_LENGTH }, () => '');
+  remainingSeconds = RESEND_SECONDS;
+  isAutoVerifying = false;
+
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _pending = new Set<ReturnType<typeof setTimeout>>();
+  private _disposed = false;
+
+  constructor(
+    readonly phone: string,
+    readonly forgotPasswordController: ForgotPasswordController,
+    private readonly view: OtpScreenView,
+  ) {
+    makeAutoObservable<ForgotPasswordOtpScreenState, '_timer' | '_pending' | '_disposed' | 'view'>(
+      this,
+      {
+        forgotPasswordController: false,
+        view: false,
+        _timer: false,
+        _pending: false,
+        _disposed: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get canResend(): boolean {
+    return this.remainingSeconds === 0;
+  }
+
+  get maskedPhone(): string {
+    return _maskPhone(this.phone);
+  }
+
+  /** Starts the countdown; call once the screen shows. */
+  start(): void {
+    this._disposed = false;
+    this._startTimer();
+  }
+
+  /** The screen is gone: no timer runs on, and the typed code is dropped. */
+  dispose(): void {
+    this._disposed = true;
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+    for (const t of this._pending) clearTimeout(t);
+    this._pending.clear();
+    this.codes = this.codes.map(() => '');
+  }
+
+  _getOtpCode(): string {
+    return this.codes.join('');
+  }
+
+  _startTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this.remainingSeconds = RESEND_SECONDS;
+    this._timer = setInterval(this._tick, 1000);
+  }
+
+  onBoxChanged(index: number, text: string): void {
+    if (this._disposed) return;
+    this.codes[index] = text;
+    if (text !== '' && index < OTP_LENGTH - 1) this.view.focusBox(index + 1);
+    if (text === '' && index > 0) this.view.focusBox(index - 1);
+    if (text !== '' && this._getOtpCode().length === OTP_LENGTH) {
+      const t = setTimeout(() => {
+        this._pending.delete(t);
+        void this._verifyOtpAutomatically();
+      }, AUTO_VERIFY_DELAY_MS);
+      this._pending.add(t);
+    }
+  }
+
+  async _verifyOtpAutomatically(): Promise<void> {
+    const code = this._getOtpCode();
+    if (this._disposed || code.length !== OTP_LENGTH) return;
+    if (this.forgotPasswordController.isLoading || this.isAutoVerifying) return;
+    this._setAutoVerifying(true);
+    this.view.blurAll();
+    const ok = await this.forgotPasswordController.verifyOtp(this.phone, code);
+    this._setAutoVerifying(false);
+    if (ok && !this._disposed) this.view.openResetStep();
+  }
+
+  async onVerifyPressed(): Promise<void> {
+    const code = this._getOtpCode();
+    if (code.length !== OTP_LENGTH) {
+      this.view.showError(tr('enter_complete_verification_code'));
+      return;
+    }
+    const ok = await this.forgotPasswordController.verifyOtp(this.phone, code);
+    if (ok && !this._disposed) this.view.openResetStep();
+  }
+
+  /** Restarts the countdown at once, whatever the new request answers. */
+  async onResendPressed(): Promise<void> {
+    if (!this.canResend) return;
+    this._startTimer();
+    await this.forgotPasswordController.sendOtp(this.phone);
+  }
+
+  private _tick(): void {
+    if (this.remainingSeconds < 1) {
+      if (this._timer !== null) clearInterval(this._timer);
+      this._timer = null;
+      return;
+    }
+    this.remainingSeconds -= 1;
+  }
+
+  private _setAutoVerifying(value: boolean): void {
+    this.isAutoVerifying = value;
+  }
+}
