@@ -23,6 +23,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-sqlite',
     './plugins/withAndroidQueries',
+    ['expo-pip', {}],
     [
       'expo-splash-screen',
       { image: './assets/images/new_logo.png', imageWidth: 160, backgroundColor: '#FFFFFF' },

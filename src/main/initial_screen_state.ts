@@ -6,13 +6,13 @@ import {
   ActiveOrderService,
   HomeControllerClean,
   OrderController,
-  SplashController,
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { hydrateSessionFromPrefs } from '@/core/services/legacy_session';
 import { logger } from '@/core/utils/logger';
 import { findOrRegisterShiftController } from '@/features/auth/presentation/controllers/shift_controller';
+import { SplashController } from '@/features/splash/presentation/controllers/splash_controller';
 import { initializeBackgroundServices } from './background_services';
 
 export const ROUTER_LIMIT_MS = 8000;

@@ -80,8 +80,8 @@ function NavItem(props: {
   return (
     <Pressable
       testID={`nav-item-${props.index}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-selected={selected}
       onPress={props.onPress}
       style={styles.itemSlot}
     >

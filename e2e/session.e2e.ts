@@ -1,0 +1,137 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import drivers from '../devserver/fixtures/drivers.json';
+
+const DEV = `http://127.0.0.1:${process.env.DEV_PORT || 8787}`;
+const driver = drivers[0];
+const SESSION_KEYS = ['token', 'driver_id', 'driver_name', 'driver_email', 'fcm_token'];
+
+async function dev(request: APIRequestContext, path: string, data?: object) {
+  const res = await request.post(`${DEV}/__dev/${path}`, { data: data ?? {} });
+  expect(res.ok()).toBe(true);
+}
+
+/** The onboarding is not built yet: start as a driver who has seen it. */
+async function openApp(page: Page, language?: 'en') {
+  await page.addInitScript((lang) => {
+    localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
+    if (lang) {
+      localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
+      localStorage.setItem('prefs.tavro_country_code', JSON.stringify({ t: 's', v: 'US' }));
+    }
+  }, language);
+  await page.goto('/');
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+}
+
+async function signIn(page: Page, login: string, password: string) {
+  await page.getByTestId('login-field').fill(login);
+  await page.getByTestId('password-field').fill(password);
+  await page.getByTestId('sign-in-button').click();
+}
+
+async function expectMainLayout(page: Page) {
+  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('nav-item-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('nav-item-1')).toHaveAttribute('aria-selected', 'false');
+}
+
+function storedSessionKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (keys) =>
+      keys.filter(
+        (k) => localStorage.getItem(`secure.${k}`) !== null || localStorage.getItem(`prefs.${k}`),
+      ),
+    SESSION_KEYS,
+  );
+}
+
+test.beforeEach(async ({ request }) => dev(request, 'reset'));
+
+test.describe('sign-in and the main layout', () => {
+  for (const [name, login] of [
+    ['phone', driver.phone],
+    ['e-mail', driver.email],
+  ] as const) {
+    test(`a first start signs in by ${name} and lands on the home tab`, async ({ page }) => {
+      await openApp(page);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await signIn(page, login, driver.password);
+      await expectMainLayout(page);
+      expect(await storedSessionKeys(page)).toContain('token');
+    });
+  }
+
+  test('a wrong password shows the server message and stays signed out', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, driver.phone, 'not-the-password');
+    await expect(page.getByText('بيانات الدخول غير صحيحة', { exact: false })).toBeVisible();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    expect(await storedSessionKeys(page)).toEqual([]);
+  });
+
+  test('a session held elsewhere is taken over after the dialog', async ({ page, request }) => {
+    await dev(request, 'session-elsewhere');
+    await openApp(page);
+    await signIn(page, driver.phone, driver.password);
+    await expect(page.getByTestId('session-takeover-dialog')).toBeVisible();
+    await page.getByTestId('session-takeover-confirm').click();
+    await expectMainLayout(page);
+  });
+
+  test('a reload comes back to the main layout without signing in', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, driver.email, driver.password);
+    await expectMainLayout(page);
+    await page.getByTestId('nav-item-2').click();
+    await page.reload();
+    await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
+  });
+
+  test('the same sign-in in English, left to right', async ({ page }) => {
+    await openApp(page, 'en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await signIn(page, driver.phone, driver.password);
+    await expectMainLayout(page);
+    await expect(page.getByTestId('nav-item-0')).toContainText('Home');
+    const dir = await page
+      .getByTestId('bottom-nav')
+      .evaluate((el) => getComputedStyle(el).direction);
+    expect(dir).toBe('ltr');
+  });
+});
+
+test.describe('session end', () => {
+  test('an expired session leads to the sign-in with the expired message', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page);
+    await signIn(page, driver.phone, driver.password);
+    await expectMainLayout(page);
+    await dev(request, 'end-session', { signal: 'expired' });
+    await page.reload();
+    await expect(page.getByText('انتهت صلاحية جلستك', { exact: false })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await expect.poll(() => storedSessionKeys(page)).toEqual([]);
+  });
+
+  test('a replaced session shows the Arabic termination dialog first', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page);
+    await signIn(page, driver.phone, driver.password);
+    await expectMainLayout(page);
+    await dev(request, 'end-session', { signal: 'session_replaced' });
+    await page.reload();
+    const dialog = page.getByTestId('session-ended-dialog');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expect(dialog).toContainText('تم تسجيل الخروج');
+    await page.getByTestId('session-ended-ok').click();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await expect.poll(() => storedSessionKeys(page)).toEqual([]);
+  });
+});
