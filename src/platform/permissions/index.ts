@@ -1,8 +1,10 @@
+import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
-import { toLocationStatus, toNotificationStatus } from './mapping';
+import { logger } from '@/core/utils/logger';
+import { toLocationStatus, toNotificationStatus, toPermissionStatus } from './mapping';
 import type { Permissions } from './types';
 
 async function readLocation() {
@@ -25,4 +27,23 @@ export const permissions: Permissions = {
     return toNotificationStatus(await Notifications.requestPermissionsAsync());
   },
   openAppSettings: () => Linking.openSettings(),
+  async locationWhenInUseStatus() {
+    return toPermissionStatus(await Location.getForegroundPermissionsAsync());
+  },
+  async requestLocationWhenInUse() {
+    return toPermissionStatus(await Location.requestForegroundPermissionsAsync());
+  },
+  async locationAlwaysStatus() {
+    return toPermissionStatus(await Location.getBackgroundPermissionsAsync());
+  },
+  async requestLocationAlways() {
+    return toPermissionStatus(await Location.requestBackgroundPermissionsAsync());
+  },
+  async openLocationSettings() {
+    // The launcher's promise settles only when the settings activity finishes; callers go on
+    // as soon as the page is opened.
+    IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS).catch(
+      (e: unknown) => logger.warn('location settings page not opened', { error: e }),
+    );
+  },
 };

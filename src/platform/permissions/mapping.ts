@@ -1,4 +1,8 @@
-import type { LocationPermissionStatus, NotificationPermissionStatus } from './types';
+import type {
+  LocationPermissionStatus,
+  NotificationPermissionStatus,
+  PermissionStatus,
+} from './types';
 
 interface Answer {
   status: string;
@@ -21,6 +25,11 @@ export function toNotificationStatus(
   const ios = answer.ios?.status;
   if (ios === 3) return 'provisional';
   if (ios === 4) return 'limited';
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
+}
+
+export function toPermissionStatus(answer: Answer): PermissionStatus {
   if (answer.granted) return 'granted';
   return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
 }

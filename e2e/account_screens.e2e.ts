@@ -1,0 +1,178 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const DEV = `http://127.0.0.1:${process.env.DEV_PORT || 8787}`;
+
+/**
+ * Opens a route that has no way in from the screens built so far: finds the root navigator's ref
+ * among the React props of the rendered tree and navigates with it (`alone` clears the stack, as
+ * the gate's callers do). Test-side only.
+ */
+async function openRoute(page: Page, name: string, opts: { alone: boolean }) {
+  const opened = await page.evaluate(
+    ({ route, alone }) => {
+      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
+      const host = document.querySelector('[data-testid]');
+      if (!host) return false;
+      const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((host as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      for (; fiber; fiber = fiber.return) {
+        const ref = fiber.memoizedProps?.ref as
+          { navigate?: (n: string) => void; reset?: (state: object) => void } | undefined;
+        if (ref && typeof ref.navigate === 'function' && 'isReady' in ref) {
+          if (alone) ref.reset?.({ index: 0, routes: [{ name: route }] });
+          else ref.navigate(route);
+          return true;
+        }
+      }
+      return false;
+    },
+    { route: name, alone: opts.alone },
+  );
+  expect(opened).toBe(true);
+}
+
+/** A started app that has seen the onboarding, with the permissions fake's answers. */
+async function openSignedOut(page: Page, permissions?: object) {
+  await page.addInitScript((answers) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: false }));
+      if (answers) localStorage.setItem('__dev_permissions', JSON.stringify(answers));
+    }
+  }, permissions);
+  await page.goto('/');
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+}
+
+/** Where a page's box starts, relative to the viewport's width (0 = left edge, 1 = right edge). */
+async function relativeLeft(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  const width = page.viewportSize()!.width;
+  return box ? box.x / width : NaN;
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${DEV}/__dev/reset`, { data: {} })).ok()).toBe(true);
+});
+
+test.describe('onboarding', () => {
+  test('a first start shows the pages right to left, skip leads to sign-in, once', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('onboarding-counter')).toHaveText('01 / 04');
+    await expect(page.getByText('وصّل الطلبات القريبة منك')).toBeVisible();
+
+    // Right to left: the first page fills the screen and the second waits beyond the left edge.
+    expect(await relativeLeft(page, 'onboarding-page-1')).toBeCloseTo(0, 1);
+    expect(await relativeLeft(page, 'onboarding-page-2')).toBeLessThan(-0.5);
+
+    await page.getByTestId('onboarding-next').click();
+    await expect(page.getByTestId('onboarding-counter')).toHaveText('02 / 04');
+    await expect.poll(() => relativeLeft(page, 'onboarding-page-2')).toBeCloseTo(0, 1);
+    expect(await relativeLeft(page, 'onboarding-page-1')).toBeGreaterThan(0.5);
+    await expect(page.getByText('تنقل سهل')).toBeVisible();
+
+    await page.getByTestId('onboarding-skip').click();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    expect(
+      await page.evaluate(() => localStorage.getItem('prefs.show_on_boarding')),
+    ).not.toBeNull();
+
+    await page.reload();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('onboarding')).toHaveCount(0);
+  });
+
+  test('the last page starts the app', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
+    for (const counter of ['02 / 04', '03 / 04', '04 / 04']) {
+      await page.getByTestId('onboarding-next').click();
+      await expect(page.getByTestId('onboarding-counter')).toHaveText(counter);
+    }
+    await expect(page.getByTestId('onboarding-next')).toContainText('ابدأ الآن');
+    await page.getByTestId('onboarding-next').click();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  });
+});
+
+test.describe('permissions gate', () => {
+  test('stays shut until the fake grants everything, then leads to sign-in', async ({ page }) => {
+    await openSignedOut(page);
+    await openRoute(page, 'PermissionsGateScreen', { alone: true });
+    const gate = page.getByTestId('permissions-gate');
+    await expect(gate).toBeVisible();
+    // The browser has no background location: tile 3 stays required.
+    await expect(page.getByTestId('permission-tile-3-status')).toHaveText('مطلوب');
+    await expect(page.getByTestId('permission-tile-1-status')).toHaveText('مفعل');
+    await expect(page.getByTestId('permissions-main-button')).toContainText('منح الصلاحيات الآن');
+
+    await page.evaluate(() =>
+      localStorage.setItem(
+        '__dev_permissions',
+        JSON.stringify({
+          locationService: true,
+          notification: 'granted',
+          locationWhenInUse: 'granted',
+          locationAlways: 'granted',
+        }),
+      ),
+    );
+    await page.getByTestId('permissions-main-button').click();
+    await expect(page.getByTestId('permission-tile-3-status')).toHaveText('مفعل');
+    await expect(page.getByTestId('permissions-main-button')).toContainText(
+      'المتابعة إلى تسجيل الدخول',
+    );
+    await page.getByTestId('permissions-main-button').click();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await expect(gate).toHaveCount(0);
+  });
+
+  test('a service switched off offers the settings button', async ({ page }) => {
+    await openSignedOut(page, { locationService: false });
+    await openRoute(page, 'PermissionsGateScreen', { alone: true });
+    await expect(page.getByTestId('permission-tile-1-status')).toHaveText('مطلوب');
+    await expect(page.getByTestId('permissions-open-settings')).toBeVisible();
+  });
+});
+
+test.describe('help centre', () => {
+  test('the three tiles open the chat web link, the e-mail and the dialler', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+      // The dialler link is opened by assigning the location; catch that navigation.
+      const nav = (window as unknown as { navigation?: EventTarget }).navigation;
+      nav?.addEventListener('navigate', (e) => {
+        const event = e as Event & { destination: { url: string } };
+        if (!event.destination.url.startsWith('tel:')) return;
+        opened.push(event.destination.url);
+        event.preventDefault();
+      });
+    });
+    await openSignedOut(page);
+    await openRoute(page, 'HelpCenterScreen', { alone: false });
+    await expect(page.getByTestId('help-center')).toBeVisible();
+    for (const tile of ['help-whatsapp', 'help-email', 'help-call']) {
+      await page.getByTestId(tile).click();
+    }
+    const opened = () =>
+      page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    await expect.poll(opened).toHaveLength(3);
+    const [chat, mail, call] = await opened();
+    // The browser cannot open the chat app's own scheme, so its web link opens.
+    expect(chat).toMatch(/^https:\/\/wa\.me\/\d+$/);
+    expect(mail).toMatch(/^mailto:[^?]+@[^?]+$/);
+    expect(call).toMatch(/^tel:\+\d+$/);
+
+    await page.getByTestId('help-back').click();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  });
+});

@@ -1,0 +1,200 @@
+// Three ways to reach the support team outside the app: chat, e-mail and a call.
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SUPPORT_EMAIL, SUPPORT_PHONE_DISPLAY } from '@/core/constants/settings';
+import { isRtl, pick, tr } from '@/core/localization/translations';
+import { useAnimatedScreen } from '@/core/mixins/use_animated_screen';
+import { NavigationService } from '@/core/routing/navigation_service';
+import { cairo } from '@/design_system/fonts';
+import { urlLauncher } from '@/platform/url_launcher';
+import { ThemeHelper } from '@/theme/theme_helper';
+import { useAppTheme } from '@/theme/use_app_theme';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { helpCenterActions } from '../controllers/help_center_actions';
+import { SupportActionButton, SupportGlowOrb, SupportHeroBadge } from '../widgets/SupportViews';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const WHITE = '#FFFFFF';
+const HEADER_SPACE = 88;
+
+// Keeps "+20 100 …" in its own order inside Arabic text; the alignment follows the page.
+const ltrIsolated = (text: string) => `\u2066${text}\u2069`;
+
+export const HelpCenterScreen = observer(function HelpCenterScreen() {
+  const { fadeAnimation } = useAnimatedScreen();
+  const [actions] = useState(() => helpCenterActions(urlLauncher));
+  const helper = ThemeHelper.of(useAppTheme());
+  const dark = helper.isDarkTheme;
+  const mirrored = isRtl() ? styles.mirrored : undefined;
+
+  const tiles: {
+    key: string;
+    subtitle: string;
+    accent: string;
+    icon: IconName;
+    onTap: () => void;
+  }[] = [
+    {
+      key: 'whatsapp',
+      subtitle: SUPPORT_PHONE_DISPLAY,
+      accent: '#25D366',
+      icon: 'chat',
+      onTap: actions.openWhatsApp,
+    },
+    {
+      key: 'email',
+      subtitle: SUPPORT_EMAIL,
+      accent: '#2F80ED',
+      icon: 'email',
+      onTap: actions.openEmail,
+    },
+    {
+      key: 'call',
+      subtitle: SUPPORT_PHONE_DISPLAY,
+      accent: '#FFB300',
+      icon: 'phone',
+      onTap: actions.openCall,
+    },
+  ];
+
+  return (
+    <SafeAreaView
+      testID="help-center"
+      style={[styles.fill, { backgroundColor: dark ? '#14151D' : '#F7F8FA' }]}
+    >
+      <SupportGlowOrb diameter={250} color="#FFB300" style={styles.orbTop} />
+      <SupportGlowOrb diameter={220} color={dark ? '#FFFFFF' : '#FFE7B3'} style={styles.orbSide} />
+      <Animated.ScrollView
+        style={{ opacity: fadeAnimation }}
+        contentContainerStyle={styles.content}
+        bounces
+        alwaysBounceVertical
+      >
+        <LinearGradient
+          colors={dark ? ['#2B3440', '#1C232C'] : ['#FFB300', '#FF8F00']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.hero}
+        >
+          <View style={styles.heroIcon}>
+            <MaterialIcons name="headset-mic" size={34} color={WHITE} />
+          </View>
+          <View style={styles.heroTexts}>
+            <Text style={styles.heroTitle}>{tr('help_center')}</Text>
+            <Text style={styles.heroText}>{tr('get_help_and_support')}</Text>
+          </View>
+        </LinearGradient>
+
+        {tiles.map((tile) => (
+          <Pressable
+            key={tile.key}
+            testID={`help-${tile.key}`}
+            accessibilityRole="button"
+            onPress={() => void tile.onTap()}
+            android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+            style={[
+              styles.tile,
+              { backgroundColor: dark ? '#1E1F29' : WHITE, borderColor: helper.borderColor },
+            ]}
+          >
+            <View style={[styles.arrow, { backgroundColor: helper.secondaryBackgroundColor }]}>
+              <MaterialIcons
+                name="arrow-forward"
+                size={22}
+                color={helper.textColor}
+                style={mirrored}
+              />
+            </View>
+            <View style={styles.tileTexts}>
+              <Text style={[styles.tileTitle, { color: helper.textColor }]}>{tr(tile.key)}</Text>
+              <Text
+                style={[
+                  styles.tileSubtitle,
+                  { color: helper.subtitleTextColor, textAlign: isRtl() ? 'right' : 'left' },
+                ]}
+              >
+                {ltrIsolated(tile.subtitle)}
+              </Text>
+            </View>
+            <View style={[styles.tileIcon, { backgroundColor: tile.accent }]}>
+              <MaterialIcons name={tile.icon} size={26} color={WHITE} />
+            </View>
+          </Pressable>
+        ))}
+      </Animated.ScrollView>
+
+      <View style={styles.header} pointerEvents="box-none">
+        <SupportActionButton
+          testID="help-back"
+          accessibilityLabel={pick('رجوع', 'Back')}
+          backgroundColor={dark ? '#2A2B35' : '#1F2937'}
+          onTap={() => NavigationService.back()}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={WHITE} style={mirrored} />
+        </SupportActionButton>
+        <SupportHeroBadge icon="support-agent" isDark={dark} />
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  orbTop: { top: -90, end: -90 },
+  orbSide: { top: 320, start: -110 },
+  content: { paddingTop: HEADER_SPACE, paddingHorizontal: 20, paddingBottom: 32, gap: 14 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  hero: { borderRadius: 28, padding: 20, flexDirection: 'row', alignItems: 'center', gap: 16 },
+  heroIcon: {
+    width: 68,
+    height: 68,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroTexts: { flex: 1, gap: 4 },
+  heroTitle: { ...cairo(700), fontSize: 22, color: WHITE },
+  heroText: { ...cairo(400), fontSize: 13, color: 'rgba(255,255,255,0.88)' },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    borderRadius: 24,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  arrow: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileTexts: { flex: 1, gap: 2 },
+  tileTitle: { ...cairo(600), fontSize: 16 },
+  tileSubtitle: { ...cairo(400), fontSize: 14 },
+  tileIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

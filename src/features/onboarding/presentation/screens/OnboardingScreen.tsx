@@ -1,0 +1,215 @@
+// Four swipeable pages on the first run, then the sign-in screen.
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
+import { isRtl, tr } from '@/core/localization/translations';
+import { withOpacity } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+import { finishOnboarding } from '../controllers/onboarding_actions';
+import { counterText, onboardingItems, type OnboardingItem } from '../onboarding_items';
+import { OnboardingPage } from '../widgets/OnboardingPage';
+import { PageIndicator } from '../widgets/PageIndicator';
+import { Pager } from '../widgets/Pager';
+import type { PagerHandle } from '../widgets/pager_types';
+import { Glow, RoutePainter } from '../widgets/RoutePainter';
+
+const WHITE = '#FFFFFF';
+const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
+
+export const OnboardingScreen = observer(function OnboardingScreen() {
+  const items = onboardingItems();
+  const rtl = isRtl();
+  const pager = useRef<PagerHandle>(null);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [pagePosition, setPagePosition] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const item = items[currentIndex] ?? items[0];
+  const isLast = currentIndex >= items.length - 1;
+
+  const next = () => {
+    if (!isLast) pager.current?.setPage(currentIndex + 1);
+    else void finishOnboarding();
+  };
+  // Rebuild only when the drag has moved the position noticeably.
+  const onPosition = (position: number) => {
+    setPagePosition((last) => (Math.abs(position - last) > 0.01 ? position : last));
+  };
+
+  return (
+    <View testID="onboarding" style={styles.root} onLayout={(e) => setSize(e.nativeEvent.layout)}>
+      <Background items={items} current={currentIndex} />
+      <RoutePainter
+        width={size.width}
+        height={size.height}
+        primaryColor={item.primaryColor}
+        secondaryColor={item.secondaryColor}
+      />
+      <Glow id="glow-top" color={item.primaryColor} diameter={320} style={styles.glowTop} />
+      <Glow id="glow-bottom" color={item.secondaryColor} diameter={280} style={styles.glowBottom} />
+      <CustomSafeArea top bottom>
+        <View style={styles.topBar}>
+          <View style={styles.progress}>
+            <PageIndicator items={items} current={currentIndex} />
+            <View style={styles.counter}>
+              <Text testID="onboarding-counter" style={styles.counterText}>
+                {counterText(currentIndex, items.length)}
+              </Text>
+            </View>
+          </View>
+          <Pressable
+            testID="onboarding-skip"
+            accessibilityRole="button"
+            onPress={() => void finishOnboarding()}
+            hitSlop={8}
+          >
+            <Text style={styles.skip}>{tr('skip')}</Text>
+          </Pressable>
+        </View>
+
+        <Pager
+          ref={pager}
+          testID="onboarding-pager"
+          style={styles.fill}
+          rtl={rtl}
+          onPageSelected={setCurrentIndex}
+          onPosition={onPosition}
+        >
+          {items.map((page, i) => (
+            <OnboardingPage
+              key={i}
+              item={page}
+              index={i}
+              count={items.length}
+              position={pagePosition}
+              rtl={rtl}
+            />
+          ))}
+        </Pager>
+
+        <View style={styles.bottom}>
+          <MainButton item={item} isLast={isLast} onPress={next} />
+          <View style={styles.handle} />
+        </View>
+      </CustomSafeArea>
+    </View>
+  );
+});
+
+function MainButton(props: { item: OnboardingItem; isLast: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="onboarding-next"
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={[styles.buttonShadow, { shadowColor: props.item.primaryColor }]}
+    >
+      <LinearGradient
+        colors={['#FFB300', '#F57C00']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.button}
+      >
+        {/* Left to right in both languages: the icon stays at the left of the label. */}
+        <View style={styles.buttonRow}>
+          <View style={styles.buttonIcon}>
+            <MaterialIcons
+              testID="onboarding-next-icon"
+              name={props.isLast ? 'play-arrow' : 'arrow-forward'}
+              size={24}
+              color={WHITE}
+            />
+          </View>
+          <Text style={styles.buttonText}>{tr(props.isLast ? 'get_started' : 'next')}</Text>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** One gradient per page; the current one fades in over 500 ms. */
+function Background({ items, current }: { items: OnboardingItem[]; current: number }) {
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {items.map((item, i) => (
+        <BackgroundLayer key={i} item={item} visible={i === current} />
+      ))}
+    </View>
+  );
+}
+
+function BackgroundLayer({ item, visible }: { item: OnboardingItem; visible: boolean }) {
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: 500,
+      easing: EASE_OUT_CUBIC,
+      useNativeDriver: true,
+    });
+    run.start();
+    return () => run.stop();
+  }, [visible, opacity]);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+      <LinearGradient
+        colors={[
+          '#FFFDF8',
+          withOpacity(item.primaryColor, 7),
+          WHITE,
+          withOpacity(item.secondaryColor, 5),
+        ]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The glows reach past the edges; they must not widen the page.
+  root: { flex: 1, overflow: 'hidden' },
+  glowTop: { top: -140, right: -140 },
+  glowBottom: { bottom: -120, left: -120 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  counter: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+  },
+  counterText: { ...cairo(700), fontSize: 12, color: '#1F2937', writingDirection: 'ltr' },
+  skip: { ...cairo(700), fontSize: 15, color: '#6B7280' },
+  bottom: { paddingHorizontal: 24, paddingBottom: 12, alignItems: 'center', gap: 14 },
+  buttonShadow: {
+    alignSelf: 'stretch',
+    borderRadius: 32,
+    shadowOpacity: 0.35,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 6,
+  },
+  button: { height: 68, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 12, direction: 'ltr' },
+  buttonIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { ...cairo(900), fontSize: 18, color: WHITE },
+  handle: { width: 96, height: 4, borderRadius: 2, backgroundColor: '#D1D5DB' },
+});

@@ -1,0 +1,174 @@
+// One onboarding page: hero with floating feature tiles, page pill, title, text, feature row.
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { withOpacity } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+import { pagePillText, pageTransform, twoDigits, type OnboardingItem } from '../onboarding_items';
+
+const WHITE = '#FFFFFF';
+const BUBBLES = [
+  { left: 42, top: 76 },
+  { left: 286, top: 84 },
+  { left: 52, top: 246 },
+  { left: 274, top: 236 },
+] as const;
+
+interface Props {
+  item: OnboardingItem;
+  index: number;
+  count: number;
+  /** The pager's fractional position. */
+  position: number;
+  rtl: boolean;
+}
+
+export function OnboardingPage({ item, index, count, position, rtl }: Props) {
+  const fx = pageTransform(position, index);
+  const colorAt = (i: number) => (i % 2 === 0 ? item.primaryColor : item.secondaryColor);
+  return (
+    <View
+      testID={`onboarding-page-${index + 1}`}
+      style={[
+        styles.page,
+        {
+          opacity: fx.opacity,
+          transform: [
+            { translateX: (rtl ? -1 : 1) * fx.translateX },
+            { translateY: fx.translateY },
+            { scale: fx.scale },
+          ],
+        },
+      ]}
+    >
+      <View style={styles.hero}>
+        <Text style={[styles.bigNumber, { color: withOpacity(item.primaryColor, 7) }]}>
+          {twoDigits(index + 1)}
+        </Text>
+        <View style={styles.ring} />
+        <LinearGradient
+          colors={[item.primaryColor, item.secondaryColor]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.disc}
+        />
+        <View style={styles.iconDisc}>
+          <MaterialIcons name={item.icon} size={50} color={item.primaryColor} />
+        </View>
+        {item.featureIcons.map((icon, i) => (
+          <View
+            key={icon}
+            style={[
+              styles.bubble,
+              BUBBLES[i],
+              { transform: [{ translateY: fx.bubbleSink }, { scale: fx.bubbleScale }] },
+            ]}
+          >
+            <MaterialIcons name={icon} size={26} color={colorAt(i)} />
+          </View>
+        ))}
+      </View>
+
+      <View style={styles.pill}>
+        <View style={[styles.dot, { backgroundColor: item.primaryColor }]} />
+        <Text style={styles.pillText}>{pagePillText(index, count)}</Text>
+      </View>
+      <Text style={styles.title}>{item.title}</Text>
+      <Text style={styles.description}>{item.description}</Text>
+
+      <View style={styles.features}>
+        {item.featureIcons.slice(0, 3).map((icon, i) => (
+          <Fragment key={icon}>
+            {i > 0 ? <View style={styles.divider} /> : null}
+            <View style={styles.cell}>
+              <View style={[styles.cellIcon, { backgroundColor: withOpacity(colorAt(i), 14) }]}>
+                <MaterialIcons name={icon} size={22} color={colorAt(i)} />
+              </View>
+              <View style={[styles.cellBar, { backgroundColor: withOpacity(colorAt(i), 45) }]} />
+            </View>
+          </Fragment>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const center = { position: 'absolute', alignSelf: 'center' } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
+  hero: { width: 340, height: 360, alignItems: 'center', justifyContent: 'center' },
+  bigNumber: { ...center, ...cairo(900), fontSize: 154, lineHeight: 220 },
+  ring: {
+    ...center,
+    width: 264,
+    height: 264,
+    borderRadius: 132,
+    borderWidth: 1.5,
+    borderColor: WHITE,
+  },
+  disc: { ...center, width: 240, height: 240, borderRadius: 120 },
+  iconDisc: {
+    ...center,
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bubble: {
+    position: 'absolute',
+    width: 54,
+    height: 54,
+    borderRadius: 18,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 3,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: WHITE,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  pillText: { ...cairo(700), fontSize: 13, color: '#1F2937', writingDirection: 'ltr' },
+  title: { ...cairo(900), fontSize: 35, color: '#111827', textAlign: 'center', marginTop: 12 },
+  description: {
+    ...cairo(400),
+    fontSize: 16,
+    lineHeight: 16 * 1.8,
+    color: '#6B7280',
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  features: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginTop: 18,
+    paddingVertical: 14,
+    borderRadius: 22,
+    backgroundColor: WHITE,
+  },
+  cell: { flex: 1, alignItems: 'center', gap: 8 },
+  cellIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellBar: { width: 26, height: 4, borderRadius: 2 },
+  divider: { width: 1, height: 40, backgroundColor: '#E5E7EB' },
+});

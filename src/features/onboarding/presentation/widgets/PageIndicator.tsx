@@ -1,0 +1,48 @@
+// One bar per page; the current one is wider and carries its page's gradient.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import type { OnboardingItem } from '../onboarding_items';
+
+const GREY = '#E0E0E0';
+
+function Bar({ item, current }: { item: OnboardingItem; current: boolean }) {
+  const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: current ? 1 : 0,
+      duration: 300,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [current, progress]);
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [18, 34] });
+  return (
+    <Animated.View style={[styles.bar, { width }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <LinearGradient
+          colors={[item.primaryColor, item.secondaryColor]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+export function PageIndicator({ items, current }: { items: OnboardingItem[]; current: number }) {
+  return (
+    <View testID="onboarding-indicator" style={styles.row}>
+      {items.map((item, i) => (
+        <Bar key={i} item={item} current={i === current} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  bar: { height: 6, borderRadius: 3, backgroundColor: GREY, overflow: 'hidden' },
+});
