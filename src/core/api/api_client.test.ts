@@ -8,7 +8,6 @@ import { appendFilePart } from './multipart_form';
 import { freshClient, SEEDED_LOGIN, snackbarTexts, startBackend } from './transport_test_kit';
 
 // The node build of the client speaks real HTTP to the development backend.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const NO_INTERNET = 'connection_to_api_server_failed';
 let server: StartedDevServer;

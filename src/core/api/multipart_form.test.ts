@@ -2,7 +2,6 @@ import type { StartedDevServer } from '../../../devserver/testing';
 import { BaseApiService } from './base_api_service';
 import { freshClient, startBackend } from './transport_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // The web build sends the picked Blob; node's FormData can carry that over real HTTP.
 jest.mock('react-native', () => {
   const rn = jest.requireActual('react-native');

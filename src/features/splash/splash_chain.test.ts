@@ -13,7 +13,6 @@ import {
 } from './splash_registration';
 
 // Real HTTP through Node: the test environment's XMLHttpRequest is a stand-in.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 let server: StartedDevServer;
 beforeAll(async () => {

@@ -5,6 +5,7 @@ import { ParseError } from '@/core/errors/parse_error';
 
 import { normaliseStatusWord } from './delivery_step_endpoints';
 import { type ApiHarness, startApiHarness } from './dev_server_harness';
+import { requestJson } from '../../../../devserver/testing';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 
@@ -23,11 +24,7 @@ const photo = (n: number) => ({ uri: `file:///p/${n}.jpg`, name: `${n}.jpg`, typ
 const sent = async () =>
   (await h.server.control.requests()).map((r) => `${r.method} ${r.path.replace('/api/v1/', '')}`);
 const setState = (id: number, state: string) =>
-  fetch(`${h.server.origin}/__dev/deliveries/${id}/state`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ state }),
-  });
+  requestJson('POST', `${h.server.origin}/__dev/deliveries/${id}/state`, { state });
 
 describe('getCurrentOrder', () => {
   it('lists open deliveries as records, and finished ones only when asked', async () => {

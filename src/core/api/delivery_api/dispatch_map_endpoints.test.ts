@@ -1,4 +1,5 @@
 import { type ApiHarness, startApiHarness } from './dev_server_harness';
+import { requestJson } from '../../../../devserver/testing';
 
 let h: ApiHarness;
 beforeAll(async () => {
@@ -13,12 +14,12 @@ beforeEach(async () => {
 async function createOffer(
   body: Record<string, unknown> = {},
 ): Promise<{ id: number; order_id: number }> {
-  const res = await fetch(`${h.server.origin}/__dev/dispatch-offer`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await res.json()) as { offer: { id: number; order_id: number } }).offer;
+  const res = await requestJson<{ offer: { id: number; order_id: number } }>(
+    'POST',
+    `${h.server.origin}/__dev/dispatch-offer`,
+    body,
+  );
+  return res.body.offer;
 }
 
 const region = {

@@ -5,6 +5,7 @@ import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
 
 import { ShiftController } from './shift_controller';
+import { requestJson } from '../../../../../devserver/testing';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 
@@ -38,11 +39,7 @@ beforeEach(async () => {
 afterEach(() => offAll.mockRestore());
 
 async function serverStatus(status: unknown) {
-  await fetch(`${h.server.origin}/__dev/profile-shift-status`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ status }),
-  });
+  await requestJson('PUT', `${h.server.origin}/__dev/profile-shift-status`, { status });
 }
 
 describe('ShiftController.checkProfileStatusAndNavigate', () => {
