@@ -34,12 +34,15 @@ module.exports = defineConfig([
       'coverage/**',
       'playwright-report/**',
       'test-results/**',
+      '.tmp/**',
     ],
   },
   {
     rules: {
       'no-console': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // Registry tokens share their interface's name on purpose; the compiler catches real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

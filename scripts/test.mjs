@@ -60,7 +60,13 @@ step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
 const jestJson = path.join(tmp, 'jest.json');
 fs.rmSync(jestJson, { force: true });
-const jestOk = run('jest', 'npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${jestJson}`]);
+const jestOk = run('jest', 'npx', [
+  'jest',
+  '--ci',
+  '--silent',
+  '--json',
+  `--outputFile=${jestJson}`,
+]);
 const jc = countJest(jestJson);
 if (jc) {
   passed += jc.passed;

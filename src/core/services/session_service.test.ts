@@ -11,7 +11,6 @@ import { NavigationService } from '@/core/routing/navigation_service';
 import type { StartedDevServer } from '../../../devserver/testing';
 import { registerSessionTeardown, resetSessionTeardownForTests } from './session_teardown';
 
-
 const DRIVER_SECURE = {
   driver_id: '1',
   driver_name: 'Karim',

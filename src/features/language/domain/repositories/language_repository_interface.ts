@@ -6,7 +6,6 @@ export interface LanguageRepositoryInterface {
   saveLanguage(locale: AppLocale): void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the registry token shares the interface's name
 export const LanguageRepositoryInterface = new Token<LanguageRepositoryInterface>(
   'LanguageRepositoryInterface',
 );

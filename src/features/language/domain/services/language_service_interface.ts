@@ -9,7 +9,6 @@ export interface LanguageServiceInterface {
   setLTR(locale: AppLocale): boolean;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the registry token shares the interface's name
 export const LanguageServiceInterface = new Token<LanguageServiceInterface>(
   'LanguageServiceInterface',
 );

@@ -13,7 +13,6 @@ export const DELIVERY_STATES = [
 
 export type DeliveryState = (typeof DELIVERY_STATES)[number];
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a value and a type of one name
 export const DeliveryState = {
   pending: 'pending',
   accepted: 'accepted',

@@ -14,7 +14,6 @@ export const RejectReason = {
   other: { name: 'other', value: 'other', translationKey: 'reason_other' },
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enum's values and its type share the name
 export type RejectReason = (typeof RejectReason)[keyof typeof RejectReason];
 
 export const rejectReasons: readonly RejectReason[] = [

@@ -5,5 +5,5 @@ export interface SplashRepoInterface {
   /** The remote configuration, or null when it could not be had. */
   getConfig(): Promise<ConfigModel | null>;
 }
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the registry token shares the interface's name
+
 export const SplashRepoInterface = new Token<SplashRepoInterface>('SplashRepoInterface');
