@@ -2,4 +2,3 @@
 const { configure } = require('@testing-library/react-native');
 
 configure({ asyncUtilTimeout: 5000 });
-globalThis.jest.setTimeout(20000);

@@ -10,16 +10,16 @@ async function dev(request: APIRequestContext, path: string, data?: object) {
   expect(res.ok()).toBe(true);
 }
 
-/** The onboarding is not built yet: start as a driver who has seen it. */
+/** A first start: the onboarding, skipped, leads to the sign-in screen. */
 async function openApp(page: Page, language?: 'en') {
-  await page.addInitScript((lang) => {
-    localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
-    if (lang) {
+  if (language) {
+    await page.addInitScript(() => {
       localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
       localStorage.setItem('prefs.tavro_country_code', JSON.stringify({ t: 's', v: 'US' }));
-    }
-  }, language);
+    });
+  }
   await page.goto('/');
+  await page.getByTestId('onboarding-skip').click({ timeout: 15_000 });
   await expect(page.getByTestId('sign-in-screen')).toBeVisible();
 }
 

@@ -5,12 +5,12 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { InitialScreenState, type InitialDestination } from './initial_screen_state';
-import { MainLayout } from './main_layout/MainLayout';
 import { routes } from './routes';
 
 const AMBER = '#FFB300';
 const ONBOARDING_ROUTE = 'OnboardingScreen';
 const SIGN_IN_ROUTE = 'SignInScreen';
+const MAIN_LAYOUT_ROUTE = 'MainLayout';
 
 /** The first screen: the splash while the app decides where the driver goes, then that place. */
 export const InitialScreen = observer(function InitialScreen() {
@@ -30,16 +30,19 @@ export const InitialScreen = observer(function InitialScreen() {
 
 /** The decision is taken once, so the first child after the splash shows without a transition. */
 function InitialDestinationView({ destination }: { destination: InitialDestination }) {
-  // Until the onboarding exists, a first run goes to the sign-in as well.
+  // Without an onboarding route a first run goes to the sign-in as well.
   const [choice] = useState(() => {
+    if (destination === 'home')
+      return { key: 'home', Screen: routes[MAIN_LAYOUT_ROUTE]?.(), safeArea: false };
     const onboarding = destination === 'onboarding' ? routes[ONBOARDING_ROUTE] : undefined;
     return {
       key: onboarding ? 'onboarding' : 'sign_in',
       Screen: (onboarding ?? routes[SIGN_IN_ROUTE])?.() as ComponentType | undefined,
+      safeArea: true,
     };
   });
-  if (destination === 'home') return <MainLayout key="home" />;
   const { Screen } = choice;
+  if (!choice.safeArea) return Screen ? <Screen key={choice.key} /> : null;
   return (
     <CustomSafeArea key={choice.key} top bottom>
       {Screen ? <Screen /> : null}
