@@ -13,7 +13,7 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 7));
 const apiOrigin = process.env.EXPO_PUBLIC_API_ORIGIN || 'http://127.0.0.1:8787';
 
 function exportWeb(cwd, outDir) {
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin },
@@ -37,8 +37,11 @@ async function coldStarts(browser, url) {
     const page = await context.newPage();
     await page.addInitScript(OBSERVE);
     await page.goto(url);
-    await page.locator('[data-testid="splash"]').first().waitFor({ state: 'attached' });
-    times.push(await page.evaluate(() => window.__firstScreenAt ?? performance.now()));
+    // The splash may be gone again before a locator looks, so wait for the recorded mark.
+    await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, {
+      timeout: 30000,
+    });
+    times.push(await page.evaluate(() => window.__firstScreenAt));
     await context.close();
   }
   return times;
