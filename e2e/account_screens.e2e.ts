@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const DEV = `http://127.0.0.1:${process.env.DEV_PORT || 8787}`;
+import { ALL_GRANTED, devPost } from './support';
 
 /**
  * Opens a route that has no way in from the screens built so far: finds the root navigator's ref
@@ -51,9 +51,7 @@ async function relativeLeft(page: Page, testId: string) {
   return box ? box.x / width : NaN;
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${DEV}/__dev/reset`, { data: {} })).ok()).toBe(true);
-});
+test.beforeEach(({ request }) => devPost(request, 'reset'));
 
 test.describe('onboarding', () => {
   test('a first start shows the pages right to left, skip leads to sign-in, once', async ({
@@ -110,16 +108,9 @@ test.describe('permissions gate', () => {
     await expect(page.getByTestId('permission-tile-1-status')).toHaveText('مفعل');
     await expect(page.getByTestId('permissions-main-button')).toContainText('منح الصلاحيات الآن');
 
-    await page.evaluate(() =>
-      localStorage.setItem(
-        '__dev_permissions',
-        JSON.stringify({
-          locationService: true,
-          notification: 'granted',
-          locationWhenInUse: 'granted',
-          locationAlways: 'granted',
-        }),
-      ),
+    await page.evaluate(
+      (granted) => localStorage.setItem('__dev_permissions', JSON.stringify(granted)),
+      ALL_GRANTED,
     );
     await page.getByTestId('permissions-main-button').click();
     await expect(page.getByTestId('permission-tile-3-status')).toHaveText('مفعل');

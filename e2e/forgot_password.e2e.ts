@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
+import { DEV, devPost, openSignIn, sentRequests, signIn } from './support';
 
-const DEV = `http://127.0.0.1:${process.env.DEV_PORT || 8787}`;
 const driver = drivers[0];
 const NEW_PASSWORD = 'brand-new-pass';
 
@@ -17,23 +17,6 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 /** Every digit differs from the code's, so each box really changes when typed over. */
 const wrongCodeFor = (code: string) => [...code].map((d) => String((Number(d) + 1) % 10)).join('');
 
-async function openApp(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
-    localStorage.setItem(
-      '__dev_permissions',
-      JSON.stringify({
-        locationService: true,
-        notification: 'granted',
-        locationWhenInUse: 'granted',
-        locationAlways: 'granted',
-      }),
-    );
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
-}
-
 /** Types the code into the first box; the focus moves on by itself. */
 async function typeCode(page: Page, code: string) {
   await page.getByTestId('otp-box-0').click();
@@ -47,19 +30,10 @@ async function clearCode(page: Page) {
   for (let i = 0; i < 6; i++) await expect(page.getByTestId(`otp-box-${i}`)).toHaveValue('');
 }
 
-async function signIn(page: Page, password: string) {
-  await page.getByTestId('login-field').fill(driver.phone);
-  await page.getByTestId('password-field').fill(password);
-  await page.getByTestId('sign-in-button').click();
-}
-
-test.beforeEach(async ({ request }) => {
-  const res = await request.post(`${DEV}/__dev/reset`, { data: {} });
-  expect(res.ok()).toBe(true);
-});
+test.beforeEach(({ request }) => devPost(request, 'reset'));
 
 test('recovers the password by a code and signs in with the new one', async ({ page, request }) => {
-  await openApp(page);
+  await openSignIn(page);
   await page.getByTestId('forgot-password-link').click();
   await expect(shown(page, 'forgot-step-counter')).toHaveText('1 / 3');
   await page.getByTestId('forgot-phone-field').fill(`  ${driver.phone} `);
@@ -85,11 +59,11 @@ test('recovers the password by a code and signs in with the new one', async ({ p
 
   await page.getByTestId('permissions-main-button').click();
   await expect(page.getByTestId('sign-in-screen')).toBeVisible();
-  await signIn(page, driver.password);
+  await signIn(page, driver.phone, driver.password);
   await expect(page.getByText('بيانات الدخول غير صحيحة', { exact: false })).toBeVisible();
   await expect(page.getByTestId('main-layout')).toHaveCount(0);
 
-  await signIn(page, NEW_PASSWORD);
+  await signIn(page, driver.phone, NEW_PASSWORD);
   await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
 });
 
@@ -97,13 +71,12 @@ test('an empty phone is refused on the spot and no code is asked for', async ({
   page,
   request,
 }) => {
-  await openApp(page);
+  await openSignIn(page);
   await page.getByTestId('forgot-password-link').click();
   await page.getByTestId('forgot-phone-field').fill('   ');
   await page.getByTestId('forgot-send-button').click();
   await expect(page.getByText('من فضلك أدخل رقم الهاتف')).toBeVisible();
-  const res = await request.get(`${DEV}/__dev/requests?path=driver/forgot-password`);
-  expect(((await res.json()) as { requests: unknown[] }).requests).toEqual([]);
+  expect(await sentRequests(request, 'driver/forgot-password')).toEqual([]);
   await page.getByTestId('forgot-back').click();
   await expect(page.getByTestId('forgot-password-link')).toBeVisible();
 });

@@ -1,34 +1,21 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-const DEV = `http://127.0.0.1:${process.env.DEV_PORT || 8787}`;
-const ALL_GRANTED = {
-  locationService: true,
-  notification: 'granted',
-  locationWhenInUse: 'granted',
-  locationAlways: 'granted',
-};
+import { DEV, devPost, openSignIn, sentRequests } from './support';
 
 async function openSignUp(page: Page) {
-  await page.addInitScript((granted) => {
-    localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
-    localStorage.setItem('__dev_permissions', JSON.stringify(granted));
-  }, ALL_GRANTED);
-  await page.goto('/');
-  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  await openSignIn(page);
   await page.getByTestId('register-link').click();
   await expect(page.getByTestId('sign-up-screen')).toBeVisible();
 }
 
-async function sentApplications(request: APIRequestContext) {
-  const res = await request.get(`${DEV}/__dev/requests?path=driver/register-complete`);
-  return (await res.json()).requests as { headers: Record<string, string>; body: object }[];
-}
+const sentApplications = (request: APIRequestContext) =>
+  sentRequests<{ headers: Record<string, string>; body: object }>(
+    request,
+    'driver/register-complete',
+  );
 
 const snackbar = (page: Page) => page.getByTestId('snackbar-app');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${DEV}/__dev/reset`, { data: {} })).ok()).toBe(true);
-});
+test.beforeEach(({ request }) => devPost(request, 'reset'));
 
 test('registers in two steps, then passes the gate to sign-in', async ({ page, request }) => {
   await openSignUp(page);

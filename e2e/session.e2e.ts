@@ -1,14 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
+import { devPost, signIn } from './support';
 
-const DEV = `http://127.0.0.1:${process.env.DEV_PORT || 8787}`;
 const driver = drivers[0];
 const SESSION_KEYS = ['token', 'driver_id', 'driver_name', 'driver_email', 'fcm_token'];
-
-async function dev(request: APIRequestContext, path: string, data?: object) {
-  const res = await request.post(`${DEV}/__dev/${path}`, { data: data ?? {} });
-  expect(res.ok()).toBe(true);
-}
 
 /** A first start: the onboarding, skipped, leads to the sign-in screen. */
 async function openApp(page: Page, language?: 'en') {
@@ -21,12 +16,6 @@ async function openApp(page: Page, language?: 'en') {
   await page.goto('/');
   await page.getByTestId('onboarding-skip').click({ timeout: 15_000 });
   await expect(page.getByTestId('sign-in-screen')).toBeVisible();
-}
-
-async function signIn(page: Page, login: string, password: string) {
-  await page.getByTestId('login-field').fill(login);
-  await page.getByTestId('password-field').fill(password);
-  await page.getByTestId('sign-in-button').click();
 }
 
 async function expectMainLayout(page: Page) {
@@ -45,7 +34,16 @@ function storedSessionKeys(page: Page): Promise<string[]> {
   );
 }
 
-test.beforeEach(async ({ request }) => dev(request, 'reset'));
+/** Signs the seeded driver in, ends the session on the server with `signal`, and reloads. */
+async function signInThenEndSession(page: Page, request: APIRequestContext, signal: string) {
+  await openApp(page);
+  await signIn(page, driver.phone, driver.password);
+  await expectMainLayout(page);
+  await devPost(request, 'end-session', { signal });
+  await page.reload();
+}
+
+test.beforeEach(({ request }) => devPost(request, 'reset'));
 
 test.describe('sign-in and the main layout', () => {
   for (const [name, login] of [
@@ -70,7 +68,7 @@ test.describe('sign-in and the main layout', () => {
   });
 
   test('a session held elsewhere is taken over after the dialog', async ({ page, request }) => {
-    await dev(request, 'session-elsewhere');
+    await devPost(request, 'session-elsewhere');
     await openApp(page);
     await signIn(page, driver.phone, driver.password);
     await expect(page.getByTestId('session-takeover-dialog')).toBeVisible();
@@ -106,11 +104,7 @@ test.describe('session end', () => {
     page,
     request,
   }) => {
-    await openApp(page);
-    await signIn(page, driver.phone, driver.password);
-    await expectMainLayout(page);
-    await dev(request, 'end-session', { signal: 'expired' });
-    await page.reload();
+    await signInThenEndSession(page, request, 'expired');
     await expect(page.getByText('انتهت صلاحية جلستك', { exact: false })).toBeVisible({
       timeout: 15_000,
     });
@@ -122,11 +116,7 @@ test.describe('session end', () => {
     page,
     request,
   }) => {
-    await openApp(page);
-    await signIn(page, driver.phone, driver.password);
-    await expectMainLayout(page);
-    await dev(request, 'end-session', { signal: 'session_replaced' });
-    await page.reload();
+    await signInThenEndSession(page, request, 'session_replaced');
     const dialog = page.getByTestId('session-ended-dialog');
     await expect(dialog).toBeVisible({ timeout: 15_000 });
     await expect(dialog).toContainText('تم تسجيل الخروج');

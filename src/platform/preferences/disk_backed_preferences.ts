@@ -1,7 +1,7 @@
 import { logger } from '@/core/utils/logger';
+import { type PreferenceValue as Value, TypedPreferenceReads } from './typed_reads';
 import type { PreferencesStore } from './types';
 
-type Value = string | number | boolean;
 type Tag = 's' | 'i' | 'd' | 'b';
 
 /** The slice of an async key-value disk store that the preferences need. */
@@ -35,10 +35,12 @@ function decode(text: string | null): Value | undefined {
 }
 
 /** Preferences held in memory (synchronous reads) and written through to a disk store. */
-export class DiskBackedPreferences implements PreferencesStore {
+export class DiskBackedPreferences extends TypedPreferenceReads implements PreferencesStore {
   private values = new Map<string, Value>();
 
-  constructor(private readonly disk: PreferencesDisk) {}
+  constructor(private readonly disk: PreferencesDisk) {
+    super();
+  }
 
   async reload(): Promise<void> {
     const keys = (await this.disk.getAllKeys()).filter((k) => k.startsWith(PREFIX));
@@ -55,27 +57,8 @@ export class DiskBackedPreferences implements PreferencesStore {
     this.values = next;
   }
 
-  private typed<T extends Value>(key: string, check: (v: Value) => boolean): T | null {
-    const v = this.values.get(key);
-    return v !== undefined && check(v) ? (v as T) : null;
-  }
-  getString(key: string) {
-    return this.typed<string>(key, (v) => typeof v === 'string');
-  }
-  getInt(key: string) {
-    return this.typed<number>(key, (v) => typeof v === 'number' && Number.isInteger(v));
-  }
-  getDouble(key: string) {
-    return this.typed<number>(key, (v) => typeof v === 'number');
-  }
-  getBool(key: string) {
-    return this.typed<boolean>(key, (v) => typeof v === 'boolean');
-  }
-  containsKey(key: string) {
-    return this.values.has(key);
-  }
-  keys() {
-    return [...this.values.keys()];
+  protected get memory() {
+    return this.values;
   }
 
   /** Memory first, then disk; a failed disk write rejects and leaves the memory value in place. */

@@ -1,14 +1,9 @@
 import { LoginRequestModel } from '@/features/auth/data/models/login_request_model';
 
 import { normalizeVehicleType } from './account_endpoints';
-import { type ApiHarness, startApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness';
 
-let h: ApiHarness;
-beforeAll(async () => {
-  h = await startApiHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.server.control.reset());
+const h = setUpApiHarness();
 
 const request = (overrides: Partial<ConstructorParameters<typeof LoginRequestModel>[0]> = {}) =>
   new LoginRequestModel({

@@ -3,14 +3,9 @@ import * as fc from 'fast-check';
 import { LoginRequestModel } from '@/features/auth/data/models/login_request_model';
 import { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';
 
-import { type ApiHarness, startApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness';
 
-let h: ApiHarness;
-beforeAll(async () => {
-  h = await startApiHarness();
-  await h.signIn();
-});
-afterAll(() => h.close());
+const h = setUpApiHarness({ each: 'none', signInOnce: true });
 
 // Bodies shaped like envelopes, with random values where the adapters look.
 const value = fc.oneof(fc.jsonValue(), fc.dictionary(fc.string(), fc.jsonValue()));

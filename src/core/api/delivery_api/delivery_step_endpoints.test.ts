@@ -4,21 +4,12 @@ import * as fc from 'fast-check';
 import { ParseError } from '@/core/errors/parse_error';
 
 import { normaliseStatusWord } from './delivery_step_endpoints';
-import { type ApiHarness, startApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness';
 import { requestJson } from '../../../../devserver/testing';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 
-let h: ApiHarness;
-beforeAll(async () => {
-  h = await startApiHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.server.control.reset();
-  await h.signIn();
-  await h.server.control.clearRequests();
-});
+const h = setUpApiHarness({ each: 'signedIn' });
 
 const photo = (n: number) => ({ uri: `file:///p/${n}.jpg`, name: `${n}.jpg`, type: 'image/jpeg' });
 const sent = async () =>

@@ -37,3 +37,53 @@ export async function startApiHarness(): Promise<ApiHarness> {
     },
   };
 }
+
+export interface HarnessHooks {
+  /** Sign in once, before the first test. */
+  signInOnce?: boolean;
+  /**
+   * Before each test: 'reset' restores the seed; 'signedIn' also signs in and forgets the
+   * requests made so far, so a test sees only its own.
+   */
+  each?: 'none' | 'reset' | 'signedIn';
+}
+
+/** Registers the suite's hooks around one harness and hands back a view onto it. */
+export function setUpApiHarness({
+  signInOnce = false,
+  each = 'reset',
+}: HarnessHooks = {}): ApiHarness {
+  let current: ApiHarness | undefined;
+  const live = (): ApiHarness => {
+    if (!current) throw new Error('The API harness is only available inside a test');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startApiHarness();
+    if (signInOnce) await current.signIn();
+  });
+  afterAll(() => current?.close());
+  if (each !== 'none') {
+    beforeEach(async () => {
+      const h = live();
+      await h.server.control.reset();
+      if (each === 'signedIn') {
+        await h.signIn();
+        await h.server.control.clearRequests();
+      }
+    });
+  }
+  return {
+    get server() {
+      return live().server;
+    },
+    get client() {
+      return live().client;
+    },
+    get api() {
+      return live().api;
+    },
+    signIn: () => live().signIn(),
+    close: () => live().close(),
+  };
+}

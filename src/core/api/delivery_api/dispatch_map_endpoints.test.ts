@@ -1,15 +1,7 @@
-import { type ApiHarness, startApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness';
 import { requestJson } from '../../../../devserver/testing';
 
-let h: ApiHarness;
-beforeAll(async () => {
-  h = await startApiHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.server.control.reset();
-  await h.signIn();
-});
+const h = setUpApiHarness({ each: 'signedIn' });
 
 async function createOffer(
   body: Record<string, unknown> = {},

@@ -3,21 +3,12 @@ import * as fc from 'fast-check';
 
 import { ParseError } from '@/core/errors/parse_error';
 
-import { type ApiHarness, startApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness';
 import { historyRow } from './history_chat_endpoints';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 
-let h: ApiHarness;
-beforeAll(async () => {
-  h = await startApiHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.server.control.reset();
-  await h.signIn();
-  await h.server.control.clearRequests();
-});
+const h = setUpApiHarness({ each: 'signedIn' });
 
 type History = { data: { summary: Record<string, number>; orders: Record<string, unknown>[] } };
 const deliveries = (data: unknown) =>

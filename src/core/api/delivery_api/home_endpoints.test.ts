@@ -1,15 +1,7 @@
-import { type ApiHarness, startApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness';
 import { isDriverAvailable } from './home_endpoints';
 
-let h: ApiHarness;
-beforeAll(async () => {
-  h = await startApiHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.server.control.reset();
-  await h.signIn();
-});
+const h = setUpApiHarness({ each: 'signedIn' });
 
 const fault = (path: string, status: number, body: unknown, method = 'GET') =>
   h.server.control.addFault({ path, status, body, method });

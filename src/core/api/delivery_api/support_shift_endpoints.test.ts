@@ -1,18 +1,9 @@
 /** @jest-environment node */
-import { type ApiHarness, startApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 
-let h: ApiHarness;
-beforeAll(async () => {
-  h = await startApiHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.server.control.reset();
-  await h.signIn();
-  await h.server.control.clearRequests();
-});
+const h = setUpApiHarness({ each: 'signedIn' });
 
 const file = { uri: 'file:///docs/front.jpg', name: 'front.jpg', type: 'image/jpeg' };
 const lastRequest = async () => (await h.server.control.requests()).pop()!;

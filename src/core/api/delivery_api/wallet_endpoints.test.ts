@@ -3,21 +3,12 @@ import * as fc from 'fast-check';
 
 import { WithdrawRequestModel } from '@/features/wallet/data/models/withdraw_request_model';
 
-import { type ApiHarness, startApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness';
 import { cashTransactionRow, ledgerRow, walletBalances } from './wallet_payload';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 
-let h: ApiHarness;
-beforeAll(async () => {
-  h = await startApiHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.server.control.reset();
-  await h.signIn();
-  await h.server.control.clearRequests();
-});
+const h = setUpApiHarness({ each: 'signedIn' });
 
 const fault = (path: string, status: number, body: unknown) =>
   h.server.control.addFault({ path, method: 'GET', status, body });

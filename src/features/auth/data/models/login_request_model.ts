@@ -1,14 +1,7 @@
 import type { JsonMap } from '@/core/utils/json_values';
+import type { LoginCallArgs } from '@/features/auth/domain/usecases/login_usecase';
 
-export interface LoginRequestFields {
-  login: string;
-  password: string;
-  fcmToken: string;
-  deviceId: string | null;
-  deviceName: string;
-  appVersion: string;
-  confirmSessionTakeover: boolean;
-}
+export type LoginRequestFields = LoginCallArgs;
 
 /** The sign-in request; `login` is trimmed, the password kept exactly as typed. */
 export class LoginRequestModel {

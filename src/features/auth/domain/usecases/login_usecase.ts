@@ -1,17 +1,11 @@
 import type {
   AuthRepositoryInterface,
+  LoginArgs,
   LoginResult,
 } from '@/features/auth/domain/repositories/auth_repository_interface';
 
-export interface LoginCallArgs {
-  login: string;
-  password: string;
-  fcmToken: string;
-  deviceId: string | null;
-  deviceName: string;
-  appVersion: string;
-  confirmSessionTakeover: boolean;
-}
+/** The sign-in fields a caller gives; the platform is filled in here. */
+export type LoginCallArgs = Omit<LoginArgs, 'platform'>;
 
 export class LoginUseCase {
   constructor(private readonly repository: AuthRepositoryInterface) {}

@@ -1,4 +1,4 @@
-import { type ApiHarness, startApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/auth_repository_impl';
 import { RegisterCompleteUseCase } from './register_complete_usecase';
 
@@ -17,16 +17,13 @@ class DeviceFormData extends NodeFormData {
   }
 }
 
-let h: ApiHarness;
-beforeAll(async () => {
+beforeAll(() => {
   globalThis.FormData = DeviceFormData as typeof FormData;
-  h = await startApiHarness();
 });
-afterAll(async () => {
+afterAll(() => {
   globalThis.FormData = NodeFormData;
-  await h.close();
 });
-beforeEach(() => h.server.control.reset());
+const h = setUpApiHarness();
 
 const application = {
   name: 'Omar Nabil',

@@ -1,5 +1,5 @@
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { type ApiHarness, startApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { FCMServiceClean } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
@@ -19,16 +19,10 @@ const snack = showCustomSnackBar as jest.Mock;
 const NOW = 1_700_000_000_000;
 const SERVER_MESSAGE = 'تم استلام طلبك بنجاح، وسيتم مراجعته خلال 24-48 ساعة.';
 
-let h: ApiHarness;
+const h = setUpApiHarness();
 let sleeps: number[];
 
-beforeAll(async () => {
-  h = await startApiHarness();
-});
-afterAll(() => h.close());
-
-beforeEach(async () => {
-  await h.server.control.reset();
+beforeEach(() => {
   registry.reset();
   snack.mockClear();
   sleeps = [];

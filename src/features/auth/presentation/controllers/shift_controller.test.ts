@@ -1,5 +1,5 @@
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { type ApiHarness, startApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import { HomeControllerClean } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -18,15 +18,9 @@ const shift = (id: number) => ({
   available_slots: 2,
 });
 
-let h: ApiHarness;
+const h = setUpApiHarness({ each: 'none', signInOnce: true });
 let offAll: jest.SpyInstance;
 let home: HomeControllerClean;
-
-beforeAll(async () => {
-  h = await startApiHarness();
-  await h.signIn();
-});
-afterAll(() => h.close());
 
 beforeEach(async () => {
   await h.server.control.clearFaults();

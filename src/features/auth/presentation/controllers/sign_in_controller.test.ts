@@ -1,7 +1,7 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ApiClient } from '@/core/api/api_client';
-import { type ApiHarness, startApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import {
   ActiveOrderService,
@@ -36,20 +36,14 @@ const snack = showCustomSnackBar as jest.Mock;
 const NOW = 1_700_000_000_000;
 const SEEDED = { phone: '01000000001', password: 'driver-dev-1234' };
 
-let h: ApiHarness;
+const h = setUpApiHarness();
 let secure: FakeSecureStore;
 let prefs: FakePreferencesStore;
 let client: ApiClient;
 let offAll: jest.SpyInstance;
 let calls: string[];
 
-beforeAll(async () => {
-  h = await startApiHarness();
-});
-afterAll(() => h.close());
-
 beforeEach(async () => {
-  await h.server.control.reset();
   registry.reset();
   snack.mockClear();
   calls = [];

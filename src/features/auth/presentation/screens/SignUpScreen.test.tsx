@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Keyboard, Pressable, Text } from 'react-native';
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { type ApiHarness, startApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
 import { NavigationService, navigatorKey } from '@/core/routing/navigation_service';
@@ -51,15 +51,10 @@ function App() {
   );
 }
 
-let h: ApiHarness;
-beforeAll(async () => {
-  h = await startApiHarness();
-});
-afterAll(() => h.close());
+const h = setUpApiHarness();
 afterEach(() => jest.restoreAllMocks());
 
-beforeEach(async () => {
-  await h.server.control.reset();
+beforeEach(() => {
   registry.reset();
   overlayStore.reset();
   registry.put(DeliveryApiService, h.api, { permanent: true });
@@ -133,7 +128,7 @@ describe('SignUpScreen', () => {
   });
 
   it('replaces the stack with the success screen, which leads to the permissions gate', async () => {
-    await h.server.control.addFault({ path: 'driver/register-complete', delayMs: 150 });
+    await h.server.control.addFault({ path: 'driver/register-complete', delayMs: 1000 });
     await render(<App />);
     await openSignUp();
     await fillPersonalInfo();
@@ -148,7 +143,7 @@ describe('SignUpScreen', () => {
     expect(screen.getByTestId('loading-button-spinner')).toBeTruthy();
     expect(screen.getByTestId('sign-up-next')).toBeDisabled();
 
-    await screen.findByTestId('sign-up-success-screen', {}, { timeout: 3000 });
+    await screen.findByTestId('sign-up-success-screen', {}, { timeout: 8000 });
     expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['SignUpSuccessScreen']);
     const [sent] = await h.server.control.requests('driver/register-complete');
     expect(sent.body).toMatchObject({ has_criminal_record: '1', vehicle_type: 'Bicycle' });

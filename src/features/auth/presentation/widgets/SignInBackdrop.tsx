@@ -1,31 +1,8 @@
 // Decoration behind both sign-in pages: gradient, glows and thin curves. Takes no touches.
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import Svg, {
-  Circle,
-  Defs,
-  LinearGradient,
-  Path,
-  RadialGradient,
-  Rect,
-  Stop,
-} from 'react-native-svg';
+import { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { AmbientGlow, SvgBackdrop } from '@/common/widgets/SvgBackdrop';
 import { useDs } from '@/design_system/use_ds';
-
-function AmbientGlow(props: { id: string; cx: number; cy: number; r: number; color: string }) {
-  return (
-    <>
-      <Defs>
-        <RadialGradient id={props.id} cx="50%" cy="50%" r="50%">
-          <Stop offset="0" stopColor={props.color} stopOpacity={0.22} />
-          <Stop offset="1" stopColor={props.color} stopOpacity={0} />
-        </RadialGradient>
-      </Defs>
-      <Circle cx={props.cx} cy={props.cy} r={props.r} fill={`url(#${props.id})`} />
-    </>
-  );
-}
 
 function BackdropPainter(props: { w: number; h: number; color: string }) {
   const { w, h, color } = props;
@@ -53,27 +30,22 @@ function BackdropPainter(props: { w: number; h: number; color: string }) {
 
 export const SignInBackdrop = observer(function SignInBackdrop() {
   const ds = useDs();
-  const [size, setSize] = useState({ w: 0, h: 0 });
   const dark = ds.brightness === 'dark';
-  const { w, h } = size;
+  // Read outside the painter so this observer tracks them.
+  const { brand, info, background } = ds;
   return (
-    <View
-      testID="sign-in-backdrop"
-      pointerEvents="none"
-      style={[StyleSheet.absoluteFill, { backgroundColor: ds.background }]}
-      onLayout={(e) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}
-    >
-      {w > 0 && h > 0 ? (
-        <Svg width={w} height={h}>
+    <SvgBackdrop testID="sign-in-backdrop" background={background}>
+      {(w, h) => (
+        <>
           <Defs>
             <LinearGradient id="sign-in-diagonal" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={ds.brand} stopOpacity={dark ? 0.1 : 0.08} />
-              <Stop offset="0.55" stopColor={ds.background} stopOpacity={0} />
-              <Stop offset="1" stopColor={ds.info} stopOpacity={dark ? 0.08 : 0.05} />
+              <Stop offset="0" stopColor={brand} stopOpacity={dark ? 0.1 : 0.08} />
+              <Stop offset="0.55" stopColor={background} stopOpacity={0} />
+              <Stop offset="1" stopColor={info} stopOpacity={dark ? 0.08 : 0.05} />
             </LinearGradient>
             <RadialGradient id="sign-in-top-glow" cx="50%" cy="0%" r="70%">
-              <Stop offset="0" stopColor={ds.brand} stopOpacity={dark ? 0.2 : 0.16} />
-              <Stop offset="1" stopColor={ds.brand} stopOpacity={0} />
+              <Stop offset="0" stopColor={brand} stopOpacity={dark ? 0.2 : 0.16} />
+              <Stop offset="1" stopColor={brand} stopOpacity={0} />
             </RadialGradient>
           </Defs>
           <Rect x={0} y={0} width={w} height={h} fill="url(#sign-in-diagonal)" />
@@ -83,18 +55,20 @@ export const SignInBackdrop = observer(function SignInBackdrop() {
             cx={w * 0.95}
             cy={h * 0.08}
             r={w * 0.4}
-            color={ds.brand}
+            color={brand}
+            opacity={0.22}
           />
           <AmbientGlow
             id="sign-in-glow-b"
             cx={w * 0.05}
             cy={h * 0.92}
             r={w * 0.45}
-            color={ds.brand}
+            color={brand}
+            opacity={0.22}
           />
-          <BackdropPainter w={w} h={h} color={ds.brand} />
-        </Svg>
-      ) : null}
-    </View>
+          <BackdropPainter w={w} h={h} color={brand} />
+        </>
+      )}
+    </SvgBackdrop>
   );
 });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { type ApiHarness, startApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import { logger } from '@/core/utils/logger';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/auth_repository_impl';
 import { LoginRequestModel } from '@/features/auth/data/models/login_request_model';
@@ -12,13 +12,8 @@ import { ForgotPasswordController } from './forgot_password_controller';
 const PHONE = '01000000001';
 const OLD_PASSWORD = 'driver-dev-1234';
 
-let h: ApiHarness;
-beforeAll(async () => {
-  h = await startApiHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.server.control.reset();
+const h = setUpApiHarness();
+beforeEach(() => {
   overlayStore.snackbars = [];
 });
 

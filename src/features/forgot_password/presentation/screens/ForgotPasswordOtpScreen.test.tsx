@@ -1,12 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { overlayStore } from '@/common/overlay/overlay_store';
 import type { ResultMap } from '@/core/base/base_repository';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
-import type { AuthRepositoryInterface } from '@/features/auth/domain/repositories/auth_repository_interface';
-import { ForgotPasswordUseCase } from '../../domain/usecases/forgot_password_usecase';
-import { ResetPasswordUseCase } from '../../domain/usecases/reset_password_usecase';
-import { VerifyOtpUseCase } from '../../domain/usecases/verify_otp_usecase';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import {
   _maskPhone,
@@ -14,6 +9,7 @@ import {
   type OtpScreenView,
 } from '../controllers/otp_screen_state';
 import { ForgotPasswordOtpScreen } from './ForgotPasswordOtpScreen';
+import { controllerOver, setUpScreenTests } from './screen_test_support';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -33,11 +29,7 @@ function manualRepository() {
     verifyOtp: jest.fn(answer),
     resetPassword: jest.fn(answer),
   };
-  const controller = new ForgotPasswordController(
-    new ForgotPasswordUseCase(repo as unknown as AuthRepositoryInterface),
-    new VerifyOtpUseCase(repo as unknown as AuthRepositoryInterface),
-    new ResetPasswordUseCase(repo as unknown as AuthRepositoryInterface),
-  );
+  const controller = controllerOver(repo);
   /** Answers the oldest open request. */
   const reply = async (result: ResultMap) => {
     await act(async () => settle.shift()?.(result));
@@ -56,12 +48,7 @@ function recordingView(): OtpScreenView & { focused: number[] } {
   };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  registry.reset();
-  overlayStore.snackbars = [];
-});
-afterEach(() => jest.useRealTimers());
+setUpScreenTests();
 
 describe('_maskPhone', () => {
   test.each([

@@ -3,7 +3,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { LoadingButton } from '@/common/widgets/LoadingButton';
 import { tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { withOpacity } from '@/design_system/colors';
@@ -16,6 +15,7 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import { ForgotPasswordOtpScreenState } from '../controllers/otp_screen_state';
 import { ForgotPasswordFlowShell } from '../widgets/ForgotPasswordFlowShell';
+import { ForgotStepButton } from '../widgets/ForgotStepForm';
 import { OtpCodeBoxes } from '../widgets/OtpCodeBoxes';
 import { showForgotError } from '../widgets/show_forgot_error';
 
@@ -106,18 +106,12 @@ export const ForgotPasswordOtpScreen = observer(function ForgotPasswordOtpScreen
           </Pressable>
         </View>
       </View>
-      <LoadingButton
+      <ForgotStepButton
         testID="otp-verify-button"
         text={tr('verify_code')}
         onPressed={() => void state.onVerifyPressed()}
         isLoading={controller.isLoading}
-        backgroundColor={primary}
-        height={60}
-        borderRadius={16}
-        fontSize={16}
-        fontWeight={700}
         icon="verified"
-        iconPosition="right"
       />
     </ForgotPasswordFlowShell>
   );

@@ -3,15 +3,12 @@ import { overlayStore } from '@/common/overlay/overlay_store';
 import type { ResultMap } from '@/core/base/base_repository';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
-import type { AuthRepositoryInterface } from '@/features/auth/domain/repositories/auth_repository_interface';
 import { ThemeHelper } from '@/theme/theme_helper';
 import { currentAppTheme } from '@/theme/use_app_theme';
-import { ForgotPasswordUseCase } from '../../domain/usecases/forgot_password_usecase';
-import { ResetPasswordUseCase } from '../../domain/usecases/reset_password_usecase';
-import { VerifyOtpUseCase } from '../../domain/usecases/verify_otp_usecase';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import { ForgotPasswordFlowShell } from '../widgets/ForgotPasswordFlowShell';
 import { ForgotPasswordPhoneScreen } from './ForgotPasswordPhoneScreen';
+import { controllerOver, setUpScreenTests } from './screen_test_support';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -20,15 +17,7 @@ jest.mock(
 
 function setUp(answer: () => Promise<ResultMap>) {
   const repo = { forgotPassword: jest.fn(answer) };
-  const asRepo = repo as unknown as AuthRepositoryInterface;
-  registry.put(
-    ForgotPasswordController,
-    new ForgotPasswordController(
-      new ForgotPasswordUseCase(asRepo),
-      new VerifyOtpUseCase(asRepo),
-      new ResetPasswordUseCase(asRepo),
-    ),
-  );
+  registry.put(ForgotPasswordController, controllerOver(repo));
   const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => {});
   return { repo, push };
 }
@@ -38,15 +27,7 @@ async function send(text: string) {
   await fireEvent.press(screen.getByTestId('forgot-send-button'));
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  registry.reset();
-  overlayStore.snackbars = [];
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 describe('ForgotPasswordPhoneScreen', () => {
   it('refuses a number of blanks without sending', async () => {

@@ -3,12 +3,9 @@ import { overlayStore } from '@/common/overlay/overlay_store';
 import type { ResultMap } from '@/core/base/base_repository';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
-import type { AuthRepositoryInterface } from '@/features/auth/domain/repositories/auth_repository_interface';
-import { ForgotPasswordUseCase } from '../../domain/usecases/forgot_password_usecase';
-import { ResetPasswordUseCase } from '../../domain/usecases/reset_password_usecase';
-import { VerifyOtpUseCase } from '../../domain/usecases/verify_otp_usecase';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import { ForgotPasswordResetScreen } from './ForgotPasswordResetScreen';
+import { controllerOver, setUpScreenTests } from './screen_test_support';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -24,12 +21,7 @@ async function verifiedController(reset: ResultMap) {
     verifyOtp: jest.fn(async () => ok),
     resetPassword: jest.fn(async () => reset),
   };
-  const asRepo = repo as unknown as AuthRepositoryInterface;
-  const controller = new ForgotPasswordController(
-    new ForgotPasswordUseCase(asRepo),
-    new VerifyOtpUseCase(asRepo),
-    new ResetPasswordUseCase(asRepo),
-  );
+  const controller = controllerOver(repo);
   await controller.sendOtp('01000000001');
   await controller.verifyOtp('01000000001', '123456');
   overlayStore.snackbars = [];
@@ -52,15 +44,7 @@ async function submit(password: string, confirmation: string) {
 
 const snackbars = () => overlayStore.snackbars.map((s) => [s.kind, s.message, s.isError ?? null]);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  registry.reset();
-  overlayStore.snackbars = [];
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 describe('ForgotPasswordResetScreen', () => {
   test.each([

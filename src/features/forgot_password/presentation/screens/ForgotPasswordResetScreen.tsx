@@ -1,22 +1,16 @@
 // Step 3 of password recovery: the new password twice, then the permissions gate.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { LabeledTextField } from '@/common/widgets/LabeledTextField';
-import { LoadingButton } from '@/common/widgets/LoadingButton';
 import { tr } from '@/core/localization/translations';
 import { TextInputController } from '@/core/mixins/text_input_controller';
 import { NavigationService } from '@/core/routing/navigation_service';
-import { dsCardDecoration } from '@/design_system/DsCard';
-import { useDs } from '@/design_system/use_ds';
 import { AuthDIMixin } from '@/features/auth/presentation/auth_di_mixin';
-import { ThemeHelper } from '@/theme/theme_helper';
-import { useAppTheme } from '@/theme/use_app_theme';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
-import { ForgotHintRow } from '../widgets/ForgotHintRow';
 import { ForgotPasswordFlowShell } from '../widgets/ForgotPasswordFlowShell';
-import { ForwardArrow } from '../widgets/ForwardArrow';
+import { ForgotStepForm } from '../widgets/ForgotStepForm';
 import { showForgotError } from '../widgets/show_forgot_error';
 
 export const GATE_DELAY_MS = 500;
@@ -49,9 +43,6 @@ export const ForgotPasswordResetScreen = observer(function ForgotPasswordResetSc
       fields.confirmation.dispose();
     };
   }, [fields]);
-
-  const helper = ThemeHelper.of(useAppTheme());
-  const ds = useDs();
 
   const onReset = async () => {
     // Taken as typed: a trailing blank is part of the password.
@@ -86,7 +77,15 @@ export const ForgotPasswordResetScreen = observer(function ForgotPasswordResetSc
       subtitle={tr('choose_strong_password')}
       onBack={() => NavigationService.back()}
     >
-      <View style={[dsCardDecoration(ds, 20), styles.card]}>
+      <ForgotStepForm
+        hint={{ icon: 'shield', text: tr('choose_strong_password') }}
+        button={{
+          testID: 'reset-password-button',
+          text: tr('reset_password_button'),
+          onPressed: () => void onReset(),
+          isLoading: forgotPasswordController.isLoading,
+        }}
+      >
         <LabeledTextField
           testID="reset-password-field"
           label={tr('new_password_label')}
@@ -103,28 +102,7 @@ export const ForgotPasswordResetScreen = observer(function ForgotPasswordResetSc
           prefixIcon="lock"
           isPassword
         />
-        <ForgotHintRow
-          icon="shield"
-          text={tr('choose_strong_password')}
-          primary={helper.primaryColor}
-          textColor={helper.secondaryTextColor}
-        />
-      </View>
-      <LoadingButton
-        testID="reset-password-button"
-        text={tr('reset_password_button')}
-        onPressed={() => void onReset()}
-        isLoading={forgotPasswordController.isLoading}
-        backgroundColor={helper.primaryColor}
-        height={60}
-        borderRadius={16}
-        fontSize={16}
-        fontWeight={700}
-        icon={<ForwardArrow />}
-        iconPosition="right"
-      />
+      </ForgotStepForm>
     </ForgotPasswordFlowShell>
   );
 });
-
-const styles = StyleSheet.create({ card: { padding: 16, gap: 14 } });

@@ -1,6 +1,6 @@
 import { type JsonMap, textOr } from '@/core/utils/json_values';
 
-import { type PartyFields, readParty, writeParty } from './user_model';
+import { type PartyFields, partyArgs, readParty, writeParty } from './user_model';
 
 /** The merchant of a current order. */
 export class RestaurantModel implements PartyFields {
@@ -15,7 +15,7 @@ export class RestaurantModel implements PartyFields {
   ) {}
 
   static of(p: PartyFields, logo: string): RestaurantModel {
-    return new RestaurantModel(p.id, p.name, p.phone, p.address, p.latitude, p.longitude, logo);
+    return new RestaurantModel(...partyArgs(p), logo);
   }
 
   static fromJson(json: JsonMap): RestaurantModel {

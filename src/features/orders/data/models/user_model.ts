@@ -33,8 +33,21 @@ export function writeParty(p: PartyFields): JsonMap {
   };
 }
 
-/** The customer of a current order. */
-export class UserModel implements PartyFields {
+export type PartyArgs = [
+  id: number,
+  name: string,
+  phone: string,
+  address: string,
+  latitude: number,
+  longitude: number,
+];
+
+export function partyArgs(p: PartyFields): PartyArgs {
+  return [p.id, p.name, p.phone, p.address, p.latitude, p.longitude];
+}
+
+/** A person on a current order, read with the lenient party readers. */
+export abstract class PartyModel implements PartyFields {
   constructor(
     readonly id: number,
     readonly name: string,
@@ -44,15 +57,18 @@ export class UserModel implements PartyFields {
     readonly longitude: number,
   ) {}
 
-  static of(p: PartyFields): UserModel {
-    return new UserModel(p.id, p.name, p.phone, p.address, p.latitude, p.longitude);
+  static of<T extends PartyModel>(this: new (...args: PartyArgs) => T, p: PartyFields): T {
+    return new this(...partyArgs(p));
   }
 
-  static fromJson(json: JsonMap): UserModel {
-    return UserModel.of(readParty(json));
+  static fromJson<T extends PartyModel>(this: new (...args: PartyArgs) => T, json: JsonMap): T {
+    return new this(...partyArgs(readParty(json)));
   }
 
   toJson(): JsonMap {
     return writeParty(this);
   }
 }
+
+/** The customer of a current order. */
+export class UserModel extends PartyModel {}

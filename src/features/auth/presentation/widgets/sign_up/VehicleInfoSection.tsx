@@ -1,9 +1,8 @@
 // Step 2 of the registration: the vehicle the driver delivers with.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { MaterialIcons } from '@expo/vector-icons';
-import { LabeledTextField } from '@/common/widgets/LabeledTextField';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
@@ -12,6 +11,7 @@ import { useDs } from '@/design_system/use_ds';
 import { RegisterController } from '@/features/auth/presentation/controllers/register_controller';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { FormPanel } from './FormPanel';
+import { SectionScroll, TextFields } from './SectionFields';
 import { VehicleTypeDropdown } from './VehicleTypeDropdown';
 
 export const VehicleInfoSection = observer(function VehicleInfoSection() {
@@ -24,36 +24,35 @@ export const VehicleInfoSection = observer(function VehicleInfoSection() {
   };
 
   return (
-    <ScrollView
-      testID="vehicle-info-section"
-      keyboardDismissMode="on-drag"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.content}
-    >
+    <SectionScroll testID="vehicle-info-section">
       <FormPanel title={tr('vehicle_type')} icon="local-shipping">
         <VehicleTypeDropdown value={c.vehicleType} onSelected={_setVehicleType} />
       </FormPanel>
       <FormPanel title={tr('vehicle')} icon="badge">
-        <LabeledTextField
-          testID="register-plate"
-          label={tr('plate_number')}
-          hint={tr('plate_number_placeholder')}
-          prefixIcon="confirmation-number"
-          controller={c.plateController}
-        />
-        <LabeledTextField
-          testID="register-model"
-          label={tr('vehicle_model')}
-          hint={tr('vehicle_model_placeholder')}
-          prefixIcon="two-wheeler"
-          controller={c.modelController}
-        />
-        <LabeledTextField
-          testID="register-color"
-          label={tr('vehicle_color')}
-          hint={tr('vehicle_color_placeholder')}
-          prefixIcon="palette"
-          controller={c.colorController}
+        <TextFields
+          fields={[
+            {
+              testID: 'register-plate',
+              label: tr('plate_number'),
+              hint: tr('plate_number_placeholder'),
+              prefixIcon: 'confirmation-number',
+              controller: c.plateController,
+            },
+            {
+              testID: 'register-model',
+              label: tr('vehicle_model'),
+              hint: tr('vehicle_model_placeholder'),
+              prefixIcon: 'two-wheeler',
+              controller: c.modelController,
+            },
+            {
+              testID: 'register-color',
+              label: tr('vehicle_color'),
+              hint: tr('vehicle_color_placeholder'),
+              prefixIcon: 'palette',
+              controller: c.colorController,
+            },
+          ]}
         />
       </FormPanel>
       <View style={[styles.note, { backgroundColor: withOpacity(primary, 10) }]}>
@@ -62,12 +61,11 @@ export const VehicleInfoSection = observer(function VehicleInfoSection() {
           {tr('required_for_verification')}
         </Text>
       </View>
-    </ScrollView>
+    </SectionScroll>
   );
 });
 
 const styles = StyleSheet.create({
-  content: { gap: 22, paddingBottom: 4 },
   note: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 14 },
   noteText: { ...cairo(500), fontSize: 13, flex: 1 },
 });
