@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DsButtons } from '@/design_system/ds_buttons';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';

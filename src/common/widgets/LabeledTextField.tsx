@@ -9,7 +9,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { TextInputController } from '@/core/mixins/text_input_controller';
 import { isRtl, pick } from '@/core/localization/translations';
 import { argb } from '@/design_system/colors';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isRtl } from '@/core/localization/translations';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo, type CairoWeight } from '@/design_system/fonts';

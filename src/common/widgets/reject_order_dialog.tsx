@@ -1,7 +1,7 @@
 // The dialog in which the driver picks why an order is rejected; the caller sends the rejection.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';

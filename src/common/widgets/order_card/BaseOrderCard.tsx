@@ -1,6 +1,6 @@
 // The summary card at the top of an order's details: merchant, number, status and three chips.
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { InfoChip } from '@/common/widgets/InfoChip';

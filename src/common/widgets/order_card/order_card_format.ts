@@ -1,5 +1,5 @@
 // What the order card shows for its status, payment method, amount and age.
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import { tr } from '@/core/localization/translations';

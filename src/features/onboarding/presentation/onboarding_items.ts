@@ -1,5 +1,5 @@
 // The four onboarding pages and the small numbers the screen derives from them.
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { tr } from '@/core/localization/translations';
 import { argb } from '@/design_system/colors';
 

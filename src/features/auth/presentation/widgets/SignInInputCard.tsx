@@ -2,7 +2,7 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { TextInputController } from '@/core/mixins/text_input_controller';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';

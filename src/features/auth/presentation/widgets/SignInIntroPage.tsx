@@ -1,7 +1,7 @@
 // Page 0 of the sign-in screen: what the app offers, then the way to the form.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LoadingButton } from '@/common/widgets/LoadingButton';
 import { tr } from '@/core/localization/translations';
 import { dsCardDecoration } from '@/design_system/DsCard';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isRtl } from '@/core/localization/translations';
 
 /** A white forward arrow for the step buttons; points the reading way. */

@@ -1,5 +1,5 @@
 // A back or forward arrow that points the reading direction's way.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isRtl } from '@/core/localization/translations';
 
 export function DirectionalIcon(props: {
