@@ -85,6 +85,31 @@ export function register(app: DevApp, ctx: RouteContext): void {
     }),
   );
 
+  app.post(
+    '/api/v1/driver/driver/change-password',
+    ctx.authed(async (c, driver, session) => {
+      const b = await ctx.jsonBody(c);
+      const current = text(b?.current_password);
+      const password = text(b?.new_password);
+      const errors: Record<string, string[]> = {};
+      if (!current) errors.current_password = ['The current password field is required.'];
+      else if (current !== driver.password) {
+        errors.current_password = ['The current password is incorrect.'];
+      }
+      if (!password) errors.new_password = ['The new password field is required.'];
+      else if (password.length < 6) {
+        errors.new_password = ['The new password must be at least 6 characters.'];
+      } else if (text(b?.confirm_password) !== password) {
+        errors.confirm_password = ['The confirm password and new password must match.'];
+      }
+      if (Object.keys(errors).length > 0) return ctx.validationFailed(c, errors);
+      driver.password = password;
+      // The other devices sign in again with the new password.
+      state.endSessions(driver.id, 'session_revoked', session.token);
+      return c.json({ status: true, message: 'Password changed successfully' });
+    }),
+  );
+
   app.get(
     '/api/v1/drivers/me/profile-shift-status',
     ctx.authed((c, driver) => {

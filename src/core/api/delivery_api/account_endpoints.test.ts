@@ -125,6 +125,15 @@ describe('own-header account requests', () => {
       confirm_password: 'new',
     });
   });
+
+  it('changePassword is refused with a wrong current password and then changes it', async () => {
+    await h.signIn();
+    const wrong = await h.api.changePassword('not-it', 'fresh-pass', 'fresh-pass');
+    expect(wrong.statusCode).toBe(422);
+    const ok = await h.api.changePassword('driver-dev-1234', 'fresh-pass', 'fresh-pass');
+    expect(ok.statusCode).toBe(200);
+    await expect(h.server.signIn({ password: 'fresh-pass', takeover: true })).resolves.toBeTruthy();
+  });
 });
 
 describe('registerComplete', () => {
