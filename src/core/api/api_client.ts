@@ -13,6 +13,7 @@ import type { SecureStore } from '@/platform/secure_store/types';
 import { ApiChecker } from './api_checker';
 import type { ApiResponse, MultipartBody } from './api_response';
 import { appendField, appendFilePart } from './multipart_form';
+import { idleTimeout } from './idle_timeout';
 import { attachRequestLog } from './request_log';
 
 export const TIMEOUT_MS = 40_000;
@@ -184,7 +185,17 @@ export class ApiClient {
       for (const part of files) {
         if (part.file && part.file.uri) appendFilePart(form, part.key, part.file);
       }
-      return this._httpClient.post(path, form, { headers: chosen });
+      // No send time-out: only a stalled upload or answer ends the request.
+      const idle = idleTimeout(TIMEOUT_MS);
+      return this._httpClient
+        .post(path, form, {
+          headers: chosen,
+          timeout: 0,
+          signal: idle.signal,
+          onUploadProgress: idle.touch,
+          onDownloadProgress: idle.touch,
+        })
+        .finally(idle.clear);
     });
   }
 

@@ -22,6 +22,7 @@ describe('translations', () => {
     ['en', 'US', 'only_ar', 'عربي'],
     ['ar', 'EG', 'hello', 'مرحبا'],
     ['en', 'US', 'nowhere', 'nowhere'],
+    ['en', 'EG', 'hello', 'Hello'],
   ])('%s_%s looks %s up through the chain', (lang, country, key, expected) => {
     setLocale(lang, country);
     expect(tr(key)).toBe(expected);

@@ -1,5 +1,6 @@
 // Translation lookup over the table loaded at start-up.
-// Chain: current locale, its language code, the fallback locale, the fallback language code; else the key.
+// Chain: current locale, a table of its language, the fallback locale, the fallback language code;
+// else the key.
 import { createInstance, type i18n } from 'i18next';
 import { observable, runInAction } from 'mobx';
 
@@ -9,12 +10,15 @@ export const FALLBACK_LOCALE = { languageCode: 'ar', countryCode: 'EG' } as cons
 
 const state = observable({ localeKey: null as string | null, tableVersion: 0 });
 let instance: i18n = createInstance();
+let currentTable: TranslationTable = {};
 
 function fallbackChain(code: unknown): string[] {
   const text = typeof code === 'string' ? code : '';
   const lang = text.split('_')[0] ?? text;
+  // "en_EG" finds the "en_US" table before falling back to Arabic.
+  const sameLanguage = Object.keys(currentTable).filter((k) => k.split('_')[0] === lang);
   const fallbackKey = `${FALLBACK_LOCALE.languageCode}_${FALLBACK_LOCALE.countryCode}`;
-  return [...new Set([lang, fallbackKey, FALLBACK_LOCALE.languageCode])].filter(
+  return [...new Set([...sameLanguage, lang, fallbackKey, FALLBACK_LOCALE.languageCode])].filter(
     (c) => c && c !== text,
   );
 }
@@ -38,8 +42,6 @@ function build(table: TranslationTable, localeKey: string | null): void {
     interpolation: { escapeValue: false, skipOnVariables: true },
   });
 }
-
-let currentTable: TranslationTable = {};
 
 /** Installs the table; none means every key shows as itself. */
 export function setTranslationTable(table: TranslationTable | null): void {

@@ -16,7 +16,8 @@ export function parseBackendDate(text: unknown): Date | null {
   const minute = Number(mi);
   const second = Number(s);
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  if (month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  if (month < 0 || month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59)
+    return null;
   let date: Date;
   if (zone) {
     let offsetMinutes = 0;
