@@ -2,6 +2,7 @@ import { argb, argbAt } from '@/design_system/colors';
 import { DsTheme } from '@/design_system/ds_theme';
 import { cairo } from '@/design_system/fonts';
 import type { AppTheme, ButtonTheme } from './app_theme';
+import { brandButton, buttonLabel, buttonSize } from './brand_button';
 import { BRAND, ERROR, TRANSPARENT, WHITE } from './palette';
 
 const PANEL = argb(0xff2a2b35);
@@ -10,24 +11,7 @@ const GREY = argb(0xff9e9e9e);
 const SOFT_TEXT = argb(0xffb0b0b0);
 
 // The dark theme leaves its buttons to the defaults; these match the light theme's brand buttons.
-const sized = {
-  elevation: 0,
-  paddingHorizontal: 24,
-  paddingVertical: 14,
-  minWidth: 64,
-  minHeight: 50,
-  borderRadius: 12,
-};
-const label = (color: string) => ({ ...cairo(600), fontSize: 16, color });
-
-const elevatedButton: ButtonTheme = {
-  ...sized,
-  backgroundColor: BRAND,
-  foregroundColor: WHITE,
-  disabledBackgroundColor: GREY,
-  disabledForegroundColor: argb(argbAt(0xffffffff, 70)),
-  label: label(WHITE),
-};
+const elevatedButton: ButtonTheme = brandButton(GREY);
 
 /** A new dark theme object. */
 export function dark(): AppTheme {
@@ -69,14 +53,14 @@ export function dark(): AppTheme {
     elevatedButton,
     filledButton: { ...elevatedButton },
     outlinedButton: {
-      ...sized,
+      ...buttonSize,
       backgroundColor: TRANSPARENT,
       foregroundColor: BRAND,
       disabledBackgroundColor: TRANSPARENT,
       disabledForegroundColor: argb(argbAt(0xffffffff, 38)),
       borderColor: BRAND,
       borderWidth: 1.5,
-      label: label(BRAND),
+      label: buttonLabel(BRAND),
     },
     textButton: {
       elevation: 0,

@@ -2,31 +2,14 @@ import { argb, argbAt } from '@/design_system/colors';
 import { DsTheme } from '@/design_system/ds_theme';
 import { cairo } from '@/design_system/fonts';
 import type { AppTheme, ButtonTheme } from './app_theme';
+import { brandButton, buttonLabel, buttonSize } from './brand_button';
 import { BRAND, ERROR, TRANSPARENT, WHITE } from './palette';
 
 const TEXT = argb(0xff2d3142);
 const DISABLED = argb(0xffbabfc4);
 const GREY_EDGE = 0xffa0a4a8;
 
-const buttonLabel = (color: string) => ({ ...cairo(600), fontSize: 16, color });
-
-const sized = {
-  elevation: 0,
-  paddingHorizontal: 24,
-  paddingVertical: 14,
-  minWidth: 64,
-  minHeight: 50,
-  borderRadius: 12,
-};
-
-const elevatedButton: ButtonTheme = {
-  ...sized,
-  backgroundColor: BRAND,
-  foregroundColor: WHITE,
-  disabledBackgroundColor: DISABLED,
-  disabledForegroundColor: argb(argbAt(0xffffffff, 70)),
-  label: buttonLabel(WHITE),
-};
+const elevatedButton: ButtonTheme = brandButton(DISABLED);
 
 /** A new light theme object. */
 export function light(): AppTheme {
@@ -68,7 +51,7 @@ export function light(): AppTheme {
     elevatedButton,
     filledButton: { ...elevatedButton },
     outlinedButton: {
-      ...sized,
+      ...buttonSize,
       backgroundColor: TRANSPARENT,
       foregroundColor: BRAND,
       disabledBackgroundColor: TRANSPARENT,
