@@ -66,11 +66,13 @@ export interface PushDevice {
 
 export interface Fault {
   id: number;
+  /** Exact path ("identity/session" or "/api/v1/identity/session") or a prefix ending in "*". */
   path: string;
   method?: string;
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** Destroys the socket without an answer. */
   drop?: boolean;
   times?: number;
 }

@@ -1,19 +1,10 @@
 import http from 'node:http';
 
 import { createDevServer, type DevServer } from './app';
-import type { LoggedRequest, SessionEndSignal } from './state';
+import type { Fault, LoggedRequest, SessionEndSignal } from './state';
 
-export interface FaultSpec {
-  /** Exact path ("identity/session" or "/api/v1/identity/session") or a prefix ending in "*". */
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  /** Destroys the socket without an answer. */
-  drop?: boolean;
-  times?: number;
-}
+/** A fault as the control API takes it. */
+export type FaultSpec = Omit<Fault, 'id'>;
 
 export interface PusherConnection {
   socketId: string;

@@ -1,7 +1,7 @@
 import { argb, argbAt } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import type { ButtonTheme } from './app_theme';
-import { BRAND, WHITE } from './palette';
+import { BRAND, TRANSPARENT, WHITE } from './palette';
 
 /** The label style of the themes' buttons, in a given colour. */
 export const buttonLabel = (color: string) => ({ ...cairo(600), fontSize: 16, color });
@@ -24,5 +24,37 @@ export function brandButton(disabledBackgroundColor: string): ButtonTheme {
     disabledBackgroundColor,
     disabledForegroundColor: argb(argbAt(0xffffffff, 70)),
     label: buttonLabel(WHITE),
+  };
+}
+
+/** The brand's outlined and text buttons; the themes differ only in their disabled foreground. */
+export function brandOutlinedButtons(disabledForegroundColor: string): {
+  outlinedButton: ButtonTheme;
+  textButton: ButtonTheme;
+} {
+  const clear = {
+    backgroundColor: TRANSPARENT,
+    foregroundColor: BRAND,
+    disabledBackgroundColor: TRANSPARENT,
+    disabledForegroundColor,
+  };
+  return {
+    outlinedButton: {
+      ...buttonSize,
+      ...clear,
+      borderColor: BRAND,
+      borderWidth: 1.5,
+      label: buttonLabel(BRAND),
+    },
+    textButton: {
+      elevation: 0,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      minWidth: 48,
+      minHeight: 44,
+      borderRadius: 8,
+      ...clear,
+      label: { ...cairo(600), fontSize: 15, color: BRAND },
+    },
   };
 }

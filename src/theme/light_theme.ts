@@ -2,7 +2,7 @@ import { argb, argbAt } from '@/design_system/colors';
 import { DsTheme } from '@/design_system/ds_theme';
 import { cairo } from '@/design_system/fonts';
 import type { AppTheme, ButtonTheme } from './app_theme';
-import { brandButton, buttonLabel, buttonSize } from './brand_button';
+import { brandButton, brandOutlinedButtons } from './brand_button';
 import { BRAND, ERROR, TRANSPARENT, WHITE } from './palette';
 
 const TEXT = argb(0xff2d3142);
@@ -50,29 +50,7 @@ export function light(): AppTheme {
     },
     elevatedButton,
     filledButton: { ...elevatedButton },
-    outlinedButton: {
-      ...buttonSize,
-      backgroundColor: TRANSPARENT,
-      foregroundColor: BRAND,
-      disabledBackgroundColor: TRANSPARENT,
-      disabledForegroundColor: argb(argbAt(0xff2d3142, 38)),
-      borderColor: BRAND,
-      borderWidth: 1.5,
-      label: buttonLabel(BRAND),
-    },
-    textButton: {
-      elevation: 0,
-      paddingHorizontal: 16,
-      paddingVertical: 10,
-      minWidth: 48,
-      minHeight: 44,
-      borderRadius: 8,
-      backgroundColor: TRANSPARENT,
-      foregroundColor: BRAND,
-      disabledBackgroundColor: TRANSPARENT,
-      disabledForegroundColor: argb(argbAt(0xff2d3142, 38)),
-      label: { ...cairo(600), fontSize: 15, color: BRAND },
-    },
+    ...brandOutlinedButtons(argb(argbAt(0xff2d3142, 38))),
     input: {
       fillColor: argb(0xfff8f9fa),
       labelColor: TEXT,
