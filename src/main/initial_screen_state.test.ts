@@ -157,7 +157,11 @@ describe('InitialScreenState routing', () => {
 
   it('loads the home payload after the next frame, whatever it answers', async () => {
     const loadHomeData = jest.fn(never<void>);
-    registry.put(HomeControllerClean, { activeShift: null, shiftRequired: false, loadHomeData });
+    registry.put(HomeControllerClean, {
+      activeShift: null,
+      shiftRequired: false,
+      loadHomeData,
+    } as unknown as HomeControllerClean);
     const t = setup({ secure: { token: 'abc' } });
     await t.state.onFirstFrame();
     expect(loadHomeData).not.toHaveBeenCalled();

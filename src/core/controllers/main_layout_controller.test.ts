@@ -10,7 +10,7 @@ function registerTabs() {
       profile.isProfileLoaded = true;
     }),
   };
-  registry.put(HomeControllerClean, home);
+  registry.put(HomeControllerClean, home as unknown as HomeControllerClean);
   registry.put(ProfileController, profile);
   return { home, profile };
 }
@@ -46,7 +46,7 @@ describe('MainLayoutController', () => {
       activeShift: null,
       shiftRequired: false,
       loadHomeData: () => Promise.reject(new Error('offline')),
-    });
+    } as unknown as HomeControllerClean);
     c.goToHome();
     await Promise.resolve();
     expect(c.pageIndex).toBe(0);

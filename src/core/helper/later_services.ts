@@ -61,15 +61,31 @@ export interface ActiveOrderService {
 }
 export const ActiveOrderService = new Token<ActiveOrderService>('ActiveOrderService');
 
+export interface DriverStatusManager {
+  /** The driver's online flag, flipped only after the server accepted a change. */
+  readonly isOnline: boolean;
+  /** An availability change is in flight. */
+  readonly isUpdating: boolean;
+  setAvailability(available: boolean): Promise<boolean>;
+  toggleAvailability(): Promise<boolean>;
+}
+export const DriverStatusManager = new Token<DriverStatusManager>('DriverStatusManager');
+
 export interface HomeControllerClean {
   activeShift: ShiftModel | null;
   shiftRequired: boolean;
+  readonly isVerified: boolean;
+  readonly hasActiveOrder: boolean;
+  readonly statusManager: DriverStatusManager;
   loadHomeData(): Promise<void>;
+  /** Applies or clears a dispatch block from a map with text keys. */
+  checkDispatchBlock(data: Record<string, unknown>): void;
 }
 export const HomeControllerClean = new Token<HomeControllerClean>('HomeControllerClean');
 
 export interface DispatchOfferController {
   startPolling(): void;
+  stopPolling(): void;
   pollTick(): Promise<void>;
 }
 export const DispatchOfferController = new Token<DispatchOfferController>(
@@ -99,3 +115,9 @@ export interface LocationHistoryService {
   init(): Promise<void>;
 }
 export const LocationHistoryService = new Token<LocationHistoryService>('LocationHistoryService');
+
+export interface LocationController {
+  startTracking(): Promise<void>;
+  stopTracking(): Promise<void>;
+}
+export const LocationController = new Token<LocationController>('LocationController');

@@ -52,7 +52,11 @@ afterEach(() => jest.restoreAllMocks());
 describe('MainLayoutState back handling', () => {
   it('on another tab selects the home tab and reloads it, popping nothing', () => {
     const loadHomeData = jest.fn(async () => {});
-    registry.put(HomeControllerClean, { activeShift: null, shiftRequired: false, loadHomeData });
+    registry.put(HomeControllerClean, {
+      activeShift: null,
+      shiftRequired: false,
+      loadHomeData,
+    } as unknown as HomeControllerClean);
     const { state, controller, calls } = setup();
     controller.changePage(1);
     expect(state.onWillPop()).toBe(false);
@@ -120,8 +124,15 @@ describe('MainLayoutState lifecycle', () => {
   it('on resume polls once and reloads the home payload', () => {
     const pollTick = jest.fn(async () => {});
     const loadHomeData = jest.fn(() => Promise.reject(new Error('offline')));
-    registry.put(DispatchOfferController, { startPolling: jest.fn(), pollTick });
-    registry.put(HomeControllerClean, { activeShift: null, shiftRequired: false, loadHomeData });
+    registry.put(DispatchOfferController, {
+      startPolling: jest.fn(),
+      pollTick,
+    } as unknown as DispatchOfferController);
+    registry.put(HomeControllerClean, {
+      activeShift: null,
+      shiftRequired: false,
+      loadHomeData,
+    } as unknown as HomeControllerClean);
     setup().state.didChangeAppLifecycleState('resumed');
     expect(pollTick).toHaveBeenCalledTimes(1);
     expect(loadHomeData).toHaveBeenCalledTimes(1);

@@ -26,8 +26,12 @@ beforeEach(async () => {
   await h.server.control.clearFaults();
   (showCustomSnackBar as jest.Mock).mockClear();
   registry.reset();
-  home = { activeShift: null, shiftRequired: true, loadHomeData: async () => {} };
-  registry.put(HomeControllerClean, home);
+  home = {
+    activeShift: null,
+    shiftRequired: true,
+    loadHomeData: async () => {},
+  } as unknown as HomeControllerClean;
+  registry.put(HomeControllerClean, home as unknown as HomeControllerClean);
   offAll = jest.spyOn(NavigationService, 'offAll').mockImplementation(() => {});
 });
 afterEach(() => offAll.mockRestore());
