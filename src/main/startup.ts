@@ -2,6 +2,7 @@
 import { CacheManager } from '@/core/local/cache_manager';
 import { init } from '@/core/helper/get_di';
 import { registry } from '@/core/helper/registry';
+import { setBackgroundServicesStarter } from '@/core/services/background_services_start';
 import type { TranslationTable } from '@/core/localization/translations';
 import { logger } from '@/core/utils/logger';
 import { LanguageController } from '@/features/language/presentation/controllers/language_controller';
@@ -10,6 +11,7 @@ import type { PushPlatform } from '@/platform/push/types';
 import { ThemeController } from '@/theme/theme_controller';
 import { AndroidGoogleMapsBootstrap } from './android_google_maps_bootstrap';
 import { registerBackgroundPushHandler } from './background_push';
+import { initializeBackgroundServices } from './background_services';
 
 export interface StartupSteps {
   configureMaps(): Promise<void>;
@@ -43,6 +45,8 @@ export async function runStartup(steps: StartupSteps = defaultSteps): Promise<St
   }
 
   const pushReady = await initPush(steps.push);
+  // Started later: by the first screen for a stored session, or after a sign-in.
+  setBackgroundServicesStarter(initializeBackgroundServices);
 
   let table: TranslationTable | null = null;
   try {

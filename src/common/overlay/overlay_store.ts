@@ -31,6 +31,7 @@ class OverlayStore {
   dialogs: DialogEntry[] = [];
   openSheets = 0;
   private nextId = 1;
+  private sheetClosers = new Set<() => void>();
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -95,17 +96,40 @@ class OverlayStore {
     this.closeDialog(top.id, result);
     return true;
   }
-  sheetOpened(): void {
+  /** A sheet that gives `close` is closed by `closeAll` too. */
+  sheetOpened(close?: () => void): void {
     this.openSheets += 1;
+    if (close) this.sheetClosers.add(close);
   }
-  sheetClosed(): void {
+  sheetClosed(close?: () => void): void {
     this.openSheets = Math.max(0, this.openSheets - 1);
+    if (close) this.sheetClosers.delete(close);
+  }
+  /**
+   * Closes every dialog (each resolves as dismissed) and every sheet; snackbars stay. A stack
+   * reset calls it, so nothing of the previous screens stays on top of the new one.
+   */
+  closeAll(): void {
+    const dialogs = this.dialogs;
+    this.dialogs = [];
+    for (const d of dialogs) d.resolve(undefined);
+    const closers = [...this.sheetClosers];
+    this.sheetClosers.clear();
+    for (const close of closers) {
+      try {
+        close();
+      } catch {
+        // a sheet that cannot close itself is still forgotten below
+      }
+    }
+    this.openSheets = 0;
   }
   reset(): void {
     for (const d of this.dialogs) d.resolve(undefined);
     this.dialogs = [];
     this.snackbars = [];
     this.openSheets = 0;
+    this.sheetClosers.clear();
   }
 }
 
