@@ -1,4 +1,5 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
+import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { BaseApiService } from '@/core/api/base_api_service';
 import {
   freshClient,
@@ -161,5 +162,19 @@ describe('SessionService expiry', () => {
     expect(stopped).toHaveBeenCalledTimes(1);
     expect(snackbarTexts()).toEqual(['session_expired_message']);
     expect(offAll).toHaveBeenCalledTimes(1);
+  });
+
+  test('failures reported while the session ends do not show beside its own message', async () => {
+    const kit = await signedIn();
+    // a feature whose load failed with the session reports it mid-way
+    registerSessionTeardown('feature', () => showCustomSnackBar('something_went_wrong'));
+    await server.control.endSession('session_replaced');
+    await kit.api.get('drivers/me/documents');
+    await settle();
+    overlayStore.closeTopDialog();
+    await settle();
+    expect(snackbarTexts()).toEqual([]);
+    showCustomSnackBar('later failure');
+    expect(snackbarTexts()).toEqual(['later failure']);
   });
 });
