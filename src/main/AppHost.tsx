@@ -7,7 +7,9 @@ import { TavroDriverApp } from './TavroDriverApp';
 
 /** Registered at once so the platform finds a root; shows the app when start-up has finished. */
 export const AppHost = observer(function AppHost() {
-  if (bootState.phase === 'failed') return <StartupErrorScreen />;
+  if (bootState.phase === 'failed') {
+    return <StartupErrorScreen insecureOrigin={bootState.insecureOrigin} />;
+  }
   if (bootState.phase === 'ready') return <TavroDriverApp table={bootState.table} />;
   return <View testID="boot" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
 });

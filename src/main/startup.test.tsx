@@ -1,3 +1,4 @@
+import { AppConstants } from '@/core/constants/app_constants';
 import 'react-native-gesture-handler/jestSetup';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -112,6 +113,27 @@ describe('runStartup', () => {
     expect(await runStartup(s)).toEqual({ ok: true, table: null, pushReady: true });
   });
 
+  describe('backend origin', () => {
+    afterEach(() => AppConstants.setOriginForTests(null));
+    test.each([
+      ['http://api.example.com', false, false],
+      ['http://api.example.com', true, true],
+      ['http://127.0.0.1:8787', false, true],
+      ['http://localhost:8787', false, true],
+      ['https://api.example.com', false, true],
+      ['ftp://api.example.com', true, false],
+    ])('%s in a development build %s: starts %s', async (origin, developmentBuild, starts) => {
+      AppConstants.setOriginForTests(origin);
+      const s = steps();
+      const result = await runStartup(s, { developmentBuild });
+      expect(result.ok).toBe(starts);
+      if (!starts) {
+        expect(result).toMatchObject({ insecureOrigin: true });
+        expect(s.calls).toEqual([]);
+      }
+    });
+  });
+
   it('fails when the registration stopped before the root controllers', async () => {
     const s = steps({ registerDependencies: () => Promise.reject(new Error('prefs')) });
     expect((await runStartup(s)).ok).toBe(false);
@@ -155,5 +177,11 @@ describe('AppHost', () => {
     await render(<AppHost />);
     expect(screen.getByTestId('startup-error')).toBeTruthy();
     expect(screen.getByText(/تعذّر تشغيل التطبيق|The app could not start/)).toBeTruthy();
+  });
+
+  it('says why when the build points at a backend without https', async () => {
+    setBoot('failed', null, { insecureOrigin: true });
+    await render(<AppHost />);
+    expect(screen.getByText(/https/)).toBeTruthy();
   });
 });

@@ -1,4 +1,6 @@
 // The start-up steps after the toolkit is bound, each awaited before the next.
+import { AppConstants } from '@/core/constants/app_constants';
+import { isDevelopmentBuild, refusedOriginReason } from '@/core/constants/origin_policy';
 import { CacheManager } from '@/core/local/cache_manager';
 import { init } from '@/core/helper/get_di';
 import { registry } from '@/core/helper/registry';
@@ -31,10 +33,22 @@ export const defaultSteps: StartupSteps = {
 };
 
 export type StartupResult =
-  { ok: true; table: TranslationTable | null; pushReady: boolean } | { ok: false; error: unknown };
+  | { ok: true; table: TranslationTable | null; pushReady: boolean }
+  | { ok: false; error: unknown; insecureOrigin?: boolean };
 
 /** Runs the start-up; a failure before registration, or without the root's controllers, is fatal. */
-export async function runStartup(steps: StartupSteps = defaultSteps): Promise<StartupResult> {
+export async function runStartup(
+  steps: StartupSteps = defaultSteps,
+  opts: { developmentBuild?: boolean } = {},
+): Promise<StartupResult> {
+  const refused = refusedOriginReason(
+    AppConstants.originBaseUrl,
+    opts.developmentBuild ?? isDevelopmentBuild(),
+  );
+  if (refused !== null) {
+    logger.error('start-up refused', { reason: refused });
+    return { ok: false, error: new Error(refused), insecureOrigin: true };
+  }
   try {
     await steps.configureMaps();
     await steps.loadDateFormatting();
