@@ -295,6 +295,16 @@ describe('ApiClient late session-ending answers', () => {
     expect(snackbarTexts()).toEqual([]);
   });
 
+  test('a raw reply tells whether it was sent with the current token', async () => {
+    const { client } = await freshClient();
+    await client.updateToken('Bearer 1|old-token');
+    await server.control.addFault({ path: 'test/raw', status: 403, body: {} });
+    const res = await client.getData('test/raw', { handleError: false });
+    expect(client.wasSentWithCurrentToken(res)).toBe(true);
+    await client.updateToken('Bearer 2|new-token');
+    expect(client.wasSentWithCurrentToken(res)).toBe(false);
+  });
+
   test('the same 401 sent with the current token ends the session', async () => {
     const { client, secure } = await freshClient();
     await client.updateToken('Bearer 2|new-token');

@@ -26,6 +26,8 @@ type Verb = 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'MULTIPART';
 type Outcome = { kind: 'reply'; response: AxiosResponse } | { kind: 'noResponse' };
 
 let cachedNoInternetMessage: string | null = null;
+/** The "Authorization" each reply's request left with (null: none). */
+const sentWith = new WeakMap<ApiResponse, string | null>();
 
 function baseHeaders(): Headers {
   return {
@@ -275,6 +277,15 @@ export class ApiClient {
     }
   }
 
+  /**
+   * False for a server reply whose request left with another token than the current one: its
+   * 401/403 belongs to a session that is already gone. True for anything else.
+   */
+  wasSentWithCurrentToken(response: ApiResponse): boolean {
+    if (!sentWith.has(response)) return true;
+    return sentWith.get(response) === (this._mainHeaders.Authorization ?? null);
+  }
+
   /** Caller headers replace the defaults: the stored bearer goes only when the caller gives it. */
   private ownHeaders(given: Headers, withJson: boolean): Headers {
     const headers: Headers = withJson ? { ...baseHeaders() } : { Accept: 'application/json' };
@@ -326,9 +337,9 @@ export class ApiClient {
       return this.otherFailure(verb, path, e);
     }
     if (outcome.kind === 'reply') {
-      return this.handleResponse(fromAxios(outcome.response, path), path, handleError, {
-        sentAuthorization,
-      });
+      const reply = fromAxios(outcome.response, path);
+      sentWith.set(reply, sentAuthorization);
+      return this.handleResponse(reply, path, handleError, { sentAuthorization });
     }
     if (verb === 'GET') return failure(1, noInternet, path);
     showCustomSnackBar(noInternet, { isError: true });
