@@ -9,6 +9,7 @@ import { BaseApiService } from '@/core/api/base_api_service';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { freshClient, SEEDED_LOGIN, settle, startBackend } from '@/core/api/transport_test_kit';
 import { registry } from '@/core/helper/registry';
+import { runSessionTeardown } from '@/core/services/session_teardown';
 import {
   findOrRegisterShiftController,
   ShiftController,
@@ -112,6 +113,9 @@ describe('ShiftController', () => {
     });
     expect(routeNames()).toEqual(['MainLayout']);
     expect(registry.maybeFind(ShiftController)?.activeShift?.zoneShiftId).toBe(12);
+    // the next driver starts from a fresh one
+    await runSessionTeardown();
+    expect(registry.isRegistered(ShiftController)).toBe(false);
   });
 });
 
