@@ -23,6 +23,8 @@ export interface DialogEntry {
   id: number;
   render: (close: (result?: unknown) => void) => ReactNode;
   barrierDismissible: boolean;
+  /** Stays through a stack reset (the session-end dialog, shown across it). */
+  keepOnReset: boolean;
   resolve: (result: unknown) => void;
 }
 
@@ -71,7 +73,7 @@ class OverlayStore {
   /** Opens a dialog; resolves with its result, or undefined when closed without one. */
   openDialog<T>(
     render: (close: (result?: T) => void) => ReactNode,
-    opts: { barrierDismissible?: boolean } = {},
+    opts: { barrierDismissible?: boolean; keepOnReset?: boolean } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
@@ -79,6 +81,7 @@ class OverlayStore {
         id,
         render: render as DialogEntry['render'],
         barrierDismissible: opts.barrierDismissible ?? false,
+        keepOnReset: opts.keepOnReset ?? false,
         resolve: resolve as DialogEntry['resolve'],
       });
     });
@@ -110,9 +113,9 @@ class OverlayStore {
    * reset calls it, so nothing of the previous screens stays on top of the new one.
    */
   closeAll(): void {
-    const dialogs = this.dialogs;
-    this.dialogs = [];
-    for (const d of dialogs) d.resolve(undefined);
+    const closing = this.dialogs.filter((d) => !d.keepOnReset);
+    this.dialogs = this.dialogs.filter((d) => d.keepOnReset);
+    for (const d of closing) d.resolve(undefined);
     const closers = [...this.sheetClosers];
     this.sheetClosers.clear();
     for (const close of closers) {

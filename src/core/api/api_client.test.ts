@@ -2,7 +2,7 @@ import { ConnectivityService } from '@/core/services/connectivity_service';
 import { registry } from '@/core/helper/registry';
 import { logger } from '@/core/utils/logger';
 import { startDevServer, type StartedDevServer } from '../../../devserver/testing';
-import { ApiClient } from './api_client';
+import { ApiClient, refusedPathReason } from './api_client';
 import { BaseApiService } from './base_api_service';
 import { appendFilePart } from './multipart_form';
 import {
@@ -313,5 +313,20 @@ describe('ApiClient late session-ending answers', () => {
     await settle();
     expect(client.token).toBeNull();
     expect(secure.values.has('token')).toBe(false);
+  });
+});
+
+describe('refusedPathReason', () => {
+  test.each([
+    ['drivers/me/wallet/transactions?per_page=50', null],
+    ['/orders/5/legacy-approaching', null],
+    ['chat/messages/', 'empty path segment'],
+    ['notification/inbox//opened', 'empty path segment'],
+    ['', 'empty path segment'],
+    ['//evil.test/x', 'not a relative path'],
+    ['javascript:alert(1)', 'not a relative path'],
+    ['HTTPS://evil.test/x', 'not a relative path'],
+  ])('%p → %p', (path, reason) => {
+    expect(refusedPathReason(path)).toBe(reason);
   });
 });

@@ -63,7 +63,7 @@ function originOf(url: string): string | null {
 // request, and the bearer with it, away from the backend.
 const FOREIGN_PATH = /^\s*([a-z][a-z\d+\-.]*:|[\\/]{2})|\\/i;
 // An empty id would turn an item path into its collection ("notification/inbox/" + "").
-const EMPTY_SEGMENT = /\/\/|\/$|^\//;
+const EMPTY_SEGMENT = /\/\/|\/$/;
 
 /** Why a path may not be sent, or null when it is a plain relative API path. */
 function refusedConfigUrl(url: string): string | null {
@@ -72,7 +72,7 @@ function refusedConfigUrl(url: string): string | null {
 
 export function refusedPathReason(path: string): string | null {
   if (FOREIGN_PATH.test(path)) return 'not a relative path';
-  const bare = path.split(/[?#]/, 1)[0];
+  const bare = path.split(/[?#]/, 1)[0].replace(/^\//, '');
   if (bare === '' || EMPTY_SEGMENT.test(bare)) return 'empty path segment';
   return null;
 }

@@ -90,6 +90,9 @@ describe('SessionService', () => {
     await settle();
     expect(overlayStore.dialogs).toHaveLength(1);
     expect(offAll).not.toHaveBeenCalled();
+    // a stack reset by someone else does not take the message away
+    overlayStore.closeAll();
+    expect(overlayStore.dialogs).toHaveLength(1);
     // the revoked token is neither stored nor sent while the dialog shows
     expect(kit.secure.values.has('token')).toBe(false);
     expect(kit.client.mainHeaders.Authorization).toBeUndefined();

@@ -66,9 +66,7 @@ export const SessionService = {
       const cleared = SessionService._clearLocalAuthState();
       await overlayStore.openDialog<void>(
         (close) => createElement(SessionEndedDialog, { onClose: () => close() }),
-        {
-          barrierDismissible: false,
-        },
+        { barrierDismissible: false, keepOnReset: true },
       );
       await cleared;
       SessionService._navigateToSignIn();
