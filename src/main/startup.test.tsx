@@ -1,3 +1,8 @@
+import {
+  haveBackgroundServicesStarted,
+  resetBackgroundServicesForTests,
+  startBackgroundServicesOnce,
+} from '@/core/services/background_services_start';
 import { AppConstants } from '@/core/constants/app_constants';
 import 'react-native-gesture-handler/jestSetup';
 import { render, screen } from '@testing-library/react-native';
@@ -70,7 +75,10 @@ function steps(over: Partial<StartupSteps> = {}): StartupSteps & { calls: string
   };
 }
 
-beforeEach(() => registry.reset());
+beforeEach(() => {
+  registry.reset();
+  resetBackgroundServicesForTests();
+});
 
 describe('runStartup', () => {
   it('runs the steps in order and registers the background push handler', async () => {
@@ -79,6 +87,10 @@ describe('runStartup', () => {
     expect(s.calls).toEqual(['maps', 'dates', 'cache', 'registry']);
     expect(result).toEqual({ ok: true, table: TABLE, pushReady: true });
     expect((s.push as FakePush).backgroundHandler).not.toBeNull();
+    // a sign-in later in this process can start the background services
+    expect(haveBackgroundServicesStarted()).toBe(false);
+    expect(startBackgroundServicesOnce()).toBe(true);
+    expect(startBackgroundServicesOnce()).toBe(false);
   });
 
   test.each([
