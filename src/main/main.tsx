@@ -16,7 +16,7 @@ export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   const result = await runStartup(steps);
   await fontsLoaded;
   if (result.ok) setBoot('ready', result.table);
-  else setBoot('failed', null, { insecureOrigin: result.insecureOrigin });
+  else setBoot('failed');
 }
 
 /** Cairo is loaded beside the start-up; a slow or failed load falls back to the system font. */

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import {
   haveBackgroundServicesStarted,
   resetBackgroundServicesForTests,
@@ -22,7 +23,7 @@ import { ThemeController } from '@/theme/theme_controller';
 import { AndroidGoogleMapsBootstrap } from './android_google_maps_bootstrap';
 import { AppHost } from './AppHost';
 import { setBoot } from './boot_state';
-import { runStartup, type StartupSteps } from './startup';
+import { insecureOriginRefused, runStartup, type StartupSteps } from './startup';
 
 // The real registration and cache open native stores; these tests pass their own steps.
 jest.mock(
@@ -192,8 +193,10 @@ describe('AppHost', () => {
   });
 
   it('says why when the build points at a backend without https', async () => {
-    setBoot('failed', null, { insecureOrigin: true });
+    runInAction(() => insecureOriginRefused.set(true));
+    setBoot('failed');
     await render(<AppHost />);
     expect(screen.getByText(/https/)).toBeTruthy();
+    runInAction(() => insecureOriginRefused.set(false));
   });
 });
