@@ -105,11 +105,11 @@ describe('faults', () => {
     [{ status: 600 }, 'status must be'],
     [{ status: 200.5 }, 'status must be'],
     [{ status: 204, body: { ok: true } }, 'carries no body'],
-  ])('refuses the fault %j with 400', async (spec, message) => {
+  ])('refuses the fault %j with 400', async (fault, message) => {
     const res = await fetch(`${server.origin}/__dev/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: 'x', ...spec }),
+      body: JSON.stringify({ path: 'x', ...fault }),
     });
     expect(res.status).toBe(400);
     expect(JSON.stringify(await res.json())).toContain(message);
