@@ -28,6 +28,12 @@ import {
 } from '@/features/forgot_password/forgot_password_registration';
 import { ManagerAssets } from '@/core/utils/manager_assets';
 import {
+  registerDashboardRepository,
+  registerDashboardUseCases,
+  registerDriverStatusManager,
+  registerHomeController,
+} from '@/features/dashboard/dashboard_registration';
+import {
   registerLanguageController,
   registerLanguageRepository,
   registerLanguageService,
@@ -72,6 +78,7 @@ export function _initRepos(): void {
   // The repositories and data sources: order, dashboard, profile, wallet, statistics, auth, reviews, chat remote, chat
   // local, notifications.
   registerAuthRepository();
+  registerDashboardRepository();
 }
 
 export function _initServices(): void {
@@ -91,6 +98,7 @@ export function _initServices(): void {
   registerForgotPasswordUseCase();
   registerVerifyOtpUseCase();
   registerResetPasswordUseCase();
+  registerDashboardUseCases();
 }
 
 export function _initControllers(): void {
@@ -103,6 +111,8 @@ export function _initControllers(): void {
   // HomeControllerClean, OrderController, ProfileController, ReviewsController, WalletController,
   // StatisticsController, SignInController, RegisterController, ForgotPasswordController,
   // NotificationsController.
+  registerDriverStatusManager();
+  registerHomeController();
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();
