@@ -95,5 +95,8 @@ export class DashboardRepositoryImpl
 
 function refusalText(response: ApiResponse): string {
   const text = ErrorHandler.getErrorMessage(response).trim();
-  return text || response.statusMessage?.trim() || STATUS_CHANGE_REFUSED;
+  // Status 0 and 1 carry the client's own text; a server's reason phrase is no message.
+  const clientText =
+    response.statusCode === 0 || response.statusCode === 1 ? response.statusMessage?.trim() : '';
+  return text || clientText || STATUS_CHANGE_REFUSED;
 }
