@@ -47,6 +47,8 @@ export interface OrderController {
   /** The driver's current deliveries, in the backend's order. */
   readonly currentOrders: readonly CurrentOrderModel[];
   getCurrentOrder(): Promise<void>;
+  /** Refreshes the current deliveries, then the unfiltered first history page. */
+  applyCanonicalOrderStatusEvent(): Promise<void>;
 }
 export const OrderController = new Token<OrderController>('OrderController');
 
