@@ -129,6 +129,15 @@ export class DevControl {
   disconnectPusher(): Promise<void> {
     return this.call('POST', 'pusher/disconnect');
   }
+
+  /** Adds `count` finished deliveries to the driver's history (default the seeded driver). */
+  addHistory(count: number, opts: { driver?: number | string; state?: string } = {}) {
+    return this.call<{ ok: true; data: { added: number; total: number } }>(
+      'POST',
+      'deliveries/history',
+      { count, ...opts },
+    );
+  }
 }
 
 export interface StartedDevServer extends DevServer {

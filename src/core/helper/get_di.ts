@@ -27,6 +27,11 @@ import {
 } from '@/features/forgot_password/forgot_password_registration';
 import { ManagerAssets } from '@/core/utils/manager_assets';
 import {
+  registerOrderController,
+  registerOrderRepository,
+  registerOrderUseCases,
+} from '@/features/orders/order_registration';
+import {
   registerLanguageController,
   registerLanguageRepository,
   registerLanguageService,
@@ -70,6 +75,7 @@ export function _initRepos(): void {
   });
   // The repositories and data sources: order, dashboard, profile, wallet, statistics, auth, reviews, chat remote, chat
   // local, notifications.
+  registerOrderRepository();
   registerAuthRepository();
 }
 
@@ -82,6 +88,7 @@ export function _initServices(): void {
   // withdrawal, give to company, payment methods, payment requests, statistics, login, logout,
   // register driver, register vehicle, upload documents, register complete, forgot password,
   // verify code, reset password, notifications, mark all read, unread count.
+  registerOrderUseCases();
   registerSplashService();
   registerLoginUseCase();
   registerLogoutUseCase();
@@ -101,6 +108,7 @@ export function _initControllers(): void {
   // HomeControllerClean, OrderController, ProfileController, ReviewsController, WalletController,
   // StatisticsController, SignInController, RegisterController, ForgotPasswordController,
   // NotificationsController.
+  registerOrderController();
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();

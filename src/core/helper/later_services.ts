@@ -46,6 +46,10 @@ export interface OrderController {
   readonly currentOrder: CurrentOrderModel | null;
   /** The driver's current deliveries, in the backend's order. */
   readonly currentOrders: readonly CurrentOrderModel[];
+  /**
+   * Refreshes both lists and the stored active order. Rejects when the list could not be loaded,
+   * leaving the lists and the stored order as they were (not "no order").
+   */
   getCurrentOrder(): Promise<void>;
   /** Refreshes the current deliveries, then the unfiltered first history page. */
   applyCanonicalOrderStatusEvent(): Promise<void>;
@@ -55,6 +59,8 @@ export const OrderController = new Token<OrderController>('OrderController');
 export interface ActiveOrderService {
   /** The stored active order, or null; never fails. */
   getActiveOrder(): Promise<CurrentOrderModel | null>;
+  /** The stored "active_order_id" text, or null; never fails. */
+  getActiveOrderId(): Promise<string | null>;
   /** The stored status text, or null; never fails. */
   getOrderStatus(): Promise<string | null>;
   clearActiveOrder(): Promise<void>;
