@@ -47,6 +47,9 @@ function registerActiveOrder(reads: {
     clearActiveOrder,
     saveActiveOrder: async () => {},
     saveOrderStatus: () => {},
+    getActiveOrderId: async () => null,
+    hasActiveOrder: async () => false,
+    updateActiveOrderStatus: async () => {},
   });
   return clearActiveOrder;
 }

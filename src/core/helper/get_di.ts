@@ -9,6 +9,7 @@ import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import type { TranslationTable } from '@/core/localization/translations';
 import { ConnectivityService } from '@/core/services/connectivity_service';
+import { registerOrderStores } from '@/core/services/order_stores_registration';
 import {
   registerAuthRepository,
   registerLoginUseCase,
@@ -81,6 +82,7 @@ export function _initRepos(): void {
 
 export function _initServices(): void {
   registry.put(ConnectivityService, new ConnectivityService(), { permanent: true });
+  registerOrderStores();
   registerLanguageService();
   // The use cases and SplashServiceInterface (lazy, once), in table order: accept, reject, update
   // status, order history, current order, splash service, order details, home data, driver status,

@@ -66,8 +66,20 @@ export interface ActiveOrderService {
   clearActiveOrder(): Promise<void>;
   saveActiveOrder(order: CurrentOrderModel): Promise<void>;
   saveOrderStatus(status: string): void | Promise<void>;
+  getActiveOrderId(): Promise<string | null>;
+  hasActiveOrder(): Promise<boolean>;
+  /** Also patches the stored record's "status"; never fails. */
+  updateActiveOrderStatus(status: string): Promise<void>;
 }
 export const ActiveOrderService = new Token<ActiveOrderService>('ActiveOrderService');
+
+export interface PendingOrderService {
+  savePendingOrder(order: Record<string, unknown>): Promise<void>;
+  getPendingOrder(): Promise<Record<string, unknown> | null>;
+  clearPendingOrder(): Promise<void>;
+  extractSavedAt(order: Record<string, unknown>): Date | null;
+}
+export const PendingOrderService = new Token<PendingOrderService>('PendingOrderService');
 
 export interface DriverStatusManager {
   /** The driver's online flag, flipped only after the server accepted a change. */
