@@ -42,7 +42,6 @@ function registerActiveOrder(reads: {
   const clearActiveOrder = jest.fn(async () => {});
   registry.put(ActiveOrderService, {
     getActiveOrder: reads.getActiveOrder ?? (async () => CurrentOrderModel.fromJson({ id: 3 })),
-    getActiveOrderId: async () => '3',
     getOrderStatus: reads.getOrderStatus ?? (async () => 'picked'),
     clearActiveOrder,
     saveActiveOrder: async () => {},

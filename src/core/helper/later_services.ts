@@ -59,8 +59,6 @@ export const OrderController = new Token<OrderController>('OrderController');
 export interface ActiveOrderService {
   /** The stored active order, or null; never fails. */
   getActiveOrder(): Promise<CurrentOrderModel | null>;
-  /** The stored "active_order_id" text, or null; never fails. */
-  getActiveOrderId(): Promise<string | null>;
   /** The stored status text, or null; never fails. */
   getOrderStatus(): Promise<string | null>;
   clearActiveOrder(): Promise<void>;

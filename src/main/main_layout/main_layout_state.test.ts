@@ -145,7 +145,6 @@ describe('MainLayoutState active order', () => {
     const saved: CurrentOrderModel[] = [];
     registry.put(ActiveOrderService, {
       getActiveOrder: async () => null,
-      getActiveOrderId: async () => null,
       getOrderStatus: async () => null,
       clearActiveOrder: async () => {},
       saveActiveOrder: async (o: CurrentOrderModel) => void saved.push(o),
