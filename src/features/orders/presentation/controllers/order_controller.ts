@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { BaseController } from '@/core/base/base_controller';
@@ -20,16 +20,8 @@ import { newRows, readHistoryPage } from './order_history_page';
 
 const LOAD_MORE_EDGE_PX = 100;
 
-type PrivateMembers =
-  | 'getCurrentOrderUseCase'
-  | 'getOrderDetailsUseCase'
-  | 'getOrderHistoryUseCase'
-  | 'rejectOrderUseCase'
-  | '_loadsRunning'
-  | '_currentSeq'
-  | '_currentApplied'
-  | '_historySeq'
-  | '_pageOneFromCache';
+type PrivateActions =
+  '_applyCurrent' | '_applyHistoryPage' | '_resetHistory' | '_beginLoad' | '_endLoad';
 
 /** The current deliveries could not be refreshed; what was shown and stored stays as it was. */
 export class CurrentOrdersRefreshError extends Error {
@@ -73,27 +65,27 @@ export class OrderController extends BaseController {
     private readonly rejectOrderUseCase: RejectOrderUseCase,
   ) {
     super();
-    makeAutoObservable<OrderController, PrivateMembers>(
-      this,
-      {
-        getCurrentOrderUseCase: false,
-        getOrderDetailsUseCase: false,
-        getOrderHistoryUseCase: false,
-        rejectOrderUseCase: false,
-        hasLoadedOnce: false,
-        currentPage: false,
-        pageSize: false,
-        _loadsRunning: false,
-        _currentSeq: false,
-        _currentApplied: false,
-        _historySeq: false,
-        _pageOneFromCache: false,
-        currentOrders: observable.ref,
-        currentOrder: observable.ref,
-        orderHistory: observable.ref,
-      },
-      { autoBind: true },
-    );
+    makeObservable<OrderController, PrivateActions>(this, {
+      currentOrders: observable.ref,
+      currentOrder: observable.ref,
+      currentOrdersError: observable,
+      orderHistory: observable.ref,
+      isLoading: observable,
+      isRejecting: observable,
+      errorMessage: observable,
+      totalOrders: observable,
+      totalEarnings: observable,
+      averageRating: observable,
+      currentFilter: observable,
+      hasMore: observable,
+      isLoadingMore: observable,
+      clearSessionState: action,
+      _applyCurrent: action,
+      _applyHistoryPage: action,
+      _resetHistory: action,
+      _beginLoad: action,
+      _endLoad: action,
+    });
   }
 
   /**
@@ -144,8 +136,10 @@ export class OrderController extends BaseController {
 
     const seq = ++this._historySeq;
     const page = this.currentPage;
-    this._beginLoad();
-    this.errorMessage = '';
+    runInAction(() => {
+      this._beginLoad();
+      this.errorMessage = '';
+    });
     try {
       const result = await this.getOrderHistoryUseCase.call(driverId, page, status, {
         forceRefresh: refresh,
@@ -175,8 +169,10 @@ export class OrderController extends BaseController {
     const driverId = await this.getDriverId();
     if (driverId === null || this.isLoadingMore) return;
     const seq = this._historySeq;
-    this.isLoadingMore = true;
-    this.currentPage += 1;
+    runInAction(() => {
+      this.isLoadingMore = true;
+      this.currentPage += 1;
+    });
     const page = this.currentPage;
     let loaded = false;
     try {
@@ -253,8 +249,10 @@ export class OrderController extends BaseController {
       return false;
     }
     if (this.isRejecting) return false;
-    this.isRejecting = true;
-    this.errorMessage = '';
+    runInAction(() => {
+      this.isRejecting = true;
+      this.errorMessage = '';
+    });
     try {
       const result = await this.rejectOrderUseCase.call(orderId, reason);
       if (result.success === true) {
