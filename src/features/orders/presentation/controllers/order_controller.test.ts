@@ -61,8 +61,7 @@ const finished = (n: number) =>
 
 beforeEach(async () => {
   registry.reset();
-  driverId = (await h.server.signIn()).driverId;
-  await h.client.updateToken((await h.server.signIn()).token);
+  driverId = await h.signIn();
   await h.server.control.clearRequests();
   prefs = new FakePreferencesStore();
   cache = new FakeCacheStore();
