@@ -4,7 +4,8 @@ import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { BaseRepository, type ResultMap } from '@/core/base/base_repository';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { CacheManager } from '@/core/local/cache_manager';
-import { isJsonMap, textOf } from '@/core/utils/json_values';
+import { isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
+import { logger } from '@/core/utils/logger';
 import type {
   CurrentOrdersResult,
   OrderHistoryOptions,
@@ -17,6 +18,24 @@ const REJECT_FAILED = 'Failed to reject order';
 
 export function orderHistoryCacheKey(driverId: number, page: number, status: string | null) {
   return `order_history_${driverId}_${status ?? 'all'}_page_${page}`;
+}
+
+// The cache only saves requests: a cache that cannot be read or written never fails the history.
+function readCache(key: string): JsonMap | null {
+  try {
+    return CacheManager.getData(key);
+  } catch (error) {
+    logger.warn('history cache unreadable', { key, error });
+    return null;
+  }
+}
+
+async function writeCache(key: string, payload: JsonMap): Promise<void> {
+  try {
+    await CacheManager.saveData(key, payload);
+  } catch (error) {
+    logger.warn('history cache not written', { key, error });
+  }
 }
 
 const isCreated = (r: ApiResponse) => r.statusCode === 200 || r.statusCode === 201;
@@ -63,7 +82,7 @@ export class OrderRepositoryImpl extends BaseRepository implements OrderReposito
     const key = orderHistoryCacheKey(driverId, page, status);
     try {
       if (!opts.forceRefresh) {
-        const cached = CacheManager.getData(key);
+        const cached = readCache(key);
         if (cached)
           return { success: true, data: cached, message: 'Loaded from cache', fromCache: true };
       }
@@ -72,7 +91,7 @@ export class OrderRepositoryImpl extends BaseRepository implements OrderReposito
         return this.refusal(response, HISTORY_FAILED);
       const body = V1ApiHelpers.asJsonMap(response.body);
       const payload = isJsonMap(body?.data) ? body.data : body;
-      if (payload) await CacheManager.saveData(key, payload);
+      if (payload) await writeCache(key, payload);
       return {
         success: true,
         data: payload,
