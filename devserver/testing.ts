@@ -112,6 +112,15 @@ export class DevControl {
     return this.call('DELETE', 'requests');
   }
 
+  /** Adds `count` finished deliveries to the driver's history (default the seeded driver). */
+  addHistory(count: number, opts: { driver?: number | string; state?: string } = {}) {
+    return this.call<{ ok: true; data: { added: number; total: number } }>(
+      'POST',
+      'deliveries/history',
+      { count, ...opts },
+    );
+  }
+
   async trigger(channel: string, event: string, data: unknown): Promise<number> {
     const r = await this.call<{ delivered: number }>('POST', 'pusher/trigger', {
       channel,
@@ -128,15 +137,6 @@ export class DevControl {
 
   disconnectPusher(): Promise<void> {
     return this.call('POST', 'pusher/disconnect');
-  }
-
-  /** Adds `count` finished deliveries to the driver's history (default the seeded driver). */
-  addHistory(count: number, opts: { driver?: number | string; state?: string } = {}) {
-    return this.call<{ ok: true; data: { added: number; total: number } }>(
-      'POST',
-      'deliveries/history',
-      { count, ...opts },
-    );
   }
 }
 
