@@ -28,6 +28,12 @@ import {
 } from '@/features/forgot_password/forgot_password_registration';
 import { ManagerAssets } from '@/core/utils/manager_assets';
 import {
+  registerDashboardRepository,
+  registerDashboardUseCases,
+  registerDriverStatusManager,
+  registerHomeController,
+} from '@/features/dashboard/dashboard_registration';
+import {
   registerOrderController,
   registerOrderRepository,
   registerOrderUseCases,
@@ -78,6 +84,7 @@ export function _initRepos(): void {
   // local, notifications.
   registerOrderRepository();
   registerAuthRepository();
+  registerDashboardRepository();
 }
 
 export function _initServices(): void {
@@ -98,6 +105,7 @@ export function _initServices(): void {
   registerForgotPasswordUseCase();
   registerVerifyOtpUseCase();
   registerResetPasswordUseCase();
+  registerDashboardUseCases();
 }
 
 export function _initControllers(): void {
@@ -110,6 +118,8 @@ export function _initControllers(): void {
   // HomeControllerClean, OrderController, ProfileController, ReviewsController, WalletController,
   // StatisticsController, SignInController, RegisterController, ForgotPasswordController,
   // NotificationsController.
+  registerDriverStatusManager();
+  registerHomeController();
   registerOrderController();
   registerSignInController();
   registerRegisterController();
