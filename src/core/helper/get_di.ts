@@ -9,6 +9,7 @@ import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import type { TranslationTable } from '@/core/localization/translations';
 import { ConnectivityService } from '@/core/services/connectivity_service';
+import { registerLocationServices } from '@/core/services/location/location_registration';
 import {
   registerAuthRepository,
   registerLoginUseCase,
@@ -83,6 +84,7 @@ export function _initServices(): void {
   // register driver, register vehicle, upload documents, register complete, forgot password,
   // verify code, reset password, notifications, mark all read, unread count.
   registerSplashService();
+  registerLocationServices();
   registerLoginUseCase();
   registerLogoutUseCase();
   registerSignUpUseCases();
