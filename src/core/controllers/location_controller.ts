@@ -19,6 +19,8 @@ import { logger } from '@/core/utils/logger';
 /** A map coordinate: latitude clamped into −90..90, longitude wrapped into −180 ≤ x < 180. */
 export function mapCoordinate(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
+  if (longitude >= -180 && longitude < 180) return { latitude: lat, longitude };
+  // Wrapping a longitude already in range would only add rounding error.
   const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: wrapped + 0 };
 }

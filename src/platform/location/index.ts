@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import { logger } from '@/core/utils/logger';
-import { permissions } from '@/platform/permissions';
+import { toLocationStatus } from '@/platform/permissions/mapping';
 import { distanceBetween } from './distance';
 import { toFix, withTimeout } from './fix';
 import type {
@@ -21,7 +21,11 @@ const fromObject = (o: Location.LocationObject) => toFix(o.coords, o.timestamp);
 
 export const geolocation: Geolocation = {
   isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
-  permission: () => permissions.locationPermission(),
+  async permission() {
+    const foreground = await Location.getForegroundPermissionsAsync();
+    const background = foreground.granted ? await Location.getBackgroundPermissionsAsync() : null;
+    return toLocationStatus(foreground, background);
+  },
   async lastKnownPosition() {
     const o = await Location.getLastKnownPositionAsync();
     return o ? fromObject(o) : null;
