@@ -143,7 +143,7 @@ export class DevControl {
     ).calls;
   }
 
-  /** What later position answers carry as "next_push_in" (null: nothing), beside or inside "data". */
+  /** What later position answers carry as "next_push_in" (null: nothing), beside "ok" or inside "data". */
   setLocationPush(value: unknown, nested = false): Promise<void> {
     return this.call('PUT', 'location-push', { value, nested });
   }

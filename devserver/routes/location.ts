@@ -15,7 +15,7 @@ interface LocationArea {
   approaching: { driver_id: number; order_id: string; received_at: string }[];
   /** What "next_push_in" answers hold; undefined leaves it out. */
   nextPushIn: unknown;
-  /** Put it inside a nested "data" map instead of beside "accepted". */
+  /** Inside the envelope's "data" map rather than beside "ok". */
   nested: boolean;
 }
 
@@ -49,11 +49,9 @@ export function register(app: DevApp, ctx: RouteContext): void {
       if (!a.positions.has(driver.id)) a.positions.set(driver.id, []);
       a.positions.get(driver.id)!.push({ ...b, received_at: new Date(state.now()).toISOString() });
       const data: Json = { accepted: true };
-      if (a.nextPushIn !== undefined) {
-        if (a.nested) data.data = { next_push_in: a.nextPushIn };
-        else data.next_push_in = a.nextPushIn;
-      }
-      return ctx.ok(c, data);
+      if (a.nextPushIn === undefined) return ctx.ok(c, data);
+      if (a.nested) return ctx.ok(c, { ...data, next_push_in: a.nextPushIn });
+      return c.json({ ok: true, data, next_push_in: a.nextPushIn });
     }),
   );
 

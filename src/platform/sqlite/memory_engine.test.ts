@@ -20,7 +20,10 @@ describe('MemoryEngine', () => {
     expect(() => e.run(insert, [7, 'a'])).toThrow(/UNIQUE/);
     e.run('INSERT OR REPLACE INTO messages (order_id, body, seen) VALUES (?, ?, ?)', [7, 'a', 1]);
     expect(
-      e.all('SELECT id, body, seen FROM messages WHERE order_id = ? ORDER BY id DESC LIMIT ?', [7, 5]),
+      e.all(
+        'SELECT id, body, seen FROM messages WHERE order_id = ? ORDER BY id DESC LIMIT ?',
+        [7, 5],
+      ),
     ).toEqual([
       { id: 4, body: 'a', seen: 1 },
       { id: 2, body: 'b', seen: 0 },
@@ -29,7 +32,11 @@ describe('MemoryEngine', () => {
 
   test.each([
     ['a value spliced into the text', "INSERT INTO messages (order_id, body) VALUES (7, 'x')", []],
-    ['a missing NOT NULL value', 'INSERT INTO messages (order_id, body) VALUES (?, ?)', [null, 'x']],
+    [
+      'a missing NOT NULL value',
+      'INSERT INTO messages (order_id, body) VALUES (?, ?)',
+      [null, 'x'],
+    ],
     ['fewer values than columns', 'INSERT INTO messages (order_id, body) VALUES (?, ?)', [1]],
     ['an unknown statement', 'DELETE FROM messages', []],
   ])('refuses %s', (_what, sql, params) => {

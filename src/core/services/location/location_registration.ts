@@ -19,19 +19,17 @@ import { LocationService } from './location_service';
 
 export { findOrCreateLocationController };
 
-export function registerLocationServices(): void {
+export function registerLocationServices({
+  background = BackgroundLocationService.instance,
+}: { background?: BackgroundLocationService } = {}): void {
   registry.put(LocationServiceToken, LocationService.instance, { permanent: true });
   registry.put(LocationHistoryServiceToken, LocationHistoryService.instance, { permanent: true });
-  registry.put(BackgroundLocationServiceToken, BackgroundLocationService.instance, {
-    permanent: true,
-  });
+  registry.put(BackgroundLocationServiceToken, background, { permanent: true });
   registry.put(LocationControllerFactory, () => new LocationController(), { permanent: true });
   // Nothing of the driver's position may leave the phone once the session is over.
   registerSessionTeardown('location-tracking', async () => {
     registry.maybeFind(DriverLocationSender)?.stopSendingLocation();
     await registry.maybeFind(LocationControllerToken)?.stopTracking();
   });
-  registerSessionTeardown('background-location', () =>
-    BackgroundLocationService.instance.stopService(),
-  );
+  registerSessionTeardown('background-location', () => background.stopService());
 }

@@ -36,18 +36,23 @@ describe('LocationService', () => {
   test.each([
     [9.9, [0, 1, 0], 1],
     [10.001, [0, 1, 0, 1], 2],
-  ])('a fix %d m from the last reported one: history rows %j, reports %d', async (metres, rows, sent) => {
-    const t = setUp();
-    await t.service.startTracking();
-    t.geo.emit(makeFix({ ...START }));
-    await until(async () => (await t.reports()).length === 1, 'the first report');
-    t.geo.emit(makeFix({ ...pointNorthOf(START, metres), timestamp: makeFix().timestamp + 1000 }));
-    await until(async () => (await t.rows()).length === rows.length, 'the history rows');
-    await until(async () => (await t.reports()).length === sent, 'the reports');
-    expect(await t.rows()).toEqual(rows);
-    const last = (await t.reports()).at(-1)!;
-    expect(last).toMatchObject({ heading: 90, speed: 4.5 });
-  });
+  ])(
+    'a fix %d m from the last reported one: history rows %j, reports %d',
+    async (metres, rows, sent) => {
+      const t = setUp();
+      await t.service.startTracking();
+      t.geo.emit(makeFix({ ...START }));
+      await until(async () => (await t.reports()).length === 1, 'the first report');
+      t.geo.emit(
+        makeFix({ ...pointNorthOf(START, metres), timestamp: makeFix().timestamp + 1000 }),
+      );
+      await until(async () => (await t.rows()).length === rows.length, 'the history rows');
+      await until(async () => (await t.reports()).length === sent, 'the reports');
+      expect(await t.rows()).toEqual(rows);
+      const last = (await t.reports()).at(-1)!;
+      expect(last).toMatchObject({ heading: 90, speed: 4.5 });
+    },
+  );
 
   it('keeps the last reported position across a stop, and a stopped stream reports nothing', async () => {
     const t = setUp();
