@@ -130,6 +130,11 @@ export class DevControl {
     return this.call('POST', 'pusher/disconnect');
   }
 
+  /** Sets the seeded (or given) driver's operating state; fields left out stay as they are. */
+  setDriverState(fields: DriverStateFields, driver?: number): Promise<void> {
+    return this.call('PUT', 'driver-state', { ...fields, driver });
+  }
+
   /** Position reports the driver's token sent (default the seeded driver), oldest first. */
   async locations(driver?: number | string): Promise<Record<string, unknown>[]> {
     const q = driver === undefined ? '' : `?driver=${encodeURIComponent(String(driver))}`;
@@ -147,6 +152,19 @@ export class DevControl {
   setLocationPush(value: unknown, nested = false): Promise<void> {
     return this.call('PUT', 'location-push', { value, nested });
   }
+}
+
+export interface DriverStateFields {
+  verification_status?: string;
+  status?: string;
+  has_pending_document_request?: boolean;
+  /** An ISO time, or null to lift the block. */
+  dispatch_blocked_until?: string | null;
+  /** A block that ends this many seconds from now (0 lifts it). */
+  dispatch_block_seconds?: number;
+  availability?: 'available' | 'offline';
+  shift_required?: boolean;
+  active_shift?: boolean;
 }
 
 export interface StartedDevServer extends DevServer {

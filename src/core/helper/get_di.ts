@@ -10,6 +10,7 @@ import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import type { TranslationTable } from '@/core/localization/translations';
 import { ConnectivityService } from '@/core/services/connectivity_service';
 import { registerLocationServices } from '@/core/services/location/location_registration';
+import { registerOrderStores } from '@/core/services/order_stores_registration';
 import {
   registerAuthRepository,
   registerLoginUseCase,
@@ -27,6 +28,12 @@ import {
   registerVerifyOtpUseCase,
 } from '@/features/forgot_password/forgot_password_registration';
 import { ManagerAssets } from '@/core/utils/manager_assets';
+import {
+  registerDashboardRepository,
+  registerDashboardUseCases,
+  registerDriverStatusManager,
+  registerHomeController,
+} from '@/features/dashboard/dashboard_registration';
 import {
   registerLanguageController,
   registerLanguageRepository,
@@ -72,10 +79,12 @@ export function _initRepos(): void {
   // The repositories and data sources: order, dashboard, profile, wallet, statistics, auth, reviews, chat remote, chat
   // local, notifications.
   registerAuthRepository();
+  registerDashboardRepository();
 }
 
 export function _initServices(): void {
   registry.put(ConnectivityService, new ConnectivityService(), { permanent: true });
+  registerOrderStores();
   registerLanguageService();
   // The use cases and SplashServiceInterface (lazy, once), in table order: accept, reject, update
   // status, order history, current order, splash service, order details, home data, driver status,
@@ -91,6 +100,7 @@ export function _initServices(): void {
   registerForgotPasswordUseCase();
   registerVerifyOtpUseCase();
   registerResetPasswordUseCase();
+  registerDashboardUseCases();
 }
 
 export function _initControllers(): void {
@@ -103,6 +113,8 @@ export function _initControllers(): void {
   // HomeControllerClean, OrderController, ProfileController, ReviewsController, WalletController,
   // StatisticsController, SignInController, RegisterController, ForgotPasswordController,
   // NotificationsController.
+  registerDriverStatusManager();
+  registerHomeController();
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();

@@ -148,6 +148,9 @@ describe('MainLayoutState active order', () => {
       clearActiveOrder: async () => {},
       saveActiveOrder: async (o: CurrentOrderModel) => void saved.push(o),
       saveOrderStatus: () => {},
+      getActiveOrderId: async () => null,
+      hasActiveOrder: async () => false,
+      updateActiveOrderStatus: async () => {},
     });
     return saved;
   }

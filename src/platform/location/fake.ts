@@ -1,13 +1,57 @@
 import { distanceBetween } from './distance';
-import type {
-  BackgroundBatchHandler,
-  BackgroundLocationUpdates,
-  BackgroundUpdatesOptions,
-  Geolocation,
-  LocationPermissionStatus,
-  PositionFix,
-  WatchOptions,
+import {
+  type BackgroundBatchHandler,
+  type BackgroundLocationUpdates,
+  type BackgroundUpdatesOptions,
+  type CurrentPositionOptions,
+  type Geolocation,
+  type LocationPermission,
+  type LocationPermissionStatus,
+  type LocationSource,
+  type Position,
+  type PositionFix,
+  type WatchOptions,
+  withTimeout,
 } from './types';
+
+export function fakePosition(latitude: number, longitude: number): Position {
+  return { latitude, longitude, accuracy: 5, heading: null, speed: null, timestamp: 0 };
+}
+
+/**
+ * Settable answers for tests. `current` null means no fix ever arrives (the time limit decides);
+ * an Error rejects. Every call is recorded by name.
+ */
+export class FakeLocation implements LocationSource {
+  lastKnown: Position | null | Error = null;
+  current: Position | null | Error = null;
+  serviceEnabled = true;
+  permissionState: LocationPermission = 'granted';
+  readonly calls: { name: string; options?: CurrentPositionOptions }[] = [];
+
+  async getLastKnownPosition() {
+    this.calls.push({ name: 'lastKnown' });
+    if (this.lastKnown instanceof Error) throw this.lastKnown;
+    return this.lastKnown;
+  }
+  getCurrentPosition(options: CurrentPositionOptions = {}) {
+    this.calls.push({ name: 'current', options });
+    const answer = this.current;
+    const work =
+      answer instanceof Error
+        ? Promise.reject(answer)
+        : answer === null
+          ? new Promise<Position>(() => undefined)
+          : Promise.resolve(answer);
+    return withTimeout(work, options.timeoutMs);
+  }
+  async isServiceEnabled() {
+    return this.serviceEnabled;
+  }
+  async permission() {
+    return this.permissionState;
+  }
+}
 
 export function makeFix(over: Partial<PositionFix> = {}): PositionFix {
   return {

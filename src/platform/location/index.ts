@@ -1,44 +1,90 @@
-import * as Location from 'expo-location';
+import * as ExpoLocation from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import { logger } from '@/core/utils/logger';
 import { toLocationStatus } from '@/platform/permissions/mapping';
 import { distanceBetween } from './distance';
-import { toFix, withTimeout } from './fix';
-import type {
-  BackgroundBatchHandler,
-  BackgroundLocationUpdates,
-  Geolocation,
-  LocationAccuracy,
+import { toFix } from './fix';
+import {
+  type BackgroundBatchHandler,
+  type BackgroundLocationUpdates,
+  type CurrentPositionOptions,
+  type Geolocation,
+  type LocationAccuracy,
+  type LocationPermission,
+  type LocationSource,
+  type Position,
+  withTimeout,
 } from './types';
 
-const ACCURACY: Record<LocationAccuracy, Location.LocationAccuracy> = {
-  high: Location.Accuracy.High,
-  bestForNavigation: Location.Accuracy.BestForNavigation,
+const ACCURACY: Record<LocationAccuracy, ExpoLocation.Accuracy> = {
+  lowest: ExpoLocation.Accuracy.Lowest,
+  low: ExpoLocation.Accuracy.Low,
+  medium: ExpoLocation.Accuracy.Balanced,
+  high: ExpoLocation.Accuracy.High,
+  best: ExpoLocation.Accuracy.Highest,
+  bestForNavigation: ExpoLocation.Accuracy.BestForNavigation,
 };
 
-const fromObject = (o: Location.LocationObject) => toFix(o.coords, o.timestamp);
+function toPosition(fix: ExpoLocation.LocationObject): Position {
+  const c = fix.coords;
+  return {
+    latitude: c.latitude,
+    longitude: c.longitude,
+    accuracy: c.accuracy ?? null,
+    heading: c.heading ?? null,
+    speed: c.speed ?? null,
+    timestamp: fix.timestamp,
+  };
+}
+
+export const location: LocationSource = {
+  async getLastKnownPosition() {
+    const fix = await ExpoLocation.getLastKnownPositionAsync();
+    return fix ? toPosition(fix) : null;
+  },
+  async getCurrentPosition(options: CurrentPositionOptions = {}) {
+    const fix = await withTimeout(
+      ExpoLocation.getCurrentPositionAsync({
+        accuracy: ACCURACY[options.accuracy ?? 'high'],
+        distanceInterval: options.distanceFilter ?? 0,
+      }),
+      options.timeoutMs,
+    );
+    return toPosition(fix);
+  },
+  isServiceEnabled: () => ExpoLocation.hasServicesEnabledAsync(),
+  async permission(): Promise<LocationPermission> {
+    const answer = await ExpoLocation.getForegroundPermissionsAsync();
+    if (answer.granted) return 'granted';
+    return answer.canAskAgain ? 'denied' : 'deniedForever';
+  },
+};
+
+const fromObject = (o: ExpoLocation.LocationObject) => toFix(o.coords, o.timestamp);
 
 export const geolocation: Geolocation = {
-  isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
+  isLocationServiceEnabled: () => ExpoLocation.hasServicesEnabledAsync(),
   async permission() {
-    const foreground = await Location.getForegroundPermissionsAsync();
-    const background = foreground.granted ? await Location.getBackgroundPermissionsAsync() : null;
+    const foreground = await ExpoLocation.getForegroundPermissionsAsync();
+    const background = foreground.granted
+      ? await ExpoLocation.getBackgroundPermissionsAsync()
+      : null;
     return toLocationStatus(foreground, background);
   },
   async lastKnownPosition() {
-    const o = await Location.getLastKnownPositionAsync();
+    const o = await ExpoLocation.getLastKnownPositionAsync();
     return o ? fromObject(o) : null;
   },
   async currentPosition({ accuracy, timeoutMs }) {
     const o = await withTimeout(
-      Location.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] }),
+      ExpoLocation.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] }),
       timeoutMs,
     );
     return fromObject(o);
   },
   async watchPosition(options, onFix, onError) {
-    const subscription = await Location.watchPositionAsync(
+    const subscription = await ExpoLocation.watchPositionAsync(
       {
         accuracy: ACCURACY[options.accuracy],
         distanceInterval: options.distanceFilter,
@@ -57,7 +103,7 @@ let batchHandler: BackgroundBatchHandler | null = null;
 
 // The system may start the app only to deliver a batch, so the task is defined when this
 // module loads, before any screen exists.
-TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(TASK_NAME, async (body) => {
+TaskManager.defineTask<{ locations?: ExpoLocation.LocationObject[] }>(TASK_NAME, async (body) => {
   if (body.error) {
     logger.warn('background location batch failed', { code: body.error.code });
     return;
@@ -69,10 +115,10 @@ TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(TASK_NAME, asy
 
 export const backgroundUpdates: BackgroundLocationUpdates = {
   async start(options) {
-    if (await Location.hasStartedLocationUpdatesAsync(TASK_NAME)) {
-      await Location.stopLocationUpdatesAsync(TASK_NAME);
+    if (await ExpoLocation.hasStartedLocationUpdatesAsync(TASK_NAME)) {
+      await ExpoLocation.stopLocationUpdatesAsync(TASK_NAME);
     }
-    await Location.startLocationUpdatesAsync(TASK_NAME, {
+    await ExpoLocation.startLocationUpdatesAsync(TASK_NAME, {
       accuracy: ACCURACY[options.accuracy],
       distanceInterval: options.distanceFilter,
       timeInterval: options.intervalMs,
@@ -84,11 +130,11 @@ export const backgroundUpdates: BackgroundLocationUpdates = {
     });
   },
   async stop() {
-    if (await Location.hasStartedLocationUpdatesAsync(TASK_NAME)) {
-      await Location.stopLocationUpdatesAsync(TASK_NAME);
+    if (await ExpoLocation.hasStartedLocationUpdatesAsync(TASK_NAME)) {
+      await ExpoLocation.stopLocationUpdatesAsync(TASK_NAME);
     }
   },
-  isStarted: () => Location.hasStartedLocationUpdatesAsync(TASK_NAME),
+  isStarted: () => ExpoLocation.hasStartedLocationUpdatesAsync(TASK_NAME),
   setBatchHandler(handler) {
     batchHandler = handler;
   },

@@ -1,17 +1,71 @@
-// The browser's geolocation stands in for the device's; the background worker runs in the page.
+// The browser's geolocation stands in for the device's (end-to-end tests set it through
+// Playwright); the background worker runs in the page. Browsers keep no last known fix for the
+// page, so the last one this module received stands in for it.
 import { permissions } from '@/platform/permissions';
 import { distanceBetween } from './distance';
-import { toFix, withTimeout } from './fix';
-import type {
-  BackgroundBatchHandler,
-  BackgroundLocationUpdates,
-  Geolocation,
-  PositionFix,
-  StopWatching,
-  WatchOptions,
+import { toFix } from './fix';
+import {
+  type BackgroundBatchHandler,
+  type BackgroundLocationUpdates,
+  type CurrentPositionOptions,
+  type Geolocation,
+  type LocationPermission,
+  type LocationSource,
+  type Position,
+  type PositionFix,
+  type StopWatching,
+  type WatchOptions,
+  withTimeout,
 } from './types';
 
 const api = () => (typeof navigator === 'undefined' ? undefined : navigator.geolocation);
+
+let lastFix: Position | null = null;
+
+function toPosition(fix: GeolocationPosition): Position {
+  const c = fix.coords;
+  return {
+    latitude: c.latitude,
+    longitude: c.longitude,
+    accuracy: Number.isFinite(c.accuracy) ? c.accuracy : null,
+    heading: c.heading ?? null,
+    speed: c.speed ?? null,
+    timestamp: fix.timestamp,
+  };
+}
+
+export const location: LocationSource = {
+  async getLastKnownPosition() {
+    return lastFix;
+  },
+  getCurrentPosition(options: CurrentPositionOptions = {}) {
+    const geo = api();
+    if (!geo) return Promise.reject(new Error('geolocation unavailable'));
+    const work = new Promise<Position>((resolve, reject) => {
+      geo.getCurrentPosition(
+        (fix) => {
+          lastFix = toPosition(fix);
+          resolve(lastFix);
+        },
+        (error) => reject(new Error(error.message || `geolocation error ${error.code}`)),
+        { enableHighAccuracy: options.accuracy !== 'low' && options.accuracy !== 'lowest' },
+      );
+    });
+    return withTimeout(work, options.timeoutMs);
+  },
+  async isServiceEnabled() {
+    return api() !== undefined;
+  },
+  async permission(): Promise<LocationPermission> {
+    try {
+      const answer = await navigator.permissions.query({ name: 'geolocation' });
+      return answer.state === 'granted' ? 'granted' : 'denied';
+    } catch {
+      return 'denied';
+    }
+  },
+};
+
 const fromPosition = (p: GeolocationPosition) => toFix(p.coords, p.timestamp);
 
 function once(highAccuracy: boolean, maximumAge: number): Promise<PositionFix> {

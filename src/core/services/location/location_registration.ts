@@ -26,6 +26,8 @@ export function registerLocationServices({
   registry.put(LocationHistoryServiceToken, LocationHistoryService.instance, { permanent: true });
   registry.put(BackgroundLocationServiceToken, background, { permanent: true });
   registry.put(LocationControllerFactory, () => new LocationController(), { permanent: true });
+  // The availability switch only looks the controller up, so it exists from the start.
+  findOrCreateLocationController();
   // Nothing of the driver's position may leave the phone once the session is over.
   registerSessionTeardown('location-tracking', async () => {
     registry.maybeFind(DriverLocationSender)?.stopSendingLocation();
