@@ -112,6 +112,15 @@ export class DevControl {
     return this.call('DELETE', 'requests');
   }
 
+  /** Adds `count` finished deliveries to the driver's history (default the seeded driver). */
+  addHistory(count: number, opts: { driver?: number | string; state?: string } = {}) {
+    return this.call<{ ok: true; data: { added: number; total: number } }>(
+      'POST',
+      'deliveries/history',
+      { count, ...opts },
+    );
+  }
+
   async trigger(channel: string, event: string, data: unknown): Promise<number> {
     const r = await this.call<{ delivered: number }>('POST', 'pusher/trigger', {
       channel,

@@ -10,7 +10,11 @@ export function periodicWork() {
   const r = spawnSync(
     'npx',
     ['jest', 'src/features/dashboard/periodic_work.test.ts', '--silent', '--maxWorkers=1'],
-    { stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8', env: { ...process.env, PERIODIC_WORK_TABLE: out } },
+    {
+      stdio: ['ignore', 'ignore', 'pipe'],
+      encoding: 'utf8',
+      env: { ...process.env, PERIODIC_WORK_TABLE: out },
+    },
   );
   if (!fs.existsSync(out)) {
     console.log(`\nPeriodic work: not measured (the check did not run)\n${r.stderr}`);

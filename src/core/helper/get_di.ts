@@ -35,6 +35,11 @@ import {
   registerHomeController,
 } from '@/features/dashboard/dashboard_registration';
 import {
+  registerOrderController,
+  registerOrderRepository,
+  registerOrderUseCases,
+} from '@/features/orders/order_registration';
+import {
   registerLanguageController,
   registerLanguageRepository,
   registerLanguageService,
@@ -78,6 +83,7 @@ export function _initRepos(): void {
   });
   // The repositories and data sources: order, dashboard, profile, wallet, statistics, auth, reviews, chat remote, chat
   // local, notifications.
+  registerOrderRepository();
   registerAuthRepository();
   registerDashboardRepository();
 }
@@ -92,6 +98,7 @@ export function _initServices(): void {
   // withdrawal, give to company, payment methods, payment requests, statistics, login, logout,
   // register driver, register vehicle, upload documents, register complete, forgot password,
   // verify code, reset password, notifications, mark all read, unread count.
+  registerOrderUseCases();
   registerSplashService();
   registerLocationServices();
   registerLoginUseCase();
@@ -115,6 +122,7 @@ export function _initControllers(): void {
   // NotificationsController.
   registerDriverStatusManager();
   registerHomeController();
+  registerOrderController();
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();

@@ -48,7 +48,13 @@ export interface OrderController {
   readonly currentOrder: CurrentOrderModel | null;
   /** The driver's current deliveries, in the backend's order. */
   readonly currentOrders: readonly CurrentOrderModel[];
+  /**
+   * Refreshes both lists and the stored active order. Rejects when the list could not be loaded,
+   * leaving the lists and the stored order as they were (not "no order").
+   */
   getCurrentOrder(): Promise<void>;
+  /** Refreshes the current deliveries, then the unfiltered first history page. */
+  applyCanonicalOrderStatusEvent(): Promise<void>;
 }
 export const OrderController = new Token<OrderController>('OrderController');
 

@@ -41,6 +41,7 @@ function registerOrders(list: CurrentOrderModel[], reloaded: CurrentOrderModel[]
     getCurrentOrder: jest.fn(async () => {
       orders.currentOrders = reloaded;
     }),
+    applyCanonicalOrderStatusEvent: jest.fn(async () => {}),
   };
   registry.put(OrderController, orders);
   return orders;
