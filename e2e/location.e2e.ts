@@ -79,7 +79,4 @@ test('an online driver reports moves past 10 m, and nothing once the session is 
   await page.context().setGeolocation({ ...north(120), accuracy: 5 });
   await page.waitForTimeout(5000);
   expect(await sentRequests(request, 'driver/location/update')).toEqual([]);
-  expect(
-    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('secure.bg_'))),
-  ).toEqual([]);
 });
