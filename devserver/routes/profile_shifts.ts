@@ -4,6 +4,9 @@ import { formFields } from '../middleware';
 import { loadFixture } from '../state';
 
 type Row = Record<string, unknown>;
+
+const legacy = (c: DevContext, message: string, data: unknown, status: 200 | 201 = 200) =>
+  c.json({ status: true, status_code: status, message, data }, status);
 interface Template {
   shift_type: string;
   title: string;
@@ -71,7 +74,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
           offered_at: b.swap_status ? '2024-05-01T10:00:00Z' : null,
         };
       });
-      return { seed, bookings, nextId: () => nextId++ };
+      return { seed, bookings, callbacks: [] as Row[], nextId: () => nextId++ };
     });
   const now = () => new Date(ctx.state.now()).toISOString();
   const list = (table: Record<string, Row[]>, driverId: number) => (table[String(driverId)] ??= []);
@@ -193,36 +196,36 @@ export function register(app: DevApp, ctx: RouteContext): void {
     }),
   );
 
-  // Sessions, terms and policy
+  // Sessions, terms and policy answer in the older envelope: "status" true, content under "data".
   app.get(
     '/api/v1/driver/sessions',
-    ctx.authed((c, d, current) =>
-      ctx.ok(
-        c,
-        ctx.state.liveSessions(d.id).map((s, i) => ({
-          id: i + 1,
-          device_id: s.deviceId,
-          device_name: s.deviceName,
-          platform: s.platform,
-          app_version: s.appVersion,
-          created_at: s.createdAt,
-          is_current: s.token === current.token,
-        })),
-      ),
-    ),
+    ctx.authed((c, d, current) => {
+      const sessions = ctx.state.liveSessions(d.id).map((s, i) => ({
+        id: i + 1,
+        name: s.deviceName,
+        device: s.deviceName,
+        device_id: s.deviceId,
+        platform: s.platform,
+        app_version: s.appVersion,
+        last_used_at: s.createdAt,
+        is_current: s.token === current.token,
+      }));
+      const mine = sessions.find((s) => s.is_current) ?? null;
+      return legacy(c, 'Sessions', { current_session: mine, sessions });
+    }),
   );
   app.post(
     '/api/v1/driver/sessions/revoke-others',
     ctx.authed((c, d, current) => {
       const others = ctx.state.liveSessions(d.id).filter((s) => s.token !== current.token);
       for (const s of others) s.endedWith = 'session_revoked';
-      return ctx.ok(c, { revoked: others.length });
+      return legacy(c, 'Other sessions ended', { revoked: others.length });
     }),
   );
   const cms = (key: 'terms' | 'policy') =>
     ctx.authed((c) => {
       const lang = c.req.query('language') === 'en' ? 'en' : 'ar';
-      return ctx.ok(c, { ...area().seed[key][lang], language: lang });
+      return legacy(c, 'Content', { ...area().seed[key][lang], language: lang });
     });
   app.get('/api/v1/driver/terms', cms('terms'));
   app.get('/api/v1/driver/policy', cms('policy'));
@@ -304,17 +307,15 @@ export function register(app: DevApp, ctx: RouteContext): void {
         return ctx.fail(c, 422, 'validation_failed', 'Enter a valid phone number.');
       if (!text(b.reason).trim())
         return ctx.fail(c, 422, 'validation_failed', 'The reason is required.');
-      return ctx.ok(
-        c,
-        {
-          id: area().nextId(),
-          status: 'queued',
-          phone: b.phone,
-          reason: b.reason,
-          preferred_time: b.preferred_time ?? null,
-        },
-        201,
-      );
+      const request = {
+        id: area().nextId(),
+        state: 'queued',
+        phone: b.phone,
+        reason: b.reason,
+        preferred_time: b.preferred_time ?? null,
+      };
+      area().callbacks.push(request);
+      return legacy(c, 'Call-back requested', request, 201);
     }),
   );
 

@@ -320,7 +320,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
       return legacyOk(c, 'Reviews', {
         average_rating: Math.round(avg * 10) / 10,
         total_reviews: reviews.length,
-        reviews,
+        recent_reviews: reviews.map((r) => ({ ...r, date: r.created_at })),
       });
     }),
   );

@@ -4,6 +4,8 @@
 import { ApiClient } from '@/core/api/api_client';
 import { AppConstants } from '@/core/constants/app_constants';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { registerReviews } from '@/features/reviews/reviews_registration';
+import { registerStatistics } from '@/features/statistics/statistics_registration';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
@@ -104,6 +106,8 @@ export function _initControllers(): void {
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();
+  registerStatistics();
+  registerReviews();
 }
 
 /** Reads and decodes every language file at once; the table keeps the order of the languages. */

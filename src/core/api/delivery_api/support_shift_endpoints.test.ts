@@ -48,10 +48,12 @@ describe('documents, sessions and pages', () => {
 
   it('revokes the other sessions with an empty body and keeps the current one', async () => {
     const res = await h.api.revokeOtherDriverSessions();
-    expect(res.body).toEqual({ ok: true, data: { revoked: 0 } });
+    expect(res.body).toMatchObject({ status: true, data: { revoked: 0 } });
     expect((await lastRequest()).body).toEqual({});
-    const sessions = (await h.api.getDriverSessions()).body as Data<{ is_current: boolean }[]>;
-    expect(sessions.data).toEqual([expect.objectContaining({ is_current: true })]);
+    const sessions = (await h.api.getDriverSessions()).body as Data<{
+      sessions: { is_current: boolean }[];
+    }>;
+    expect(sessions.data.sessions).toEqual([expect.objectContaining({ is_current: true })]);
   });
 
   it.each([
