@@ -36,6 +36,11 @@ import {
   registerSplashRepo,
   registerSplashService,
 } from '@/features/splash/splash_registration';
+import {
+  registerWalletController,
+  registerWalletRepository,
+  registerWalletUseCases,
+} from '@/features/wallet/wallet_registration';
 import { readLanguageAsset } from '@/platform/assets';
 import { openPreferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
@@ -71,6 +76,7 @@ export function _initRepos(): void {
   // The repositories and data sources: order, dashboard, profile, wallet, statistics, auth, reviews, chat remote, chat
   // local, notifications.
   registerAuthRepository();
+  registerWalletRepository();
 }
 
 export function _initServices(): void {
@@ -89,6 +95,7 @@ export function _initServices(): void {
   registerForgotPasswordUseCase();
   registerVerifyOtpUseCase();
   registerResetPasswordUseCase();
+  registerWalletUseCases();
 }
 
 export function _initControllers(): void {
@@ -104,6 +111,7 @@ export function _initControllers(): void {
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();
+  registerWalletController();
 }
 
 /** Reads and decodes every language file at once; the table keeps the order of the languages. */
