@@ -37,6 +37,11 @@ import {
   registerSplashService,
 } from '@/features/splash/splash_registration';
 import {
+  registerProfileController,
+  registerProfileRepository,
+  registerProfileUseCases,
+} from '@/features/profile/profile_registration';
+import {
   registerWalletController,
   registerWalletRepository,
   registerWalletUseCases,
@@ -76,6 +81,7 @@ export function _initRepos(): void {
   // The repositories and data sources: order, dashboard, profile, wallet, statistics, auth, reviews, chat remote, chat
   // local, notifications.
   registerAuthRepository();
+  registerProfileRepository();
   registerWalletRepository();
 }
 
@@ -95,6 +101,7 @@ export function _initServices(): void {
   registerForgotPasswordUseCase();
   registerVerifyOtpUseCase();
   registerResetPasswordUseCase();
+  registerProfileUseCases();
   registerWalletUseCases();
 }
 
@@ -111,6 +118,7 @@ export function _initControllers(): void {
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();
+  registerProfileController();
   registerWalletController();
 }
 
