@@ -146,7 +146,7 @@ export class ProfileController extends BaseController {
 
   /** Loads the profile; an unforced call is skipped while one runs after the first success. */
   async fetchProfile(opts: { forceRefresh?: boolean } = {}): Promise<void> {
-    const driverId = await this.getDriverId();
+    const driverId = await this.getDriverId().catch(() => null);
     if (driverId === null) return;
     if (!opts.forceRefresh && this.hasLoadedProfile && this.isLoading) return;
     const seq = ++this._profileSeq;

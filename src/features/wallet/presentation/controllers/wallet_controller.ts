@@ -223,7 +223,7 @@ export class WalletController extends BaseController {
 
   private async _load(): Promise<void> {
     const seq = ++this._loadSeq;
-    const driverId = await this.getDriverId();
+    const driverId = await this.getDriverId().catch(() => null);
     if (driverId === null || seq !== this._loadSeq) return;
     runInAction(() => {
       this.isLoading = true;
