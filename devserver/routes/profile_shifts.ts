@@ -146,6 +146,19 @@ export function register(app: DevApp, ctx: RouteContext): void {
   };
 
   // Documents
+  app.post('/__dev/documents', async (c) => {
+    const b = (await ctx.jsonBody(c)) ?? {};
+    const id = b.driver === undefined ? ctx.state.drivers[0].id : Number(b.driver);
+    if (!Array.isArray(b.documents))
+      return c.json({ ok: false, error: { code: 'bad_request' } }, 400);
+    const docs = list(area().seed.documents, id);
+    docs.splice(0, docs.length, ...(b.documents as Row[]));
+    return c.json({ ok: true, driver: id, documents: docs.length });
+  });
+  app.get(
+    '/api/v1/drivers/me/documents',
+    ctx.authed((c, d) => ctx.ok(c, list(area().seed.documents, d.id))),
+  );
   app.get(
     '/api/v1/drivers/me/document-requests',
     ctx.authed((c, d) => ctx.ok(c, list(area().seed.document_requests, d.id))),

@@ -38,6 +38,16 @@ import {
   registerSplashRepo,
   registerSplashService,
 } from '@/features/splash/splash_registration';
+import {
+  registerProfileController,
+  registerProfileRepository,
+  registerProfileUseCases,
+} from '@/features/profile/profile_registration';
+import {
+  registerWalletController,
+  registerWalletRepository,
+  registerWalletUseCases,
+} from '@/features/wallet/wallet_registration';
 import { readLanguageAsset } from '@/platform/assets';
 import { openPreferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
@@ -73,6 +83,8 @@ export function _initRepos(): void {
   // The repositories and data sources: order, dashboard, profile, wallet, statistics, auth, reviews, chat remote, chat
   // local, notifications.
   registerAuthRepository();
+  registerProfileRepository();
+  registerWalletRepository();
 }
 
 export function _initServices(): void {
@@ -91,6 +103,8 @@ export function _initServices(): void {
   registerForgotPasswordUseCase();
   registerVerifyOtpUseCase();
   registerResetPasswordUseCase();
+  registerProfileUseCases();
+  registerWalletUseCases();
 }
 
 export function _initControllers(): void {
@@ -108,6 +122,8 @@ export function _initControllers(): void {
   registerForgotPasswordController();
   registerStatistics();
   registerReviews();
+  registerProfileController();
+  registerWalletController();
 }
 
 /** Reads and decodes every language file at once; the table keeps the order of the languages. */
