@@ -46,6 +46,11 @@ const loaders: Record<string, Loader> = {
   DriverSupportCallbackScreen: async () =>
     (await import('@/features/profile/presentation/screens/support/DriverSupportCallbackScreen'))
       .DriverSupportCallbackScreen,
+  ProfileScreen: async () =>
+    (await import('@/features/profile/presentation/screens/profile/ProfileScreen')).ProfileScreen,
+  ChangePasswordScreen: async () =>
+    (await import('@/features/profile/presentation/screens/change_password/ChangePasswordScreen'))
+      .ChangePasswordScreen,
   HelpCenterScreen: async () =>
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
 };

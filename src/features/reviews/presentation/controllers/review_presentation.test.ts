@@ -1,12 +1,12 @@
 import {
-  initialsOf,
+  reviewerInitials,
   reviewDateLine,
   reviewRating,
   starDistribution,
   starsFor,
 } from './review_presentation';
 
-describe('initialsOf', () => {
+describe('reviewerInitials', () => {
   it.each([
     ['sara ahmed kamal', 'SA'],
     [' leading space', 'LS'],
@@ -16,7 +16,7 @@ describe('initialsOf', () => {
     ['', 'CU'],
     ['سارة أحمد', 'سأ'],
   ])('%j → %s', (name, initials) => {
-    expect(initialsOf(name)).toBe(initials);
+    expect(reviewerInitials(name)).toBe(initials);
   });
 });
 

@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { parseBackendDate } from '@/core/utils/date_parse';
+import { initialsOf } from '@/core/utils/initials';
 import type { JsonMap } from '@/core/utils/json_values';
 
 const INT_TEXT = /^\s*[+-]?\d+\s*$/;
@@ -13,15 +14,8 @@ export function reviewRating(value: unknown): number {
   return 0;
 }
 
-/** First letters of the first two words, upper case; "CU" when the name has none. */
-export function initialsOf(name: string): string {
-  const pieces = name.split(' ').filter((p) => p.length > 0);
-  const letters = pieces
-    .slice(0, 2)
-    .map((p) => Array.from(p)[0].toUpperCase())
-    .join('');
-  return letters || 'CU';
-}
+/** A reviewer's initials; "CU" when the shown name has none. */
+export const reviewerInitials = (name: string) => initialsOf(name, 'CU');
 
 /** "Mar 05, 2024" for a date-time text; the text itself when it does not parse. */
 export function reviewDateLine(value: unknown): string | null {

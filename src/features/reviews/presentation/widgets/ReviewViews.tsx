@@ -10,7 +10,7 @@ import { DsText } from '@/design_system/ds_text';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import {
-  initialsOf,
+  reviewerInitials,
   reviewDateLine,
   reviewRating,
   starsFor,
@@ -83,7 +83,7 @@ export function ReviewCard({ review, index }: { review: JsonMap; index: number }
     <DsCard padding={14} testID={`review-card-${index}`}>
       <View style={styles.header}>
         <View style={[styles.avatar, { backgroundColor: withOpacity(GOLD, 20) }]}>
-          <Text style={styles.initials}>{initialsOf(name)}</Text>
+          <Text style={styles.initials}>{reviewerInitials(name)}</Text>
         </View>
         <View style={styles.grow}>
           <Text style={DsText.bodyStrong(ds)} numberOfLines={1}>
