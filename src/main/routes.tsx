@@ -32,6 +32,12 @@ const loaders: Record<string, Loader> = {
       .PermissionsGateScreen,
   OnboardingScreen: async () =>
     (await import('@/features/onboarding/presentation/screens/OnboardingScreen')).OnboardingScreen,
+  WeeklyShiftBookingScreen: async () =>
+    (await import('@/features/shifts/presentation/screens/WeeklyShiftBookingScreen'))
+      .WeeklyShiftBookingScreen,
+  SwapMarketplaceScreen: async () =>
+    (await import('@/features/shifts/presentation/screens/SwapMarketplaceScreen'))
+      .SwapMarketplaceScreen,
   HelpCenterScreen: async () =>
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
 };
