@@ -51,6 +51,12 @@ const loaders: Record<string, Loader> = {
   ChangePasswordScreen: async () =>
     (await import('@/features/profile/presentation/screens/change_password/ChangePasswordScreen'))
       .ChangePasswordScreen,
+  WeeklyShiftBookingScreen: async () =>
+    (await import('@/features/shifts/presentation/screens/WeeklyShiftBookingScreen'))
+      .WeeklyShiftBookingScreen,
+  SwapMarketplaceScreen: async () =>
+    (await import('@/features/shifts/presentation/screens/SwapMarketplaceScreen'))
+      .SwapMarketplaceScreen,
   HelpCenterScreen: async () =>
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
 };
