@@ -56,16 +56,32 @@ function dayAfter(week: string, days: number): string {
   return d.toISOString().slice(0, 10);
 }
 
+/** The Saturday (yyyy-MM-dd) that starts the local week holding `d`. */
+function saturdayOf(d: Date): string {
+  const back = (d.getDay() + 1) % 7;
+  const s = new Date(d.getFullYear(), d.getMonth(), d.getDate() - back);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${s.getFullYear()}-${two(s.getMonth() + 1)}-${two(s.getDate())}`;
+}
+
+/** Booking opens two weeks before the day; a slot that has begun takes no more changes. */
+const BOOKING_WINDOW_DAYS = 14;
+
 export function register(app: DevApp, ctx: RouteContext): void {
   const area = () =>
     ctx.state.area('profileShifts', () => {
       const seed = loadFixture<Seed>('profile_shifts');
       let nextId = 500;
+      // "current" and "next" name weeks relative to the server clock, so a fresh start always
+      // has a swap offer and a full slot in the week the app opens on.
+      const thisWeek = saturdayOf(new Date(ctx.state.now()));
+      const weekOfSeed = (w: string) =>
+        w === 'current' ? thisWeek : w === 'next' ? dayAfter(thisWeek, 7) : w;
       const bookings: Booking[] = seed.seed_bookings.map((b) => {
         const index = seed.shift_templates.findIndex((t) => t.shift_type === b.shift_type);
         return {
           booking_id: nextId++,
-          shift_id: slotId(dayAfter(b.week, b.day_of_week), index),
+          shift_id: slotId(dayAfter(weekOfSeed(b.week), b.day_of_week), index),
           driver_id: b.driver_id,
           booking_status: 'booked',
           booking_type: 'self',
@@ -88,6 +104,12 @@ export function register(app: DevApp, ctx: RouteContext): void {
     const date = `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`;
     const live = bookings.filter((b) => b.shift_id === id && b.booking_status === 'booked');
     const js = new Date(`${date}T00:00:00Z`).getUTCDay();
+    const startsAt = `${date}T${t.starts_at_time}:00`;
+    const now = ctx.state.now();
+    const started = new Date(startsAt).getTime() <= now;
+    const opensAt = new Date(`${date}T00:00:00`);
+    opensAt.setDate(opensAt.getDate() - BOOKING_WINDOW_DAYS);
+    const window = started ? 'closed' : opensAt.getTime() > now ? 'not_started' : 'open';
     return {
       id,
       title: t.title,
@@ -104,8 +126,9 @@ export function register(app: DevApp, ctx: RouteContext): void {
       remaining: Math.max(0, t.capacity - live.length),
       is_full: live.length >= t.capacity,
       driver_booked: live.some((b) => b.driver_id === driverId),
-      status: 'open',
-      booking_status: 'open',
+      status: started ? 'running' : 'open',
+      booking_status: window,
+      booking_open_at: window === 'not_started' ? opensAt.toISOString() : null,
     };
   };
   const bookingJson = (b: Booking, driverId: number) => {
@@ -369,6 +392,8 @@ export function register(app: DevApp, ctx: RouteContext): void {
       if (s.driver_booked)
         return ctx.fail(c, 422, 'already_booked', 'You already booked this shift.');
       if (s.is_full) return ctx.fail(c, 422, 'shift_full', 'This shift is full.');
+      if (s.booking_status !== 'open')
+        return ctx.fail(c, 422, 'booking_closed', 'Booking is not open for this shift.');
       const b: Booking = {
         booking_id: area().nextId(),
         shift_id: id as number,
@@ -389,6 +414,8 @@ export function register(app: DevApp, ctx: RouteContext): void {
       const b = ownBooking(c, d.id);
       if (!b || b.booking_status !== 'booked')
         return ctx.fail(c, 404, 'not_found', 'Booking not found');
+      if (slot(b.shift_id, d.id)?.status === 'running')
+        return ctx.fail(c, 422, 'shift_started', 'This shift has already started.');
       b.booking_status = 'cancelled';
       b.swap_status = null;
       return ctx.ok(c, bookingJson(b, d.id));

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { weekStartFor } from '@/features/shifts/presentation/controllers/weekly_shift_controller';
 import { setUpApiHarness } from './dev_server_harness';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
@@ -107,7 +108,8 @@ describe('support', () => {
 });
 
 describe('weekly shifts', () => {
-  const week = '2024-05-04';
+  // Next week: its slots are open for booking and none has begun.
+  const week = weekStartFor(new Date(), 1);
   type Slot = { id: number; driver_booked: boolean; remaining: number };
   type Booking = { booking_id: number; swap_status: string | null; booking_status: string };
 

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { HomeControllerClean, OrderController } from '@/core/helper/later_services';
+import {
+  HomeControllerClean,
+  OrderController,
+  ProfileController as ProfileControllerToken,
+} from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { FakeAppState } from '@/platform/app_state/fake';
 import { ThemeController } from '@/theme/theme_controller';
-import { ProfileController } from '../../controllers/profile_controller';
 import { showLogoutDialog } from '../../widgets/profile/ProfileLogoutButtonWidget';
 import { PROFILE_REFRESH_MS, ProfileScreen } from './ProfileScreen';
 
@@ -66,7 +69,7 @@ afterEach(() => {
 
 async function open() {
   const profile = fakeProfile();
-  registry.put(ProfileController, profile as unknown as ProfileController);
+  registry.put(ProfileControllerToken, profile as unknown as ProfileControllerToken);
   await render(<ProfileScreen />);
   return profile;
 }

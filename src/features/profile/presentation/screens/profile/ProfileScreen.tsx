@@ -4,15 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoadingWidget } from '@/common/widgets/LoadingWidget';
-import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { useAnimatedScreen } from '@/core/mixins/use_animated_screen';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { DsText } from '@/design_system/ds_text';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
+import { findProfileController } from '../../controllers/find_profile_controller';
+import type { ProfileController } from '../../controllers/profile_controller';
 import { appState } from '@/platform/app_state';
-import { ProfileController } from '../../controllers/profile_controller';
 import { ProfileCardWidget } from '../../widgets/profile/ProfileCardWidget';
 import { ProfileEarningsStripWidget } from '../../widgets/profile/ProfileEarningsStripWidget';
 import { ProfileHubSectionsWidget } from '../../widgets/profile/ProfileHubSectionsWidget';
@@ -45,7 +45,7 @@ export function useProfileRefresh(controller: ProfileController): void {
 
 export const ProfileScreen = observer(function ProfileScreen() {
   const ds = useDs();
-  const [c] = useState(() => registry.find(ProfileController));
+  const [c] = useState(findProfileController);
   const { fadeAnimation } = useAnimatedScreen();
   useProfileRefresh(c);
 

@@ -4,13 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { LoadingButton } from '@/common/widgets/LoadingButton';
-import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { TextInputController } from '@/core/mixins/text_input_controller';
 import { DsCard } from '@/design_system/DsCard';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
-import { ProfileController } from '../../controllers/profile_controller';
+import { findProfileController } from '../../controllers/find_profile_controller';
 import { changePasswordProblem } from './change_password_checks';
 import { PasswordFieldWidget } from './PasswordFieldWidget';
 
@@ -18,7 +17,7 @@ const AMBER = '#FFB300';
 
 export const ChangePasswordWidget = observer(function ChangePasswordWidget() {
   const ds = useDs();
-  const [profile] = useState(() => registry.find(ProfileController));
+  const [profile] = useState(findProfileController);
   const [fields] = useState(() => ({
     current: new TextInputController(),
     next: new TextInputController(),
