@@ -69,11 +69,11 @@ test.describe('the profile tab', () => {
     await openHub(page, 1, 'statistics_performance');
     await expect(page.getByTestId('stats-earnings')).toBeVisible();
     await page.getByTestId('stats-period-week').click();
-    await expect(page.getByTestId('stats-period-week')).toHaveAttribute('aria-selected', 'true');
     await page.getByTestId('stats-period-custom').click();
     await expect(page.getByTestId('date-range-picker')).toBeVisible();
     await page.getByTestId('range-confirm').click();
     await expect(page.getByTestId('stats-custom-card')).toContainText('الأسبوع');
+    await expect(page.getByTestId('stats-period-caption')).not.toContainText('اختر الفترة');
     const filters = await page.request.get(`${DEV}/__dev/requests?path=driver/statistics`);
     const sent = ((await filters.json()) as { requests: { query: { filter: string } }[] }).requests;
     expect(sent.map((r) => r.query.filter)).toEqual(['day', 'week', 'week']);

@@ -30,6 +30,12 @@ async function firstBookable(page: Page): Promise<string> {
   return id;
 }
 
+/** Confirms the open question and waits until its dialog has gone. */
+async function confirm(page: Page) {
+  await confirm(page);
+  await expect(page.getByTestId('shift-confirm-dialog')).toHaveCount(0);
+}
+
 test.beforeEach(({ request }) => devPost(request, 'reset'));
 
 test('books, offers, withdraws and releases a shift, and moves between weeks', async ({ page }) => {
@@ -39,12 +45,12 @@ test('books, offers, withdraws and releases a shift, and moves between weeks', a
   await page.getByTestId(`slot-book-${id}`).click();
   await expect(page.getByTestId(`slot-card-${id}`)).toContainText('محجوز ✓');
   await page.getByTestId(`slot-swap-${id}`).click();
-  await page.getByTestId('shift-confirm-ok').click();
+  await confirm(page);
   await expect(page.getByTestId(`slot-card-${id}`)).toContainText('معروضة');
   await page.getByTestId(`slot-cancel-swap-${id}`).click();
   await expect(page.getByTestId(`slot-card-${id}`)).not.toContainText('معروضة');
   await page.getByTestId(`slot-release-${id}`).click();
-  await page.getByTestId('shift-confirm-ok').click();
+  await confirm(page);
   await expect(page.getByTestId(`slot-book-${id}`)).toBeVisible();
 
   const label = await page.getByTestId('week-label').innerText();
@@ -64,7 +70,7 @@ test("takes another driver's offer from the marketplace", async ({ page }) => {
   await expect(take).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/swap-market-ar-light.png` });
   await take.click();
-  await page.getByTestId('shift-confirm-ok').click();
+  await confirm(page);
   await expect(page.getByText('تم أخذ الوردية بنجاح')).toBeVisible();
   await page.getByRole('button', { name: 'رجوع' }).first().click();
   await expect(page.getByText('محجوز ✓').first()).toBeVisible();
