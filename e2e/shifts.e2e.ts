@@ -32,7 +32,7 @@ async function firstBookable(page: Page): Promise<string> {
 
 /** Confirms the open question and waits until its dialog has gone. */
 async function confirm(page: Page) {
-  await confirm(page);
+  await page.getByTestId('shift-confirm-ok').click();
   await expect(page.getByTestId('shift-confirm-dialog')).toHaveCount(0);
 }
 
