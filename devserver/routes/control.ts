@@ -72,6 +72,16 @@ export function register(app: DevApp, ctx: RouteContext): void {
     return c.json({ ok: true, driver: driver.id });
   });
 
+  // A second live session of the driver (another device), left alongside the current one.
+  app.post('/__dev/sessions', async (c) => {
+    const b = await ctx.jsonBody(c);
+    const driver = driverRef(b?.driver);
+    if (!driver) return c.json(bad('unknown driver'), 404);
+    const name = typeof b?.device_name === 'string' ? b.device_name : 'Second device';
+    const session = state.createSession(driver.id, { deviceId: `dev-${name}`, deviceName: name });
+    return c.json({ ok: true, token: session.wireToken });
+  });
+
   app.post('/__dev/end-session', async (c) => {
     const b = await ctx.jsonBody(c);
     const signal = b?.signal as SessionEndSignal;

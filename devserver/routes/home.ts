@@ -98,6 +98,9 @@ function dutyAnswer(c: DevContext, record: Json, message: string) {
   });
 }
 
+const profileOverrides = (ctx: RouteContext) =>
+  ctx.state.area('profileOverrides', () => new Map<number, Record<string, unknown>>());
+
 /** The driver record, the home extras, the profile and availability. */
 export function register(app: DevApp, ctx: RouteContext): void {
   app.get(
@@ -179,9 +182,20 @@ export function register(app: DevApp, ctx: RouteContext): void {
         ...profile,
         is_online: record.availability_status === 'available',
         verification_status: record.verification_status,
+        ...profileOverrides(ctx).get(driver.id),
       });
     }),
   );
+
+  // Merges fields into a driver's profile answer (a null reads as a missing field), e.g. every label's case.
+  app.post('/__dev/profile', async (c) => {
+    const b = (await ctx.jsonBody(c)) ?? {};
+    const id = b.driver === undefined ? ctx.state.drivers[0].id : Number(b.driver);
+    const fields = (b.fields ?? {}) as Record<string, unknown>;
+    const current = { ...profileOverrides(ctx).get(id), ...fields };
+    profileOverrides(ctx).set(id, current);
+    return c.json({ ok: true, driver: id, fields: current });
+  });
 
   app.post(
     '/api/v1/drivers/me/legacy-status-update',

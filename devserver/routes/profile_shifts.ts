@@ -4,6 +4,9 @@ import { formFields } from '../middleware';
 import { loadFixture } from '../state';
 
 type Row = Record<string, unknown>;
+
+const legacy = (c: DevContext, message: string, data: unknown, status: 200 | 201 = 200) =>
+  c.json({ status: true, status_code: status, message, data }, status);
 interface Template {
   shift_type: string;
   title: string;
@@ -53,16 +56,32 @@ function dayAfter(week: string, days: number): string {
   return d.toISOString().slice(0, 10);
 }
 
+/** The Saturday (yyyy-MM-dd) that starts the local week holding `d`. */
+function saturdayOf(d: Date): string {
+  const back = (d.getDay() + 1) % 7;
+  const s = new Date(d.getFullYear(), d.getMonth(), d.getDate() - back);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${s.getFullYear()}-${two(s.getMonth() + 1)}-${two(s.getDate())}`;
+}
+
+/** Booking opens two weeks before the day; a slot that has begun takes no more changes. */
+const BOOKING_WINDOW_DAYS = 14;
+
 export function register(app: DevApp, ctx: RouteContext): void {
   const area = () =>
     ctx.state.area('profileShifts', () => {
       const seed = loadFixture<Seed>('profile_shifts');
       let nextId = 500;
+      // "current" and "next" name weeks relative to the server clock, so a fresh start always
+      // has a swap offer and a full slot in the week the app opens on.
+      const thisWeek = saturdayOf(new Date(ctx.state.now()));
+      const weekOfSeed = (w: string) =>
+        w === 'current' ? thisWeek : w === 'next' ? dayAfter(thisWeek, 7) : w;
       const bookings: Booking[] = seed.seed_bookings.map((b) => {
         const index = seed.shift_templates.findIndex((t) => t.shift_type === b.shift_type);
         return {
           booking_id: nextId++,
-          shift_id: slotId(dayAfter(b.week, b.day_of_week), index),
+          shift_id: slotId(dayAfter(weekOfSeed(b.week), b.day_of_week), index),
           driver_id: b.driver_id,
           booking_status: 'booked',
           booking_type: 'self',
@@ -71,7 +90,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
           offered_at: b.swap_status ? '2024-05-01T10:00:00Z' : null,
         };
       });
-      return { seed, bookings, nextId: () => nextId++ };
+      return { seed, bookings, callbacks: [] as Row[], nextId: () => nextId++ };
     });
   const now = () => new Date(ctx.state.now()).toISOString();
   const list = (table: Record<string, Row[]>, driverId: number) => (table[String(driverId)] ??= []);
@@ -85,6 +104,12 @@ export function register(app: DevApp, ctx: RouteContext): void {
     const date = `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`;
     const live = bookings.filter((b) => b.shift_id === id && b.booking_status === 'booked');
     const js = new Date(`${date}T00:00:00Z`).getUTCDay();
+    const startsAt = `${date}T${t.starts_at_time}:00`;
+    const now = ctx.state.now();
+    const started = new Date(startsAt).getTime() <= now;
+    const opensAt = new Date(`${date}T00:00:00`);
+    opensAt.setDate(opensAt.getDate() - BOOKING_WINDOW_DAYS);
+    const window = started ? 'closed' : opensAt.getTime() > now ? 'not_started' : 'open';
     return {
       id,
       title: t.title,
@@ -101,8 +126,9 @@ export function register(app: DevApp, ctx: RouteContext): void {
       remaining: Math.max(0, t.capacity - live.length),
       is_full: live.length >= t.capacity,
       driver_booked: live.some((b) => b.driver_id === driverId),
-      status: 'open',
-      booking_status: 'open',
+      status: started ? 'running' : 'open',
+      booking_status: window,
+      booking_open_at: window === 'not_started' ? opensAt.toISOString() : null,
     };
   };
   const bookingJson = (b: Booking, driverId: number) => {
@@ -143,6 +169,19 @@ export function register(app: DevApp, ctx: RouteContext): void {
   };
 
   // Documents
+  app.post('/__dev/documents', async (c) => {
+    const b = (await ctx.jsonBody(c)) ?? {};
+    const id = b.driver === undefined ? ctx.state.drivers[0].id : Number(b.driver);
+    if (!Array.isArray(b.documents))
+      return c.json({ ok: false, error: { code: 'bad_request' } }, 400);
+    const docs = list(area().seed.documents, id);
+    docs.splice(0, docs.length, ...(b.documents as Row[]));
+    return c.json({ ok: true, driver: id, documents: docs.length });
+  });
+  app.get(
+    '/api/v1/drivers/me/documents',
+    ctx.authed((c, d) => ctx.ok(c, list(area().seed.documents, d.id))),
+  );
   app.get(
     '/api/v1/drivers/me/document-requests',
     ctx.authed((c, d) => ctx.ok(c, list(area().seed.document_requests, d.id))),
@@ -193,36 +232,36 @@ export function register(app: DevApp, ctx: RouteContext): void {
     }),
   );
 
-  // Sessions, terms and policy
+  // Sessions, terms and policy answer in the older envelope: "status" true, content under "data".
   app.get(
     '/api/v1/driver/sessions',
-    ctx.authed((c, d, current) =>
-      ctx.ok(
-        c,
-        ctx.state.liveSessions(d.id).map((s, i) => ({
-          id: i + 1,
-          device_id: s.deviceId,
-          device_name: s.deviceName,
-          platform: s.platform,
-          app_version: s.appVersion,
-          created_at: s.createdAt,
-          is_current: s.token === current.token,
-        })),
-      ),
-    ),
+    ctx.authed((c, d, current) => {
+      const sessions = ctx.state.liveSessions(d.id).map((s, i) => ({
+        id: i + 1,
+        name: s.deviceName,
+        device: s.deviceName,
+        device_id: s.deviceId,
+        platform: s.platform,
+        app_version: s.appVersion,
+        last_used_at: s.createdAt,
+        is_current: s.token === current.token,
+      }));
+      const mine = sessions.find((s) => s.is_current) ?? null;
+      return legacy(c, 'Sessions', { current_session: mine, sessions });
+    }),
   );
   app.post(
     '/api/v1/driver/sessions/revoke-others',
     ctx.authed((c, d, current) => {
       const others = ctx.state.liveSessions(d.id).filter((s) => s.token !== current.token);
       for (const s of others) s.endedWith = 'session_revoked';
-      return ctx.ok(c, { revoked: others.length });
+      return legacy(c, 'Other sessions ended', { revoked: others.length });
     }),
   );
   const cms = (key: 'terms' | 'policy') =>
     ctx.authed((c) => {
       const lang = c.req.query('language') === 'en' ? 'en' : 'ar';
-      return ctx.ok(c, { ...area().seed[key][lang], language: lang });
+      return legacy(c, 'Content', { ...area().seed[key][lang], language: lang });
     });
   app.get('/api/v1/driver/terms', cms('terms'));
   app.get('/api/v1/driver/policy', cms('policy'));
@@ -304,17 +343,15 @@ export function register(app: DevApp, ctx: RouteContext): void {
         return ctx.fail(c, 422, 'validation_failed', 'Enter a valid phone number.');
       if (!text(b.reason).trim())
         return ctx.fail(c, 422, 'validation_failed', 'The reason is required.');
-      return ctx.ok(
-        c,
-        {
-          id: area().nextId(),
-          status: 'queued',
-          phone: b.phone,
-          reason: b.reason,
-          preferred_time: b.preferred_time ?? null,
-        },
-        201,
-      );
+      const request = {
+        id: area().nextId(),
+        state: 'queued',
+        phone: b.phone,
+        reason: b.reason,
+        preferred_time: b.preferred_time ?? null,
+      };
+      area().callbacks.push(request);
+      return legacy(c, 'Call-back requested', request, 201);
     }),
   );
 
@@ -355,6 +392,8 @@ export function register(app: DevApp, ctx: RouteContext): void {
       if (s.driver_booked)
         return ctx.fail(c, 422, 'already_booked', 'You already booked this shift.');
       if (s.is_full) return ctx.fail(c, 422, 'shift_full', 'This shift is full.');
+      if (s.booking_status !== 'open')
+        return ctx.fail(c, 422, 'booking_closed', 'Booking is not open for this shift.');
       const b: Booking = {
         booking_id: area().nextId(),
         shift_id: id as number,
@@ -375,6 +414,8 @@ export function register(app: DevApp, ctx: RouteContext): void {
       const b = ownBooking(c, d.id);
       if (!b || b.booking_status !== 'booked')
         return ctx.fail(c, 404, 'not_found', 'Booking not found');
+      if (slot(b.shift_id, d.id)?.status === 'running')
+        return ctx.fail(c, 422, 'shift_started', 'This shift has already started.');
       b.booking_status = 'cancelled';
       b.swap_status = null;
       return ctx.ok(c, bookingJson(b, d.id));

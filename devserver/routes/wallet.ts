@@ -83,9 +83,56 @@ const legacyFail = (
   errors?: Record<string, string[]>,
 ) => c.json({ status: false, status_code: status, message, ...(errors ? { errors } : {}) }, status);
 
+const WALLET_PARTS = [
+  'cash_summary',
+  'wallet',
+  'cash_transactions',
+  'ledger',
+  'payment_methods',
+  'company_payment_requests',
+  'merchant_direct_payment_requests',
+] as const;
+
 export function register(app: DevApp, ctx: RouteContext): void {
   const w = (driverId: number) => walletOf(ctx, driverId);
   const now = () => new Date(ctx.state.now()).toISOString();
+  const devDriver = (v: unknown) =>
+    v === undefined || v === null ? ctx.state.drivers[0] : ctx.state.driverById(Number(v));
+
+  // Replaces parts of a driver's wallet; "scenario" first loads a named set of parts.
+  app.post('/__dev/wallet', async (c) => {
+    const b = (await ctx.jsonBody(c)) ?? {};
+    const driver = devDriver(b.driver);
+    if (!driver) return c.json({ ok: false, error: { code: 'bad_request' } }, 404);
+    const area = w(driver.id) as unknown as Record<string, unknown>;
+    if (typeof b.scenario === 'string') {
+      const scenarios = loadFixture<Record<string, Record<string, unknown>>>('wallet_scenarios');
+      const scenario = scenarios[b.scenario];
+      if (!scenario) return c.json({ ok: false, error: { code: 'unknown_scenario' } }, 404);
+      Object.assign(area, structuredClone(scenario));
+    }
+    for (const part of WALLET_PARTS) if (part in b) area[part] = structuredClone(b[part]);
+    return c.json({ ok: true, driver: driver.id });
+  });
+
+  // Reviews a payment request: {list: "company" | "merchant_direct", id, status, rejection_reason?}.
+  app.post('/__dev/payment-requests/status', async (c) => {
+    const b = (await ctx.jsonBody(c)) ?? {};
+    const driver = devDriver(b.driver);
+    const list =
+      b.list === 'company'
+        ? 'company_payment_requests'
+        : b.list === 'merchant_direct'
+          ? 'merchant_direct_payment_requests'
+          : null;
+    if (!driver || !list) return c.json({ ok: false, error: { code: 'bad_request' } }, 400);
+    const row = w(driver.id)[list].find((r) => String(r.id) === String(b.id));
+    if (!row) return c.json({ ok: false, error: { code: 'not_found' } }, 404);
+    row.status = b.status;
+    if ('rejection_reason' in b) row.rejection_reason = b.rejection_reason;
+    row.updated_at = now();
+    return c.json({ ok: true, request: row });
+  });
 
   app.get(
     '/api/v1/drivers/me/cash-summary',
@@ -320,7 +367,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
       return legacyOk(c, 'Reviews', {
         average_rating: Math.round(avg * 10) / 10,
         total_reviews: reviews.length,
-        reviews,
+        recent_reviews: reviews.map((r) => ({ ...r, date: r.created_at })),
       });
     }),
   );

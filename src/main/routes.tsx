@@ -32,6 +32,31 @@ const loaders: Record<string, Loader> = {
       .PermissionsGateScreen,
   OnboardingScreen: async () =>
     (await import('@/features/onboarding/presentation/screens/OnboardingScreen')).OnboardingScreen,
+  StatisticsScreen: async () =>
+    (await import('@/features/statistics/presentation/screens/StatisticsScreen')).StatisticsScreen,
+  ReviewsRatingsScreen: async () =>
+    (await import('@/features/reviews/presentation/screens/ReviewsRatingsScreen'))
+      .ReviewsRatingsScreen,
+  DriverSessionsScreen: async () =>
+    (await import('@/features/profile/presentation/screens/support/DriverSessionsScreen'))
+      .DriverSessionsScreen,
+  DriverCmsContentScreen: async () =>
+    (await import('@/features/profile/presentation/screens/support/DriverCmsContentScreen'))
+      .DriverCmsContentScreen,
+  DriverSupportCallbackScreen: async () =>
+    (await import('@/features/profile/presentation/screens/support/DriverSupportCallbackScreen'))
+      .DriverSupportCallbackScreen,
+  ProfileScreen: async () =>
+    (await import('@/features/profile/presentation/screens/profile/ProfileScreen')).ProfileScreen,
+  ChangePasswordScreen: async () =>
+    (await import('@/features/profile/presentation/screens/change_password/ChangePasswordScreen'))
+      .ChangePasswordScreen,
+  WeeklyShiftBookingScreen: async () =>
+    (await import('@/features/shifts/presentation/screens/WeeklyShiftBookingScreen'))
+      .WeeklyShiftBookingScreen,
+  SwapMarketplaceScreen: async () =>
+    (await import('@/features/shifts/presentation/screens/SwapMarketplaceScreen'))
+      .SwapMarketplaceScreen,
   HelpCenterScreen: async () =>
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
 };

@@ -4,6 +4,8 @@
 import { ApiClient } from '@/core/api/api_client';
 import { AppConstants } from '@/core/constants/app_constants';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { registerReviews } from '@/features/reviews/reviews_registration';
+import { registerStatistics } from '@/features/statistics/statistics_registration';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
@@ -49,6 +51,16 @@ import {
   registerSplashRepo,
   registerSplashService,
 } from '@/features/splash/splash_registration';
+import {
+  registerProfileController,
+  registerProfileRepository,
+  registerProfileUseCases,
+} from '@/features/profile/profile_registration';
+import {
+  registerWalletController,
+  registerWalletRepository,
+  registerWalletUseCases,
+} from '@/features/wallet/wallet_registration';
 import { readLanguageAsset } from '@/platform/assets';
 import { openPreferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
@@ -86,6 +98,8 @@ export function _initRepos(): void {
   registerOrderRepository();
   registerAuthRepository();
   registerDashboardRepository();
+  registerProfileRepository();
+  registerWalletRepository();
 }
 
 export function _initServices(): void {
@@ -108,6 +122,8 @@ export function _initServices(): void {
   registerVerifyOtpUseCase();
   registerResetPasswordUseCase();
   registerDashboardUseCases();
+  registerProfileUseCases();
+  registerWalletUseCases();
 }
 
 export function _initControllers(): void {
@@ -126,6 +142,10 @@ export function _initControllers(): void {
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();
+  registerStatistics();
+  registerReviews();
+  registerProfileController();
+  registerWalletController();
 }
 
 /** Reads and decodes every language file at once; the table keeps the order of the languages. */

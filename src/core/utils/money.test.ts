@@ -1,6 +1,15 @@
 import * as fc from 'fast-check';
 
-import { formatMinor, toMinor, wholeDoubleText } from './money';
+import {
+  formatMinor,
+  moneyMinorOf,
+  parseMoneyText,
+  roundMoney,
+  subtractMoneyClamped,
+  sumMoney,
+  toMinor,
+  wholeDoubleText,
+} from './money';
 
 describe('money', () => {
   it.each([
@@ -48,5 +57,52 @@ describe('money', () => {
         expect(toMinor(formatMinor(minor))).toBe(minor);
       }),
     );
+  });
+
+  it.each([
+    ['50', 50],
+    [' 12.5\n', 12.5],
+    ['-3.25', -3.25],
+    ['+7', 7],
+    ['1e2', 100],
+    ['2.5E-1', 0.25],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['12,5', null],
+    ['1,000.00', null],
+    ['٥٠', null],
+    ['۵۰', null],
+    ['', null],
+    ['   ', null],
+    ['1e', null],
+    ['12abc', null],
+    ['Infinity', null],
+    ['0x10', null],
+    ['1e999', null],
+  ])('parseMoneyText(%j) = %j', (text, expected) => {
+    expect(parseMoneyText(text)).toBe(expected);
+  });
+
+  it('keeps the strict reading in minor units: Arabic-Indic digits are unreadable', () => {
+    expect(moneyMinorOf('٥٠')).toBeNull();
+    expect(moneyMinorOf(' 80.10 ')).toBe(8010);
+  });
+
+  it.each([
+    [80.1, 30.1, 50],
+    ['80.10', '30.10', 50],
+    [20, 30, 0],
+    [0.3, 0.1, 0.2],
+    ['n/a', 5, 0],
+  ])('subtractMoneyClamped(%j, %j) = %j', (a, b, expected) => {
+    expect(subtractMoneyClamped(a, b)).toBe(expected);
+  });
+
+  it('adds and rounds in minor units', () => {
+    expect(sumMoney(0.1, 0.2)).toBe(0.3);
+    expect(sumMoney('10', 30)).toBe(40);
+    expect(roundMoney(80.1 - 80.09999999999999)).toBe(0);
+    expect(roundMoney(1e-14)).toBe(0);
+    expect(roundMoney('abc')).toBe(0);
   });
 });

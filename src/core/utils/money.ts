@@ -55,3 +55,36 @@ export function wholeDoubleText(n: number): string {
   if (!Number.isFinite(n) || /[.eE]/.test(text)) return text;
   return `${text}.0`;
 }
+
+// Backend and typed amounts: ASCII digits only, so a comma decimal or Arabic-Indic digits are
+// unreadable rather than half-read (parseFloat) or read as zero (Number('')).
+const MONEY_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A money text as a number: optional sign, ASCII digits, "." and exponent, spaces around allowed. */
+export function parseMoneyText(text: string): number | null {
+  const t = text.trim();
+  if (!MONEY_TEXT.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A number, or a text read by parseMoneyText, in minor units; null when unreadable. */
+export function moneyMinorOf(value: unknown): number | null {
+  if (typeof value === 'string') return parseMoneyText(value) === null ? null : toMinor(value);
+  return toMinor(value);
+}
+
+/** The amount rounded to whole minor units and back, so residues like 1e-14 read as 0. */
+export function roundMoney(value: unknown): number {
+  return fromMinor(moneyMinorOf(value) ?? 0);
+}
+
+/** a − b in minor units, not below 0. */
+export function subtractMoneyClamped(a: unknown, b: unknown): number {
+  return fromMinor(Math.max(0, (moneyMinorOf(a) ?? 0) - (moneyMinorOf(b) ?? 0)));
+}
+
+/** a + b in minor units. */
+export function sumMoney(a: unknown, b: unknown): number {
+  return fromMinor((moneyMinorOf(a) ?? 0) + (moneyMinorOf(b) ?? 0));
+}

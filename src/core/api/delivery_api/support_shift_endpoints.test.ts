@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { weekStartFor } from '@/features/shifts/presentation/controllers/weekly_shift_controller';
 import { setUpApiHarness } from './dev_server_harness';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
@@ -48,10 +49,12 @@ describe('documents, sessions and pages', () => {
 
   it('revokes the other sessions with an empty body and keeps the current one', async () => {
     const res = await h.api.revokeOtherDriverSessions();
-    expect(res.body).toEqual({ ok: true, data: { revoked: 0 } });
+    expect(res.body).toMatchObject({ status: true, data: { revoked: 0 } });
     expect((await lastRequest()).body).toEqual({});
-    const sessions = (await h.api.getDriverSessions()).body as Data<{ is_current: boolean }[]>;
-    expect(sessions.data).toEqual([expect.objectContaining({ is_current: true })]);
+    const sessions = (await h.api.getDriverSessions()).body as Data<{
+      sessions: { is_current: boolean }[];
+    }>;
+    expect(sessions.data.sessions).toEqual([expect.objectContaining({ is_current: true })]);
   });
 
   it.each([
@@ -105,7 +108,8 @@ describe('support', () => {
 });
 
 describe('weekly shifts', () => {
-  const week = '2024-05-04';
+  // Next week: its slots are open for booking and none has begun.
+  const week = weekStartFor(new Date(), 1);
   type Slot = { id: number; driver_booked: boolean; remaining: number };
   type Booking = { booking_id: number; swap_status: string | null; booking_status: string };
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
+import { BaseRepository } from '@/core/base/base_repository';
 import { WithdrawRequestModel } from '@/features/wallet/data/models/withdraw_request_model';
 
 import { setUpApiHarness } from './dev_server_harness';
@@ -63,26 +64,50 @@ describe('getWallet', () => {
     expect(res.statusMessage).toBeTruthy();
   });
 
-  it('reads text balances, falls back to available_balance and leaves totals at 0 when absent', async () => {
+  it('reads text balances, falls back to available_balance and leaves an absent total at 0', async () => {
     await fault('drivers/me/wallet', 200, { ok: true, data: { available_balance: '150.00' } });
-    await fault('drivers/me/wallet/transactions', 500, { ok: false });
     const s = summaryOf((await h.api.getWallet(1)).body);
     expect(s).toMatchObject({
       net_wallet_balance: 150,
       available_for_withdraw: 150,
       total_balance: 0,
-      total_earnings: 0,
+      total_earnings: 67.5,
     });
   });
 
-  it('zeroes the wallet part when the wallet reply failed, keeping the cash summary', async () => {
-    await fault('drivers/me/wallet', 403, { ok: false });
-    const s = summaryOf((await h.api.getWallet(1)).body);
-    expect(s).toMatchObject({
-      cash_due_to_company: 350.75,
-      net_wallet_balance: 0,
-      total_balance: 0,
-    });
+  it.each([
+    ['the wallet', 'drivers/me/wallet', 403, { ok: false }, ['wallet']],
+    ['the wallet (no envelope)', 'drivers/me/wallet', 200, { data: {} }, ['wallet']],
+    [
+      'the cash transactions',
+      'drivers/me/cash-transactions',
+      500,
+      { ok: false },
+      ['cash_transactions'],
+    ],
+    ['the ledger', 'drivers/me/wallet/transactions', 503, { message: 'down' }, ['ledger']],
+    [
+      'the ledger (not a list)',
+      'drivers/me/wallet/transactions',
+      200,
+      { ok: true, data: {} },
+      ['ledger'],
+    ],
+  ])('fails as a whole when %s fails, naming the part', async (_n, path, status, body, parts) => {
+    await fault(path, status, body);
+    const res = await h.api.getWallet(1);
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toMatchObject({ failed_parts: parts });
+    expect(new BaseRepository().handleResponse(res, 'x').success).toBe(false);
+  });
+
+  it('names every failed part and reports an unanswered one as status 1', async () => {
+    await h.server.control.addFault({ path: 'drivers/me/wallet', drop: true });
+    await fault('drivers/me/wallet/transactions', 500, { ok: false });
+    const res = await h.api.getWallet(1);
+    expect(res.statusCode).toBe(1);
+    expect(res.body).toMatchObject({ failed_parts: ['wallet', 'ledger'] });
+    expect(new BaseRepository().handleResponse(res, 'x').success).toBe(false);
   });
 
   it('orders rows by date with unreadable dates last, whatever the reply order', async () => {

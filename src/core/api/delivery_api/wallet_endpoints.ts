@@ -18,13 +18,19 @@ import {
 
 const CASH_SUMMARY_PATH = 'drivers/me/cash-summary';
 
-/** A failed cash summary as the caller sees it: its own status, and a body no reader takes for success. */
-function cashSummaryFailure(response: ApiResponse): ApiResponse {
-  if (!is2xx(response)) return response;
+/** A failed part as the caller sees it: its own status, and a body no reader takes for success. */
+function partFailure(response: ApiResponse, failedParts: string[]): ApiResponse {
+  const named = { failed_parts: failedParts };
+  if (!is2xx(response)) {
+    const body = V1ApiHelpers.asJsonMap(response.body) ?? {};
+    return { ...response, body: { ...body, ...named } };
+  }
   // A 2xx without an ok envelope; older readers look at "status" rather than "ok".
   const body = V1ApiHelpers.asJsonMap(response.body) ?? {};
-  return { ...response, body: { ...body, ok: false, status: false } };
+  return { ...response, body: { ...body, ok: false, status: false, ...named } };
 }
+
+const partOk = (reply: ApiResponse) => is2xx(reply) && isOk(reply);
 
 export interface MerchantDirectPayment {
   driverNote?: string | null;
@@ -38,24 +44,35 @@ export function WalletEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
   abstract class WalletEndpointsMixin extends Base {
     /**
      * The wallet payload composed from the cash summary, wallet, cash transactions and ledger.
-     * A failed cash summary is returned as it came, so a failure never shows as a zero balance.
+     * When any part fails the first failed reply comes back, naming the failed parts in
+     * "failed_parts", so a failure never shows as a zero balance or a shorter ledger.
      */
     async getWallet(driverId: number): Promise<ApiResponse> {
       const summaryReply = await this.get(CASH_SUMMARY_PATH, { handleError: false });
-      if (!is2xx(summaryReply) || !isOk(summaryReply)) return cashSummaryFailure(summaryReply);
+      if (!partOk(summaryReply)) return partFailure(summaryReply, ['cash_summary']);
       const walletReply = await this.get('drivers/me/wallet', { handleError: false });
       const cashReply = await this.get('drivers/me/cash-transactions', { handleError: false });
-
-      const summary = dataMap(summaryReply);
-      const wallet = is2xx(walletReply) && isOk(walletReply) ? dataMap(walletReply) : {};
-
-      const rows: WalletRow[] = [];
       const cashData = V1ApiHelpers.asJsonMap(cashReply.body)?.data;
-      if (isOk(cashReply) && Array.isArray(cashData)) {
-        for (const row of cashData) if (isJsonMap(row)) rows.push(cashTransactionRow(row));
+      const ledger = await readLedger(this);
+
+      const failures: [string, ApiResponse][] = [];
+      if (!partOk(walletReply)) failures.push(['wallet', walletReply]);
+      if (!partOk(cashReply) || !Array.isArray(cashData))
+        failures.push(['cash_transactions', cashReply]);
+      if (!ledger.ok) failures.push(['ledger', ledger.reply]);
+      if (failures.length > 0) {
+        return partFailure(
+          failures[0][1],
+          failures.map(([name]) => name),
+        );
       }
 
-      const earnedMinor = await readLedgerInto(this, rows);
+      const summary = dataMap(summaryReply);
+      const wallet = dataMap(walletReply);
+      const rows: WalletRow[] = [];
+      for (const row of cashData as unknown[])
+        if (isJsonMap(row)) rows.push(cashTransactionRow(row));
+      rows.push(...ledger.rows);
       return syntheticResponse(
         200,
         {
@@ -64,7 +81,7 @@ export function WalletEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
             currency: 'EGP',
             driver_id: driverId,
             wallet_summary: {
-              total_earnings: fromMinor(earnedMinor),
+              total_earnings: fromMinor(ledger.earnedMinor),
               cash_due_to_company: amountOf(summary.cash_due_to_company),
               cash_due_to_company_raw: amountOf(summary.cash_due_to_company_raw),
               cash_due_pending_handoff_amount: amountOf(summary.cash_due_pending_handoff_amount),
@@ -142,25 +159,34 @@ function withStatus(
   return status === null || status === undefined ? query : { ...query, status };
 }
 
-/** Appends the kept ledger rows; returns the sum of their positive amounts in minor units. */
-async function readLedgerInto(api: BaseApiService, rows: WalletRow[]): Promise<number> {
-  let earnedMinor = 0;
+interface LedgerRead {
+  ok: boolean;
+  reply: ApiResponse;
+  rows: WalletRow[];
+  /** The sum of the kept rows' positive amounts. */
+  earnedMinor: number;
+}
+
+/** The kept ledger rows; not ok when the reply failed or its "data" is not a list. */
+async function readLedger(api: BaseApiService): Promise<LedgerRead> {
+  const path = 'drivers/me/wallet/transactions?per_page=50';
+  let reply: ApiResponse;
   try {
-    const reply = await api.get('drivers/me/wallet/transactions?per_page=50', {
-      handleError: false,
-    });
-    const body = V1ApiHelpers.asJsonMap(reply.body);
-    if (!is2xx(reply) || !body) return 0;
-    const entries = Array.isArray(body.data) ? body.data : [];
-    for (const entry of entries) {
-      if (!isJsonMap(entry)) continue;
-      const read = ledgerRow(entry);
-      if (!read) continue;
-      rows.push(read.row);
-      if (read.signedMinor > 0) earnedMinor += read.signedMinor;
-    }
+    reply = await api.get(path, { handleError: false });
   } catch {
-    // The ledger is optional: keep what was gathered.
+    reply = syntheticResponse(1, null, path);
   }
-  return earnedMinor;
+  const failed: LedgerRead = { ok: false, reply, rows: [], earnedMinor: 0 };
+  const body = V1ApiHelpers.asJsonMap(reply.body);
+  if (!is2xx(reply) || !body || body.ok === false || !Array.isArray(body.data)) return failed;
+  const rows: WalletRow[] = [];
+  let earnedMinor = 0;
+  for (const entry of body.data) {
+    if (!isJsonMap(entry)) continue;
+    const read = ledgerRow(entry);
+    if (!read) continue;
+    rows.push(read.row);
+    if (read.signedMinor > 0) earnedMinor += read.signedMinor;
+  }
+  return { ok: true, reply, rows, earnedMinor };
 }

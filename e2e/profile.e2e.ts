@@ -1,0 +1,157 @@
+import { expect, test, type Page } from '@playwright/test';
+import deliveries from '../devserver/fixtures/deliveries.json';
+import drivers from '../devserver/fixtures/drivers.json';
+import { DEV, devPost, openSignIn, signIn } from './support';
+
+const driver = drivers[0];
+const SHOTS = 'test-results/screens';
+
+/** Opens the app in a language and theme, signs in and shows the profile tab. */
+async function openProfile(page: Page, opts: { lang?: 'ar' | 'en'; dark?: boolean } = {}) {
+  await page.addInitScript(({ lang, dark }) => {
+    if (lang === 'en') {
+      localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
+      localStorage.setItem('prefs.tavro_country_code', JSON.stringify({ t: 's', v: 'US' }));
+    }
+    if (dark) localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: true }));
+  }, opts);
+  await openSignIn(page);
+  await signIn(page, driver.phone, driver.password);
+  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('nav-item-2').click();
+  await expect(page.getByTestId('profile-card')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openHub(page: Page, section: number, entry: string) {
+  await page.getByTestId(`hub-header-${section}`).click();
+  await page.getByTestId(`hub-entry-${entry}`).click();
+}
+
+async function back(page: Page) {
+  await page
+    .getByRole('button', { name: /رجوع|Back/ })
+    .first()
+    .click();
+  await expect(page.getByTestId('profile-card')).toBeVisible();
+}
+
+/** Finishes every seeded delivery, so the driver has nothing under way. */
+async function finishDeliveries(page: Page) {
+  const all = Object.values(deliveries.deliveries as Record<string, { id: number }[]>).flat();
+  for (const d of all) {
+    const res = await page.request.post(`${DEV}/__dev/deliveries/${d.id}/state`, {
+      data: { state: 'delivered' },
+    });
+    expect(res.ok()).toBe(true);
+  }
+}
+
+test.beforeEach(({ request }) => devPost(request, 'reset'));
+
+test.describe('the profile tab', () => {
+  for (const lang of ['ar', 'en'] as const) {
+    for (const dark of [false, true]) {
+      test(`shows the driver card, strip and hub (${lang}, ${dark ? 'dark' : 'light'})`, async ({
+        page,
+      }) => {
+        await openProfile(page, { lang, dark });
+        await expect(page.getByTestId('profile-phone')).toContainText(driver.phone);
+        await expect(page.getByTestId('profile-strip-wallet_balance')).toBeVisible();
+        await page.getByTestId('hub-header-3').click();
+        await expect(page.getByTestId('hub-dark-mode')).toBeVisible();
+        await page.screenshot({ path: `${SHOTS}/profile-${lang}-${dark ? 'dark' : 'light'}.png` });
+      });
+    }
+  }
+
+  test('opens the statistics, switches periods and picks a custom range', async ({ page }) => {
+    await openProfile(page);
+    await openHub(page, 1, 'statistics_performance');
+    await expect(page.getByTestId('stats-earnings')).toBeVisible();
+    await page.getByTestId('stats-period-week').click();
+    await page.getByTestId('stats-period-custom').click();
+    await expect(page.getByTestId('date-range-picker')).toBeVisible();
+    await page.getByTestId('range-confirm').click();
+    await expect(page.getByTestId('stats-custom-card')).toContainText('الأسبوع');
+    await expect(page.getByTestId('stats-period-caption')).not.toContainText('اختر الفترة');
+    const filters = await page.request.get(`${DEV}/__dev/requests?path=driver/statistics`);
+    const sent = ((await filters.json()) as { requests: { query: { filter: string } }[] }).requests;
+    expect(sent.map((r) => r.query.filter)).toEqual(['day', 'week', 'week']);
+    await page.screenshot({ path: `${SHOTS}/statistics-ar-light.png` });
+    await back(page);
+    await openHub(page, 1, 'profile_tile_reviews');
+    await expect(page.getByTestId('review-card-0')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/reviews-ar-light.png` });
+  });
+
+  test('reads the policy pages and asks for a call-back', async ({ page }) => {
+    await openProfile(page, { lang: 'en' });
+    await openHub(page, 4, 'profile_tile_terms');
+    await expect(page.getByTestId('cms-content')).toContainText('terms of service');
+    await back(page);
+    await openHub(page, 5, 'profile_tile_callback');
+    await page.getByTestId('callback-reason').fill('My payout is late');
+    await page.getByTestId('callback-submit').click();
+    await expect(page.getByTestId('profile-card')).toBeVisible();
+    await expect(page.getByText('Request sent; support will call you soon')).toBeVisible();
+  });
+
+  test('ends the other sessions: a second device is signed out', async ({ page, request }) => {
+    await openProfile(page);
+    const other = await request.post(`${DEV}/__dev/sessions`, { data: { device_name: 'Tablet' } });
+    const otherToken = ((await other.json()) as { token: string }).token;
+    await openHub(page, 3, 'profile_tile_sessions');
+    await expect(page.getByTestId('session-card').first()).toBeVisible();
+    await page.getByTestId('sessions-revoke').click();
+    await page.getByTestId('confirm-dialog-ok').click();
+    await expect(page.getByText('تم إنهاء الجلسات الأخرى')).toBeVisible();
+    const probe = await request.get(`${DEV}/api/v1/driver/profile`, {
+      headers: { Authorization: `Bearer ${otherToken}`, Accept: 'application/json' },
+    });
+    expect([401, 403]).toContain(probe.status());
+  });
+
+  test('changes the password: the old one stops working', async ({ page, request }) => {
+    await openProfile(page);
+    await openHub(page, 3, 'change_password');
+    await page.getByTestId('current-password').fill(driver.password);
+    await page.getByTestId('new-password').fill('brand-new-99');
+    await page.getByTestId('confirm-password').fill('brand-new-99');
+    await page.getByTestId('change-password-save').click();
+    await expect(page.getByTestId('permissions-gate')).toBeVisible({ timeout: 15_000 });
+    const old = await request.post(`${DEV}/api/v1/identity/session`, {
+      data: { login: driver.phone, password: driver.password },
+    });
+    expect(old.status()).toBeGreaterThanOrEqual(400);
+  });
+
+  test('switches dark mode and language live', async ({ page }) => {
+    await openProfile(page);
+    await page.getByTestId('hub-header-3').click();
+    await page.getByTestId('hub-dark-mode').click();
+    expect(await page.evaluate(() => localStorage.getItem('prefs.tavro_driver_theme'))).toContain(
+      'true',
+    );
+    await page.getByTestId('hub-language').click();
+    await page.getByText('English').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByText('Settings')).toBeVisible();
+  });
+
+  test('refuses logout during a delivery and logs out without one', async ({ page }) => {
+    await openProfile(page);
+    await page.getByTestId('profile-logout').click();
+    await expect(page.getByText('لا يمكن تسجيل الخروج أثناء وجود طلب نشط')).toBeVisible();
+    await finishDeliveries(page);
+    await page.reload();
+    await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('nav-item-2').click();
+    await page.getByTestId('profile-logout').click();
+    await page.getByText('تسجيل الخروج', { exact: true }).last().click();
+    await expect(page.getByTestId('permissions-gate')).toBeVisible({ timeout: 15_000 });
+    const left = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => /^secure\.(token|driver_id)|active_order/.test(k)),
+    );
+    expect(left).toEqual([]);
+  });
+});

@@ -1,0 +1,8 @@
+import { ProfileController as ProfileControllerToken } from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import type { ProfileController } from './profile_controller';
+
+/** The one shared profile controller, registered under the app-wide token. */
+export function findProfileController(): ProfileController {
+  return registry.find(ProfileControllerToken) as unknown as ProfileController;
+}

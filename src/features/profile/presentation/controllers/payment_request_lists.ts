@@ -1,0 +1,176 @@
+// The company and merchant-direct payment-request lists that the profile controller holds.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { ErrorHandler } from '@/core/errors/error_handler';
+import { registry } from '@/core/helper/registry';
+import { isJsonMap } from '@/core/utils/json_values';
+import { logger } from '@/core/utils/logger';
+import {
+  CompanyPaymentRequestModel,
+  type PaginationModel,
+  type PaymentRequestItem,
+} from '@/features/wallet/data/models/company_payment_request_model';
+import {
+  MERCHANT_PAYMENT_APPROVED,
+  MERCHANT_PAYMENT_PENDING,
+  MerchantDirectPaymentRequestModel,
+  type MerchantDirectPagination,
+  type MerchantDirectPaymentItem,
+  type MerchantDirectSummary,
+} from '@/features/wallet/data/models/merchant_direct_payment_request_model';
+import type { GetCompanyPaymentRequestsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_requests_usecase';
+
+export const COMPANY_PAYMENTS_POLL_MS = 5000;
+
+const warn = (what: string, e: unknown) =>
+  logger.warn(what, { message: ErrorHandler.getErrorMessage(e, { defaultMessage: '' }) });
+
+export class PaymentRequestLists {
+  companyPaymentRequests: PaymentRequestItem[] = [];
+  companyPaymentsStatusFilter: number | null = null;
+  companyPaymentsPagination: PaginationModel | null = null;
+  /** The last company load failed: the list shown is the last good one. */
+  companyPaymentsStale = false;
+  merchantDirectPayments: MerchantDirectPaymentItem[] = [];
+  merchantDirectPagination: MerchantDirectPagination | null = null;
+  merchantDirectSummary: MerchantDirectSummary | null = null;
+
+  private _companyPaymentsTimer: ReturnType<typeof setInterval> | null = null;
+  private _companyPaymentsPollingRefs = 0;
+  private _companySeq = 0;
+  private _companyInFlight = false;
+  private _merchantSeq = 0;
+
+  constructor(private readonly getCompanyPaymentRequestsUseCase: GetCompanyPaymentRequestsUseCase) {
+    makeObservable(this, {
+      companyPaymentRequests: observable.ref,
+      companyPaymentsStatusFilter: observable,
+      companyPaymentsPagination: observable.ref,
+      companyPaymentsStale: observable,
+      merchantDirectPayments: observable.ref,
+      merchantDirectPagination: observable.ref,
+      merchantDirectSummary: observable.ref,
+      clear: action,
+    });
+  }
+
+  get pollHolders(): number {
+    return this._companyPaymentsPollingRefs;
+  }
+
+  /**
+   * Loads page 1 of the company list. The last good page stays until a new one arrives (a new
+   * filter starts empty); a failure only marks the list stale. Never fails outward.
+   */
+  async fetchCompanyPaymentRequests(opts: { status?: number | null } = {}): Promise<void> {
+    const status = opts.status ?? null;
+    const seq = ++this._companySeq;
+    runInAction(() => {
+      if (status !== this.companyPaymentsStatusFilter) {
+        this.companyPaymentRequests = [];
+        this.companyPaymentsPagination = null;
+      }
+      this.companyPaymentsStatusFilter = status;
+    });
+    this._companyInFlight = true;
+    let page: CompanyPaymentRequestModel | null = null;
+    try {
+      const result = await this.getCompanyPaymentRequestsUseCase.call(1, status);
+      if (result.success === true && result.data !== undefined && result.data !== null) {
+        page = CompanyPaymentRequestModel.fromJson(result.data);
+      }
+    } catch (e) {
+      warn('company payment requests unreadable', e);
+    } finally {
+      if (seq === this._companySeq) this._companyInFlight = false;
+    }
+    if (seq !== this._companySeq) return;
+    runInAction(() => {
+      if (page) {
+        this.companyPaymentRequests = page.payments;
+        this.companyPaymentsPagination = page.pagination;
+      }
+      this.companyPaymentsStale = page === null;
+    });
+  }
+
+  startCompanyPaymentsAutoPolling(): void {
+    this._companyPaymentsPollingRefs += 1;
+    if (this._companyPaymentsTimer) return;
+    this._companyPaymentsTimer = setInterval(() => {
+      if (this._companyInFlight) return;
+      this.fetchCompanyPaymentRequests({ status: this.companyPaymentsStatusFilter }).catch(
+        (e: unknown) => warn('company payment refresh failed', e),
+      );
+    }, COMPANY_PAYMENTS_POLL_MS);
+  }
+
+  stopCompanyPaymentsAutoPolling(): void {
+    if (this._companyPaymentsPollingRefs > 0) this._companyPaymentsPollingRefs -= 1;
+    if (this._companyPaymentsPollingRefs >= 1) return;
+    this.stopTimer();
+  }
+
+  /** Loads page 1 of the merchant-direct list; `refresh` empties it first. Never fails outward. */
+  async fetchMerchantDirectPaymentRequests(refresh: boolean): Promise<void> {
+    const seq = ++this._merchantSeq;
+    if (refresh) {
+      runInAction(() => {
+        this.merchantDirectPayments = [];
+        this.merchantDirectPagination = null;
+      });
+    }
+    try {
+      const response = await registry.find(DeliveryApiService).getMerchantDirectPaymentRequests(1);
+      const body = response.body;
+      // The older envelope only: "status" or "success" true, and an object under "data".
+      if (!isJsonMap(body) || (body.status !== true && body.success !== true)) return;
+      if (!isJsonMap(body.data)) return;
+      const page = MerchantDirectPaymentRequestModel.fromJson(body.data);
+      if (seq !== this._merchantSeq) return;
+      runInAction(() => {
+        this.merchantDirectPayments = page.payments;
+        this.merchantDirectPagination = page.pagination;
+        this.merchantDirectSummary = page.summary;
+      });
+    } catch (e) {
+      warn('merchant direct payment requests unreadable', e);
+    }
+  }
+
+  /** The merchant confirmed the driver's direct payment for this order. */
+  merchantConfirmedPayment(orderId: number): boolean {
+    return this.merchantDirectPayments.some(
+      (p) => p.orderId === orderId && p.status === MERCHANT_PAYMENT_APPROVED,
+    );
+  }
+
+  /** A direct payment for this order is recorded (awaiting the merchant or confirmed). */
+  hasRecordedMerchantPayment(orderId: number): boolean {
+    return this.merchantDirectPayments.some(
+      (p) =>
+        p.orderId === orderId &&
+        (p.status === MERCHANT_PAYMENT_PENDING || p.status === MERCHANT_PAYMENT_APPROVED),
+    );
+  }
+
+  stopTimer(): void {
+    this._companyPaymentsPollingRefs = 0;
+    if (this._companyPaymentsTimer) clearInterval(this._companyPaymentsTimer);
+    this._companyPaymentsTimer = null;
+  }
+
+  clear(): void {
+    this.stopTimer();
+    this._companySeq += 1;
+    this._merchantSeq += 1;
+    this._companyInFlight = false;
+    this.companyPaymentRequests = [];
+    this.companyPaymentsStatusFilter = null;
+    this.companyPaymentsPagination = null;
+    this.companyPaymentsStale = false;
+    this.merchantDirectPayments = [];
+    this.merchantDirectPagination = null;
+    this.merchantDirectSummary = null;
+  }
+}

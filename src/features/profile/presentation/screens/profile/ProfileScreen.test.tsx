@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable } from 'mobx';
+import { overlayStore } from '@/common/overlay/overlay_store';
+import {
+  HomeControllerClean,
+  OrderController,
+  ProfileController as ProfileControllerToken,
+} from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { NavigationService } from '@/core/routing/navigation_service';
+import { FakeAppState } from '@/platform/app_state/fake';
+import { ThemeController } from '@/theme/theme_controller';
+import { showLogoutDialog } from '../../widgets/profile/ProfileLogoutButtonWidget';
+import { PROFILE_REFRESH_MS, ProfileScreen } from './ProfileScreen';
+
+jest.mock('@/platform/app_state', () => {
+  const { FakeAppState: Fake } = jest.requireActual('@/platform/app_state/fake');
+  return { appState: new Fake() };
+});
+const { appState } = jest.requireMock('@/platform/app_state') as { appState: FakeAppState };
+
+function fakeProfile() {
+  return observable(
+    {
+      profileData: { name: 'Mona' } as object | null,
+      isLoading: false,
+      name: 'mona el sayed',
+      phone: '01000000001',
+      rating: 4.25,
+      ratingsCount: 12,
+      totalDeliveries: 31,
+      isOnline: true,
+      profilePhotoUrl: null,
+      profileSecurityBannerAr: null,
+      profileOperationalBlockAr: null,
+      isProfileVerificationBadgeVisible: false,
+      verificationStatusUserLabel: '',
+      accountStatusUserLabel: '',
+      accountBadgeUserLabel: '',
+      totalEarnings: 1200.5,
+      todayEarnings: 80,
+      currentWalletBalance: 250.5,
+      supportEmail: '',
+      supportSlaAr: '',
+      documentsSummaryTranslationKey: 'profile_documents_complete',
+      fetchProfile: jest.fn(async () => {}),
+      fetchDocuments: jest.fn(async () => {}),
+    },
+    { fetchProfile: false, fetchDocuments: false },
+  );
+}
+
+let route: string | null = 'MainLayout';
+beforeEach(() => {
+  jest.useFakeTimers();
+  registry.reset();
+  overlayStore.reset();
+  route = 'MainLayout';
+  jest.spyOn(NavigationService, 'currentRouteName').mockImplementation(() => route);
+  registry.put(ThemeController, {
+    isDarkMode: false,
+    toggleTheme: jest.fn(),
+  } as unknown as ThemeController);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function open() {
+  const profile = fakeProfile();
+  registry.put(ProfileControllerToken, profile as unknown as ProfileControllerToken);
+  await render(<ProfileScreen />);
+  return profile;
+}
+
+describe('ProfileScreen', () => {
+  it('shows the driver card with its figures', async () => {
+    await open();
+    expect(screen.getByTestId('profile-initials').props.children).toBe('ME');
+    expect(screen.getByText(/★ 4\.3 \(12\)/)).toBeTruthy();
+    expect(screen.getByText(/251/)).toBeTruthy();
+  });
+
+  it('reloads every 28 s only while the layout is on top, and on every resume', async () => {
+    const profile = await open();
+    await act(async () => void jest.advanceTimersByTime(PROFILE_REFRESH_MS));
+    expect(profile.fetchProfile).toHaveBeenCalledTimes(1);
+    route = 'WeeklyShiftBookingScreen';
+    await act(async () => void jest.advanceTimersByTime(PROFILE_REFRESH_MS * 2));
+    expect(profile.fetchProfile).toHaveBeenCalledTimes(1);
+    await act(async () => appState.emit('resumed'));
+    expect(profile.fetchProfile).toHaveBeenCalledTimes(2);
+    expect(profile.fetchProfile).toHaveBeenLastCalledWith({ forceRefresh: true });
+  });
+
+  it('keeps one hub section open at a time', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('hub-header-1'));
+    expect(screen.getByTestId('hub-entry-profile_tile_reviews')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('hub-header-2'));
+    expect(screen.queryByTestId('hub-entry-profile_tile_reviews')).toBeNull();
+    await fireEvent.press(screen.getByTestId('hub-header-2'));
+    expect(screen.queryByTestId('hub-entry-weekly_shift_booking')).toBeNull();
+  });
+
+  it('leaves out the company e-mail without an address', async () => {
+    const profile = await open();
+    await fireEvent.press(screen.getByTestId('hub-header-5'));
+    expect(screen.queryByTestId('hub-entry-profile_tile_company_email')).toBeNull();
+    await act(async () => void (profile.supportEmail = 'help@example.com'));
+    expect(screen.getByTestId('hub-entry-profile_tile_company_email')).toBeTruthy();
+  });
+});
+
+describe('showLogoutDialog', () => {
+  it.each([
+    [
+      'the home controller',
+      () =>
+        registry.put(HomeControllerClean, {
+          hasActiveOrder: true,
+        } as unknown as HomeControllerClean),
+    ],
+    [
+      'the current deliveries',
+      () => registry.put(OrderController, { currentOrders: [{}] } as unknown as OrderController),
+    ],
+  ])('refuses while %s holds a delivery', async (_n, arrange) => {
+    arrange();
+    await showLogoutDialog();
+    expect(overlayStore.isDialogOpen).toBe(false);
+    expect(overlayStore.snackbars.at(-1)).toMatchObject({ kind: 'titled', title: 'error' });
+  });
+});

@@ -1,0 +1,196 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { tr } from '@/core/localization/translations';
+import { initialsOf } from '@/core/utils/initials';
+import { withOpacity } from '@/design_system/colors';
+import { DsCard } from '@/design_system/DsCard';
+import { DsText } from '@/design_system/ds_text';
+import { cairo } from '@/design_system/fonts';
+import { isDarkThemeActive, useDs } from '@/design_system/use_ds';
+import type { ProfileController } from '../../controllers/profile_controller';
+import { ratingText } from './profile_rules';
+
+const AVATAR = 88;
+const ONLINE = '#2ECC71';
+const OFFLINE = '#E53935';
+const TONES = {
+  security: { accent: '#F59E0B', light: '#FFF7E6', dark: '#3A2A0A' },
+  operations: { accent: '#2563EB', light: '#EAF1FF', dark: '#0F1E3D' },
+};
+
+interface Props {
+  controller: ProfileController;
+  fade: Animated.Value;
+}
+
+export const ProfileCardWidget = observer(function ProfileCardWidget({
+  controller: c,
+  fade,
+}: Props) {
+  const ds = useDs();
+  const name = c.name;
+  const phone = c.phone;
+  const photo = (c.profilePhotoUrl ?? '').trim();
+  const empty = !name && !phone && !photo;
+  return (
+    <Animated.View style={{ opacity: fade }}>
+      <DsCard padding={16} style={styles.card} testID="profile-card">
+        {c.profileSecurityBannerAr ? (
+          <InfoBanner text={c.profileSecurityBannerAr} tone="security" />
+        ) : null}
+        {c.profileOperationalBlockAr ? (
+          <InfoBanner text={c.profileOperationalBlockAr} tone="operations" />
+        ) : null}
+        <Avatar
+          name={name}
+          photo={photo}
+          badge={c.isProfileVerificationBadgeVisible ? c.verificationStatusUserLabel : null}
+        />
+        {empty ? <Text style={DsText.caption(ds)}>لا توجد بيانات حتى الآن</Text> : null}
+        <Text style={[styles.name, { color: ds.textPrimary }]}>{name || '—'}</Text>
+        <Text style={[DsText.caption(ds), styles.phone]} testID="profile-phone">
+          {`\u2066${phone || '—'}\u2069`}
+        </Text>
+        <OnlineChip online={c.isOnline} />
+        <View style={[styles.figures, { borderTopColor: ds.border }]}>
+          <View style={styles.half}>
+            <Text style={DsText.caption(ds)}>{tr('profile_header_deliveries_label')}</Text>
+            <Text style={[styles.big, { color: ds.textPrimary }]}>
+              {Math.trunc(c.totalDeliveries)}
+            </Text>
+          </View>
+          <View style={[styles.divider, { backgroundColor: ds.border }]} />
+          <View style={styles.half}>
+            <Text style={DsText.caption(ds)}>{tr('profile_header_rating_label')}</Text>
+            <Text style={[styles.rating, { color: ds.textPrimary }]}>
+              {`\u2066${ratingText(c.rating, c.ratingsCount)}\u2069`}
+            </Text>
+          </View>
+        </View>
+      </DsCard>
+    </Animated.View>
+  );
+});
+
+function InfoBanner({ text, tone }: { text: string; tone: keyof typeof TONES }) {
+  const t = TONES[tone];
+  const dark = isDarkThemeActive();
+  return (
+    <View
+      testID={`profile-banner-${tone}`}
+      style={[styles.banner, { backgroundColor: dark ? t.dark : t.light, borderColor: t.accent }]}
+    >
+      <Text style={[styles.bannerText, { color: dark ? '#FFFFFF' : t.accent }]}>{text}</Text>
+    </View>
+  );
+}
+
+function Avatar({ name, photo, badge }: { name: string; photo: string; badge: string | null }) {
+  const ds = useDs();
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const showPhoto = photo !== '' && state !== 'failed';
+  return (
+    <View
+      style={styles.avatarBox}
+      accessibilityLabel={badge ?? undefined}
+      accessibilityHint={badge ?? undefined}
+    >
+      <View style={[styles.avatar, { backgroundColor: withOpacity('#FFB300', 18) }]}>
+        {showPhoto ? null : (
+          <Text style={[styles.initials, { color: ds.textPrimary }]} testID="profile-initials">
+            {initialsOf(name, 'DR')}
+          </Text>
+        )}
+        {showPhoto ? (
+          <Image
+            testID="profile-photo"
+            source={{ uri: photo }}
+            style={styles.photo}
+            transition={{ duration: 260, timing: 'ease-out' }}
+            onLoad={() => setState('shown')}
+            onError={() => setState('failed')}
+          />
+        ) : null}
+        {showPhoto && state === 'loading' ? (
+          <ActivityIndicator style={StyleSheet.absoluteFill} size="small" color="#FFB300" />
+        ) : null}
+      </View>
+      {badge !== null ? (
+        <View style={styles.badge} testID="profile-verified-badge" accessibilityLabel={badge}>
+          <MaterialIcons name="verified" size={18} color="#FFFFFF" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function OnlineChip({ online }: { online: boolean }) {
+  const color = online ? ONLINE : OFFLINE;
+  return (
+    <View
+      style={[styles.chip, { backgroundColor: withOpacity(color, 15) }]}
+      testID="profile-online"
+    >
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={[styles.chipText, { color }]}>
+        {tr(online ? 'profile_status_online' : 'profile_status_offline')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', gap: 8 },
+  banner: { alignSelf: 'stretch', borderRadius: 12, borderWidth: 1, padding: 10 },
+  bannerText: { ...cairo(600), fontSize: 12, textAlign: 'center' },
+  avatarBox: { width: AVATAR, height: AVATAR, marginTop: 4 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  initials: { ...cairo(700), fontSize: 28 },
+  badge: {
+    position: 'absolute',
+    bottom: 2,
+    end: 2,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: '#2563EB',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+  },
+  name: { ...cairo(700), fontSize: 17 },
+  phone: { fontSize: 12 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  chipText: { ...cairo(600), fontSize: 12 },
+  figures: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 12,
+    marginTop: 4,
+  },
+  half: { flex: 1, alignItems: 'center', gap: 2 },
+  divider: { width: 1 },
+  big: { ...cairo(700), fontSize: 22 },
+  rating: { ...cairo(700), fontSize: 18 },
+});

@@ -1,0 +1,216 @@
+// The profile's pages in six sections; at most one section is open.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { registry } from '@/core/helper/registry';
+import { isRtl, tr } from '@/core/localization/translations';
+import { AppConstants } from '@/core/constants/app_constants';
+import { NavigationService } from '@/core/routing/navigation_service';
+import { withOpacity } from '@/design_system/colors';
+import { DsCard } from '@/design_system/DsCard';
+import { DsText } from '@/design_system/ds_text';
+import { cairo } from '@/design_system/fonts';
+import { useDs } from '@/design_system/use_ds';
+import { LanguageController } from '@/features/language/presentation/controllers/language_controller';
+import { LanguagePickerModal } from '@/features/language/presentation/widgets/LanguagePickerModal';
+import { routes } from '@/main/routes';
+import { urlLauncher } from '@/platform/url_launcher';
+import { ThemeController } from '@/theme/theme_controller';
+import type { ProfileController } from '../../controllers/profile_controller';
+import { AccountStatusSheet } from './AccountStatusSheet';
+import { HUB_SECTIONS, mailtoLink, toggledIndex, type HubEntry } from './hub_entries';
+import { openDocuments } from './ProfileQuickActionWidget';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+const AMBER = '#FFB300';
+const SUMMARY_COLOURS: Record<string, string> = {
+  profile_documents_complete: '#2E7D32',
+  profile_documents_incomplete: '#B45309',
+};
+
+async function openEmail(address: string): Promise<void> {
+  const link = mailtoLink(address);
+  if (link && (await urlLauncher.canOpen(link))) await urlLauncher.open(link);
+}
+
+export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidget(props: {
+  controller: ProfileController;
+  fade: Animated.Value;
+}) {
+  const c = props.controller;
+  const ds = useDs();
+  const [expanded, setExpanded] = useState(-1);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const tap = (entry: HubEntry) => {
+    if (entry.special === 'accountStatus') return setSheetOpen(true);
+    if (entry.special === 'documents') return openDocuments(c);
+    if (entry.special === 'companyEmail') return void openEmail(c.supportEmail);
+    if (entry.route) NavigationService.push(entry.route, entry.params, entry.transition);
+  };
+  const visible = (entry: HubEntry) => {
+    if (entry.special === 'companyEmail') return c.supportEmail.trim() !== '';
+    return !entry.route || entry.route in routes;
+  };
+
+  return (
+    <Animated.View style={[styles.list, { opacity: props.fade }]} testID="profile-hub">
+      {HUB_SECTIONS.map((section, index) => {
+        const open = expanded === index;
+        return (
+          <DsCard key={section.title} padding={0} testID={`hub-section-${index}`}>
+            <Pressable
+              testID={`hub-header-${index}`}
+              accessibilityRole="button"
+              accessibilityState={{ expanded: open }}
+              onPress={() => setExpanded((e) => toggledIndex(e, index))}
+              style={styles.header}
+            >
+              <View style={[styles.iconBox, { backgroundColor: withOpacity(AMBER, 15) }]}>
+                <MaterialIcons name={section.icon as IconName} size={20} color={AMBER} />
+              </View>
+              <Text style={[DsText.bodyStrong(ds), styles.grow]}>{tr(section.title)}</Text>
+              <MaterialIcons
+                name="expand-more"
+                size={24}
+                color={ds.textSecondary}
+                style={open ? styles.turned : undefined}
+              />
+            </Pressable>
+            {open ? (
+              <View style={styles.entries}>
+                {section.compactSettings ? <CompactSettings /> : null}
+                {section.entries.filter(visible).map((entry) => (
+                  <EntryTile
+                    key={entry.title + (entry.params ? JSON.stringify(entry.params) : '')}
+                    entry={entry}
+                    subtitle={
+                      entry.special === 'companyEmail'
+                        ? c.supportEmail
+                        : entry.subtitle && tr(entry.subtitle)
+                    }
+                    live={
+                      entry.special === 'documents'
+                        ? {
+                            text: tr(c.documentsSummaryTranslationKey),
+                            color:
+                              SUMMARY_COLOURS[c.documentsSummaryTranslationKey] ?? ds.textTertiary,
+                          }
+                        : null
+                    }
+                    onPress={() => tap(entry)}
+                  />
+                ))}
+                {index === HUB_SECTIONS.length - 1 && c.supportSlaAr ? (
+                  <Text style={[DsText.micro(ds), styles.sla]}>{c.supportSlaAr}</Text>
+                ) : null}
+              </View>
+            ) : null}
+          </DsCard>
+        );
+      })}
+      <AccountStatusSheet open={sheetOpen} controller={c} onClose={() => setSheetOpen(false)} />
+    </Animated.View>
+  );
+});
+
+function EntryTile(props: {
+  entry: HubEntry;
+  subtitle: string | undefined;
+  live: { text: string; color: string } | null;
+  onPress: () => void;
+}) {
+  const ds = useDs();
+  return (
+    <Pressable
+      testID={`hub-entry-${props.entry.title}`}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={styles.tile}
+    >
+      <MaterialIcons name={props.entry.icon as IconName} size={20} color={ds.textSecondary} />
+      <View style={styles.grow}>
+        <Text style={DsText.body(ds)}>{tr(props.entry.title)}</Text>
+        {props.live ? (
+          <Text style={[DsText.micro(ds), { color: props.live.color }]}>{props.live.text}</Text>
+        ) : props.subtitle ? (
+          <Text style={DsText.micro(ds)}>{props.subtitle}</Text>
+        ) : null}
+      </View>
+      <MaterialIcons
+        name="chevron-right"
+        size={20}
+        color={ds.textTertiary}
+        style={isRtl() ? styles.mirrored : undefined}
+      />
+    </Pressable>
+  );
+}
+
+const CompactSettings = observer(function CompactSettings() {
+  const ds = useDs();
+  const theme = registry.find(ThemeController);
+  const language = registry.maybeFind(LanguageController);
+  const current = language ? AppConstants.languages[language.selectedIndex] : undefined;
+  return (
+    <View style={[styles.compact, { backgroundColor: ds.surfaceMuted }]}>
+      <View style={styles.tile}>
+        <MaterialIcons name="dark-mode" size={20} color={ds.textSecondary} />
+        <Text style={[DsText.body(ds), styles.grow]}>{tr('dark_mode')}</Text>
+        <Switch
+          testID="hub-dark-mode"
+          value={theme.isDarkMode}
+          onValueChange={() => theme.toggleTheme()}
+          trackColor={{ true: AMBER }}
+          style={styles.switch}
+        />
+      </View>
+      <Pressable
+        testID="hub-language"
+        accessibilityRole="button"
+        disabled={!language}
+        onPress={() => language && LanguagePickerModal.show(language)}
+        style={styles.tile}
+      >
+        <MaterialIcons name="language" size={20} color={ds.textSecondary} />
+        <Text style={[DsText.body(ds), styles.grow]}>{tr('language')}</Text>
+        <Text style={DsText.caption(ds)} numberOfLines={1}>
+          {current?.languageName ?? ''}
+        </Text>
+        <MaterialIcons
+          name="chevron-right"
+          size={20}
+          color={ds.textTertiary}
+          style={isRtl() ? styles.mirrored : undefined}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  turned: { transform: [{ rotate: '180deg' }] },
+  entries: { paddingBottom: 8, paddingHorizontal: 8, gap: 2 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+  },
+  compact: { borderRadius: 12, marginBottom: 4 },
+  switch: { transform: [{ scale: 0.82 }] },
+  sla: { textAlign: 'center', paddingVertical: 8, ...cairo(500) },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { HomeControllerClean } from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { currentLocaleKey, isRtl } from '@/core/localization/translations';
+import { NavigationService } from '@/core/routing/navigation_service';
+import { cairo } from '@/design_system/fonts';
+import type { ProfileController } from '../../controllers/profile_controller';
+import { quickActionFor, type OperatingGates } from './profile_rules';
+
+const AMBER = '#FFB300';
+const TEXTS = {
+  completeDocuments: ['استكمال المستندات', 'Complete documents'],
+  bookShift: ['حجز وردية', 'Book shift'],
+  completeProfile: ['استكمال البيانات', 'Complete profile'],
+} as const;
+
+/** Opens the documents after starting their reload. */
+export function openDocuments(controller: ProfileController): void {
+  void controller.fetchDocuments();
+  NavigationService.push('DriverProfileDocumentsScreen', undefined, {
+    transition: 'slide',
+    durationMs: 240,
+  });
+}
+
+export const ProfileQuickActionWidget = observer(function ProfileQuickActionWidget(props: {
+  controller: ProfileController;
+  fade: Animated.Value;
+}) {
+  const home = registry.maybeFind(HomeControllerClean) as OperatingGates | null;
+  const action = quickActionFor(home);
+  if (!action) return null;
+  const arabic = currentLocaleKey() !== null && isRtl();
+  const text = TEXTS[action][arabic ? 0 : 1];
+  const onPress = () => {
+    if (action === 'bookShift') {
+      NavigationService.push('WeeklyShiftBookingScreen', undefined, {
+        transition: 'slide',
+        durationMs: 220,
+      });
+    } else {
+      openDocuments(props.controller);
+    }
+  };
+  return (
+    <Animated.View style={{ opacity: props.fade }}>
+      <Pressable
+        testID="profile-quick-action"
+        accessibilityRole="button"
+        onPress={onPress}
+        style={styles.button}
+      >
+        <MaterialIcons name="bolt" size={20} color="#FFFFFF" />
+        <Text style={styles.text}>{text}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: AMBER,
+    borderRadius: 14,
+    paddingVertical: 14,
+  },
+  text: { ...cairo(700), fontSize: 15, color: '#FFFFFF' },
+});

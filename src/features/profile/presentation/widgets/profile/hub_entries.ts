@@ -1,0 +1,136 @@
+// The profile hub's sections and what each entry opens; routes that this build lacks are left out.
+import type { TransitionOptions } from '@/core/routing/navigation_service';
+
+export interface HubEntry {
+  title: string;
+  subtitle?: string;
+  icon: string;
+  route?: string;
+  params?: Record<string, unknown>;
+  transition?: TransitionOptions;
+  /** Special entries the hub draws itself. */
+  special?: 'accountStatus' | 'documents' | 'companyEmail';
+}
+
+export interface HubSection {
+  title: string;
+  icon: string;
+  entries: HubEntry[];
+  /** The settings section starts with the dark-mode and language rows. */
+  compactSettings?: boolean;
+}
+
+export const HUB_SECTIONS: HubSection[] = [
+  {
+    title: 'profile_hub_section_orders_finance',
+    icon: 'receipt-long',
+    entries: [
+      { title: 'order_history', icon: 'history', route: 'OrdersHistoryScreen' },
+      { title: 'wallet_earnings', icon: 'account-balance-wallet', route: 'WalletScreen' },
+    ],
+  },
+  {
+    title: 'profile_section_performance',
+    icon: 'insights',
+    entries: [
+      { title: 'statistics_performance', icon: 'bar-chart', route: 'StatisticsScreen' },
+      { title: 'profile_tile_earnings_log', icon: 'receipt', route: 'StatisticsScreen' },
+      { title: 'profile_tile_reviews', icon: 'star-rate', route: 'ReviewsRatingsScreen' },
+    ],
+  },
+  {
+    title: 'profile_section_orders_shifts',
+    icon: 'event',
+    entries: [
+      {
+        title: 'weekly_shift_booking',
+        subtitle: 'profile_shifts_hint',
+        icon: 'event-available',
+        route: 'WeeklyShiftBookingScreen',
+      },
+      { title: 'profile_swap_market_title', icon: 'swap-horiz', route: 'SwapMarketplaceScreen' },
+    ],
+  },
+  {
+    title: 'profile_section_settings',
+    icon: 'settings',
+    compactSettings: true,
+    entries: [
+      {
+        title: 'change_password',
+        subtitle: 'update_your_password',
+        icon: 'lock-reset',
+        route: 'ChangePasswordScreen',
+      },
+      {
+        title: 'profile_tile_sessions',
+        subtitle: 'profile_tile_sessions_hint',
+        icon: 'devices',
+        route: 'DriverSessionsScreen',
+      },
+      {
+        title: 'profile_tile_account_status',
+        subtitle: 'profile_tile_account_status_hint',
+        icon: 'verified-user',
+        special: 'accountStatus',
+      },
+      {
+        title: 'profile_tile_documents',
+        icon: 'folder-shared',
+        route: 'DriverProfileDocumentsScreen',
+        special: 'documents',
+      },
+    ],
+  },
+  {
+    title: 'profile_hub_policy_title',
+    icon: 'policy',
+    entries: [
+      {
+        title: 'profile_tile_privacy',
+        subtitle: 'profile_privacy_blurb',
+        icon: 'privacy-tip',
+        route: 'DriverCmsContentScreen',
+        params: { kind: 'privacy' },
+      },
+      {
+        title: 'profile_tile_terms',
+        subtitle: 'profile_terms_blurb',
+        icon: 'description',
+        route: 'DriverCmsContentScreen',
+        params: { kind: 'terms' },
+      },
+    ],
+  },
+  {
+    title: 'profile_section_support',
+    icon: 'support-agent',
+    entries: [
+      {
+        title: 'help_center',
+        subtitle: 'get_help_and_support',
+        icon: 'help-outline',
+        route: 'HelpCenterScreen',
+      },
+      { title: 'profile_tile_support_chat', icon: 'chat', route: 'DriverSupportChatScreen' },
+      {
+        title: 'profile_tile_callback',
+        icon: 'phone-callback',
+        route: 'DriverSupportCallbackScreen',
+      },
+      { title: 'profile_tile_company_email', icon: 'email', special: 'companyEmail' },
+    ],
+  },
+];
+
+/** Opens section `index`, or closes it when it is the open one. */
+export function toggledIndex(expanded: number, index: number): number {
+  return expanded === index ? -1 : index;
+}
+
+/** A "mailto:" link for an address, or null when it is not one plain address. */
+export function mailtoLink(address: string): string | null {
+  const trimmed = address.trim();
+  if (!/^[^\s@<>"'(),;:]+@[^\s@<>"'(),;:]+\.[^\s@<>"'(),;:]+$/.test(trimmed)) return null;
+  return `mailto:${encodeURIComponent(trimmed).replace(/%40/g, '@')}`;
+}

@@ -1,0 +1,66 @@
+// What customers said about the driver; loads once per opening of the reviews screen.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
+import { BaseController } from '@/core/base/base_controller';
+import { tr } from '@/core/localization/translations';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
+import { logger } from '@/core/utils/logger';
+import { safeDoubleOr, safeIntOr } from '@/core/utils/safe_parse';
+import type { GetDriverReviewsUseCase } from '../../domain/usecases/get_driver_reviews_usecase';
+
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+
+export class ReviewsController extends BaseController {
+  isLoading = false;
+  reviews: JsonMap[] = [];
+  averageRating = 0;
+  totalReviews = 0;
+
+  constructor(private readonly getDriverReviewsUseCase: GetDriverReviewsUseCase) {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      reviews: observable.ref,
+      averageRating: observable,
+      totalReviews: observable,
+    });
+  }
+
+  onInit(): void {
+    void this.loadReviews();
+  }
+
+  /** Loads the signed-in driver's reviews; never fails outward. */
+  async loadReviews(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const driverId = await this.getDriverId();
+      if (driverId === null) {
+        showCustomSnackBar(tr('driver_id_missing'));
+        return;
+      }
+      const result = await this.getDriverReviewsUseCase.call(driverId);
+      if (result.success === true && result.data !== undefined && result.data !== null) {
+        if (!isJsonMap(result.data)) throw new Error('reviews data is not an object');
+        const data = result.data;
+        const recent = Array.isArray(data.recent_reviews) ? data.recent_reviews : [];
+        const total = data.total_reviews;
+        runInAction(() => {
+          this.reviews = recent.filter(isJsonMap);
+          this.averageRating = safeDoubleOr(data.average_rating);
+          this.totalReviews =
+            typeof total === 'number' || (typeof total === 'string' && INTEGER_TEXT.test(total))
+              ? safeIntOr(total)
+              : 0;
+        });
+      } else {
+        showCustomSnackBar(result.message || tr('failed_to_load_reviews'));
+      }
+    } catch (e) {
+      logger.warn('reviews: load failed', e instanceof Error ? e.message : String(e));
+      showCustomSnackBar(tr('error_loading_reviews'));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+}

@@ -1,0 +1,146 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { isDarkThemeActive, useDs } from '@/design_system/use_ds';
+import { withOpacity } from '@/design_system/colors';
+import { DsText } from '@/design_system/ds_text';
+import { cairo } from '@/design_system/fonts';
+import { shiftHeading } from '../../data/models/weekly_shift_slot';
+import { SwapOffer } from '../../data/services/weekly_shift_service';
+import type { WeeklyShiftController } from '../controllers/weekly_shift_controller';
+import { ShiftColors } from './shift_colors';
+import { confirmShiftAction } from './shift_confirm';
+import { ShiftTypeChip } from './ShiftTypeChip';
+
+const ltr = (text: string) => `\u2066${text}\u2069`;
+
+/** Another driver's offer, with its take button (shown whatever its state says). */
+export const SwapOfferCard = observer(function SwapOfferCard({
+  offer,
+  controller,
+}: {
+  offer: SwapOffer;
+  controller: WeeklyShiftController;
+}) {
+  const ds = useDs();
+  const take = async () => {
+    const ok = await confirmShiftAction({
+      title: 'أخذ الوردية',
+      message: 'هل تريد أخذ هذه الوردية؟ سيتم حجزها باسمك',
+      confirmText: 'أخذ',
+      confirmColor: ShiftColors.amber,
+    });
+    if (ok) await controller.takeSwapOffer(offer.bookingId);
+  };
+  const disabled = controller.isSwapLoading;
+  return (
+    <View
+      testID={`swap-offer-${offer.bookingId}`}
+      style={[styles.card, { backgroundColor: ds.surface, borderColor: ds.border }]}
+    >
+      <View style={styles.row}>
+        <Text style={[DsText.bodyStrong(ds), styles.grow]}>
+          {shiftHeading(offer.dayOfWeek, offer.date)}
+        </Text>
+        <View style={[styles.chip, { backgroundColor: withOpacity(ShiftColors.amber, 15) }]}>
+          <MaterialIcons name="swap-horiz" size={14} color={ShiftColors.amber} />
+          <Text style={[styles.chipText, { color: ShiftColors.amber }]}>
+            {SwapOffer.swapLifecycleLabelAr(offer)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <ShiftTypeChip shiftType={offer.shiftType} />
+        <View style={styles.grow} />
+        <MaterialIcons name="schedule" size={16} color={ds.textSecondary} />
+        <Text style={DsText.caption(ds)}>{ltr(`${offer.startsAtTime} - ${offer.endsAtTime}`)}</Text>
+      </View>
+      {offer.zoneLabel ? (
+        <View style={styles.row}>
+          <MaterialIcons name="location-on" size={16} color={ds.textSecondary} />
+          <Text style={DsText.caption(ds)}>{offer.zoneLabel}</Text>
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <MaterialIcons name="person" size={16} color={ds.textSecondary} />
+        <Text style={DsText.caption(ds)}>{`عرض من: ${offer.offeredByName}`}</Text>
+      </View>
+      <Pressable
+        testID={`swap-take-${offer.bookingId}`}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => void take()}
+        style={[styles.take, disabled && styles.disabled]}
+      >
+        <MaterialIcons name="swap-horiz" size={18} color="#FFFFFF" />
+        <Text style={styles.takeText}>أخذ هذه الوردية</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** One of the driver's own offers; it only reports. */
+export const MySwapOfferCard = observer(function MySwapOfferCard({ offer }: { offer: SwapOffer }) {
+  const ds = useDs();
+  const dark = isDarkThemeActive();
+  return (
+    <View
+      testID={`my-swap-offer-${offer.bookingId}`}
+      style={[
+        styles.card,
+        {
+          borderColor: ShiftColors.amber,
+          backgroundColor: dark ? ds.surface : ShiftColors.paleAmber,
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        <Text style={[DsText.bodyStrong(ds), styles.grow]}>
+          {shiftHeading(offer.dayOfWeek, offer.date)}
+        </Text>
+        <View style={[styles.chip, { backgroundColor: withOpacity(ShiftColors.amber, 15) }]}>
+          <Text style={[styles.chipText, { color: ShiftColors.amber }]}>
+            {SwapOffer.swapLifecycleLabelAr(offer)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <MaterialIcons name="schedule" size={14} color={ds.textSecondary} />
+        <Text style={DsText.caption(ds)}>{ltr(`${offer.startsAtTime} - ${offer.endsAtTime}`)}</Text>
+      </View>
+      {offer.zoneLabel ? (
+        <View style={styles.row}>
+          <MaterialIcons name="location-on" size={16} color={ds.textSecondary} />
+          <Text style={DsText.caption(ds)}>{offer.zoneLabel}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 14, borderWidth: 1, padding: 14, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  grow: { flex: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  chipText: { ...cairo(600), fontSize: 12 },
+  take: {
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: ShiftColors.amber,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  takeText: { ...cairo(700), fontSize: 14, color: '#FFFFFF' },
+  disabled: { opacity: 0.45 },
+});

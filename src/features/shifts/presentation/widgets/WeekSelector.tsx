@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { isRtl } from '@/core/localization/translations';
+import { DsText } from '@/design_system/ds_text';
+import { useDs } from '@/design_system/use_ds';
+import type { WeeklyShiftController } from '../controllers/weekly_shift_controller';
+import { ShiftColors } from './shift_colors';
+
+/** Previous week at the start edge, this week in the middle, next week at the end edge. */
+export const WeekSelector = observer(function WeekSelector({
+  controller,
+}: {
+  controller: WeeklyShiftController;
+}) {
+  const ds = useDs();
+  // Each chevron points towards its own edge, whichever way the page reads.
+  const rtl = isRtl();
+  return (
+    <View style={[styles.bar, { borderBottomColor: ds.border, backgroundColor: ds.surface }]}>
+      <Pressable
+        testID="week-prev"
+        accessibilityRole="button"
+        accessibilityLabel="الأسبوع السابق"
+        onPress={controller.previousWeek}
+        hitSlop={8}
+      >
+        <MaterialIcons
+          name={rtl ? 'chevron-right' : 'chevron-left'}
+          size={28}
+          color={ds.textPrimary}
+        />
+      </Pressable>
+      <Pressable
+        testID="week-label"
+        accessibilityRole="button"
+        onPress={controller.goToCurrentWeek}
+        style={styles.middle}
+      >
+        <Text style={DsText.bodyStrong(ds)}>{`\u2066${controller.weekLabel}\u2069`}</Text>
+        {controller.weekOffset !== 0 ? (
+          <Text testID="week-current-hint" style={[DsText.micro(ds), { color: ShiftColors.amber }]}>
+            الأسبوع الحالي
+          </Text>
+        ) : null}
+      </Pressable>
+      <Pressable
+        testID="week-next"
+        accessibilityRole="button"
+        accessibilityLabel="الأسبوع التالي"
+        onPress={controller.nextWeek}
+        hitSlop={8}
+      >
+        <MaterialIcons
+          name={rtl ? 'chevron-left' : 'chevron-right'}
+          size={28}
+          color={ds.textPrimary}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+  },
+  middle: { alignItems: 'center', flex: 1 },
+});

@@ -1,0 +1,175 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { tr } from '@/core/localization/translations';
+import { formatFixed, roundHalfAwayFromZero } from '@/core/utils/number_format';
+import { withOpacity } from '@/design_system/colors';
+import { DsCard } from '@/design_system/DsCard';
+import { DsText } from '@/design_system/ds_text';
+import { cairo } from '@/design_system/fonts';
+import { useDs } from '@/design_system/use_ds';
+import type { StatisticsController } from '../controllers/statistics_controller';
+
+export const AMBER = '#F59E0B';
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+const ltr = (text: string) => `\u2066${text}\u2069`;
+
+/** Inline texts: Arabic only when the app runs in Arabic. */
+export type Pick2 = (ar: string, en: string) => string;
+
+export const EarningsPanel = observer(function EarningsPanel({ c }: { c: StatisticsController }) {
+  return (
+    <View style={styles.earnings} testID="stats-earnings">
+      <Text style={styles.earningsLabel}>{tr('total_earnings')}</Text>
+      <Text style={styles.earningsValue}>
+        {ltr(formatFixed(c.totalEarnings, 2))} {tr('egp')}
+      </Text>
+      <View style={styles.cashPill}>
+        <Text style={styles.cashText}>
+          {tr('total_cash_earnings')} {ltr(formatFixed(c.totalCashEarnings, 2))} {tr('egp')}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+export type Period = 'day' | 'week' | 'month' | 'custom';
+
+export function PeriodChips(props: {
+  selected: Period;
+  onPreset: (p: 'day' | 'week' | 'month') => void;
+  onCustom: () => void;
+  pick: Pick2;
+}) {
+  const ds = useDs();
+  const chips: { value: Period; label: string }[] = [
+    { value: 'day', label: tr('today') },
+    { value: 'week', label: tr('week') },
+    { value: 'month', label: tr('month') },
+    { value: 'custom', label: props.pick('مخصص', 'Custom') },
+  ];
+  return (
+    <View style={styles.chips}>
+      {chips.map(({ value, label }) => {
+        const on = value === props.selected;
+        return (
+          <Pressable
+            key={value}
+            testID={`stats-period-${value}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => (value === 'custom' ? props.onCustom() : props.onPreset(value))}
+            style={[
+              styles.chip,
+              { borderColor: on ? AMBER : ds.border, backgroundColor: on ? AMBER : ds.surface },
+            ]}
+          >
+            <Text style={[DsText.bodyStrong(ds), { color: on ? '#FFFFFF' : ds.textPrimary }]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export const MetricsGrid = observer(function MetricsGrid(props: {
+  c: StatisticsController;
+  pick: Pick2;
+}) {
+  const { c, pick } = props;
+  const cards: { icon: IconName; label: string; value: string }[] = [
+    { icon: 'local-shipping', label: tr('deliveries'), value: String(c.deliveries) },
+    { icon: 'star', label: tr('avg_rating'), value: formatFixed(c.averageRating, 1) },
+    {
+      icon: 'schedule',
+      label: pick('ساعات الاتصال', 'Online hours'),
+      value: formatFixed(c.onlineTimeHours, 1),
+    },
+    {
+      icon: 'payments',
+      label: pick('الأرباح / ساعة', 'Avg per hour'),
+      value: formatFixed(c.averageEarnPerHour, 1),
+    },
+  ];
+  return (
+    <View style={styles.grid}>
+      {cards.map((card) => (
+        <MetricCard key={card.label} {...card} />
+      ))}
+    </View>
+  );
+});
+
+function MetricCard({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  const ds = useDs();
+  return (
+    <View style={styles.gridCell}>
+      <DsCard padding={14}>
+        <MaterialIcons name={icon} size={22} color={AMBER} />
+        <Text style={[DsText.numeric(ds, 22), styles.metricValue]}>{ltr(value)}</Text>
+        <Text style={DsText.caption(ds)}>{label}</Text>
+      </DsCard>
+    </View>
+  );
+}
+
+export const PerformanceSection = observer(function PerformanceSection(props: {
+  c: StatisticsController;
+  pick: Pick2;
+}) {
+  const { c, pick } = props;
+  const ds = useDs();
+  const rows = [
+    ['completion_rate', c.completionRate],
+    ['on_time_delivery', c.onTimeDelivery],
+    ['customer_rating', c.customerRating],
+    ['acceptance_rate', c.acceptanceRate],
+  ] as const;
+  return (
+    <DsCard padding={16}>
+      <View style={styles.row}>
+        <MaterialIcons name="emoji-events" size={20} color={AMBER} />
+        <Text style={DsText.subtitle(ds)}>{pick('ملخص الأداء', 'Performance summary')}</Text>
+      </View>
+      {rows.map(([key, value]) => (
+        <View key={key} style={styles.perfRow} testID={`stats-perf-${key}`}>
+          <View style={styles.row}>
+            <Text style={[DsText.body(ds), styles.grow]}>{tr(key)}</Text>
+            <Text style={DsText.bodyStrong(ds)}>{ltr(`${roundHalfAwayFromZero(value)}%`)}</Text>
+          </View>
+          <View style={[styles.track, { backgroundColor: withOpacity(AMBER, 15) }]}>
+            <View
+              style={[styles.fill, { width: `${Math.max(0, Math.min(1, value / 100)) * 100}%` }]}
+            />
+          </View>
+        </View>
+      ))}
+    </DsCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  earnings: { borderRadius: 20, padding: 20, backgroundColor: AMBER, gap: 6 },
+  earningsLabel: { color: '#FFFFFF', fontSize: 14, ...cairo(600) },
+  earningsValue: { color: '#FFFFFF', fontSize: 30, ...cairo(700) },
+  cashPill: {
+    alignSelf: 'flex-start',
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  cashText: { color: '#FFFFFF', fontSize: 13, ...cairo(600) },
+  chips: { flexDirection: 'row', gap: 8 },
+  chip: { flex: 1, borderWidth: 1, borderRadius: 12, paddingVertical: 8, alignItems: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
+  gridCell: { width: '50%', padding: 6 },
+  metricValue: { marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  perfRow: { marginTop: 12, gap: 6 },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: AMBER },
+});

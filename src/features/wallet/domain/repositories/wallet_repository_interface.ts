@@ -1,0 +1,15 @@
+import type { PickedFile } from '@/core/api/api_response';
+import type { ResultMap } from '@/core/base/base_repository';
+import { Token } from '@/core/helper/registry';
+import type { WithdrawRequestModel } from '@/features/wallet/data/models/withdraw_request_model';
+
+export interface WalletRepositoryInterface {
+  getWallet(driverId: number): Promise<ResultMap>;
+  getCompanyPaymentRequests(page: number, status?: number | null): Promise<ResultMap>;
+  getCompanyPaymentMethods(): Promise<ResultMap>;
+  giveToCompany(images: PickedFile[], paymentMethodId: number, amount: number): Promise<ResultMap>;
+  requestWithdrawal(request: WithdrawRequestModel): Promise<ResultMap>;
+}
+export const WalletRepositoryInterface = new Token<WalletRepositoryInterface>(
+  'WalletRepositoryInterface',
+);
