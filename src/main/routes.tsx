@@ -34,6 +34,8 @@ const loaders: Record<string, Loader> = {
     (await import('@/features/onboarding/presentation/screens/OnboardingScreen')).OnboardingScreen,
   HelpCenterScreen: async () =>
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
+  WalletScreen: async () =>
+    (await import('@/features/wallet/presentation/screens/wallet/WalletScreen')).WalletScreen,
 };
 
 const screens = new Map<string, ComponentType<any>>();
