@@ -100,83 +100,83 @@ export const WalletScreen = observer(function WalletScreen() {
     await wallet.fetchWallet().catch(quiet('wallet reload failed'));
   };
 
-  if (wallet.isLoading && empty) {
-    return (
-      <View
-        testID="wallet-screen-loading"
-        style={[styles.fill, { backgroundColor: ds.background }]}
-      >
-        <LoadingWidget />
-      </View>
-    );
-  }
+  const firstLoad = wallet.isLoading && empty;
 
   return (
-    <View testID="wallet-screen" style={[styles.fill, { backgroundColor: ds.background }]}>
-      <View
-        style={[
-          styles.bar,
-          { backgroundColor: `${ds.background}F2`, borderBottomColor: ds.border },
-        ]}
-      >
-        {NavigationService.canGoBack() ? (
-          <Pressable
-            testID="wallet-back"
-            accessibilityRole="button"
-            onPress={() => NavigationService.back()}
-          >
-            <MaterialIcons
-              name={isRtl() ? 'arrow-forward' : 'arrow-back'}
-              size={24}
-              color={ds.textPrimary}
-            />
-          </Pressable>
-        ) : (
-          <View style={styles.barSide} />
-        )}
-        <Text style={[styles.barTitle, { color: ds.textPrimary }]}>{tr('wallet')}</Text>
-        <View style={styles.barSide} />
-      </View>
-      <Animated.View style={[styles.fill, { opacity: fadeAnimation }]}>
-        <ScrollView
-          ref={scroll}
-          contentContainerStyle={styles.page}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void wallet.fetchWallet().catch(quiet('wallet refresh failed'))}
-            />
-          }
+    <View
+      testID={firstLoad ? 'wallet-screen-loading' : 'wallet-screen'}
+      style={[styles.fill, { backgroundColor: ds.background }]}
+    >
+      {firstLoad ? null : (
+        <View
+          style={[
+            styles.bar,
+            { backgroundColor: `${ds.background}F2`, borderBottomColor: ds.border },
+          ]}
         >
-          {wallet.isStale ? (
-            <View testID="wallet-stale" style={styles.stale}>
-              <MaterialIcons name="cloud-off" size={16} color="#B45309" />
-              <Text style={styles.staleText}>{tr('wallet_stale_notice')}</Text>
-            </View>
-          ) : null}
-          <WalletHeroCard wallet={wallet} />
-          <WalletActionTiles
-            wallet={wallet}
-            onWithdraw={openWithdraw}
-            onPayCompany={() => void openPayCompany()}
-          />
-          <WalletBreakdownCard
-            wallet={wallet}
-            onHistory={() =>
-              scroll.current?.scrollTo({ y: Math.max(0, ledgerY.current - 12), animated: true })
+          {NavigationService.canGoBack() ? (
+            <Pressable
+              testID="wallet-back"
+              accessibilityRole="button"
+              onPress={() => NavigationService.back()}
+            >
+              <MaterialIcons
+                name={isRtl() ? 'arrow-forward' : 'arrow-back'}
+                size={24}
+                color={ds.textPrimary}
+              />
+            </Pressable>
+          ) : (
+            <View style={styles.barSide} />
+          )}
+          <Text style={[styles.barTitle, { color: ds.textPrimary }]}>{tr('wallet')}</Text>
+          <View style={styles.barSide} />
+        </View>
+      )}
+      <Animated.View style={[styles.fill, { opacity: fadeAnimation }]}>
+        {firstLoad ? (
+          <LoadingWidget />
+        ) : (
+          <ScrollView
+            ref={scroll}
+            contentContainerStyle={styles.page}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => void wallet.fetchWallet().catch(quiet('wallet refresh failed'))}
+              />
             }
-          />
-          <View onLayout={(e) => (ledgerY.current = e.nativeEvent.layout.y)}>
-            <WalletLedgerSection
-              rows={rows}
-              anyRows={wallet.transactions.length > 0}
-              loading={wallet.isLoading}
-              currency={wallet.currency}
-              tab={tab}
-              onTab={selectTab}
+          >
+            {wallet.isStale ? (
+              <View testID="wallet-stale" style={styles.stale}>
+                <MaterialIcons name="cloud-off" size={16} color="#B45309" />
+                <Text style={styles.staleText}>{tr('wallet_stale_notice')}</Text>
+              </View>
+            ) : null}
+            <WalletHeroCard wallet={wallet} />
+            <WalletActionTiles
+              wallet={wallet}
+              onWithdraw={openWithdraw}
+              onPayCompany={() => void openPayCompany()}
             />
-          </View>
-        </ScrollView>
+            <WalletBreakdownCard
+              wallet={wallet}
+              onHistory={() =>
+                scroll.current?.scrollTo({ y: Math.max(0, ledgerY.current - 12), animated: true })
+              }
+            />
+            <View onLayout={(e) => (ledgerY.current = e.nativeEvent.layout.y)}>
+              <WalletLedgerSection
+                rows={rows}
+                anyRows={wallet.transactions.length > 0}
+                loading={wallet.isLoading}
+                currency={wallet.currency}
+                tab={tab}
+                onTab={selectTab}
+              />
+            </View>
+          </ScrollView>
+        )}
       </Animated.View>
     </View>
   );

@@ -78,12 +78,15 @@ export const WalletLedgerRow = observer(function WalletLedgerRow(props: {
             </Text>
           </View>
         </View>
-        <Text
-          testID={`wallet-row-amount-${props.index}`}
-          style={[styles.amount, { color: accent, backgroundColor: withOpacity(accent, 12) }]}
-        >
-          {`\u2066${p.sign}${amountText(row.amount)}\u2069 ${props.currency}`}
-        </Text>
+        <View style={[styles.amountPill, { backgroundColor: withOpacity(accent, 12) }]}>
+          <Text
+            testID={`wallet-row-amount-${props.index}`}
+            style={[styles.amount, styles.ltr, { color: accent }]}
+          >
+            {`${p.sign}${amountText(row.amount)}`}
+          </Text>
+          <Text style={[styles.amount, { color: accent }]}>{props.currency}</Text>
+        </View>
       </View>
       {tint ? (
         <View style={[styles.chip, { backgroundColor: withOpacity(tint, 14) }]}>
@@ -117,15 +120,17 @@ const styles = StyleSheet.create({
   title: { ...cairo(700), fontSize: 14 },
   small: { ...cairo(400), fontSize: 11 },
   time: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  amount: {
-    ...cairo(700),
-    fontSize: 13,
-    fontVariant: ['tabular-nums'],
+  amountPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    overflow: 'hidden',
   },
+  amount: { ...cairo(700), fontSize: 13, fontVariant: ['tabular-nums'] },
+  // The sign stays before the digits in Arabic too.
+  ltr: { writingDirection: 'ltr' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
