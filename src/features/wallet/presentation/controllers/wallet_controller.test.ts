@@ -171,6 +171,20 @@ describe('WalletController money movements', () => {
     expect(snack).toHaveBeenCalledWith('Cash handoff submitted for review', { isError: false });
   });
 
+  it('treats a 2xx answer with {"ok": false} as a refusal and keeps the figures', async () => {
+    const c = controller();
+    await c.fetchWallet();
+    await h.server.control.addFault({
+      path: 'driver/cash/give-to-company',
+      method: 'POST',
+      status: 201,
+      body: { ok: false, error: { code: 'receipt_unreadable', message: 'Receipt unreadable' } },
+    });
+    expect(await c.giveToCompany([img], 1, 50)).toBe(false);
+    expect(c.cashDueToCompany).toBe(350.75);
+    expect(snack).toHaveBeenLastCalledWith('Receipt unreadable', { isError: true });
+  });
+
   test.each([
     [20, 30, 0, 30],
     ['80.10', 80.1, 0, 80.1],

@@ -74,6 +74,7 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
   const busy = wallet.isSubmitting;
 
   useEffect(() => {
+    open.current = true;
     void wallet.fetchCompanyPaymentMethods();
     return () => {
       open.current = false;

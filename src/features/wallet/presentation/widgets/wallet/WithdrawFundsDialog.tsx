@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Spinner } from '@/common/widgets/Spinner';
 import { registry } from '@/core/helper/registry';
@@ -88,6 +88,12 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
   const [method, setMethod] = useState<string | null>(null);
   const sending = useRef(false);
   const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const availableMinor = toMinor(props.availableAmount) ?? 0;
   const currency = wallet.currency;
   const input = { amountText: amount, availableMinor, method, accountText: account };
