@@ -55,6 +55,19 @@ for (const language of ['ar', 'en'] as const) {
       await page.getByTestId('wallet-ledger').screenshot({
         path: info.outputPath(`wallet-ledger-company-${language}-${dark ? 'dark' : 'light'}.png`),
       });
+      const variant = `${language}-${dark ? 'dark' : 'light'}`;
+      await page.getByTestId('wallet-withdraw-tile').click();
+      await page.getByTestId('withdraw-method-bank_transfer').click();
+      await page.getByTestId('withdraw-fill-0.5').click();
+      await expect(page.getByTestId('withdraw-amount')).toHaveValue('70.00');
+      await page.waitForTimeout(350); // the dialog's entry transition
+      await page.screenshot({ path: info.outputPath(`withdraw-${variant}.png`) });
+      await page.getByTestId('dialog-close').click();
+      await expect(page.getByTestId('withdraw-dialog')).toHaveCount(0);
+      await page.getByTestId('wallet-pay-company-tile').click();
+      await expect(page.getByTestId('pay-company-method-1')).toBeVisible();
+      await page.waitForTimeout(350);
+      await page.screenshot({ path: info.outputPath(`pay-company-${variant}.png`) });
     });
   }
 }
