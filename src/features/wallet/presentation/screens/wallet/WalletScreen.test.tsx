@@ -80,6 +80,15 @@ describe('WalletScreen', () => {
     expect(wallet.pollHolders).toBe(0);
     expect(holds.count).toBe(0);
   });
+  it('shows an error with a retry, not zero figures, when the first load fails', async () => {
+    const { wallet } = setUp({});
+    (wallet as unknown as { getWalletUseCase: GetWalletUseCase }).getWalletUseCase = {
+      call: async () => ({ success: false, message: 'Service unavailable', statusCode: 503 }),
+    } as unknown as GetWalletUseCase;
+    await render(<WalletScreen />);
+    await screen.findByTestId('wallet-load-failed');
+    expect(screen.queryByTestId('wallet-available')).toBeNull();
+  });
 });
 
 describe('wallet dialogs send once', () => {

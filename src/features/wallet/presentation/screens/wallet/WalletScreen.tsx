@@ -11,6 +11,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { ErrorStateWidget } from '@/common/widgets/ErrorStateWidget';
 import { LoadingWidget } from '@/common/widgets/LoadingWidget';
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { ProfileController } from '@/core/helper/later_services';
@@ -101,6 +102,8 @@ export const WalletScreen = observer(function WalletScreen() {
   };
 
   const firstLoad = wallet.isLoading && empty;
+  // Nothing loaded yet and the load failed: no figures rather than zeros that look real.
+  const neverLoaded = !wallet.isLoading && wallet.isStale && empty;
 
   return (
     <View
@@ -136,6 +139,14 @@ export const WalletScreen = observer(function WalletScreen() {
       <Animated.View style={[styles.fill, { opacity: fadeAnimation }]}>
         {firstLoad ? (
           <LoadingWidget />
+        ) : neverLoaded ? (
+          <View testID="wallet-load-failed" style={styles.fill}>
+            <ErrorStateWidget
+              title={tr('something_went_wrong')}
+              message={wallet.errorMessage || tr('wallet_error_generic_load')}
+              onRetry={() => void wallet.fetchWallet().catch(quiet('wallet retry failed'))}
+            />
+          </View>
         ) : (
           <ScrollView
             ref={scroll}
