@@ -80,6 +80,7 @@ describe('WalletScreen', () => {
     expect(wallet.pollHolders).toBe(0);
     expect(holds.count).toBe(0);
   });
+
   it('shows an error with a retry, not zero figures, when the first load fails', async () => {
     const { wallet } = setUp({});
     (wallet as unknown as { getWalletUseCase: GetWalletUseCase }).getWalletUseCase = {
