@@ -273,6 +273,8 @@ export function register(app: DevApp, ctx: RouteContext): void {
         reference_number: null,
       };
       area.company_payment_requests.unshift(request);
+      // The handed amount leaves the cash due and waits for the company's review.
+      area.cash_summary.cash_due_to_company = money(due - amount);
       area.cash_summary.cash_due_pending_handoff_amount = money(
         (minor(area.cash_summary.cash_due_pending_handoff_amount) ?? 0) + amount,
       );

@@ -59,6 +59,8 @@ const loaders: Record<string, Loader> = {
       .SwapMarketplaceScreen,
   HelpCenterScreen: async () =>
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
+  WalletScreen: async () =>
+    (await import('@/features/wallet/presentation/screens/wallet/WalletScreen')).WalletScreen,
 };
 
 const screens = new Map<string, ComponentType<any>>();

@@ -37,8 +37,8 @@ function controller(secure = new FakeSecureStore({ driver_id: '1' })) {
   );
 }
 
-const fault = (path: string, spec: Record<string, unknown>) =>
-  h.server.control.addFault({ path, method: 'GET', ...spec });
+const fault = (path: string, how: Record<string, unknown>) =>
+  h.server.control.addFault({ path, method: 'GET', ...how });
 
 beforeEach(() => snack.mockClear());
 
@@ -84,11 +84,11 @@ describe('WalletController.fetchWallet', () => {
     ['a 500 on the wallet part', 'drivers/me/wallet', { status: 500, body: { ok: false } }],
     ['an unanswered ledger', 'drivers/me/wallet/transactions', { drop: true }],
     ['a failed cash summary', 'drivers/me/cash-summary', { status: 503, body: {} }],
-  ])('keeps the last good wallet and marks it stale after %s', async (_n, path, spec) => {
+  ])('keeps the last good wallet and marks it stale after %s', async (_n, path, how) => {
     const c = controller();
     await c.fetchWallet();
     const [wallet, rows] = [c.wallet, c.transactions];
-    await fault(path, spec);
+    await fault(path, how);
     await c.fetchWallet();
     expect(c.wallet).toBe(wallet);
     expect(c.transactions).toBe(rows);
@@ -169,6 +169,20 @@ describe('WalletController money movements', () => {
     expect(c.cashDueToCompany).toBe(350);
     expect(c.cashDuePendingHandoffAmount).toBe(60.75);
     expect(snack).toHaveBeenCalledWith('Cash handoff submitted for review', { isError: false });
+  });
+
+  it('treats a 2xx answer with {"ok": false} as a refusal and keeps the figures', async () => {
+    const c = controller();
+    await c.fetchWallet();
+    await h.server.control.addFault({
+      path: 'driver/cash/give-to-company',
+      method: 'POST',
+      status: 201,
+      body: { ok: false, error: { code: 'receipt_unreadable', message: 'Receipt unreadable' } },
+    });
+    expect(await c.giveToCompany([img], 1, 50)).toBe(false);
+    expect(c.cashDueToCompany).toBe(350.75);
+    expect(snack).toHaveBeenLastCalledWith('Receipt unreadable', { isError: true });
   });
 
   test.each([

@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { PickedFile } from '@/core/api/api_response';
+import type { ResultMap } from '@/core/base/base_repository';
+import { ProfileController } from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { setLocale, setTranslationTable } from '@/core/localization/translations';
+import type { GetCompanyPaymentMethodsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_methods_usecase';
+import type { GetWalletUseCase } from '@/features/wallet/domain/usecases/get_wallet_usecase';
+import type { GiveToCompanyUseCase } from '@/features/wallet/domain/usecases/give_to_company_usecase';
+import type { RequestWithdrawalUseCase } from '@/features/wallet/domain/usecases/request_withdrawal_usecase';
+import { WalletController } from '@/features/wallet/presentation/controllers/wallet_controller';
+import { PayToCompanyDialog } from '@/features/wallet/presentation/widgets/wallet/PayToCompanyDialog';
+import { WithdrawFundsDialog } from '@/features/wallet/presentation/widgets/wallet/WithdrawFundsDialog';
+import { FakeSecureStore } from '@/platform/secure_store/fake';
+
+import { OverlayHost } from '@/common/overlay/OverlayHost';
+
+import { WalletScreen } from './WalletScreen';
+
+jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
+jest.mock('@/platform/image_picker', () => ({
+  imagePicker: { pickImage: jest.fn() },
+}));
+
+const en = require('../../../../../../assets/language/en.json');
+
+type Deferred = { resolve(r: ResultMap): void };
+
+function setUp(summary: Record<string, unknown>) {
+  const sends: Deferred[] = [];
+  const deferred = () => new Promise<ResultMap>((resolve) => sends.push({ resolve }));
+  const wallet = new WalletController(
+    {
+      call: async () => ({ success: true, message: '', data: [{ id: 1, name: 'Vodafone Cash' }] }),
+    } as unknown as GetCompanyPaymentMethodsUseCase,
+    {
+      call: async () => ({
+        success: true,
+        message: '',
+        data: {
+          ok: true,
+          data: { wallet_summary: { ...summary, transactions: { earnings: [] } } },
+        },
+      }),
+    } as unknown as GetWalletUseCase,
+    { call: deferred } as unknown as GiveToCompanyUseCase,
+    { call: deferred } as unknown as RequestWithdrawalUseCase,
+    new FakeSecureStore({ driver_id: '1' }),
+  );
+  registry.put(WalletController, wallet);
+  return { wallet, sends };
+}
+
+beforeAll(() => {
+  setTranslationTable({ en_US: en });
+  setLocale('en', 'US');
+});
+beforeEach(() => registry.reset());
+
+describe('WalletScreen', () => {
+  it('holds both refreshes while it is mounted, and only then', async () => {
+    const { wallet } = setUp({ available_for_withdraw: 10, cash_due_to_company: '1e-14' });
+    const holds = { count: 0, loads: 0 };
+    registry.put(ProfileController, {
+      isProfileLoaded: false,
+      fetchProfile: async () => {},
+      fetchCompanyPaymentRequests: async () => void (holds.loads += 1),
+      startCompanyPaymentsAutoPolling: () => void (holds.count += 1),
+      stopCompanyPaymentsAutoPolling: () => void (holds.count -= 1),
+    });
+    const view = await render(<WalletScreen />);
+    expect(wallet.pollHolders).toBe(1);
+    expect(holds).toEqual({ count: 1, loads: 1 });
+    await screen.findByTestId('wallet-screen');
+    expect(screen.getByTestId('wallet-available')).toHaveTextContent('10.00');
+    // A residue below one piastre neither shows nor enables the tile.
+    expect(screen.getByTestId('wallet-pay-company-tile')).toBeDisabled();
+    expect(screen.getByTestId('wallet-withdraw-tile')).toBeEnabled();
+    await view.unmount();
+    expect(wallet.pollHolders).toBe(0);
+    expect(holds.count).toBe(0);
+  });
+
+  it('shows an error with a retry, not zero figures, when the first load fails', async () => {
+    const { wallet } = setUp({});
+    (wallet as unknown as { getWalletUseCase: GetWalletUseCase }).getWalletUseCase = {
+      call: async () => ({ success: false, message: 'Service unavailable', statusCode: 503 }),
+    } as unknown as GetWalletUseCase;
+    await render(<WalletScreen />);
+    await screen.findByTestId('wallet-load-failed');
+    expect(screen.queryByTestId('wallet-available')).toBeNull();
+  });
+});
+
+describe('wallet dialogs send once', () => {
+  const image: PickedFile = { uri: 'file:///r.jpg', name: 'r.jpg', type: 'image/jpeg' };
+
+  it('withdraw: a second tap while the request runs sends nothing more; a refusal keeps it open', async () => {
+    const { sends } = setUp({ available_for_withdraw: 200 });
+    const close = jest.fn();
+    await render(<WithdrawFundsDialog availableAmount={200} close={close} />);
+    await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '50');
+    await fireEvent.press(screen.getByTestId('withdraw-method-cash'));
+    await fireEvent.press(screen.getByTestId('withdraw-confirm'));
+    await fireEvent.press(screen.getByTestId('withdraw-confirm'));
+    expect(sends).toHaveLength(1);
+    await act(async () => sends[0].resolve({ success: false, message: 'refused' }));
+    expect(close).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('withdraw-confirm'));
+    await act(async () => sends[1].resolve({ success: true, message: 'ok' }));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('pay company: one send per tap burst, closing with true only on success', async () => {
+    const { wallet, sends } = setUp({ cash_due_to_company: 75.5 });
+    await wallet.fetchWallet();
+    const close = jest.fn();
+    const { imagePicker } = jest.requireMock('@/platform/image_picker');
+    imagePicker.pickImage.mockResolvedValue(image);
+    await render(
+      <>
+        <PayToCompanyDialog close={close} />
+        <OverlayHost />
+      </>,
+    );
+    expect(screen.getByTestId('pay-company-amount').props.value).toBe('75.50');
+    await fireEvent.press(await screen.findByTestId('pay-company-method-1'));
+    await fireEvent.press(screen.getByTestId('pay-company-add-images'));
+    await fireEvent.press(await screen.findByTestId('image-source-gallery'));
+    await screen.findByTestId('pay-company-image-0');
+    await fireEvent.press(screen.getByTestId('pay-company-send'));
+    await fireEvent.press(screen.getByTestId('pay-company-send'));
+    expect(sends).toHaveLength(1);
+    await act(async () => sends[0].resolve({ success: false, message: 'refused' }));
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByTestId('pay-company-image-0')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('pay-company-send'));
+    await act(async () => sends[1].resolve({ success: true, message: 'ok' }));
+    expect(close).toHaveBeenCalledWith(true);
+  });
+});

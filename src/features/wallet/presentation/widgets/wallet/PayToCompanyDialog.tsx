@@ -1,0 +1,356 @@
+// Hands collected cash to the company: amount, one of the company's channels, receipt photos.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { PickedFile } from '@/core/api/api_response';
+import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
+import { Spinner } from '@/common/widgets/Spinner';
+import { ProfileController } from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { isRtl, tr, trParams } from '@/core/localization/translations';
+import { logger } from '@/core/utils/logger';
+import { formatMinor, fromMinor } from '@/core/utils/money';
+import {
+  payToCompanySubmitError,
+  positiveAmountMinor,
+} from '@/features/wallet/domain/helpers/wallet_form_checks';
+import { WalletController } from '@/features/wallet/presentation/controllers/wallet_controller';
+import { imagePicker } from '@/platform/image_picker';
+import type { ImageSource } from '@/platform/image_picker/types';
+import {
+  DARK_SCHEME,
+  DialogCard,
+  DialogFrame,
+  DialogHeader,
+  dialogText,
+  showWalletInputError,
+} from './wallet_dialog_parts';
+
+const ORANGE: [string, string] = ['#EA580C', '#F97316'];
+const GREY: [string, string] = ['#64748B', '#475569'];
+const scheme = DARK_SCHEME;
+
+function chooseImageSource(): Promise<ImageSource | undefined> {
+  return showAnimatedDialog<ImageSource>(
+    (close) => (
+      <View testID="image-source-sheet" style={styles.sheet}>
+        {(['camera', 'gallery'] as const).map((source) => (
+          <Pressable
+            key={source}
+            testID={`image-source-${source}`}
+            onPress={() => close(source)}
+            style={styles.sheetOption}
+          >
+            <MaterialIcons
+              name={source === 'camera' ? 'photo-camera' : 'photo-library'}
+              size={24}
+              color="#EA580C"
+            />
+            <Text style={[dialogText.label, { color: '#0F172A' }]}>{tr(source)}</Text>
+          </Pressable>
+        ))}
+      </View>
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
+  close: (sent?: boolean) => void;
+}) {
+  const wallet = registry.find(WalletController);
+  const [amount, setAmount] = useState(() => {
+    const due = wallet.minorOf('cash_due_to_company');
+    return due > 0 ? formatMinor(due) : '';
+  });
+  const [images, setImages] = useState<PickedFile[]>([]);
+  const [methodId, setMethodId] = useState<number | null>(null);
+  const sending = useRef(false);
+  const open = useRef(true);
+  const currency = wallet.currency;
+  const dueMinor = wallet.minorOf('cash_due_to_company');
+  const busy = wallet.isSubmitting;
+
+  useEffect(() => {
+    open.current = true;
+    void wallet.fetchCompanyPaymentMethods();
+    return () => {
+      open.current = false;
+    };
+  }, [wallet]);
+
+  const pick = async () => {
+    const source = await chooseImageSource();
+    if (!source || !open.current) return;
+    const file = await imagePicker.pickImage(source);
+    if (file && open.current) setImages((list) => [...list, file]);
+  };
+
+  const submit = async () => {
+    if (sending.current || busy) return;
+    sending.current = true;
+    try {
+      const failure = payToCompanySubmitError(
+        {
+          amountText: amount,
+          dueMinor: wallet.minorOf('cash_due_to_company'),
+          methodId,
+          imageCount: images.length,
+        },
+        currency,
+      );
+      if (failure) {
+        showWalletInputError(
+          failure.params ? trParams(failure.key, failure.params) : tr(failure.key),
+        );
+        return;
+      }
+      const amountMinor = positiveAmountMinor(amount) ?? 0;
+      const ok = await wallet.giveToCompany(images, methodId!, fromMinor(amountMinor));
+      if (!open.current) return;
+      if (ok) {
+        open.current = false;
+        props.close(true);
+        void wallet.fetchWallet();
+        registry
+          .maybeFind(ProfileController)
+          ?.fetchCompanyPaymentRequests?.()
+          .catch((e: unknown) =>
+            logger.warn('payment requests reload failed', { message: String(e) }),
+          );
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <DialogFrame scheme={scheme} rtl={isRtl()} testID="pay-company-dialog">
+      <DialogHeader
+        scheme={scheme}
+        title={tr('pay_to_compay')}
+        subtitle={tr('cash_due_to_company')}
+        icon="payments"
+        onClose={() => {
+          open.current = false;
+          props.close();
+        }}
+      />
+      <DialogCard scheme={scheme}>
+        <View style={styles.row}>
+          <Text style={[dialogText.label, { color: scheme.text }]}>{tr('amount')}</Text>
+          {dueMinor > 0 ? (
+            <Text style={[dialogText.pill, styles.duePill]}>
+              {`المستحق: \u2066${formatMinor(dueMinor)}\u2069 ${currency}`}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.field, { backgroundColor: scheme.field, borderColor: scheme.border }]}>
+          <TextInput
+            testID="pay-company-amount"
+            value={amount}
+            onChangeText={setAmount}
+            placeholder="0.00"
+            placeholderTextColor={scheme.muted}
+            keyboardType="decimal-pad"
+            style={[dialogText.amount, styles.input, { color: scheme.text }]}
+          />
+          <Text style={[dialogText.body, { color: scheme.muted }]}>{currency}</Text>
+        </View>
+        {dueMinor > 0 ? (
+          <Text style={[dialogText.body, { color: scheme.muted }]}>
+            {tr('pay_to_company_prefill_hint')}
+          </Text>
+        ) : null}
+      </DialogCard>
+      <DialogCard scheme={scheme}>
+        <Text style={[dialogText.label, { color: scheme.text }]}>{tr('payment_method')}</Text>
+        {wallet.isLoadingMethods ? (
+          <Spinner size={20} color="#F97316" strokeWidth={2} />
+        ) : wallet.companyPaymentMethods.length === 0 ? (
+          <Text style={[dialogText.body, { color: scheme.muted }]}>
+            {tr('no_payment_methods_available')}
+          </Text>
+        ) : (
+          wallet.companyPaymentMethods.map((m) => {
+            const selected = m.id === methodId;
+            return (
+              <Pressable
+                key={`${m.id}-${m.name}`}
+                testID={`pay-company-method-${m.id}`}
+                accessibilityState={{ selected }}
+                onPress={() => setMethodId(m.id)}
+                style={[styles.method, { borderColor: selected ? '#F97316' : scheme.border }]}
+              >
+                <View style={styles.methodText}>
+                  <Text numberOfLines={1} style={[dialogText.label, { color: scheme.text }]}>
+                    {m.name}
+                  </Text>
+                  {m.account ? (
+                    <Text style={[dialogText.body, { color: scheme.muted }]}>{m.account}</Text>
+                  ) : null}
+                </View>
+                <View style={[styles.mark, selected && styles.markOn]}>
+                  {selected ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : null}
+                </View>
+              </Pressable>
+            );
+          })
+        )}
+      </DialogCard>
+      <DialogCard scheme={scheme}>
+        <View style={styles.row}>
+          <Text style={[dialogText.label, { color: scheme.text }]}>{tr('receipt_images')}</Text>
+          <Pressable testID="pay-company-add-images" onPress={() => void pick()} style={styles.add}>
+            <MaterialIcons name="add-a-photo" size={16} color="#F97316" />
+            <Text style={[dialogText.pill, { color: '#F97316' }]}>{tr('add_images')}</Text>
+          </Pressable>
+        </View>
+        {images.length === 0 ? (
+          <Pressable
+            testID="pay-company-no-images"
+            onPress={() => void pick()}
+            style={[styles.empty, { borderColor: scheme.border }]}
+          >
+            <MaterialIcons name="cloud-upload" size={28} color={scheme.muted} />
+            <Text style={[dialogText.body, { color: scheme.muted }]}>
+              {tr('no_images_selected')}
+            </Text>
+          </Pressable>
+        ) : (
+          <View style={styles.thumbs}>
+            {images.map((file, index) => (
+              <View
+                key={`${file.uri}-${index}`}
+                testID={`pay-company-image-${index}`}
+                style={styles.thumb}
+              >
+                <Image source={{ uri: file.uri }} style={styles.thumbImage} resizeMode="cover" />
+                <Pressable
+                  testID={`pay-company-remove-${index}`}
+                  onPress={() => setImages((list) => list.filter((_, i) => i !== index))}
+                  style={styles.remove}
+                >
+                  <MaterialIcons name="close" size={12} color="#FFFFFF" />
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        )}
+      </DialogCard>
+      <View style={styles.row}>
+        <Pressable
+          testID="pay-company-cancel"
+          disabled={busy}
+          onPress={() => {
+            open.current = false;
+            props.close();
+          }}
+          style={[styles.cancel, { borderColor: scheme.border }]}
+        >
+          <Text style={[dialogText.label, { color: scheme.text }]}>{tr('cancel')}</Text>
+        </Pressable>
+        <Pressable
+          testID="pay-company-send"
+          accessibilityRole="button"
+          disabled={busy}
+          onPress={() => void submit()}
+          style={styles.sendWrap}
+        >
+          <LinearGradient colors={busy ? GREY : ORANGE} style={styles.send}>
+            {busy ? (
+              <Spinner size={20} color="#FFFFFF" strokeWidth={2} />
+            ) : (
+              <>
+                <MaterialIcons name="arrow-upward" size={20} color="#FFFFFF" />
+                <Text style={dialogText.button}>{tr('send_payment')}</Text>
+              </>
+            )}
+          </LinearGradient>
+        </Pressable>
+      </View>
+    </DialogFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  duePill: {
+    color: '#F97316',
+    backgroundColor: '#F9731622',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 999,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, paddingVertical: 8 },
+  method: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderRadius: 12,
+    padding: 10,
+    gap: 10,
+  },
+  methodText: { flex: 1 },
+  mark: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1.5,
+    borderColor: '#64748B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markOn: { backgroundColor: '#F97316', borderColor: '#F97316' },
+  add: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  empty: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: 14,
+    alignItems: 'center',
+    padding: 16,
+    gap: 6,
+  },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  thumb: { width: 84, height: 84 },
+  thumbImage: { width: 84, height: 84, borderRadius: 12 },
+  remove: {
+    position: 'absolute',
+    top: -6,
+    end: -6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#DC2626',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: {
+    flex: 1,
+    height: 50,
+    borderWidth: 1,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendWrap: { flex: 2 },
+  send: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 50,
+    borderRadius: 16,
+  },
+  sheet: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 12, gap: 4, minWidth: 260 },
+  sheetOption: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+});

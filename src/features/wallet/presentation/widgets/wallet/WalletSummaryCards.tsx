@@ -1,0 +1,244 @@
+// The wallet's hero card, the two action tiles and the breakdown card.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { tr } from '@/core/localization/translations';
+import { formatMinor } from '@/core/utils/money';
+import { cairo } from '@/design_system/fonts';
+import { useDs } from '@/design_system/use_ds';
+import type { WalletController } from '@/features/wallet/presentation/controllers/wallet_controller';
+import { breakdownWeights } from '@/features/wallet/presentation/screens/wallet/wallet_ledger_filters';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const money = (minor: number, currency: string) => `\u2066${formatMinor(minor)}\u2069 ${currency}`;
+
+export const WalletHeroCard = observer(function WalletHeroCard({
+  wallet,
+}: {
+  wallet: WalletController;
+}) {
+  const currency = wallet.currency;
+  return (
+    <LinearGradient colors={['#0F172A', '#1E3A5F']} style={styles.hero} testID="wallet-hero">
+      <View style={styles.heroTop}>
+        <MaterialIcons name="account-balance-wallet" size={22} color="#FFFFFF" />
+        <Text style={[styles.heroLabel, styles.grow]}>{tr('wallet_dash_hero_primary_label')}</Text>
+        <Text style={styles.currencyPill}>{currency}</Text>
+      </View>
+      <Text testID="wallet-available" style={styles.heroFigure}>
+        {formatMinor(wallet.minorOf('available_for_withdraw'))}
+      </Text>
+      <Text style={styles.heroChip}>{tr('wallet_premium_available_label')}</Text>
+      <View style={styles.heroStats}>
+        <View style={styles.statPill}>
+          <Text style={styles.statLabel}>{tr('wallet_premium_total_earnings')}</Text>
+          <Text style={styles.statValue}>{money(wallet.minorOf('total_earnings'), currency)}</Text>
+        </View>
+        <View style={styles.statPill}>
+          <Text style={styles.statLabel}>{tr('wallet_premium_due_to_company')}</Text>
+          <Text testID="wallet-due" style={styles.statValue}>
+            {money(wallet.minorOf('cash_due_to_company'), currency)}
+          </Text>
+        </View>
+      </View>
+    </LinearGradient>
+  );
+});
+
+function ActionTile(props: {
+  testID: string;
+  title: string;
+  subtitle: string;
+  figure: string;
+  icon: IconName;
+  colors: [string, string];
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !props.enabled }}
+      disabled={!props.enabled}
+      onPress={props.onPress}
+      style={[styles.tileWrap, !props.enabled && styles.dim]}
+    >
+      <LinearGradient
+        colors={props.enabled ? props.colors : ['#94A3B8', '#64748B']}
+        style={[styles.tile, props.enabled && styles.tileShadow]}
+      >
+        <MaterialIcons name={props.icon} size={24} color="#FFFFFF" />
+        <Text style={styles.tileTitle}>{props.title}</Text>
+        <Text style={styles.tileFigure}>{props.figure}</Text>
+        <Text style={styles.tileSubtitle}>{props.subtitle}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+export const WalletActionTiles = observer(function WalletActionTiles(props: {
+  wallet: WalletController;
+  onWithdraw: () => void;
+  onPayCompany: () => void;
+}) {
+  const { wallet } = props;
+  const available = wallet.minorOf('available_for_withdraw');
+  const due = wallet.minorOf('cash_due_to_company');
+  return (
+    <View style={styles.tiles}>
+      <ActionTile
+        testID="wallet-withdraw-tile"
+        title={tr('wallet_premium_withdraw_cta')}
+        subtitle={tr('wallet_premium_withdraw_subtitle')}
+        figure={money(available, wallet.currency)}
+        icon="south"
+        colors={['#059669', '#10B981']}
+        enabled={available > 0 && !wallet.isSubmitting}
+        onPress={props.onWithdraw}
+      />
+      <ActionTile
+        testID="wallet-pay-company-tile"
+        title={tr('wallet_premium_pay_company_cta')}
+        subtitle={tr('wallet_premium_pay_company_subtitle')}
+        figure={money(due, wallet.currency)}
+        icon="business"
+        colors={['#EA580C', '#F97316']}
+        enabled={due > 0 && !wallet.isSubmitting}
+        onPress={props.onPayCompany}
+      />
+    </View>
+  );
+});
+
+export const WalletBreakdownCard = observer(function WalletBreakdownCard(props: {
+  wallet: WalletController;
+  onHistory: () => void;
+}) {
+  const ds = useDs();
+  const { wallet } = props;
+  const currency = wallet.currency;
+  const available = wallet.minorOf('available_for_withdraw');
+  const due = wallet.minorOf('cash_due_to_company');
+  const pending = wallet.minorOf('cash_due_pending_handoff_amount');
+  const [green, orange] = breakdownWeights(available, due);
+  const rows: [string, number, string, IconName][] = [
+    ['wallet_premium_breakdown_available', available, '#10B981', 'savings'],
+    ['wallet_premium_breakdown_due', due, '#F97316', 'business'],
+    ...(pending > 0
+      ? ([
+          ['wallet_premium_breakdown_pending_handoff', pending, '#EAB308', 'hourglass-top'],
+        ] as const)
+      : []),
+    [
+      'wallet_premium_breakdown_collected_cash',
+      wallet.minorOf('total_cash_earnings'),
+      '#0EA5E9',
+      'payments',
+    ],
+  ] as [string, number, string, IconName][];
+  return (
+    <View
+      testID="wallet-breakdown"
+      style={[styles.card, { backgroundColor: ds.surface, borderColor: ds.border }]}
+    >
+      <View style={styles.heroTop}>
+        <Text style={[styles.cardTitle, styles.grow, { color: ds.textPrimary }]}>
+          {tr('wallet_premium_breakdown_title')}
+        </Text>
+        <Text style={[styles.cardTitle, { color: ds.textPrimary }]}>
+          {money(wallet.minorOf('total_earnings'), currency)}
+        </Text>
+      </View>
+      <View style={styles.bar}>
+        {green > 0 ? <View style={{ flex: green, backgroundColor: '#10B981' }} /> : null}
+        {orange > 0 ? <View style={{ flex: orange, backgroundColor: '#F97316' }} /> : null}
+      </View>
+      {rows.map(([key, minor, color, icon]) => (
+        <View key={key} style={styles.breakRow} testID={`breakdown-${key}`}>
+          <View style={[styles.breakIcon, { backgroundColor: `${color}22` }]}>
+            <MaterialIcons name={icon} size={16} color={color} />
+          </View>
+          <Text style={[styles.breakLabel, styles.grow, { color: ds.textSecondary }]}>
+            {tr(key)}
+          </Text>
+          <Text style={[styles.breakValue, { color: ds.textPrimary }]}>
+            {money(minor, currency)}
+          </Text>
+        </View>
+      ))}
+      <Pressable testID="wallet-history" onPress={props.onHistory} style={styles.history}>
+        <MaterialIcons name="history" size={16} color={ds.brand} />
+        <Text style={[styles.breakLabel, { color: ds.brand }]}>{tr('wallet_actions_history')}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  hero: { borderRadius: 24, padding: 18, gap: 8 },
+  heroTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heroLabel: { ...cairo(700), fontSize: 14, color: '#E2E8F0' },
+  currencyPill: {
+    ...cairo(700),
+    fontSize: 12,
+    color: '#FFFFFF',
+    backgroundColor: '#FFFFFF22',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+  heroFigure: { ...cairo(900), fontSize: 36, color: '#FFFFFF', fontVariant: ['tabular-nums'] },
+  heroChip: {
+    ...cairo(600),
+    fontSize: 12,
+    color: '#10B981',
+    alignSelf: 'flex-start',
+    backgroundColor: '#10B98122',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+  heroStats: { flexDirection: 'row', gap: 8 },
+  statPill: { flex: 1, backgroundColor: '#FFFFFF14', borderRadius: 14, padding: 10 },
+  statLabel: { ...cairo(400), fontSize: 11, color: '#CBD5E1' },
+  statValue: { ...cairo(700), fontSize: 14, color: '#FFFFFF', fontVariant: ['tabular-nums'] },
+  tiles: { flexDirection: 'row', gap: 12 },
+  tileWrap: { flex: 1 },
+  dim: { opacity: 0.7 },
+  tile: { borderRadius: 20, padding: 14, gap: 2, minHeight: 130 },
+  tileShadow: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  tileTitle: { ...cairo(700), fontSize: 15, color: '#FFFFFF' },
+  tileFigure: { ...cairo(900), fontSize: 16, color: '#FFFFFF', fontVariant: ['tabular-nums'] },
+  tileSubtitle: { ...cairo(400), fontSize: 11, color: '#FFFFFFCC' },
+  card: { borderWidth: 1, borderRadius: 20, padding: 14, gap: 10 },
+  cardTitle: { ...cairo(700), fontSize: 15 },
+  bar: {
+    flexDirection: 'row',
+    height: 10,
+    borderRadius: 5,
+    overflow: 'hidden',
+    backgroundColor: '#E2E8F0',
+  },
+  breakRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  breakIcon: {
+    width: 30,
+    height: 30,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  breakLabel: { ...cairo(600), fontSize: 13 },
+  breakValue: { ...cairo(700), fontSize: 13, fontVariant: ['tabular-nums'] },
+  history: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+});

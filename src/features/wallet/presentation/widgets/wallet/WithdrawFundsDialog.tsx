@@ -1,0 +1,327 @@
+// Asks for a payout of the available balance by one of six methods. Always right to left.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Spinner } from '@/common/widgets/Spinner';
+import { registry } from '@/core/helper/registry';
+import { tr } from '@/core/localization/translations';
+import { formatMinor, fromMinor, toMinor } from '@/core/utils/money';
+import { argb } from '@/design_system/colors';
+import { isDarkThemeActive } from '@/design_system/use_ds';
+import {
+  positiveAmountMinor,
+  quickFillText,
+  withdrawFormValid,
+  withdrawSubmitError,
+} from '@/features/wallet/domain/helpers/wallet_form_checks';
+import { WalletController } from '@/features/wallet/presentation/controllers/wallet_controller';
+import {
+  DARK_SCHEME,
+  DialogCard,
+  DialogFrame,
+  DialogHeader,
+  LIGHT_SCHEME,
+  dialogText,
+  showWalletInputError,
+} from './wallet_dialog_parts';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export const WITHDRAW_METHODS: readonly {
+  id: string;
+  name: string;
+  apiValue: string;
+  icon: IconName;
+  iconColor: number;
+}[] = [
+  {
+    id: 'instapay',
+    name: 'instapay',
+    apiValue: 'انستا باي',
+    icon: 'qr-code',
+    iconColor: 0xff10b981,
+  },
+  {
+    id: 'vodafone_cash',
+    name: 'vodafone_cash',
+    apiValue: 'فودافون كاش',
+    icon: 'smartphone',
+    iconColor: 0xffef4444,
+  },
+  {
+    id: 'orange_cash',
+    name: 'orange_cash',
+    apiValue: 'أورانج كاش',
+    icon: 'smartphone',
+    iconColor: 0xfff97316,
+  },
+  {
+    id: 'etisalat_cash',
+    name: 'etisalat_cash',
+    apiValue: 'اتصالات كاش',
+    icon: 'smartphone',
+    iconColor: 0xff8b5cf6,
+  },
+  { id: 'cash', name: 'cash', apiValue: 'كاش', icon: 'payments', iconColor: 0xfffbbf24 },
+  {
+    id: 'bank_transfer',
+    name: 'bank_transfer',
+    apiValue: 'تحويل بنكي',
+    icon: 'account-balance',
+    iconColor: 0xff60a5fa,
+  },
+];
+
+const GREEN: [string, string] = ['#059669', '#10B981'];
+const GREY: [string, string] = ['#94A3B8', '#64748B'];
+
+export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: {
+  availableAmount: number;
+  close: () => void;
+}) {
+  const wallet = registry.find(WalletController);
+  const scheme = isDarkThemeActive() ? DARK_SCHEME : LIGHT_SCHEME;
+  const [amount, setAmount] = useState('');
+  const [account, setAccount] = useState('');
+  const [method, setMethod] = useState<string | null>(null);
+  const sending = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const availableMinor = toMinor(props.availableAmount) ?? 0;
+  const currency = wallet.currency;
+  const input = { amountText: amount, availableMinor, method, accountText: account };
+  const ready = withdrawFormValid(input) && !wallet.isSubmitting;
+  const chosen = WITHDRAW_METHODS.find((m) => m.id === method) ?? null;
+
+  const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const error = withdrawSubmitError(input);
+      if (error) {
+        showWalletInputError(tr(error));
+        return;
+      }
+      const accountNumber = method === 'cash' ? 'cash' : account.trim();
+      const amountMinor = positiveAmountMinor(amount) ?? 0;
+      const ok = await wallet.requestWithdrawal(
+        accountNumber,
+        chosen!.apiValue,
+        fromMinor(amountMinor),
+      );
+      if (!open.current) return;
+      if (ok) {
+        open.current = false;
+        props.close();
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <DialogFrame scheme={scheme} rtl testID="withdraw-dialog">
+      <DialogHeader
+        scheme={scheme}
+        title={tr('withdraw_funds')}
+        icon="south"
+        onClose={() => {
+          open.current = false;
+          props.close();
+        }}
+      />
+      <DialogCard scheme={scheme}>
+        <View style={styles.row}>
+          <Text style={[dialogText.label, { color: scheme.text }]}>{tr('amount')}</Text>
+          {availableMinor > 0 ? (
+            <Text style={[dialogText.pill, styles.pill]}>
+              {`${tr('available')}: \u2066${formatMinor(availableMinor)}\u2069 ${currency}`}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.field, { backgroundColor: scheme.field, borderColor: scheme.border }]}>
+          <TextInput
+            testID="withdraw-amount"
+            value={amount}
+            onChangeText={setAmount}
+            placeholder="0.00"
+            placeholderTextColor={scheme.muted}
+            keyboardType="decimal-pad"
+            style={[dialogText.amount, styles.input, { color: scheme.text }]}
+          />
+          <Text style={[dialogText.body, { color: scheme.muted }]}>{currency}</Text>
+        </View>
+        {availableMinor > 0 ? (
+          <View style={styles.row}>
+            {[
+              ['25%', 0.25],
+              ['50%', 0.5],
+              [tr('withdraw_quickfill_all'), 1],
+            ].map(([label, share], i) => (
+              <Pressable
+                key={String(share)}
+                testID={`withdraw-fill-${String(share)}`}
+                onPress={() => setAmount(quickFillText(availableMinor, share as number))}
+                style={[styles.chip, { borderColor: i === 2 ? '#10B981' : scheme.border }]}
+              >
+                <Text style={[dialogText.pill, { color: i === 2 ? '#10B981' : scheme.text }]}>
+                  {label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </DialogCard>
+      <DialogCard scheme={scheme}>
+        <View style={styles.row}>
+          <Text style={[dialogText.label, { color: scheme.text }]}>{tr('withdrawal_method')}</Text>
+          {chosen ? (
+            <Text style={[dialogText.pill, { color: '#10B981' }]}>{tr(chosen.name)}</Text>
+          ) : null}
+        </View>
+        <View style={styles.grid}>
+          {WITHDRAW_METHODS.map((m) => {
+            const selected = m.id === method;
+            return (
+              <Pressable
+                key={m.id}
+                testID={`withdraw-method-${m.id}`}
+                accessibilityState={{ selected }}
+                onPress={() => setMethod(m.id)}
+                style={[
+                  styles.tile,
+                  {
+                    borderColor: selected ? '#10B981' : scheme.border,
+                    backgroundColor: scheme.field,
+                  },
+                ]}
+              >
+                <View style={[styles.tileIcon, { backgroundColor: `${argb(m.iconColor)}22` }]}>
+                  <MaterialIcons name={m.icon} size={22} color={argb(m.iconColor)} />
+                </View>
+                <Text numberOfLines={1} style={[dialogText.pill, { color: scheme.text }]}>
+                  {tr(m.name)}
+                </Text>
+                {selected ? (
+                  <View style={styles.check}>
+                    <MaterialIcons name="check" size={12} color="#FFFFFF" />
+                  </View>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      </DialogCard>
+      {method !== null && method !== 'cash' ? (
+        <DialogCard scheme={scheme}>
+          <Text style={[dialogText.label, { color: scheme.text }]}>{tr('account_number')}</Text>
+          <TextInput
+            testID="withdraw-account"
+            value={account}
+            onChangeText={setAccount}
+            placeholder={tr(
+              method === 'bank_transfer' ? 'withdraw_hint_iban' : 'withdraw_hint_phone',
+            )}
+            placeholderTextColor={scheme.muted}
+            keyboardType="phone-pad"
+            style={[
+              dialogText.body,
+              styles.account,
+              { color: scheme.text, borderColor: scheme.border, backgroundColor: scheme.field },
+            ]}
+          />
+        </DialogCard>
+      ) : null}
+      <Pressable
+        testID="withdraw-confirm"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !ready }}
+        disabled={!ready}
+        onPress={() => void submit()}
+      >
+        <LinearGradient colors={ready ? GREEN : GREY} style={styles.button}>
+          {wallet.isSubmitting ? (
+            <Spinner size={20} color="#FFFFFF" strokeWidth={2} />
+          ) : (
+            <>
+              <MaterialIcons name="check" size={20} color="#FFFFFF" />
+              <Text style={dialogText.button}>{tr('confirm_withdrawal')}</Text>
+            </>
+          )}
+        </LinearGradient>
+      </Pressable>
+    </DialogFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  pill: {
+    color: '#10B981',
+    backgroundColor: '#10B98122',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 999,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, paddingVertical: 8 },
+  chip: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 999, paddingVertical: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: {
+    width: '31%',
+    aspectRatio: 1.05,
+    borderWidth: 1.5,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    padding: 6,
+  },
+  tileIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  check: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#10B981',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  account: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 50,
+    borderRadius: 16,
+  },
+});

@@ -1,0 +1,146 @@
+// Pieces the two wallet dialogs share: the frame, a card, the header, the input-error snackbar.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
+import { tr } from '@/core/localization/translations';
+import { cairo } from '@/design_system/fonts';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export interface DialogScheme {
+  panel: string;
+  card: string;
+  border: string;
+  text: string;
+  muted: string;
+  field: string;
+}
+
+export const DARK_SCHEME: DialogScheme = {
+  panel: '#0F172A',
+  card: '#1E293B',
+  border: '#334155',
+  text: '#F8FAFC',
+  muted: '#94A3B8',
+  field: '#0B1220',
+};
+
+export const LIGHT_SCHEME: DialogScheme = {
+  panel: '#FFFFFF',
+  card: '#F8FAFC',
+  border: '#E2E8F0',
+  text: '#0F172A',
+  muted: '#64748B',
+  field: '#FFFFFF',
+};
+
+/** Input errors of the wallet dialogs: titled, red, at the bottom, 3 s, queued. */
+export function showWalletInputError(message: string): void {
+  showTitledSnackbar({
+    title: tr('error'),
+    message,
+    position: 'bottom',
+    backgroundColor: '#F44336',
+    textColor: '#FFFFFF',
+    durationMs: 3000,
+  });
+}
+
+export function DialogFrame(props: {
+  scheme: DialogScheme;
+  rtl: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <View
+      testID={props.testID}
+      style={[
+        styles.frame,
+        {
+          backgroundColor: props.scheme.panel,
+          maxHeight: height * 0.92,
+          direction: props.rtl ? 'rtl' : 'ltr',
+        },
+      ]}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {props.children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function DialogHeader(props: {
+  scheme: DialogScheme;
+  title: string;
+  subtitle?: string;
+  icon: IconName;
+  onClose: () => void;
+}) {
+  const { scheme } = props;
+  return (
+    <View style={styles.header}>
+      <Pressable
+        testID="dialog-close"
+        accessibilityRole="button"
+        onPress={props.onClose}
+        style={[styles.close, { borderColor: scheme.border }]}
+      >
+        <MaterialIcons name="close" size={20} color={scheme.text} />
+      </Pressable>
+      <View style={styles.titles}>
+        <Text style={[styles.title, { color: scheme.text }]}>{props.title}</Text>
+        {props.subtitle ? (
+          <Text style={[styles.subtitle, { color: scheme.muted }]}>{props.subtitle}</Text>
+        ) : null}
+      </View>
+      <MaterialIcons name={props.icon} size={26} color={scheme.muted} />
+    </View>
+  );
+}
+
+export function DialogCard(props: {
+  scheme: DialogScheme;
+  children: ReactNode;
+  highlight?: string;
+}) {
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: props.scheme.card, borderColor: props.highlight ?? props.scheme.border },
+      ]}
+    >
+      {props.children}
+    </View>
+  );
+}
+
+export const dialogText = StyleSheet.create({
+  label: { ...cairo(700), fontSize: 14 },
+  body: { ...cairo(400), fontSize: 13 },
+  pill: { ...cairo(700), fontSize: 12 },
+  amount: { ...cairo(900), fontSize: 24, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  button: { ...cairo(700), fontSize: 15, color: '#FFFFFF' },
+});
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', maxWidth: 460, borderRadius: 24, overflow: 'hidden' },
+  content: { padding: 16, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: { flex: 1 },
+  title: { ...cairo(900), fontSize: 18 },
+  subtitle: { ...cairo(400), fontSize: 12 },
+  card: { borderRadius: 16, borderWidth: 1, padding: 12, gap: 10 },
+});
