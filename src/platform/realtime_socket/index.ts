@@ -50,11 +50,17 @@ function listen(socket: SocketLike, type: string, fn: () => void): void {
 }
 
 class PusherChannel implements SocketChannel {
-  constructor(private readonly channel: Channel) {}
+  constructor(
+    private readonly channel: Channel,
+    /** False once the instance behind the channel was dropped. */
+    private readonly live: () => boolean,
+  ) {}
 
   bind(event: string, listener: (event: string, data: unknown) => void): void {
     if (!event) throw new Error('Event name cannot be empty');
-    this.channel.bind(event, (data: unknown) => listener(event, data));
+    this.channel.bind(event, (data: unknown) => {
+      if (this.live()) listener(event, data);
+    });
   }
 
   onState(listener: (state: SocketChannelState, detail: string) => void): void {
@@ -64,6 +70,28 @@ class PusherChannel implements SocketChannel {
       listener('failed', typeof status === 'number' ? `status ${status}` : 'authorisation failed');
     });
   }
+}
+
+/**
+ * Disconnects an instance for good. A close can reach us inside the library's own retry, which
+ * goes on connecting after our disconnect returns, so the instance is disconnected again once
+ * that call stack has unwound, and forgotten by the library.
+ */
+function retire(pusher: Pusher): void {
+  const disconnect = () => {
+    try {
+      pusher.disconnect();
+    } catch {
+      // already closed
+    }
+  };
+  disconnect();
+  setTimeout(() => {
+    disconnect();
+    pusher.unbind_all();
+    const i = Pusher.instances.indexOf(pusher);
+    if (i >= 0) Pusher.instances.splice(i, 1);
+  }, 0);
 }
 
 export class PusherSocketClient implements RealtimeSocketClient {
@@ -103,14 +131,16 @@ export class PusherSocketClient implements RealtimeSocketClient {
   }
 
   channel(name: string): SocketChannel | null {
-    const ch = this.pusher?.channel(name);
-    return ch ? new PusherChannel(ch) : null;
+    const pusher = this.pusher;
+    const ch = pusher?.channel(name);
+    return ch ? new PusherChannel(ch, () => this.pusher === pusher) : null;
   }
 
   subscribePrivate(name: string): SocketChannel {
-    if (!this.isConnected || !this.pusher) throw new Error('Not connected');
+    const pusher = this.pusher;
+    if (!this.isConnected || !pusher) throw new Error('Not connected');
     if (!isValidPrivateChannelName(name)) throw new Error(`Invalid private channel name: ${name}`);
-    return new PusherChannel(this.pusher.subscribe(name));
+    return new PusherChannel(pusher.subscribe(name), () => this.pusher === pusher);
   }
 
   unsubscribe(name: string): void {
@@ -172,10 +202,19 @@ export class PusherSocketClient implements RealtimeSocketClient {
   }
 
   private watchSocket(socket: SocketLike, attempt: number): void {
-    listen(socket, 'error', () => {
-      if (this.attempt === attempt) this.o.callbacks.onError('socket error');
+    let opened = false;
+    let failed = false;
+    const fail = (description: string) => {
+      if (failed || this.attempt !== attempt) return;
+      failed = true;
+      this.o.callbacks.onError(description);
+    };
+    listen(socket, 'open', () => {
+      opened = true;
     });
+    listen(socket, 'error', () => fail('socket error'));
     listen(socket, 'close', () => {
+      if (!opened) fail('connection refused');
       if (this.attempt === attempt && this.pusher) this.lost(this.pusher);
     });
   }
@@ -209,11 +248,7 @@ export class PusherSocketClient implements RealtimeSocketClient {
     this.attempt = 0;
     this.connected = false;
     if (!pusher) return;
-    try {
-      pusher.disconnect();
-    } catch {
-      // already closed
-    }
+    retire(pusher);
   }
 
   private async authorize(channel: string, socketId: string): Promise<string> {
