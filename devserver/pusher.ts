@@ -10,6 +10,8 @@ interface Conn {
   channels: Set<string>;
   /** A server ping went out and nothing came back yet. */
   awaitingPong: boolean;
+  /** The upgrade request's Authorization header (the app must send none). */
+  upgradeAuthorization: string | null;
 }
 
 /** Seconds of silence after which a client pings (sent in connection_established). */
@@ -112,11 +114,14 @@ export class PusherHub {
       socket.destroy();
       return true;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, decodeURIComponent(m[1])));
+    const authorization = req.headers.authorization ?? null;
+    this.wss.handleUpgrade(req, socket, head, (ws) =>
+      this.accept(ws, decodeURIComponent(m[1]), authorization),
+    );
     return true;
   }
 
-  private accept(ws: WebSocket, appKey: string): void {
+  private accept(ws: WebSocket, appKey: string, upgradeAuthorization: string | null): void {
     if (appKey !== this.key) {
       this.send(ws, 'pusher:error', {
         code: 4001,
@@ -127,7 +132,13 @@ export class PusherHub {
     }
     this.seq += 1;
     const socketId = `${this.seq}.${Math.floor(Math.random() * 1e9)}`;
-    const conn: Conn = { socketId, ws, channels: new Set(), awaitingPong: false };
+    const conn: Conn = {
+      socketId,
+      ws,
+      channels: new Set(),
+      awaitingPong: false,
+      upgradeAuthorization,
+    };
     this.conns.set(socketId, conn);
     ws.on('message', (raw) => this.onMessage(conn, raw.toString()));
     ws.on('close', () => this.conns.delete(socketId));
@@ -215,7 +226,12 @@ export class PusherHub {
   }
 
   /** Open connections and their channels (for tests that wait for a subscription). */
-  connections(): { socketId: string; channels: string[]; subscribes: Record<string, number> }[] {
+  connections(): {
+    socketId: string;
+    channels: string[];
+    subscribes: Record<string, number>;
+    upgradeAuthorization: string | null;
+  }[] {
     return [...this.conns.values()].map((c) => {
       const subscribes: Record<string, number> = {};
       for (const r of this.received) {
@@ -223,7 +239,12 @@ export class PusherHub {
           subscribes[r.channel] = (subscribes[r.channel] ?? 0) + 1;
         }
       }
-      return { socketId: c.socketId, channels: [...c.channels], subscribes };
+      return {
+        socketId: c.socketId,
+        channels: [...c.channels],
+        subscribes,
+        upgradeAuthorization: c.upgradeAuthorization,
+      };
     });
   }
 

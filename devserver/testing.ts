@@ -11,6 +11,7 @@ export interface PusherConnection {
   channels: string[];
   /** pusher:subscribe frames this socket sent, by channel. */
   subscribes: Record<string, number>;
+  upgradeAuthorization: string | null;
 }
 
 /**
