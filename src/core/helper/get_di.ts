@@ -36,6 +36,12 @@ import {
   registerSplashRepo,
   registerSplashService,
 } from '@/features/splash/splash_registration';
+import {
+  registerNotificationRepository,
+  registerNotificationUseCases,
+  registerNotificationsController,
+  registerRealtimeServices,
+} from '@/features/notifications/notifications_registration';
 import { readLanguageAsset } from '@/platform/assets';
 import { openPreferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
@@ -71,10 +77,12 @@ export function _initRepos(): void {
   // The repositories and data sources: order, dashboard, profile, wallet, statistics, auth, reviews, chat remote, chat
   // local, notifications.
   registerAuthRepository();
+  registerNotificationRepository();
 }
 
 export function _initServices(): void {
   registry.put(ConnectivityService, new ConnectivityService(), { permanent: true });
+  registerRealtimeServices();
   registerLanguageService();
   // The use cases and SplashServiceInterface (lazy, once), in table order: accept, reject, update
   // status, order history, current order, splash service, order details, home data, driver status,
@@ -89,6 +97,7 @@ export function _initServices(): void {
   registerForgotPasswordUseCase();
   registerVerifyOtpUseCase();
   registerResetPasswordUseCase();
+  registerNotificationUseCases();
 }
 
 export function _initControllers(): void {
@@ -104,6 +113,7 @@ export function _initControllers(): void {
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();
+  registerNotificationsController();
 }
 
 /** Reads and decodes every language file at once; the table keeps the order of the languages. */

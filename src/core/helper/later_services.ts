@@ -3,6 +3,7 @@
 import { Token } from '@/core/helper/registry';
 import type { ShiftModel } from '@/features/auth/data/models/shift_model';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import type { InboxNotification } from '@/features/notifications/domain/models/inbox_notification';
 
 export interface FCMTokenManager {
   /** Deletes the stored "fcm_token" and the device's push token; never fails. */
@@ -121,3 +122,11 @@ export interface LocationController {
   stopTracking(): Promise<void>;
 }
 export const LocationController = new Token<LocationController>('LocationController');
+
+export type NotificationOpenSource = 'inAppList' | 'push' | 'banner';
+
+export interface NotificationRouter {
+  /** Opens what a tapped inbox item names; never fails. */
+  routeFor(item: InboxNotification, source: NotificationOpenSource): Promise<void>;
+}
+export const NotificationRouter = new Token<NotificationRouter>('NotificationRouter');
