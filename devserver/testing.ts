@@ -115,6 +115,15 @@ export class DevControl {
     return this.call('DELETE', 'requests');
   }
 
+  /** Adds `count` finished deliveries to the driver's history (default the seeded driver). */
+  addHistory(count: number, opts: { driver?: number | string; state?: string } = {}) {
+    return this.call<{ ok: true; data: { added: number; total: number } }>(
+      'POST',
+      'deliveries/history',
+      { count, ...opts },
+    );
+  }
+
   async trigger(channel: string, event: string, data: unknown): Promise<number> {
     const r = await this.call<{ delivered: number }>('POST', 'pusher/trigger', {
       channel,
@@ -166,6 +175,24 @@ export class DevControl {
       driver,
     });
   }
+
+  /** Sets the seeded (or given) driver's operating state; fields left out stay as they are. */
+  setDriverState(fields: DriverStateFields, driver?: number): Promise<void> {
+    return this.call('PUT', 'driver-state', { ...fields, driver });
+  }
+}
+
+export interface DriverStateFields {
+  verification_status?: string;
+  status?: string;
+  has_pending_document_request?: boolean;
+  /** An ISO time, or null to lift the block. */
+  dispatch_blocked_until?: string | null;
+  /** A block that ends this many seconds from now (0 lifts it). */
+  dispatch_block_seconds?: number;
+  availability?: 'available' | 'offline';
+  shift_required?: boolean;
+  active_shift?: boolean;
 }
 
 export interface StartedDevServer extends DevServer {

@@ -7,6 +7,7 @@ import * as dispatch from './dispatch';
 import * as historyChat from './history_chat';
 import * as home from './home';
 import * as inbox from './inbox';
+import * as orderHistory from './order_history';
 import * as profileShifts from './profile_shifts';
 import * as realtime from './realtime';
 import * as recovery from './recovery';
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   home,
   dispatch,
   deliveries,
+  orderHistory,
   historyChat,
   inbox,
   wallet,

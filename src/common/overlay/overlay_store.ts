@@ -13,6 +13,8 @@ export interface SnackbarRequest {
   position?: 'top' | 'bottom';
   backgroundColor?: string;
   textColor?: string;
+  /** A MaterialIcons glyph name shown before a titled snackbar's text. */
+  icon?: string;
 }
 
 export interface QueuedSnackbar extends SnackbarRequest {

@@ -8,6 +8,8 @@ export interface TitledSnackbarOptions {
   backgroundColor?: string;
   textColor?: string;
   durationMs?: number;
+  /** A MaterialIcons glyph name, drawn in the text colour. */
+  icon?: string;
 }
 
 /** Queues a titled snackbar (3 s at the bottom unless told otherwise). */
@@ -20,5 +22,6 @@ export function showTitledSnackbar(opts: TitledSnackbarOptions): void {
     backgroundColor: opts.backgroundColor,
     textColor: opts.textColor,
     durationMs: opts.durationMs ?? 3000,
+    icon: opts.icon,
   });
 }

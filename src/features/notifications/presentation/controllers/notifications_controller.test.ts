@@ -1,5 +1,6 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { OrderController } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { NotificationRealtimeService } from '@/core/services/notification_realtime_service';
@@ -83,6 +84,25 @@ describe('NotificationsController', () => {
     expect(c.notifications.filter((n) => n.id === 'rt-1')).toHaveLength(1);
     expect(c.unreadCount).toBe(3);
     expect(snackbarTexts()).toContain('مقروء');
+  });
+
+  it('hands every realtime payload to the order-status sync first', async () => {
+    const refreshed: string[] = [];
+    registry.put(OrderController, {
+      currentOrder: null,
+      currentOrders: [],
+      getCurrentOrder: async () => undefined,
+      applyCanonicalOrderStatusEvent: async () => void refreshed.push('refresh'),
+    });
+    await started();
+    await h.server.control.emitOrderStatus(5001, 'picked');
+    await h.server.control.emitOrderStatus(5001, 'delivered');
+    await eventually(() => refreshed.length === 1, 'one refresh after the burst');
+    expect(c.notifications.slice(0, 2).map((n) => n.title)).toEqual([
+      'تحديث حالة الطلب',
+      'تحديث حالة الطلب',
+    ]);
+    registry.delete(OrderController);
   });
 
   it('gives a realtime item without an id a time-based one', () => {

@@ -18,6 +18,7 @@ import type { NotificationRepositoryInterface } from '@/features/notifications/d
 import type { GetNotificationsUseCase } from '@/features/notifications/domain/usecases/get_notifications_usecase';
 import type { GetUnreadNotificationsCountUseCase } from '@/features/notifications/domain/usecases/get_unread_notifications_count_usecase';
 import type { MarkAllNotificationsAsReadUseCase } from '@/features/notifications/domain/usecases/mark_all_notifications_as_read_usecase';
+import { OrderStatusRealtimeSync } from '@/features/orders/presentation/controllers/order_status_realtime_sync';
 
 import { passesFilter } from './notification_filters';
 
@@ -298,6 +299,11 @@ export class NotificationsController extends BaseController {
   }
 
   private readonly _onRealtimePayload = (payload: JsonMap): void => {
+    try {
+      OrderStatusRealtimeSync.handleNotificationPayload({ ...payload });
+    } catch (error) {
+      logger.debug('order-status sync failed', { error });
+    }
     try {
       this.applyRealtimeNotification(NotificationModel.fromJson(payload).toDomain());
     } catch (error) {
