@@ -32,6 +32,9 @@ const loaders: Record<string, Loader> = {
       .PermissionsGateScreen,
   OnboardingScreen: async () =>
     (await import('@/features/onboarding/presentation/screens/OnboardingScreen')).OnboardingScreen,
+  NotificationsScreen: async () =>
+    (await import('@/features/notifications/presentation/screens/NotificationsScreen'))
+      .NotificationsScreen,
   HelpCenterScreen: async () =>
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
 };

@@ -81,6 +81,7 @@ export class NotificationsController extends BaseController {
       markOneOpened: action.bound,
       handleNotificationTap: action.bound,
       deleteOne: action.bound,
+      openCallToAction: action.bound,
       markAllRead: action.bound,
       applyRealtimeNotification: action.bound,
       applyInboxForegroundPush: action.bound,
@@ -209,6 +210,18 @@ export class NotificationsController extends BaseController {
     } catch (error) {
       logger.warn('notification not routed', { error });
     }
+  }
+
+  /** Opens the call to action's own target; the item is not marked read. */
+  openCallToAction(item: InboxNotification): void {
+    const target = item.copyWith({
+      actionTarget: item.ctaActionTarget,
+      entityId: item.ctaEntityId,
+    });
+    registry
+      .maybeFind(NotificationRouter)
+      ?.routeFor(target, 'inAppList')
+      .catch((error: unknown) => logger.warn('call to action not routed', { error }));
   }
 
   async deleteOne(item: InboxNotification): Promise<void> {
