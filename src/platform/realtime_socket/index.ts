@@ -115,7 +115,8 @@ export class PusherSocketClient implements RealtimeSocketClient {
     if (!o.token) throw new Error('Realtime token is empty');
     this.reconnectMs = o.reconnectDelayMs ?? DEFAULT_RECONNECT_MS;
     this.backoffMs = this.reconnectMs;
-    this.fetchImpl = o.fetch ?? (globalThis.fetch as unknown as FetchLike);
+    // Called unbound, the browser's fetch throws "Illegal invocation".
+    this.fetchImpl = o.fetch ?? ((url, init) => globalThis.fetch(url, init));
     hookRuntime();
   }
 
