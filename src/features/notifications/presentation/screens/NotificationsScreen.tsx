@@ -35,7 +35,8 @@ const PAGING_MARGIN = 200;
 
 type Controller = NotificationsController;
 
-const Refresh = ({ c }: { c: Controller }) => (
+// An element, not a wrapper component: scroll views clone it with their content as children.
+const refreshControl = (c: Controller) => (
   <RefreshControl
     refreshing={false}
     onRefresh={() => void c.refresh()}
@@ -68,7 +69,7 @@ const EmptyBody = observer(function EmptyBody({ c }: { c: Controller }) {
   return (
     <ScrollView
       testID="notifications-empty"
-      refreshControl={<Refresh c={c} />}
+      refreshControl={refreshControl(c)}
       contentContainerStyle={styles.grow}
     >
       <View style={{ height: height * 0.22 }} />
@@ -135,7 +136,7 @@ const InboxList = observer(function InboxList({ c }: { c: Controller }) {
       onScroll={onScroll}
       scrollEventThrottle={64}
       alwaysBounceVertical
-      refreshControl={<Refresh c={c} />}
+      refreshControl={refreshControl(c)}
       contentContainerStyle={styles.listContent}
       ListFooterComponent={
         c.isLoadingMore ? (

@@ -29,6 +29,7 @@ type Open = 'none' | 'start' | 'end';
 export function SwipeRow({ children, startAction, endAction }: Props) {
   const [width, setWidth] = useState(0);
   const [open, setOpen] = useState<Open>('none');
+  const [dragging, setDragging] = useState(false);
   const [x] = useState(() => new Animated.Value(0));
   const pane = width * PANE_SHARE;
   const rtl = isRtl();
@@ -37,6 +38,7 @@ export function SwipeRow({ children, startAction, endAction }: Props) {
     side === 'none' ? 0 : (side === 'start') !== rtl ? pane : -pane;
 
   const settle = (side: Open) => {
+    setDragging(false);
     setOpen(side);
     Animated.timing(x, { toValue: offsetFor(side), duration: 160, useNativeDriver: false }).start();
   };
@@ -46,6 +48,7 @@ export function SwipeRow({ children, startAction, endAction }: Props) {
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) =>
           Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => setDragging(true),
         onPanResponderMove: (_e, g) => {
           const base = offsetFor(open);
           x.setValue(Math.max(-pane, Math.min(pane, base + g.dx)));
@@ -74,7 +77,12 @@ export function SwipeRow({ children, startAction, endAction }: Props) {
       style={[
         styles.pane,
         side === 'start' ? styles.atStart : styles.atEnd,
-        { width: pane || `${PANE_SHARE * 100}%`, backgroundColor: action.color },
+        // Hidden at rest, so their colour does not show at the card's rounded edges.
+        {
+          width: pane || `${PANE_SHARE * 100}%`,
+          backgroundColor: action.color,
+          opacity: dragging || open !== 'none' ? 1 : 0,
+        },
       ]}
     >
       <MaterialIcons name={action.icon} size={22} color="#FFFFFF" />
