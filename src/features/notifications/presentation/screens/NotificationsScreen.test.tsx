@@ -97,6 +97,24 @@ describe('NotificationsScreen', () => {
     });
   });
 
+  it('loads the next page when scrolled within 200 px of the end', async () => {
+    for (let i = 0; i < 27; i++) await h.server.control.emitInbox({ id: `p-${i}` });
+    const c = await open();
+    await waitFor(() => expect(c.notifications).toHaveLength(25));
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('notifications-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    await scroll(1900);
+    expect(c.isLoadingMore).toBe(false);
+    await scroll(2001);
+    await waitFor(() => expect(c.notifications).toHaveLength(30));
+  });
+
   it('shows the error body only for a load that throws, and retries from it', async () => {
     await h.server.control.addFault({
       path: 'notification/inbox',
