@@ -197,11 +197,15 @@ describe('RealtimeTransportManager', () => {
     expect(old).toEqual([]);
   });
 
-  it('starts after an empty-token start once a token is there', async () => {
+  it('starts after an empty-token start once a token is there, keeping its bindings', async () => {
+    const received: unknown[] = [];
     await t.manager.ensureStarted(configFor(server, ''));
     expect(t.manager.state).toBe('error');
-    await connectWithInbox([]);
-    expect(t.manager.state).toBe('connected');
+    t.manager.bind(inbox, 'inbox.notification', (_e, d) => received.push(d), 'notifications');
+    await t.manager.ensureStarted(configFor(server, token));
+    await eventually(() => subscribed(inbox), 'the inbox subscription');
+    await server.control.trigger(inbox, 'inbox.notification', { kept: true });
+    await eventually(() => received.length === 1, 'the event');
   });
 
   it('reconnects on resume only when started, and leaves no socket after stop', async () => {

@@ -81,9 +81,12 @@ export class RealtimeTransportManager {
    * the connection; bindings made right after it are applied once connected.
    */
   async ensureStarted(config: RealtimeTransportConfig): Promise<void> {
-    // A stored configuration whose client could not be created (no token yet) is no reason to stay idle.
-    if (this.config && this.client && this.config.isCompatibleWith(config)) return;
-    if (this.config) this._stopNow();
+    if (this.config && this.config.isCompatibleWith(config)) {
+      if (this.client) return;
+      // The client could not be created before (no token yet): make it now, keeping the bindings.
+    } else if (this.config) {
+      this._stopNow();
+    }
     this.config = config;
     this._setState('connecting');
     this._observeLifecycle();
