@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { periodicWork } from './bench_periodic_work.mjs';
+import { realtimeTimings } from './bench_realtime.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 process.chdir(root);
@@ -146,3 +147,4 @@ periodicWork();
 
 // Position history: indexed reads over 100k rows.
 spawnSync('npx', ['tsx', 'scripts/bench_location_history.ts'], { stdio: 'inherit' });
+realtimeTimings();

@@ -57,6 +57,9 @@ const loaders: Record<string, Loader> = {
   SwapMarketplaceScreen: async () =>
     (await import('@/features/shifts/presentation/screens/SwapMarketplaceScreen'))
       .SwapMarketplaceScreen,
+  NotificationsScreen: async () =>
+    (await import('@/features/notifications/presentation/screens/NotificationsScreen'))
+      .NotificationsScreen,
   HelpCenterScreen: async () =>
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
   WalletScreen: async () =>

@@ -61,6 +61,12 @@ import {
   registerWalletRepository,
   registerWalletUseCases,
 } from '@/features/wallet/wallet_registration';
+import {
+  registerNotificationRepository,
+  registerNotificationUseCases,
+  registerNotificationsController,
+  registerRealtimeServices,
+} from '@/features/notifications/notifications_registration';
 import { readLanguageAsset } from '@/platform/assets';
 import { openPreferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
@@ -97,6 +103,7 @@ export function _initRepos(): void {
   // local, notifications.
   registerOrderRepository();
   registerAuthRepository();
+  registerNotificationRepository();
   registerDashboardRepository();
   registerProfileRepository();
   registerWalletRepository();
@@ -104,6 +111,7 @@ export function _initRepos(): void {
 
 export function _initServices(): void {
   registry.put(ConnectivityService, new ConnectivityService(), { permanent: true });
+  registerRealtimeServices();
   registerOrderStores();
   registerLanguageService();
   // The use cases and SplashServiceInterface (lazy, once), in table order: accept, reject, update
@@ -121,6 +129,7 @@ export function _initServices(): void {
   registerForgotPasswordUseCase();
   registerVerifyOtpUseCase();
   registerResetPasswordUseCase();
+  registerNotificationUseCases();
   registerDashboardUseCases();
   registerProfileUseCases();
   registerWalletUseCases();
@@ -146,6 +155,7 @@ export function _initControllers(): void {
   registerReviews();
   registerProfileController();
   registerWalletController();
+  registerNotificationsController();
 }
 
 /** Reads and decodes every language file at once; the table keeps the order of the languages. */
