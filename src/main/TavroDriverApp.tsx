@@ -3,7 +3,6 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Messages } from '@/common/messages';
 import { OverlayHost } from '@/common/overlay/OverlayHost';
@@ -14,8 +13,9 @@ import { SessionRoutingHelper } from '@/core/routing/session_routing_helper';
 import { LanguageController } from '@/features/language/presentation/controllers/language_controller';
 import { LanguagePickerHost } from '@/features/language/presentation/widgets/LanguagePickerModal';
 import { directionProps, setDocumentDirection } from '@/platform/document';
+import { AppRootView } from '@/platform/gesture_root';
 import { ThemeController } from '@/theme/theme_controller';
-import { INITIAL_ROUTE, routes } from './routes';
+import { INITIAL_ROUTE, preloadNextScreens, routes } from './routes';
 import { ScreenSizeWrapper } from './ScreenSizeWrapper';
 import { transitionFromParams, transitionOptions } from './transitions';
 
@@ -31,7 +31,9 @@ function useNavigationWiring(): void {
     registry.setCurrentRouteProvider(() => NavigationService.currentRouteKey());
     const offRemoved = NavigationService.onRouteRemoved((key) => registry.routeRemoved(key));
     const offChange = NavigationService.onRouteChange((name) => {
-      if (name) void SessionRoutingHelper.checkSessionOnNavigation(name);
+      if (!name) return;
+      void SessionRoutingHelper.checkSessionOnNavigation(name);
+      preloadNextScreens(name);
     });
     return () => {
       offRemoved();
@@ -56,7 +58,7 @@ export const TavroDriverApp = observer(function TavroDriverApp(props: {
   useEffect(() => setDocumentDirection(dir, languageCode), [dir, languageCode]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppRootView style={styles.fill}>
       <SafeAreaProvider>
         <ScreenSizeWrapper designSize={DESIGN_SIZE}>
           <View {...directionProps(dir)} style={[styles.fill, directionProps(dir).style]}>
@@ -79,7 +81,7 @@ export const TavroDriverApp = observer(function TavroDriverApp(props: {
           </View>
         </ScreenSizeWrapper>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 });
 

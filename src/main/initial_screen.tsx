@@ -4,8 +4,15 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
-import { InitialScreenState, type InitialDestination } from './initial_screen_state';
-import { routes } from './routes';
+import { registry } from '@/core/helper/registry';
+import { PreferencesStoreKey } from '@/core/helper/store_keys';
+import {
+  InitialScreenState,
+  SHOW_ON_BOARDING_KEY,
+  type InitialDestination,
+} from './initial_screen_state';
+import { whenFontsLoaded } from './boot_state';
+import { preloadNextScreens, preloadScreen, routes } from './routes';
 
 const AMBER = '#FFB300';
 const ONBOARDING_ROUTE = 'OnboardingScreen';
@@ -24,9 +31,47 @@ export const InitialScreen = observer(function InitialScreen() {
       state.dispose();
     };
   }, [state]);
-  if (state.isLoading) return <SplashView />;
+  const ready = useDestinationReady(state.destination, state.isLoading);
+  if (state.isLoading || !ready) return <SplashView />;
   return <InitialDestinationView destination={state.destination} />;
 });
+
+/** Starts fetching the screen a signed-out start will show, while the root view is being built. */
+export function preloadSignedOutScreen(): void {
+  const preferences = registry.maybeFind(PreferencesStoreKey);
+  if (!preferences) return;
+  void preloadScreen(
+    preferences.containsKey(SHOW_ON_BOARDING_KEY) ? SIGN_IN_ROUTE : ONBOARDING_ROUTE,
+  );
+}
+
+const DESTINATION_ROUTE: Record<InitialDestination, string> = {
+  home: MAIN_LAYOUT_ROUTE,
+  onboarding: ONBOARDING_ROUTE,
+  sign_in: SIGN_IN_ROUTE,
+};
+
+/** The splash stays until the chosen screen's chunk and the fonts are here, so no blank gap shows. */
+function useDestinationReady(destination: InitialDestination, deciding: boolean): boolean {
+  const route = DESTINATION_ROUTE[destination];
+  const [readyRoute, setReadyRoute] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    // Fetched while the splash shows; a stored session is routed to the main layout from here too.
+    const screenReady = preloadScreen(route);
+    if (!deciding) {
+      void Promise.all([screenReady, whenFontsLoaded()]).then(() => {
+        if (!live) return;
+        setReadyRoute(route);
+        preloadNextScreens(route);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [route, deciding]);
+  return readyRoute === route;
+}
 
 /** The decision is taken once, so the first child after the splash shows without a transition. */
 function InitialDestinationView({ destination }: { destination: InitialDestination }) {
