@@ -98,12 +98,25 @@ test.describe('onboarding', () => {
 });
 
 test.describe('permissions gate', () => {
-  test('stays shut until the fake grants everything, then leads to sign-in', async ({ page }) => {
+  test('a newcomer answers the prompts and goes on to sign-in', async ({ page }) => {
     await openSignedOut(page);
+    await openRoute(page, 'PermissionsGateScreen', { alone: true });
+    await expect(page.getByTestId('permission-tile-3-status')).toHaveText('مفعل');
+    await expect(page.getByTestId('permissions-main-button')).toContainText(
+      'المتابعة إلى تسجيل الدخول',
+    );
+    await page.getByTestId('permissions-main-button').click();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await expect(page.getByTestId('permissions-gate')).toHaveCount(0);
+  });
+
+  test('stays shut while background location is refused, opens once it is granted', async ({
+    page,
+  }) => {
+    await openSignedOut(page, { locationAlways: 'denied' });
     await openRoute(page, 'PermissionsGateScreen', { alone: true });
     const gate = page.getByTestId('permissions-gate');
     await expect(gate).toBeVisible();
-    // The browser has no background location: tile 3 stays required.
     await expect(page.getByTestId('permission-tile-3-status')).toHaveText('مطلوب');
     await expect(page.getByTestId('permission-tile-1-status')).toHaveText('مفعل');
     await expect(page.getByTestId('permissions-main-button')).toContainText('منح الصلاحيات الآن');
@@ -114,9 +127,6 @@ test.describe('permissions gate', () => {
     );
     await page.getByTestId('permissions-main-button').click();
     await expect(page.getByTestId('permission-tile-3-status')).toHaveText('مفعل');
-    await expect(page.getByTestId('permissions-main-button')).toContainText(
-      'المتابعة إلى تسجيل الدخول',
-    );
     await page.getByTestId('permissions-main-button').click();
     await expect(page.getByTestId('sign-in-screen')).toBeVisible();
     await expect(gate).toHaveCount(0);

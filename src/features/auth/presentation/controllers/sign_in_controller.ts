@@ -28,6 +28,7 @@ import type { SecureStore } from '@/platform/secure_store/types';
 import { defaultDirectPushTokenSource, type DirectPushTokenSource } from './push_token_source';
 import { MAIN_LAYOUT_ROUTE, findOrRegisterShiftController } from './shift_controller';
 import { validateLogin, validatePassword } from './sign_in_validation';
+import { toAsciiDigits } from '@/core/utils/digits';
 
 export const STEP_LIMIT_MS = 8000;
 const SESSION_ELSEWHERE = 'session_active_elsewhere';
@@ -110,7 +111,8 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
 
   /** The whole sign-in; reports only through snackbars, dialogs and navigation. */
   async login(): Promise<void> {
-    const loginText = this.phoneController?.text ?? '';
+    // A phone typed in Arabic-Indic digits is read, checked and sent as ASCII.
+    const loginText = toAsciiDigits(this.phoneController?.text ?? '');
     const password = this.passwordController?.text ?? '';
     const invalid = this.validateEmail(loginText) ?? this.validatePassword(password);
     if (invalid) {

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { tr } from '@/core/localization/translations';
+import { ltrIsolate } from '@/core/utils/bidi';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { withOpacity } from '@/design_system/colors';
 import { dsCardDecoration } from '@/design_system/DsCard';
@@ -60,7 +61,7 @@ export const ForgotPasswordOtpScreen = observer(function ForgotPasswordOtpScreen
       stepIndex={1}
       icon="mark-email-read"
       title={tr('enter_verification_code')}
-      subtitle={`${tr('code_sent_to')}${state.maskedPhone}`}
+      subtitle={`${tr('code_sent_to')}${ltrIsolate(state.maskedPhone)}`}
       onBack={() => NavigationService.back()}
     >
       <View style={[dsCardDecoration(ds, 20), styles.card]}>
