@@ -1,35 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { ALL_GRANTED, devPost } from './support';
-
-/**
- * Opens a route that has no way in from the screens built so far: finds the root navigator's ref
- * among the React props of the rendered tree and navigates with it (`alone` clears the stack, as
- * the gate's callers do). Test-side only.
- */
-async function openRoute(page: Page, name: string, opts: { alone: boolean }) {
-  const opened = await page.evaluate(
-    ({ route, alone }) => {
-      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-      const host = document.querySelector('[data-testid]');
-      if (!host) return false;
-      const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((host as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      for (; fiber; fiber = fiber.return) {
-        const ref = fiber.memoizedProps?.ref as
-          { navigate?: (n: string) => void; reset?: (state: object) => void } | undefined;
-        if (ref && typeof ref.navigate === 'function' && 'isReady' in ref) {
-          if (alone) ref.reset?.({ index: 0, routes: [{ name: route }] });
-          else ref.navigate(route);
-          return true;
-        }
-      }
-      return false;
-    },
-    { route: name, alone: opts.alone },
-  );
-  expect(opened).toBe(true);
-}
+import { ALL_GRANTED, devPost, openRoute } from './support';
 
 /** A started app that has seen the onboarding, with the permissions fake's answers. */
 async function openSignedOut(page: Page, permissions?: object) {

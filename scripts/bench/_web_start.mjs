@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { rememberOrigin } from '../web_origin.mjs';
 
 /** Exports `cwd` for the web into `outDir` from a clean bundler cache, so no other build leaks in. */
 export function exportClean(cwd, outDir, platform, env = {}) {
@@ -12,6 +13,8 @@ export function exportClean(cwd, outDir, platform, env = {}) {
     { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } },
   );
   if (r.status !== 0) throw new Error(`${platform} export failed in ${cwd}`);
+  if (platform === 'web' && env.EXPO_PUBLIC_API_ORIGIN)
+    rememberOrigin(cwd, env.EXPO_PUBLIC_API_ORIGIN);
 }
 
 /** Records, on the page's own clock, when each watched testID first enters the document. */

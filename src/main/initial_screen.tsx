@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
+import { useDs } from '@/design_system/use_ds';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import {
@@ -15,6 +16,7 @@ import { whenFontsLoaded } from './boot_state';
 import { preloadNextScreens, preloadScreen, routes } from './routes';
 
 const AMBER = '#FFB300';
+const WHITE = '#FFFFFF';
 const ONBOARDING_ROUTE = 'OnboardingScreen';
 const SIGN_IN_ROUTE = 'SignInScreen';
 const MAIN_LAYOUT_ROUTE = 'MainLayout';
@@ -95,34 +97,47 @@ function InitialDestinationView({ destination }: { destination: InitialDestinati
   );
 }
 
-export function SplashView() {
+/** The splash art, whole on any screen shape; the dark theme shows the logo on the dark page, since
+ * the animation is drawn on white. */
+export const SplashView = observer(function SplashView() {
   const [failed, setFailed] = useState(false);
+  const ds = useDs();
+  const dark = ds.brightness === 'dark';
   return (
-    <View testID="splash" style={styles.surface}>
+    <View testID="splash" style={[styles.surface, { backgroundColor: dark ? ds.background : WHITE }]}>
       {failed ? (
         <View style={[StyleSheet.absoluteFill, styles.fallback]}>
           <MaterialIcons name="delivery-dining" size={64} color={AMBER} />
         </View>
       ) : (
-        <Image
-          source={require('../../assets/images/tavro_driver_splash.gif')}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          allowDownscaling={false}
-          onError={() => setFailed(true)}
-          accessibilityIgnoresInvertColors
-        />
+        <View style={[StyleSheet.absoluteFill, styles.fallback]}>
+          <Image
+            source={
+              dark
+                ? require('../../assets/images/new_logo.png')
+                : require('../../assets/images/tavro_driver_splash.gif')
+            }
+            style={dark ? styles.logo : styles.art}
+            contentFit="contain"
+            allowDownscaling={false}
+            onError={() => setFailed(true)}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
       )}
       <View style={styles.progress} pointerEvents="none">
         <ActivityIndicator size={30} color={AMBER} style={styles.indicator} />
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: '#FFFFFF' },
-  fallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  surface: { flex: 1 },
+  fallback: { alignItems: 'center', justifyContent: 'center' },
+  // The animation is square: as wide as the screen allows, never cropped.
+  art: { width: '100%', maxWidth: 480, aspectRatio: 1 },
+  logo: { width: 120, height: 120 },
   progress: {
     position: 'absolute',
     top: 0,

@@ -186,12 +186,12 @@ describe('ForgotPasswordOtpScreen', () => {
 
   it('counts down 55 s, then allows a resend that restarts the count even when it fails', async () => {
     const { repo, reply } = await renderScreen();
-    expect(chip()).toHaveTextContent('resend_code_in55s');
+    expect(chip()).toHaveTextContent('resend_code_in\u206655s\u2069');
     expect(screen.getByTestId('otp-resend')).toBeDisabled();
     await tick(1000);
-    expect(chip()).toHaveTextContent('resend_code_in54s');
+    expect(chip()).toHaveTextContent('resend_code_in\u206654s\u2069');
     await tick(53_000);
-    expect(chip()).toHaveTextContent('resend_code_in1s');
+    expect(chip()).toHaveTextContent('resend_code_in\u20661s\u2069');
     expect(screen.getByTestId('otp-resend')).toBeDisabled();
     await tick(1000);
     expect(chip()).toHaveTextContent('resend_code');
@@ -199,10 +199,10 @@ describe('ForgotPasswordOtpScreen', () => {
 
     await fireEvent.press(screen.getByTestId('otp-resend'));
     expect(repo.forgotPassword).toHaveBeenCalledWith(PHONE);
-    expect(chip()).toHaveTextContent('resend_code_in55s');
+    expect(chip()).toHaveTextContent('resend_code_in\u206655s\u2069');
     await reply(refused);
     await tick(1000);
-    expect(chip()).toHaveTextContent('resend_code_in54s');
+    expect(chip()).toHaveTextContent('resend_code_in\u206654s\u2069');
   });
 
   it('checks the typed code by itself and moves to the new-password step', async () => {

@@ -83,9 +83,12 @@ export const ForgotPasswordOtpScreen = observer(function ForgotPasswordOtpScreen
             />
             <Text
               testID="otp-countdown"
+              numberOfLines={1}
               style={[styles.chipText, { color: counting ? helper.secondaryTextColor : primary }]}
             >
-              {counting ? `${tr('resend_code_in')}${state.remainingSeconds}s` : tr('resend_code')}
+              {counting
+                ? `${tr('resend_code_in')}${ltrIsolate(`${state.remainingSeconds}s`)}`
+                : tr('resend_code')}
             </Text>
           </View>
           <Pressable
@@ -97,6 +100,7 @@ export const ForgotPasswordOtpScreen = observer(function ForgotPasswordOtpScreen
             hitSlop={8}
           >
             <Text
+              numberOfLines={1}
               style={[
                 styles.resendText,
                 { color: state.canResend ? primary : withOpacity(helper.secondaryTextColor, 50) },
@@ -130,11 +134,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     paddingVertical: 6,
     borderRadius: 14,
     flexShrink: 1,
   },
-  chipText: { ...cairo(600), fontSize: 13 },
+  // One line in both languages: the count and its unit stay together, left to right.
+  chipText: { ...cairo(600), fontSize: 12, flexShrink: 1 },
   resendText: { ...cairo(700), fontSize: 14 },
 });

@@ -65,7 +65,7 @@ export const HelpCenterScreen = observer(function HelpCenterScreen() {
       style={[styles.fill, { backgroundColor: dark ? '#14151D' : '#F7F8FA' }]}
     >
       <SupportGlowOrb diameter={250} color="#FFB300" style={styles.orbTop} />
-      <SupportGlowOrb diameter={220} color={dark ? '#FFFFFF' : '#FFE7B3'} style={styles.orbSide} />
+      <SupportGlowOrb diameter={220} color={dark ? '#FF9800' : '#FFE7B3'} style={styles.orbSide} />
       <Animated.ScrollView
         style={{ opacity: fadeAnimation }}
         contentContainerStyle={styles.content}
