@@ -104,7 +104,10 @@ export const SplashView = observer(function SplashView() {
   const ds = useDs();
   const dark = ds.brightness === 'dark';
   return (
-    <View testID="splash" style={[styles.surface, { backgroundColor: dark ? ds.background : WHITE }]}>
+    <View
+      testID="splash"
+      style={[styles.surface, { backgroundColor: dark ? ds.background : WHITE }]}
+    >
       {failed ? (
         <View style={[StyleSheet.absoluteFill, styles.fallback]}>
           <MaterialIcons name="delivery-dining" size={64} color={AMBER} />
