@@ -147,6 +147,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: 15,
     paddingVertical: 12,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

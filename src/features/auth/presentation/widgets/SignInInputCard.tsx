@@ -106,6 +106,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: 15,
     paddingVertical: 10,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
