@@ -2,8 +2,12 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { Messages } from '@/common/messages';
 import { OverlayHost } from '@/common/overlay/OverlayHost';
 import { registry } from '@/core/helper/registry';
@@ -21,6 +25,17 @@ import { transitionFromParams, transitionOptions } from './transitions';
 
 const Stack = createStackNavigator();
 const DESIGN_SIZE = { width: 375, height: 812 };
+
+/**
+ * Without metrics the safe-area provider renders nothing until it has measured the window, a
+ * frame later. Where the platform gives none up front (the web), start with no insets; the provider
+ * corrects them once measured.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 const screenOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions =>
   transitionOptions(transitionFromParams(route.params));
@@ -49,6 +64,7 @@ export const TavroDriverApp = observer(function TavroDriverApp(props: {
   // Installed once, on the first build; without a table every key shows as itself.
   useState(() => new Messages(props.table).install());
   useNavigationWiring();
+  const [metrics] = useState(startMetrics);
 
   const isDark = registry.find(ThemeController).isDarkMode;
   const language = registry.find(LanguageController);
@@ -59,7 +75,7 @@ export const TavroDriverApp = observer(function TavroDriverApp(props: {
 
   return (
     <AppRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <ScreenSizeWrapper designSize={DESIGN_SIZE}>
           <View {...directionProps(dir)} style={[styles.fill, directionProps(dir).style]}>
             <NavigationContainer
