@@ -8,6 +8,9 @@ export interface TitledSnackbarOptions {
   backgroundColor?: string;
   textColor?: string;
   durationMs?: number;
+  /** A MaterialIcons name shown before the title. */
+  icon?: string;
+  iconColor?: string;
 }
 
 /** Queues a titled snackbar (3 s at the bottom unless told otherwise). */
@@ -20,5 +23,7 @@ export function showTitledSnackbar(opts: TitledSnackbarOptions): void {
     backgroundColor: opts.backgroundColor,
     textColor: opts.textColor,
     durationMs: opts.durationMs ?? 3000,
+    icon: opts.icon,
+    iconColor: opts.iconColor,
   });
 }

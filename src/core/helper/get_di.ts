@@ -31,6 +31,7 @@ import {
   registerLanguageRepository,
   registerLanguageService,
 } from '@/features/language/language_registration';
+import { registerDispatch } from '@/features/dispatch/dispatch_registration';
 import {
   registerSplashController,
   registerSplashRepo,
@@ -101,6 +102,7 @@ export function _initControllers(): void {
   // HomeControllerClean, OrderController, ProfileController, ReviewsController, WalletController,
   // StatisticsController, SignInController, RegisterController, ForgotPasswordController,
   // NotificationsController.
+  registerDispatch();
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();
