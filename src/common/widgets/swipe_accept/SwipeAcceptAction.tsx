@@ -2,7 +2,7 @@
 // reading direction. Carries its own gesture root so it works wherever it is mounted.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
@@ -51,23 +51,26 @@ export function SwipeAcceptAction(props: SwipeAcceptActionProps) {
 
   // Made at the first gesture or effect, never during a render.
   const modelRef = useRef<SwipeModel | null>(null);
-  const model = () =>
-    (modelRef.current ??= new SwipeModel({
-      setProgress(value, durationMs) {
-        progress.set(
-          durationMs ? withTiming(value, { duration: durationMs, easing: easeOut }) : value,
-        );
-        setPastThreshold(value >= threshold);
-      },
-      setPressed(value) {
-        setPressed(value);
-        pressedScale.set(withTiming(value ? 1.06 : 1, { duration: 120 }));
-      },
-      haptic: (kind) => void (kind === 'heavy' ? haptics.impact('heavy') : haptics.selection()),
-      onCompleted: () => live.current.onCompleted(),
-      isMounted: () => mounted.current,
-      isEnabled: () => live.current.enabled,
-    }));
+  const model = useCallback(
+    () =>
+      (modelRef.current ??= new SwipeModel({
+        setProgress(value, durationMs) {
+          progress.set(
+            durationMs ? withTiming(value, { duration: durationMs, easing: easeOut }) : value,
+          );
+          setPastThreshold(value >= threshold);
+        },
+        setPressed(value) {
+          setPressed(value);
+          pressedScale.set(withTiming(value ? 1.06 : 1, { duration: 120 }));
+        },
+        haptic: (kind) => void (kind === 'heavy' ? haptics.impact('heavy') : haptics.selection()),
+        onCompleted: () => live.current.onCompleted(),
+        isMounted: () => mounted.current,
+        isEnabled: () => live.current.enabled,
+      })),
+    [progress, pressedScale, threshold],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -83,14 +86,19 @@ export function SwipeAcceptAction(props: SwipeAcceptActionProps) {
     wasEnabled.current = enabled;
   }, [enabled]);
 
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .withTestId('swipe-accept-pan')
-    .enabled(enabled && !busy)
-    .activeOffsetX([-6, 6])
-    .onStart(() => model().dragStart())
-    .onChange((e) => model().dragUpdate(e.changeX))
-    .onEnd((_e, success) => (success ? model().dragEnd() : model().dragCancel()));
+  // Kept across renders: a gesture made anew each render would be re-attached every second.
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .withTestId('swipe-accept-pan')
+        .enabled(enabled && !busy)
+        .activeOffsetX([-6, 6])
+        .onStart(() => model().dragStart())
+        .onChange((e) => model().dragUpdate(e.changeX))
+        .onEnd((_e, success) => (success ? model().dragEnd() : model().dragCancel())),
+    [enabled, busy, model],
+  );
 
   const fillStyle = useAnimatedStyle(() => ({ width: progress.get() * width.get() }));
   const labelStyle = useAnimatedStyle(() => ({
