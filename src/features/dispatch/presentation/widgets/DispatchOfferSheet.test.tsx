@@ -11,8 +11,8 @@ import { setLocale, setTranslationTable } from '@/core/localization/translations
 import { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';
 import { DispatchOfferSheet } from './DispatchOfferSheet';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 const renders = { money: 0 };
 jest.mock('./OfferFinancialCard', () => {
