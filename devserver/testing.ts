@@ -6,6 +6,17 @@ import type { Fault, LoggedRequest, SessionEndSignal } from './state';
 /** A fault as the control API takes it. */
 export type FaultSpec = Omit<Fault, 'id'>;
 
+export interface DispatchOfferOptions {
+  driver?: number | string;
+  /** Fields over the template offer. */
+  offer?: Record<string, unknown>;
+  expiresInSec?: number;
+  /** The next accept refuses with this code (status 409 unless told). */
+  acceptError?: { code: string; status?: number };
+  /** Fields over the reject answer's "data". */
+  rejectData?: Record<string, unknown>;
+}
+
 export interface PusherConnection {
   socketId: string;
   channels: string[];
@@ -112,6 +123,15 @@ export class DevControl {
     return this.call('DELETE', 'requests');
   }
 
+  /** Adds `count` finished deliveries to the driver's history (default the seeded driver). */
+  addHistory(count: number, opts: { driver?: number | string; state?: string } = {}) {
+    return this.call<{ ok: true; data: { added: number; total: number } }>(
+      'POST',
+      'deliveries/history',
+      { count, ...opts },
+    );
+  }
+
   async trigger(channel: string, event: string, data: unknown): Promise<number> {
     const r = await this.call<{ delivered: number }>('POST', 'pusher/trigger', {
       channel,
@@ -129,6 +149,37 @@ export class DevControl {
   disconnectPusher(): Promise<void> {
     return this.call('POST', 'pusher/disconnect');
   }
+
+  /** Sets the seeded (or given) driver's operating state; fields left out stay as they are. */
+  /** A pending offer for the driver (default the seeded one); see the control API's options. */
+  async createDispatchOffer(options: DispatchOfferOptions = {}): Promise<{ id: number }> {
+    return (await this.call<{ offer: { id: number } }>('POST', 'dispatch-offer', options)).offer;
+  }
+
+  withdrawDispatchOffer(): Promise<void> {
+    return this.call('DELETE', 'dispatch-offer');
+  }
+
+  expireDispatchOffer(): Promise<void> {
+    return this.call('POST', 'dispatch-offer/expire', {});
+  }
+
+  setDriverState(fields: DriverStateFields, driver?: number): Promise<void> {
+    return this.call('PUT', 'driver-state', { ...fields, driver });
+  }
+}
+
+export interface DriverStateFields {
+  verification_status?: string;
+  status?: string;
+  has_pending_document_request?: boolean;
+  /** An ISO time, or null to lift the block. */
+  dispatch_blocked_until?: string | null;
+  /** A block that ends this many seconds from now (0 lifts it). */
+  dispatch_block_seconds?: number;
+  availability?: 'available' | 'offline';
+  shift_required?: boolean;
+  active_shift?: boolean;
 }
 
 export interface StartedDevServer extends DevServer {

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
 import { serveWeb } from './serve-web.mjs';
+import { periodicWork } from './bench_periodic_work.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 process.chdir(root);
@@ -140,3 +141,5 @@ const bundles = hermesBundle();
 if (bundles.length === 0) console.log('\nAndroid Hermes bundle: not built');
 for (const b of bundles)
   console.log(`\nAndroid Hermes bundle: ${b.file} ${(b.bytes / 1024 / 1024).toFixed(2)} MB`);
+
+periodicWork();

@@ -47,6 +47,25 @@ function toMinor(value: unknown): number | null {
 
 const money = (minor: number) => (minor / 100).toFixed(2);
 
+/** One page of the list, newest activity first, with the paging meta (10 a page by default). */
+function pagedList(c: DevContext, list: Delivery[], pageText: string, perPageText?: string) {
+  const perPage = Math.min(100, Math.max(1, Number(perPageText ?? 10) || 10));
+  const page = Math.max(1, Math.trunc(Number(pageText)) || 1);
+  const sorted = [...list].sort((a, b) => text(b.updated_at).localeCompare(text(a.updated_at)));
+  return c.json({
+    ok: true,
+    data: sorted.slice((page - 1) * perPage, page * perPage),
+    meta: {
+      pagination: {
+        current_page: page,
+        last_page: Math.max(1, Math.ceil(sorted.length / perPage)),
+        per_page: perPage,
+        total: sorted.length,
+      },
+    },
+  });
+}
+
 export function register(app: DevApp, ctx: RouteContext): void {
   const find = (c: DevContext, driverId: number) =>
     deliveriesOf(ctx, driverId).find((d) => String(d.id) === c.req.param('id'));
@@ -61,7 +80,10 @@ export function register(app: DevApp, ctx: RouteContext): void {
       const list = deliveriesOf(ctx, driver.id).filter(
         (d) => (includeFinished && !activeOnly) || !FINISHED.has(d.state),
       );
-      return ctx.ok(c, list);
+      const page = c.req.query('page');
+      return page === undefined
+        ? ctx.ok(c, list)
+        : pagedList(c, list, page, c.req.query('per_page'));
     }),
   );
 

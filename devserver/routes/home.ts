@@ -1,5 +1,6 @@
 import type { DevApp, DevContext, RouteContext } from '../ctx';
 import { loadFixture, type Driver } from '../state';
+import { profileShiftStatuses } from './account';
 import { deliveriesOf } from './deliveries';
 
 type Json = Record<string, unknown>;
@@ -50,6 +51,31 @@ export function driverRecord(ctx: RouteContext, driver: Driver): Json {
   return records.get(driver.id)!;
 }
 
+/** A block whose end has passed is lifted, as the backend does on its next read. */
+function liftExpiredBlock(ctx: RouteContext, record: Json): void {
+  if (record.is_dispatch_blocked !== true) return;
+  const until =
+    typeof record.dispatch_blocked_until === 'string' ? record.dispatch_blocked_until : null;
+  const end = until ? Date.parse(until) : NaN;
+  if (Number.isFinite(end) && end <= ctx.state.now()) {
+    record.is_dispatch_blocked = false;
+    record.dispatch_blocked_until = null;
+  }
+}
+
+/** Shift required and none active, by the driver's profile-shift status. */
+function lacksRequiredShift(ctx: RouteContext, driver: Driver): boolean {
+  const status = profileShiftStatuses(ctx).get(driver.id) as Json | undefined;
+  if (!status) return false;
+  const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
+  return truthy(status.shift_required) && !truthy(status.has_active_shift);
+}
+
+const INACTIVE_TEXTS: Record<string, string> = {
+  suspended: 'الحساب موقوف ولا يمكن تفعيل الحالة.',
+  blocked_cash_due: 'الحساب محظور بسبب مستحقات نقدية.',
+};
+
 export function isDriverAvailable(ctx: RouteContext, driver: Driver): boolean {
   return driverRecord(ctx, driver).availability_status === 'available';
 }
@@ -78,8 +104,59 @@ function dutyAnswer(c: DevContext, record: Json, message: string) {
 export function register(app: DevApp, ctx: RouteContext): void {
   app.get(
     '/api/v1/drivers/me',
-    ctx.authed((c, driver) => ctx.ok(c, driverRecord(ctx, driver))),
+    ctx.authed((c, driver) => {
+      const record = driverRecord(ctx, driver);
+      liftExpiredBlock(ctx, record);
+      return ctx.ok(c, record);
+    }),
   );
+
+  // Sets the driver's operating state: verification, account status, document request, dispatch
+  // block (until a time, or for some seconds), availability and the shift requirement.
+  app.put('/__dev/driver-state', async (c) => {
+    const b = await ctx.jsonBody(c);
+    const driver =
+      typeof b?.driver === 'number' ? ctx.state.driverById(b.driver) : ctx.state.drivers[0];
+    if (!b || !driver) return c.json({ ok: false, error: { code: 'bad_request' } }, 400);
+    const record = driverRecord(ctx, driver);
+    for (const key of ['verification_status', 'status'] as const) {
+      if (typeof b[key] === 'string') record[key] = b[key];
+    }
+    if (typeof b.has_pending_document_request === 'boolean') {
+      record.has_pending_document_request = b.has_pending_document_request;
+    }
+    if (typeof b.dispatch_block_seconds === 'number') {
+      record.is_dispatch_blocked = b.dispatch_block_seconds > 0;
+      record.dispatch_blocked_until =
+        b.dispatch_block_seconds > 0
+          ? new Date(ctx.state.now() + b.dispatch_block_seconds * 1000).toISOString()
+          : null;
+    } else if ('dispatch_blocked_until' in b) {
+      const until = typeof b.dispatch_blocked_until === 'string' ? b.dispatch_blocked_until : null;
+      record.is_dispatch_blocked = until !== null;
+      record.dispatch_blocked_until = until;
+    }
+    if (b.availability === 'available' || b.availability === 'offline') {
+      setDuty(record, b.availability === 'available');
+    }
+    if (typeof b.shift_required === 'boolean' || typeof b.active_shift === 'boolean') {
+      const statuses = profileShiftStatuses(ctx);
+      const seeded = loadFixture<Record<string, Json>>('profile_shift_status');
+      const current = (statuses.get(driver.id) as Json | undefined) ?? seeded.default;
+      const active =
+        typeof b.active_shift === 'boolean' ? b.active_shift : current.has_active_shift === true;
+      const base = active ? (seeded[String(driver.id)] ?? seeded['1']) : seeded.default;
+      statuses.set(driver.id, {
+        ...base,
+        driver_id: driver.id,
+        shift_required:
+          typeof b.shift_required === 'boolean'
+            ? b.shift_required
+            : current.shift_required === true,
+      });
+    }
+    return c.json({ ok: true, driver: record });
+  });
 
   app.get(
     '/api/v1/driver/home',
@@ -126,11 +203,23 @@ export function register(app: DevApp, ctx: RouteContext): void {
         );
       }
       const record = driverRecord(ctx, driver);
+      liftExpiredBlock(ctx, record);
       if (record.verification_status !== 'verified') {
         return ctx.fail(c, 403, 'driver_not_verified', 'حسابك قيد المراجعة');
       }
-      if (record.status === 'suspended') {
-        return ctx.fail(c, 403, 'driver_suspended', 'الحساب موقوف ولا يمكن تفعيل الحالة.');
+      const account = String(record.status ?? '')
+        .trim()
+        .toLowerCase();
+      if (account !== 'active') {
+        return ctx.fail(
+          c,
+          403,
+          `driver_${account || 'inactive'}`,
+          INACTIVE_TEXTS[account] ?? 'لا يمكن تفعيل الحالة لهذا الحساب.',
+        );
+      }
+      if (lacksRequiredShift(ctx, driver)) {
+        return ctx.fail(c, 409, 'shift_required', 'يجب حجز وردية أولًا.');
       }
       if (record.is_dispatch_blocked === true) {
         return ctx.fail(c, 423, 'dispatch_blocked', 'تم إيقاف استقبال الطلبات مؤقتاً.');

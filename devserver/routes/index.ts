@@ -6,6 +6,7 @@ import * as deliveries from './deliveries';
 import * as dispatch from './dispatch';
 import * as historyChat from './history_chat';
 import * as home from './home';
+import * as orderHistory from './order_history';
 import * as profileShifts from './profile_shifts';
 import * as realtime from './realtime';
 import * as recovery from './recovery';
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   home,
   dispatch,
   deliveries,
+  orderHistory,
   historyChat,
   wallet,
   profileShifts,

@@ -46,6 +46,9 @@ function registerActiveOrder(reads: {
     clearActiveOrder,
     saveActiveOrder: async () => {},
     saveOrderStatus: () => {},
+    getActiveOrderId: async () => null,
+    hasActiveOrder: async () => false,
+    updateActiveOrderStatus: async () => {},
   });
   return clearActiveOrder;
 }

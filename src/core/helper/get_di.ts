@@ -9,6 +9,7 @@ import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import type { TranslationTable } from '@/core/localization/translations';
 import { ConnectivityService } from '@/core/services/connectivity_service';
+import { registerOrderStores } from '@/core/services/order_stores_registration';
 import {
   registerAuthRepository,
   registerLoginUseCase,
@@ -26,6 +27,17 @@ import {
   registerVerifyOtpUseCase,
 } from '@/features/forgot_password/forgot_password_registration';
 import { ManagerAssets } from '@/core/utils/manager_assets';
+import {
+  registerDashboardRepository,
+  registerDashboardUseCases,
+  registerDriverStatusManager,
+  registerHomeController,
+} from '@/features/dashboard/dashboard_registration';
+import {
+  registerOrderController,
+  registerOrderRepository,
+  registerOrderUseCases,
+} from '@/features/orders/order_registration';
 import {
   registerLanguageController,
   registerLanguageRepository,
@@ -71,11 +83,14 @@ export function _initRepos(): void {
   });
   // The repositories and data sources: order, dashboard, profile, wallet, statistics, auth, reviews, chat remote, chat
   // local, notifications.
+  registerOrderRepository();
   registerAuthRepository();
+  registerDashboardRepository();
 }
 
 export function _initServices(): void {
   registry.put(ConnectivityService, new ConnectivityService(), { permanent: true });
+  registerOrderStores();
   registerLanguageService();
   // The use cases and SplashServiceInterface (lazy, once), in table order: accept, reject, update
   // status, order history, current order, splash service, order details, home data, driver status,
@@ -83,6 +98,7 @@ export function _initServices(): void {
   // withdrawal, give to company, payment methods, payment requests, statistics, login, logout,
   // register driver, register vehicle, upload documents, register complete, forgot password,
   // verify code, reset password, notifications, mark all read, unread count.
+  registerOrderUseCases();
   registerSplashService();
   registerLoginUseCase();
   registerLogoutUseCase();
@@ -90,6 +106,7 @@ export function _initServices(): void {
   registerForgotPasswordUseCase();
   registerVerifyOtpUseCase();
   registerResetPasswordUseCase();
+  registerDashboardUseCases();
 }
 
 export function _initControllers(): void {
@@ -102,7 +119,10 @@ export function _initControllers(): void {
   // HomeControllerClean, OrderController, ProfileController, ReviewsController, WalletController,
   // StatisticsController, SignInController, RegisterController, ForgotPasswordController,
   // NotificationsController.
+  registerDriverStatusManager();
   registerDispatch();
+  registerHomeController();
+  registerOrderController();
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();

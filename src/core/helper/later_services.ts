@@ -46,7 +46,13 @@ export interface OrderController {
   readonly currentOrder: CurrentOrderModel | null;
   /** The driver's current deliveries, in the backend's order. */
   readonly currentOrders: readonly CurrentOrderModel[];
+  /**
+   * Refreshes both lists and the stored active order. Rejects when the list could not be loaded,
+   * leaving the lists and the stored order as they were (not "no order").
+   */
   getCurrentOrder(): Promise<void>;
+  /** Refreshes the current deliveries, then the unfiltered first history page. */
+  applyCanonicalOrderStatusEvent(): Promise<void>;
 }
 export const OrderController = new Token<OrderController>('OrderController');
 
@@ -58,8 +64,20 @@ export interface ActiveOrderService {
   clearActiveOrder(): Promise<void>;
   saveActiveOrder(order: CurrentOrderModel): Promise<void>;
   saveOrderStatus(status: string): void | Promise<void>;
+  getActiveOrderId(): Promise<string | null>;
+  hasActiveOrder(): Promise<boolean>;
+  /** Also patches the stored record's "status"; never fails. */
+  updateActiveOrderStatus(status: string): Promise<void>;
 }
 export const ActiveOrderService = new Token<ActiveOrderService>('ActiveOrderService');
+
+export interface PendingOrderService {
+  savePendingOrder(order: Record<string, unknown>): Promise<void>;
+  getPendingOrder(): Promise<Record<string, unknown> | null>;
+  clearPendingOrder(): Promise<void>;
+  extractSavedAt(order: Record<string, unknown>): Date | null;
+}
+export const PendingOrderService = new Token<PendingOrderService>('PendingOrderService');
 
 export interface DriverStatusManager {
   /** The driver's online flag, flipped only after the server accepted a change. */
@@ -68,19 +86,48 @@ export interface DriverStatusManager {
   readonly isUpdating: boolean;
   setAvailability(available: boolean): Promise<boolean>;
   toggleAvailability(): Promise<boolean>;
+  /** Sets the online flag locally, without asking the server (the home load and a dispatch block do). */
+  setOnline(online: boolean): void;
 }
 export const DriverStatusManager = new Token<DriverStatusManager>('DriverStatusManager');
 
 export interface HomeControllerClean {
+  /** The same value as `currentShift`, under the name the shift router writes. */
   activeShift: ShiftModel | null;
+  currentShift: ShiftModel | null;
   shiftRequired: boolean;
+  readonly homeData: Record<string, unknown> | null;
+  readonly localActiveOrder: Record<string, unknown> | null;
+  readonly verificationStatus: string;
+  readonly accountStatus: string;
+  readonly hasPendingDocumentRequest: boolean;
+  readonly isDispatchBlocked: boolean;
+  readonly dispatchBlockedUntil: Date | null;
+  /** Bumped at every change of the block and every countdown tick; views that show the block read it. */
+  readonly dispatchBlockVersion: number;
+  /** Backend paths whose part of the last home load failed; empty when it all came through. */
+  readonly failedHomeParts: readonly string[];
   readonly isVerified: boolean;
+  readonly isAccountActive: boolean;
+  readonly mayOperate: boolean;
+  readonly isBlockedByShift: boolean;
   readonly hasActiveOrder: boolean;
+  readonly blockRemainingDisplay: string;
   readonly statusManager: DriverStatusManager;
+  readonly newOrderManager: NewOrderManager | null;
   loadHomeData(): Promise<void>;
+  refresh(): Promise<void>;
+  /** The availability switch with its refusals. */
+  toggleAvailability(): Promise<void>;
   /** Applies or clears a dispatch block from a map with text keys. */
   checkDispatchBlock(data: Record<string, unknown>): void;
 }
+
+export interface NewOrderManager {
+  startListening(): void;
+  dispose(): void;
+}
+export const NewOrderManager = new Token<NewOrderManager>('NewOrderManager');
 export const HomeControllerClean = new Token<HomeControllerClean>('HomeControllerClean');
 
 export interface DispatchOfferController {

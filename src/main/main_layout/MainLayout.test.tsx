@@ -32,6 +32,7 @@ function registerDeliveries(count: number) {
       currentOrder: null,
       currentOrders: Array.from({ length: count }, (_, i) => order(i + 1)),
       getCurrentOrder: async () => {},
+      applyCanonicalOrderStatusEvent: async () => {},
     },
     { currentOrders: observable.ref },
   );

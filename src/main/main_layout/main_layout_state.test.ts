@@ -41,6 +41,7 @@ function registerOrders(list: CurrentOrderModel[], reloaded: CurrentOrderModel[]
     getCurrentOrder: jest.fn(async () => {
       orders.currentOrders = reloaded;
     }),
+    applyCanonicalOrderStatusEvent: jest.fn(async () => {}),
   };
   registry.put(OrderController, orders);
   return orders;
@@ -148,6 +149,9 @@ describe('MainLayoutState active order', () => {
       clearActiveOrder: async () => {},
       saveActiveOrder: async (o: CurrentOrderModel) => void saved.push(o),
       saveOrderStatus: () => {},
+      getActiveOrderId: async () => null,
+      hasActiveOrder: async () => false,
+      updateActiveOrderStatus: async () => {},
     });
     return saved;
   }

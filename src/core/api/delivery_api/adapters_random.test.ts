@@ -38,7 +38,7 @@ async function answer(path: string, s: number, body: unknown) {
 describe('adapters on random answers', () => {
   afterEach(() => h.server.control.clearFaults());
 
-  it('getHome answers 200 with a map payload, or passes the refused first reply on', async () => {
+  it('getHome answers 200 with a map payload, or passes a refused first reply on', async () => {
     await fc.assert(
       fc.asyncProperty(status, envelope, envelope, envelope, async (s, me, deliveries, home) => {
         await h.server.control.clearFaults();
@@ -46,7 +46,13 @@ describe('adapters on random answers', () => {
         await answer('delivery/deliveries', 200, deliveries);
         await answer('driver/home', 200, home);
         const res = await h.api.getHome(3);
-        if (s >= 200 && s <= 299) {
+        // An envelope that refuses inside a 2xx is passed on like a refused status.
+        const refusedEnvelope =
+          me !== null &&
+          typeof me === 'object' &&
+          'ok' in me &&
+          (me as { ok: unknown }).ok !== true;
+        if (s >= 200 && s <= 299 && !refusedEnvelope) {
           expect(res.statusCode).toBe(200);
           const data = (res.body as { data: Record<string, unknown> }).data;
           expect(['available', 'offline']).toContain(data.availability_status);

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { ParseError } from '@/core/errors/parse_error';
 
-import { normaliseStatusWord } from './delivery_step_endpoints';
+import { CurrentOrdersUnavailableError, normaliseStatusWord } from './delivery_step_endpoints';
 import { setUpApiHarness } from './dev_server_harness';
 import { requestJson } from '../../../../devserver/testing';
 
@@ -35,13 +35,28 @@ describe('getCurrentOrder', () => {
     expect(finished.query).toEqual({ include_finished: 'true' });
   });
 
+  it('gives an empty list only when the driver has no delivery', async () => {
+    await h.server.control.addFault({
+      path: 'delivery/deliveries',
+      status: 200,
+      body: { ok: true, data: [] },
+    });
+    expect(await h.api.getCurrentOrder()).toEqual([]);
+  });
+
   it.each([
     ['ok false', 200, { ok: false, data: [] }],
     ['data not a list', 200, { ok: true, data: { id: 1 } }],
     ['a 500', 500, { ok: false }],
-  ])('gives an empty list for %s', async (_n, status, body) => {
+  ])('tells "could not load" apart for %s', async (_n, status, body) => {
     await h.server.control.addFault({ path: 'delivery/deliveries', status, body });
-    expect(await h.api.getCurrentOrder()).toEqual([]);
+    const error = await h.api.getCurrentOrder().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CurrentOrdersUnavailableError);
+    expect((error as CurrentOrdersUnavailableError).response.statusCode).toBe(status);
+    expect(await h.api.loadCurrentOrders()).toMatchObject({ loaded: false });
+    // Callers that act on one delivery pass the failure on instead of "no such delivery".
+    expect((await h.api.acceptOrder('5001')).statusCode).toBe(status);
+    expect((await h.api.updateOrderStatus(null, '5001', 'pickup')).statusCode).toBe(status);
   });
 
   it.each([
@@ -241,7 +256,11 @@ describe('adapters on random JSON', () => {
           () => h.api.getWallet(1),
         ];
         for (const call of calls) {
-          await call().catch((e) => expect(e).toBeInstanceOf(ParseError));
+          await call().catch((e) =>
+            expect(e instanceof ParseError || e instanceof CurrentOrdersUnavailableError).toBe(
+              true,
+            ),
+          );
         }
       }),
       { numRuns: 25 },

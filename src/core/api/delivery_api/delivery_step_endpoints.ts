@@ -42,6 +42,17 @@ function stateOf(detail: JsonMap | null): string {
   return detail ? (textOf(detail.state) ?? '') : '';
 }
 
+/** The deliveries list could not be loaded: a refused, failed or unreadable reply. */
+export class CurrentOrdersUnavailableError extends Error {
+  constructor(readonly response: ApiResponse) {
+    super(`current deliveries unavailable (status ${response.statusCode ?? 'none'})`);
+    this.name = 'CurrentOrdersUnavailableError';
+  }
+}
+
+export type CurrentOrdersLoad =
+  { loaded: true; orders: CurrentOrderModel[] } | { loaded: false; response: ApiResponse };
+
 export interface CashReceivedReport {
   changeHandling: string;
   customerAgreed: boolean;
@@ -51,23 +62,38 @@ export interface CashReceivedReport {
 
 export function DeliveryStepEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
   abstract class DeliveryStepEndpointsMixin extends Base {
-    /** The driver's deliveries as records; empty for a refused or unreadable reply. */
+    /**
+     * The driver's deliveries as records, in the server's order; an empty list means none.
+     * A refused or unreadable reply throws `CurrentOrdersUnavailableError`.
+     */
     async getCurrentOrder(includeFinished = false): Promise<CurrentOrderModel[]> {
+      const load = await this.loadCurrentOrders(includeFinished);
+      if (!load.loaded) throw new CurrentOrdersUnavailableError(load.response);
+      return load.orders;
+    }
+
+    /** The same list without throwing for a refused reply; a malformed element still throws. */
+    async loadCurrentOrders(includeFinished = false): Promise<CurrentOrdersLoad> {
       const reply = await this.get(
         DELIVERIES,
         includeFinished ? { queryParameters: { include_finished: 'true' } } : {},
       );
       const data = bodyData(reply);
-      if (!is2xx(reply) || !isOk(reply) || !Array.isArray(data)) return [];
-      return data.map((element, index) => {
+      if (!is2xx(reply) || !isOk(reply) || !Array.isArray(data)) {
+        return { loaded: false, response: reply };
+      }
+      const orders = data.map((element, index) => {
         if (!isJsonMap(element)) throw new ParseError(`delivery ${index} is not an object`);
         return CurrentOrderModel.fromDriverDeliveryV1({ ...element });
       });
+      return { loaded: true, orders };
     }
 
     /** Deliveries are assigned by the server; this only confirms that one exists. */
     async acceptOrder(orderId: string): Promise<ApiResponse> {
-      const record = recordForOrder(await this.getCurrentOrder(), orderId);
+      const load = await this.loadCurrentOrders();
+      if (!load.loaded) return load.response;
+      const record = recordForOrder(load.orders, orderId);
       if (!record) {
         return syntheticResponse(
           404,
@@ -111,7 +137,9 @@ export function DeliveryStepEndpoints<TBase extends ApiServiceCtor>(Base: TBase)
       statusWord: string,
     ): Promise<ApiResponse> {
       const word = normaliseStatusWord(statusWord);
-      const deliveryId = await this._deliveryIdForOrder(orderId);
+      const load = await this.loadCurrentOrders();
+      if (!load.loaded) return load.response;
+      const deliveryId = recordForOrder(load.orders, orderId)?.deliveryId ?? null;
       if (deliveryId === null) {
         return syntheticResponse(
           404,
@@ -135,10 +163,6 @@ export function DeliveryStepEndpoints<TBase extends ApiServiceCtor>(Base: TBase)
             DELIVERIES,
           );
       }
-    }
-
-    async _deliveryIdForOrder(orderId: string): Promise<number | null> {
-      return recordForOrder(await this.getCurrentOrder(), orderId)?.deliveryId ?? null;
     }
 
     async _deliveryDetail(deliveryId: number): Promise<JsonMap | null> {

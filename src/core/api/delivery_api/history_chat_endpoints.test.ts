@@ -26,6 +26,9 @@ describe('getOrderHistory', () => {
         'arrived_at_pickup',
         'picked',
         'arrived_at_client',
+        'delivered',
+        'cancelled',
+        'cancelled',
       ],
     ],
   ])('filter %j keeps the matching legacy statuses', async (filter, statuses) => {
@@ -94,6 +97,30 @@ describe('getOrderHistory', () => {
     ]);
   });
 
+  it('asks for finished deliveries too, and for a page of 10 when given one', async () => {
+    await h.server.control.clearFaults();
+    await h.server.control.addHistory(15);
+    const first = (await h.api.getOrderHistory(null, 1)).body as History & {
+      data: { pagination: unknown };
+    };
+    const second = (await h.api.getOrderHistory(null, 3)).body as History & {
+      data: { pagination: unknown };
+    };
+    expect(first.data.orders).toHaveLength(10);
+    expect(first.data.pagination).toEqual({ current_page: 1, last_page: 3, total: 24 });
+    expect(first.data.summary.total_orders).toBe(24);
+    expect(second.data.orders).toHaveLength(4);
+    const [req] = await h.server.control.requests('delivery/deliveries');
+    expect(req.query).toEqual({ include_finished: 'true', page: '1', per_page: '10' });
+  });
+
+  it('carries no paging for an answer that ignored the page', async () => {
+    await deliveries([{ state: 'delivered', order: { id: 1 } }]);
+    const body = (await h.api.getOrderHistory(null, 2)).body as { data: Record<string, unknown> };
+    expect(body.data.pagination).toBeUndefined();
+    expect(body.data.orders).toHaveLength(1);
+  });
+
   it('answers zero orders when "data" is a map, and passes a refusal on unchanged', async () => {
     await deliveries({ items: [] });
     expect(((await h.api.getOrderHistory()).body as History).data.orders).toEqual([]);
@@ -144,20 +171,23 @@ describe('getOrderDetails', () => {
     expect(await requestCount()).toBe(2);
   });
 
-  it.each([
-    ['an unknown order', null],
-    [
-      'a finished list that fails to load',
-      { path: 'delivery/deliveries', status: 500, body: { ok: false }, times: 2 },
-    ],
-  ])('answers 404 for %s', async (_n, fault) => {
-    if (fault) await h.server.control.addFault(fault);
+  it('answers 404 for an unknown order', async () => {
     const res = await h.api.getOrderDetails('424242');
     expect(res).toMatchObject({ statusCode: 404, path: 'delivery/deliveries' });
     expect(res.body).toEqual({
       ok: false,
       error: { code: 'not_found', message: 'Delivery not found for order' },
     });
+  });
+
+  it('passes a current list that failed to load on, rather than "not found"', async () => {
+    await h.server.control.addFault({
+      path: 'delivery/deliveries',
+      status: 500,
+      body: { ok: false },
+    });
+    expect(await h.api.getOrderDetails('5001')).toMatchObject({ statusCode: 500 });
+    expect(await requestCount()).toBe(1);
   });
 
   it('passes on a malformed current list from the first lookup', async () => {

@@ -9,6 +9,7 @@ import {
   type JsonMap,
 } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
+import { safeInt } from '@/core/utils/safe_parse';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 
 import { recordForOrder } from './delivery_step_endpoints';
@@ -37,18 +38,38 @@ export function historyRow(element: JsonMap, filter: string): JsonMap | null {
   };
 }
 
-function historyResponse(rows: JsonMap[], path: string): ApiResponse {
-  return syntheticResponse(
-    200,
-    {
-      ok: true,
-      data: {
-        summary: { total_orders: rows.length, total_earnings: 0.0, average_rating: 0.0 },
-        orders: rows,
-      },
-    },
-    path,
-  );
+/** Rows per history page the source asks for. */
+export const HISTORY_PAGE_SIZE = 10;
+
+/**
+ * The reply's paging when it paged the requested page; null for a reply that ignored the page
+ * (the caller then has every row at once).
+ */
+function pagingOf(reply: ApiResponse, page: number | undefined): JsonMap | null {
+  if (page === undefined) return null;
+  const meta = V1ApiHelpers.asJsonMap(V1ApiHelpers.asJsonMap(reply.body)?.meta);
+  const paging = V1ApiHelpers.asJsonMap(meta?.pagination);
+  if (!paging || safeInt(paging.current_page) !== page) return null;
+  const lastPage = safeInt(paging.last_page);
+  const total = safeInt(paging.total);
+  if (lastPage === null) return null;
+  return { current_page: page, last_page: lastPage, total };
+}
+
+function historyResponse(
+  rows: JsonMap[],
+  path: string,
+  paging: JsonMap | null,
+  filtered: boolean,
+): ApiResponse {
+  const total =
+    paging && !filtered && typeof paging.total === 'number' ? paging.total : rows.length;
+  const data: JsonMap = {
+    summary: { total_orders: total, total_earnings: 0.0, average_rating: 0.0 },
+    orders: rows,
+  };
+  if (paging) data.pagination = paging;
+  return syntheticResponse(200, { ok: true, data }, path);
 }
 
 function detailsFound(record: CurrentOrderModel): ApiResponse {
@@ -59,9 +80,14 @@ type WithDeliverySteps = ReturnType<typeof DeliveryStepEndpoints>;
 
 export function HistoryChatEndpoints<TBase extends WithDeliverySteps>(Base: TBase) {
   abstract class HistoryChatEndpointsMixin extends Base {
-    /** The older history payload rebuilt from every delivery the endpoint lists. */
-    async getOrderHistory(statusFilter?: string | null): Promise<ApiResponse> {
-      const reply = await this.get(DELIVERIES);
+    /**
+     * The older history payload rebuilt from the driver's deliveries, finished ones included.
+     * With a page, asks for that page of 10; "pagination" in the answer says the backend paged.
+     */
+    async getOrderHistory(statusFilter?: string | null, page?: number): Promise<ApiResponse> {
+      const query: Record<string, unknown> = { include_finished: 'true' };
+      if (page !== undefined) Object.assign(query, { page, per_page: HISTORY_PAGE_SIZE });
+      const reply = await this.get(DELIVERIES, { queryParameters: query });
       if (!is2xx(reply) || !isOk(reply)) return reply;
       const data = bodyData(reply);
       const rows: JsonMap[] = [];
@@ -72,12 +98,15 @@ export function HistoryChatEndpoints<TBase extends WithDeliverySteps>(Base: TBas
           if (row) rows.push(row);
         }
       }
-      return historyResponse(rows, reply.path);
+      return historyResponse(rows, reply.path, pagingOf(reply, page), !!statusFilter);
     }
 
     /** The stored form of the order's delivery, from the current ones first, then the finished. */
     async getOrderDetails(orderId: string): Promise<ApiResponse> {
-      const current = recordForOrder(await this.getCurrentOrder(), orderId);
+      // A list that could not be loaded is passed on as it came, not answered as "not found".
+      const load = await this.loadCurrentOrders();
+      if (!load.loaded) return load.response;
+      const current = recordForOrder(load.orders, orderId);
       if (current) return detailsFound(current);
       try {
         const reply = await this.get(DELIVERIES, {

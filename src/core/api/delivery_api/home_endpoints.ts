@@ -39,10 +39,16 @@ export interface LocationUpdate {
 
 export function HomeEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
   abstract class HomeEndpointsMixin extends Base {
-    /** Composes the older home payload from "drivers/me", the active deliveries and "driver/home". */
+    /**
+     * Composes the older home payload from "drivers/me", the active deliveries and "driver/home".
+     * A failed "drivers/me" is returned as it came; failed later parts are listed under
+     * "failed_parts" in the payload, so no failure reads as "no active delivery".
+     */
     async getHome(driverId: number): Promise<ApiResponse> {
       const me = await this.get('drivers/me');
-      if (!is2xx(me)) return me;
+      // A refusal inside a 200 ("ok": false) is a failure too, returned as it came.
+      if (!is2xx(me) || !V1ApiHelpers.envelopeIndicatesSuccess(me)) return me;
+      const failedParts: string[] = [];
       const meBody = V1ApiHelpers.asJsonMap(me.body);
       const driver = isJsonMap(meBody?.data) ? meBody.data : null;
 
@@ -50,7 +56,10 @@ export function HomeEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
         queryParameters: { active_only: true },
       });
       let newOrder: JsonMap | null = null;
-      if (is2xx(deliveries) && isOkBody(deliveries.body)) {
+      // A failed list says nothing about an active delivery: the caller learns it failed.
+      if (!V1ApiHelpers.envelopeIndicatesSuccess(deliveries))
+        failedParts.push('delivery/deliveries');
+      else if (is2xx(deliveries) && isOkBody(deliveries.body)) {
         const list = V1ApiHelpers.asJsonMap(deliveries.body)?.data;
         const first: unknown = Array.isArray(list) && list.length > 0 ? list[0] : null;
         if (isJsonMap(first) && !FINISHED_STATES.has(textOf(first.state) ?? '')) newOrder = first;
@@ -62,11 +71,13 @@ export function HomeEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
       try {
         const home = await this.get('driver/home');
         const data = V1ApiHelpers.asJsonMap(home.body)?.data;
-        if (is2xx(home) && isJsonMap(data) && isJsonMap(data.heatmap_policy)) {
+        if (!V1ApiHelpers.envelopeIndicatesSuccess(home)) failedParts.push('driver/home');
+        else if (is2xx(home) && isJsonMap(data) && isJsonMap(data.heatmap_policy)) {
           heatmapPolicy = data.heatmap_policy;
         }
       } catch (error) {
         logger.warn('driver/home failed; no heat-map policy', { error: String(error) });
+        failedParts.push('driver/home');
       }
 
       const data: JsonMap = {
@@ -83,6 +94,7 @@ export function HomeEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
         driver: driver ?? { id: driverId },
       };
       if (heatmapPolicy) data.heatmap_policy = heatmapPolicy;
+      if (failedParts.length > 0) data.failed_parts = failedParts;
       return syntheticResponse(200, { status: true, message: 'Home loaded', data }, 'drivers/me');
     }
 

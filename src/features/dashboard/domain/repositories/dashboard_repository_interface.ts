@@ -1,0 +1,14 @@
+import type { ResultMap } from '@/core/base/base_repository';
+import { Token } from '@/core/helper/registry';
+
+/** The dashboard's requests; every operation answers a result map and never throws. */
+export interface DashboardRepositoryInterface {
+  /** "data" is the home payload itself. */
+  getHomeData(driverId: number): Promise<ResultMap>;
+  updateDriverStatus(zoneShiftId: number, latitude: number, longitude: number): Promise<ResultMap>;
+  endWork(): Promise<ResultMap>;
+  getNearbyMerchants(latitude: number, longitude: number): Promise<ResultMap>;
+}
+export const DashboardRepositoryInterface = new Token<DashboardRepositoryInterface>(
+  'DashboardRepositoryInterface',
+);

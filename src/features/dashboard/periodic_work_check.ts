@@ -1,0 +1,143 @@
+// Ten simulated minutes online under fake timers: which periodic requests and ticks the home
+// controller makes, how often, and that none outlive the session. Shared by its Jest test and
+// the bench, which prints the table.
+import { ApiClient } from '@/core/api/api_client';
+import { type ApiResponse, syntheticResponse } from '@/core/api/api_response';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { HomeControllerClean as HomeKey } from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
+import { registerOrderStores } from '@/core/services/order_stores_registration';
+import { resetSessionTeardownForTests, runSessionTeardown } from '@/core/services/session_teardown';
+import { FakePreferencesStore } from '@/platform/preferences/fake';
+import { FakeSecureStore } from '@/platform/secure_store/fake';
+import {
+  registerDashboardRepository,
+  registerDashboardUseCases,
+  registerDriverStatusManager,
+  registerHomeController,
+} from './dashboard_registration';
+import {
+  HOME_RELOAD_MS,
+  type HomeControllerClean,
+} from './presentation/controllers/home_controller_clean';
+
+export const SIMULATED_MS = 10 * 60_000;
+const BLOCK_AT_MS = 2 * HOME_RELOAD_MS;
+const BLOCK_LENGTH_MS = 30_000;
+const HOME_PATHS = ['drivers/me', 'delivery/deliveries', 'driver/home'] as const;
+
+export interface PeriodicRow {
+  what: string;
+  expected: string;
+  seen: string;
+}
+
+/** Answers like the backend for an online driver with no delivery; records when each path was asked. */
+class RecordingApi extends DeliveryApiService {
+  readonly asked: { path: string; at: number }[] = [];
+  constructor(private readonly start: number) {
+    super(new ApiClient(new FakePreferencesStore(), new FakeSecureStore()));
+  }
+  private answer(path: string, data: unknown): ApiResponse {
+    this.asked.push({ path, at: Date.now() - this.start });
+    return syntheticResponse(200, { ok: true, data }, path);
+  }
+  override async get(path: string): Promise<ApiResponse> {
+    if (path === 'drivers/me') {
+      const at = Date.now() - this.start;
+      const blocked = at === BLOCK_AT_MS;
+      return this.answer(path, {
+        id: 1,
+        verification_status: 'verified',
+        status: 'active',
+        availability_status: 'available',
+        is_dispatch_blocked: blocked,
+        dispatch_blocked_until: blocked
+          ? new Date(this.start + BLOCK_AT_MS + BLOCK_LENGTH_MS).toISOString()
+          : null,
+      });
+    }
+    if (path === 'delivery/deliveries') return this.answer(path, []);
+    if (path === 'drivers/me/profile-shift-status') {
+      return this.answer(path, { has_active_shift: false, shift_required: false });
+    }
+    return this.answer(path, {});
+  }
+  override async post(path: string): Promise<ApiResponse> {
+    return this.answer(path, { status: 'offline' });
+  }
+}
+
+const seconds = (ms: number) => `${ms / 1000} s`;
+
+function everyRow(path: string, times: number[]): PeriodicRow {
+  const gaps = times.slice(1).map((t, i) => t - times[i]);
+  const steady = gaps.length > 0 && gaps.every((g) => g === HOME_RELOAD_MS);
+  const count = SIMULATED_MS / HOME_RELOAD_MS + 1;
+  return {
+    what: `"${path}" requests`,
+    expected: `${count}, every ${seconds(HOME_RELOAD_MS)}`,
+    seen: `${times.length}, ${steady ? `every ${seconds(HOME_RELOAD_MS)}` : `gaps ${gaps.map(seconds).join(' ')}`}`,
+  };
+}
+
+/** Runs under Jest's modern fake timers, which the caller has switched on. */
+export async function runPeriodicWorkCheck(): Promise<PeriodicRow[]> {
+  registry.reset();
+  resetSessionTeardownForTests();
+  const start = Date.now();
+  const api = new RecordingApi(start);
+  registry.put(SecureStoreKey, new FakeSecureStore({ driver_id: '1' }), { permanent: true });
+  registry.put(PreferencesStoreKey, new FakePreferencesStore(), { permanent: true });
+  registry.put(DeliveryApiService, api, { permanent: true });
+  registerOrderStores();
+  registerDashboardRepository();
+  registerDashboardUseCases();
+  registerDriverStatusManager();
+  registerHomeController();
+
+  const home = registry.find(HomeKey) as HomeControllerClean;
+  const ticks: number[] = [];
+  const tick = (home as unknown as { _onBlockTick(): void })._onBlockTick.bind(home);
+  (home as unknown as { _onBlockTick(): void })._onBlockTick = () => {
+    ticks.push(Date.now() - start);
+    tick();
+  };
+  await jest.advanceTimersByTimeAsync(SIMULATED_MS);
+  const onlineAtEnd = home.statusManager.isOnline;
+
+  await runSessionTeardown();
+  const askedBefore = api.asked.length;
+  const ticksBefore = ticks.length;
+  await jest.advanceTimersByTimeAsync(SIMULATED_MS);
+
+  const timesOf = (path: string) =>
+    api.asked
+      .slice(0, askedBefore)
+      .filter((a) => a.path === path)
+      .map((a) => a.at);
+  const blockEnd = BLOCK_AT_MS + BLOCK_LENGTH_MS;
+  const inBlock = ticks.filter((t) => t > BLOCK_AT_MS && t <= blockEnd + 1000);
+  const firstTick = inBlock[0] ?? 0;
+  const everySecond = inBlock.every((t, i) => t === firstTick + i * 1000);
+  return [
+    ...HOME_PATHS.map((p) => everyRow(p, timesOf(p))),
+    {
+      what: `countdown ticks in a ${seconds(BLOCK_LENGTH_MS)} block`,
+      expected: `${BLOCK_LENGTH_MS / 1000 + 1}, every 1 s`,
+      seen: `${inBlock.length}, ${everySecond ? 'every 1 s' : 'irregular'}`,
+    },
+    {
+      what: 'countdown ticks outside the block',
+      expected: '0',
+      seen: String(ticksBefore - inBlock.length),
+    },
+    { what: 'online at the end', expected: 'true', seen: String(onlineAtEnd) },
+    {
+      what: `requests and ticks in ${seconds(SIMULATED_MS)} after sign-out`,
+      expected: '0',
+      seen: String(api.asked.length - askedBefore + ticks.length - ticksBefore),
+    },
+  ];
+}

@@ -1,0 +1,120 @@
+// Changes the driver's availability on the server and holds the online and in-flight flags that
+// the whole dashboard reads. The online flag flips only after the server accepted the change.
+import { action, makeObservable, observable } from 'mobx';
+import type { ResultMap } from '@/core/base/base_repository';
+import {
+  DispatchOfferController,
+  LocationController,
+  type DriverStatusManager as DriverStatusManagerContract,
+} from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { logger } from '@/core/utils/logger';
+import { ShiftController } from '@/features/auth/presentation/controllers/shift_controller';
+import type { UpdateDriverStatusUseCase } from '@/features/dashboard/domain/usecases/dashboard_usecases';
+import { location as platformLocation } from '@/platform/location';
+import type { LocationSource } from '@/platform/location/types';
+import { AvailabilityMessages } from '../availability_messages';
+
+export const CURRENT_POSITION_LIMIT_MS = 3000;
+
+export class DriverStatusManager implements DriverStatusManagerContract {
+  isOnline = false;
+  isUpdating = false;
+
+  constructor(
+    private readonly useCase: UpdateDriverStatusUseCase,
+    private readonly location: LocationSource = platformLocation,
+  ) {
+    makeObservable<this, '_setUpdating'>(this, {
+      isOnline: observable,
+      isUpdating: observable,
+      setOnline: action,
+      _setUpdating: action,
+    });
+  }
+
+  setOnline(online: boolean): void {
+    this.isOnline = online;
+  }
+
+  toggleAvailability(): Promise<boolean> {
+    return this.setAvailability(!this.isOnline);
+  }
+
+  /** True when the server accepted; false when refused, failed, or another change is in flight. */
+  async setAvailability(available: boolean): Promise<boolean> {
+    if (this.isUpdating) return false;
+    this._setUpdating(true);
+    try {
+      const zoneShiftId = registry.maybeFind(ShiftController)?.activeShift?.zoneShiftId ?? 0;
+      const position = await this._position();
+      const result: ResultMap = available
+        ? await this.useCase.call(zoneShiftId, position.latitude, position.longitude)
+        : await this.useCase.endWork();
+      if (result.success !== true) {
+        AvailabilityMessages.refused(String(result.message ?? '').trim());
+        this._setUpdating(false);
+        return false;
+      }
+      this.setOnline(available);
+      if (available) AvailabilityMessages.nowAvailable();
+      else AvailabilityMessages.nowUnavailable();
+    } catch (error) {
+      logger.warn('availability change failed', { error });
+      AvailabilityMessages.failed();
+      this._setUpdating(false);
+      return false;
+    }
+
+    try {
+      const tracker = registry.maybeFind(LocationController);
+      if (tracker) {
+        if (available) await tracker.startTracking();
+        else void tracker.stopTracking().catch(() => undefined);
+      }
+    } catch (error) {
+      logger.warn('location tracking did not follow the availability change', { error });
+    }
+    try {
+      const dispatch = registry.maybeFind(DispatchOfferController);
+      if (dispatch) {
+        if (available) {
+          dispatch.startPolling();
+          void dispatch.pollTick().catch(() => undefined);
+        } else {
+          dispatch.stopPolling();
+        }
+      }
+    } catch (error) {
+      logger.warn('dispatch polling did not follow the availability change', { error });
+    }
+    this._setUpdating(false);
+    return true;
+  }
+
+  /** Last known position, else a fix within 3 s, else (0, 0). */
+  async _position(): Promise<{ latitude: number; longitude: number }> {
+    const none = { latitude: 0, longitude: 0 };
+    try {
+      const last = await this.location.getLastKnownPosition();
+      if (last) return last;
+    } catch (error) {
+      logger.info('no last known position', { error });
+      return none;
+    }
+    try {
+      return await this.location.getCurrentPosition({
+        accuracy: 'medium',
+        distanceFilter: 0,
+        timeoutMs: CURRENT_POSITION_LIMIT_MS,
+      });
+    } catch (error) {
+      logger.info('no current position in time', { error });
+      return none;
+    }
+  }
+
+  private _setUpdating(value: boolean): void {
+    this.isUpdating = value;
+  }
+}

@@ -1,0 +1,361 @@
+// The home tab's controller and the one place that decides whether the driver may work: it loads
+// the home payload with the profile-shift status, derives the gates, sets the online flag, keeps
+// dispatch polling in step with the gates, counts a dispatch block down and reloads every 120 s.
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { BaseController } from '@/core/base/base_controller';
+import type { ResultMap } from '@/core/base/base_repository';
+import {
+  ActiveOrderService,
+  DispatchOfferController,
+  type DriverStatusManager,
+  type HomeControllerClean as HomeControllerContract,
+  type NewOrderManager,
+} from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { SecureStoreKey } from '@/core/helper/store_keys';
+import { isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
+import { logger } from '@/core/utils/logger';
+import { safeDoubleOr, safeIntOr } from '@/core/utils/safe_parse';
+import type { ProfileStatusModel } from '@/features/auth/data/models/profile_status_model';
+import { ShiftModel } from '@/features/auth/data/models/shift_model';
+import type { GetHomeDataUseCase } from '@/features/dashboard/domain/usecases/dashboard_usecases';
+import type { SecureStore } from '@/platform/secure_store/types';
+import { AvailabilityMessages } from '../availability_messages';
+import { formatBlockRemaining, readDispatchBlock } from './dispatch_block';
+import { mergeFailedParts } from './home_payload';
+
+export const HOME_RELOAD_MS = 120_000;
+export const BLOCK_TICK_MS = 1000;
+export const CACHED_ACTIVE_SHIFT_KEY = 'cached_active_shift';
+
+export interface HomeControllerDeps {
+  secure: SecureStore;
+  getProfileStatus(): Promise<ProfileStatusModel>;
+  getActiveOrder(): Promise<{ toJson(): JsonMap } | null>;
+  now(): number;
+}
+
+export class HomeControllerClean extends BaseController implements HomeControllerContract {
+  homeData: JsonMap | null = null;
+  localActiveOrder: JsonMap | null = null;
+  currentShift: ShiftModel | null = null;
+  shiftRequired = false;
+  verificationStatus = 'pending';
+  accountStatus = '';
+  hasPendingDocumentRequest = false;
+  isDispatchBlocked = false;
+  dispatchBlockedUntil: Date | null = null;
+  dispatchBlockVersion = 0;
+  failedHomeParts: readonly string[] = [];
+
+  private _refreshTimer: ReturnType<typeof setInterval> | null = null;
+  private _blockCountdownTimer: ReturnType<typeof setInterval> | null = null;
+  private _stopOnlineWatcher: (() => void) | null = null;
+  private _loadsStarted = 0;
+  private _newestApplied = 0;
+  private _loadsInFlight = 0;
+  private _closed = false;
+  private readonly deps: HomeControllerDeps;
+
+  constructor(
+    readonly statusManager: DriverStatusManager,
+    readonly getHomeDataUseCase: GetHomeDataUseCase,
+    readonly newOrderManager: NewOrderManager | null = null,
+    deps: Partial<HomeControllerDeps> = {},
+  ) {
+    const secure = deps.secure ?? registry.find(SecureStoreKey);
+    super(secure);
+    this.deps = {
+      secure,
+      getProfileStatus:
+        deps.getProfileStatus ?? (() => registry.find(DeliveryApiService).getProfileStatus()),
+      getActiveOrder:
+        deps.getActiveOrder ??
+        (async () => (await registry.maybeFind(ActiveOrderService)?.getActiveOrder()) ?? null),
+      now: deps.now ?? (() => Date.now()),
+    };
+    makeObservable<this, '_applyStatus' | '_applyHome' | '_bumpBlock'>(this, {
+      homeData: observable.ref,
+      localActiveOrder: observable.ref,
+      currentShift: observable.ref,
+      shiftRequired: observable,
+      verificationStatus: observable,
+      accountStatus: observable,
+      hasPendingDocumentRequest: observable,
+      isDispatchBlocked: observable,
+      dispatchBlockedUntil: observable.ref,
+      dispatchBlockVersion: observable,
+      failedHomeParts: observable.ref,
+      activeShift: computed,
+      isVerified: computed,
+      isAccountActive: computed,
+      mayOperate: computed,
+      isBlockedByShift: computed,
+      hasActiveOrder: computed,
+      blockRemainingDisplay: computed,
+      checkDispatchBlock: action,
+      _applyStatus: action,
+      _applyHome: action,
+      _bumpBlock: action,
+    });
+  }
+
+  get activeShift(): ShiftModel | null {
+    return this.currentShift;
+  }
+  set activeShift(shift: ShiftModel | null) {
+    runInAction(() => {
+      this.currentShift = shift;
+    });
+  }
+
+  get isVerified(): boolean {
+    return this.verificationStatus === 'verified';
+  }
+  get isAccountActive(): boolean {
+    return this.accountStatus.trim().toLowerCase() === 'active';
+  }
+  get mayOperate(): boolean {
+    return (
+      this.isVerified &&
+      this.isAccountActive &&
+      !this.hasPendingDocumentRequest &&
+      !this.isDispatchBlocked
+    );
+  }
+  get isBlockedByShift(): boolean {
+    return this.shiftRequired && this.currentShift === null;
+  }
+  get hasActiveOrder(): boolean {
+    const fromServer = this.homeData !== null && this.homeData.new_order != null;
+    return fromServer || this.localActiveOrder !== null;
+  }
+  get blockRemainingDisplay(): string {
+    void this.dispatchBlockVersion;
+    return formatBlockRemaining(this.dispatchBlockedUntil, this.deps.now());
+  }
+  get _getTodayOrders(): number {
+    return safeIntOr(this.homeData?.today_orders);
+  }
+  get _getTodayEarnings(): number {
+    return safeDoubleOr(this.homeData?.today_earnings);
+  }
+  get _getTodayOnlineHours(): number {
+    return safeDoubleOr(this.homeData?.today_online_hours);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this._restoreCachedShift();
+    void this.loadHomeData();
+    this.newOrderManager?.startListening();
+    this._stopOnlineWatcher = reaction(
+      () => this.statusManager.isOnline,
+      () => this._syncDispatchOfferPolling(),
+    );
+    this._refreshTimer = setInterval(() => {
+      // A tick does not pile a load onto one still running.
+      if (this._loadsInFlight === 0) void this.loadHomeData();
+    }, HOME_RELOAD_MS);
+  }
+
+  override onClose(): void {
+    this._closed = true;
+    if (this._refreshTimer) clearInterval(this._refreshTimer);
+    this._refreshTimer = null;
+    this._cancelCountdown();
+    this._stopOnlineWatcher?.();
+    this._stopOnlineWatcher = null;
+    try {
+      this.newOrderManager?.dispose();
+    } catch (error) {
+      logger.warn('new-order manager dispose failed', { error });
+    }
+  }
+
+  /** Never fails. An answer older than one already applied is dropped. */
+  async loadHomeData(): Promise<void> {
+    if (this._closed) return;
+    const seq = ++this._loadsStarted;
+    this._loadsInFlight += 1;
+    try {
+      const driverId = (await this.getDriverId().catch(() => null)) ?? 1;
+      const [home, status] = await Promise.all([
+        this.getHomeDataUseCase
+          .call(driverId)
+          .catch((error: unknown): ResultMap => ({ success: false, message: String(error) })),
+        this.deps.getProfileStatus().then(
+          (value) => value,
+          (error: unknown) => {
+            logger.warn('profile-shift status failed; home state kept', { error });
+            return null;
+          },
+        ),
+      ]);
+      if (this._closed || seq < this._newestApplied) return;
+      this._newestApplied = seq;
+      if (status) {
+        this._applyStatus(status);
+        this._applyHome(home);
+      } else {
+        runInAction(() => {
+          this.failedHomeParts = ['drivers/me/profile-shift-status'];
+        });
+      }
+    } catch (error) {
+      logger.warn('home load failed', { error });
+    } finally {
+      this._loadsInFlight -= 1;
+      if (!this._closed) {
+        void this._checkLocalActiveOrder();
+        this._syncDispatchOfferPolling();
+      }
+    }
+  }
+
+  refresh(): Promise<void> {
+    return this.loadHomeData();
+  }
+
+  async toggleAvailability(): Promise<void> {
+    const manager = this.statusManager;
+    if (manager.isUpdating) return;
+    const online = manager.isOnline;
+    if (!this.isVerified && !online) return AvailabilityMessages.notVerified();
+    if (!online && !this.isAccountActive) {
+      return AvailabilityMessages.accountInactive(this.accountStatus.toLowerCase());
+    }
+    if (!online && this.hasPendingDocumentRequest) {
+      return AvailabilityMessages.documentRequestPending();
+    }
+    if (!online && this.isBlockedByShift) return AvailabilityMessages.shiftRequired();
+    if (online && this.hasActiveOrder) return AvailabilityMessages.activeOrder();
+    await manager.toggleAvailability();
+    await this.loadHomeData();
+  }
+
+  checkDispatchBlock(data: Record<string, unknown>): void {
+    const block = readDispatchBlock(data);
+    if (!block) {
+      this.isDispatchBlocked = false;
+      this.dispatchBlockedUntil = null;
+      this._cancelCountdown();
+    } else {
+      this.isDispatchBlocked = true;
+      this.dispatchBlockedUntil = block.until;
+      if (this.statusManager.isOnline) {
+        this.statusManager.setOnline(false);
+        void this.statusManager.setAvailability(false).catch(() => false);
+      }
+      this._cancelCountdown();
+      this._blockCountdownTimer = setInterval(() => this._onBlockTick(), BLOCK_TICK_MS);
+    }
+    this._bumpBlock();
+  }
+
+  private _onBlockTick(): void {
+    const until = this.dispatchBlockedUntil;
+    if (until && this.deps.now() <= until.getTime()) {
+      this._bumpBlock();
+      return;
+    }
+    runInAction(() => {
+      this.isDispatchBlocked = false;
+    });
+    this._cancelCountdown();
+    this._bumpBlock();
+  }
+
+  private _bumpBlock(): void {
+    this.dispatchBlockVersion += 1;
+  }
+
+  private _cancelCountdown(): void {
+    if (this._blockCountdownTimer) clearInterval(this._blockCountdownTimer);
+    this._blockCountdownTimer = null;
+  }
+
+  private _applyStatus(status: ProfileStatusModel): void {
+    this.currentShift = status.activeShift;
+    this.shiftRequired = status.shiftRequired;
+    const shift = status.activeShift;
+    const write = shift
+      ? this.deps.secure.write(CACHED_ACTIVE_SHIFT_KEY, JSON.stringify(shift.toJson()))
+      : this.deps.secure.delete(CACHED_ACTIVE_SHIFT_KEY);
+    write.catch((error: unknown) => logger.warn('shift cache not written', { error }));
+  }
+
+  /** A failed home request changes nothing it would otherwise set: the screen keeps what it had. */
+  private _applyHome(result: ResultMap): void {
+    if (result.success !== true) {
+      logger.warn('home payload failed; previous state kept', { message: result.message });
+      this.failedHomeParts = ['drivers/me'];
+      return;
+    }
+    const raw = isJsonMap(result.data) ? result.data : (result as JsonMap);
+    const { payload, failedParts } = mergeFailedParts(raw, this.homeData);
+    this.failedHomeParts = failedParts;
+    this.homeData = payload;
+
+    const driver = payload.driver;
+    if (isJsonMap(driver)) {
+      this.checkDispatchBlock(driver);
+      this.verificationStatus = textOf(driver.verification_status) ?? 'pending';
+      this.accountStatus = textOf(driver.status) ?? '';
+      this.hasPendingDocumentRequest = driver.has_pending_document_request === true;
+    }
+    const availability = (textOf(payload.availability_status) ?? 'offline').toLowerCase();
+    const serverAvailable = availability === 'available' || availability === 'online';
+    const activeOrderHint = payload.new_order != null || this.localActiveOrder !== null;
+    this.statusManager.setOnline(this.mayOperate && (serverAvailable || activeOrderHint));
+    if (activeOrderHint && this.mayOperate && !serverAvailable) {
+      void this.statusManager.setAvailability(true).catch(() => false);
+    }
+  }
+
+  private async _checkLocalActiveOrder(): Promise<void> {
+    try {
+      const order = await this.deps.getActiveOrder();
+      if (this._closed) return;
+      const had = this.localActiveOrder !== null;
+      runInAction(() => {
+        this.localActiveOrder = order ? order.toJson() : null;
+      });
+      if (had !== (order !== null)) this._syncDispatchOfferPolling();
+    } catch (error) {
+      logger.warn('local active order check failed', { error });
+    }
+  }
+
+  private async _restoreCachedShift(): Promise<void> {
+    try {
+      const text = await this.deps.secure.read(CACHED_ACTIVE_SHIFT_KEY);
+      if (!text) return;
+      const json: unknown = JSON.parse(text);
+      if (!isJsonMap(json)) return;
+      const shift = ShiftModel.fromJson(json);
+      // A load that finished first knows better than the cache.
+      if (this._newestApplied === 0) this.activeShift = shift;
+    } catch (error) {
+      logger.warn('cached shift unreadable', { error });
+    }
+  }
+
+  _syncDispatchOfferPolling(): void {
+    const dispatch = registry.maybeFind(DispatchOfferController);
+    if (!dispatch) return;
+    try {
+      const run =
+        this.isVerified &&
+        this.statusManager.isOnline &&
+        !this.hasActiveOrder &&
+        !this.isDispatchBlocked &&
+        !this.hasPendingDocumentRequest;
+      if (run) dispatch.startPolling();
+      else dispatch.stopPolling();
+    } catch (error) {
+      logger.warn('dispatch polling sync failed', { error });
+    }
+  }
+}

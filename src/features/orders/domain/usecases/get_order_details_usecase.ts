@@ -1,0 +1,10 @@
+import type { ResultMap } from '@/core/base/base_repository';
+import type { OrderRepositoryInterface } from '@/features/orders/domain/repositories/order_repository_interface';
+
+export class GetOrderDetailsUseCase {
+  constructor(private readonly repository: OrderRepositoryInterface) {}
+
+  call(orderId: string): Promise<ResultMap> {
+    return this.repository.getOrderDetails(orderId);
+  }
+}
