@@ -13,6 +13,7 @@ import { IncomingOrderAlertService } from '@/core/services/incoming_order_alert_
 import { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';
 import { DispatchOfferController } from '@/features/dispatch/presentation/controllers/dispatch_offer_controller';
 import { DispatchOfferSheet } from '@/features/dispatch/presentation/widgets/DispatchOfferSheet';
+import { showDispatchOfferSheet } from '@/features/dispatch/presentation/widgets/show_dispatch_offer_sheet';
 import { RecordingAlertAudio } from '@/platform/alert_audio/fake';
 import { FakeAppState } from '@/platform/app_state/fake';
 import { FakeHaptics } from '@/platform/haptics/fake';
@@ -20,28 +21,32 @@ import { FakeHaptics } from '@/platform/haptics/fake';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-const renders = { money: 0, countdown: 0 };
-function counted(modulePath: string, name: string, key: keyof typeof renders) {
+const mockRenders = { money: 0, countdown: 0 };
+function mockCounted(modulePath: string, name: string, key: keyof typeof mockRenders) {
   const actual = jest.requireActual(modulePath);
   const { memo } = jest.requireActual('react');
   const Inner = actual[name].type;
   return {
     ...actual,
     [name]: memo((props: object) => {
-      renders[key] += 1;
+      mockRenders[key] += 1;
       return Inner(props);
     }),
   };
 }
 jest.mock('@/features/dispatch/presentation/widgets/OfferFinancialCard', () =>
-  counted(
+  mockCounted(
     '@/features/dispatch/presentation/widgets/OfferFinancialCard',
     'OfferFinancialCard',
     'money',
   ),
 );
 jest.mock('@/features/dispatch/presentation/widgets/CountdownChip', () =>
-  counted('@/features/dispatch/presentation/widgets/CountdownChip', 'CountdownChip', 'countdown'),
+  mockCounted(
+    '@/features/dispatch/presentation/widgets/CountdownChip',
+    'CountdownChip',
+    'countdown',
+  ),
 );
 
 const OFFERS = Number(process.env.DISPATCH_BENCH_OFFERS || 20);
@@ -55,8 +60,12 @@ function percentile(sorted: number[], p: number): number {
 }
 
 async function waitForSheet(): Promise<number> {
+  const giveUp = performance.now() + 10_000;
   for (;;) {
     if (screen.queryByTestId('dispatch-offer-sheet')) return performance.now();
+    if (performance.now() > giveUp) {
+      throw new Error(`no sheet: ${overlayStore.sheets.length} open on the host`);
+    }
     await act(async () => {
       await sleep(5);
     });
@@ -69,7 +78,12 @@ async function latencies(nudge: boolean): Promise<number[]> {
     new FakeHaptics(),
     new FakeAppState(),
   );
-  const controller = new DispatchOfferController({ api: harness.api, alert });
+  // Jest cannot run the app's dynamic import of the sheet; the sheet module is loaded up front.
+  const controller = new DispatchOfferController({
+    api: harness.api,
+    alert,
+    openSheet: async () => showDispatchOfferSheet,
+  });
   await render(<OverlayHost />);
   controller.startPolling();
   const times: number[] = [];
@@ -145,14 +159,14 @@ test('countdown redraws against money card redraws over 10 s', async () => {
         close={() => undefined}
       />,
     );
-    const start = { ...renders };
+    const start = { ...mockRenders };
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10_000);
     });
     results.renders = {
       seconds: 10,
-      countdown: renders.countdown - start.countdown,
-      moneyCard: renders.money - start.money,
+      countdown: mockRenders.countdown - start.countdown,
+      moneyCard: mockRenders.money - start.money,
     };
   } finally {
     cleanup();
