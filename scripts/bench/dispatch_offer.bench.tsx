@@ -160,9 +160,12 @@ test('countdown redraws against money card redraws over 10 s', async () => {
       />,
     );
     const start = { ...mockRenders };
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(10_000);
-    });
+    // One second per act: a single act would batch the ten redraws into one.
+    for (let i = 0; i < 10; i += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+    }
     results.renders = {
       seconds: 10,
       countdown: mockRenders.countdown - start.countdown,

@@ -222,6 +222,22 @@ describe('DispatchOfferController accept', () => {
     });
   });
 
+  it('a poll answer that left before the accept does not bring the accepted offer back', async () => {
+    await setAvailable(true);
+    const { c, offer, request } = await shown();
+    await harness.server.control.addFault({
+      path: `driver/${PENDING}`,
+      delayMs: 300,
+      status: 200,
+      body: { ok: true, data: { offer: { id: offer.id, order_id: 5101 } } },
+    });
+    const late = c.pollTick();
+    await request.onAccept();
+    await late;
+    expect(sheets).toHaveLength(1);
+    expect(alert.activeTag).toBeNull();
+  });
+
   it('opens the delivery screen with the order id alone when the order is not current', async () => {
     await setAvailable(true);
     const { request } = await shown();
