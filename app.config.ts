@@ -16,6 +16,11 @@ const config: ExpoConfig = {
       'android.permission.WAKE_LOCK',
       'android.permission.VIBRATE',
     ],
+    // Libraries ask for these by default; the app records no audio and draws over no other app.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/new_logo.png' },
   plugins: [
@@ -23,6 +28,10 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-sqlite',
     './plugins/withAndroidQueries',
+    [
+      'expo-location',
+      { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true },
+    ],
     ['expo-pip', {}],
     [
       'expo-splash-screen',

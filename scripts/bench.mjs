@@ -145,3 +145,6 @@ for (const b of bundles)
 
 periodicWork();
 dispatchOffers();
+
+// Position history: indexed reads over 100k rows.
+spawnSync('npx', ['tsx', 'scripts/bench_location_history.ts'], { stdio: 'inherit' });

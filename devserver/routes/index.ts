@@ -6,6 +6,7 @@ import * as deliveries from './deliveries';
 import * as dispatch from './dispatch';
 import * as historyChat from './history_chat';
 import * as home from './home';
+import * as location from './location';
 import * as orderHistory from './order_history';
 import * as profileShifts from './profile_shifts';
 import * as realtime from './realtime';
@@ -26,6 +27,7 @@ export const routeModules: RouteModule[] = [
   config,
   realtime,
   home,
+  location,
   dispatch,
   deliveries,
   orderHistory,
