@@ -2,18 +2,16 @@
 // lets one expire.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { DEV, devPost, openSignIn, signIn } from './support';
+import { DEV, devPost, openSignIn, resetWithoutOpenChange, signIn } from './support';
 
 const driver = drivers[0];
 const ACTIVE_SEEDED = [9001, 9002, 9003, 9004, 9005, 9006];
 
 /** The seeded driver, online on the backend and with no delivery under way. */
 async function freeOnlineDriver(request: APIRequestContext) {
-  await devPost(request, 'reset');
+  await resetWithoutOpenChange(request);
   for (const id of ACTIVE_SEEDED)
     await devPost(request, `deliveries/${id}/state`, { state: 'delivered' });
-  // No change left to return either, or the main layout opens that delivery first.
-  await devPost(request, 'deliveries/9007/state', { change_resolution: null });
   const res = await request.put(`${DEV}/__dev/driver-state`, {
     data: { availability: 'available' },
   });
