@@ -96,7 +96,7 @@ test('in Arabic the offer sheet counts down and a left-to-right swipe opens the 
   // The thumb starts at the left end even though the page reads right to left.
   expect(thumb.x - track.x).toBeLessThan(12);
   await expect(page.getByTestId('active-delivery-screen')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('active-delivery-order-id')).toHaveText('#5101');
+  await expect(page.getByTestId('active-delivery-order-id')).toHaveText('\u2066#5101\u2069');
   await expect(page.getByTestId('dispatch-offer-sheet')).toHaveCount(0);
   await expect
     .poll(() =>
@@ -128,6 +128,7 @@ test('in English a reject that blocks the driver shows the block notice at the t
   await expect(notice).toContainText('تم حظرك لمدة 10 دقائق');
   const box = (await notice.boundingBox())!;
   expect(box.y).toBeLessThan(200);
+  await page.waitForTimeout(400); // past its fade-in
   await page.screenshot({ path: testInfo.outputPath('dispatch-block-notice-en-dark.png') });
   const rejects = await request.get(`${DEV}/__dev/requests?path=/reject`);
   expect(((await rejects.json()) as { requests: unknown[] }).requests).toHaveLength(1);

@@ -22,7 +22,8 @@ export const ActiveDeliveryScreen = observer(function ActiveDeliveryScreen() {
         testID="active-delivery-order-id"
         style={[textStyles.cairoMedium, styles.id, { color: theme.colorScheme.onSurface }]}
       >
-        {`#${orderId}`}
+        {/* An id reads left to right inside Arabic too. */}
+        {`\u2066#${orderId}\u2069`}
       </Text>
     </View>
   );
@@ -31,5 +32,5 @@ export const ActiveDeliveryScreen = observer(function ActiveDeliveryScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   title: { fontSize: 20 },
-  id: { fontSize: 16, writingDirection: 'ltr' },
+  id: { fontSize: 16 },
 });
