@@ -46,6 +46,7 @@ import {
   registerLanguageRepository,
   registerLanguageService,
 } from '@/features/language/language_registration';
+import { registerDispatch } from '@/features/dispatch/dispatch_registration';
 import {
   registerSplashController,
   registerSplashRepo,
@@ -146,6 +147,7 @@ export function _initControllers(): void {
   // StatisticsController, SignInController, RegisterController, ForgotPasswordController,
   // NotificationsController.
   registerDriverStatusManager();
+  registerDispatch();
   registerHomeController();
   registerOrderController();
   registerSignInController();
