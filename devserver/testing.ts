@@ -143,6 +143,24 @@ export class DevControl {
   setDriverState(fields: DriverStateFields, driver?: number): Promise<void> {
     return this.call('PUT', 'driver-state', { ...fields, driver });
   }
+
+  /** Position reports the driver's token sent (default the seeded driver), oldest first. */
+  async locations(driver?: number | string): Promise<Record<string, unknown>[]> {
+    const q = driver === undefined ? '' : `?driver=${encodeURIComponent(String(driver))}`;
+    return (await this.call<{ positions: Record<string, unknown>[] }>('GET', `locations${q}`))
+      .positions;
+  }
+
+  async approachingCalls(): Promise<{ driver_id: number; order_id: string }[]> {
+    return (
+      await this.call<{ calls: { driver_id: number; order_id: string }[] }>('GET', 'approaching')
+    ).calls;
+  }
+
+  /** What later position answers carry as "next_push_in" (null: nothing), beside "ok" or inside "data". */
+  setLocationPush(value: unknown, nested = false): Promise<void> {
+    return this.call('PUT', 'location-push', { value, nested });
+  }
 }
 
 export interface DriverStateFields {

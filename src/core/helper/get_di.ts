@@ -9,6 +9,7 @@ import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import type { TranslationTable } from '@/core/localization/translations';
 import { ConnectivityService } from '@/core/services/connectivity_service';
+import { registerLocationServices } from '@/core/services/location/location_registration';
 import { registerOrderStores } from '@/core/services/order_stores_registration';
 import {
   registerAuthRepository,
@@ -99,6 +100,7 @@ export function _initServices(): void {
   // verify code, reset password, notifications, mark all read, unread count.
   registerOrderUseCases();
   registerSplashService();
+  registerLocationServices();
   registerLoginUseCase();
   registerLogoutUseCase();
   registerSignUpUseCases();

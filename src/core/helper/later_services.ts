@@ -3,6 +3,8 @@
 import { Token } from '@/core/helper/registry';
 import type { ShiftModel } from '@/features/auth/data/models/shift_model';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import type { DeliveryStatusValues } from '@/core/services/background_location/background_location_service';
+import type { LatLng } from '@/core/utils/map_utils';
 
 export interface FCMTokenManager {
   /** Deletes the stored "fcm_token" and the device's push token; never fails. */
@@ -166,5 +168,19 @@ export const LocationHistoryService = new Token<LocationHistoryService>('Locatio
 export interface LocationController {
   startTracking(): Promise<void>;
   stopTracking(): Promise<void>;
+  /** The last reported position as a map coordinate, or null. */
+  readonly currentLocation: LatLng | null;
+  readonly speed: number;
+  readonly heading: number;
+  getCurrentLocation(): Promise<LatLng | null>;
+  startBackgroundService(): Promise<void>;
+  stopBackgroundService(): Promise<void>;
+  /** Hands the delivery to the background worker; not awaited. */
+  setDeliveryStatus(isActiveDelivery: boolean, values?: DeliveryStatusValues): void;
+  updateDeliveryOrderStatus(status: string): void;
 }
 export const LocationController = new Token<LocationController>('LocationController');
+/** Builds a location controller for callers that find none registered (then register it permanently). */
+export const LocationControllerFactory = new Token<() => LocationController>(
+  'LocationControllerFactory',
+);
