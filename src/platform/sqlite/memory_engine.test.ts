@@ -45,3 +45,19 @@ describe('MemoryEngine', () => {
     expect(() => e.run(sql, params as (number | string | null)[])).toThrow();
   });
 });
+
+describe('the web store with the position history', () => {
+  it('creates the history schema once and keeps inserted rows', async () => {
+    const { openDatabase } = jest.requireActual<typeof import('./index.web')>('./index.web');
+    const { LOCATION_HISTORY_SCHEMA, LocationHistoryService } = jest.requireActual<
+      typeof import('@/core/services/location/location_history_service')
+    >('@/core/services/location/location_history_service');
+    const history = new LocationHistoryService(openDatabase);
+    await history.saveLocation(true, new Date(2026, 0, 5), 90, 30.1, 31.2, 4);
+    const db = await openDatabase('location_history.db', LOCATION_HISTORY_SCHEMA);
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.all('SELECT latitude, sent_to_server FROM location_history')).toEqual([
+      { latitude: 30.1, sent_to_server: 1 },
+    ]);
+  });
+});

@@ -62,6 +62,8 @@ export class BackgroundLocationWorker {
     const configured = this._deps.configuredApiBase();
     const state = await readWorkerState(this._deps.store, configured);
     state.apiBase = this._safeBase(state.apiBase, configured);
+    // Idle fixes carry no order, whatever an earlier hand-over left behind.
+    if (!state.active) state.orderId = null;
     return state;
   }
 

@@ -3,28 +3,14 @@ import { toLocalIsoString } from '@/core/utils/date_parse';
 import { logger } from '@/core/utils/logger';
 import type { PositionFix } from '@/platform/location/types';
 import { openDatabase as platformOpen } from '@/platform/sqlite';
-import type { OpenDatabase, SqlDatabase, SqlSchema } from '@/platform/sqlite/types';
+import type { OpenDatabase, SqlDatabase } from '@/platform/sqlite/types';
+import {
+  LOCATION_HISTORY_DB,
+  LOCATION_HISTORY_INSERT as INSERT,
+  LOCATION_HISTORY_SCHEMA,
+} from './location_history_schema';
 
-export const LOCATION_HISTORY_DB = 'location_history.db';
-
-export const LOCATION_HISTORY_SCHEMA: SqlSchema = {
-  version: 1,
-  create: [
-    `CREATE TABLE location_history (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      latitude REAL NOT NULL,
-      longitude REAL NOT NULL,
-      heading REAL,
-      speed REAL,
-      timestamp TEXT NOT NULL,
-      sent_to_server INTEGER DEFAULT 0
-    )`,
-    'CREATE INDEX idx_timestamp ON location_history(timestamp)',
-  ],
-};
-
-const INSERT = `INSERT INTO location_history
-  (latitude, longitude, heading, speed, timestamp, sent_to_server) VALUES (?, ?, ?, ?, ?, ?)`;
+export { LOCATION_HISTORY_DB, LOCATION_HISTORY_SCHEMA };
 
 export class LocationHistoryService {
   private static _instance: LocationHistoryService | null = null;

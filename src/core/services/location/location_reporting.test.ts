@@ -72,6 +72,14 @@ describe('LocationService', () => {
     expect((await t.reports())[1].lat).toBeCloseTo(pointNorthOf(START, 15).latitude, 9);
   });
 
+  it('a stop between two quick starts leaves one stream', async () => {
+    const t = setUp();
+    const first = t.service.startTracking();
+    t.service.stopTracking();
+    await Promise.all([first, t.service.startTracking()]);
+    expect(t.geo.watchers.size).toBe(1);
+  });
+
   it('a stream that cannot start and a failing backend are swallowed', async () => {
     const t = setUp();
     t.geo.failWith = new Error('permission denied');

@@ -30,7 +30,8 @@ export class LocationService {
   private _lastSent: PositionFix | null = null;
   private _subscription: StopWatching | null = null;
   private _subscribing: Promise<void> | null = null;
-  private _stopRequested = false;
+  /** Bumped by every stop, so a subscription that arrives after it is dropped. */
+  private _generation = 0;
   private _api: Pick<DeliveryApiService, 'updateDriverLocation'> | null = null;
   private readonly _geolocation: Geolocation;
   private readonly _history: LocationHistoryService;
@@ -96,21 +97,20 @@ export class LocationService {
   stopTracking(): void {
     const stop = this._subscription;
     this._subscription = null;
-    // A subscription still being set up is dropped as soon as it arrives.
     this._subscribing = null;
-    this._stopRequested = true;
+    this._generation += 1;
     stop?.();
   }
 
   private async _subscribe(): Promise<void> {
-    this._stopRequested = false;
+    const generation = this._generation;
     try {
       const stop = await this._geolocation.watchPosition(
         { accuracy: 'bestForNavigation', distanceFilter: REPORT_DISTANCE_M },
         this._onFix,
         (error) => logger.info('location service: stream error ignored', { error }),
       );
-      if (this._stopRequested) stop();
+      if (generation !== this._generation) stop();
       else this._subscription = stop;
     } catch (error) {
       logger.warn('location service: stream not started', { error });
