@@ -44,6 +44,7 @@ import {
   registerLanguageRepository,
   registerLanguageService,
 } from '@/features/language/language_registration';
+import { registerDispatch } from '@/features/dispatch/dispatch_registration';
 import {
   registerSplashController,
   registerSplashRepo,
@@ -123,6 +124,7 @@ export function _initControllers(): void {
   registerDriverStatusManager();
   registerHomeController();
   registerOrderController();
+  registerDispatch();
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();
