@@ -95,7 +95,14 @@ function firstCoordinate(map: Record<string, unknown>, keys: readonly string[]):
 }
 
 function decodeObjectText(text: string): Record<string, unknown> | null {
-  const t = text.trim().replace(/\\"/g, '"');
+  let t = text.trim();
+  // An object encoded twice arrives as a JSON text of its JSON text.
+  if (t.startsWith('"') && t.endsWith('"')) {
+    const inner: unknown = JSON.parse(t);
+    if (typeof inner !== 'string') return null;
+    t = inner.trim();
+  }
+  t = t.replace(/\\"/g, '"');
   if (!t.startsWith('{') || !t.endsWith('}')) return null;
   let decoded: unknown = JSON.parse(t);
   if (typeof decoded === 'string') decoded = JSON.parse(decoded);
@@ -124,8 +131,11 @@ export function metresBetween(
   return distanceBetween(a, b);
 }
 
+// Coordinates in degrees carry round-off far below a millimetre; it must not decide an arrival.
+const ROUND_OFF_M = 1e-6;
+
 export function isWithinArrivalRadius(distanceMetres: number): boolean {
-  return distanceMetres <= ARRIVAL_RADIUS_M;
+  return distanceMetres <= ARRIVAL_RADIUS_M + ROUND_OFF_M;
 }
 
 /** A positive decimal integer: the only order id the delivery endpoints take. */
