@@ -51,7 +51,14 @@ interface Rig {
   pip: FakePictureInPicture;
   app: FakeAppState;
   nav: { back: jest.Mock; offAll: jest.Mock; push: jest.Mock };
-  location: Record<string, jest.Mock> & { currentLocation: null };
+  location: { currentLocation: null } & Record<
+    | 'startBackgroundService'
+    | 'stopBackgroundService'
+    | 'setDeliveryStatus'
+    | 'updateDeliveryOrderStatus'
+    | 'stopTracking',
+    jest.Mock
+  >;
   deps: ActiveDeliveryDeps;
 }
 
