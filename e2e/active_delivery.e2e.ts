@@ -16,7 +16,8 @@ const north = (p: { latitude: number; longitude: number }, metres: number) => ({
 });
 // Every seeded delivery is taken away first, so the offer is the driver's only one.
 const SEEDED_DELIVERIES = [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009];
-const NEW_DELIVERY = 9010;
+// With the list emptied, the backend numbers the accepted offer's delivery from 9001 again.
+const NEW_DELIVERY = 9001;
 
 /** A small solid-colour PNG, built here so no binary fixture is needed. */
 function png(r: number, g: number, b: number): Buffer {
@@ -114,6 +115,9 @@ async function pickPhoto(page: Page, trigger: () => Promise<void>, name: string,
   ).setFiles({ name, mimeType: 'image/png', buffer: png(colour[0], colour[1], colour[2]) });
 }
 
+// A driver's phone.
+test.use({ viewport: { width: 412, height: 880 } });
+
 test.beforeEach(async ({ request }) => {
   await devPost(request, 'reset');
   for (const id of SEEDED_DELIVERIES) await devPost(request, `deliveries/${id}/revoke`);
@@ -184,7 +188,7 @@ test('an accepted offer is carried from the merchant to the customer with proofs
   // Two delivery photos, then delivered.
   await press(page, /تم التوصيل/);
   await expect(page.getByTestId('delivery-photos-dialog')).toBeVisible();
-  await expect(page.getByTestId('delivery-photos-confirm')).toBeDisabled();
+  await expect(page.getByTestId('delivery-photos-confirm')).toHaveAttribute('aria-disabled', 'true');
   await pickPhoto(
     page,
     () => page.getByTestId('delivery-photos-empty').click(),

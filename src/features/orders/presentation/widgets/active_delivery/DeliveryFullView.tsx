@@ -151,6 +151,7 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
         initialCamera={initialCamera}
         markers={c._markers}
         showsUserLocation
+        dark={dark}
         bottomPadding={height * 0.31}
         onMapReady={c.onMapReady}
       />

@@ -41,9 +41,9 @@ function useColors() {
   };
 }
 
-/** A left-to-right run inside any text (numbers, ids, codes). */
+/** A left-to-right run isolated inside any text (numbers, ids, codes). */
 function Ltr({ children, style }: { children: ReactNode; style?: object }) {
-  return <Text style={[{ writingDirection: 'ltr' }, style]}>{children}</Text>;
+  return <Text style={style}>{['\u2066', children, '\u2069']}</Text>;
 }
 
 export const DeliveryHeader = observer(function DeliveryHeader({
