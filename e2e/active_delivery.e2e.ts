@@ -136,6 +136,8 @@ test('an accepted offer is carried from the merchant to the customer with proofs
   await expect(page.getByTestId('party-name')).toHaveText(merchant.name);
   await expect(page.getByTestId('map-marker-pickup')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('map-marker-customer')).toHaveCount(0);
+  // Let the availability snackbar go so the step button shows.
+  await page.waitForTimeout(3500);
   await page.screenshot({ path: test.info().outputPath('active-delivery-ar-light.png') });
 
   // Far from the merchant: refused with the distance, nothing sent.
@@ -177,6 +179,8 @@ test('an accepted offer is carried from the merchant to the customer with proofs
   });
   await expect(page.getByTestId('map-marker-customer')).toBeVisible();
   await expect(page.getByTestId('party-name')).toHaveText(customer.name);
+  await page.waitForTimeout(3500);
+  await page.screenshot({ path: test.info().outputPath('active-delivery-customer-ar-light.png') });
 
   await page.context().setGeolocation({ ...north(customer, 6), accuracy: 3 });
   await page.waitForTimeout(1500);
@@ -188,7 +192,10 @@ test('an accepted offer is carried from the merchant to the customer with proofs
   // Two delivery photos, then delivered.
   await press(page, /تم التوصيل/);
   await expect(page.getByTestId('delivery-photos-dialog')).toBeVisible();
-  await expect(page.getByTestId('delivery-photos-confirm')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('delivery-photos-confirm')).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
   await pickPhoto(
     page,
     () => page.getByTestId('delivery-photos-empty').click(),
@@ -231,6 +238,7 @@ for (const look of [
     await open(page, look);
     await acceptOffer(page, request);
     await expect(page.getByTestId('heading-warning')).toBeVisible();
+    await page.waitForTimeout(3500);
     await page.screenshot({
       path: test
         .info()
