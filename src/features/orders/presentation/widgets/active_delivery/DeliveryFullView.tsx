@@ -203,7 +203,7 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
                 cashDialogOpen={c._cashDialogOpen}
                 isUpdating={c._isUpdating}
                 openCashDialog={c._openCashReceivedDialog}
-                onChangeReturnConfirmed={async () => undefined}
+                onChangeReturnConfirmed={c._onChangeReturnConfirmedBySender}
               />
             </View>
           ) : null}
