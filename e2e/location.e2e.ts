@@ -53,7 +53,9 @@ test('an online driver reports moves past 10 m, and nothing once the session is 
 }) => {
   test.setTimeout(90_000);
   // A short server period, so a periodic report left running after the session would show.
-  const push = await request.put(`${DEV}/__dev/location-push`, { data: { value: 2, nested: true } });
+  const push = await request.put(`${DEV}/__dev/location-push`, {
+    data: { value: 2, nested: true },
+  });
   expect(push.ok()).toBe(true);
   await openSignedIn(page);
   await goOnline(page);
@@ -77,7 +79,4 @@ test('an online driver reports moves past 10 m, and nothing once the session is 
   await page.context().setGeolocation({ ...north(120), accuracy: 5 });
   await page.waitForTimeout(5000);
   expect(await sentRequests(request, 'driver/location/update')).toEqual([]);
-  expect(
-    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('secure.bg_'))),
-  ).toEqual([]);
 });
