@@ -23,6 +23,10 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-sqlite',
     './plugins/withAndroidQueries',
+    [
+      'expo-location',
+      { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true },
+    ],
     ['expo-pip', {}],
     [
       'expo-splash-screen',

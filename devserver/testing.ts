@@ -139,9 +139,47 @@ export class DevControl {
     return this.call('POST', 'pusher/disconnect');
   }
 
+  /** Puts a delivery into a state, as the merchant or the dispatcher would. */
+  setDeliveryState(deliveryId: number, state: string): Promise<void> {
+    return this.call('POST', `deliveries/${deliveryId}/state`, { state });
+  }
+
+  /** Takes the delivery away from its driver. */
+  revokeDelivery(deliveryId: number): Promise<void> {
+    return this.call('POST', `deliveries/${deliveryId}/revoke`);
+  }
+
+  hideCustomerDetails(deliveryId: number, hidden = true): Promise<void> {
+    return this.call('POST', `deliveries/${deliveryId}/customer-details`, { hidden });
+  }
+
+  /** Files uploaded as proofs and delivery photos, with their first bytes in hex. */
+  async uploads(deliveryId?: number): Promise<Record<string, unknown>[]> {
+    const q = deliveryId === undefined ? '' : `?delivery=${deliveryId}`;
+    return (await this.call<{ uploads: Record<string, unknown>[] }>('GET', `uploads${q}`)).uploads;
+  }
+
   /** Sets the seeded (or given) driver's operating state; fields left out stay as they are. */
   setDriverState(fields: DriverStateFields, driver?: number): Promise<void> {
     return this.call('PUT', 'driver-state', { ...fields, driver });
+  }
+
+  /** Position reports the driver's token sent (default the seeded driver), oldest first. */
+  async locations(driver?: number | string): Promise<Record<string, unknown>[]> {
+    const q = driver === undefined ? '' : `?driver=${encodeURIComponent(String(driver))}`;
+    return (await this.call<{ positions: Record<string, unknown>[] }>('GET', `locations${q}`))
+      .positions;
+  }
+
+  async approachingCalls(): Promise<{ driver_id: number; order_id: string }[]> {
+    return (
+      await this.call<{ calls: { driver_id: number; order_id: string }[] }>('GET', 'approaching')
+    ).calls;
+  }
+
+  /** What later position answers carry as "next_push_in" (null: nothing), beside "ok" or inside "data". */
+  setLocationPush(value: unknown, nested = false): Promise<void> {
+    return this.call('PUT', 'location-push', { value, nested });
   }
 }
 

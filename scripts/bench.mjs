@@ -143,3 +143,6 @@ for (const b of bundles)
   console.log(`\nAndroid Hermes bundle: ${b.file} ${(b.bytes / 1024 / 1024).toFixed(2)} MB`);
 
 periodicWork();
+
+// Position history: indexed reads over 100k rows.
+spawnSync('npx', ['tsx', 'scripts/bench_location_history.ts'], { stdio: 'inherit' });

@@ -12,7 +12,6 @@ interface HomeFixture {
 
 interface HomeArea {
   records: Map<number, Json>;
-  locations: Map<number, Json[]>;
 }
 
 const FINISHED = new Set(['delivered', 'failed', 'cancelled']);
@@ -23,7 +22,6 @@ function area(ctx: RouteContext): HomeArea {
     const f = loadFixture<HomeFixture>('home');
     return {
       records: new Map(Object.entries(f.drivers_me).map(([k, v]) => [Number(k), v])),
-      locations: new Map(),
     };
   });
 }
@@ -100,7 +98,7 @@ function dutyAnswer(c: DevContext, record: Json, message: string) {
   });
 }
 
-/** The driver record, the home extras, the profile, availability and location reports. */
+/** The driver record, the home extras, the profile and availability. */
 export function register(app: DevApp, ctx: RouteContext): void {
   app.get(
     '/api/v1/drivers/me',
@@ -244,20 +242,6 @@ export function register(app: DevApp, ctx: RouteContext): void {
       const record = driverRecord(ctx, driver);
       setDuty(record, false);
       return dutyAnswer(c, record, 'Work ended');
-    }),
-  );
-
-  app.post(
-    '/api/v1/driver/location/update',
-    ctx.authed(async (c, driver) => {
-      const b = await ctx.jsonBody(c);
-      if (!b || !isNum(b.lat) || !isNum(b.lng) || Math.abs(b.lat) > 90 || Math.abs(b.lng) > 180) {
-        return ctx.fail(c, 422, 'validation_failed', 'Valid lat and lng are required.');
-      }
-      const log = area(ctx).locations;
-      if (!log.has(driver.id)) log.set(driver.id, []);
-      log.get(driver.id)!.push(b);
-      return ctx.ok(c, { accepted: true, next_push_in: 15 });
     }),
   );
 }

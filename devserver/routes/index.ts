@@ -7,6 +7,7 @@ import * as dispatch from './dispatch';
 import * as historyChat from './history_chat';
 import * as home from './home';
 import * as orderHistory from './order_history';
+import * as location from './location';
 import * as profileShifts from './profile_shifts';
 import * as realtime from './realtime';
 import * as recovery from './recovery';
@@ -26,6 +27,7 @@ export const routeModules: RouteModule[] = [
   config,
   realtime,
   home,
+  location,
   dispatch,
   deliveries,
   orderHistory,

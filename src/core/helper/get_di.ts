@@ -9,6 +9,7 @@ import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import type { TranslationTable } from '@/core/localization/translations';
 import { ConnectivityService } from '@/core/services/connectivity_service';
+import { registerLocationServices } from '@/core/services/location/location_registration';
 import { registerOrderStores } from '@/core/services/order_stores_registration';
 import {
   registerAuthRepository,
@@ -43,6 +44,7 @@ import {
   registerLanguageRepository,
   registerLanguageService,
 } from '@/features/language/language_registration';
+import { registerDispatch } from '@/features/dispatch/dispatch_registration';
 import {
   registerSplashController,
   registerSplashRepo,
@@ -99,6 +101,7 @@ export function _initServices(): void {
   // verify code, reset password, notifications, mark all read, unread count.
   registerOrderUseCases();
   registerSplashService();
+  registerLocationServices();
   registerLoginUseCase();
   registerLogoutUseCase();
   registerSignUpUseCases();
@@ -121,6 +124,7 @@ export function _initControllers(): void {
   registerDriverStatusManager();
   registerHomeController();
   registerOrderController();
+  registerDispatch();
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();

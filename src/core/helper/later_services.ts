@@ -3,6 +3,8 @@
 import { Token } from '@/core/helper/registry';
 import type { ShiftModel } from '@/features/auth/data/models/shift_model';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import type { DeliveryStatusValues } from '@/core/services/background_location/background_location_service';
+import type { LatLng } from '@/core/utils/map_utils';
 
 export interface FCMTokenManager {
   /** Deletes the stored "fcm_token" and the device's push token; never fails. */
@@ -139,10 +141,19 @@ export const DispatchOfferController = new Token<DispatchOfferController>(
   'DispatchOfferController',
 );
 
+export interface MerchantDirectPaymentItem {
+  orderId: number;
+  /** 0 pending, 1 approved. */
+  status: number;
+}
+
 export interface ProfileController {
   /** False until a profile fetch has succeeded. */
   readonly isProfileLoaded: boolean;
   fetchProfile(opts?: { forceRefresh?: boolean }): Promise<void>;
+  /** The merchant direct-payment requests (observable). */
+  readonly merchantDirectPayments?: readonly MerchantDirectPaymentItem[];
+  fetchMerchantDirectPaymentRequests?(reset: boolean): Promise<void>;
 }
 export const ProfileController = new Token<ProfileController>('ProfileController');
 
@@ -166,5 +177,54 @@ export const LocationHistoryService = new Token<LocationHistoryService>('Locatio
 export interface LocationController {
   startTracking(): Promise<void>;
   stopTracking(): Promise<void>;
+  /** The last reported position as a map coordinate, or null. */
+  readonly currentLocation: LatLng | null;
+  readonly speed: number;
+  readonly heading: number;
+  getCurrentLocation(): Promise<LatLng | null>;
+  startBackgroundService(): Promise<void>;
+  stopBackgroundService(): Promise<void>;
+  /** Hands the delivery to the background worker; not awaited. */
+  setDeliveryStatus(isActiveDelivery: boolean, values?: DeliveryStatusValues): void;
+  updateDeliveryOrderStatus(status: string): void;
 }
 export const LocationController = new Token<LocationController>('LocationController');
+/** Builds a location controller for callers that find none registered (then register it permanently). */
+export const LocationControllerFactory = new Token<() => LocationController>(
+  'LocationControllerFactory',
+);
+
+export interface PayToMerchantRequest {
+  orderId: number;
+  suggestedAmount: string;
+  currencyLabel: string;
+  onSuccess: () => void;
+}
+/** Shows the pay-to-merchant dialog (barrier not dismissable); true once the payment was accepted. */
+export const PayToMerchantDialog = new Token<{
+  show(request: PayToMerchantRequest): Promise<boolean>;
+}>('PayToMerchantDialog');
+
+export interface CashReceivedRequest {
+  orderId: number;
+  totalAmount: string;
+  driverEarning: string;
+}
+/** Shows the cash-received dialog; true once the server accepted the report. */
+export const CashReceivedDialog = new Token<{
+  show(request: CashReceivedRequest): Promise<boolean>;
+}>('CashReceivedDialog');
+
+/** What the delivery screen hands its post-delivery finance section. */
+export interface PostDeliveryFinanceProps {
+  order: CurrentOrderModel;
+  cashRecorded: boolean;
+  cashDialogOpen: boolean;
+  isUpdating: boolean;
+  openCashDialog: () => Promise<boolean>;
+  onChangeReturnConfirmed: () => Promise<void>;
+}
+/** The post-delivery money view of the delivery screen (a component). */
+export const PostDeliveryFinanceSection = new Token<
+  import('react').ComponentType<PostDeliveryFinanceProps>
+>('PostDeliveryFinanceSection');

@@ -57,7 +57,7 @@ export function setUpDashboard(h: ApiHarness, opts: { stubs?: boolean } = {}): D
     registry.put(LocationController, {
       startTracking: async () => void calls.push('startTracking'),
       stopTracking: async () => void calls.push('stopTracking'),
-    });
+    } as never);
   }
   return {
     calls,

@@ -1,18 +1,26 @@
-// The browser's geolocation (end-to-end tests set it through Playwright). Browsers keep no last
-// known fix for the page, so the last one this module received stands in for it.
+// The browser's geolocation stands in for the device's (end-to-end tests set it through
+// Playwright); the background worker runs in the page. Browsers keep no last known fix for the
+// page, so the last one this module received stands in for it.
+import { permissions } from '@/platform/permissions';
+import { distanceBetween } from './distance';
+import { toFix } from './fix';
 import {
+  type BackgroundBatchHandler,
+  type BackgroundLocationUpdates,
   type CurrentPositionOptions,
+  type Geolocation,
   type LocationPermission,
   type LocationSource,
   type Position,
+  type PositionFix,
+  type StopWatching,
+  type WatchOptions,
   withTimeout,
 } from './types';
 
-let lastFix: Position | null = null;
+const api = () => (typeof navigator === 'undefined' ? undefined : navigator.geolocation);
 
-function geolocation(): Geolocation | null {
-  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
-}
+let lastFix: Position | null = null;
 
 function toPosition(fix: GeolocationPosition): Position {
   const c = fix.coords;
@@ -31,7 +39,7 @@ export const location: LocationSource = {
     return lastFix;
   },
   getCurrentPosition(options: CurrentPositionOptions = {}) {
-    const geo = geolocation();
+    const geo = api();
     if (!geo) return Promise.reject(new Error('geolocation unavailable'));
     const work = new Promise<Position>((resolve, reject) => {
       geo.getCurrentPosition(
@@ -46,7 +54,7 @@ export const location: LocationSource = {
     return withTimeout(work, options.timeoutMs);
   },
   async isServiceEnabled() {
-    return geolocation() !== null;
+    return api() !== undefined;
   },
   async permission(): Promise<LocationPermission> {
     try {
@@ -55,5 +63,85 @@ export const location: LocationSource = {
     } catch {
       return 'denied';
     }
+  },
+};
+
+const fromPosition = (p: GeolocationPosition) => toFix(p.coords, p.timestamp);
+
+function once(highAccuracy: boolean, maximumAge: number): Promise<PositionFix> {
+  return new Promise((resolve, reject) => {
+    const geo = api();
+    if (!geo) return reject(new Error('geolocation is not available'));
+    geo.getCurrentPosition((p) => resolve(fromPosition(p)), reject, {
+      enableHighAccuracy: highAccuracy,
+      maximumAge,
+    });
+  });
+}
+
+/** Browsers have no distance filter or interval: both are applied here. */
+function watch(
+  options: WatchOptions,
+  onFix: (fix: PositionFix) => void,
+  onError?: (error: unknown) => void,
+): StopWatching {
+  const geo = api();
+  if (!geo) throw new Error('geolocation is not available');
+  let last: PositionFix | null = null;
+  const id = geo.watchPosition(
+    (p) => {
+      const fix = fromPosition(p);
+      if (last) {
+        if (distanceBetween(last, fix) < options.distanceFilter) return;
+        if (options.intervalMs && fix.timestamp - last.timestamp < options.intervalMs) return;
+      }
+      last = fix;
+      onFix(fix);
+    },
+    (e) => onError?.(e),
+    { enableHighAccuracy: true },
+  );
+  return () => geo.clearWatch(id);
+}
+
+export const geolocation: Geolocation = {
+  async isLocationServiceEnabled() {
+    return api() !== undefined && (await permissions.isLocationServiceEnabled());
+  },
+  permission: () => permissions.locationPermission(),
+  async lastKnownPosition() {
+    try {
+      return await withTimeout(once(false, Infinity), 1000);
+    } catch {
+      return null;
+    }
+  },
+  currentPosition: ({ timeoutMs }) => withTimeout(once(true, 0), timeoutMs),
+  async watchPosition(options, onFix, onError) {
+    return watch(options, onFix, onError);
+  },
+  distanceBetween,
+};
+
+let batchHandler: BackgroundBatchHandler | null = null;
+let stopBackground: StopWatching | null = null;
+let queue: Promise<void> = Promise.resolve();
+
+export const backgroundUpdates: BackgroundLocationUpdates = {
+  async start(options) {
+    stopBackground?.();
+    stopBackground = watch(options, (fix) => {
+      queue = queue.then(() => batchHandler?.([fix])).catch(() => undefined);
+    });
+  },
+  async stop() {
+    stopBackground?.();
+    stopBackground = null;
+  },
+  async isStarted() {
+    return stopBackground !== null;
+  },
+  setBatchHandler(handler) {
+    batchHandler = handler;
   },
 };

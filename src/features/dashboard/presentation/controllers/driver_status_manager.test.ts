@@ -110,7 +110,7 @@ describe('DriverStatusManager.setAvailability', () => {
     registry.put(LocationController, {
       startTracking: () => Promise.reject(new Error('no permission')),
       stopTracking: async () => {},
-    });
+    } as never);
     registry.put(DispatchOfferController, {
       startPolling: () => {
         throw new Error('broken');

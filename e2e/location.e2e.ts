@@ -1,0 +1,83 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import drivers from '../devserver/fixtures/drivers.json';
+import { ALL_GRANTED, DEV, devPost, sentRequests, signIn } from './support';
+
+const driver = drivers[0];
+const START = { latitude: 30.05, longitude: 31.23 };
+const EARTH_M = 6378137;
+/** The point `metres` north of the start. */
+const north = (metres: number) => ({
+  latitude: START.latitude + (metres / EARTH_M) * (180 / Math.PI),
+  longitude: START.longitude,
+});
+
+interface Report {
+  lat: number;
+  lng: number;
+}
+
+async function reports(request: APIRequestContext): Promise<Report[]> {
+  const res = await request.get(`${DEV}/__dev/locations`);
+  return ((await res.json()) as { positions: Report[] }).positions;
+}
+
+const at = (p: { latitude: number }) => (r: Report) => Math.abs(r.lat - p.latitude) < 1e-9;
+
+async function openSignedIn(page: Page) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ ...START, accuracy: 5 });
+  await page.addInitScript((granted) => {
+    localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
+    localStorage.setItem('__dev_permissions', JSON.stringify(granted));
+    localStorage.setItem('__dev_hooks', '1');
+  }, ALL_GRANTED);
+  await page.goto('/');
+  await signIn(page, driver.phone, driver.password);
+  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+}
+
+async function goOnline(page: Page) {
+  const accepted = await page.evaluate(async () => {
+    const dev = (window as unknown as { __courierDev: { setAvailability(on: boolean): unknown } })
+      .__courierDev;
+    return dev.setAvailability(true);
+  });
+  expect(accepted).toBe(true);
+}
+
+test.beforeEach(({ request }) => devPost(request, 'reset'));
+
+test('an online driver reports moves past 10 m, and nothing once the session is over', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  // A short server period, so a periodic report left running after the session would show.
+  const push = await request.put(`${DEV}/__dev/location-push`, { data: { value: 2, nested: true } });
+  expect(push.ok()).toBe(true);
+  await openSignedIn(page);
+  await goOnline(page);
+  await expect.poll(async () => (await reports(request)).some(at(START))).toBe(true);
+
+  await page.context().setGeolocation({ ...north(5), accuracy: 5 });
+  await page.waitForTimeout(3000);
+  expect((await reports(request)).some(at(north(5)))).toBe(false);
+
+  await page.context().setGeolocation({ ...north(15), accuracy: 5 });
+  await expect.poll(async () => (await reports(request)).some(at(north(15)))).toBe(true);
+
+  // The server ends the session; the app learns it from its next report and tears down.
+  await devPost(request, 'end-session', { signal: 'session_revoked' });
+  await page.context().setGeolocation({ ...north(60), accuracy: 5 });
+  await page.getByTestId('session-ended-ok').click({ timeout: 15_000 });
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+
+  const res = await request.delete(`${DEV}/__dev/requests`);
+  expect(res.ok()).toBe(true);
+  await page.context().setGeolocation({ ...north(120), accuracy: 5 });
+  await page.waitForTimeout(5000);
+  expect(await sentRequests(request, 'driver/location/update')).toEqual([]);
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('secure.bg_'))),
+  ).toEqual([]);
+});

@@ -1,0 +1,37 @@
+// Location reporting joins the registry at start-up and the teardown at session end.
+import {
+  findOrCreateLocationController,
+  LocationController,
+} from '@/core/controllers/location_controller';
+import { DriverLocationSender } from '@/core/controllers/driver_location_sender';
+import {
+  BackgroundLocationService as BackgroundLocationServiceToken,
+  LocationController as LocationControllerToken,
+  LocationControllerFactory,
+  LocationHistoryService as LocationHistoryServiceToken,
+  LocationService as LocationServiceToken,
+} from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { BackgroundLocationService } from '@/core/services/background_location/background_location_service';
+import { registerSessionTeardown } from '@/core/services/session_teardown';
+import { LocationHistoryService } from './location_history_service';
+import { LocationService } from './location_service';
+
+export { findOrCreateLocationController };
+
+export function registerLocationServices({
+  background = BackgroundLocationService.instance,
+}: { background?: BackgroundLocationService } = {}): void {
+  registry.put(LocationServiceToken, LocationService.instance, { permanent: true });
+  registry.put(LocationHistoryServiceToken, LocationHistoryService.instance, { permanent: true });
+  registry.put(BackgroundLocationServiceToken, background, { permanent: true });
+  registry.put(LocationControllerFactory, () => new LocationController(), { permanent: true });
+  // The availability switch only looks the controller up, so it exists from the start.
+  findOrCreateLocationController();
+  // Nothing of the driver's position may leave the phone once the session is over.
+  registerSessionTeardown('location-tracking', async () => {
+    registry.maybeFind(DriverLocationSender)?.stopSendingLocation();
+    await registry.maybeFind(LocationControllerToken)?.stopTracking();
+  });
+  registerSessionTeardown('background-location', () => background.stopService());
+}

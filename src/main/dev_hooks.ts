@@ -1,0 +1,2 @@
+/** The device builds have no development hooks. */
+export function installDevHooks(): void {}
