@@ -158,7 +158,7 @@ export function OrderHistoryItemWidget(props: {
           style={styles.amount}
         >
           <MaterialIcons name="account-balance-wallet" size={14} color="#FFFFFF" />
-          <Text testID="history-card-amount" style={styles.amountText}>
+          <Text testID="history-amount" style={styles.amountText}>
             {`${cardAmount(amount)} ${tr('egp')}`}
           </Text>
         </LinearGradient>
