@@ -299,7 +299,7 @@ describe('OrderController details and rejection', () => {
     const loadHomeData = jest.fn(async () => {});
     registry.put(HomeControllerClean, { loadHomeData } as unknown as HomeControllerClean);
     const c = makeController();
-    expect(await c.rejectOrder('5001', 'too_far')).toBe(true);
+    expect(await c.rejectOrder('5001', 'reason_too_far')).toBe(true);
     expect(loadHomeData).toHaveBeenCalledTimes(1);
     expect(showCustomSnackBar).toHaveBeenCalledWith('Order rejected', { isError: false });
     expect(c.isRejecting).toBe(false);
