@@ -8,7 +8,6 @@ import {
   Animated,
   BackHandler,
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -25,6 +24,7 @@ import { useAnimatedScreen } from '@/core/mixins/use_animated_screen';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { argb } from '@/design_system/colors';
 import { useDs } from '@/design_system/use_ds';
+import { createRefreshControl } from '@/platform/pull_refresh';
 import type { OrderModel } from '@/features/orders/data/models/order_model';
 import type { OrderController } from '@/features/orders/presentation/controllers/order_controller';
 
@@ -144,14 +144,11 @@ const HistoryView = observer(function HistoryView({ controller }: { controller: 
         alwaysBounceVertical
         onScroll={onScroll}
         scrollEventThrottle={100}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            tintColor={argb(0xffffb300)}
-            colors={[argb(0xffffb300)]}
-            onRefresh={() => loadOrders(selectedTab, true)}
-          />
-        }
+        refreshControl={createRefreshControl({
+          testID: 'history-refresh',
+          color: argb(0xffffb300),
+          onRefresh: () => loadOrders(selectedTab, true),
+        })}
       />
     </View>
   );
