@@ -60,6 +60,7 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
   const [homeController] = useState(() => registry.maybeFind(HomeControllerClean));
   const [cardsVisible, setCardsVisible] = useState(true);
   const [processing, setProcessing] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(0);
   const busy = useRef(false);
 
   const toggleCards = useCallback(() => setCardsVisible((v) => !v), []);
@@ -110,7 +111,7 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
         delivery={locations.delivery}
         storeName={order.restaurant.name}
       />
-      <View style={styles.header}>
+      <View style={styles.header} onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
         <CustomHeaderWidget
           title={tr('order_details')}
           onBack={() => NavigationService.back()}
@@ -124,7 +125,8 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
           }
         />
       </View>
-      <View style={[styles.summary, { top: insets.top + 96 }]}>
+      {/* The summary sits under the header, never beneath it. */}
+      <View style={[styles.summary, { top: Math.max(insets.top + 96, headerHeight - 8) }]}>
         <BaseOrderCard
           orderNumber={orderIdText}
           merchantName={order.restaurant.name}

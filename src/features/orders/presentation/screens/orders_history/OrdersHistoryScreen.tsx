@@ -10,6 +10,7 @@ import {
   FlatList,
   StyleSheet,
   View,
+  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -50,6 +51,7 @@ export const OrdersHistoryScreen = observer(function OrdersHistoryScreen() {
 const HistoryView = observer(function HistoryView({ controller }: { controller: OrderController }) {
   const ds = useDs();
   const insets = useInsetsOrZero();
+  const { height: windowHeight } = useWindowDimensions();
   const { fadeAnimation } = useAnimatedScreen();
   const [selectedTab, setSelectedTab] = useState<HistoryTab>('all');
 
@@ -115,9 +117,14 @@ const HistoryView = observer(function HistoryView({ controller }: { controller: 
     );
 
   return (
-    <View testID="orders-history-screen" style={[styles.fill, { backgroundColor: ds.background }]}>
+    // Held to the window: a web stack card grows with its content, and the list must scroll.
+    <View
+      testID="orders-history-screen"
+      style={[styles.fill, { maxHeight: windowHeight, backgroundColor: ds.background }]}
+    >
       <FlatList<OrderModel>
         testID="history-list"
+        style={styles.fill}
         data={orders}
         keyExtractor={(o, i) => `${o.orderId ?? o.id}-${i}`}
         renderItem={({ item, index }) => (

@@ -41,10 +41,12 @@ function StatCard(props: {
           style={[styles.value, { color: ds.textPrimary }]}
         >
           {props.value}
-          {props.unit ? (
-            <Text style={[styles.unit, { color: ds.textSecondary }]}>{` ${props.unit}`}</Text>
-          ) : null}
         </Text>
+        {props.unit ? (
+          <Text numberOfLines={1} style={[styles.unit, { color: ds.textSecondary }]}>
+            {props.unit}
+          </Text>
+        ) : null}
       </View>
       <Text numberOfLines={2} style={[styles.label, { color: ds.textSecondary }]}>
         {props.label}
@@ -101,8 +103,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Figures read left to right in both languages.
-  valueRow: { flexDirection: 'row', direction: 'ltr' },
-  value: { ...cairo(900), fontSize: 20, writingDirection: 'ltr' },
+  valueRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4, direction: 'ltr' },
+  value: { ...cairo(900), fontSize: 20, flexShrink: 1 },
   unit: { ...cairo(600), fontSize: 12 },
   label: { ...cairo(600), fontSize: 12 },
 });
