@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useInsetsOrZero } from '@/common/overlay/insets';
 import { CustomHeaderWidget } from '@/common/widgets/CustomHeaderWidget';
 import { BaseOrderCard } from '@/common/widgets/order_card/BaseOrderCard';
+import { getStatusConfig } from '@/common/widgets/order_card/order_card_format';
 import { showRejectOrderDialog } from '@/common/widgets/reject_order_dialog';
 import { HomeControllerClean } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
@@ -24,6 +25,7 @@ import type { RejectReason } from '@/features/orders/domain/models/reject_reason
 import { useAppTheme } from '@/theme/use_app_theme';
 
 import { findOrderController } from '../find_order_controller';
+import { statusLabel } from '../orders_history/history_format';
 import { detailsOrderIdText, extractOrderLocations } from './order_details_map';
 import { DetailsActionBar } from './widgets/DetailsActionBar';
 import { DetailsLocationCards } from './widgets/DetailsLocationCards';
@@ -131,7 +133,7 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
           orderNumber={orderIdText}
           merchantName={order.restaurant.name}
           amount={realFromText(order.totalAmount) ?? 0}
-          status={order.status}
+          status={badgeStatus(order.status)}
           paymentMethod={order.paymentMethod}
           createdAt={parseBackendDate(order.createdAt) ?? new Date()}
           currency="EGP"
@@ -154,6 +156,11 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
     </View>
   );
 });
+
+/** The badge knows the finished states; an order in progress shows its own status in words. */
+function badgeStatus(status: string): string {
+  return getStatusConfig(status).label === status ? statusLabel(status) : status;
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

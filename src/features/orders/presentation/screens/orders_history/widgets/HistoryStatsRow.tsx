@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '@/core/localization/translations';
+import { isRtl, tr } from '@/core/localization/translations';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import type { DsTheme } from '@/design_system/ds_theme';
@@ -33,7 +33,8 @@ function StatCard(props: {
       <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 14) }]}>
         <MaterialIcons name={props.icon} size={20} color={color} />
       </View>
-      <View style={styles.valueRow}>
+      {/* Figures read left to right in both languages, the unit after them. */}
+      <View style={[styles.valueRow, { flexDirection: isRtl() ? 'row-reverse' : 'row' }]}>
         <Text
           testID={props.testID}
           numberOfLines={1}
@@ -102,8 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Figures read left to right in both languages.
-  valueRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4, direction: 'ltr' },
+  valueRow: { alignItems: 'baseline', gap: 4, justifyContent: 'flex-start' },
   value: { ...cairo(900), fontSize: 20, flexShrink: 1 },
   unit: { ...cairo(600), fontSize: 12 },
   label: { ...cairo(600), fontSize: 12 },
