@@ -3,12 +3,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isRtl, tr } from '@/core/localization/translations';
+import { tr } from '@/core/localization/translations';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import type { DsTheme } from '@/design_system/ds_theme';
+import { directionProps } from '@/platform/document';
 
 import { formatCurrencyAmount, formatNumber } from '../history_format';
+
+const LTR = directionProps('ltr');
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -34,7 +37,7 @@ function StatCard(props: {
         <MaterialIcons name={props.icon} size={20} color={color} />
       </View>
       {/* Figures read left to right in both languages, the unit after them. */}
-      <View style={[styles.valueRow, { flexDirection: isRtl() ? 'row-reverse' : 'row' }]}>
+      <View {...LTR} style={[styles.valueRow, LTR.style]}>
         <Text
           testID={props.testID}
           numberOfLines={1}
@@ -103,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  valueRow: { alignItems: 'baseline', gap: 4, justifyContent: 'flex-start' },
+  valueRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4, alignSelf: 'flex-start' },
   value: { ...cairo(900), fontSize: 20, flexShrink: 1 },
   unit: { ...cairo(600), fontSize: 12 },
   label: { ...cairo(600), fontSize: 12 },
