@@ -69,6 +69,8 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
 
   const handleAccept = useCallback(() => {
     if (!orderController || busy.current) return;
+    // A second tap before the screen is replaced does nothing.
+    busy.current = true;
     if (homeController) {
       homeController
         .loadHomeData()
