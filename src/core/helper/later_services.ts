@@ -54,7 +54,7 @@ export interface OrderController {
    * leaving the lists and the stored order as they were (not "no order").
    */
   getCurrentOrder(): Promise<void>;
-  /** Refreshes the current deliveries, then the unfiltered first history page. */
+  /** Refreshes the current deliveries, then the first history page of the filter shown. */
   applyCanonicalOrderStatusEvent(): Promise<void>;
 }
 export const OrderController = new Token<OrderController>('OrderController');
