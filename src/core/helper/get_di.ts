@@ -39,6 +39,7 @@ import {
   registerOrderRepository,
   registerOrderUseCases,
 } from '@/features/orders/order_registration';
+import { registerChatSources } from '@/features/chat/chat_registration';
 import {
   registerLanguageController,
   registerLanguageRepository,
@@ -86,6 +87,7 @@ export function _initRepos(): void {
   registerOrderRepository();
   registerAuthRepository();
   registerDashboardRepository();
+  registerChatSources();
 }
 
 export function _initServices(): void {
