@@ -169,6 +169,11 @@ export class DevControl {
     });
   }
 
+  /** Every message of the order's chat is read from now on. */
+  markChatRead(orderId: string): Promise<void> {
+    return this.call('POST', `chat/${encodeURIComponent(orderId)}/read`);
+  }
+
   /** Every chat request answers 503 while set. */
   setChatFailing(failing: boolean): Promise<void> {
     return this.call('PUT', 'chat/failing', { failing });

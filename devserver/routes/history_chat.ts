@@ -32,9 +32,6 @@ export function register(app: DevApp, ctx: RouteContext): void {
       const chat = chatOf(c, d.id);
       if (!chat) return notFound(c);
       const reply = c.json({ status: true, data: { messages: chat.map((m) => ({ ...m })) } });
-      // The driver has now seen the customer's messages.
-      for (const m of chat)
-        if (!m.is_driver && !m.is_read) Object.assign(m, { is_read: true, status: 'read' });
       return reply;
     }),
   );
@@ -59,7 +56,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
         ? formFields(await c.req.raw.formData().catch(() => new FormData()))
         : ((await ctx.jsonBody(c)) ?? {});
       const message = text(fields.message);
-      const image = fields.image as { fileName?: string } | undefined;
+      const image = fields.image as { name?: string } | undefined;
       if (!message.trim() && !image) {
         return c.json(
           {
@@ -78,7 +75,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
         type: image ? 'image' : 'text',
         is_driver: true,
         created_at: now(),
-        image_url: image?.fileName ? `uploads/chat/${image.fileName}` : null,
+        image_url: image?.name ? `uploads/chat/${image.name}` : null,
         is_read: false,
         sender_name: d.name,
         status: 'sent',
@@ -110,6 +107,11 @@ export function register(app: DevApp, ctx: RouteContext): void {
     };
     (area().seed.chats[orderId] ??= []).push(row);
     return c.json({ ok: true, message: row });
+  });
+  app.post('/__dev/chat/:orderId/read', (c) => {
+    const chat = area().seed.chats[c.req.param('orderId')] ?? [];
+    for (const m of chat) Object.assign(m, { is_read: true, status: 'read' });
+    return c.json({ ok: true, count: chat.length });
   });
   app.put('/__dev/chat/failing', async (c) => {
     const failing = (await ctx.jsonBody(c))?.failing === true;
