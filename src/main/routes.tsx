@@ -34,6 +34,8 @@ const loaders: Record<string, Loader> = {
     (await import('@/features/onboarding/presentation/screens/OnboardingScreen')).OnboardingScreen,
   HelpCenterScreen: async () =>
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
+  ChatScreenClean: async () =>
+    (await import('@/features/chat/presentation/screens/ChatScreenClean')).ChatScreenClean,
 };
 
 const screens = new Map<string, ComponentType<any>>();
