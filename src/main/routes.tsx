@@ -34,6 +34,9 @@ const loaders: Record<string, Loader> = {
     (await import('@/features/onboarding/presentation/screens/OnboardingScreen')).OnboardingScreen,
   HelpCenterScreen: async () =>
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
+  ActiveDeliveryScreen: async () =>
+    (await import('@/features/orders/presentation/screens/ActiveDeliveryScreen'))
+      .ActiveDeliveryScreen,
   ChatScreenClean: async () =>
     (await import('@/features/chat/presentation/screens/ChatScreenClean')).ChatScreenClean,
 };

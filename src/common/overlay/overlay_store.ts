@@ -15,6 +15,8 @@ export interface SnackbarRequest {
   textColor?: string;
   /** A MaterialIcons glyph name shown before a titled snackbar's text. */
   icon?: string;
+  /** The icon's colour when it differs from the text. */
+  iconColor?: string;
 }
 
 export interface QueuedSnackbar extends SnackbarRequest {
@@ -25,14 +27,25 @@ export interface DialogEntry {
   id: number;
   render: (close: (result?: unknown) => void) => ReactNode;
   barrierDismissible: boolean;
+  /** Stays through a stack reset (the session-end dialog, shown across it). */
+  keepOnReset: boolean;
   resolve: (result: unknown) => void;
+}
+
+/** A bottom sheet drawn by the host; `onClosed` runs once whichever way it goes. */
+export interface SheetEntry {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  onClosed?: () => void;
 }
 
 class OverlayStore {
   snackbars: QueuedSnackbar[] = [];
   dialogs: DialogEntry[] = [];
+  sheets: SheetEntry[] = [];
   openSheets = 0;
   private nextId = 1;
+  private sheetClosers = new Set<() => void>();
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -72,7 +85,7 @@ class OverlayStore {
   /** Opens a dialog; resolves with its result, or undefined when closed without one. */
   openDialog<T>(
     render: (close: (result?: T) => void) => ReactNode,
-    opts: { barrierDismissible?: boolean } = {},
+    opts: { barrierDismissible?: boolean; keepOnReset?: boolean } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
@@ -80,6 +93,7 @@ class OverlayStore {
         id,
         render: render as DialogEntry['render'],
         barrierDismissible: opts.barrierDismissible ?? false,
+        keepOnReset: opts.keepOnReset ?? false,
         resolve: resolve as DialogEntry['resolve'],
       });
     });
@@ -97,17 +111,63 @@ class OverlayStore {
     this.closeDialog(top.id, result);
     return true;
   }
-  sheetOpened(): void {
+  /** A sheet that gives `close` is closed by `closeAll` too. */
+  sheetOpened(close?: () => void): void {
     this.openSheets += 1;
+    if (close) this.sheetClosers.add(close);
   }
-  sheetClosed(): void {
+  sheetClosed(close?: () => void): void {
     this.openSheets = Math.max(0, this.openSheets - 1);
+    if (close) this.sheetClosers.delete(close);
+  }
+  /**
+   * Closes every dialog (each resolves as dismissed) and every sheet; snackbars stay. A stack
+   * reset calls it, so nothing of the previous screens stays on top of the new one.
+   */
+  closeAll(): void {
+    const closing = this.dialogs.filter((d) => !d.keepOnReset);
+    this.dialogs = this.dialogs.filter((d) => d.keepOnReset);
+    for (const d of closing) d.resolve(undefined);
+    const closers = [...this.sheetClosers];
+    this.sheetClosers.clear();
+    for (const close of closers) {
+      try {
+        close();
+      } catch {
+        // a sheet that cannot close itself is still forgotten below
+      }
+    }
+    this.openSheets = 0;
+  }
+  /** Opens a sheet drawn by the host above the screens; counts as an open sheet. */
+  openSheet(render: SheetEntry['render'], opts: { onClosed?: () => void } = {}): number {
+    const id = this.nextId++;
+    this.sheets.push({ id, render, onClosed: opts.onClosed });
+    this.openSheets += 1;
+    return id;
+  }
+  closeSheet(id: number): boolean {
+    const entry = this.sheets.find((s) => s.id === id);
+    if (!entry) return false;
+    this.sheets = this.sheets.filter((s) => s.id !== id);
+    this.sheetClosed();
+    entry.onClosed?.();
+    return true;
+  }
+  /** Closes the newest sheet the host draws. */
+  closeTopSheet(): boolean {
+    const top = this.sheets[this.sheets.length - 1];
+    return top ? this.closeSheet(top.id) : false;
   }
   reset(): void {
     for (const d of this.dialogs) d.resolve(undefined);
+    const sheets = this.sheets;
+    this.sheets = [];
+    for (const s of sheets) s.onClosed?.();
     this.dialogs = [];
     this.snackbars = [];
     this.openSheets = 0;
+    this.sheetClosers.clear();
   }
 }
 

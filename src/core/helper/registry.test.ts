@@ -93,6 +93,15 @@ describe('registry', () => {
     expect(second).not.toBe(first);
   });
 
+  it('keeps an app-wide lazy object when the route that first looked it up goes', () => {
+    registry.lazyPut(Named, () => new Thing(), { appWide: true });
+    route = 'screen';
+    const first = registry.find(Named);
+    registry.routeRemoved('screen');
+    expect(registry.find(Named)).toBe(first);
+    expect(first.closed).toBe(0);
+  });
+
   it('forgets a lazy-once factory after removal, so the next lookup fails', () => {
     registry.lazyPut(Named, () => new Thing(), { fenix: false });
     route = 'screen';

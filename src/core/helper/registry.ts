@@ -30,6 +30,8 @@ interface Entry {
   factory?: () => unknown;
   /** route that owns the instance; null = made before any route existed, never removed */
   ownerRoute: string | null;
+  /** a lazy object that no route owns, whichever route first looks it up */
+  appWide?: boolean;
 }
 
 // Classes are told apart by identity: a minified build gives many classes the same name.
@@ -73,8 +75,15 @@ class Registry {
     return instance;
   }
 
-  /** Registers a factory run at the first lookup. `fenix` keeps the factory after removal. */
-  lazyPut<T>(key: Key<T>, factory: () => T, opts: { fenix?: boolean; tag?: string } = {}): void {
+  /**
+   * Registers a factory run at the first lookup. `fenix` keeps the factory after removal;
+   * `appWide` keeps the object when the route that first looked it up goes.
+   */
+  lazyPut<T>(
+    key: Key<T>,
+    factory: () => T,
+    opts: { fenix?: boolean; tag?: string; appWide?: boolean } = {},
+  ): void {
     const name = keyName(key, opts.tag);
     const existing = this.entries.get(name);
     if (existing && existing.instance !== undefined) return;
@@ -82,6 +91,7 @@ class Registry {
       kind: opts.fenix === false ? 'lazyOnce' : 'lazy',
       factory,
       ownerRoute: null,
+      appWide: opts.appWide,
     });
     this.keys.set(name, key);
   }
@@ -101,7 +111,7 @@ class Registry {
     if (!entry) throw new RegistryError(`${name} is not registered`);
     if (entry.instance === undefined) {
       if (!entry.factory) throw new RegistryError(`${name} has no factory`);
-      entry.ownerRoute = this.currentRoute();
+      entry.ownerRoute = entry.appWide ? null : this.currentRoute();
       const instance = entry.factory();
       entry.instance = instance;
       (instance as Lifecycle | null)?.onInit?.();

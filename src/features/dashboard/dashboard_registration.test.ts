@@ -43,6 +43,13 @@ describe('dashboard registration', () => {
     expect(home.statusManager.isOnline).toBe(true);
   });
 
+  it('outlives the route that first looked it up', () => {
+    registry.setCurrentRouteProvider(() => 'SignInScreen');
+    const home = registry.find(HomeControllerClean);
+    registry.routeRemoved('SignInScreen');
+    expect(registry.find(HomeControllerClean)).toBe(home);
+  });
+
   it('a session end drops the controller and the manager, so the next driver starts afresh', async () => {
     const home = registry.find(HomeControllerClean);
     await new Promise((resolve) => setTimeout(resolve, 200));

@@ -37,10 +37,13 @@ beforeEach(async () => {
 });
 
 describe('order registration', () => {
-  it('builds the controller on first lookup and comes back after removal', async () => {
+  it('outlives the screen that first looked it up, and comes back after removal', async () => {
+    registry.setCurrentRouteProvider(() => 'sign-in');
     const first = registry.find(OrderControllerKey);
     expect(first).toBeInstanceOf(OrderController);
     await first.getCurrentOrder();
+    registry.routeRemoved('sign-in');
+    expect(registry.find(OrderControllerKey)).toBe(first);
     expect(first.currentOrders).toHaveLength(6);
     registry.delete(OrderControllerKey);
     expect(registry.find(OrderControllerKey)).not.toBe(first);

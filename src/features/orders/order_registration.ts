@@ -27,9 +27,13 @@ export function registerOrderUseCases(): void {
   registry.lazyPut(GetOrderDetailsUseCase, () => new GetOrderDetailsUseCase(repo()));
 }
 
-/** Lazy and re-created at the next lookup after removal; sign-out forgets its orders. */
+/**
+ * Lazy and re-created at the next lookup after removal. It owns the orders for the whole app, so
+ * the first screen or sign-in that looks it up does not take it along when it goes; sign-out
+ * forgets its orders.
+ */
 export function registerOrderController(): void {
-  registry.lazyPut(OrderControllerToken, createOrderController);
+  registry.lazyPut(OrderControllerToken, createOrderController, { appWide: true });
   registerSessionTeardown('orders', () => {
     OrderStatusRealtimeSync.cancel();
     if (registry.isCreated(OrderControllerToken)) {
