@@ -38,7 +38,7 @@ export function registerChatSources(): void {
   registerSessionTeardown('chat', async () => {
     for (const controller of liveControllers) controller.onClose();
     liveControllers.clear();
-    await ChatCacheService.instance.clear();
+    await (registry.maybeFind(ChatCacheService) ?? ChatCacheService.instance).clear();
   });
 }
 
