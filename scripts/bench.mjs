@@ -150,3 +150,6 @@ dispatchOffers();
 
 // Position history: indexed reads over 100k rows.
 spawnSync('npx', ['tsx', 'scripts/bench_location_history.ts'], { stdio: 'inherit' });
+
+// Order chat: the cache's newest-50 read over 100k rows and the screen's renders on unchanged polls.
+spawnSync('npx', ['tsx', 'scripts/bench_chat_cache.ts'], { stdio: 'inherit' });

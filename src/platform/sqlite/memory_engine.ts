@@ -93,7 +93,8 @@ export class MemoryEngine {
       .split(/ AND /i)
       .filter(Boolean)
       .map((c) => {
-        const cm = c.match(/^(\w+) = \?$/);
+        // A leading "+" only steers SQLite's choice of index.
+        const cm = c.match(/^\+?(\w+) = \?$/);
         if (!cm) throw new Error(`condition not supported: ${c}`);
         return [cm[1], take()] as const;
       });

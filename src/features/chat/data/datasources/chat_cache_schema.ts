@@ -44,9 +44,13 @@ export const CHAT_MESSAGE_UPSERT = `INSERT OR REPLACE INTO chat_messages
    file_name, file_type, avatar_url, is_read, sender_name, status, created_at, updated_at)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
-/** The newest messages of one order and driver: order id, driver id, limit. */
+/**
+ * The newest messages of one order and driver: order id, driver id, limit. The "+" keeps the
+ * planner off idx_driver_id, which matches nearly every row on one driver's phone, so it
+ * narrows by idx_order_id instead.
+ */
 export const CHAT_MESSAGES_SELECT =
-  'SELECT * FROM chat_messages WHERE order_id = ? AND driver_id = ? ORDER BY timestamp DESC LIMIT ?';
+  'SELECT * FROM chat_messages WHERE order_id = ? AND +driver_id = ? ORDER BY timestamp DESC LIMIT ?';
 
 export const CHAT_MESSAGES_LIMIT = 50;
 

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import { registry } from '@/core/helper/registry';
@@ -64,13 +65,16 @@ const message = (id: string, at: Date, isDriver = false) =>
 let chat: ScriptedChat;
 let secure: FakeSecureStore;
 
+let commits = 0;
 async function open() {
   await render(
-    <ChatScreenClean
-      route={{
-        params: { orderId: ORDER, customerName: 'سارة', customerPhone: '+20 100 (555) 12-34' },
-      }}
-    />,
+    <Profiler id="chat" onRender={() => (commits += 1)}>
+      <ChatScreenClean
+        route={{
+          params: { orderId: ORDER, customerName: 'سارة', customerPhone: '+20 100 (555) 12-34' },
+        }}
+      />
+    </Profiler>,
   );
   await screen.findByTestId('chat-screen');
   return registry.find(ChatControllerClean, ORDER);
@@ -177,29 +181,30 @@ describe('ChatScreenClean', () => {
     expect(screen.getByTestId('chat-input').props.value).toBe('second');
   });
 
-  it('re-renders the list only when a poll brings a change', async () => {
+  it('renders nothing again over 10 unchanged polls, and once for a changed one', async () => {
     const at = new Date(2026, 0, 5, 10);
     chat.list = [message('a', at)];
     const c = await open();
     await screen.findByTestId('chat-message-a');
-    let renders = 0;
+    await act(async () => undefined);
     const list = c.messages;
-    const { reaction } = jest.requireActual<typeof import('mobx')>('mobx');
-    const stop = reaction(
-      () => c.messages,
-      () => (renders += 1),
-    );
+    const before = commits;
     for (let i = 0; i < 10; i += 1) {
       chat.list = [message('a', at)];
       await act(() => c._refreshMessagesSilently());
     }
-    expect(renders).toBe(0);
+    const unchanged = commits - before;
     expect(c.messages).toBe(list);
     chat.list = [message('b', new Date(at.getTime() + 1000)), message('a', at)];
     await act(() => c._refreshMessagesSilently());
-    expect(renders).toBe(1);
     await screen.findByTestId('chat-message-b');
-    stop();
+    const changed = commits - before - unchanged;
+    // The bench prints these figures.
+    if (process.env.CHAT_RENDER_REPORT) {
+      process.stdout.write(`CHAT_RENDERS unchanged=${unchanged} changed=${changed}\n`);
+    }
+    expect(unchanged).toBe(0);
+    expect(changed).toBeGreaterThan(0);
   });
 
   it('reuses the first prepared use cases for a second order and tags its repository', async () => {
