@@ -9,14 +9,19 @@ import { ChatMessageModel } from '../models/chat_message_model';
 
 export interface ChatRemoteDataSource {
   /** The order's messages; rejects when the backend did not answer with a readable list. */
-  getChatMessages(orderId: string): Promise<ChatMessageModel[]>;
-  getUnreadCount(orderId: string): Promise<number>;
+  getChatMessages(orderId: string, opts?: ChatLoadOptions): Promise<ChatMessageModel[]>;
+  getUnreadCount(orderId: string, opts?: ChatLoadOptions): Promise<number>;
   sendMessage(
     image: PickedFile | null,
     orderId: string,
     message: string | null,
   ): Promise<ChatMessageModel>;
 }
+/** `silent`: a background poll, whose failures the driver is not told about one by one. */
+export interface ChatLoadOptions {
+  silent?: boolean;
+}
+
 export const ChatRemoteDataSource = new Token<ChatRemoteDataSource>('ChatRemoteDataSource');
 
 /** A chat request the backend refused or answered unreadably; carries the reply when there is one. */
@@ -58,8 +63,8 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  async getChatMessages(orderId: string): Promise<ChatMessageModel[]> {
-    const reply = await this.apiService.getChatMessages(orderId);
+  async getChatMessages(orderId: string, opts: ChatLoadOptions = {}): Promise<ChatMessageModel[]> {
+    const reply = await this.apiService.getChatMessages(orderId, { handleError: !opts.silent });
     // An error status or no answer is a failed load, not an empty chat.
     const list = accepted(reply, [200]) ? messageList(reply.body) : null;
     if (list === null) {
@@ -77,8 +82,8 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
     return out;
   }
 
-  async getUnreadCount(orderId: string): Promise<number> {
-    const reply = await this.apiService.getUnreadCount(orderId);
+  async getUnreadCount(orderId: string, opts: ChatLoadOptions = {}): Promise<number> {
+    const reply = await this.apiService.getUnreadCount(orderId, { handleError: !opts.silent });
     if (!accepted(reply, [200]) || reply.body === null || reply.body === undefined) {
       throw new ChatRequestError(`Failed to get unread count: status ${reply.statusCode}`, reply);
     }

@@ -11,6 +11,7 @@ import {
 } from '../../domain/repositories/chat_repository_interface';
 import type { ChatLocalDataSource } from '../datasources/chat_local_data_source';
 import {
+  type ChatLoadOptions,
   ChatRequestError,
   type ChatRemoteDataSource,
 } from '../datasources/chat_remote_data_source';
@@ -42,10 +43,10 @@ export class ChatRepositoryImpl implements ChatRepositoryInterface {
     private readonly storage: SecureStore,
   ) {}
 
-  async getChatMessages(orderId: string): Promise<ChatMessage[]> {
+  async getChatMessages(orderId: string, opts: ChatLoadOptions = {}): Promise<ChatMessage[]> {
     let loaded: ChatMessageModel[];
     try {
-      loaded = await this.remoteDataSource.getChatMessages(orderId);
+      loaded = await this.remoteDataSource.getChatMessages(orderId, opts);
     } catch (error) {
       logger.warn('chat: messages not loaded, reading the cache', { error: String(error) });
       return this._cachedMessages(orderId, error);
@@ -55,20 +56,20 @@ export class ChatRepositoryImpl implements ChatRepositoryInterface {
     return newestFirst(loaded.map((m) => m.toDomain()));
   }
 
-  async getUnreadCount(orderId: string): Promise<number> {
+  async getUnreadCount(orderId: string, opts: ChatLoadOptions = {}): Promise<number> {
     const driverId = await this._getDriverId();
     if (driverId !== null) {
       const cached = await this.localDataSource.getCachedUnreadCount(driverId, orderId);
       if (cached > 0) {
         void this.remoteDataSource
-          .getUnreadCount(orderId)
+          .getUnreadCount(orderId, { silent: true })
           .then((count) => this.localDataSource.cacheUnreadCount(count, driverId, orderId))
           .catch(() => undefined);
         return cached;
       }
     }
     try {
-      const count = await this.remoteDataSource.getUnreadCount(orderId);
+      const count = await this.remoteDataSource.getUnreadCount(orderId, opts);
       if (driverId !== null) await this.localDataSource.cacheUnreadCount(count, driverId, orderId);
       return count;
     } catch {

@@ -1,17 +1,18 @@
+import type { ChatLoadOptions } from '../../data/datasources/chat_remote_data_source';
 import type { ChatMessage } from '../entities/chat_message';
 import type { ChatRepositoryInterface } from '../repositories/chat_repository_interface';
 
 export class GetChatMessagesUseCase {
   constructor(private readonly repository: ChatRepositoryInterface) {}
-  call(orderId: string): Promise<ChatMessage[]> {
-    return this.repository.getChatMessages(orderId);
+  call(orderId: string, opts?: ChatLoadOptions): Promise<ChatMessage[]> {
+    return this.repository.getChatMessages(orderId, opts);
   }
 }
 
 export class GetUnreadCountUseCase {
   constructor(private readonly repository: ChatRepositoryInterface) {}
-  call(orderId: string): Promise<number> {
-    return this.repository.getUnreadCount(orderId);
+  call(orderId: string, opts?: ChatLoadOptions): Promise<number> {
+    return this.repository.getUnreadCount(orderId, opts);
   }
 }
 

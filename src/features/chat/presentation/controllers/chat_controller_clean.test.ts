@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
@@ -123,8 +124,12 @@ describe('ChatControllerClean polling', () => {
     await c.loadMessages();
     const shown = c.messages;
     await h.server.control.setChatFailing(true);
+    jest.mocked(showCustomSnackBar).mockClear();
     await c._refreshMessagesSilently();
+    // A failing poll stays quiet; a full reload reports through the central handling.
+    expect(showCustomSnackBar).not.toHaveBeenCalled();
     await c.loadMessages();
+    expect(showCustomSnackBar).toHaveBeenCalledTimes(1);
     expect(c.messages).toBe(shown);
     expect(c.isLoading).toBe(false);
     await h.server.control.setChatFailing(false);

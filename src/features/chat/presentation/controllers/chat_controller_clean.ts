@@ -18,6 +18,7 @@ import { RealtimeChatManager } from '../managers/realtime_chat_manager';
 import { TypingManager } from '../managers/typing_manager';
 
 export const CHAT_POLL_INTERVAL_MS = 4000;
+const SILENT = { silent: true } as const;
 
 export interface ChatControllerOptions {
   connectivity?: ConnectivitySource;
@@ -195,9 +196,10 @@ export class ChatControllerClean extends BaseController {
     this._refreshing = true;
     const ticket = ++this._loadTicket;
     try {
-      const list = await this.getChatMessagesUseCase.call(this.orderId);
+      // Silent: a poll that fails every 4 s must not stack up error snackbars.
+      const list = await this.getChatMessagesUseCase.call(this.orderId, SILENT);
       if (ticket === this._loadTicket && !this._closed) this._apply(list, false);
-      const count = await this.getUnreadCountUseCase.call(this.orderId);
+      const count = await this.getUnreadCountUseCase.call(this.orderId, SILENT);
       if (!this._closed) {
         runInAction(() => {
           this.unreadCount = count;
