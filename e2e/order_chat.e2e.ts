@@ -106,9 +106,9 @@ test('the order chat shows earlier messages by day, sends, receives within a pol
   await expect(page.getByText('أنا في الطابق الثالث')).toBeVisible({ timeout: 10_000 });
   const days = page.getByTestId('chat-day');
   await expect(days).toHaveCount(2);
-  // Newest first in the list's own order: yesterday's divider, then the older day's.
-  await expect(days.first()).toContainText('أمس');
-  await expect(days.last()).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
+  // Oldest on top: the older day's divider, then yesterday's.
+  await expect(days.first()).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
+  await expect(days.last()).toContainText('أمس');
   await page.waitForTimeout(3500);
   await page.screenshot({ path: test.info().outputPath('order-chat-ar-light.png') });
 

@@ -141,7 +141,7 @@ describe('ChatScreenClean', () => {
     await screen.findByTestId('chat-message-c');
     expect(
       screen.getAllByTestId('chat-day').map((d) => d.props.children[1].props.children),
-    ).toEqual(['today', 'yesterday']);
+    ).toEqual(['yesterday', 'today']);
     expect(screen.getAllByTestId('bubble-mine')).toHaveLength(1);
     expect(screen.getAllByTestId('bubble-theirs')).toHaveLength(2);
     expect(screen.getAllByTestId('avatar-customer')).toHaveLength(2);

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useMemo, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/translations';
 import type { ChatMessage } from '../../domain/entities/chat_message';
@@ -27,28 +28,34 @@ function EmptyState() {
   );
 }
 
-/** Newest at the bottom; a day divider above the first message of each calendar day. */
+/**
+ * Newest at the bottom; a day divider above the first message of each calendar day. The list is
+ * laid out oldest first and kept scrolled to its end, rather than flipped, so it reads the same on
+ * every platform.
+ */
 export const ChatMessagesListWidget = observer(function ChatMessagesListWidget(props: {
   messages: readonly ChatMessage[];
   onRefresh: () => Promise<void>;
-  onRender?: () => void;
 }) {
-  props.onRender?.();
   const { messages } = props;
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
   if (messages.length === 0) return <EmptyState />;
+  const last = messages.length - 1;
   return (
     <FlatList
+      ref={list}
       testID="chat-list"
-      inverted
-      data={messages as ChatMessage[]}
+      data={oldestFirst}
       keyExtractor={(m, i) => m.id ?? `local-${i}-${m.timestamp.getTime()}`}
       contentContainerStyle={styles.content}
+      onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={() => void props.onRefresh()} />
       }
       renderItem={({ item, index }) => (
         <View>
-          {shouldShowDate(messages, index) ? <DateDivider date={item.timestamp} /> : null}
+          {shouldShowDate(messages, last - index) ? <DateDivider date={item.timestamp} /> : null}
           <ChatMessageBubbleWidget message={item} />
         </View>
       )}
@@ -57,7 +64,7 @@ export const ChatMessagesListWidget = observer(function ChatMessagesListWidget(p
 });
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 8 },
+  content: { flexGrow: 1, justifyContent: 'flex-end', paddingVertical: 8 },
   divider: {
     flexDirection: 'row',
     alignItems: 'center',
