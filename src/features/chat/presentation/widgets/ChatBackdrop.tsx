@@ -4,7 +4,13 @@ import Svg, { Circle, Defs, Path, Pattern, Rect } from 'react-native-svg';
 
 export function ChatBackdrop() {
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none" testID="chat-backdrop">
+    <Svg
+      width="100%"
+      height="100%"
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      testID="chat-backdrop"
+    >
       <Defs>
         <Pattern id="chat-doodles" width={72} height={72} patternUnits="userSpaceOnUse">
           <Path
