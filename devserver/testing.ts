@@ -238,6 +238,28 @@ export class DevControl {
     ).calls;
   }
 
+  /** The customer of the order writes a message (now, unless `created_at` is given). */
+  customerMessage(
+    orderId: string,
+    message: string,
+    createdAt?: string,
+  ): Promise<{ message: Record<string, unknown> }> {
+    return this.call('POST', `chat/${encodeURIComponent(orderId)}/customer-message`, {
+      message,
+      created_at: createdAt,
+    });
+  }
+
+  /** Every message of the order's chat is read from now on. */
+  markChatRead(orderId: string): Promise<void> {
+    return this.call('POST', `chat/${encodeURIComponent(orderId)}/read`);
+  }
+
+  /** Every chat request answers 503 while set. */
+  setChatFailing(failing: boolean): Promise<void> {
+    return this.call('PUT', 'chat/failing', { failing });
+  }
+
   /** What later position answers carry as "next_push_in" (null: nothing), beside "ok" or inside "data". */
   setLocationPush(value: unknown, nested = false): Promise<void> {
     return this.call('PUT', 'location-push', { value, nested });

@@ -350,6 +350,12 @@ export function register(app: DevApp, ctx: RouteContext): void {
       const d = list.find((x) => String(x.id) === c.req.param('id'));
       if (d) {
         if (typeof body?.state === 'string') d.state = body.state;
+        // A delivery put past the pickup has been picked up, as the step action would stamp it.
+        const movedPastPickup =
+          typeof body?.state === 'string' &&
+          ['picked_up', 'driver_at_customer', 'delivered'].includes(body.state);
+        if (movedPastPickup && !d.picked_up_at)
+          d.picked_up_at = new Date(ctx.state.now()).toISOString();
         if (body && 'change_resolution' in body) {
           d.order.change_resolution =
             typeof body.change_resolution === 'string' ? body.change_resolution : null;

@@ -73,6 +73,8 @@ const loaders: Record<string, Loader> = {
   OrdersHistoryScreen: async () =>
     (await import('@/features/orders/presentation/screens/orders_history/OrdersHistoryScreen'))
       .OrdersHistoryScreen,
+  ChatScreenClean: async () =>
+    (await import('@/features/chat/presentation/screens/ChatScreenClean')).ChatScreenClean,
 };
 
 const screens = new Map<string, ComponentType<any>>();

@@ -41,6 +41,7 @@ import {
   registerOrderRepository,
   registerOrderUseCases,
 } from '@/features/orders/order_registration';
+import { registerChatSources } from '@/features/chat/chat_registration';
 import {
   registerLanguageController,
   registerLanguageRepository,
@@ -108,6 +109,7 @@ export function _initRepos(): void {
   registerDashboardRepository();
   registerProfileRepository();
   registerWalletRepository();
+  registerChatSources();
 }
 
 export function _initServices(): void {
