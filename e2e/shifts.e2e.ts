@@ -32,8 +32,8 @@ async function firstBookable(page: Page): Promise<string> {
 
 /** Confirms the open question and waits until its dialog has gone. */
 async function confirm(page: Page) {
-  await page.getByTestId('shift-confirm-ok').click();
-  await expect(page.getByTestId('shift-confirm-dialog')).toHaveCount(0);
+  await page.getByTestId('confirm-dialog-ok').click();
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
 }
 
 test.beforeEach(({ request }) => resetWithoutOpenChange(request));

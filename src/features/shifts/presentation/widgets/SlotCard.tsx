@@ -8,7 +8,7 @@ import { useDs } from '@/design_system/use_ds';
 import { shiftHeading, type WeeklyShiftSlot } from '../../data/models/weekly_shift_slot';
 import type { WeeklyShiftController } from '../controllers/weekly_shift_controller';
 import { capacityBarColor, capacityProgress, ShiftColors } from './shift_colors';
-import { confirmShiftAction } from './shift_confirm';
+import { confirmDialog } from '@/common/widgets/confirm_dialog';
 import { ShiftTypeChip } from './ShiftTypeChip';
 import { slotAction } from './slot_actions';
 
@@ -160,20 +160,22 @@ const SlotActionArea = observer(function SlotActionArea({ slot, controller }: Pr
 });
 
 async function askRelease(controller: WeeklyShiftController, bookingId: number) {
-  const ok = await confirmShiftAction({
+  const ok = await confirmDialog({
     title: 'تحرير الوردية',
     message: 'هل تريد تحرير هذه الوردية؟ ستعود إلى المتاح للسائقين الآخرين',
     confirmText: 'تحرير',
+    cancelText: 'إلغاء',
     confirmColor: ShiftColors.red,
   });
   if (ok) await controller.releaseBooking(bookingId);
 }
 
 async function askOffer(controller: WeeklyShiftController, bookingId: number) {
-  const ok = await confirmShiftAction({
+  const ok = await confirmDialog({
     title: 'عرض للتبديل',
     message: 'هل تريد عرض هذه الوردية للتبديل؟ ستظهر في سوق التبديل للسائقين الآخرين',
     confirmText: 'عرض',
+    cancelText: 'إلغاء',
     confirmColor: ShiftColors.amber,
   });
   if (ok) await controller.offerForSwap(bookingId);

@@ -9,7 +9,7 @@ import { shiftHeading } from '../../data/models/weekly_shift_slot';
 import { SwapOffer } from '../../data/services/weekly_shift_service';
 import type { WeeklyShiftController } from '../controllers/weekly_shift_controller';
 import { ShiftColors } from './shift_colors';
-import { confirmShiftAction } from './shift_confirm';
+import { confirmDialog } from '@/common/widgets/confirm_dialog';
 import { ShiftTypeChip } from './ShiftTypeChip';
 
 const ltr = (text: string) => `\u2066${text}\u2069`;
@@ -24,10 +24,11 @@ export const SwapOfferCard = observer(function SwapOfferCard({
 }) {
   const ds = useDs();
   const take = async () => {
-    const ok = await confirmShiftAction({
+    const ok = await confirmDialog({
       title: 'أخذ الوردية',
       message: 'هل تريد أخذ هذه الوردية؟ سيتم حجزها باسمك',
       confirmText: 'أخذ',
+      cancelText: 'إلغاء',
       confirmColor: ShiftColors.amber,
     });
     if (ok) await controller.takeSwapOffer(offer.bookingId);
