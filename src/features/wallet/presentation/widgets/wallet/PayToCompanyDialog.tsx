@@ -8,6 +8,7 @@ import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { Spinner } from '@/common/widgets/Spinner';
 import { ProfileController } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
+import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { isRtl, tr, trParams } from '@/core/localization/translations';
 import { logger } from '@/core/utils/logger';
 import { formatMinor, fromMinor } from '@/core/utils/money';
@@ -27,7 +28,6 @@ import {
   GradientButton,
   dialogText,
   showWalletInputError,
-  useDialogOpen,
 } from './wallet_dialog_parts';
 
 const ORANGE: [string, string] = ['#EA580C', '#F97316'];
@@ -70,7 +70,7 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
   const [images, setImages] = useState<PickedFile[]>([]);
   const [methodId, setMethodId] = useState<number | null>(null);
   const sending = useRef(false);
-  const open = useDialogOpen();
+  const open = useMountedRef();
   const currency = wallet.currency;
   const dueMinor = wallet.minorOf('cash_due_to_company');
   const busy = wallet.isSubmitting;

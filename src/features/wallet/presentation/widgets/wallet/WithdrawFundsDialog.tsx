@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { registry } from '@/core/helper/registry';
+import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { tr } from '@/core/localization/translations';
 import { formatMinor, fromMinor, toMinor } from '@/core/utils/money';
 import { argb } from '@/design_system/colors';
@@ -25,7 +26,6 @@ import {
   LIGHT_SCHEME,
   dialogText,
   showWalletInputError,
-  useDialogOpen,
 } from './wallet_dialog_parts';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -88,7 +88,7 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
   const [account, setAccount] = useState('');
   const [method, setMethod] = useState<string | null>(null);
   const sending = useRef(false);
-  const open = useDialogOpen();
+  const open = useMountedRef();
   const availableMinor = toMinor(props.availableAmount) ?? 0;
   const currency = wallet.currency;
   const input = { amountText: amount, availableMinor, method, accountText: account };

@@ -2,7 +2,7 @@
 // gradient send button, the input-error snackbar.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -130,18 +130,6 @@ export function DialogCard(props: {
       {props.children}
     </View>
   );
-}
-
-/** True while the dialog is mounted and not yet closed; late answers check it before touching state. */
-export function useDialogOpen() {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return open;
 }
 
 /** The amount label (with an optional pill beside it) and the decimal input with its currency. */
