@@ -1,23 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import deliveries from '../devserver/fixtures/deliveries.json';
 import drivers from '../devserver/fixtures/drivers.json';
-import { DEV, openSignIn, resetWithoutOpenChange, signIn } from './support';
+import { DEV, openSignedIn, resetWithoutOpenChange } from './support';
 
 const driver = drivers[0];
 const SHOTS = 'test-results/screens';
 
 /** Opens the app in a language and theme, signs in and shows the profile tab. */
 async function openProfile(page: Page, opts: { lang?: 'ar' | 'en'; dark?: boolean } = {}) {
-  await page.addInitScript(({ lang, dark }) => {
-    if (lang === 'en') {
-      localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
-      localStorage.setItem('prefs.tavro_country_code', JSON.stringify({ t: 's', v: 'US' }));
-    }
-    if (dark) localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: true }));
-  }, opts);
-  await openSignIn(page);
-  await signIn(page, driver.phone, driver.password);
-  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+  await openSignedIn(page, opts);
   await page.getByTestId('nav-item-2').click();
   await expect(page.getByTestId('profile-card')).toBeVisible({ timeout: 15_000 });
 }
