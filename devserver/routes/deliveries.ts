@@ -31,6 +31,20 @@ function allDeliveries(ctx: RouteContext): Map<number, Delivery[]> {
   });
 }
 
+export interface StoredUpload {
+  deliveryId: number;
+  action: string;
+  fileName: string;
+  type: string;
+  size: number;
+  bytes: Buffer;
+}
+
+/** Every proof and photo file the app uploaded, oldest first (dropped on reset). */
+export function uploadsOf(ctx: RouteContext): StoredUpload[] {
+  return ctx.state.area('delivery_uploads', () => [] as StoredUpload[]);
+}
+
 /** The driver's deliveries (mutable, re-seeded on reset). */
 export function deliveriesOf(ctx: RouteContext, driverId: number): Delivery[] {
   const all = allDeliveries(ctx);
@@ -144,11 +158,29 @@ export function register(app: DevApp, ctx: RouteContext): void {
   app.post(
     '/api/v1/delivery/deliveries/:id/:action',
     ctx.authed(async (c, driver) => {
-      const fields = formFields(await c.req.raw.formData().catch(() => new FormData()));
+      const form = await c.req.raw.formData().catch(() => new FormData());
+      const fields = formFields(form);
       if (fields._method !== 'PATCH') return ctx.fail(c, 405, 'method_not_allowed', 'Use PATCH.');
-      const image = fields.image as { fileName?: string } | undefined;
-      const proof = image?.fileName ? `uploads/proofs/${image.fileName}` : undefined;
-      return step(c, driver.id, c.req.param('action') ?? '', proof);
+      const file = (form as globalThis.FormData).get('image');
+      const image = file && typeof file !== 'string' && file.size > 0 ? file : null;
+      const action = c.req.param('action') ?? '';
+      // Only the base name is kept: a name from the client never picks where the file goes.
+      const safeName = image
+        ? (image.name.split(/[\\/]/).pop() ?? '').replace(/[^\w.-]/g, '_')
+        : '';
+      const proof = image ? `uploads/proofs/${Date.now()}_${safeName || 'image.jpg'}` : undefined;
+      const answer = await step(c, driver.id, action, proof);
+      if (image && answer.status === 200) {
+        uploadsOf(ctx).push({
+          deliveryId: Number(c.req.param('id')),
+          action,
+          fileName: image.name,
+          type: image.type,
+          size: image.size,
+          bytes: Buffer.from(await image.arrayBuffer()),
+        });
+      }
+      return answer;
     }),
   );
 
@@ -234,6 +266,43 @@ export function register(app: DevApp, ctx: RouteContext): void {
       return ctx.ok(c, { order_id: d.order.id, change_resolution: 'returned_confirmed' });
     }),
   );
+
+  const controlled = (c: DevContext) => {
+    for (const [driverId, list] of allDeliveries(ctx)) {
+      const index = list.findIndex((x) => String(x.id) === c.req.param('id'));
+      if (index >= 0) return { driverId, list, index, d: list[index] };
+    }
+    return null;
+  };
+
+  // The dispatcher takes the delivery away from the driver: it leaves every list of theirs.
+  app.post('/__dev/deliveries/:id/revoke', (c) => {
+    const found = controlled(c);
+    if (!found) return c.json({ ok: false, error: { code: 'not_found' } }, 404);
+    found.list.splice(found.index, 1);
+    return c.json({ ok: true, data: { delivery_id: found.d.id, driver_id: found.driverId } });
+  });
+
+  // Hides (or shows again) the customer's details from the driver, whatever the pickup says.
+  app.post('/__dev/deliveries/:id/customer-details', async (c) => {
+    const found = controlled(c);
+    if (!found) return c.json({ ok: false, error: { code: 'not_found' } }, 404);
+    const body = await ctx.jsonBody(c);
+    found.d.can_view_customer_details = body?.hidden === true ? false : null;
+    return c.json({ ok: true, data: found.d });
+  });
+
+  app.get('/__dev/uploads', (c) => {
+    const id = c.req.query('delivery');
+    const list = uploadsOf(ctx).filter((u) => id === undefined || String(u.deliveryId) === id);
+    return c.json({
+      ok: true,
+      uploads: list.map(({ bytes, ...u }) => ({
+        ...u,
+        head: bytes.subarray(0, 8).toString('hex'),
+      })),
+    });
+  });
 
   // Stands in for the merchant and the dispatcher: puts a delivery into any state.
   app.post('/__dev/deliveries/:id/state', async (c) => {

@@ -61,6 +61,9 @@ const loaders: Record<string, Loader> = {
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
   WalletScreen: async () =>
     (await import('@/features/wallet/presentation/screens/wallet/WalletScreen')).WalletScreen,
+  ActiveDeliveryScreen: async () =>
+    (await import('@/features/orders/presentation/screens/ActiveDeliveryScreen'))
+      .ActiveDeliveryScreen,
 };
 
 const screens = new Map<string, ComponentType<any>>();

@@ -8,8 +8,9 @@ export interface TitledSnackbarOptions {
   backgroundColor?: string;
   textColor?: string;
   durationMs?: number;
-  /** A MaterialIcons glyph name, drawn in the text colour. */
+  /** A MaterialIcons name shown before the title. */
   icon?: string;
+  iconColor?: string;
 }
 
 /** Queues a titled snackbar (3 s at the bottom unless told otherwise). */
@@ -23,5 +24,6 @@ export function showTitledSnackbar(opts: TitledSnackbarOptions): void {
     textColor: opts.textColor,
     durationMs: opts.durationMs ?? 3000,
     icon: opts.icon,
+    iconColor: opts.iconColor,
   });
 }

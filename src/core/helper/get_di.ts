@@ -46,6 +46,7 @@ import {
   registerLanguageRepository,
   registerLanguageService,
 } from '@/features/language/language_registration';
+import { registerDispatch } from '@/features/dispatch/dispatch_registration';
 import {
   registerSplashController,
   registerSplashRepo,
@@ -139,6 +140,7 @@ export function _initControllers(): void {
   registerDriverStatusManager();
   registerHomeController();
   registerOrderController();
+  registerDispatch();
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();
