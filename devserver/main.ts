@@ -10,7 +10,8 @@ async function main(): Promise<void> {
       ? `Seeded driver: phone ${driver.phone} / e-mail ${driver.email} / password ${driver.password}`
       : 'No seeded driver',
   ];
-  process.stdout.write(`${out.join('\n')}\n`);
+  // `npm start` prints the sign-in details itself, once the app is built.
+  if (process.env.DEV_QUIET !== '1') process.stdout.write(`${out.join('\n')}\n`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -8,7 +8,14 @@ interface Conn {
   socketId: string;
   ws: WebSocket;
   channels: Set<string>;
+  /** A server ping went out and nothing came back yet. */
+  awaitingPong: boolean;
+  /** The upgrade request's Authorization header (the app must send none). */
+  upgradeAuthorization: string | null;
 }
+
+/** Seconds of silence after which a client pings (sent in connection_established). */
+export const ACTIVITY_TIMEOUT_S = 120;
 
 export interface PusherEventLog {
   socketId: string;
@@ -38,16 +45,57 @@ const CHANNEL_RE = /^[A-Za-z0-9_\-=@,.;]{1,200}$/;
 
 /** A small server for the Pusher Channels websocket protocol (version 7). */
 export class PusherHub {
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  private wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly conns = new Map<string, Conn>();
   private seq = 0;
+  private refuseUntil = 0;
+  private pingTimer: ReturnType<typeof setInterval> | null = null;
+  /** Times the websocket server was restarted (tests wait on it). */
+  restarts = 0;
   /** Client messages seen, newest last (tests inspect pings and subscriptions). */
   readonly received: PusherEventLog[] = [];
 
   constructor(
     private readonly key: string,
     private readonly secret: string,
-  ) {}
+    /** Server pings at this interval; a client silent for a whole interval after one is dropped. */
+    pingIntervalMs = 60_000,
+  ) {
+    if (pingIntervalMs > 0) this.setPingInterval(pingIntervalMs);
+  }
+
+  setPingInterval(ms: number): void {
+    if (this.pingTimer) clearInterval(this.pingTimer);
+    this.pingTimer = ms > 0 ? setInterval(() => this.pingAll(), ms) : null;
+    this.pingTimer?.unref?.();
+  }
+
+  /** Pings every client; one that did not answer the previous ping is dropped first. */
+  pingAll(): void {
+    for (const conn of [...this.conns.values()]) {
+      if (conn.awaitingPong) {
+        conn.ws.terminate();
+        this.conns.delete(conn.socketId);
+        continue;
+      }
+      conn.awaitingPong = true;
+      this.send(conn.ws, 'pusher:ping', {});
+    }
+  }
+
+  /** Upgrades are refused (socket destroyed) for the next `ms` milliseconds. */
+  refuseFor(ms: number): void {
+    this.refuseUntil = Date.now() + Math.max(0, ms);
+  }
+
+  /** Drops every client without a close frame and replaces the websocket server. */
+  restart(): void {
+    for (const conn of this.conns.values()) conn.ws.terminate();
+    this.conns.clear();
+    this.wss.close();
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+    this.restarts += 1;
+  }
 
   static isValidSocketId(id: string): boolean {
     return SOCKET_ID_RE.test(id);
@@ -62,11 +110,18 @@ export class PusherHub {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const m = /^\/app\/([^/]+)$/.exec(url.pathname);
     if (!m) return false;
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, decodeURIComponent(m[1])));
+    if (Date.now() < this.refuseUntil) {
+      socket.destroy();
+      return true;
+    }
+    const authorization = req.headers.authorization ?? null;
+    this.wss.handleUpgrade(req, socket, head, (ws) =>
+      this.accept(ws, decodeURIComponent(m[1]), authorization),
+    );
     return true;
   }
 
-  private accept(ws: WebSocket, appKey: string): void {
+  private accept(ws: WebSocket, appKey: string, upgradeAuthorization: string | null): void {
     if (appKey !== this.key) {
       this.send(ws, 'pusher:error', {
         code: 4001,
@@ -77,12 +132,21 @@ export class PusherHub {
     }
     this.seq += 1;
     const socketId = `${this.seq}.${Math.floor(Math.random() * 1e9)}`;
-    const conn: Conn = { socketId, ws, channels: new Set() };
+    const conn: Conn = {
+      socketId,
+      ws,
+      channels: new Set(),
+      awaitingPong: false,
+      upgradeAuthorization,
+    };
     this.conns.set(socketId, conn);
     ws.on('message', (raw) => this.onMessage(conn, raw.toString()));
     ws.on('close', () => this.conns.delete(socketId));
     ws.on('error', () => this.conns.delete(socketId));
-    this.send(ws, 'pusher:connection_established', { socket_id: socketId, activity_timeout: 120 });
+    this.send(ws, 'pusher:connection_established', {
+      socket_id: socketId,
+      activity_timeout: ACTIVITY_TIMEOUT_S,
+    });
   }
 
   private onMessage(conn: Conn, raw: string): void {
@@ -93,6 +157,7 @@ export class PusherHub {
       this.send(conn.ws, 'pusher:error', { code: null, message: 'Invalid JSON' });
       return;
     }
+    conn.awaitingPong = false;
     if (!msg || typeof msg !== 'object' || typeof msg.event !== 'string') return;
     let data = msg.data;
     if (typeof data === 'string') {
@@ -161,11 +226,26 @@ export class PusherHub {
   }
 
   /** Open connections and their channels (for tests that wait for a subscription). */
-  connections(): { socketId: string; channels: string[] }[] {
-    return [...this.conns.values()].map((c) => ({
-      socketId: c.socketId,
-      channels: [...c.channels],
-    }));
+  connections(): {
+    socketId: string;
+    channels: string[];
+    subscribes: Record<string, number>;
+    upgradeAuthorization: string | null;
+  }[] {
+    return [...this.conns.values()].map((c) => {
+      const subscribes: Record<string, number> = {};
+      for (const r of this.received) {
+        if (r.socketId === c.socketId && r.event === 'pusher:subscribe' && r.channel) {
+          subscribes[r.channel] = (subscribes[r.channel] ?? 0) + 1;
+        }
+      }
+      return {
+        socketId: c.socketId,
+        channels: [...c.channels],
+        subscribes,
+        upgradeAuthorization: c.upgradeAuthorization,
+      };
+    });
   }
 
   /** Closes every client connection (e.g. to test reconnection). */
@@ -174,6 +254,7 @@ export class PusherHub {
   }
 
   close(): void {
+    this.setPingInterval(0);
     for (const conn of this.conns.values()) conn.ws.terminate();
     this.conns.clear();
     this.wss.close();

@@ -9,6 +9,9 @@ export type FaultSpec = Omit<Fault, 'id'>;
 export interface PusherConnection {
   socketId: string;
   channels: string[];
+  /** pusher:subscribe frames this socket sent, by channel. */
+  subscribes: Record<string, number>;
+  upgradeAuthorization: string | null;
 }
 
 /**
@@ -157,6 +160,40 @@ export class DevControl {
   async uploads(deliveryId?: number): Promise<Record<string, unknown>[]> {
     const q = deliveryId === undefined ? '' : `?delivery=${deliveryId}`;
     return (await this.call<{ uploads: Record<string, unknown>[] }>('GET', `uploads${q}`)).uploads;
+  }
+
+  /** Drops every socket without a close frame and replaces the websocket server. */
+  restartPusher(): Promise<void> {
+    return this.call('POST', 'pusher/restart');
+  }
+
+  /** Websocket upgrades fail for the next `seconds`. */
+  refusePusher(seconds: number): Promise<void> {
+    return this.call('POST', 'pusher/refuse', { seconds });
+  }
+
+  pingPusher(): Promise<void> {
+    return this.call('POST', 'pusher/ping');
+  }
+
+  /** Puts an item at the top of the driver's inbox and delivers it on the inbox channel. */
+  emitInbox(
+    notification: Record<string, unknown> = {},
+    driver?: number,
+  ): Promise<{ notification: Record<string, unknown>; delivered: number }> {
+    return this.call('POST', 'inbox/emit', { notification, driver });
+  }
+
+  emitOrderStatus(
+    orderId: number,
+    toStatus: string,
+    driver?: number,
+  ): Promise<{ notification: Record<string, unknown>; delivered: number }> {
+    return this.call('POST', 'inbox/order-status', {
+      order_id: orderId,
+      to_status: toStatus,
+      driver,
+    });
   }
 
   /** Sets the seeded (or given) driver's operating state; fields left out stay as they are. */

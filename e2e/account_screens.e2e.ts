@@ -1,35 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { ALL_GRANTED, devPost } from './support';
-
-/**
- * Opens a route that has no way in from the screens built so far: finds the root navigator's ref
- * among the React props of the rendered tree and navigates with it (`alone` clears the stack, as
- * the gate's callers do). Test-side only.
- */
-async function openRoute(page: Page, name: string, opts: { alone: boolean }) {
-  const opened = await page.evaluate(
-    ({ route, alone }) => {
-      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-      const host = document.querySelector('[data-testid]');
-      if (!host) return false;
-      const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((host as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      for (; fiber; fiber = fiber.return) {
-        const ref = fiber.memoizedProps?.ref as
-          { navigate?: (n: string) => void; reset?: (state: object) => void } | undefined;
-        if (ref && typeof ref.navigate === 'function' && 'isReady' in ref) {
-          if (alone) ref.reset?.({ index: 0, routes: [{ name: route }] });
-          else ref.navigate(route);
-          return true;
-        }
-      }
-      return false;
-    },
-    { route: name, alone: opts.alone },
-  );
-  expect(opened).toBe(true);
-}
+import { ALL_GRANTED, devPost, openRoute } from './support';
 
 /** A started app that has seen the onboarding, with the permissions fake's answers. */
 async function openSignedOut(page: Page, permissions?: object) {
@@ -98,12 +69,25 @@ test.describe('onboarding', () => {
 });
 
 test.describe('permissions gate', () => {
-  test('stays shut until the fake grants everything, then leads to sign-in', async ({ page }) => {
+  test('a newcomer answers the prompts and goes on to sign-in', async ({ page }) => {
     await openSignedOut(page);
+    await openRoute(page, 'PermissionsGateScreen', { alone: true });
+    await expect(page.getByTestId('permission-tile-3-status')).toHaveText('مفعل');
+    await expect(page.getByTestId('permissions-main-button')).toContainText(
+      'المتابعة إلى تسجيل الدخول',
+    );
+    await page.getByTestId('permissions-main-button').click();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await expect(page.getByTestId('permissions-gate')).toHaveCount(0);
+  });
+
+  test('stays shut while background location is refused, opens once it is granted', async ({
+    page,
+  }) => {
+    await openSignedOut(page, { locationAlways: 'denied' });
     await openRoute(page, 'PermissionsGateScreen', { alone: true });
     const gate = page.getByTestId('permissions-gate');
     await expect(gate).toBeVisible();
-    // The browser has no background location: tile 3 stays required.
     await expect(page.getByTestId('permission-tile-3-status')).toHaveText('مطلوب');
     await expect(page.getByTestId('permission-tile-1-status')).toHaveText('مفعل');
     await expect(page.getByTestId('permissions-main-button')).toContainText('منح الصلاحيات الآن');
@@ -114,9 +98,6 @@ test.describe('permissions gate', () => {
     );
     await page.getByTestId('permissions-main-button').click();
     await expect(page.getByTestId('permission-tile-3-status')).toHaveText('مفعل');
-    await expect(page.getByTestId('permissions-main-button')).toContainText(
-      'المتابعة إلى تسجيل الدخول',
-    );
     await page.getByTestId('permissions-main-button').click();
     await expect(page.getByTestId('sign-in-screen')).toBeVisible();
     await expect(gate).toHaveCount(0);

@@ -60,7 +60,10 @@ test('recovers the password by a code and signs in with the new one', async ({ p
   await page.getByTestId('permissions-main-button').click();
   await expect(page.getByTestId('sign-in-screen')).toBeVisible();
   await signIn(page, driver.phone, driver.password);
-  await expect(page.getByText('بيانات الدخول غير صحيحة', { exact: false })).toBeVisible();
+  // The refusal queues behind the two success snackbars of the reset (2 s each).
+  await expect(page.getByText('بيانات الدخول غير صحيحة', { exact: false })).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(page.getByTestId('main-layout')).toHaveCount(0);
 
   await signIn(page, driver.phone, NEW_PASSWORD);
@@ -80,3 +83,35 @@ test('an empty phone is refused on the spot and no code is asked for', async ({
   await page.getByTestId('forgot-back').click();
   await expect(page.getByTestId('forgot-password-link')).toBeVisible();
 });
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`a pasted code fills the boxes left to right and is checked (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    if (lang === 'en') {
+      await page.addInitScript(() => {
+        localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
+        localStorage.setItem('prefs.tavro_country_code', JSON.stringify({ t: 's', v: 'US' }));
+      });
+    }
+    await openSignIn(page);
+    await page.getByTestId('forgot-password-link').click();
+    await page.getByTestId('forgot-phone-field').fill(driver.phone);
+    await page.getByTestId('forgot-send-button').click();
+    await expect(shown(page, 'forgot-step-counter')).toHaveText('2 / 3');
+    const code = await lastOtp(request, driver.phone);
+
+    const first = (await page.getByTestId('otp-box-0').boundingBox())!;
+    const last = (await page.getByTestId('otp-box-5').boundingBox())!;
+    expect(first.x).toBeLessThan(last.x);
+
+    // A paste arrives as one input of the whole text; Arabic-Indic digits are read as ASCII.
+    const arabic = [...code].map((d) => String.fromCharCode(0x0660 + Number(d))).join('');
+    await page.getByTestId('otp-box-0').click();
+    await page.keyboard.insertText(lang === 'ar' ? arabic : `${code}99`);
+    await expect(shown(page, 'forgot-step-counter')).toHaveText('3 / 3');
+    const checks = await sentRequests<{ body: { otp?: string } }>(request, 'driver/verify-otp');
+    expect(checks.map((r) => r.body.otp)).toEqual([code]);
+  });
+}

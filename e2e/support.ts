@@ -41,3 +41,37 @@ export async function signIn(page: Page, login: string, password: string) {
   await page.getByTestId('password-field').fill(password);
   await page.getByTestId('sign-in-button').click();
 }
+
+/**
+ * Opens a route that has no way in from the screens built so far: finds the root navigator's ref
+ * among the React props of the rendered tree and navigates with it (`alone` clears the stack, as
+ * the gate's callers do). Test-side only.
+ */
+export async function openRoute(
+  page: Page,
+  name: string,
+  opts: { alone: boolean; params?: object },
+) {
+  const opened = await page.evaluate(
+    ({ route, alone, params }) => {
+      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
+      const host = document.querySelector('[data-testid]');
+      if (!host) return false;
+      const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((host as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      for (; fiber; fiber = fiber.return) {
+        const ref = fiber.memoizedProps?.ref as
+          | { navigate?: (n: string, p?: object) => void; reset?: (state: object) => void }
+          | undefined;
+        if (ref && typeof ref.navigate === 'function' && 'isReady' in ref) {
+          if (alone) ref.reset?.({ index: 0, routes: [{ name: route, params }] });
+          else ref.navigate(route, params);
+          return true;
+        }
+      }
+      return false;
+    },
+    { route: name, alone: opts.alone, params: opts.params },
+  );
+  expect(opened).toBe(true);
+}

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { serveWeb } from './serve-web.mjs';
 import { ensureDependencies } from './setup.mjs';
+import { originChanged, rememberOrigin } from './web_origin.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 process.chdir(root);
@@ -35,8 +36,9 @@ function seededDriver() {
 
 ensureDependencies(root);
 
+// The backend's own banner would repeat the sign-in details printed below.
 const backend = spawn('npx', ['tsx', 'devserver/main.ts'], {
-  env: { ...process.env, DEV_PORT: String(devPort) },
+  env: { ...process.env, DEV_PORT: String(devPort), DEV_QUIET: '1' },
   stdio: ['ignore', 'inherit', 'inherit'],
   detached: true,
 });
@@ -65,15 +67,18 @@ if (!(await waitForHealth(`http://127.0.0.1:${devPort}/__dev/health`, 30_000))) 
   console.error('The development backend did not come up.');
   stop(1);
 } else {
-  console.log(`Building the web app against ${apiOrigin}…`);
+  // The origin is inlined into the bundle, so the bundler's cache is cleared only when it changed.
+  const clear = originChanged(root, apiOrigin);
+  console.log(`Building the web app against ${apiOrigin}${clear ? ' (clean cache)' : ''}…`);
   const built = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web', '--clear'],
+    ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web', ...(clear ? ['--clear'] : [])],
     {
       stdio: 'inherit',
       env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin },
     },
   );
+  if (built.status === 0) rememberOrigin(root, apiOrigin);
   if (built.status !== 0) {
     console.error('The web export failed.');
     stop(1);

@@ -142,4 +142,21 @@ export function register(app: DevApp, ctx: RouteContext): void {
     ctx.pusher.disconnectAll();
     return c.json({ ok: true });
   });
+
+  app.post('/__dev/pusher/restart', (c) => {
+    ctx.pusher.restart();
+    return c.json({ ok: true, restarts: ctx.pusher.restarts });
+  });
+
+  app.post('/__dev/pusher/refuse', async (c) => {
+    const seconds = Number((await ctx.jsonBody(c))?.seconds ?? 0);
+    if (!Number.isFinite(seconds) || seconds < 0) return c.json(bad('seconds must be >= 0'), 400);
+    ctx.pusher.refuseFor(seconds * 1000);
+    return c.json({ ok: true });
+  });
+
+  app.post('/__dev/pusher/ping', (c) => {
+    ctx.pusher.pingAll();
+    return c.json({ ok: true });
+  });
 }

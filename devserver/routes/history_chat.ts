@@ -10,6 +10,15 @@ interface Seed {
   inbox: Record<string, Row[]>;
 }
 
+/** The driver's inbox rows, newest first (shared with routes/inbox.ts). */
+export function inboxOf(ctx: RouteContext, driverId: number): Row[] {
+  const area = ctx.state.area('historyChat', () => ({
+    seed: loadFixture<Seed>('history_chat'),
+    next: 1,
+  }));
+  return (area.seed.inbox[String(driverId)] ??= []);
+}
+
 // Order history and details come from "delivery/deliveries" (routes/deliveries.ts); the app rebuilds them.
 export function register(app: DevApp, ctx: RouteContext): void {
   const area = () =>
@@ -82,14 +91,13 @@ export function register(app: DevApp, ctx: RouteContext): void {
     }),
   );
 
-  const inboxOf = (driverId: number) => (area().seed.inbox[String(driverId)] ??= []);
   app.get(
     '/api/v1/notification/inbox',
     ctx.authed((c, d) => {
       if (c.req.query('audience_type') !== 'driver')
         return ctx.fail(c, 422, 'validation_failed', 'audience_type must be driver.');
       const isRead = c.req.query('is_read');
-      const rows = inboxOf(d.id).filter(
+      const rows = inboxOf(ctx, d.id).filter(
         (n) => isRead === undefined || Boolean(n.is_read) === (isRead === '1'),
       );
       const perPage = Math.max(1, Number(c.req.query('per_page') ?? 25) || 25);
@@ -111,18 +119,20 @@ export function register(app: DevApp, ctx: RouteContext): void {
   );
   const touch = (field: 'is_read' | 'opened_at') =>
     ctx.authed((c, d) => {
-      const n = inboxOf(d.id).find((x) => x.id === c.req.param('id'));
+      const n = inboxOf(ctx, d.id).find((x) => x.id === c.req.param('id'));
       if (!n) return ctx.fail(c, 404, 'not_found', 'Notification not found');
-      if (field === 'is_read') n.is_read = true;
-      else n.opened_at = now();
+      // Opening an item reads it, as the app expects from either call.
+      n.is_read = true;
+      if (field === 'opened_at') n.opened_at = now();
       return ctx.ok(c, n);
     });
   app.post('/api/v1/notification/inbox/:id/mark-read', touch('is_read'));
+  app.patch('/api/v1/notification/inbox/:id/mark-read', touch('is_read'));
   app.post('/api/v1/notification/inbox/:id/opened', touch('opened_at'));
   app.delete(
     '/api/v1/notification/inbox/:id',
     ctx.authed((c, d) => {
-      const list = inboxOf(d.id);
+      const list = inboxOf(ctx, d.id);
       const i = list.findIndex((x) => x.id === c.req.param('id'));
       if (i < 0) return ctx.fail(c, 404, 'not_found', 'Notification not found');
       list.splice(i, 1);

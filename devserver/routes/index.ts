@@ -7,6 +7,7 @@ import * as dispatch from './dispatch';
 import * as historyChat from './history_chat';
 import * as home from './home';
 import * as location from './location';
+import * as inbox from './inbox';
 import * as orderHistory from './order_history';
 import * as profileShifts from './profile_shifts';
 import * as realtime from './realtime';
@@ -32,6 +33,7 @@ export const routeModules: RouteModule[] = [
   deliveries,
   orderHistory,
   historyChat,
+  inbox,
   wallet,
   profileShifts,
 ];

@@ -14,7 +14,8 @@ export function realtimeSettings(ctx: RouteContext) {
   return {
     key: settings.pusherKey,
     cluster: settings.pusherCluster,
-    wsHost: '127.0.0.1',
+    // The host the app reaches the API on, as a deployed backend names its own.
+    wsHost: new URL(settings.origin).hostname,
     wsPort: settings.port,
     wssPort: settings.port,
     forceTLS: false,

@@ -2,9 +2,12 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { Messages } from '@/common/messages';
 import { OverlayHost } from '@/common/overlay/OverlayHost';
 import { registry } from '@/core/helper/registry';
@@ -14,13 +17,25 @@ import { SessionRoutingHelper } from '@/core/routing/session_routing_helper';
 import { LanguageController } from '@/features/language/presentation/controllers/language_controller';
 import { LanguagePickerHost } from '@/features/language/presentation/widgets/LanguagePickerModal';
 import { directionProps, setDocumentDirection } from '@/platform/document';
+import { AppRootView } from '@/platform/gesture_root';
 import { ThemeController } from '@/theme/theme_controller';
-import { INITIAL_ROUTE, routes } from './routes';
+import { INITIAL_ROUTE, preloadNextScreens, routes } from './routes';
 import { ScreenSizeWrapper } from './ScreenSizeWrapper';
 import { transitionFromParams, transitionOptions } from './transitions';
 
 const Stack = createStackNavigator();
 const DESIGN_SIZE = { width: 375, height: 812 };
+
+/**
+ * Without metrics the safe-area provider renders nothing until it has measured the window, a
+ * frame later. Where the platform gives none up front (the web), start with no insets; the provider
+ * corrects them once measured.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 const screenOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions =>
   transitionOptions(transitionFromParams(route.params));
@@ -31,7 +46,9 @@ function useNavigationWiring(): void {
     registry.setCurrentRouteProvider(() => NavigationService.currentRouteKey());
     const offRemoved = NavigationService.onRouteRemoved((key) => registry.routeRemoved(key));
     const offChange = NavigationService.onRouteChange((name) => {
-      if (name) void SessionRoutingHelper.checkSessionOnNavigation(name);
+      if (!name) return;
+      void SessionRoutingHelper.checkSessionOnNavigation(name);
+      preloadNextScreens(name);
     });
     return () => {
       offRemoved();
@@ -47,6 +64,7 @@ export const TavroDriverApp = observer(function TavroDriverApp(props: {
   // Installed once, on the first build; without a table every key shows as itself.
   useState(() => new Messages(props.table).install());
   useNavigationWiring();
+  const [metrics] = useState(startMetrics);
 
   const isDark = registry.find(ThemeController).isDarkMode;
   const language = registry.find(LanguageController);
@@ -56,8 +74,8 @@ export const TavroDriverApp = observer(function TavroDriverApp(props: {
   useEffect(() => setDocumentDirection(dir, languageCode), [dir, languageCode]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+    <AppRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <ScreenSizeWrapper designSize={DESIGN_SIZE}>
           <View {...directionProps(dir)} style={[styles.fill, directionProps(dir).style]}>
             <NavigationContainer
@@ -79,7 +97,7 @@ export const TavroDriverApp = observer(function TavroDriverApp(props: {
           </View>
         </ScreenSizeWrapper>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 });
 

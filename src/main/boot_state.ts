@@ -15,3 +15,14 @@ export function setBoot(phase: BootPhase, table: TranslationTable | null = null)
     bootState.table = table;
   });
 }
+
+let fontsLoaded: Promise<void> = Promise.resolve();
+
+/** The app's font load, started beside the start-up; screens with text wait for it, the splash does not. */
+export function setFontsLoading(load: Promise<void>): void {
+  fontsLoaded = load;
+}
+
+export function whenFontsLoaded(): Promise<void> {
+  return fontsLoaded;
+}

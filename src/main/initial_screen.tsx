@@ -4,10 +4,19 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
-import { InitialScreenState, type InitialDestination } from './initial_screen_state';
-import { routes } from './routes';
+import { useDs } from '@/design_system/use_ds';
+import { registry } from '@/core/helper/registry';
+import { PreferencesStoreKey } from '@/core/helper/store_keys';
+import {
+  InitialScreenState,
+  SHOW_ON_BOARDING_KEY,
+  type InitialDestination,
+} from './initial_screen_state';
+import { whenFontsLoaded } from './boot_state';
+import { preloadNextScreens, preloadScreen, routes } from './routes';
 
 const AMBER = '#FFB300';
+const WHITE = '#FFFFFF';
 const ONBOARDING_ROUTE = 'OnboardingScreen';
 const SIGN_IN_ROUTE = 'SignInScreen';
 const MAIN_LAYOUT_ROUTE = 'MainLayout';
@@ -24,9 +33,47 @@ export const InitialScreen = observer(function InitialScreen() {
       state.dispose();
     };
   }, [state]);
-  if (state.isLoading) return <SplashView />;
+  const ready = useDestinationReady(state.destination, state.isLoading);
+  if (state.isLoading || !ready) return <SplashView />;
   return <InitialDestinationView destination={state.destination} />;
 });
+
+/** Starts fetching the screen a signed-out start will show, while the root view is being built. */
+export function preloadSignedOutScreen(): void {
+  const preferences = registry.maybeFind(PreferencesStoreKey);
+  if (!preferences) return;
+  void preloadScreen(
+    preferences.containsKey(SHOW_ON_BOARDING_KEY) ? SIGN_IN_ROUTE : ONBOARDING_ROUTE,
+  );
+}
+
+const DESTINATION_ROUTE: Record<InitialDestination, string> = {
+  home: MAIN_LAYOUT_ROUTE,
+  onboarding: ONBOARDING_ROUTE,
+  sign_in: SIGN_IN_ROUTE,
+};
+
+/** The splash stays until the chosen screen's chunk and the fonts are here, so no blank gap shows. */
+function useDestinationReady(destination: InitialDestination, deciding: boolean): boolean {
+  const route = DESTINATION_ROUTE[destination];
+  const [readyRoute, setReadyRoute] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    // Fetched while the splash shows; a stored session is routed to the main layout from here too.
+    const screenReady = preloadScreen(route);
+    if (!deciding) {
+      void Promise.all([screenReady, whenFontsLoaded()]).then(() => {
+        if (!live) return;
+        setReadyRoute(route);
+        preloadNextScreens(route);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [route, deciding]);
+  return readyRoute === route;
+}
 
 /** The decision is taken once, so the first child after the splash shows without a transition. */
 function InitialDestinationView({ destination }: { destination: InitialDestination }) {
@@ -50,34 +97,50 @@ function InitialDestinationView({ destination }: { destination: InitialDestinati
   );
 }
 
-export function SplashView() {
+/** The splash art, whole on any screen shape; the dark theme shows the logo on the dark page, since
+ * the animation is drawn on white. */
+export const SplashView = observer(function SplashView() {
   const [failed, setFailed] = useState(false);
+  const ds = useDs();
+  const dark = ds.brightness === 'dark';
   return (
-    <View testID="splash" style={styles.surface}>
+    <View
+      testID="splash"
+      style={[styles.surface, { backgroundColor: dark ? ds.background : WHITE }]}
+    >
       {failed ? (
         <View style={[StyleSheet.absoluteFill, styles.fallback]}>
           <MaterialIcons name="delivery-dining" size={64} color={AMBER} />
         </View>
       ) : (
-        <Image
-          source={require('../../assets/images/tavro_driver_splash.gif')}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          allowDownscaling={false}
-          onError={() => setFailed(true)}
-          accessibilityIgnoresInvertColors
-        />
+        <View style={[StyleSheet.absoluteFill, styles.fallback]}>
+          <Image
+            source={
+              dark
+                ? require('../../assets/images/new_logo.png')
+                : require('../../assets/images/tavro_driver_splash.gif')
+            }
+            style={dark ? styles.logo : styles.art}
+            contentFit="contain"
+            allowDownscaling={false}
+            onError={() => setFailed(true)}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
       )}
       <View style={styles.progress} pointerEvents="none">
         <ActivityIndicator size={30} color={AMBER} style={styles.indicator} />
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: '#FFFFFF' },
-  fallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  surface: { flex: 1 },
+  fallback: { alignItems: 'center', justifyContent: 'center' },
+  // The animation is square: as wide as the screen allows, never cropped.
+  art: { width: '100%', maxWidth: 480, aspectRatio: 1 },
+  logo: { width: 120, height: 120 },
   progress: {
     position: 'absolute',
     top: 0,

@@ -3,8 +3,9 @@ import { loadAsync } from 'expo-font';
 import { logger } from '@/core/utils/logger';
 import { appFonts } from '@/theme/fonts';
 import { AppHost } from './AppHost';
-import { setBoot } from './boot_state';
+import { setBoot, setFontsLoading } from './boot_state';
 import { installDevHooks } from './dev_hooks';
+import { preloadSignedOutScreen } from './initial_screen';
 import { defaultSteps, runStartup, type StartupSteps } from './startup';
 
 const FONT_WAIT_MS = 3000;
@@ -14,9 +15,10 @@ export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   // React Native binds the toolkit when the bundle loads; the host must be registered synchronously.
   registerRootComponent(AppHost);
   installDevHooks();
-  const fontsLoaded = loadFonts();
+  // The splash needs no font; the first screen with text waits for it (see InitialScreen).
+  setFontsLoading(loadFonts());
   const result = await runStartup(steps);
-  await fontsLoaded;
+  if (result.ok) preloadSignedOutScreen();
   if (result.ok) setBoot('ready', result.table);
   else setBoot('failed');
 }

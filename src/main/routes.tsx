@@ -57,6 +57,9 @@ const loaders: Record<string, Loader> = {
   SwapMarketplaceScreen: async () =>
     (await import('@/features/shifts/presentation/screens/SwapMarketplaceScreen'))
       .SwapMarketplaceScreen,
+  NotificationsScreen: async () =>
+    (await import('@/features/notifications/presentation/screens/NotificationsScreen'))
+      .NotificationsScreen,
   HelpCenterScreen: async () =>
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
   WalletScreen: async () =>
@@ -67,13 +70,34 @@ const loaders: Record<string, Loader> = {
 };
 
 const screens = new Map<string, ComponentType<any>>();
+const loaded = new Map<string, ComponentType<any>>();
+const pending = new Map<string, Promise<ComponentType<any>>>();
 
-/** One stable component per route that loads its screen on first render. */
-function lazyScreen(name: string, load: Loader): ComponentType<any> {
+/** Fetches a screen's chunk once; later callers share the same promise. */
+function loadScreen(name: string): Promise<ComponentType<any>> {
+  const load = loaders[name];
+  if (!load) return Promise.reject(new Error(`no route ${name}`));
+  let promise = pending.get(name);
+  if (!promise) {
+    promise = load().then((Screen) => {
+      loaded.set(name, Screen);
+      return Screen;
+    });
+    // A failed fetch may be tried again at the next visit.
+    promise.catch(() => pending.delete(name));
+    pending.set(name, promise);
+  }
+  return promise;
+}
+
+/** One stable component per route; a screen already fetched shows at once, without a fallback. */
+function lazyScreen(name: string): ComponentType<any> {
   const existing = screens.get(name);
   if (existing) return existing;
-  const Lazy = React.lazy(async () => ({ default: await load() }));
+  const Lazy = React.lazy(async () => ({ default: await loadScreen(name) }));
   function LazyScreen(props: object) {
+    const Screen = loaded.get(name);
+    if (Screen) return <Screen {...props} />;
     return (
       <Suspense fallback={<View style={styles.fill} />}>
         <Lazy {...props} />
@@ -87,14 +111,34 @@ function lazyScreen(name: string, load: Loader): ComponentType<any> {
 
 export const routes: Record<string, ScreenGetter> = {
   InitialScreen: () => InitialScreen,
-  ...Object.fromEntries(
-    Object.entries(loaders).map(([name, load]) => [name, () => lazyScreen(name, load)]),
-  ),
+  ...Object.fromEntries(Object.keys(loaders).map((name) => [name, () => lazyScreen(name)])),
 };
 
-/** Starts fetching a screen ahead of its first use. */
-export function preloadScreen(name: string): void {
-  void loaders[name]?.().catch(() => undefined);
+/** Starts fetching a screen ahead of its first use; resolves once it can show without a gap. */
+export function preloadScreen(name: string): Promise<void> {
+  return loadScreen(name).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+// Where a driver usually goes next from a screen; fetched once that screen shows.
+const NEXT: Record<string, string[]> = {
+  OnboardingScreen: ['SignInScreen'],
+  SignInScreen: ['SignUpScreen', 'ForgotPasswordPhoneScreen'],
+  SignUpScreen: ['SignUpSuccessScreen'],
+  SignUpSuccessScreen: ['PermissionsGateScreen'],
+  ForgotPasswordPhoneScreen: ['ForgotPasswordOtpScreen'],
+  ForgotPasswordOtpScreen: ['ForgotPasswordResetScreen'],
+  ForgotPasswordResetScreen: ['PermissionsGateScreen'],
+  PermissionsGateScreen: ['SignInScreen'],
+};
+const NEXT_DELAY_MS = 300;
+
+/** Fetches the screens reachable from `name` shortly after it shows, off the start's path. */
+export function preloadNextScreens(name: string): void {
+  const next = NEXT[name];
+  if (next) setTimeout(() => next.forEach((n) => void preloadScreen(n)), NEXT_DELAY_MS);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -90,8 +90,13 @@ async function initPush(platform: PushPlatform): Promise<boolean> {
   return registerBackgroundPushHandler(platform);
 }
 
-/** The app's date formats use the ar-EG and en-US data of the JS engine's Intl. */
+const LOCALE_CHECK_DELAY_MS = 1000;
+
+/** The date formats use the ar-EG and en-US data built into the JS engine's Intl; nothing to load.
+ * Whether the engine carries both is only worth a warning, checked once the first screen is up. */
 async function loadDateFormatting(): Promise<void> {
-  const supported = Intl.DateTimeFormat.supportedLocalesOf(['ar-EG', 'en-US']);
-  if (supported.length < 2) logger.warn('date-formatting locales missing', { supported });
+  setTimeout(() => {
+    const supported = Intl.DateTimeFormat.supportedLocalesOf(['ar-EG', 'en-US']);
+    if (supported.length < 2) logger.warn('date-formatting locales missing', { supported });
+  }, LOCALE_CHECK_DELAY_MS);
 }

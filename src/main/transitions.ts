@@ -14,6 +14,9 @@ export function transitionOptions(t: TransitionOptions | undefined): StackNaviga
   };
   return {
     headerShown: false,
+    // Every screen scrolls inside itself: on the web a card taller than the window would otherwise
+    // let the browser scroll the whole page and cut off the screen's top.
+    cardStyle: { flex: 1 },
     animation: kind === 'none' ? 'none' : undefined,
     gestureEnabled: kind === 'slide',
     // Horizontal slides are mirrored by the navigator's direction.

@@ -45,7 +45,8 @@ function fieldColors(isDark: boolean) {
     : {
         label: argb(0xff212121),
         fill: argb(0xffffffff),
-        border: undefined,
+        // White on a white card needs an edge to be seen as a field.
+        border: argb(0xffe0e0e0),
         text: argb(0xff212121),
         hint: argb(0xffbdbdbd),
         eye: argb(0xffbdbdbd),
@@ -66,7 +67,9 @@ export const LabeledTextField = observer(function LabeledTextField({
   testID,
 }: LabeledTextFieldProps) {
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const colors = fieldColors(useDs().isDark);
+  const [focused, setFocused] = useState(false);
+  const ds = useDs();
+  const colors = fieldColors(ds.isDark);
   const ltr = !isRtl();
   const align = ltr ? ('left' as const) : ('right' as const);
   const hidden = isPassword ? !passwordVisible : obscureText;
@@ -101,7 +104,7 @@ export const LabeledTextField = observer(function LabeledTextField({
         style={[
           styles.box,
           { backgroundColor: colors.fill, direction: ltr ? 'ltr' : 'rtl' },
-          colors.border ? { borderWidth: 1, borderColor: colors.border } : null,
+          { borderColor: focused ? ds.brand : colors.border },
         ]}
       >
         <MaterialIcons name={prefixIcon} size={20} color={colors.hint} />
@@ -117,6 +120,8 @@ export const LabeledTextField = observer(function LabeledTextField({
           multiline={maxLines > 1}
           numberOfLines={maxLines}
           accessibilityLabel={label}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
         />
         {trailing}
       </View>
@@ -131,8 +136,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     borderRadius: 12,
+    borderWidth: 1,
     paddingHorizontal: 14,
     minHeight: 52,
   },
-  input: { ...cairo(400), flex: 1, fontSize: 15, paddingVertical: 12 },
+  // See SignInInputCard: shrinkable, and focus shown by the box's border.
+  input: {
+    ...cairo(400),
+    flex: 1,
+    minWidth: 0,
+    fontSize: 15,
+    paddingVertical: 12,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });

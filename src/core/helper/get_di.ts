@@ -62,6 +62,12 @@ import {
   registerWalletRepository,
   registerWalletUseCases,
 } from '@/features/wallet/wallet_registration';
+import {
+  registerNotificationRepository,
+  registerNotificationUseCases,
+  registerNotificationsController,
+  registerRealtimeServices,
+} from '@/features/notifications/notifications_registration';
 import { readLanguageAsset } from '@/platform/assets';
 import { openPreferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
@@ -98,6 +104,7 @@ export function _initRepos(): void {
   // local, notifications.
   registerOrderRepository();
   registerAuthRepository();
+  registerNotificationRepository();
   registerDashboardRepository();
   registerProfileRepository();
   registerWalletRepository();
@@ -105,6 +112,7 @@ export function _initRepos(): void {
 
 export function _initServices(): void {
   registry.put(ConnectivityService, new ConnectivityService(), { permanent: true });
+  registerRealtimeServices();
   registerOrderStores();
   registerLanguageService();
   // The use cases and SplashServiceInterface (lazy, once), in table order: accept, reject, update
@@ -122,6 +130,7 @@ export function _initServices(): void {
   registerForgotPasswordUseCase();
   registerVerifyOtpUseCase();
   registerResetPasswordUseCase();
+  registerNotificationUseCases();
   registerDashboardUseCases();
   registerProfileUseCases();
   registerWalletUseCases();
@@ -148,6 +157,7 @@ export function _initControllers(): void {
   registerReviews();
   registerProfileController();
   registerWalletController();
+  registerNotificationsController();
 }
 
 /** Reads and decodes every language file at once; the table keeps the order of the languages. */

@@ -5,6 +5,7 @@ import type { ShiftModel } from '@/features/auth/data/models/shift_model';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import type { DeliveryStatusValues } from '@/core/services/background_location/background_location_service';
 import type { LatLng } from '@/core/utils/map_utils';
+import type { InboxNotification } from '@/features/notifications/domain/models/inbox_notification';
 
 export interface FCMTokenManager {
   /** Deletes the stored "fcm_token" and the device's push token; never fails. */
@@ -241,3 +242,10 @@ export interface PostDeliveryFinanceProps {
 export const PostDeliveryFinanceSection = new Token<
   import('react').ComponentType<PostDeliveryFinanceProps>
 >('PostDeliveryFinanceSection');
+export type NotificationOpenSource = 'inAppList' | 'push' | 'banner';
+
+export interface NotificationRouter {
+  /** Opens what a tapped inbox item names; never fails. */
+  routeFor(item: InboxNotification, source: NotificationOpenSource): Promise<void>;
+}
+export const NotificationRouter = new Token<NotificationRouter>('NotificationRouter');

@@ -2,10 +2,11 @@ import { FakePermissions } from './fake';
 import type { LocationPermissionStatus, PermissionStatus, Permissions } from './types';
 
 /**
- * Development-only hook: the web build has no runtime permissions, so its answers come from
- * localStorage "__dev_permissions", e.g. {"locationService": true, "notification": "granted",
- * "locationWhenInUse": "granted", "locationAlways": "granted"}. Missing fields keep the defaults
- * below; browsers cannot grant background location, so it starts denied.
+ * The web build has no runtime permissions. This stand-in answers a request as a person at a
+ * browser prompt would: granted. Background location starts denied (a browser never has it) until
+ * it is requested. Tests that need a refusal or a switched-off service set it in localStorage
+ * "__dev_permissions", e.g. {"locationService": false, "locationAlways": "permanentlyDenied"}; a
+ * field set there is both the status and every request's answer.
  */
 export const DEV_PERMISSIONS_KEY = '__dev_permissions';
 
@@ -44,6 +45,37 @@ class DevWebPermissions extends FakePermissions {
     this.location = combinedLocation(this.locationWhenInUse, this.locationAlways);
     super.check(name);
   }
+
+  override async requestNotificationPermission() {
+    const current = await super.requestNotificationPermission();
+    if (setByTest('notification')) return current;
+    this.notification = 'granted';
+    return this.notification;
+  }
+
+  override async requestLocationWhenInUse() {
+    const current = await super.requestLocationWhenInUse();
+    if (!setByTest('locationWhenInUse')) this.locationWhenInUse = 'granted';
+    this.location = combinedLocation(this.locationWhenInUse, this.locationAlways);
+    return setByTest('locationWhenInUse') ? current : this.locationWhenInUse;
+  }
+
+  override async requestLocationAlways() {
+    const current = await super.requestLocationAlways();
+    if (!setByTest('locationAlways')) this.locationAlways = 'granted';
+    this.location = combinedLocation(this.locationWhenInUse, this.locationAlways);
+    return setByTest('locationAlways') ? current : this.locationAlways;
+  }
+
+  override async requestLocationPermission() {
+    await this.requestLocationWhenInUse();
+    return this.location;
+  }
+}
+
+/** A person at a browser prompt grants; only an answer a test stored says otherwise. */
+function setByTest(field: string): boolean {
+  return typeof readDevAnswers()[field] === 'string';
 }
 
 function combinedLocation(whenInUse: PermissionStatus, always: PermissionStatus) {

@@ -1,3 +1,4 @@
+import { tr } from '@/core/localization/translations';
 import { LoginRequestModel } from '@/features/auth/data/models/login_request_model';
 
 import { normalizeVehicleType } from './account_endpoints';
@@ -57,8 +58,8 @@ describe('login', () => {
       null,
       'لا يوجد ملف سائق',
     ],
-    ['ok false without error', 200, { ok: false }, null, 'Login failed'],
-    ['data not a map', 200, { ok: true, data: [1] }, null, 'Login failed'],
+    ['ok false without error', 200, { ok: false }, null, tr('login_failed')],
+    ['data not a map', 200, { ok: true, data: [1] }, null, tr('login_failed')],
   ])('%s', async (_name, status, body, code, message) => {
     await h.server.control.addFault({ path: 'identity/session', status, body });
     const result = await h.api.login(request());

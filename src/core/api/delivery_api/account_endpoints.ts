@@ -1,3 +1,4 @@
+import { tr } from '@/core/localization/translations';
 import type { MultipartBody, PickedFile } from '@/core/api/api_response';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { ErrorHandler } from '@/core/errors/error_handler';
@@ -16,7 +17,6 @@ const OWN_HEADERS = {
   'Content-Type': 'application/json; charset=UTF-8',
 };
 
-const LOGIN_FAILED = 'Login failed';
 const SESSION_ELSEWHERE_MESSAGE =
   'هذا الحساب مفتوح على جهاز آخر. هل تريد تسجيل الخروج من الجهاز السابق والمتابعة؟';
 const NO_DRIVER_PROFILE_MESSAGE =
@@ -72,7 +72,8 @@ function errorMap(body: unknown): Record<string, unknown> | null {
 
 /** Never an empty text: the sign-in screen shows it as is. */
 function failureText(source: unknown): string {
-  return ErrorHandler.getErrorMessage(source, { defaultMessage: LOGIN_FAILED }) || LOGIN_FAILED;
+  const fallback = tr('login_failed');
+  return ErrorHandler.getErrorMessage(source, { defaultMessage: fallback }) || fallback;
 }
 
 export function AccountEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
@@ -116,7 +117,7 @@ export function AccountEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
         }
         if (is2xx && body) {
           const error = errorMap(body);
-          const message = textOf(error?.message) ?? LOGIN_FAILED;
+          const message = textOf(error?.message) ?? tr('login_failed');
           return LoginResponseModel.failure(message, textOf(error?.code));
         }
         return LoginResponseModel.failure(failureText(response));

@@ -1,3 +1,4 @@
+import { tr } from '@/core/localization/translations';
 import type { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { BaseRepository, type ResultMap } from '@/core/base/base_repository';
 import { ErrorHandler } from '@/core/errors/error_handler';
@@ -41,26 +42,26 @@ export class AuthRepositoryImpl extends BaseRepository implements AuthRepository
     } catch (error) {
       return {
         success: false,
-        message: ErrorHandler.getErrorMessage(error, { defaultMessage: 'Login failed' }),
+        message: ErrorHandler.getErrorMessage(error, { defaultMessage: tr('login_failed') }),
       };
     }
   }
 
   logout(): Promise<ResultMap> {
-    return this.executeWithErrorHandling(() => this.apiService.logout(), 'Failed to logout');
+    return this.executeWithErrorHandling(() => this.apiService.logout(), tr('logout_failed'));
   }
 
   forgotPassword(phone: string): Promise<ResultMap> {
     return this.executeWithErrorHandling(
       () => this.apiService.forgotPassword(phone),
-      'Failed to send OTP',
+      tr('error_sending_otp'),
     );
   }
 
   verifyOtp(phone: string, otp: string): Promise<ResultMap> {
     return this.executeWithErrorHandling(
       () => this.apiService.verifyOtp(phone, otp),
-      'Failed to verify OTP',
+      tr('otp_verification_failed'),
     );
   }
 
@@ -72,7 +73,7 @@ export class AuthRepositoryImpl extends BaseRepository implements AuthRepository
   ): Promise<ResultMap> {
     return this.executeWithErrorHandling(
       () => this.apiService.resetPassword(phone, otp, newPassword, confirmPassword),
-      'Failed to reset password',
+      tr('password_reset_failed'),
     );
   }
 
@@ -115,7 +116,7 @@ export class AuthRepositoryImpl extends BaseRepository implements AuthRepository
     } catch (error) {
       return {
         success: false,
-        message: ErrorHandler.getErrorMessage(error, { defaultMessage: 'Registration failed' }),
+        message: ErrorHandler.getErrorMessage(error, { defaultMessage: tr('registration_failed') }),
       };
     }
   }

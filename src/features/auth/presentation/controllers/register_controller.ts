@@ -11,6 +11,7 @@ import type { RegisterCompleteUseCase } from '@/features/auth/domain/usecases/re
 import type { DeviceInfoProvider } from '@/platform/device/types';
 import { defaultDirectPushTokenSource, type DirectPushTokenSource } from './push_token_source';
 import { personalInfoError, vehicleInfoError } from './register_validation';
+import { toAsciiDigits } from '@/core/utils/digits';
 
 const PLACEHOLDER_PREFIX = 'dummy_fcm_token_register_';
 const PLACEHOLDER_ERROR_PREFIX = 'dummy_fcm_token_register_error_';
@@ -92,7 +93,7 @@ export class RegisterController extends SafeControllerDisposal(BaseController) {
       personalInfoError({
         fullName: this.fullNameController.text,
         email: this.emailController.text,
-        phone: this.phoneController.text,
+        phone: toAsciiDigits(this.phoneController.text),
         password: this.passwordController.text,
         confirmPassword: this.confirmPasswordController.text,
       }),
@@ -150,7 +151,7 @@ export class RegisterController extends SafeControllerDisposal(BaseController) {
       const result = await this.registerCompleteUseCase.call({
         name: this.fullNameController.text.trim(),
         email: this.emailController.text.trim(),
-        phone: this.phoneController.text.trim(),
+        phone: toAsciiDigits(this.phoneController.text.trim()),
         password: this.passwordController.text,
         passwordConfirmation: this.confirmPasswordController.text,
         hasCriminalRecord: this.hasCriminalRecord,

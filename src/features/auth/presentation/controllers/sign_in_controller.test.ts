@@ -188,6 +188,14 @@ describe('SignInController.login', () => {
     else expect(snack.mock.calls.every(([, o]) => o.isError === true)).toBe(true);
   });
 
+  it('reads a phone typed in Arabic-Indic digits as ASCII and signs in with it', async () => {
+    const arabic = SEEDED.phone.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+    await controller({}, arabic).login();
+    const [sent] = await sessionRequests();
+    expect((sent.body as { login: string }).login).toBe(SEEDED.phone);
+    expect(offAll.mock.calls).toEqual([['MainLayout']]);
+  });
+
   it('asks before taking over a session held elsewhere and retries with the confirmation', async () => {
     await h.server.control.sessionElsewhere();
     const confirmTakeover = jest.fn(async () => true);

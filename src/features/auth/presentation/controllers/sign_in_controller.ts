@@ -29,6 +29,7 @@ import type { SecureStore } from '@/platform/secure_store/types';
 import { defaultDirectPushTokenSource, type DirectPushTokenSource } from './push_token_source';
 import { MAIN_LAYOUT_ROUTE, findOrRegisterShiftController } from './shift_controller';
 import { validateLogin, validatePassword } from './sign_in_validation';
+import { toAsciiDigits } from '@/core/utils/digits';
 
 export const STEP_LIMIT_MS = 8000;
 const SESSION_ELSEWHERE = 'session_active_elsewhere';
@@ -113,7 +114,8 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
   async login(): Promise<void> {
     // A second tap before the button re-renders would post a second sign-in.
     if (this.isLoading) return;
-    const loginText = this.phoneController?.text ?? '';
+    // A phone typed in Arabic-Indic digits is read, checked and sent as ASCII.
+    const loginText = toAsciiDigits(this.phoneController?.text ?? '');
     const password = this.passwordController?.text ?? '';
     const invalid = this.validateEmail(loginText) ?? this.validatePassword(password);
     if (invalid) {

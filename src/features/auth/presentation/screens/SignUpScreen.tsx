@@ -1,5 +1,5 @@
 // The two-step registration: step indicator, form card and bottom bar over a decorative backdrop.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -74,6 +74,9 @@ export const SignUpScreen = observer(function SignUpScreen() {
   );
 
   const step = registerController.currentStep;
+  const scroll = useRef<ScrollView>(null);
+  // Each step opens at its top, not at the previous step's scroll position.
+  useEffect(() => scroll.current?.scrollTo({ y: 0, animated: false }), [step]);
 
   const _nextPage = async () => {
     if (registerController.currentStep === 0) {
@@ -93,6 +96,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
       <RegisterBackdrop />
       <View style={[styles.column, { paddingTop: insets.top + (compact ? 8 : 12) }]}>
         <ScrollView
+          ref={scroll}
           bounces
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"

@@ -1,5 +1,5 @@
 // One labelled field of the sign-in form: icon at the start, optional button at the end.
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -31,6 +31,7 @@ export const SignInInputCard = observer(function SignInInputCard(props: SignInIn
   const theme = useAppTheme();
   const helper = ThemeHelper.of(theme);
   const align = props.rtl ? 'right' : 'left';
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.card, { backgroundColor: ds.surface, borderColor: ds.border }]}>
       <Text style={[styles.label, { color: ds.textSecondary, textAlign: align }]}>
@@ -39,7 +40,11 @@ export const SignInInputCard = observer(function SignInInputCard(props: SignInIn
       <View
         style={[
           styles.row,
-          { backgroundColor: helper.inputBackgroundColor, direction: props.rtl ? 'rtl' : 'ltr' },
+          {
+            backgroundColor: helper.inputBackgroundColor,
+            borderColor: focused ? ds.brand : helper.borderColor,
+            direction: props.rtl ? 'rtl' : 'ltr',
+          },
         ]}
       >
         <View style={[styles.iconBadge, { backgroundColor: withOpacity(ds.brand, 14) }]}>
@@ -59,6 +64,8 @@ export const SignInInputCard = observer(function SignInInputCard(props: SignInIn
           returnKeyType={props.returnKeyType}
           submitBehavior={props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={props.onSubmitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           autoCorrect
           autoComplete="off"
           importantForAutofill="no"
@@ -79,6 +86,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 12,
+    borderWidth: 1,
     paddingHorizontal: 10,
     minHeight: 50,
     gap: 10,
@@ -90,5 +98,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  input: { ...cairo(500), flex: 1, fontSize: 15, paddingVertical: 10 },
+  // minWidth 0 lets the field shrink below the browser's default input width, so the end button
+  // stays inside the row; the row's border shows focus instead of the browser's rectangle.
+  input: {
+    ...cairo(500),
+    flex: 1,
+    minWidth: 0,
+    fontSize: 15,
+    paddingVertical: 10,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });

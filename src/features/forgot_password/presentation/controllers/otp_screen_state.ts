@@ -1,6 +1,7 @@
 // State of the code step: six boxes, the resend countdown and the automatic check.
 import { makeAutoObservable } from 'mobx';
 import { tr } from '@/core/localization/translations';
+import { toAsciiDigits } from '@/core/utils/digits';
 import type { ForgotPasswordController } from './forgot_password_controller';
 
 export const OTP_LENGTH = 6;
@@ -82,18 +83,47 @@ export class ForgotPasswordOtpScreenState {
     this._timer = setInterval(this._tick, 1000);
   }
 
-  onBoxChanged(index: number, text: string): void {
+  /** A box's new text: one character typed or deleted, or a pasted run that fills the boxes. */
+  onBoxChanged(index: number, typed: string): void {
     if (this._disposed) return;
+    const text = toAsciiDigits(typed);
+    const previous = this.codes[index];
+    if (text.length <= 1) {
+      this._setBox(index, text);
+    } else if (text.length === 2 && previous !== '' && text.includes(previous)) {
+      // Typing into a filled box gives the old and the new character together: keep the new one.
+      this._setBox(index, text.startsWith(previous) ? text[1] : text[0]);
+    } else {
+      this._paste(index, text.replace(/\s/g, ''));
+    }
+  }
+
+  private _setBox(index: number, text: string): void {
     this.codes[index] = text;
     if (text !== '' && index < OTP_LENGTH - 1) this.view.focusBox(index + 1);
     if (text === '' && index > 0) this.view.focusBox(index - 1);
-    if (text !== '' && this._getOtpCode().length === OTP_LENGTH) {
-      const t = setTimeout(() => {
-        this._pending.delete(t);
-        void this._verifyOtpAutomatically();
-      }, AUTO_VERIFY_DELAY_MS);
-      this._pending.add(t);
-    }
+    if (text !== '') this._verifySoonIfComplete();
+  }
+
+  /** A whole code fills every box from the first (a longer one gives its first six); a part fills
+   * from the box it was pasted into. */
+  private _paste(index: number, text: string): void {
+    const chars = Array.from(text);
+    if (chars.length === 0) return;
+    const start = chars.length >= OTP_LENGTH ? 0 : index;
+    const taken = chars.slice(0, OTP_LENGTH - start);
+    taken.forEach((c, i) => (this.codes[start + i] = c));
+    this.view.focusBox(Math.min(start + taken.length, OTP_LENGTH - 1));
+    this._verifySoonIfComplete();
+  }
+
+  private _verifySoonIfComplete(): void {
+    if (this._getOtpCode().length !== OTP_LENGTH) return;
+    const t = setTimeout(() => {
+      this._pending.delete(t);
+      void this._verifyOtpAutomatically();
+    }, AUTO_VERIFY_DELAY_MS);
+    this._pending.add(t);
   }
 
   async _verifyOtpAutomatically(): Promise<void> {

@@ -74,6 +74,28 @@ describe('ForgotPasswordOtpScreenState', () => {
     expect(state.codes[box]).toBe(text);
   });
 
+  test.each([
+    ['a whole code pasted into any box fills all six', 3, '123456', '123456', 5],
+    ['a longer paste gives its first six', 0, '12345678', '123456', 5],
+    ['a code with a blank in it', 2, '123 456', '123456', 5],
+    ['Arabic-Indic digits pasted', 0, '١٢٣٤٥٦', '123456', 5],
+    ['Eastern Arabic-Indic digit typed', 0, '۷', '7', 1],
+    ['a part fills from the box it went into', 2, '98', '98', 4],
+    ['typing over a filled box keeps the new digit', 1, '47', '7', 2],
+  ])('%s', (_name, box, text, code, focus) => {
+    const { repo, controller } = manualRepository();
+    const view = recordingView();
+    const state = new ForgotPasswordOtpScreenState(PHONE, controller, view);
+    if (text === '47') state.onBoxChanged(1, '4');
+    view.focused.length = 0;
+    state.onBoxChanged(box, text);
+    expect(state._getOtpCode()).toBe(code);
+    expect(view.focused).toEqual([focus]);
+    jest.advanceTimersByTime(100);
+    if (code.length === 6) expect(repo.verifyOtp).toHaveBeenCalledWith(PHONE, code);
+    else expect(repo.verifyOtp).not.toHaveBeenCalled();
+  });
+
   it('checks once, 100 ms after the sixth character; a press within the delay runs at once', async () => {
     const { repo, controller, reply } = manualRepository();
     const view = recordingView();
@@ -151,18 +173,25 @@ describe('ForgotPasswordOtpScreen', () => {
 
   it('shows the masked phone and the second step', async () => {
     await renderScreen();
-    expect(screen.getByTestId('forgot-subtitle')).toHaveTextContent('code_sent_to012****789');
+    expect(screen.getByTestId('forgot-subtitle')).toHaveTextContent(
+      'code_sent_to\u2066012****789\u2069',
+    );
     expect(screen.getByTestId('forgot-step-counter')).toHaveTextContent('2 / 3');
+  });
+
+  it('lays the boxes out left to right in Arabic too', async () => {
+    await renderScreen();
+    expect(screen.getByTestId('otp-boxes')).toHaveStyle({ direction: 'ltr', flexDirection: 'row' });
   });
 
   it('counts down 55 s, then allows a resend that restarts the count even when it fails', async () => {
     const { repo, reply } = await renderScreen();
-    expect(chip()).toHaveTextContent('resend_code_in55s');
+    expect(chip()).toHaveTextContent('resend_code_in\u206655s\u2069');
     expect(screen.getByTestId('otp-resend')).toBeDisabled();
     await tick(1000);
-    expect(chip()).toHaveTextContent('resend_code_in54s');
+    expect(chip()).toHaveTextContent('resend_code_in\u206654s\u2069');
     await tick(53_000);
-    expect(chip()).toHaveTextContent('resend_code_in1s');
+    expect(chip()).toHaveTextContent('resend_code_in\u20661s\u2069');
     expect(screen.getByTestId('otp-resend')).toBeDisabled();
     await tick(1000);
     expect(chip()).toHaveTextContent('resend_code');
@@ -170,10 +199,10 @@ describe('ForgotPasswordOtpScreen', () => {
 
     await fireEvent.press(screen.getByTestId('otp-resend'));
     expect(repo.forgotPassword).toHaveBeenCalledWith(PHONE);
-    expect(chip()).toHaveTextContent('resend_code_in55s');
+    expect(chip()).toHaveTextContent('resend_code_in\u206655s\u2069');
     await reply(refused);
     await tick(1000);
-    expect(chip()).toHaveTextContent('resend_code_in54s');
+    expect(chip()).toHaveTextContent('resend_code_in\u206654s\u2069');
   });
 
   it('checks the typed code by itself and moves to the new-password step', async () => {

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { tr } from '@/core/localization/translations';
+import { ltrIsolate } from '@/core/utils/bidi';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { withOpacity } from '@/design_system/colors';
 import { dsCardDecoration } from '@/design_system/DsCard';
@@ -60,7 +61,7 @@ export const ForgotPasswordOtpScreen = observer(function ForgotPasswordOtpScreen
       stepIndex={1}
       icon="mark-email-read"
       title={tr('enter_verification_code')}
-      subtitle={`${tr('code_sent_to')}${state.maskedPhone}`}
+      subtitle={`${tr('code_sent_to')}${ltrIsolate(state.maskedPhone)}`}
       onBack={() => NavigationService.back()}
     >
       <View style={[dsCardDecoration(ds, 20), styles.card]}>
@@ -82,9 +83,12 @@ export const ForgotPasswordOtpScreen = observer(function ForgotPasswordOtpScreen
             />
             <Text
               testID="otp-countdown"
+              numberOfLines={1}
               style={[styles.chipText, { color: counting ? helper.secondaryTextColor : primary }]}
             >
-              {counting ? `${tr('resend_code_in')}${state.remainingSeconds}s` : tr('resend_code')}
+              {counting
+                ? `${tr('resend_code_in')}${ltrIsolate(`${state.remainingSeconds}s`)}`
+                : tr('resend_code')}
             </Text>
           </View>
           <Pressable
@@ -96,6 +100,7 @@ export const ForgotPasswordOtpScreen = observer(function ForgotPasswordOtpScreen
             hitSlop={8}
           >
             <Text
+              numberOfLines={1}
               style={[
                 styles.resendText,
                 { color: state.canResend ? primary : withOpacity(helper.secondaryTextColor, 50) },
@@ -129,11 +134,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     paddingVertical: 6,
     borderRadius: 14,
     flexShrink: 1,
   },
-  chipText: { ...cairo(600), fontSize: 13 },
+  // One line in both languages: the count and its unit stay together, left to right.
+  chipText: { ...cairo(600), fontSize: 12, flexShrink: 1 },
   resendText: { ...cairo(700), fontSize: 14 },
 });

@@ -10,6 +10,7 @@ import { AuthDIMixin } from '@/features/auth/presentation/auth_di_mixin';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import { ForgotPasswordFlowShell } from '../widgets/ForgotPasswordFlowShell';
 import { ForgotStepForm } from '../widgets/ForgotStepForm';
+import { toAsciiDigits } from '@/core/utils/digits';
 
 export const ForgotPasswordPhoneScreen = observer(function ForgotPasswordPhoneScreen() {
   const [{ phoneController, forgotPasswordController }] = useState(() => ({
@@ -26,7 +27,7 @@ export const ForgotPasswordPhoneScreen = observer(function ForgotPasswordPhoneSc
   }, [phoneController]);
 
   const onSend = async () => {
-    const phone = phoneController.text.trim();
+    const phone = toAsciiDigits(phoneController.text.trim());
     if (phone === '') {
       showCustomSnackBar(tr('please_enter_phone_number'), { isError: true });
       return;

@@ -1,4 +1,5 @@
-// Six single-character boxes; the border follows whether a box holds a character.
+// Six single-character boxes; the border follows whether a box holds a character. A code reads
+// left to right like the SMS that brought it, in both languages.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
@@ -60,7 +61,6 @@ const OtpBox = observer(function OtpBox(props: {
         accessibilityLabel={`${props.index + 1}`}
         value={props.value}
         onChangeText={(text) => props.onChange(props.index, text)}
-        maxLength={1}
         keyboardType="number-pad"
         selectTextOnFocus
         textAlign="center"
@@ -79,7 +79,11 @@ export const OtpCodeBoxes = observer(function OtpCodeBoxes(props: OtpCodeBoxesPr
     }),
   ).current;
   return (
-    <View style={styles.row} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      testID="otp-boxes"
+      style={styles.row}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
       {props.codes.map((value, i) => (
         <OtpBox
           key={i}
@@ -99,7 +103,7 @@ export const OtpCodeBoxes = observer(function OtpCodeBoxes(props: OtpCodeBoxesPr
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', direction: 'ltr' },
   box: { height: 64, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   input: { ...cairo(700), fontSize: 24, width: '100%', height: '100%', textAlign: 'center' },
 });

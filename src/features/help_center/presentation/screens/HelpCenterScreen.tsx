@@ -13,6 +13,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { ThemeHelper } from '@/theme/theme_helper';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { ltrIsolate } from '@/core/utils/bidi';
 import { helpCenterActions } from '../controllers/help_center_actions';
 import { SupportActionButton, SupportGlowOrb, SupportHeroBadge } from '../widgets/SupportViews';
 
@@ -20,9 +21,6 @@ type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 const WHITE = '#FFFFFF';
 const HEADER_SPACE = 88;
-
-// Keeps "+20 100 …" in its own order inside Arabic text; the alignment follows the page.
-const ltrIsolated = (text: string) => `\u2066${text}\u2069`;
 
 export const HelpCenterScreen = observer(function HelpCenterScreen() {
   const { fadeAnimation } = useAnimatedScreen();
@@ -67,7 +65,7 @@ export const HelpCenterScreen = observer(function HelpCenterScreen() {
       style={[styles.fill, { backgroundColor: dark ? '#14151D' : '#F7F8FA' }]}
     >
       <SupportGlowOrb diameter={250} color="#FFB300" style={styles.orbTop} />
-      <SupportGlowOrb diameter={220} color={dark ? '#FFFFFF' : '#FFE7B3'} style={styles.orbSide} />
+      <SupportGlowOrb diameter={220} color={dark ? '#FF9800' : '#FFE7B3'} style={styles.orbSide} />
       <Animated.ScrollView
         style={{ opacity: fadeAnimation }}
         contentContainerStyle={styles.content}
@@ -117,7 +115,7 @@ export const HelpCenterScreen = observer(function HelpCenterScreen() {
                   { color: helper.subtitleTextColor, textAlign: isRtl() ? 'right' : 'left' },
                 ]}
               >
-                {ltrIsolated(tile.subtitle)}
+                {ltrIsolate(tile.subtitle)}
               </Text>
             </View>
             <View style={[styles.tileIcon, { backgroundColor: tile.accent }]}>

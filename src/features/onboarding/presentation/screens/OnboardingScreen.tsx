@@ -8,12 +8,14 @@ import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { isRtl, tr } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
+import { useDs } from '@/design_system/use_ds';
 import { finishOnboarding } from '../controllers/onboarding_actions';
 import { counterText, onboardingItems, type OnboardingItem } from '../onboarding_items';
 import { OnboardingPage } from '../widgets/OnboardingPage';
 import { PageIndicator } from '../widgets/PageIndicator';
 import { Pager } from '../widgets/Pager';
 import type { PagerHandle } from '../widgets/pager_types';
+import { onboardingPalette, type OnboardingPalette } from '../widgets/onboarding_palette';
 import { Glow, RoutePainter } from '../widgets/RoutePainter';
 
 const WHITE = '#FFFFFF';
@@ -22,6 +24,7 @@ const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
 export const OnboardingScreen = observer(function OnboardingScreen() {
   const items = onboardingItems();
   const rtl = isRtl();
+  const palette = onboardingPalette(useDs());
   const pager = useRef<PagerHandle>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [pagePosition, setPagePosition] = useState(0);
@@ -40,7 +43,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
 
   return (
     <View testID="onboarding" style={styles.root} onLayout={(e) => setSize(e.nativeEvent.layout)}>
-      <Background items={items} current={currentIndex} />
+      <Background items={items} current={currentIndex} palette={palette} />
       <RoutePainter
         width={size.width}
         height={size.height}
@@ -52,9 +55,12 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
       <CustomSafeArea top bottom>
         <View style={styles.topBar}>
           <View style={styles.progress}>
-            <PageIndicator items={items} current={currentIndex} />
-            <View style={styles.counter}>
-              <Text testID="onboarding-counter" style={styles.counterText}>
+            <PageIndicator items={items} current={currentIndex} track={palette.track} />
+            <View style={[styles.counter, { backgroundColor: palette.surface }]}>
+              <Text
+                testID="onboarding-counter"
+                style={[styles.counterText, { color: palette.pillText }]}
+              >
                 {counterText(currentIndex, items.length)}
               </Text>
             </View>
@@ -65,7 +71,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
             onPress={() => void finishOnboarding()}
             hitSlop={8}
           >
-            <Text style={styles.skip}>{tr('skip')}</Text>
+            <Text style={[styles.skip, { color: palette.text }]}>{tr('skip')}</Text>
           </Pressable>
         </View>
 
@@ -85,20 +91,28 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
               count={items.length}
               position={pagePosition}
               rtl={rtl}
+              palette={palette}
             />
           ))}
         </Pager>
 
         <View style={styles.bottom}>
-          <MainButton item={item} isLast={isLast} onPress={next} />
-          <View style={styles.handle} />
+          <MainButton item={item} isLast={isLast} rtl={rtl} onPress={next} />
+          <View style={[styles.handle, { backgroundColor: palette.track }]} />
         </View>
       </CustomSafeArea>
     </View>
   );
 });
 
-function MainButton(props: { item: OnboardingItem; isLast: boolean; onPress: () => void }) {
+function MainButton(props: {
+  item: OnboardingItem;
+  isLast: boolean;
+  rtl: boolean;
+  onPress: () => void;
+}) {
+  // Forward points left in Arabic; the play symbol keeps its shape in both languages.
+  const mirrored = props.rtl && !props.isLast;
   return (
     <Pressable
       testID="onboarding-next"
@@ -120,6 +134,7 @@ function MainButton(props: { item: OnboardingItem; isLast: boolean; onPress: () 
               name={props.isLast ? 'play-arrow' : 'arrow-forward'}
               size={24}
               color={WHITE}
+              style={mirrored ? styles.mirrored : undefined}
             />
           </View>
           <Text style={styles.buttonText}>{tr(props.isLast ? 'get_started' : 'next')}</Text>
@@ -130,17 +145,27 @@ function MainButton(props: { item: OnboardingItem; isLast: boolean; onPress: () 
 }
 
 /** One gradient per page; the current one fades in over 500 ms. */
-function Background({ items, current }: { items: OnboardingItem[]; current: number }) {
+function Background(props: {
+  items: OnboardingItem[];
+  current: number;
+  palette: OnboardingPalette;
+}) {
+  const { items, current, palette } = props;
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: palette.base }]}>
       {items.map((item, i) => (
-        <BackgroundLayer key={i} item={item} visible={i === current} />
+        <BackgroundLayer key={i} item={item} visible={i === current} palette={palette} />
       ))}
     </View>
   );
 }
 
-function BackgroundLayer({ item, visible }: { item: OnboardingItem; visible: boolean }) {
+function BackgroundLayer(props: {
+  item: OnboardingItem;
+  visible: boolean;
+  palette: OnboardingPalette;
+}) {
+  const { item, visible, palette } = props;
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {
     const run = Animated.timing(opacity, {
@@ -156,9 +181,9 @@ function BackgroundLayer({ item, visible }: { item: OnboardingItem; visible: boo
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
       <LinearGradient
         colors={[
-          '#FFFDF8',
+          palette.warm,
           withOpacity(item.primaryColor, 7),
-          WHITE,
+          palette.neutral,
           withOpacity(item.secondaryColor, 5),
         ]}
         start={{ x: 0, y: 0 }}
@@ -187,10 +212,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: 'rgba(255,255,255,0.9)',
   },
-  counterText: { ...cairo(700), fontSize: 12, color: '#1F2937', writingDirection: 'ltr' },
-  skip: { ...cairo(700), fontSize: 15, color: '#6B7280' },
+  counterText: { ...cairo(700), fontSize: 12, writingDirection: 'ltr' },
+  skip: { ...cairo(700), fontSize: 15 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   bottom: { paddingHorizontal: 24, paddingBottom: 12, alignItems: 'center', gap: 14 },
   buttonShadow: {
     alignSelf: 'stretch',
@@ -211,5 +236,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { ...cairo(900), fontSize: 18, color: WHITE },
-  handle: { width: 96, height: 4, borderRadius: 2, backgroundColor: '#D1D5DB' },
+  handle: { width: 96, height: 4, borderRadius: 2 },
 });

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { pagePillText, pageTransform, twoDigits, type OnboardingItem } from '../onboarding_items';
+import type { OnboardingPalette } from './onboarding_palette';
 
 const WHITE = '#FFFFFF';
 const BUBBLES = [
@@ -22,9 +23,11 @@ interface Props {
   /** The pager's fractional position. */
   position: number;
   rtl: boolean;
+  palette: OnboardingPalette;
 }
 
-export function OnboardingPage({ item, index, count, position, rtl }: Props) {
+export function OnboardingPage({ item, index, count, position, rtl, palette }: Props) {
+  const surface = { backgroundColor: palette.surface };
   const fx = pageTransform(position, index);
   const colorAt = (i: number) => (i % 2 === 0 ? item.primaryColor : item.secondaryColor);
   return (
@@ -61,6 +64,7 @@ export function OnboardingPage({ item, index, count, position, rtl }: Props) {
             key={icon}
             style={[
               styles.bubble,
+              surface,
               BUBBLES[i],
               { transform: [{ translateY: fx.bubbleSink }, { scale: fx.bubbleScale }] },
             ]}
@@ -70,17 +74,19 @@ export function OnboardingPage({ item, index, count, position, rtl }: Props) {
         ))}
       </View>
 
-      <View style={styles.pill}>
+      <View style={[styles.pill, surface]}>
         <View style={[styles.dot, { backgroundColor: item.primaryColor }]} />
-        <Text style={styles.pillText}>{pagePillText(index, count)}</Text>
+        <Text style={[styles.pillText, { color: palette.pillText }]}>
+          {pagePillText(index, count)}
+        </Text>
       </View>
-      <Text style={styles.title}>{item.title}</Text>
-      <Text style={styles.description}>{item.description}</Text>
+      <Text style={[styles.title, { color: palette.title }]}>{item.title}</Text>
+      <Text style={[styles.description, { color: palette.text }]}>{item.description}</Text>
 
-      <View style={styles.features}>
+      <View style={[styles.features, surface]}>
         {item.featureIcons.slice(0, 3).map((icon, i) => (
           <Fragment key={icon}>
-            {i > 0 ? <View style={styles.divider} /> : null}
+            {i > 0 ? <View style={[styles.divider, { backgroundColor: palette.divider }]} /> : null}
             <View style={styles.cell}>
               <View style={[styles.cellIcon, { backgroundColor: withOpacity(colorAt(i), 14) }]}>
                 <MaterialIcons name={icon} size={22} color={colorAt(i)} />

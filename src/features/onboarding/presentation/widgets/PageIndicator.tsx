@@ -4,9 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { OnboardingItem } from '../onboarding_items';
 
-const GREY = '#E0E0E0';
-
-function Bar({ item, current }: { item: OnboardingItem; current: boolean }) {
+function Bar({ item, current, track }: { item: OnboardingItem; current: boolean; track: string }) {
   const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
   useEffect(() => {
     const run = Animated.timing(progress, {
@@ -19,7 +17,7 @@ function Bar({ item, current }: { item: OnboardingItem; current: boolean }) {
   }, [current, progress]);
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [18, 34] });
   return (
-    <Animated.View style={[styles.bar, { width }]}>
+    <Animated.View style={[styles.bar, { width, backgroundColor: track }]}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
         <LinearGradient
           colors={[item.primaryColor, item.secondaryColor]}
@@ -32,11 +30,12 @@ function Bar({ item, current }: { item: OnboardingItem; current: boolean }) {
   );
 }
 
-export function PageIndicator({ items, current }: { items: OnboardingItem[]; current: number }) {
+export function PageIndicator(props: { items: OnboardingItem[]; current: number; track: string }) {
+  const { items, current, track } = props;
   return (
     <View testID="onboarding-indicator" style={styles.row}>
       {items.map((item, i) => (
-        <Bar key={i} item={item} current={i === current} />
+        <Bar key={i} item={item} current={i === current} track={track} />
       ))}
     </View>
   );
@@ -44,5 +43,5 @@ export function PageIndicator({ items, current }: { items: OnboardingItem[]; cur
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  bar: { height: 6, borderRadius: 3, backgroundColor: GREY, overflow: 'hidden' },
+  bar: { height: 6, borderRadius: 3, overflow: 'hidden' },
 });

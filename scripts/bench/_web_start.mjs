@@ -1,0 +1,61 @@
+// Helpers for timing cold starts of web exports in one headless Chromium.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { rememberOrigin } from '../web_origin.mjs';
+
+/** Exports `cwd` for the web into `outDir` from a clean bundler cache, so no other build leaks in. */
+export function exportClean(cwd, outDir, platform, env = {}) {
+  fs.rmSync(path.resolve(cwd, outDir), { recursive: true, force: true });
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear', '--source-maps'],
+    { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } },
+  );
+  if (r.status !== 0) throw new Error(`${platform} export failed in ${cwd}`);
+  if (platform === 'web' && env.EXPO_PUBLIC_API_ORIGIN)
+    rememberOrigin(cwd, env.EXPO_PUBLIC_API_ORIGIN);
+}
+
+/** Records, on the page's own clock, when each watched testID first enters the document. */
+export const OBSERVE = (ids) => {
+  const w = window;
+  w.__marks = {};
+  const look = () => {
+    for (const id of ids)
+      if (w.__marks[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
+        w.__marks[id] = performance.now();
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+};
+
+/** One cold start in a fresh context; resolves with the time of each watched testID. */
+export async function coldStart(browser, arm) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    if (arm.storage) {
+      await page.addInitScript((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, arm.storage);
+    }
+    const ids = Object.values(arm.marks);
+    await page.addInitScript(OBSERVE, ids);
+    await page.goto(arm.url);
+    await page.waitForFunction(
+      (watched) => watched.every((id) => window.__marks[id] !== undefined),
+      ids,
+      { timeout: 30000 },
+    );
+    const marks = await page.evaluate(() => window.__marks);
+    return Object.fromEntries(Object.entries(arm.marks).map(([name, id]) => [name, marks[id]]));
+  } finally {
+    await context.close();
+  }
+}
+
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}

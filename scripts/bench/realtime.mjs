@@ -1,0 +1,4 @@
+// Realtime delivery and reconnection timings against the development backend.
+import { realtimeTimings } from '../bench_realtime.mjs';
+
+realtimeTimings();
