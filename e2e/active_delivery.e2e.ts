@@ -87,16 +87,23 @@ async function acceptOffer(page: Page, request: APIRequestContext) {
     expiresInSec: 60,
   });
   await expect(page.getByTestId('dispatch-offer-sheet')).toBeVisible({ timeout: 15_000 });
-  const track = (await page.getByTestId('swipe-accept').boundingBox())!;
-  const thumb = (await page.getByTestId('swipe-accept-thumb').boundingBox())!;
-  const y = thumb.y + thumb.height / 2;
-  const from = thumb.x + thumb.width / 2;
-  // Rightward along the whole track; the control takes that in both languages.
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width + 20, y, { steps: 25 });
-  await page.mouse.up();
-  await expect(page.getByTestId('active-delivery-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('offer-offline-warning')).toHaveCount(0, { timeout: 10_000 });
+  const screen = page.getByTestId('active-delivery-screen');
+  for (let attempt = 0; attempt < 3 && !(await screen.isVisible()); attempt++) {
+    // Measure once the sheet has settled; a swipe during its entrance may fall short.
+    await page.waitForTimeout(800);
+    const track = await page.getByTestId('swipe-accept').boundingBox();
+    const thumb = await page.getByTestId('swipe-accept-thumb').boundingBox();
+    if (!track || !thumb) break;
+    const y = thumb.y + thumb.height / 2;
+    // Rightward along the whole track; the control takes that in both languages.
+    await page.mouse.move(thumb.x + thumb.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(track.x + track.width + 20, y, { steps: 25 });
+    await page.mouse.up();
+    await screen.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
+  await expect(screen).toBeVisible({ timeout: 15_000 });
 }
 
 async function press(page: Page, label: RegExp) {
@@ -121,6 +128,11 @@ test.use({ viewport: { width: 412, height: 880 } });
 test.beforeEach(async ({ request }) => {
   await devPost(request, 'reset');
   for (const id of SEEDED_DELIVERIES) await devPost(request, `deliveries/${id}/revoke`);
+  // On duty on the server already, so the home load does not turn the switch back off.
+  const duty = await request.put(`${DEV}/__dev/driver-state`, {
+    data: { availability: 'available' },
+  });
+  expect(duty.ok()).toBe(true);
 });
 
 test('an accepted offer is carried from the merchant to the customer with proofs and photos', async ({
@@ -136,6 +148,8 @@ test('an accepted offer is carried from the merchant to the customer with proofs
   await expect(page.getByTestId('party-name')).toHaveText(merchant.name);
   await expect(page.getByTestId('map-marker-pickup')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('map-marker-customer')).toHaveCount(0);
+  // Let the availability snackbar go so the step button shows.
+  await page.waitForTimeout(3500);
   await page.screenshot({ path: test.info().outputPath('active-delivery-ar-light.png') });
 
   // Far from the merchant: refused with the distance, nothing sent.
@@ -177,6 +191,8 @@ test('an accepted offer is carried from the merchant to the customer with proofs
   });
   await expect(page.getByTestId('map-marker-customer')).toBeVisible();
   await expect(page.getByTestId('party-name')).toHaveText(customer.name);
+  await page.waitForTimeout(3500);
+  await page.screenshot({ path: test.info().outputPath('active-delivery-customer-ar-light.png') });
 
   await page.context().setGeolocation({ ...north(customer, 6), accuracy: 3 });
   await page.waitForTimeout(1500);
@@ -234,6 +250,7 @@ for (const look of [
     await open(page, look);
     await acceptOffer(page, request);
     await expect(page.getByTestId('heading-warning')).toBeVisible();
+    await page.waitForTimeout(3500);
     await page.screenshot({
       path: test
         .info()

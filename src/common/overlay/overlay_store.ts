@@ -13,8 +13,9 @@ export interface SnackbarRequest {
   position?: 'top' | 'bottom';
   backgroundColor?: string;
   textColor?: string;
-  /** A MaterialIcons name shown before the title. */
+  /** A MaterialIcons glyph name shown before a titled snackbar's text. */
   icon?: string;
+  /** The icon's colour when it differs from the text. */
   iconColor?: string;
 }
 

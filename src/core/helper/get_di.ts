@@ -147,9 +147,9 @@ export function _initControllers(): void {
   // StatisticsController, SignInController, RegisterController, ForgotPasswordController,
   // NotificationsController.
   registerDriverStatusManager();
+  registerDispatch();
   registerHomeController();
   registerOrderController();
-  registerDispatch();
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();

@@ -92,6 +92,7 @@ describe('delivery sheet sections', () => {
 
   it('shows the bullet alone for an order without id or number', async () => {
     await render(<DeliveryHeader c={controllerFor({ id: 0, order_number: '' }, '')} />);
-    expect(screen.getByText('• ')).toBeTruthy();
+    // The reference is an isolated left-to-right run.
+    expect(screen.getByText('\u2066• \u2069')).toBeTruthy();
   });
 });

@@ -73,7 +73,11 @@ export const DeliveryHeader = observer(function DeliveryHeader({
         />
       </View>
       <View style={s.flex}>
-        <Text testID="delivery-status-text" style={[text.cairoBold, s.title, { color: col.text }]}>
+        <Text
+          testID="delivery-status-text"
+          numberOfLines={1}
+          style={[text.cairoBold, s.title, { color: col.text }]}
+        >
           {c.steps.statusText}
         </Text>
         <Text style={[text.cairoMedium, s.sub, { color: col.muted }]} numberOfLines={1}>
