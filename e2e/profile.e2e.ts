@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import deliveries from '../devserver/fixtures/deliveries.json';
 import drivers from '../devserver/fixtures/drivers.json';
-import { DEV, devPost, openSignIn, signIn } from './support';
+import { DEV, openSignIn, resetWithoutOpenChange, signIn } from './support';
 
 const driver = drivers[0];
 const SHOTS = 'test-results/screens';
@@ -46,7 +46,7 @@ async function finishDeliveries(page: Page) {
   }
 }
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 test.describe('the profile tab', () => {
   for (const lang of ['ar', 'en'] as const) {
