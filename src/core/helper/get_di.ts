@@ -47,6 +47,7 @@ import {
   registerLanguageService,
 } from '@/features/language/language_registration';
 import { registerDispatch } from '@/features/dispatch/dispatch_registration';
+import { registerCashAtDelivery } from '@/features/orders/cash_registration';
 import {
   registerSplashController,
   registerSplashRepo,
@@ -158,6 +159,7 @@ export function _initControllers(): void {
   registerProfileController();
   registerWalletController();
   registerNotificationsController();
+  registerCashAtDelivery();
 }
 
 /** Reads and decodes every language file at once; the table keeps the order of the languages. */
