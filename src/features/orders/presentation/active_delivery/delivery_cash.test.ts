@@ -2,6 +2,7 @@ import { overlayStore } from '@/common/overlay/overlay_store';
 import { CashReceivedDialog, ProfileController } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
+import { ActiveOrderService } from '@/core/services/active_order_service';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { FakeAppState } from '@/platform/app_state/fake';
 import { FakeImagePicker } from '@/platform/image_picker/fake';
@@ -147,4 +148,29 @@ describe('the merchant payment gate', () => {
       );
     },
   );
+});
+
+describe('the stored active order', () => {
+  it('keeps the earning and the cash fields across a restart', async () => {
+    jest.useRealTimers();
+    const recorded = order({
+      total_amount: '180.50',
+      driver_earning: '22.50',
+      settlement_mode: 'merchant_direct_cash',
+      cash_received_amount: '200.00',
+      change_handling: 'wallet_credit',
+      change_wallet_credit_amount: '19.50',
+      customer_change_credit_status: 'awaiting_customer',
+    });
+    await ActiveOrderService.saveActiveOrder(recorded);
+    const back = await ActiveOrderService.getActiveOrder();
+    expect(back?.merchantPayable).toBe('158.00');
+    expect(back?.cashAlreadyRecorded).toBe(true);
+    expect(back?.customerChangeCreditStatus).toBe('awaiting_customer');
+    const { c } = controller(back!);
+    const show = jest.fn(async () => true);
+    registry.put(CashReceivedDialog, { show });
+    expect(await c._openCashReceivedDialog()).toBe(true);
+    expect(show).not.toHaveBeenCalled();
+  });
 });
