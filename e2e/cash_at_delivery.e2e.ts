@@ -169,6 +169,7 @@ for (const look of [
     await expect(page.getByTestId('awaiting-customer-banner')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('cash-recorded-banner')).toBeVisible();
     await page.waitForTimeout(3500);
+    await page.getByTestId('awaiting-customer-banner').scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath(name(look, 'cash-awaiting-customer')) });
     await devPost(request, `deliveries/${DELIVERY}/customer-credit`, { answer: 'approve' });
     await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 10_000 });
