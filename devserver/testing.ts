@@ -153,26 +153,6 @@ export class DevControl {
     return this.call('POST', 'pusher/disconnect');
   }
 
-  /** Puts a delivery into a state, as the merchant or the dispatcher would. */
-  setDeliveryState(deliveryId: number, state: string): Promise<void> {
-    return this.call('POST', `deliveries/${deliveryId}/state`, { state });
-  }
-
-  /** Takes the delivery away from its driver. */
-  revokeDelivery(deliveryId: number): Promise<void> {
-    return this.call('POST', `deliveries/${deliveryId}/revoke`);
-  }
-
-  hideCustomerDetails(deliveryId: number, hidden = true): Promise<void> {
-    return this.call('POST', `deliveries/${deliveryId}/customer-details`, { hidden });
-  }
-
-  /** Files uploaded as proofs and delivery photos, with their first bytes in hex. */
-  async uploads(deliveryId?: number): Promise<Record<string, unknown>[]> {
-    const q = deliveryId === undefined ? '' : `?delivery=${deliveryId}`;
-    return (await this.call<{ uploads: Record<string, unknown>[] }>('GET', `uploads${q}`)).uploads;
-  }
-
   /** Drops every socket without a close frame and replaces the websocket server. */
   restartPusher(): Promise<void> {
     return this.call('POST', 'pusher/restart');
@@ -205,6 +185,26 @@ export class DevControl {
       to_status: toStatus,
       driver,
     });
+  }
+
+  /** Puts a delivery into a state, as the merchant or the dispatcher would. */
+  setDeliveryState(deliveryId: number, state: string): Promise<void> {
+    return this.call('POST', `deliveries/${deliveryId}/state`, { state });
+  }
+
+  /** Takes the delivery away from its driver. */
+  revokeDelivery(deliveryId: number): Promise<void> {
+    return this.call('POST', `deliveries/${deliveryId}/revoke`);
+  }
+
+  hideCustomerDetails(deliveryId: number, hidden = true): Promise<void> {
+    return this.call('POST', `deliveries/${deliveryId}/customer-details`, { hidden });
+  }
+
+  /** Files uploaded as proofs and delivery photos, with their first bytes in hex. */
+  async uploads(deliveryId?: number): Promise<Record<string, unknown>[]> {
+    const q = deliveryId === undefined ? '' : `?delivery=${deliveryId}`;
+    return (await this.call<{ uploads: Record<string, unknown>[] }>('GET', `uploads${q}`)).uploads;
   }
 
   /** Sets the seeded (or given) driver's operating state; fields left out stay as they are. */

@@ -1,7 +1,7 @@
 // The stored active order across a reload and a session end, through what the main layout shows.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { DEV, devPost, openSignIn, resetWithoutOpenChange, signIn } from './support';
+import { DEV, devPost, openSignIn, signIn } from './support';
 
 const driver = drivers[0];
 /** Every per-driver order key, as the web build stores them in localStorage. */
@@ -49,7 +49,7 @@ async function signInToMainLayout(page: Page) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await resetWithoutOpenChange(request);
+  await devPost(request, 'reset');
   await settleOpenChange(request);
 });
 

@@ -96,7 +96,7 @@ test('in Arabic the offer sheet counts down and a left-to-right swipe opens the 
   // The thumb starts at the left end even though the page reads right to left.
   expect(thumb.x - track.x).toBeLessThan(12);
   await expect(page.getByTestId('active-delivery-screen')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('active-delivery-order-id')).toHaveText('\u2066#5101\u2069');
+  await expect(page.getByTestId('delivery-main-button')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('dispatch-offer-sheet')).toHaveCount(0);
   await expect
     .poll(() =>
@@ -107,7 +107,7 @@ test('in Arabic the offer sheet counts down and a left-to-right swipe opens the 
     )
     .toBe('5101');
   expect((await audioLog(page)).at(-1)).toBe('pause');
-  await page.screenshot({ path: testInfo.outputPath('active-delivery-placeholder-ar-light.png') });
+  await page.screenshot({ path: testInfo.outputPath('active-delivery-after-accept-ar-light.png') });
 });
 
 test('in English a reject that blocks the driver shows the block notice at the top', async ({

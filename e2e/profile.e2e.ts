@@ -22,9 +22,11 @@ async function openProfile(page: Page, opts: { lang?: 'ar' | 'en'; dark?: boolea
   await expect(page.getByTestId('profile-card')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Opens a hub entry; its section stays open after coming back, so it is opened only when shut. */
 async function openHub(page: Page, section: number, entry: string) {
-  await page.getByTestId(`hub-header-${section}`).click();
-  await page.getByTestId(`hub-entry-${entry}`).click();
+  const tile = page.getByTestId(`hub-entry-${entry}`);
+  if (!(await tile.isVisible())) await page.getByTestId(`hub-header-${section}`).click();
+  await tile.click();
 }
 
 async function back(page: Page) {

@@ -11,6 +11,18 @@ type Delivery = Record<string, unknown> & {
 
 const FINISHED = new Set(['delivered', 'failed', 'cancelled']);
 
+/** The reasons the app offers, sent as their translation keys. */
+const REJECT_REASONS = new Set([
+  'reason_too_far',
+  'reason_busy',
+  'reason_out_of_area',
+  'reason_low_price',
+  'reason_personal',
+  'reason_vehicle_issue',
+  'reason_traffic',
+  'reason_other',
+]);
+
 /** Each action: the states it may start from and the state it leads to. */
 const STEPS: Record<string, { from: string[]; to?: string }> = {
   'mark-driver-en-route': { from: ['assigned'], to: 'driver_en_route_to_merchant' },
@@ -197,8 +209,15 @@ export function register(app: DevApp, ctx: RouteContext): void {
           422,
         );
       }
+      const reason = text(body?.reason);
+      if (reason !== '' && !REJECT_REASONS.has(reason)) {
+        return c.json(
+          { status: false, status_code: 422, message: 'The selected reason is invalid.' },
+          422,
+        );
+      }
       d.state = 'cancelled';
-      d.rejection_reason = text(body?.reason) || null;
+      d.rejection_reason = reason || null;
       return c.json({
         status: true,
         status_code: 200,
@@ -311,6 +330,25 @@ export function register(app: DevApp, ctx: RouteContext): void {
     if (!found) return c.json({ ok: false, error: { code: 'not_found' } }, 404);
     const body = await ctx.jsonBody(c);
     found.d.can_view_customer_details = body?.hidden === true ? false : null;
+    return c.json({ ok: true, data: found.d });
+  });
+
+  // {latitude, longitude}: moves the customer; null for either removes the position.
+  app.post('/__dev/deliveries/:id/customer-position', async (c) => {
+    const found = controlled(c);
+    if (!found) return c.json({ ok: false, error: { code: 'not_found' } }, 404);
+    const body = await ctx.jsonBody(c);
+    const customer = { ...((found.d.customer as Record<string, unknown>) ?? {}) };
+    const lat = body?.latitude;
+    const lng = body?.longitude;
+    if (typeof lat === 'number' && typeof lng === 'number') {
+      customer.latitude = lat;
+      customer.longitude = lng;
+    } else {
+      delete customer.latitude;
+      delete customer.longitude;
+    }
+    found.d.customer = customer;
     return c.json({ ok: true, data: found.d });
   });
 

@@ -67,6 +67,12 @@ const loaders: Record<string, Loader> = {
   ActiveDeliveryScreen: async () =>
     (await import('@/features/orders/presentation/screens/ActiveDeliveryScreen'))
       .ActiveDeliveryScreen,
+  OrderDetailsScreen: async () =>
+    (await import('@/features/orders/presentation/screens/order_details/OrderDetailsScreen'))
+      .OrderDetailsScreen,
+  OrdersHistoryScreen: async () =>
+    (await import('@/features/orders/presentation/screens/orders_history/OrdersHistoryScreen'))
+      .OrdersHistoryScreen,
 };
 
 const screens = new Map<string, ComponentType<any>>();

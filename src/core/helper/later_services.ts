@@ -54,7 +54,7 @@ export interface OrderController {
    * leaving the lists and the stored order as they were (not "no order").
    */
   getCurrentOrder(): Promise<void>;
-  /** Refreshes the current deliveries, then the unfiltered first history page. */
+  /** Refreshes the current deliveries, then the first history page of the filter shown. */
   applyCanonicalOrderStatusEvent(): Promise<void>;
 }
 export const OrderController = new Token<OrderController>('OrderController');
@@ -208,6 +208,13 @@ export const LocationControllerFactory = new Token<() => LocationController>(
   'LocationControllerFactory',
 );
 
+export type NotificationOpenSource = 'inAppList' | 'push' | 'banner';
+
+export interface NotificationRouter {
+  /** Opens what a tapped inbox item names; never fails. */
+  routeFor(item: InboxNotification, source: NotificationOpenSource): Promise<void>;
+}
+export const NotificationRouter = new Token<NotificationRouter>('NotificationRouter');
 export interface PayToMerchantRequest {
   orderId: number;
   suggestedAmount: string;
@@ -242,10 +249,3 @@ export interface PostDeliveryFinanceProps {
 export const PostDeliveryFinanceSection = new Token<
   import('react').ComponentType<PostDeliveryFinanceProps>
 >('PostDeliveryFinanceSection');
-export type NotificationOpenSource = 'inAppList' | 'push' | 'banner';
-
-export interface NotificationRouter {
-  /** Opens what a tapped inbox item names; never fails. */
-  routeFor(item: InboxNotification, source: NotificationOpenSource): Promise<void>;
-}
-export const NotificationRouter = new Token<NotificationRouter>('NotificationRouter');
