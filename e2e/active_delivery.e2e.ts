@@ -223,6 +223,9 @@ test('an accepted offer is carried from the merchant to the customer with proofs
   await expect(page.getByTestId('delivery-photo-1')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('delivery-photos-ar-light.png') });
   await page.getByTestId('delivery-photos-confirm').click();
+  // A cash order: the cash received, the total exactly, before going home.
+  await expect(page.getByTestId('cash-received-dialog')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('cash-submit').click();
 
   await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('active-delivery-screen')).toHaveCount(0);

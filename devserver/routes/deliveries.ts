@@ -259,12 +259,8 @@ export function register(app: DevApp, ctx: RouteContext): void {
       Object.assign(d.order, {
         cash_received_amount: money(received),
         change_handling: handling,
-        change_resolution:
-          change === 0
-            ? null
-            : handling === 'cash_returned'
-              ? 'pending_cash_return'
-              : 'wallet_credited',
+        // Change handed back in cash is settled; a wallet credit waits for the customer's answer.
+        change_resolution: change > 0 && handling === 'cash_returned' ? 'cash_returned' : null,
         change_wallet_credit_amount: handling === 'wallet_credit' ? money(change) : null,
         customer_change_credit_status:
           handling === 'wallet_credit' && change > 0 ? 'awaiting_customer' : null,
@@ -285,6 +281,32 @@ export function register(app: DevApp, ctx: RouteContext): void {
       return ctx.ok(c, { order_id: d.order.id, change_resolution: 'returned_confirmed' });
     }),
   );
+
+  // Stands in for the customer's app: answers a wallet credit of the change that awaits them.
+  // "approve" credits it; "decline" asks the driver to hand the change back in cash.
+  app.post('/__dev/deliveries/:id/customer-credit', async (c) => {
+    const body = await ctx.jsonBody(c);
+    const found = controlled(c);
+    if (!found) return c.json({ ok: false, error: { code: 'not_found' } }, 404);
+    const order = found.d.order;
+    if (order.customer_change_credit_status !== 'awaiting_customer') {
+      return c.json({ ok: false, error: { code: 'no_credit_awaiting' } }, 409);
+    }
+    if (body?.answer === 'approve') {
+      Object.assign(order, {
+        customer_change_credit_status: 'customer_approved',
+        change_resolution: 'wallet_credited',
+      });
+    } else if (body?.answer === 'decline') {
+      Object.assign(order, {
+        customer_change_credit_status: 'pending_cash_return',
+        change_resolution: 'pending_cash_return',
+      });
+    } else {
+      return c.json({ ok: false, error: { code: 'bad_request' } }, 400);
+    }
+    return c.json({ ok: true, data: found.d });
+  });
 
   const controlled = (c: DevContext) => {
     for (const [driverId, list] of allDeliveries(ctx)) {

@@ -29,6 +29,8 @@ export interface DialogEntry {
   barrierDismissible: boolean;
   /** Stays through a stack reset (the session-end dialog, shown across it). */
   keepOnReset: boolean;
+  /** The back gesture leaves it open (a dialog that closes only through its own answer). */
+  ignoresBack?: boolean;
   resolve: (result: unknown) => void;
 }
 
@@ -85,7 +87,7 @@ class OverlayStore {
   /** Opens a dialog; resolves with its result, or undefined when closed without one. */
   openDialog<T>(
     render: (close: (result?: T) => void) => ReactNode,
-    opts: { barrierDismissible?: boolean; keepOnReset?: boolean } = {},
+    opts: { barrierDismissible?: boolean; keepOnReset?: boolean; ignoresBack?: boolean } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
@@ -94,6 +96,7 @@ class OverlayStore {
         render: render as DialogEntry['render'],
         barrierDismissible: opts.barrierDismissible ?? false,
         keepOnReset: opts.keepOnReset ?? false,
+        ignoresBack: opts.ignoresBack ?? false,
         resolve: resolve as DialogEntry['resolve'],
       });
     });
@@ -108,7 +111,7 @@ class OverlayStore {
   closeTopDialog(result?: unknown): boolean {
     const top = this.dialogs[this.dialogs.length - 1];
     if (!top) return false;
-    this.closeDialog(top.id, result);
+    if (!top.ignoresBack) this.closeDialog(top.id, result);
     return true;
   }
   /** A sheet that gives `close` is closed by `closeAll` too. */

@@ -48,6 +48,7 @@ import {
   registerLanguageService,
 } from '@/features/language/language_registration';
 import { registerDispatch } from '@/features/dispatch/dispatch_registration';
+import { registerCashAtDelivery } from '@/features/orders/cash_registration';
 import {
   registerSplashController,
   registerSplashRepo,
@@ -160,6 +161,7 @@ export function _initControllers(): void {
   registerProfileController();
   registerWalletController();
   registerNotificationsController();
+  registerCashAtDelivery();
 }
 
 /** Reads and decodes every language file at once; the table keeps the order of the languages. */

@@ -27,6 +27,7 @@ import type { PickedFile } from '@/core/api/api_response';
 import { isJsonMap } from '@/core/utils/json_values';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { DeliveryState } from '@/features/orders/data/models/delivery_state';
+import { showChangeRejectedDialog } from '@/features/orders/presentation/widgets/cash_received/ChangeRejectedDialog';
 import { appState as platformAppState } from '@/platform/app_state';
 import type { AppStateSource } from '@/platform/app_state/types';
 import { imagePicker as platformImagePicker } from '@/platform/image_picker';
@@ -106,6 +107,8 @@ export class ActiveDeliveryController {
   _cashRecorded = false;
   _cashDialogOpen = false;
   _lastChangeCreditStatus: string | null = null;
+  _changeRejectedDialogShown = false;
+  _customerApprovedHandled = false;
   _deliveryImages: PickedFile[] = [];
   _deliveryPhotosOpen = false;
   _capturingPickupProof = false;
@@ -506,7 +509,7 @@ export class ActiveDeliveryController {
     }
     this._initializeOrderData();
     this._createMarkersFromCache();
-    this._lastChangeCreditStatus = record.customerChangeCreditStatus;
+    this._onChangeCreditStatusTick(record.customerChangeCreditStatus);
   }
 
   _syncHandoffFromBackend(): void {
@@ -661,10 +664,32 @@ export class ActiveDeliveryController {
     } catch (error) {
       logger.warn('active delivery: cash dialog failed', { error });
     }
-    if (answer && this._mounted) runInAction(() => (this._cashRecorded = true));
-    if (answer && this._mounted) void this._fetchOrderDetails();
+    if (answer && this._mounted) {
+      runInAction(() => (this._cashRecorded = true));
+      ThemeHelpers.showSuccessSnackBar('تم تسجيل العملية بنجاح');
+      void this._fetchOrderDetails();
+    }
     if (this._mounted) runInAction(() => (this._cashDialogOpen = false));
     return answer;
+  }
+
+  /** The customer's answer on a wallet credit, seen at each refresh. */
+  _onChangeCreditStatusTick(status: string | null): void {
+    const previous = this._lastChangeCreditStatus;
+    this._lastChangeCreditStatus = status;
+    if (status === null || !this._mounted) return;
+    if (
+      status === 'pending_cash_return' &&
+      previous !== 'pending_cash_return' &&
+      !this._changeRejectedDialogShown
+    ) {
+      this._changeRejectedDialogShown = true;
+      const amount = this._order?.changeWalletCreditAmount ?? '0.00';
+      this._later(0, () => void showChangeRejectedDialog(amount));
+    } else if (status === 'customer_approved' && !this._customerApprovedHandled) {
+      this._customerApprovedHandled = true;
+      this._later(1500, () => this.goHome(true));
+    }
   }
 
   /** After the sender confirmed the change went back in cash: refresh, then home 1.8 s later. */
