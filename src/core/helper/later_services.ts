@@ -56,6 +56,8 @@ export interface OrderController {
   getCurrentOrder(): Promise<void>;
   /** Refreshes the current deliveries, then the unfiltered first history page. */
   applyCanonicalOrderStatusEvent(): Promise<void>;
+  /** One order's record, or null when there is none. */
+  getOrderDetails?(orderId: string): Promise<unknown>;
 }
 export const OrderController = new Token<OrderController>('OrderController');
 
@@ -200,10 +202,12 @@ export const LocationControllerFactory = new Token<() => LocationController>(
   'LocationControllerFactory',
 );
 
-export type NotificationOpenSource = 'inAppList' | 'push' | 'banner';
+export type NotificationOpenSource =
+  'inAppList' | 'push' | 'banner' | 'pushTap' | 'foregroundBanner';
 
 export interface NotificationRouter {
-  /** Opens what a tapped inbox item names; never fails. */
-  routeFor(item: InboxNotification, source: NotificationOpenSource): Promise<void>;
+  /** Opens what a tapped inbox item names; never fails (false after a fallback message). */
+  routeFor(item: InboxNotification, source: NotificationOpenSource): Promise<boolean | void>;
+  routeFromPushData?(data: Record<string, unknown>): Promise<boolean>;
 }
 export const NotificationRouter = new Token<NotificationRouter>('NotificationRouter');
