@@ -1,9 +1,14 @@
-// The push feature's registrations: the tap router now, the push service's factory and the banner.
-import { NotificationRouter as NotificationRouterToken } from '@/core/helper/later_services';
+// The push feature's registrations: the tap router, the in-app banner and the push service's factory.
+import {
+  InAppNotificationBanner as InAppNotificationBannerToken,
+  NotificationRouter as NotificationRouterToken,
+} from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 
+import { InAppNotificationBanner } from './in_app_notification_banner';
 import { NotificationRouter } from './notification_router';
 
 export function registerPushServices(): void {
   registry.put(NotificationRouterToken, NotificationRouter.instance, { permanent: true });
+  registry.put(InAppNotificationBannerToken, InAppNotificationBanner.instance, { permanent: true });
 }
