@@ -17,6 +17,7 @@ import {
 } from './domain/usecases/dashboard_usecases';
 import { DriverStatusManager } from './presentation/controllers/driver_status_manager';
 import { HomeControllerClean } from './presentation/controllers/home_controller_clean';
+import { NewOrderManager as NewOrderManagerImpl } from './presentation/managers/new_order_manager';
 
 export function registerDashboardRepository(): void {
   registry.lazyPut(
@@ -43,6 +44,8 @@ export function registerDriverStatusManager(): void {
 }
 
 export function registerHomeController(): void {
+  // Created at the home controller's first lookup and kept; it takes in the stored pending order.
+  registry.lazyPut(NewOrderManager, () => new NewOrderManagerImpl(), { appWide: true });
   registry.lazyPut(
     HomeControllerCleanKey,
     () =>
