@@ -45,7 +45,7 @@ test('a chat push shows on the chat channel; a payment tap opens the wallet; an 
   await expect.poll(() => shown(page)).toContain('tavro_chat:رسالة من العميل');
 
   await push(request, { mode: 'opened', data: { type: 'payment_received' } });
-  await expect(page.getByTestId('wallet-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('wallet-screen').last()).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: test.info().outputPath('push-wallet.png') });
 
   await push(request, {
@@ -57,26 +57,43 @@ test('a chat push shows on the chat channel; a payment tap opens the wallet; an 
   await page.screenshot({ path: test.info().outputPath('push-expired.png') });
 });
 
-test('an inbox event shows one banner, and none on the notifications screen', async ({
-  page,
-  request,
-}) => {
-  await signedIn(page, request);
-  const emit = (title: string, id: string) =>
-    request.post(`${DEV}/__dev/inbox/emit`, { data: { notification: { title, id } } });
-  await emit('عرض جديد', 'n-1');
-  await expect(page.getByTestId('banner-n-1')).toBeVisible({ timeout: 10_000 });
-  await page.screenshot({ path: test.info().outputPath('banner.png') });
-  await expect(page.getByTestId('banner-n-1')).toBeHidden({ timeout: 6_000 });
-  await emit('عرض جديد', 'n-1');
-  await page.waitForTimeout(1000);
-  await expect(page.getByTestId('banner-n-1')).toBeHidden();
+for (const v of [
+  { lang: 'ar', country: 'EG', dark: false },
+  { lang: 'en', country: 'US', dark: true },
+]) {
+  const tag = `${v.lang}-${v.dark ? 'dark' : 'light'}`;
+  test(`an inbox event shows one banner, and none on the notifications screen, ${tag}`, async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript((variant) => {
+      localStorage.setItem(
+        'prefs.tavro_language_code',
+        JSON.stringify({ t: 's', v: variant.lang }),
+      );
+      localStorage.setItem(
+        'prefs.tavro_country_code',
+        JSON.stringify({ t: 's', v: variant.country }),
+      );
+      localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: variant.dark }));
+    }, v);
+    await signedIn(page, request);
+    const emit = (title: string, id: string) =>
+      request.post(`${DEV}/__dev/inbox/emit`, { data: { notification: { title, id } } });
+    await emit('عرض جديد', 'n-1');
+    await expect(page.getByTestId('banner-n-1')).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: test.info().outputPath(`banner-${tag}.png`) });
+    await expect(page.getByTestId('banner-n-1')).toBeHidden({ timeout: 6_000 });
+    await emit('عرض جديد', 'n-1');
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('banner-n-1')).toBeHidden();
 
-  await openRoute(page, 'NotificationsScreen', { alone: false });
-  await emit('على الشاشة', 'n-2');
-  await page.waitForTimeout(1500);
-  await expect(page.getByTestId('banner-n-2')).toBeHidden();
-});
+    await openRoute(page, 'NotificationsScreen', { alone: false });
+    await emit('على الشاشة', 'n-2');
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('banner-n-2')).toBeHidden();
+  });
+}
 
 test('a background new-order push is kept and taken up at the next start', async ({
   page,

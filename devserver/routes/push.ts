@@ -3,7 +3,7 @@ import type { DevApp, RouteContext } from '../ctx';
 const MODES = new Set(['foreground', 'opened', 'background']);
 
 /**
- * `/__dev/push`: plays a push on the web build, whose push fake listens on the public "dev-push"
+ * `/__dev/push`: plays a push on the web build, whose push fake listens on the private "dev-push"
  * channel: `mode` foreground (default), opened (a tapped push) or background; `data` as the push
  * service would send it, with an optional `notification` part and `messageId`.
  */
@@ -23,7 +23,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
         400,
       );
     }
-    const delivered = ctx.pusher.trigger('dev-push', 'push', {
+    const delivered = ctx.pusher.trigger('private-dev-push', 'push', {
       mode,
       data: b.data,
       notification: b.notification ?? null,

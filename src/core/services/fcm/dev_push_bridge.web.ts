@@ -1,4 +1,4 @@
-// The web build has no push service: the development backend plays pushes on a public channel of
+// The web build has no push service: the development backend plays pushes on a channel of
 // the shared socket, and this hands them to the web push fake as if the push service had sent them.
 import { RealtimeTransportManager } from '@/core/services/realtime_transport_manager';
 import { realtimePayloadMap } from '@/core/services/realtime_payload';
@@ -6,7 +6,7 @@ import { isJsonMap, textOf } from '@/core/utils/json_values';
 import type { FakePush } from '@/platform/push/fake';
 import type { RemotePushMessage } from '@/platform/push/types';
 
-export const DEV_PUSH_CHANNEL = 'dev-push';
+export const DEV_PUSH_CHANNEL = 'private-dev-push';
 export const DEV_PUSH_EVENT = 'push';
 
 /** Only for the browser tests that ask for it, so other suites see the socket they expect. */
