@@ -82,6 +82,7 @@ for (const v of [
       request.post(`${DEV}/__dev/inbox/emit`, { data: { notification: { title, id } } });
     await emit('عرض جديد', 'n-1');
     await expect(page.getByTestId('banner-n-1')).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath(`banner-${tag}.png`) });
     await expect(page.getByTestId('banner-n-1')).toBeHidden({ timeout: 6_000 });
     await emit('عرض جديد', 'n-1');

@@ -12,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useInsetsOrZero } from '@/common/overlay/insets';
+import { isRtl } from '@/core/localization/translations';
 import type { BannerEntry } from '@/core/services/fcm/in_app_notification_banner';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
@@ -69,6 +70,7 @@ export default function InAppBannerView({ entry, onTap, onCta, onDismiss }: Prop
     transform: [{ translateY: (progress.get() - 1) * height.current }],
   }));
 
+  const align = { textAlign: isRtl() ? 'right' : 'left' } as const;
   const showImage = item.isMarketing && !!item.imageUrl && !item.isExpiredSafe();
   return (
     <GestureHandlerRootView
@@ -87,11 +89,11 @@ export default function InAppBannerView({ entry, onTap, onCta, onDismiss }: Prop
                 <MaterialIcons name={icon as never} size={22} color={accent} />
               </View>
               <View style={styles.texts}>
-                <Text style={styles.title} numberOfLines={1}>
+                <Text style={[styles.title, align]} numberOfLines={1}>
                   {item.title || 'إشعار جديد'}
                 </Text>
                 {item.body ? (
-                  <Text style={styles.body} numberOfLines={2}>
+                  <Text style={[styles.body, align]} numberOfLines={2}>
                     {item.body}
                   </Text>
                 ) : null}
@@ -148,8 +150,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  title: { ...cairo(700), fontSize: 14, color: '#111827', textAlign: 'left' },
-  body: { ...cairo(400), fontSize: 12, color: '#4B5563', textAlign: 'left' },
+  title: { ...cairo(700), fontSize: 14, color: '#111827' },
+  body: { ...cairo(400), fontSize: 12, color: '#4B5563' },
   image: { height: 90, width: '100%', borderRadius: 10, marginTop: 8 },
   ctaRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   cta: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 6 },
