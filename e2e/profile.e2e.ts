@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import deliveries from '../devserver/fixtures/deliveries.json';
 import drivers from '../devserver/fixtures/drivers.json';
-import { DEV, devPost, openSignIn, signIn } from './support';
+import { DEV, openSignIn, resetWithoutOpenChange, signIn } from './support';
 
 const driver = drivers[0];
 const SHOTS = 'test-results/screens';
@@ -22,9 +22,11 @@ async function openProfile(page: Page, opts: { lang?: 'ar' | 'en'; dark?: boolea
   await expect(page.getByTestId('profile-card')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Opens a hub entry; its section stays open after coming back, so it is opened only when shut. */
 async function openHub(page: Page, section: number, entry: string) {
-  await page.getByTestId(`hub-header-${section}`).click();
-  await page.getByTestId(`hub-entry-${entry}`).click();
+  const tile = page.getByTestId(`hub-entry-${entry}`);
+  if (!(await tile.isVisible())) await page.getByTestId(`hub-header-${section}`).click();
+  await tile.click();
 }
 
 async function back(page: Page) {
@@ -46,7 +48,7 @@ async function finishDeliveries(page: Page) {
   }
 }
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 test.describe('the profile tab', () => {
   for (const lang of ['ar', 'en'] as const) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { devPost, openSignIn, signIn } from './support';
+import { openSignIn, resetWithoutOpenChange, signIn } from './support';
 
 const driver = drivers[0];
 const SHOTS = 'test-results/screens';
@@ -36,7 +36,7 @@ async function confirm(page: Page) {
   await expect(page.getByTestId('shift-confirm-dialog')).toHaveCount(0);
 }
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 test('books, offers, withdraws and releases a shift, and moves between weeks', async ({ page }) => {
   await openShifts(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { ALL_GRANTED, DEV, devPost, sentRequests, signIn } from './support';
+import { ALL_GRANTED, DEV, devPost, resetWithoutOpenChange, sentRequests, signIn } from './support';
 
 const driver = drivers[0];
 // A 1×1 PNG: enough for the picker and the multipart upload.
@@ -32,7 +32,7 @@ async function openWallet(page: Page, opts: { language?: 'ar' | 'en'; dark?: boo
   await expect(page.getByTestId('wallet-available')).toHaveText('140.00');
 }
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 for (const language of ['ar', 'en'] as const) {
   for (const dark of [false, true]) {

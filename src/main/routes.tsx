@@ -66,6 +66,15 @@ const loaders: Record<string, Loader> = {
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
   WalletScreen: async () =>
     (await import('@/features/wallet/presentation/screens/wallet/WalletScreen')).WalletScreen,
+  ActiveDeliveryScreen: async () =>
+    (await import('@/features/orders/presentation/screens/ActiveDeliveryScreen'))
+      .ActiveDeliveryScreen,
+  OrderDetailsScreen: async () =>
+    (await import('@/features/orders/presentation/screens/order_details/OrderDetailsScreen'))
+      .OrderDetailsScreen,
+  OrdersHistoryScreen: async () =>
+    (await import('@/features/orders/presentation/screens/orders_history/OrdersHistoryScreen'))
+      .OrdersHistoryScreen,
 };
 
 const screens = new Map<string, ComponentType<any>>();

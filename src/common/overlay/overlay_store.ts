@@ -15,6 +15,8 @@ export interface SnackbarRequest {
   textColor?: string;
   /** A MaterialIcons glyph name shown before a titled snackbar's text. */
   icon?: string;
+  /** The icon's colour when it differs from the text. */
+  iconColor?: string;
 }
 
 export interface QueuedSnackbar extends SnackbarRequest {
@@ -30,9 +32,17 @@ export interface DialogEntry {
   resolve: (result: unknown) => void;
 }
 
+/** A bottom sheet drawn by the host; `onClosed` runs once whichever way it goes. */
+export interface SheetEntry {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  onClosed?: () => void;
+}
+
 class OverlayStore {
   snackbars: QueuedSnackbar[] = [];
   dialogs: DialogEntry[] = [];
+  sheets: SheetEntry[] = [];
   openSheets = 0;
   private nextId = 1;
   private sheetClosers = new Set<() => void>();
@@ -129,8 +139,31 @@ class OverlayStore {
     }
     this.openSheets = 0;
   }
+  /** Opens a sheet drawn by the host above the screens; counts as an open sheet. */
+  openSheet(render: SheetEntry['render'], opts: { onClosed?: () => void } = {}): number {
+    const id = this.nextId++;
+    this.sheets.push({ id, render, onClosed: opts.onClosed });
+    this.openSheets += 1;
+    return id;
+  }
+  closeSheet(id: number): boolean {
+    const entry = this.sheets.find((s) => s.id === id);
+    if (!entry) return false;
+    this.sheets = this.sheets.filter((s) => s.id !== id);
+    this.sheetClosed();
+    entry.onClosed?.();
+    return true;
+  }
+  /** Closes the newest sheet the host draws. */
+  closeTopSheet(): boolean {
+    const top = this.sheets[this.sheets.length - 1];
+    return top ? this.closeSheet(top.id) : false;
+  }
   reset(): void {
     for (const d of this.dialogs) d.resolve(undefined);
+    const sheets = this.sheets;
+    this.sheets = [];
+    for (const s of sheets) s.onClosed?.();
     this.dialogs = [];
     this.snackbars = [];
     this.openSheets = 0;

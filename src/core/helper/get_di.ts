@@ -47,6 +47,7 @@ import {
   registerLanguageRepository,
   registerLanguageService,
 } from '@/features/language/language_registration';
+import { registerDispatch } from '@/features/dispatch/dispatch_registration';
 import {
   registerSplashController,
   registerSplashRepo,
@@ -147,6 +148,7 @@ export function _initControllers(): void {
   // StatisticsController, SignInController, RegisterController, ForgotPasswordController,
   // NotificationsController.
   registerDriverStatusManager();
+  registerDispatch();
   registerHomeController();
   registerOrderController();
   registerSignInController();

@@ -54,7 +54,7 @@ export interface OrderController {
    * leaving the lists and the stored order as they were (not "no order").
    */
   getCurrentOrder(): Promise<void>;
-  /** Refreshes the current deliveries, then the unfiltered first history page. */
+  /** Refreshes the current deliveries, then the first history page of the filter shown. */
   applyCanonicalOrderStatusEvent(): Promise<void>;
   /** One order's record, or null when there is none. */
   getOrderDetails?(orderId: string): Promise<unknown>;
@@ -147,6 +147,12 @@ export const DispatchOfferController = new Token<DispatchOfferController>(
   'DispatchOfferController',
 );
 
+export interface MerchantDirectPaymentItem {
+  orderId: number;
+  /** 0 pending, 1 approved; null when unreadable (neither). */
+  status: number | null;
+}
+
 export interface ProfileController {
   /** False until a profile fetch has succeeded. */
   readonly isProfileLoaded: boolean;
@@ -165,6 +171,8 @@ export interface ProfileController {
   merchantConfirmedPayment?(orderId: number): boolean;
   /** A direct payment for the order is recorded (status 0 or 1). */
   hasRecordedMerchantPayment?(orderId: number): boolean;
+  /** The merchant direct-payment requests (observable). */
+  readonly merchantDirectPayments?: readonly MerchantDirectPaymentItem[];
 }
 export const ProfileController = new Token<ProfileController>('ProfileController');
 
@@ -214,3 +222,37 @@ export interface NotificationRouter {
   routeFromPushData?(data: Record<string, unknown>): Promise<boolean>;
 }
 export const NotificationRouter = new Token<NotificationRouter>('NotificationRouter');
+export interface PayToMerchantRequest {
+  orderId: number;
+  suggestedAmount: string;
+  currencyLabel: string;
+  onSuccess: () => void;
+}
+/** Shows the pay-to-merchant dialog (barrier not dismissable); true once the payment was accepted. */
+export const PayToMerchantDialog = new Token<{
+  show(request: PayToMerchantRequest): Promise<boolean>;
+}>('PayToMerchantDialog');
+
+export interface CashReceivedRequest {
+  orderId: number;
+  totalAmount: string;
+  driverEarning: string;
+}
+/** Shows the cash-received dialog; true once the server accepted the report. */
+export const CashReceivedDialog = new Token<{
+  show(request: CashReceivedRequest): Promise<boolean>;
+}>('CashReceivedDialog');
+
+/** What the delivery screen hands its post-delivery finance section. */
+export interface PostDeliveryFinanceProps {
+  order: CurrentOrderModel;
+  cashRecorded: boolean;
+  cashDialogOpen: boolean;
+  isUpdating: boolean;
+  openCashDialog: () => Promise<boolean>;
+  onChangeReturnConfirmed: () => Promise<void>;
+}
+/** The post-delivery money view of the delivery screen (a component). */
+export const PostDeliveryFinanceSection = new Token<
+  import('react').ComponentType<PostDeliveryFinanceProps>
+>('PostDeliveryFinanceSection');

@@ -2,8 +2,16 @@ import type { PickedFile } from '@/core/api/api_response';
 
 export type ImageSource = 'camera' | 'gallery';
 
+export interface PickOptions {
+  /** 0 to 100; the platform's default when absent. */
+  quality?: number;
+}
+
+/** The text a failure carries when the device has no usable camera. */
+export const CAMERA_UNAVAILABLE_MESSAGE = 'camera unavailable';
+
 /** Picks one image with the camera or from the gallery. */
 export interface ImagePicker {
   /** The picked image, or null when the driver cancelled or access was refused. */
-  pickImage(source: ImageSource): Promise<PickedFile | null>;
+  pickImage(source: ImageSource, options?: PickOptions): Promise<PickedFile | null>;
 }
