@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { DEV, devPost, openRoute, openSignIn, signIn } from './support';
+import { DEV, devPost, openRoute, openSignIn, resetWithoutOpenChange, signIn } from './support';
 
 const driver = drivers[0];
 
@@ -31,7 +31,7 @@ const shown = (page: Page) =>
       ).__localNotifications?.shown.map((n) => `${n.channelId}:${n.title}`) ?? [],
   );
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 test('a chat push shows on the chat channel; a payment tap opens the wallet; an expired one says so', async ({
   page,
@@ -40,9 +40,15 @@ test('a chat push shows on the chat channel; a payment tap opens the wallet; an 
   await signedIn(page, request);
   await push(request, {
     messageId: 'chat-1',
-    data: { type: 'chat_message', order_id: '101', title: 'رسالة من العميل' },
+    data: { type: 'chat_message', order_id: '9001', title: 'رسالة من العميل' },
   });
   await expect.poll(() => shown(page)).toContain('tavro_chat:رسالة من العميل');
+  // Tapping the recorded notification opens that order's details.
+  await page.evaluate(() =>
+    (globalThis as { __localNotifications?: { tap(): boolean } }).__localNotifications?.tap(),
+  );
+  await expect(page.getByTestId('order-details-screen')).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: test.info().outputPath('push-chat-details.png') });
 
   await push(request, { mode: 'opened', data: { type: 'payment_received' } });
   await expect(page.getByTestId('wallet-screen').last()).toBeVisible({ timeout: 10_000 });
@@ -95,6 +101,22 @@ for (const v of [
     await expect(page.getByTestId('banner-n-2')).toBeHidden();
   });
 }
+
+test('a dispatch push makes the offer poll at once', async ({ page, request }) => {
+  await resetWithoutOpenChange(request);
+  for (const id of [9001, 9002, 9003, 9004, 9005, 9006]) {
+    await devPost(request, `deliveries/${id}/state`, { state: 'delivered' });
+  }
+  const res = await request.put(`${DEV}/__dev/driver-state`, {
+    data: { availability: 'available' },
+  });
+  expect(res.ok()).toBe(true);
+  await signedIn(page, request);
+  await devPost(request, 'dispatch-offer', {});
+  await push(request, { data: { event: 'dispatch_offer_pending' } });
+  // Well inside the 2 s poll: only the nudge brings it this soon.
+  await expect(page.getByTestId('dispatch-offer-sheet')).toBeVisible({ timeout: 1_200 });
+});
 
 test('a background new-order push is kept and taken up at the next start', async ({
   page,
