@@ -40,7 +40,7 @@ test('a chat push shows on the chat channel; a payment tap opens the wallet; an 
   await signedIn(page, request);
   await push(request, {
     messageId: 'chat-1',
-    data: { type: 'chat_message', order_id: '9001', title: 'رسالة من العميل' },
+    data: { type: 'chat_message', order_id: '5001', title: 'رسالة من العميل' },
   });
   await expect.poll(() => shown(page)).toContain('tavro_chat:رسالة من العميل');
   // Tapping the recorded notification opens that order's details.
