@@ -3,6 +3,8 @@
 import React, { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { setRouteExists } from '@/core/routing/route_exists';
+
 import { InitialScreen } from './initial_screen';
 
 export type ScreenGetter = () => ComponentType<any>;
@@ -150,3 +152,5 @@ export function preloadNextScreens(name: string): void {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+setRouteExists((name) => name in routes);

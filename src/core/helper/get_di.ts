@@ -13,6 +13,7 @@ import type { TranslationTable } from '@/core/localization/translations';
 import { ConnectivityService } from '@/core/services/connectivity_service';
 import { registerLocationServices } from '@/core/services/location/location_registration';
 import { registerOrderStores } from '@/core/services/order_stores_registration';
+import { registerPushServices } from '@/core/services/fcm/push_registration';
 import {
   registerAuthRepository,
   registerLoginUseCase,
@@ -162,6 +163,7 @@ export function _initControllers(): void {
   registerWalletController();
   registerNotificationsController();
   registerCashAtDelivery();
+  registerPushServices();
 }
 
 /** Reads and decodes every language file at once; the table keeps the order of the languages. */

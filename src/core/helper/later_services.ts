@@ -56,6 +56,8 @@ export interface OrderController {
   getCurrentOrder(): Promise<void>;
   /** Refreshes the current deliveries, then the first history page of the filter shown. */
   applyCanonicalOrderStatusEvent(): Promise<void>;
+  /** One order's record, or null when there is none. */
+  getOrderDetails?(orderId: string): Promise<unknown>;
 }
 export const OrderController = new Token<OrderController>('OrderController');
 
@@ -129,6 +131,9 @@ export interface HomeControllerClean {
 export interface NewOrderManager {
   startListening(): void;
   dispose(): void;
+  /** Takes in a new-order push's merged data; never fails. */
+  handleFCMOrder?(payload: Record<string, unknown>): void;
+  stopListening?(): void;
 }
 export const NewOrderManager = new Token<NewOrderManager>('NewOrderManager');
 export const HomeControllerClean = new Token<HomeControllerClean>('HomeControllerClean');
@@ -208,11 +213,13 @@ export const LocationControllerFactory = new Token<() => LocationController>(
   'LocationControllerFactory',
 );
 
-export type NotificationOpenSource = 'inAppList' | 'push' | 'banner';
+export type NotificationOpenSource =
+  'inAppList' | 'push' | 'banner' | 'pushTap' | 'foregroundBanner';
 
 export interface NotificationRouter {
-  /** Opens what a tapped inbox item names; never fails. */
-  routeFor(item: InboxNotification, source: NotificationOpenSource): Promise<void>;
+  /** Opens what a tapped inbox item names; never fails (false after a fallback message). */
+  routeFor(item: InboxNotification, source: NotificationOpenSource): Promise<boolean | void>;
+  routeFromPushData?(data: Record<string, unknown>): Promise<boolean>;
 }
 export const NotificationRouter = new Token<NotificationRouter>('NotificationRouter');
 export interface PayToMerchantRequest {
