@@ -45,7 +45,7 @@ export class NearbyMerchantsManager {
     private readonly _useCase: NearbyMerchantsSource,
     private readonly now: () => number = Date.now,
   ) {
-    makeAutoObservable<NearbyMerchantsManager, '_useCase'>(
+    makeAutoObservable<NearbyMerchantsManager, '_useCase' | 'now'>(
       this,
       { _useCase: false, now: false },
       { autoBind: true },
