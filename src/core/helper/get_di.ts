@@ -34,6 +34,7 @@ import {
   registerDriverStatusManager,
   registerHomeController,
 } from '@/features/dashboard/dashboard_registration';
+import { registerHomeMap } from '@/features/dashboard/home_map_registration';
 import {
   registerOrderController,
   registerOrderRepository,
@@ -123,6 +124,7 @@ export function _initControllers(): void {
   // NotificationsController.
   registerDriverStatusManager();
   registerHomeController();
+  registerHomeMap();
   registerOrderController();
   registerDispatch();
   registerSignInController();
