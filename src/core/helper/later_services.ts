@@ -150,6 +150,8 @@ export interface MerchantDirectPaymentItem {
 export interface ProfileController {
   /** False until a profile fetch has succeeded. */
   readonly isProfileLoaded: boolean;
+  /** The loaded profile's photo address, trimmed; null when none (observable). */
+  readonly profilePhotoUrl?: string | null;
   fetchProfile(opts?: { forceRefresh?: boolean }): Promise<void>;
   /** The merchant direct-payment requests (observable). */
   readonly merchantDirectPayments?: readonly MerchantDirectPaymentItem[];
