@@ -34,6 +34,9 @@ const loaders: Record<string, Loader> = {
     (await import('@/features/onboarding/presentation/screens/OnboardingScreen')).OnboardingScreen,
   HelpCenterScreen: async () =>
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
+  HomeMapScreenClean: async () =>
+    (await import('@/features/dashboard/presentation/screens/HomeMapScreenClean'))
+      .HomeMapScreenClean,
   ActiveDeliveryScreen: async () =>
     (await import('@/features/orders/presentation/screens/ActiveDeliveryScreen'))
       .ActiveDeliveryScreen,
