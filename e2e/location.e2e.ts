@@ -29,7 +29,6 @@ async function openSignedIn(page: Page) {
   await page.addInitScript((granted) => {
     localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
     localStorage.setItem('__dev_permissions', JSON.stringify(granted));
-    localStorage.setItem('__dev_hooks', '1');
   }, ALL_GRANTED);
   await page.goto('/');
   await signIn(page, driver.phone, driver.password);
@@ -37,12 +36,8 @@ async function openSignedIn(page: Page) {
 }
 
 async function goOnline(page: Page) {
-  const accepted = await page.evaluate(async () => {
-    const dev = (window as unknown as { __courierDev: { setAvailability(on: boolean): unknown } })
-      .__courierDev;
-    return dev.setAvailability(true);
-  });
-  expect(accepted).toBe(true);
+  await page.getByTestId('availability-switch').click();
+  await expect(page.getByTestId('availability-state')).toHaveText('متاح', { timeout: 10_000 });
 }
 
 test.beforeEach(({ request }) => devPost(request, 'reset'));
@@ -53,7 +48,9 @@ test('an online driver reports moves past 10 m, and nothing once the session is 
 }) => {
   test.setTimeout(90_000);
   // A short server period, so a periodic report left running after the session would show.
-  const push = await request.put(`${DEV}/__dev/location-push`, { data: { value: 2, nested: true } });
+  const push = await request.put(`${DEV}/__dev/location-push`, {
+    data: { value: 2, nested: true },
+  });
   expect(push.ok()).toBe(true);
   await openSignedIn(page);
   await goOnline(page);

@@ -6,6 +6,7 @@ import * as deliveries from './deliveries';
 import * as dispatch from './dispatch';
 import * as historyChat from './history_chat';
 import * as home from './home';
+import * as homeMap from './home_map';
 import * as orderHistory from './order_history';
 import * as location from './location';
 import * as profileShifts from './profile_shifts';
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   config,
   realtime,
   home,
+  homeMap,
   location,
   dispatch,
   deliveries,

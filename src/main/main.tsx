@@ -4,7 +4,6 @@ import { logger } from '@/core/utils/logger';
 import { appFonts } from '@/theme/fonts';
 import { AppHost } from './AppHost';
 import { setBoot } from './boot_state';
-import { installDevHooks } from './dev_hooks';
 import { defaultSteps, runStartup, type StartupSteps } from './startup';
 
 const FONT_WAIT_MS = 3000;
@@ -13,7 +12,6 @@ const FONT_WAIT_MS = 3000;
 export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   // React Native binds the toolkit when the bundle loads; the host must be registered synchronously.
   registerRootComponent(AppHost);
-  installDevHooks();
   const fontsLoaded = loadFonts();
   const result = await runStartup(steps);
   await fontsLoaded;

@@ -130,7 +130,6 @@ function NativeMapView(props: MapViewProps) {
           opacity={m.opacity ?? 1}
           description={m.snippet}
           flat={m.flat ?? false}
-          tracksViewChanges={false}
           {...markerLook(m.icon)}
         >
           {m.icon?.kind === 'merchant' ? <MerchantMarkerView icon={m.icon} /> : null}
