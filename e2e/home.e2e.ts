@@ -36,6 +36,12 @@ async function signedIn(page: Page) {
 
 const box = async (l: Locator) => (await l.boundingBox())!;
 
+test.afterEach(async ({ page }, info) => {
+  if (info.status !== info.expectedStatus) {
+    await page.screenshot({ path: info.outputPath('failure.png') }).catch(() => undefined);
+  }
+});
+
 test.beforeEach(async ({ request }) => {
   await devPost(request, 'reset');
   await put(request, 'driver-home', { heatmap_policy: { enabled: true, smart_mode: true } });

@@ -116,6 +116,10 @@ export class HomeMapController extends BaseController {
       this.directionalMarkerManager,
     );
     this._setupCallbacks();
+    // The map view and the controls hand these around as callbacks.
+    this.onMapCreated = this.onMapCreated.bind(this);
+    this.onCameraIdle = this.onCameraIdle.bind(this);
+    this.centerOnCurrentLocation = this.centerOnCurrentLocation.bind(this);
     makeObservable(this, {
       mapGeneration: observable,
       heatmapActive: observable,
