@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { ALL_GRANTED, DEV, devPost, signIn } from './support';
+import { ALL_GRANTED, DEV, devPost, sentRequests, signIn } from './support';
 
 const driver = drivers[0];
 const START = { latitude: 30.055, longitude: 31.345 };
@@ -31,7 +31,17 @@ async function open(page: Page, opts: { language?: 'en'; dark?: boolean } = {}) 
 
 async function signedIn(page: Page) {
   await signIn(page, driver.phone, driver.password);
-  await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 20_000 });
+  await backToHome(page);
+}
+
+/** The seeded driver's open delivery may open over the home tab at start: step back from it. */
+async function backToHome(page: Page) {
+  const home = page.getByTestId('availability-control');
+  const back = page.getByTestId('delivery-back');
+  await expect(home.or(back).first()).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  if (await back.isVisible()) await back.click();
+  await expect(page.getByTestId('availability-control')).toBeVisible({ timeout: 10_000 });
 }
 
 const box = async (l: Locator) => (await l.boundingBox())!;
@@ -44,8 +54,22 @@ test.afterEach(async ({ page }, info) => {
 
 test.beforeEach(async ({ request }) => {
   await devPost(request, 'reset');
+  // The seeded driver starts with open deliveries and change owed on one: settle them all so
+  // the home tab stays in front.
+  for (const id of [9001, 9002, 9003, 9004, 9005, 9006, 9007]) {
+    await devPost(request, `deliveries/${id}/state`, {
+      state: 'cancelled',
+      change_resolution: 'returned_confirmed',
+    });
+  }
   await put(request, 'driver-home', { heatmap_policy: { enabled: true, smart_mode: true } });
   await put(request, 'nearby-merchants', { around: true });
+  await put(request, 'heatmap', {
+    best_zones: [
+      { name: 'مدينة نصر', level: 'high', reason: 'طلبات كثيرة في آخر ساعة' },
+      { name: 'مصر الجديدة', level: 'medium' },
+    ],
+  });
   await put(request, 'cash-breakdown', { state: 'none' });
 });
 
@@ -75,11 +99,13 @@ test('home tab: status line, the switch under its gates, the live map and the ba
     active_shift: false,
   });
   await page.reload();
+  await backToHome(page);
   await expect(status).toHaveText('لا توجد وردية محجوزة', { timeout: 20_000 });
   await expect(page.getByTestId('availability-subtitle')).toHaveText('احجز وردية للتفعيل');
 
   await put(request, 'driver-state', { active_shift: true });
   await page.reload();
+  await backToHome(page);
   await expect(status).toContainText('Morning', { timeout: 20_000 });
   await expect(page.getByTestId('map-polygon-shift_zone_area')).toBeAttached();
 
@@ -89,6 +115,9 @@ test('home tab: status line, the switch under its gates, the live map and the ba
   await expect(marker).toBeVisible();
   await expect(page.getByTestId('map-circle-hm_0')).toBeAttached({ timeout: 10_000 });
   await expect(page.getByTestId('best-zones')).toBeVisible();
+  await expect
+    .poll(async () => (await sentRequests(request, 'driver/nearby-merchants')).length)
+    .toBeGreaterThan(0);
   await expect(page.getByTestId('map-marker-merchant_14')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: test.info().outputPath('home-ar-light-online.png') });
 
@@ -101,7 +130,7 @@ test('home tab: status line, the switch under its gates, the live map and the ba
     .poll(async () => (await box(marker)).y, { timeout: 15_000 })
     .toBeLessThan(before.y - 5);
 
-  await page.getByTestId('availability-switch').click();
+  await page.getByTestId('availability-switch').click({ timeout: 20_000 });
   await expect(state).toHaveText('غير متصل', { timeout: 10_000 });
   await expect(page.getByTestId('map-marker-merchant_14')).toHaveCount(0);
   await expect(page.getByTestId('map-circle-hm_0')).toHaveCount(0);
@@ -110,6 +139,7 @@ test('home tab: status line, the switch under its gates, the live map and the ba
   await put(request, 'driver-state', { dispatch_block_seconds: 300 });
   await put(request, 'cash-breakdown', { state: 'blocked' });
   await page.reload();
+  await backToHome(page);
   await expect(status).toContainText('محظور مؤقتًا', { timeout: 20_000 });
   const first = await status.textContent();
   await expect.poll(() => status.textContent(), { timeout: 5_000 }).not.toBe(first);
@@ -119,6 +149,7 @@ test('home tab: status line, the switch under its gates, the live map and the ba
   await put(request, 'driver-state', { dispatch_block_seconds: 0 });
   await put(request, 'cash-breakdown', { state: 'cash_due' });
   await page.reload();
+  await backToHome(page);
   await expect(page.getByTestId('cash-banner-cashDue')).toContainText('150.50 EGP', {
     timeout: 20_000,
   });

@@ -311,6 +311,10 @@ export function register(app: DevApp, ctx: RouteContext): void {
       const d = list.find((x) => String(x.id) === c.req.param('id'));
       if (d) {
         d.state = text(body?.state);
+        // Optionally settles (or reopens) the change owed on the order as well.
+        if (typeof body?.change_resolution === 'string') {
+          d.order.change_resolution = body.change_resolution;
+        }
         return c.json({ ok: true, data: d });
       }
     }

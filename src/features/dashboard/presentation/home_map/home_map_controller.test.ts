@@ -50,7 +50,11 @@ function rig(opts: { online?: boolean; activeOrder?: boolean } = {}) {
     { geolocation: geo, checkPermission: async () => true },
   );
   const merchants = new NearbyMerchantsManager({
-    call: async () => ({ success: true, message: '', data: { merchants: [] } }),
+    call: async (latitude, longitude) => ({
+      success: true,
+      message: '',
+      data: { merchants: [{ merchant_id: 14, name: 'Nile', location: { latitude, longitude } }] },
+    }),
   });
   const c = new HomeMapController(home as unknown as HomeControllerClean, {
     locationManager: tracker,
@@ -189,6 +193,19 @@ describe('HomeMapController heat map', () => {
 });
 
 describe('HomeMapController map', () => {
+  it('shows merchant markers once the driver goes online, and drops them offline', async () => {
+    const r = rig({ online: false });
+    r.c.onMapCreated(r.map);
+    r.c.onInit();
+    await flush();
+    runInAction(() => (r.status.isOnline = true));
+    await flush();
+    expect(r.c.markersManager.markers.map((m) => m.id).sort()).toEqual(['driver', 'merchant_14']);
+    runInAction(() => (r.status.isOnline = false));
+    expect(r.c.markersManager.markers.map((m) => m.id)).toEqual(['driver']);
+    r.c.onClose();
+  });
+
   it('draws the shift zone and fits the camera to it a second later, after each reload', async () => {
     const r = rig();
     r.c.onMapCreated(r.map);

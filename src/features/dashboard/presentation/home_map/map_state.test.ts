@@ -160,6 +160,15 @@ describe('NearbyMerchantsManager', () => {
     expect(m.merchants).toEqual([{ merchant_id: 2 }]);
   });
 
+  it('reads the list from a whole envelope as well', async () => {
+    const m = manager();
+    answers = [
+      { success: true, message: '', data: { ok: true, data: { merchants: [{ id: 3 }] } } },
+    ];
+    await m.fetchNearbyMerchants(HOME);
+    expect(m.merchants).toEqual([{ id: 3 }]);
+  });
+
   it('drops an answer that arrives after a newer one', async () => {
     const m = manager();
     let releaseOld!: (r: ResultMap) => void;

@@ -21,8 +21,10 @@ const wholeSecondsSince = (at: number, now: number) => Math.floor((now - at) / 1
 function merchantsOf(result: ResultMap): JsonMap[] {
   if (result.success !== true)
     throw new Error(`nearby merchants refused: ${String(result.message)}`);
-  const data = result.data ?? {};
-  if (!isJsonMap(data)) throw new Error('nearby merchants: data is not a map');
+  const outer = result.data ?? {};
+  if (!isJsonMap(outer)) throw new Error('nearby merchants: data is not a map');
+  // An envelope without "status" comes back whole: its list sits one level down.
+  const data = !('merchants' in outer) && isJsonMap(outer.data) ? outer.data : outer;
   const list = data.merchants ?? [];
   if (!Array.isArray(list)) throw new Error('nearby merchants: merchants is not a list');
   return list.map((m) => {
