@@ -7,8 +7,10 @@ import { GetNearbyMerchantsUseCase } from './domain/usecases/dashboard_usecases'
 import { HomeMapController } from './presentation/home_map/home_map_controller';
 import { NearbyMerchantsManager } from './presentation/home_map/nearby_merchants_manager';
 import { RealLocationTrackingManager } from './presentation/home_map/real_location_tracking_manager';
+import { registerCashStatusTeardown } from './presentation/widgets/cash_status';
 
 export function registerHomeMap(): void {
+  registerCashStatusTeardown();
   registry.lazyPut(
     RealLocationTrackingManager,
     () => new RealLocationTrackingManager(registry.find(DeliveryApiService)),

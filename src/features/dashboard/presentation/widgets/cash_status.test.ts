@@ -3,7 +3,9 @@ import { syntheticResponse, type ApiResponse } from '@/core/api/api_response';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
 import { runSessionTeardown } from '@/core/services/session_teardown';
 
-import { cashBanners, CashStatusPoller } from './cash_status';
+import { cashBanners, CashStatusPoller, registerCashStatusTeardown } from './cash_status';
+
+registerCashStatusTeardown();
 
 beforeAll(() => {
   setTranslationTable({ en_US: en });

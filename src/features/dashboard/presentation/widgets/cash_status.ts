@@ -120,9 +120,13 @@ export function cashBanners(data: JsonMap | null): CashBanner[] {
 }
 
 const running = new Set<CashStatusPoller>();
-registerSessionTeardown('cash-status-banner', () => {
-  for (const poller of [...running]) poller.stop();
-});
+
+/** Stops every banner poll at session end (joined with the home map's registration). */
+export function registerCashStatusTeardown(): void {
+  registerSessionTeardown('cash-status-banner', () => {
+    for (const poller of [...running]) poller.stop();
+  });
+}
 
 /** The banner's loads: one at once, then every 60 s until stopped (by the view or session end). */
 export class CashStatusPoller {
