@@ -40,7 +40,16 @@ async function goOnline(page: Page) {
   await expect(page.getByTestId('availability-state')).toHaveText('متاح', { timeout: 10_000 });
 }
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(async ({ request }) => {
+  await devPost(request, 'reset');
+  // The seeded driver's open deliveries would open over the home tab and hide the switch.
+  for (const id of [9001, 9002, 9003, 9004, 9005, 9006, 9007]) {
+    await devPost(request, `deliveries/${id}/state`, {
+      state: 'cancelled',
+      change_resolution: 'returned_confirmed',
+    });
+  }
+});
 
 test('an online driver reports moves past 10 m, and nothing once the session is over', async ({
   page,

@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { periodicWork } from './bench_periodic_work.mjs';
+import { markerAnimation } from './bench_marker_animation.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 process.chdir(root);
@@ -143,6 +144,7 @@ for (const b of bundles)
   console.log(`\nAndroid Hermes bundle: ${b.file} ${(b.bytes / 1024 / 1024).toFixed(2)} MB`);
 
 periodicWork();
+markerAnimation();
 
 // Position history: indexed reads over 100k rows.
 spawnSync('npx', ['tsx', 'scripts/bench_location_history.ts'], { stdio: 'inherit' });

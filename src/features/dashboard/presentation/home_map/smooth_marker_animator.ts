@@ -15,28 +15,46 @@ export interface FrameSource {
   readonly running: boolean;
 }
 
+/** Display frames where the platform has them, else a 16 ms timer. */
 export function displayFrameSource(): FrameSource {
-  let handle: ReturnType<typeof setTimeout> | number | null = null;
   const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null;
-  const cancel = (h: typeof handle) => {
-    if (h === null) return;
-    if (raf && typeof h === 'number') cancelAnimationFrame(h);
+  return loopSource(raf);
+}
+
+/** Frames from a timer of `ms` (simulated display frames for checks under fake timers). */
+export function timerFrameSource(ms = 16): FrameSource {
+  return loopSource(null, ms);
+}
+
+function loopSource(raf: ((fn: () => void) => number) | null, ms = 16): FrameSource {
+  const schedule = (fn: () => void): unknown => (raf ? raf(fn) : setTimeout(fn, ms));
+  const cancel = (h: unknown) => {
+    if (raf && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(h as number);
     else clearTimeout(h as ReturnType<typeof setTimeout>);
   };
+  let handle: unknown = null;
+  // A stopped loop never reschedules itself, even where cancelling a frame does not take.
+  let generation = 0;
+  let running = false;
   return {
     get running() {
-      return handle !== null;
+      return running;
     },
     start(onFrame) {
-      if (handle !== null) return;
+      if (running) return;
+      running = true;
+      const gen = ++generation;
       const loop = () => {
-        handle = raf ? raf(loop) : setTimeout(loop, 16);
+        if (gen !== generation) return;
+        handle = schedule(loop);
         onFrame();
       };
-      handle = raf ? raf(loop) : setTimeout(loop, 16);
+      handle = schedule(loop);
     },
     stop() {
-      cancel(handle);
+      generation += 1;
+      running = false;
+      if (handle !== null) cancel(handle);
       handle = null;
     },
   };

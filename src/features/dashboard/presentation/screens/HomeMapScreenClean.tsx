@@ -48,7 +48,7 @@ function _initAllControllers(): Controllers {
   return { home, map: findOrCreateHomeMapController(home) };
 }
 
-const HomeHeader = observer(function HomeHeader(
+export const HomeHeader = observer(function HomeHeader(
   props: Controllers & { driverName: string | null },
 ) {
   const { home, map } = props;
