@@ -38,6 +38,11 @@ async function openSignedIn(page: Page) {
 async function goOnline(page: Page) {
   await page.getByTestId('availability-switch').click();
   await expect(page.getByTestId('availability-state')).toHaveText('متاح', { timeout: 10_000 });
+  // The switch comes back once the foreground reporter has started.
+  await expect(page.getByTestId('availability-switch')).toBeVisible({ timeout: 30_000 });
+  // The browser gives a watch that starts beside another (the home map's) no first fix of its
+  // own: the same position again reaches both.
+  await page.context().setGeolocation({ ...START, accuracy: 5 });
 }
 
 test.beforeEach(async ({ request }) => {
