@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { ALL_GRANTED, DEV, devPost, resetWithoutOpenChange, sentRequests, signIn } from './support';
+import { ALL_GRANTED, DEV, devPost, sentRequests, signIn } from './support';
 
 const driver = drivers[0];
 const START = { latitude: 30.05, longitude: 31.23 };
@@ -29,7 +29,6 @@ async function openSignedIn(page: Page) {
   await page.addInitScript((granted) => {
     localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
     localStorage.setItem('__dev_permissions', JSON.stringify(granted));
-    localStorage.setItem('__dev_hooks', '1');
   }, ALL_GRANTED);
   await page.goto('/');
   await signIn(page, driver.phone, driver.password);
@@ -37,15 +36,25 @@ async function openSignedIn(page: Page) {
 }
 
 async function goOnline(page: Page) {
-  const accepted = await page.evaluate(async () => {
-    const dev = (window as unknown as { __courierDev: { setAvailability(on: boolean): unknown } })
-      .__courierDev;
-    return dev.setAvailability(true);
-  });
-  expect(accepted).toBe(true);
+  await page.getByTestId('availability-switch').click();
+  await expect(page.getByTestId('availability-state')).toHaveText('متاح', { timeout: 10_000 });
+  // The switch comes back once the foreground reporter has started.
+  await expect(page.getByTestId('availability-switch')).toBeVisible({ timeout: 30_000 });
+  // The browser gives a watch that starts beside another (the home map's) no first fix of its
+  // own: the same position again reaches both.
+  await page.context().setGeolocation({ ...START, accuracy: 5 });
 }
 
-test.beforeEach(({ request }) => resetWithoutOpenChange(request));
+test.beforeEach(async ({ request }) => {
+  await devPost(request, 'reset');
+  // The seeded driver's open deliveries would open over the home tab and hide the switch.
+  for (const id of [9001, 9002, 9003, 9004, 9005, 9006, 9007]) {
+    await devPost(request, `deliveries/${id}/state`, {
+      state: 'cancelled',
+      change_resolution: 'returned_confirmed',
+    });
+  }
+});
 
 test('an online driver reports moves past 10 m, and nothing once the session is over', async ({
   page,

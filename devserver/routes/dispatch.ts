@@ -3,6 +3,7 @@ import { text } from '../ctx';
 import { loadFixture, type Driver } from '../state';
 import { deliveriesOf } from './deliveries';
 import { driverRecord, isDriverAvailable } from './home';
+import { homeMapOverrides } from './home_map';
 
 type Json = Record<string, unknown>;
 interface DispatchFixture {
@@ -35,6 +36,12 @@ const BLOCK_MINUTES = 10;
 const FINISHED = new Set(['delivered', 'failed', 'cancelled']);
 
 const fixture = () => loadFixture<DispatchFixture>('dispatch');
+
+function withoutFail(o: Json | undefined): Json {
+  if (!o) return {};
+  const { fail: _fail, ...rest } = o;
+  return rest;
+}
 
 function area(ctx: RouteContext): DispatchArea {
   return ctx.state.area('dispatch', () => ({
@@ -185,7 +192,17 @@ export function register(app: DevApp, ctx: RouteContext): void {
       if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
         return ctx.fail(c, 422, 'validation_failed', 'Valid latitude and longitude are required.');
       }
-      return ctx.ok(c, { merchants: fixture().nearby_merchants });
+      const o = homeMapOverrides(ctx).merchants;
+      if (o?.fail) return ctx.fail(c, 500, 'server_error', 'Merchants are unavailable.');
+      let merchants = o?.list ?? fixture().nearby_merchants;
+      if (o?.around) {
+        // The fixture's merchants, kept in their layout but moved next to the asked point.
+        merchants = fixture().nearby_merchants.map((m, i) => ({
+          ...m,
+          location: { latitude: lat + 0.004 * (i - 1), longitude: lng + 0.003 * ((i % 2) * 2 - 1) },
+        }));
+      }
+      return ctx.ok(c, { merchants });
     }),
   );
 
@@ -199,7 +216,15 @@ export function register(app: DevApp, ctx: RouteContext): void {
     '/api/v1/heatmap',
     ctx.authed((c) => {
       if (!region(c)) return ctx.fail(c, 422, 'validation_failed', 'The map region is required.');
-      return ctx.ok(c, { enabled: true, mode: 'standard', zones: fixture().heatmap_zones });
+      const o = homeMapOverrides(ctx).heatmap;
+      if (o?.fail) return ctx.fail(c, 500, 'server_error', 'Heat map unavailable.');
+      return ctx.ok(c, {
+        enabled: true,
+        mode: 'standard',
+        zones: fixture().heatmap_zones,
+        ...withoutFail(o),
+        ...(o?.mode === 'smart' ? { mode: 'standard' } : {}),
+      });
     }),
   );
 
@@ -214,18 +239,28 @@ export function register(app: DevApp, ctx: RouteContext): void {
         return ctx.fail(c, 422, 'validation_failed', 'The map region and position are required.');
       }
       const f = fixture();
+      const o = homeMapOverrides(ctx).heatmap;
+      if (o?.fail) return ctx.fail(c, 500, 'server_error', 'Heat map unavailable.');
       return ctx.ok(c, {
         enabled: true,
         mode: 'smart',
         zones: f.heatmap_zones,
         best_zones: f.best_zones,
+        ...withoutFail(o),
       });
     }),
   );
 
   app.get(
     '/api/v1/drivers/me/cash-breakdown',
-    ctx.authed((c) => ctx.ok(c, fixture().cash_breakdown)),
+    // This endpoint's envelope carries "status": true beside "ok".
+    ctx.authed((c) =>
+      c.json({
+        ok: true,
+        status: true,
+        data: homeMapOverrides(ctx).cashBreakdown ?? fixture().cash_breakdown,
+      }),
+    ),
   );
 
   app.get(

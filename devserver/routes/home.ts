@@ -2,6 +2,7 @@ import type { DevApp, DevContext, RouteContext } from '../ctx';
 import { loadFixture, type Driver } from '../state';
 import { profileShiftStatuses } from './account';
 import { deliveriesOf } from './deliveries';
+import { homeMapOverrides } from './home_map';
 
 type Json = Record<string, unknown>;
 interface HomeFixture {
@@ -161,7 +162,9 @@ export function register(app: DevApp, ctx: RouteContext): void {
 
   app.get(
     '/api/v1/driver/home',
-    ctx.authed((c) => ctx.ok(c, loadFixture<HomeFixture>('home').driver_home)),
+    ctx.authed((c) =>
+      ctx.ok(c, homeMapOverrides(ctx).driverHome ?? loadFixture<HomeFixture>('home').driver_home),
+    ),
   );
 
   app.get(

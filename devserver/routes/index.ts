@@ -6,9 +6,10 @@ import * as deliveries from './deliveries';
 import * as dispatch from './dispatch';
 import * as historyChat from './history_chat';
 import * as home from './home';
+import * as homeMap from './home_map';
+import * as orderHistory from './order_history';
 import * as location from './location';
 import * as inbox from './inbox';
-import * as orderHistory from './order_history';
 import * as profileShifts from './profile_shifts';
 import * as push from './push';
 import * as realtime from './realtime';
@@ -30,6 +31,7 @@ export const routeModules: RouteModule[] = [
   config,
   realtime,
   home,
+  homeMap,
   location,
   dispatch,
   deliveries,

@@ -66,6 +66,9 @@ const loaders: Record<string, Loader> = {
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
   WalletScreen: async () =>
     (await import('@/features/wallet/presentation/screens/wallet/WalletScreen')).WalletScreen,
+  HomeMapScreenClean: async () =>
+    (await import('@/features/dashboard/presentation/screens/HomeMapScreenClean'))
+      .HomeMapScreenClean,
   ActiveDeliveryScreen: async () =>
     (await import('@/features/orders/presentation/screens/ActiveDeliveryScreen'))
       .ActiveDeliveryScreen,

@@ -37,6 +37,7 @@ import {
   registerDriverStatusManager,
   registerHomeController,
 } from '@/features/dashboard/dashboard_registration';
+import { registerHomeMap } from '@/features/dashboard/home_map_registration';
 import {
   registerOrderController,
   registerOrderRepository,
@@ -153,6 +154,7 @@ export function _initControllers(): void {
   registerDriverStatusManager();
   registerDispatch();
   registerHomeController();
+  registerHomeMap();
   registerOrderController();
   registerSignInController();
   registerRegisterController();

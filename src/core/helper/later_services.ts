@@ -118,6 +118,10 @@ export interface HomeControllerClean {
   readonly isBlockedByShift: boolean;
   readonly hasActiveOrder: boolean;
   readonly blockRemainingDisplay: string;
+  /** Today's figures of the home payload. */
+  readonly _getTodayOrders: number;
+  readonly _getTodayEarnings: number;
+  readonly _getTodayOnlineHours: number;
   readonly statusManager: DriverStatusManager;
   readonly newOrderManager: NewOrderManager | null;
   loadHomeData(): Promise<void>;
@@ -256,3 +260,11 @@ export interface PostDeliveryFinanceProps {
 export const PostDeliveryFinanceSection = new Token<
   import('react').ComponentType<PostDeliveryFinanceProps>
 >('PostDeliveryFinanceSection');
+
+export interface NotificationsController {
+  /** Unread notifications (observable). */
+  readonly unreadCount: number;
+}
+export const NotificationsController = new Token<NotificationsController>(
+  'NotificationsController',
+);

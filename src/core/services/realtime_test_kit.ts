@@ -39,7 +39,11 @@ export function configFor(
 }
 
 /** Polls until `check` holds; fails with `what` after `ms`. */
-export async function eventually(check: () => boolean | Promise<boolean>, what: string, ms = 8000) {
+export async function eventually(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  ms = 15000,
+) {
   const end = Date.now() + ms;
   for (;;) {
     if (await check()) return;

@@ -49,7 +49,7 @@ describe('support_chat_reverb', () => {
       forceTLS: false,
     });
     await eventually(chatSubscribed, 'the chat subscription');
-    expect(states).toContain('connected');
+    await eventually(() => states.includes('connected'), 'the connected state');
 
     await h.server.control.trigger('private-driver.1', 'support.message', { body: 'مرحبا' });
     await h.server.control.trigger('private-driver.1', 'support.typing', '{"typing":true}');

@@ -17,6 +17,11 @@ import {
   registerDriverStatusManager,
   registerHomeController,
 } from './dashboard_registration';
+import { findOrCreateHomeMapController, registerHomeMap } from './home_map_registration';
+import { RealLocationTrackingManager } from './presentation/home_map/real_location_tracking_manager';
+import { CASH_STATUS_REFRESH_MS, CashStatusPoller } from './presentation/widgets/cash_status';
+import { FakeGeolocation, makeFix } from '@/platform/location/fake';
+import type { MapController } from '@/platform/maps/types';
 import {
   HOME_RELOAD_MS,
   type HomeControllerClean,
@@ -59,6 +64,12 @@ class RecordingApi extends DeliveryApiService {
       });
     }
     if (path === 'delivery/deliveries') return this.answer(path, []);
+    if (path === 'driver/home') {
+      // Kept while the block takes the driver offline, so one steady schedule shows.
+      return this.answer(path, {
+        heatmap_policy: { enabled: true, show_only_when_available: false },
+      });
+    }
     if (path === 'drivers/me/profile-shift-status') {
       return this.answer(path, { has_active_shift: false, shift_required: false });
     }
@@ -70,6 +81,38 @@ class RecordingApi extends DeliveryApiService {
 }
 
 const seconds = (ms: number) => `${ms / 1000} s`;
+const HEATMAP_PERIOD_MS = 60_000;
+
+/** A map view that answers its camera calls and visible region. */
+const standInMap: MapController = {
+  animateCamera: () => undefined,
+  setCamera: () => undefined,
+  animateToRegion: () => undefined,
+  fitToCoordinates: () => undefined,
+  getCamera: async () => ({
+    center: { latitude: 30.05, longitude: 31.23 },
+    zoom: 15,
+    heading: 0,
+    pitch: 0,
+  }),
+  getMapBoundaries: async () => ({
+    northEast: { latitude: 30.07, longitude: 31.25 },
+    southWest: { latitude: 30.03, longitude: 31.21 },
+  }),
+};
+
+/** A poller's row: as many requests as its period fits after its first, evenly spaced. */
+function scheduleRow(what: string, times: number[], period: number): PeriodicRow {
+  const first = times[0] ?? 0;
+  const count = Math.floor((SIMULATED_MS - first) / period) + 1;
+  const gaps = times.slice(1).map((t, i) => t - times[i]);
+  const steady = gaps.every((g) => g === period);
+  return {
+    what,
+    expected: `${count}, every ${seconds(period)}`,
+    seen: `${times.length}, ${steady ? `every ${seconds(period)}` : `gaps ${gaps.map(seconds).join(' ')}`}`,
+  };
+}
 
 function everyRow(path: string, times: number[]): PeriodicRow {
   const gaps = times.slice(1).map((t, i) => t - times[i]);
@@ -96,8 +139,21 @@ export async function runPeriodicWorkCheck(): Promise<PeriodicRow[]> {
   registerDashboardUseCases();
   registerDriverStatusManager();
   registerHomeController();
+  registerHomeMap();
+  // The home tab: its map (a stationary driver, a map view that reports its region) and the
+  // cash banner's poll.
+  const geolocation = new FakeGeolocation();
+  geolocation.current = makeFix({ latitude: 30.05, longitude: 31.23 });
+  registry.put(
+    RealLocationTrackingManager,
+    new RealLocationTrackingManager(api, { geolocation, checkPermission: async () => true }),
+  );
 
   const home = registry.find(HomeKey) as HomeControllerClean;
+  const map = findOrCreateHomeMapController(home);
+  map.onMapCreated(standInMap);
+  const cash = new CashStatusPoller(() => api);
+  cash.start();
   const ticks: number[] = [];
   const tick = (home as unknown as { _onBlockTick(): void })._onBlockTick.bind(home);
   (home as unknown as { _onBlockTick(): void })._onBlockTick = () => {
@@ -121,8 +177,32 @@ export async function runPeriodicWorkCheck(): Promise<PeriodicRow[]> {
   const inBlock = ticks.filter((t) => t > BLOCK_AT_MS && t <= blockEnd + 1000);
   const firstTick = inBlock[0] ?? 0;
   const everySecond = inBlock.every((t, i) => t === firstTick + i * 1000);
+  const pollers = [
+    scheduleRow('"heatmap" requests', timesOf('heatmap'), HEATMAP_PERIOD_MS),
+    scheduleRow(
+      '"drivers/me/cash-breakdown" requests',
+      timesOf('drivers/me/cash-breakdown'),
+      CASH_STATUS_REFRESH_MS,
+    ),
+    scheduleRow(
+      '"drivers/me/pending-cod-confirmations" requests',
+      timesOf('drivers/me/pending-cod-confirmations'),
+      CASH_STATUS_REFRESH_MS,
+    ),
+    scheduleRow(
+      'home map "driver/location/update" reports',
+      timesOf('driver/location/update'),
+      120_000,
+    ),
+    {
+      what: '"driver/nearby-merchants" requests (list under an hour old)',
+      expected: '1',
+      seen: String(timesOf('driver/nearby-merchants').length),
+    },
+  ];
   return [
     ...HOME_PATHS.map((p) => everyRow(p, timesOf(p))),
+    ...pollers,
     {
       what: `countdown ticks in a ${seconds(BLOCK_LENGTH_MS)} block`,
       expected: `${BLOCK_LENGTH_MS / 1000 + 1}, every 1 s`,

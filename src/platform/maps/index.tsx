@@ -1,5 +1,6 @@
 // The Android map: the Google provider of react-native-maps behind the app's map contract.
 import React, { useCallback, useMemo, useRef } from 'react';
+import { Image, View } from 'react-native';
 import RNMapView, { Circle, Marker, Polygon, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { mapRendererSettings } from '@/platform/maps_bootstrap';
@@ -18,8 +19,39 @@ function argbColor(argb: number): string {
 function markerLook(icon: MarkerBitmap | null): { image?: number; pinColor?: string } {
   if (!icon) return {};
   if (icon.kind === 'asset') return { image: icon.source };
-  if (icon.kind === 'merchant') return { pinColor: argbColor(icon.color) };
+  if (icon.kind === 'merchant') return {};
   return { pinColor: hueColor(icon.hue) };
+}
+
+/** A drawn merchant marker: the icon in a white disc inside a ring of the marker's colour. */
+function MerchantMarkerView({ icon }: { icon: Extract<MarkerBitmap, { kind: 'merchant' }> }) {
+  const ring = 48;
+  return (
+    <View
+      style={{
+        width: ring,
+        height: ring,
+        borderRadius: ring / 2,
+        backgroundColor: argbColor(icon.color),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <View
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          backgroundColor: '#ffffff',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <Image source={icon.iconSource} style={{ width: 26, height: 26, borderRadius: 13 }} />
+      </View>
+    </View>
+  );
 }
 
 function NativeMapView(props: MapViewProps) {
@@ -97,9 +129,12 @@ function NativeMapView(props: MapViewProps) {
           zIndex={m.zIndex ?? 0}
           rotation={m.rotation ?? 0}
           opacity={m.opacity ?? 1}
-          flat={false}
+          description={m.snippet}
+          flat={m.flat ?? false}
           {...markerLook(m.icon)}
-        />
+        >
+          {m.icon?.kind === 'merchant' ? <MerchantMarkerView icon={m.icon} /> : null}
+        </Marker>
       ))}
       {(props.polylines ?? []).map((l) => (
         <Polyline

@@ -37,6 +37,10 @@ export interface MapMarker {
   /** Point of the icon placed on the coordinate, 0..1 from the top left. */
   anchor?: { x: number; y: number };
   title?: string;
+  /** Second line of the info window. */
+  snippet?: string;
+  /** Lies flat on the map and turns with it. */
+  flat?: boolean;
   zIndex?: number;
   rotation?: number;
   opacity?: number;

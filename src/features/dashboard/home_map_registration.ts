@@ -1,0 +1,50 @@
+// The home map's shared tracker and merchants cache (created at the first lookup), and the stop
+// of everything the map runs when the session ends.
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { registry } from '@/core/helper/registry';
+import { registerSessionTeardown } from '@/core/services/session_teardown';
+import { GetNearbyMerchantsUseCase } from './domain/usecases/dashboard_usecases';
+import { HomeMapController } from './presentation/home_map/home_map_controller';
+import { NearbyMerchantsManager } from './presentation/home_map/nearby_merchants_manager';
+import { RealLocationTrackingManager } from './presentation/home_map/real_location_tracking_manager';
+import { registerCashStatusTeardown } from './presentation/widgets/cash_status';
+
+export function registerHomeMap(): void {
+  registerCashStatusTeardown();
+  registry.lazyPut(
+    RealLocationTrackingManager,
+    () => new RealLocationTrackingManager(registry.find(DeliveryApiService)),
+    { appWide: true },
+  );
+  registry.lazyPut(
+    NearbyMerchantsManager,
+    () => new NearbyMerchantsManager(registry.find(GetNearbyMerchantsUseCase)),
+    { appWide: true },
+  );
+  registerSessionTeardown('home-map', () => {
+    // Closing the map controller stops its heat-map timers, the tracker and the merchant checks.
+    registry.delete(HomeMapController);
+    if (registry.isCreated(RealLocationTrackingManager)) {
+      registry.find(RealLocationTrackingManager).stopTracking();
+    }
+    if (registry.isCreated(NearbyMerchantsManager)) registry.find(NearbyMerchantsManager).dispose();
+    registry.delete(RealLocationTrackingManager);
+    registry.delete(NearbyMerchantsManager);
+  });
+}
+
+/** The registered map controller, or a new one for the home controller (registered, removable). */
+export function findOrCreateHomeMapController(
+  home: ConstructorParameters<typeof HomeMapController>[0],
+): HomeMapController {
+  const existing = registry.maybeFind(HomeMapController);
+  if (existing) return existing;
+  return registry.put(
+    HomeMapController,
+    new HomeMapController(home, {
+      locationManager: registry.find(RealLocationTrackingManager),
+      merchantsManager: registry.find(NearbyMerchantsManager),
+      api: registry.find(DeliveryApiService),
+    }),
+  );
+}

@@ -1,0 +1,172 @@
+// The live map of the home tab with its 15 s load watchdog, and the zoom and centring buttons.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isDarkThemeActive } from '@/design_system/use_ds';
+import { MapView } from '@/platform/maps';
+import { styles as textStyles } from '@/theme/styles';
+
+import type { HomeMapController } from '../home_map/home_map_controller';
+import { _safeInitialTarget } from '../home_screen_logic';
+
+export const TILE_WATCHDOG_MS = 15_000;
+
+function _MapTileErrorBanner() {
+  return (
+    <View testID="map-tile-error" style={styles.tileError}>
+      <MaterialIcons name="warning-amber" size={20} color="#FFC107" />
+      <Text style={[textStyles.cairoMedium, styles.tileErrorText]}>
+        تعذّر تحميل الخريطة. تحقق من الاتصال بالإنترنت وإعدادات مفتاح Google Maps.
+      </Text>
+    </View>
+  );
+}
+
+export const DashboardMapWidget = observer(function DashboardMapWidget({
+  controller,
+}: {
+  controller: HomeMapController;
+}) {
+  const map = controller.mapManager;
+  const [showTileError, setShowTileError] = useState(false);
+  const tilesLoaded = useRef(false);
+  const watchdog = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    watchdog.current = setTimeout(() => {
+      if (!tilesLoaded.current) setShowTileError(true);
+    }, TILE_WATCHDOG_MS);
+    return () => {
+      if (watchdog.current) clearTimeout(watchdog.current);
+    };
+  }, []);
+  // The camera the platform map opens with; later moves go through the controller.
+  const [initialCamera] = useState(() => ({
+    center: _safeInitialTarget(map.cameraTarget),
+    zoom: map.zoom,
+    heading: map.bearing,
+    pitch: 0,
+  }));
+  return (
+    <View style={styles.fill}>
+      <MapView
+        key={`driver-dashboard-map-${controller.mapGeneration}`}
+        testID="home-map"
+        initialCamera={initialCamera}
+        markers={controller.markersManager.markers}
+        polygons={map.polygons}
+        circles={map.heatmapCircles}
+        showsUserLocation={false}
+        rotateEnabled
+        scrollEnabled
+        zoomEnabled
+        onMapReady={controller.onMapCreated}
+        onCameraIdle={(camera) => {
+          map.setCamera(camera.center, camera.zoom, camera.heading);
+          if (!tilesLoaded.current) {
+            tilesLoaded.current = true;
+            if (watchdog.current) clearTimeout(watchdog.current);
+            setShowTileError(false);
+          }
+          controller.onCameraIdle();
+        }}
+      />
+      {showTileError ? <_MapTileErrorBanner /> : null}
+    </View>
+  );
+});
+
+function _MapActionButton(props: {
+  testID: string;
+  icon: 'add' | 'remove' | 'my-location';
+  onPress: () => void;
+  accent: string;
+  dark: boolean;
+  highlighted: boolean;
+}) {
+  const face = props.highlighted ? props.accent : props.dark ? 'rgba(20,26,36,0.85)' : '#ffffff';
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={[styles.button, { backgroundColor: face, borderColor: `${props.accent}55` }]}
+    >
+      <MaterialIcons
+        name={props.icon}
+        size={20}
+        color={props.highlighted ? '#ffffff' : props.accent}
+      />
+    </Pressable>
+  );
+}
+
+export const MapControlsWidget = observer(function MapControlsWidget({
+  controller,
+}: {
+  controller: HomeMapController;
+}) {
+  const dark = isDarkThemeActive();
+  const amber = '#FFB300';
+  return (
+    <View style={styles.controls} pointerEvents="box-none">
+      <_MapActionButton
+        testID="map-zoom-in"
+        icon="add"
+        onPress={() => void controller.mapManager.zoomIn()}
+        accent={amber}
+        dark={dark}
+        highlighted={false}
+      />
+      <_MapActionButton
+        testID="map-zoom-out"
+        icon="remove"
+        onPress={() => void controller.mapManager.zoomOut()}
+        accent={amber}
+        dark={dark}
+        highlighted={false}
+      />
+      <_MapActionButton
+        testID="map-center"
+        icon="my-location"
+        onPress={() => void controller.centerOnCurrentLocation()}
+        accent="#1E88E5"
+        dark={dark}
+        highlighted
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tileError: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(15,23,42,0.85)',
+  },
+  tileErrorText: { flex: 1, color: '#ffffff', fontSize: 12, lineHeight: 18 },
+  // The controls stand at the right edge in both languages.
+  controls: { position: 'absolute', right: 14, bottom: 112, gap: 10, direction: 'ltr' },
+  button: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+});

@@ -1,0 +1,62 @@
+// The driver's photo from the profile, or a rider glyph when there is none or it fails to load.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppConstants } from '@/core/constants/app_constants';
+import { ProfileController } from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { useDs } from '@/design_system/use_ds';
+
+const ORANGE = '#FF9800';
+
+function Fallback({ muted }: { muted: string }) {
+  return (
+    <View testID="driver-photo-fallback" style={[styles.tile, { backgroundColor: muted }]}>
+      <MaterialIcons name="two-wheeler" size={24} color={ORANGE} />
+    </View>
+  );
+}
+
+export const HomeDriverPhotoTile = observer(function HomeDriverPhotoTile() {
+  const ds = useDs();
+  const [state, setState] = useState<{
+    uri: string;
+    status: 'loading' | 'loaded' | 'failed';
+  } | null>(null);
+  const profile = registry.maybeFind(ProfileController);
+  const url = profile?.profilePhotoUrl?.trim() ?? '';
+  if (!profile || url === '') return <Fallback muted={ds.surfaceMuted} />;
+  const uri = AppConstants.resolveMediaUrl(url);
+  const status = state?.uri === uri ? state.status : 'loading';
+  if (status === 'failed') return <Fallback muted={ds.surfaceMuted} />;
+  return (
+    <View style={[styles.tile, { backgroundColor: ds.surfaceMuted, borderColor: ds.border }]}>
+      <Image
+        testID="driver-photo"
+        source={{ uri, width: 180, height: 180 }}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setState({ uri, status: 'loaded' })}
+        onError={() => setState({ uri, status: 'failed' })}
+      />
+      {status === 'loading' ? <ActivityIndicator size={20} color={ORANGE} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'transparent',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,181 @@
+// The cash status banners: the server's cash breakdown every 60 s while shown, read into at most
+// a block or cash-due banner and a handoff banner.
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import type { ApiResponse } from '@/core/api/api_response';
+import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
+import { tr } from '@/core/localization/translations';
+import { registerSessionTeardown } from '@/core/services/session_teardown';
+import { isJsonMap, realFromText, textOf, type JsonMap } from '@/core/utils/json_values';
+import { logger } from '@/core/utils/logger';
+
+export const CASH_STATUS_REFRESH_MS = 60_000;
+
+export interface CashStatusApi {
+  getCashBreakdown(): Promise<ApiResponse>;
+  getPendingCodConfirmations(): Promise<ApiResponse>;
+}
+
+export type BannerTone = 'red' | 'deepOrange' | 'amber';
+export interface CashBanner {
+  kind: 'block' | 'cashDue' | 'handoff';
+  tone: BannerTone;
+  icon: 'block' | 'account-balance-wallet' | 'local-shipping';
+  title: string;
+  subtitle: string;
+}
+
+const mapOr = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
+const text = (v: unknown) => (v === undefined || v === null ? '' : (textOf(v) ?? ''));
+const translated = (key: string) => tr(key) !== key;
+
+const MESSAGE_KEYS: Record<string, string> = {
+  'cash_control.banner.order_limit': 'cash_due_banner_order_limit',
+  'cash_control.banner.warning': 'cash_due_banner_warning',
+  'cash_control.banner.blocked': 'cash_due_banner_blocked',
+};
+
+export function _dispatchBlockBanner(data: JsonMap): CashBanner | null {
+  const dispatch = data.dispatch;
+  if (!isJsonMap(dispatch) || dispatch.can_receive === true) return null;
+  const reason = text(dispatch.block_reason);
+  const control = mapOr(data.cash_control);
+  const state = text(control.state);
+  const banner = mapOr(control.banner);
+  const visible = banner.visible === true;
+  const messageKey = text(banner.message_key);
+  const cashReason = reason === 'blocked_cash_due' || reason === 'cash_order_limit_active';
+  if (cashReason && !visible) return null;
+  const reasonKey = `dispatch_block_reason_${reason}`;
+  if (cashReason) {
+    const [titleKey, tone]: [string, BannerTone] =
+      state === 'order_limit'
+        ? ['cash_due_banner_order_limit', 'deepOrange']
+        : state === 'warning'
+          ? ['cash_due_banner_warning', 'amber']
+          : ['cash_due_banner_blocked', 'red'];
+    const subtitleKey =
+      MESSAGE_KEYS[messageKey] ??
+      (translated(reasonKey) ? reasonKey : 'dispatch_block_reason_cash_due_outstanding');
+    return { kind: 'block', tone, icon: 'block', title: tr(titleKey), subtitle: tr(subtitleKey) };
+  }
+  const subtitleKey = translated(reasonKey)
+    ? reasonKey
+    : reason !== ''
+      ? 'dispatch_block_reason_cash_due_outstanding'
+      : 'cash_due_banner_blocked';
+  return {
+    kind: 'block',
+    tone: 'red',
+    icon: 'block',
+    title: tr('cash_due_banner_blocked'),
+    subtitle: tr(subtitleKey),
+  };
+}
+
+export function _cashDueSoftBanner(data: JsonMap): CashBanner | null {
+  const due = data.cash_due;
+  if (!isJsonMap(due)) return null;
+  const total = realFromText(text(due.total)) ?? 0;
+  if (total <= 0) return null;
+  if (isJsonMap(data.cash_control)) {
+    const state = text(data.cash_control.state);
+    const visible = mapOr(data.cash_control.banner).visible === true;
+    if (state !== '' && state !== 'warning') return null;
+    if (state === 'warning' && !visible) return null;
+  }
+  const currency =
+    data.currency === undefined || data.currency === null ? 'EGP' : text(data.currency);
+  return {
+    kind: 'cashDue',
+    tone: 'amber',
+    icon: 'account-balance-wallet',
+    title: tr('cash_due_banner_warning'),
+    subtitle: `${text(due.total)} ${currency}`,
+  };
+}
+
+export function _handoffReminderBanner(data: JsonMap): CashBanner | null {
+  const handoff = data.handoff;
+  if (!isJsonMap(handoff) || handoff.reminder !== true) return null;
+  const lastAt = handoff.last_at;
+  const subtitle =
+    lastAt === undefined || lastAt === null
+      ? tr('handoff_none')
+      : `${tr('handoff_last_at_label')}: ${text(lastAt)}`;
+  return {
+    kind: 'handoff',
+    tone: 'deepOrange',
+    icon: 'local-shipping',
+    title: tr('handoff_reminder_banner'),
+    subtitle,
+  };
+}
+
+export function cashBanners(data: JsonMap | null): CashBanner[] {
+  if (!data) return [];
+  const first = _dispatchBlockBanner(data) ?? _cashDueSoftBanner(data);
+  const second = _handoffReminderBanner(data);
+  return [first, second].filter((b): b is CashBanner => b !== null);
+}
+
+const running = new Set<CashStatusPoller>();
+
+/** Stops every banner poll at session end (joined with the home map's registration). */
+export function registerCashStatusTeardown(): void {
+  registerSessionTeardown('cash-status-banner', () => {
+    for (const poller of [...running]) poller.stop();
+  });
+}
+
+/** The banner's loads: one at once, then every 60 s until stopped (by the view or session end). */
+export class CashStatusPoller {
+  data: JsonMap | null = null;
+  loading = true;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _started = 0;
+  private _settled = 0;
+
+  constructor(private readonly api: () => CashStatusApi) {
+    makeAutoObservable<CashStatusPoller, 'api'>(this, { api: false }, { autoBind: true });
+  }
+
+  get isRunning(): boolean {
+    return this._timer !== null;
+  }
+
+  start(): void {
+    this.stop();
+    running.add(this);
+    void this._refresh();
+    this._timer = setInterval(() => void this._refresh(), CASH_STATUS_REFRESH_MS);
+  }
+
+  stop(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+    running.delete(this);
+  }
+
+  async _refresh(): Promise<void> {
+    const seq = ++this._started;
+    try {
+      const api = this.api();
+      const [breakdown] = await Promise.all([
+        api.getCashBreakdown(),
+        api.getPendingCodConfirmations().catch(() => null),
+      ]);
+      const body = V1ApiHelpers.asJsonMap(breakdown.body);
+      const data = body && body.status === true && isJsonMap(body.data) ? body.data : null;
+      runInAction(() => {
+        if (seq < this._settled) return;
+        this._settled = seq;
+        this.data = data;
+        this.loading = false;
+      });
+    } catch (error) {
+      logger.info('cash status unavailable', { error: String(error) });
+      runInAction(() => (this.loading = false));
+    }
+  }
+}

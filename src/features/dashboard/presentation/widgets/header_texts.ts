@@ -1,0 +1,138 @@
+// What the dashboard header and its status line say, as plain functions of their inputs.
+import { tr } from '@/core/localization/translations';
+import type { ShiftModel } from '@/features/auth/data/models/shift_model';
+
+export interface AvailabilityInputs {
+  switchOn: boolean;
+  changing: boolean;
+  activeOrder: boolean;
+  dispatchBlocked: boolean;
+  blockedByShift: boolean;
+  unverified: boolean;
+  arabic: boolean;
+}
+
+const pick = (arabic: boolean, ar: string, en: string) => (arabic ? ar : en);
+
+export function isLocked(i: AvailabilityInputs): boolean {
+  return i.unverified && !i.switchOn;
+}
+
+export function isSwitchDisabled(i: AvailabilityInputs): boolean {
+  return i.dispatchBlocked || i.blockedByShift || isLocked(i);
+}
+
+export function _stateLabel(i: AvailabilityInputs): string {
+  if (isLocked(i)) return i.arabic ? 'غير متاح' : tr('offline');
+  return tr(i.switchOn ? 'available' : 'offline');
+}
+
+export function availabilitySubtitle(i: AvailabilityInputs): string {
+  if (isLocked(i))
+    return pick(
+      i.arabic,
+      'بعد اعتماد الحساب يمكنك التحويل إلى متاح',
+      'You can go online after approval',
+    );
+  if (i.blockedByShift) return pick(i.arabic, 'احجز وردية للتفعيل', 'Book a shift to go online');
+  if (i.dispatchBlocked)
+    return pick(i.arabic, 'التفعيل غير متاح أثناء الحظر', 'Unavailable while blocked');
+  if (i.switchOn) return pick(i.arabic, 'جاهز لاستلام الطلبات', 'Ready for offers');
+  return pick(i.arabic, 'أنت غير مرئي للطلبات', 'You are hidden from offers');
+}
+
+export function availabilityTooltip(i: AvailabilityInputs): string | null {
+  if (isLocked(i)) return 'حسابك قيد المراجعة';
+  if (i.blockedByShift) return 'يجب حجز وردية أولًا';
+  if (i.dispatchBlocked) return 'لا يمكن التفعيل أثناء الحظر المؤقت';
+  return null;
+}
+
+/** "3" for whole hours, else one decimal ("7.5"). */
+export function formatHours(hours: number): string {
+  return Number.isInteger(hours) ? String(hours) : hours.toFixed(1);
+}
+
+export function formatEarnings(amount: number): string {
+  return String(Math.round(amount));
+}
+
+/** The unread pill's text; null when there is nothing unread. */
+export function badgeText(unread: number): string | null {
+  if (unread <= 0) return null;
+  return unread > 99 ? '99+' : String(unread);
+}
+
+export function headerDriverName(name: string | null, arabic: boolean): string {
+  const trimmed = name?.trim() ?? '';
+  return trimmed !== '' ? trimmed : pick(arabic, 'سائق التوصيل', 'Delivery Driver');
+}
+
+export type StatusDot = 'amber' | 'red' | 'green' | 'grey';
+
+export interface StatusLineState {
+  kind: 'review' | 'inactive' | 'blocked' | 'noShift' | 'shift';
+  dot: StatusDot;
+  text: string;
+  /** Second line of the no-shift state. */
+  detail?: string;
+}
+
+export interface StatusLineInputs {
+  verificationStatus: string;
+  isAccountActive: boolean;
+  accountStatus: string;
+  isDispatchBlocked: boolean;
+  blockRemainingDisplay: string;
+  currentShift: ShiftModel | null;
+  shiftRequired: boolean;
+  isOnline: boolean;
+  mayOperate: boolean;
+}
+
+export function shiftSummary(shift: ShiftModel): string | null {
+  const parts: string[] = [];
+  if (shift.shiftName !== '') parts.push(shift.shiftName);
+  if (shift.zoneName !== '') parts.push(shift.zoneName);
+  if (shift.startTime !== '' && shift.endTime !== '')
+    parts.push(`${shift.startTime} - ${shift.endTime}`);
+  return parts.length > 0 ? parts.join(' • ') : null;
+}
+
+/** The first state that applies, in the line's order. */
+export function statusLineState(i: StatusLineInputs, arabic: boolean): StatusLineState {
+  if (i.verificationStatus !== 'verified') {
+    const text =
+      i.verificationStatus === 'rejected'
+        ? pick(arabic, 'الحساب مرفوض — تواصل مع الإدارة', 'Account rejected')
+        : pick(arabic, 'قيد المراجعة', 'Pending review');
+    return { kind: 'review', dot: 'amber', text };
+  }
+  if (!i.isAccountActive) {
+    const status = i.accountStatus.toLowerCase();
+    const text =
+      status === 'suspended'
+        ? pick(arabic, 'الحساب موقوف', 'Suspended')
+        : status === 'blocked_cash_due'
+          ? pick(arabic, 'محظور (مستحقات)', 'Blocked (cash due)')
+          : pick(arabic, 'الحساب غير نشط', 'Inactive');
+    return { kind: 'inactive', dot: 'red', text };
+  }
+  if (i.isDispatchBlocked) {
+    return { kind: 'blocked', dot: 'red', text: `محظور مؤقتًا • متبقي ${i.blockRemainingDisplay}` };
+  }
+  if (i.currentShift === null && i.shiftRequired) {
+    return {
+      kind: 'noShift',
+      dot: 'amber',
+      text: pick(arabic, 'لا توجد وردية محجوزة', 'No shift booked'),
+      detail: pick(arabic, 'احجز وردية لتفعيل «متاح»', 'Book a shift to go available'),
+    };
+  }
+  const summary = i.currentShift ? shiftSummary(i.currentShift) : null;
+  return {
+    kind: 'shift',
+    dot: i.isOnline && i.mayOperate ? 'green' : 'grey',
+    text: summary ?? pick(arabic, 'لا توجد وردية نشطة', 'No active shift'),
+  };
+}
