@@ -62,6 +62,9 @@ const loaders: Record<string, Loader> = {
       .NotificationsScreen,
   HelpCenterScreen: async () =>
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
+  DriverProfileDocumentsScreen: async () =>
+    (await import('@/features/profile/presentation/screens/documents/DriverProfileDocumentsScreen'))
+      .DriverProfileDocumentsScreen,
   WalletScreen: async () =>
     (await import('@/features/wallet/presentation/screens/wallet/WalletScreen')).WalletScreen,
 };

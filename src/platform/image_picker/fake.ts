@@ -1,14 +1,16 @@
 import type { PickedFile } from '@/core/api/api_response';
 
-import type { ImagePicker, ImageSource } from './types';
+import type { ImagePicker, ImageSource, PickOptions } from './types';
 
 /** Hands out the queued answers in order (null once empty) and records each source asked for. */
 export class FakeImagePicker implements ImagePicker {
   readonly asked: ImageSource[] = [];
+  readonly options: (PickOptions | undefined)[] = [];
   readonly answers: (PickedFile | null | Error)[] = [];
 
-  async pickImage(source: ImageSource): Promise<PickedFile | null> {
+  async pickImage(source: ImageSource, options?: PickOptions): Promise<PickedFile | null> {
     this.asked.push(source);
+    this.options.push(options);
     const answer = this.answers.shift() ?? null;
     if (answer instanceof Error) throw answer;
     return answer;
