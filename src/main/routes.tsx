@@ -65,6 +65,10 @@ const loaders: Record<string, Loader> = {
   DriverProfileDocumentsScreen: async () =>
     (await import('@/features/profile/presentation/screens/documents/DriverProfileDocumentsScreen'))
       .DriverProfileDocumentsScreen,
+  RequiredDocumentsRequestScreen: async () =>
+    (
+      await import('@/features/profile/presentation/screens/documents/RequiredDocumentsRequestScreen')
+    ).RequiredDocumentsRequestScreen,
   WalletScreen: async () =>
     (await import('@/features/wallet/presentation/screens/wallet/WalletScreen')).WalletScreen,
 };
