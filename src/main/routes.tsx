@@ -69,6 +69,9 @@ const loaders: Record<string, Loader> = {
     (
       await import('@/features/profile/presentation/screens/documents/RequiredDocumentsRequestScreen')
     ).RequiredDocumentsRequestScreen,
+  DriverSupportChatScreen: async () =>
+    (await import('@/features/profile/presentation/screens/support/DriverSupportChatScreen'))
+      .DriverSupportChatScreen,
   WalletScreen: async () =>
     (await import('@/features/wallet/presentation/screens/wallet/WalletScreen')).WalletScreen,
 };
