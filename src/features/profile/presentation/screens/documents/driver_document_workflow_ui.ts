@@ -78,7 +78,8 @@ export const DriverDocumentWorkflowUi = {
   },
 
   actionLabel(status: unknown): string {
-    return tr(status === 'rejected' ? 'profile_documents_replace' : 'profile_documents_upload');
+    const key = status === 'rejected' ? 'profile_documents_replace' : 'profile_documents_upload';
+    return tr(key);
   },
 
   statusColor(status: unknown): string {
