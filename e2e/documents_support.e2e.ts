@@ -110,12 +110,9 @@ test.describe('support chat', () => {
     await expect(page.locator('[data-testid^="msg-seen-"]')).toHaveCount(1);
     await expect(page.getByTestId('support-typing')).toHaveCount(0);
 
+    const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('support-attach').click();
-    await page.setInputFiles('[data-testid="image-picker-input"]', {
-      name: 'receipt.png',
-      mimeType: 'image/png',
-      buffer: PNG,
-    });
+    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
     await expect(page.getByTestId('support-pending-image')).toBeVisible();
     await page.getByTestId('support-send').click();
     await expect(page.getByTestId('support-pending-image')).toHaveCount(0);

@@ -166,8 +166,8 @@ export function register(app: DevApp, ctx: RouteContext): void {
     const a = area();
     const setTimeout = (fn: () => unknown, ms: number) => globalThis.setTimeout(fn, ms).unref?.();
     if (a.agent.replyAfter <= 0) return;
-    const live = () =>
-      ctx.state.area('documentsSupport', () => a) === a && threadOf(driverId)?.status === 'open';
+    // A reset in between replaces the area: the old script then stops.
+    const live = () => area() === a && threadOf(driverId)?.status === 'open';
     setTimeout(() => {
       if (!live()) return;
       const seen = threadOf(driverId)?.messages.find((m) => m.id === messageId);

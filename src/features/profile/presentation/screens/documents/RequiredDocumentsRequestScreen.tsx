@@ -46,7 +46,9 @@ const NOTICES = {
   sent: ['تم', 'documents_submitted_review'],
 } as const;
 
-const fileName = (f: PickedFile) => f.uri.split('/').pop() || f.name;
+// The path's last segment; a browser's blob address has only an id there, so its picked name.
+const fileName = (f: PickedFile) =>
+  /^(blob|data):/.test(f.uri) ? f.name : f.uri.split('/').pop() || f.name;
 
 export const RequiredDocumentsRequestScreen = observer(function RequiredDocumentsRequestScreen() {
   const ds = useDs();
