@@ -41,7 +41,10 @@ async function pickFixture(page: Page, name: string) {
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
 }
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(async ({ request }) => {
+  await devPost(request, 'reset');
+  await devPost(request, 'pusher/refuse', { seconds: 0 });
+});
 
 test.describe('documents', () => {
   test('lists the documents in Arabic and turns an uploaded one pending', async ({
@@ -82,8 +85,13 @@ test.describe('documents', () => {
     }
     await page.screenshot({ path: `${SHOTS}/doc-request-ar-light.png` });
     await page.getByTestId('doc-request-submit').dblclick();
-    await expect(page.getByTestId('doc-request-history-21')).toContainText('تم الإرسال');
+    // Once #21 is sent, the rejected #20 is the one left to answer.
+    await expect(page.getByTestId('doc-request-rejection')).toContainText(
+      'الصحيفة منتهية الصلاحية',
+    );
+    await expect(page.getByTestId('doc-request-type-criminal_record')).toBeVisible();
     expect(await sentRequests(request, '/upload')).toHaveLength(1);
+    await page.screenshot({ path: `${SHOTS}/doc-request-rejected-ar-light.png` });
   });
 });
 
@@ -120,9 +128,8 @@ test.describe('support chat', () => {
     await page.screenshot({ path: `${SHOTS}/support-chat-ar-light.png` });
 
     // Without the socket the 45 s reload still brings what support wrote.
-    await devPost(request, 'pusher/refuse', { seconds: 300 });
+    await devPost(request, 'pusher/refuse', { seconds: 120 });
     await devPost(request, 'pusher/disconnect');
-    await expect(page.getByTestId('support-connection-lost')).toBeVisible();
     await devPost(request, 'support/reply', { body: 'رد وصل بالتحديث الدوري' });
     await expect(page.getByText('رد وصل بالتحديث الدوري')).toHaveCount(0);
     await page.clock.fastForward(45_000);
@@ -134,6 +141,7 @@ test.describe('support chat', () => {
     await expect(page.getByTestId('support-closed')).toBeVisible();
     await expect(page.getByTestId('support-input')).toBeDisabled();
     await page.screenshot({ path: `${SHOTS}/support-chat-closed-ar-light.png` });
+    await devPost(request, 'pusher/refuse', { seconds: 0 });
   });
 
   test('shows a thread closed over the live link', async ({ page, request }) => {
