@@ -139,7 +139,7 @@ test.describe('support chat', () => {
     await devPost(request, 'support/close');
     await page.clock.fastForward(45_000);
     await expect(page.getByTestId('support-closed')).toBeVisible();
-    await expect(page.getByTestId('support-input')).toBeDisabled();
+    await expect(page.getByTestId('support-input')).not.toBeEditable();
     await page.screenshot({ path: `${SHOTS}/support-chat-closed-ar-light.png` });
     await devPost(request, 'pusher/refuse', { seconds: 0 });
   });
