@@ -31,6 +31,8 @@ export function register(app: DevApp, ctx: RouteContext): void {
       // The scripted agent answers each driver message after these delays (ms); 0 turns it off.
       agent: { typingAfter: 400, replyAfter: 1500, seenAfter: 300 },
       replies: 0,
+      // Images attached to support messages, served back under their stored path.
+      images: new Map<string, { type: string; bytes: ArrayBuffer }>(),
     }));
   const nextId = () => area().next++;
   const now = () => new Date(ctx.state.now()).toISOString();
@@ -213,13 +215,22 @@ export function register(app: DevApp, ctx: RouteContext): void {
     '/api/v1/driver/support/messages',
     ctx.authed(async (c, d) => {
       const type = c.req.header('content-type') ?? '';
-      const fields = type.includes('multipart/form-data')
-        ? formFields(await c.req.raw.formData().catch(() => new FormData()))
-        : ((await ctx.jsonBody(c)) ?? {});
+      const form = type.includes('multipart/form-data')
+        ? await c.req.raw.formData().catch(() => new FormData())
+        : null;
+      const fields = form ? formFields(form) : ((await ctx.jsonBody(c)) ?? {});
       const body = text(fields.body).trim();
       const image = fields.image as { fileName?: string } | undefined;
       if (!body && !image)
         return c.json({ status: false, message: 'Write a message or attach an image.' }, 422);
+      const part = (form as globalThis.FormData | null)?.get('image');
+      const stored = `${nextId()}-${(image?.fileName ?? 'image.jpg').replace(/[^\w.-]/g, '_')}`;
+      if (part && typeof part !== 'string') {
+        area().images.set(stored, {
+          type: part.type || 'image/jpeg',
+          bytes: await part.arrayBuffer(),
+        });
+      }
       const t = threadOf(d.id);
       if (!t || t.status !== 'open')
         return c.json({ status: false, message: 'Start a new conversation first.' }, 422);
@@ -228,7 +239,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
         from_driver: true,
         is_system: false,
         body,
-        image_url: image?.fileName ? `uploads/support/${image.fileName}` : null,
+        image_url: image ? `uploads/support/${stored}` : null,
         created_at: now(),
         read_at: null,
         support_seen_at: null,
@@ -262,6 +273,12 @@ export function register(app: DevApp, ctx: RouteContext): void {
       return ctx.ok(c, { typing });
     }),
   );
+
+  app.get('/uploads/support/:name', (c) => {
+    const file = area().images.get(c.req.param('name'));
+    if (!file) return c.body(null, 404);
+    return c.body(file.bytes, 200, { 'content-type': file.type });
+  });
 
   // Development calls: what support does on its side, delivered over the driver's channel.
   app.post('/__dev/support/:action', async (c) => {
