@@ -1,4 +1,9 @@
+import fs from 'node:fs';
 import type { ExpoConfig } from 'expo/config';
+
+// The push project's file is a build input kept out of the repository; without it the build has no push.
+const GOOGLE_SERVICES = './google-services.json';
+const hasGoogleServices = fs.existsSync(GOOGLE_SERVICES);
 
 const config: ExpoConfig = {
   name: 'Courier',
@@ -10,6 +15,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.courier.driver',
+    ...(hasGoogleServices ? { googleServicesFile: GOOGLE_SERVICES } : {}),
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
@@ -28,6 +34,11 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-sqlite',
     './plugins/withAndroidQueries',
+    './plugins/withNotificationSound',
+    ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
+    ...(hasGoogleServices
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      : []),
     [
       'expo-location',
       { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true },

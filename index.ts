@@ -1,8 +1,10 @@
 import { registerBackgroundLocationTask } from '@/main/background_location_task';
-import { registerBackgroundPushHandler } from '@/main/background_push';
+import { firebaseMessagingBackgroundHandler } from '@/core/services/fcm/fcm_background_handler';
+import { registerBackgroundPushHandler, setBackgroundPushHandler } from '@/main/background_push';
 import { main } from '@/main/main';
 
 // The push library wants its background handler set before anything else runs.
+setBackgroundPushHandler(firebaseMessagingBackgroundHandler);
 registerBackgroundPushHandler();
 registerBackgroundLocationTask();
 

@@ -6,6 +6,17 @@ import type { Fault, LoggedRequest, SessionEndSignal } from './state';
 /** A fault as the control API takes it. */
 export type FaultSpec = Omit<Fault, 'id'>;
 
+export interface DispatchOfferOptions {
+  driver?: number | string;
+  /** Fields over the template offer. */
+  offer?: Record<string, unknown>;
+  expiresInSec?: number;
+  /** The next accept refuses with this code (status 409 unless told). */
+  acceptError?: { code: string; status?: number };
+  /** Fields over the reject answer's "data". */
+  rejectData?: Record<string, unknown>;
+}
+
 export interface PusherConnection {
   socketId: string;
   channels: string[];
@@ -176,7 +187,40 @@ export class DevControl {
     });
   }
 
+  /** Puts a delivery into a state, as the merchant or the dispatcher would. */
+  setDeliveryState(deliveryId: number, state: string): Promise<void> {
+    return this.call('POST', `deliveries/${deliveryId}/state`, { state });
+  }
+
+  /** Takes the delivery away from its driver. */
+  revokeDelivery(deliveryId: number): Promise<void> {
+    return this.call('POST', `deliveries/${deliveryId}/revoke`);
+  }
+
+  hideCustomerDetails(deliveryId: number, hidden = true): Promise<void> {
+    return this.call('POST', `deliveries/${deliveryId}/customer-details`, { hidden });
+  }
+
+  /** Files uploaded as proofs and delivery photos, with their first bytes in hex. */
+  async uploads(deliveryId?: number): Promise<Record<string, unknown>[]> {
+    const q = deliveryId === undefined ? '' : `?delivery=${deliveryId}`;
+    return (await this.call<{ uploads: Record<string, unknown>[] }>('GET', `uploads${q}`)).uploads;
+  }
+
   /** Sets the seeded (or given) driver's operating state; fields left out stay as they are. */
+  /** A pending offer for the driver (default the seeded one); see the control API's options. */
+  async createDispatchOffer(options: DispatchOfferOptions = {}): Promise<{ id: number }> {
+    return (await this.call<{ offer: { id: number } }>('POST', 'dispatch-offer', options)).offer;
+  }
+
+  withdrawDispatchOffer(): Promise<void> {
+    return this.call('DELETE', 'dispatch-offer');
+  }
+
+  expireDispatchOffer(): Promise<void> {
+    return this.call('POST', 'dispatch-offer/expire', {});
+  }
+
   setDriverState(fields: DriverStateFields, driver?: number): Promise<void> {
     return this.call('PUT', 'driver-state', { ...fields, driver });
   }
@@ -192,6 +236,28 @@ export class DevControl {
     return (
       await this.call<{ calls: { driver_id: number; order_id: string }[] }>('GET', 'approaching')
     ).calls;
+  }
+
+  /** The customer of the order writes a message (now, unless `created_at` is given). */
+  customerMessage(
+    orderId: string,
+    message: string,
+    createdAt?: string,
+  ): Promise<{ message: Record<string, unknown> }> {
+    return this.call('POST', `chat/${encodeURIComponent(orderId)}/customer-message`, {
+      message,
+      created_at: createdAt,
+    });
+  }
+
+  /** Every message of the order's chat is read from now on. */
+  markChatRead(orderId: string): Promise<void> {
+    return this.call('POST', `chat/${encodeURIComponent(orderId)}/read`);
+  }
+
+  /** Every chat request answers 503 while set. */
+  setChatFailing(failing: boolean): Promise<void> {
+    return this.call('PUT', 'chat/failing', { failing });
   }
 
   /** What later position answers carry as "next_push_in" (null: nothing), beside "ok" or inside "data". */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { ALL_GRANTED, devPost, openRoute } from './support';
+import { ALL_GRANTED, openRoute, resetWithoutOpenChange } from './support';
 
 /** A started app that has seen the onboarding, with the permissions fake's answers. */
 async function openSignedOut(page: Page, permissions?: object) {
@@ -22,7 +22,7 @@ async function relativeLeft(page: Page, testId: string) {
   return box ? box.x / width : NaN;
 }
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 test.describe('onboarding', () => {
   test('a first start shows the pages right to left, skip leads to sign-in, once', async ({

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { DEV, devPost, openSignIn, sentRequests, signIn } from './support';
+import { DEV, openSignIn, resetWithoutOpenChange, sentRequests, signIn } from './support';
 
 const driver = drivers[0];
 const NEW_PASSWORD = 'brand-new-pass';
@@ -30,7 +30,7 @@ async function clearCode(page: Page) {
   for (let i = 0; i < 6; i++) await expect(page.getByTestId(`otp-box-${i}`)).toHaveValue('');
 }
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 test('recovers the password by a code and signs in with the new one', async ({ page, request }) => {
   await openSignIn(page);

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { ALL_GRANTED, DEV, devPost, sentRequests, signIn } from './support';
+import { ALL_GRANTED, DEV, devPost, resetWithoutOpenChange, sentRequests, signIn } from './support';
 
 const driver = drivers[0];
 const START = { latitude: 30.05, longitude: 31.23 };
@@ -45,7 +45,7 @@ async function goOnline(page: Page) {
   expect(accepted).toBe(true);
 }
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 test('an online driver reports moves past 10 m, and nothing once the session is over', async ({
   page,

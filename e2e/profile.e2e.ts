@@ -1,30 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 import deliveries from '../devserver/fixtures/deliveries.json';
 import drivers from '../devserver/fixtures/drivers.json';
-import { DEV, devPost, openSignIn, signIn } from './support';
+import { DEV, openSignedIn, resetWithoutOpenChange } from './support';
 
 const driver = drivers[0];
 const SHOTS = 'test-results/screens';
 
 /** Opens the app in a language and theme, signs in and shows the profile tab. */
 async function openProfile(page: Page, opts: { lang?: 'ar' | 'en'; dark?: boolean } = {}) {
-  await page.addInitScript(({ lang, dark }) => {
-    if (lang === 'en') {
-      localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
-      localStorage.setItem('prefs.tavro_country_code', JSON.stringify({ t: 's', v: 'US' }));
-    }
-    if (dark) localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: true }));
-  }, opts);
-  await openSignIn(page);
-  await signIn(page, driver.phone, driver.password);
-  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+  await openSignedIn(page, opts);
   await page.getByTestId('nav-item-2').click();
   await expect(page.getByTestId('profile-card')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Opens a hub entry; its section stays open after coming back, so it is opened only when shut. */
 async function openHub(page: Page, section: number, entry: string) {
-  await page.getByTestId(`hub-header-${section}`).click();
-  await page.getByTestId(`hub-entry-${entry}`).click();
+  const tile = page.getByTestId(`hub-entry-${entry}`);
+  if (!(await tile.isVisible())) await page.getByTestId(`hub-header-${section}`).click();
+  await tile.click();
 }
 
 async function back(page: Page) {
@@ -46,7 +39,7 @@ async function finishDeliveries(page: Page) {
   }
 }
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 test.describe('the profile tab', () => {
   for (const lang of ['ar', 'en'] as const) {

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { DEV, devPost, openSignIn, signIn } from './support';
+import { DEV, devPost, openSignIn, resetWithoutOpenChange, signIn } from './support';
 
 const driver = drivers[0];
 const INBOX = `private-driver-inbox.${driver.id}`;
@@ -37,7 +37,7 @@ async function emit(request: APIRequestContext, title: string): Promise<number> 
   return ((await res.json()) as { delivered: number }).delivered;
 }
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 test('a signed-in driver keeps one inbox socket through five server restarts', async ({
   page,

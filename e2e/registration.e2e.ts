@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEV, devPost, openSignIn, sentRequests } from './support';
+import { DEV, openSignIn, resetWithoutOpenChange, sentRequests } from './support';
 
 async function openSignUp(page: Page) {
   await openSignIn(page);
@@ -15,7 +15,7 @@ const sentApplications = (request: APIRequestContext) =>
 
 const snackbar = (page: Page) => page.getByTestId('snackbar-app');
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 test('registers in two steps, then passes the gate to sign-in', async ({ page, request }) => {
   await openSignUp(page);

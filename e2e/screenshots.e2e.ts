@@ -1,7 +1,7 @@
 // Every screen in Arabic and English, light and dark, saved as artefacts so a change is looked at.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { devPost, openRoute, signIn } from './support';
+import { openRoute, resetWithoutOpenChange, signIn } from './support';
 
 const driver = drivers[0];
 const VARIANTS = [
@@ -22,7 +22,7 @@ async function snap(page: Page, info: TestInfo, name: string) {
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 for (const v of VARIANTS) {
   const tag = `${v.lang}-${v.dark ? 'dark' : 'light'}`;

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { devPost, signIn } from './support';
+import { devPost, resetWithoutOpenChange, signIn } from './support';
 
 const driver = drivers[0];
 const SESSION_KEYS = ['token', 'driver_id', 'driver_name', 'driver_email', 'fcm_token'];
@@ -60,7 +60,7 @@ async function signInThenEndSession(page: Page, request: APIRequestContext, sign
   await page.reload();
 }
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 test.describe('sign-in and the main layout', () => {
   for (const [name, login] of [

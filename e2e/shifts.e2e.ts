@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import drivers from '../devserver/fixtures/drivers.json';
-import { devPost, openSignIn, signIn } from './support';
+import { openSignedIn, resetWithoutOpenChange } from './support';
 
-const driver = drivers[0];
 const SHOTS = 'test-results/screens';
 
 async function openShifts(page: Page, opts: { lang?: 'en'; dark?: boolean } = {}) {
-  await page.addInitScript(({ lang, dark }) => {
-    if (lang === 'en') {
-      localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
-      localStorage.setItem('prefs.tavro_country_code', JSON.stringify({ t: 's', v: 'US' }));
-    }
-    if (dark) localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: true }));
-  }, opts);
-  await openSignIn(page);
-  await signIn(page, driver.phone, driver.password);
-  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+  await openSignedIn(page, opts);
   await page.getByTestId('nav-item-2').click();
   await page.getByTestId('hub-header-2').click();
   await page.getByTestId('hub-entry-weekly_shift_booking').click();
@@ -32,11 +21,11 @@ async function firstBookable(page: Page): Promise<string> {
 
 /** Confirms the open question and waits until its dialog has gone. */
 async function confirm(page: Page) {
-  await page.getByTestId('shift-confirm-ok').click();
-  await expect(page.getByTestId('shift-confirm-dialog')).toHaveCount(0);
+  await page.getByTestId('confirm-dialog-ok').click();
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
 }
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 test('books, offers, withdraws and releases a shift, and moves between weeks', async ({ page }) => {
   await openShifts(page);

@@ -1,5 +1,6 @@
 // Helpers the browser suites share: the development backend's controls and the sign-in screen.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import drivers from '../devserver/fixtures/drivers.json';
 
 export const DEV = `http://127.0.0.1:${process.env.DEV_PORT || 8787}`;
 
@@ -15,6 +16,15 @@ export const ALL_GRANTED = {
 export async function devPost(request: APIRequestContext, path: string, data?: object) {
   const res = await request.post(`${DEV}/__dev/${path}`, { data: data ?? {} });
   expect(res.ok()).toBe(true);
+}
+
+/**
+ * Back to the seed, with the seeded driver's finished order no longer waiting for its change:
+ * otherwise the main layout opens that delivery right after sign-in.
+ */
+export async function resetWithoutOpenChange(request: APIRequestContext) {
+  await devPost(request, 'reset');
+  await devPost(request, 'deliveries/9007/state', { change_resolution: null });
 }
 
 /** What the app sent to one backend path since the last reset. */
@@ -33,13 +43,31 @@ export async function openSignIn(page: Page) {
     localStorage.setItem('__dev_permissions', JSON.stringify(granted));
   }, ALL_GRANTED);
   await page.goto('/');
-  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 15_000 });
 }
 
 export async function signIn(page: Page, login: string, password: string) {
   await page.getByTestId('login-field').fill(login);
   await page.getByTestId('password-field').fill(password);
   await page.getByTestId('sign-in-button').click();
+}
+
+/**
+ * Opens the app in a language (Arabic unless told) and theme (light unless told), signs the seeded
+ * driver in and waits for the main layout.
+ */
+export async function openSignedIn(page: Page, opts: { lang?: 'ar' | 'en'; dark?: boolean } = {}) {
+  await page.addInitScript(({ lang, dark }) => {
+    if (lang === 'en') {
+      localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
+      localStorage.setItem('prefs.tavro_country_code', JSON.stringify({ t: 's', v: 'US' }));
+    }
+    if (dark) localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: true }));
+  }, opts);
+  await openSignIn(page);
+  const driver = drivers[0];
+  await signIn(page, driver.phone, driver.password);
+  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
 }
 
 /**

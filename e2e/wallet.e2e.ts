@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import drivers from '../devserver/fixtures/drivers.json';
-import { ALL_GRANTED, DEV, devPost, sentRequests, signIn } from './support';
+import { DEV, devPost, openSignedIn, resetWithoutOpenChange, sentRequests } from './support';
 
-const driver = drivers[0];
 // A 1×1 PNG: enough for the picker and the multipart upload.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -10,29 +8,13 @@ const PNG = Buffer.from(
 );
 
 async function openWallet(page: Page, opts: { language?: 'ar' | 'en'; dark?: boolean } = {}) {
-  await page.addInitScript(
-    ({ granted, language, dark }) => {
-      localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
-      localStorage.setItem('__dev_permissions', JSON.stringify(granted));
-      if (language === 'en') {
-        localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
-        localStorage.setItem('prefs.tavro_country_code', JSON.stringify({ t: 's', v: 'US' }));
-      }
-      if (dark)
-        localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: true }));
-    },
-    { granted: ALL_GRANTED, language: opts.language ?? 'ar', dark: opts.dark ?? false },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 15_000 });
-  await signIn(page, driver.phone, driver.password);
-  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+  await openSignedIn(page, { lang: opts.language, dark: opts.dark });
   await page.getByTestId('nav-item-1').click();
   await expect(page.getByTestId('wallet-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('wallet-available')).toHaveText('140.00');
 }
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 for (const language of ['ar', 'en'] as const) {
   for (const dark of [false, true]) {

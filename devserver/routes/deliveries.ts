@@ -11,6 +11,18 @@ type Delivery = Record<string, unknown> & {
 
 const FINISHED = new Set(['delivered', 'failed', 'cancelled']);
 
+/** The reasons the app offers, sent as their translation keys. */
+const REJECT_REASONS = new Set([
+  'reason_too_far',
+  'reason_busy',
+  'reason_out_of_area',
+  'reason_low_price',
+  'reason_personal',
+  'reason_vehicle_issue',
+  'reason_traffic',
+  'reason_other',
+]);
+
 /** Each action: the states it may start from and the state it leads to. */
 const STEPS: Record<string, { from: string[]; to?: string }> = {
   'mark-driver-en-route': { from: ['assigned'], to: 'driver_en_route_to_merchant' },
@@ -29,6 +41,20 @@ function allDeliveries(ctx: RouteContext): Map<number, Delivery[]> {
     const seed = loadFixture<{ deliveries: Record<string, Delivery[]> }>('deliveries').deliveries;
     return new Map(Object.entries(seed).map(([k, v]) => [Number(k), v]));
   });
+}
+
+export interface StoredUpload {
+  deliveryId: number;
+  action: string;
+  fileName: string;
+  type: string;
+  size: number;
+  bytes: Buffer;
+}
+
+/** Every proof and photo file the app uploaded, oldest first (dropped on reset). */
+export function uploadsOf(ctx: RouteContext): StoredUpload[] {
+  return ctx.state.area('delivery_uploads', () => [] as StoredUpload[]);
 }
 
 /** The driver's deliveries (mutable, re-seeded on reset). */
@@ -144,11 +170,29 @@ export function register(app: DevApp, ctx: RouteContext): void {
   app.post(
     '/api/v1/delivery/deliveries/:id/:action',
     ctx.authed(async (c, driver) => {
-      const fields = formFields(await c.req.raw.formData().catch(() => new FormData()));
+      const form = await c.req.raw.formData().catch(() => new FormData());
+      const fields = formFields(form);
       if (fields._method !== 'PATCH') return ctx.fail(c, 405, 'method_not_allowed', 'Use PATCH.');
-      const image = fields.image as { fileName?: string } | undefined;
-      const proof = image?.fileName ? `uploads/proofs/${image.fileName}` : undefined;
-      return step(c, driver.id, c.req.param('action') ?? '', proof);
+      const file = (form as globalThis.FormData).get('image');
+      const image = file && typeof file !== 'string' && file.size > 0 ? file : null;
+      const action = c.req.param('action') ?? '';
+      // Only the base name is kept: a name from the client never picks where the file goes.
+      const safeName = image
+        ? (image.name.split(/[\\/]/).pop() ?? '').replace(/[^\w.-]/g, '_')
+        : '';
+      const proof = image ? `uploads/proofs/${Date.now()}_${safeName || 'image.jpg'}` : undefined;
+      const answer = await step(c, driver.id, action, proof);
+      if (image && answer.status === 200) {
+        uploadsOf(ctx).push({
+          deliveryId: Number(c.req.param('id')),
+          action,
+          fileName: image.name,
+          type: image.type,
+          size: image.size,
+          bytes: Buffer.from(await image.arrayBuffer()),
+        });
+      }
+      return answer;
     }),
   );
 
@@ -165,8 +209,15 @@ export function register(app: DevApp, ctx: RouteContext): void {
           422,
         );
       }
+      const reason = text(body?.reason);
+      if (reason !== '' && !REJECT_REASONS.has(reason)) {
+        return c.json(
+          { status: false, status_code: 422, message: 'The selected reason is invalid.' },
+          422,
+        );
+      }
       d.state = 'cancelled';
-      d.rejection_reason = text(body?.reason) || null;
+      d.rejection_reason = reason || null;
       return c.json({
         status: true,
         status_code: 200,
@@ -208,12 +259,8 @@ export function register(app: DevApp, ctx: RouteContext): void {
       Object.assign(d.order, {
         cash_received_amount: money(received),
         change_handling: handling,
-        change_resolution:
-          change === 0
-            ? null
-            : handling === 'cash_returned'
-              ? 'pending_cash_return'
-              : 'wallet_credited',
+        // Change handed back in cash is settled; a wallet credit waits for the customer's answer.
+        change_resolution: change > 0 && handling === 'cash_returned' ? 'cash_returned' : null,
         change_wallet_credit_amount: handling === 'wallet_credit' ? money(change) : null,
         customer_change_credit_status:
           handling === 'wallet_credit' && change > 0 ? 'awaiting_customer' : null,
@@ -235,13 +282,106 @@ export function register(app: DevApp, ctx: RouteContext): void {
     }),
   );
 
-  // Stands in for the merchant and the dispatcher: puts a delivery into any state.
+  // Stands in for the customer's app: answers a wallet credit of the change that awaits them.
+  // "approve" credits it; "decline" asks the driver to hand the change back in cash.
+  app.post('/__dev/deliveries/:id/customer-credit', async (c) => {
+    const body = await ctx.jsonBody(c);
+    const found = controlled(c);
+    if (!found) return c.json({ ok: false, error: { code: 'not_found' } }, 404);
+    const order = found.d.order;
+    if (order.customer_change_credit_status !== 'awaiting_customer') {
+      return c.json({ ok: false, error: { code: 'no_credit_awaiting' } }, 409);
+    }
+    if (body?.answer === 'approve') {
+      Object.assign(order, {
+        customer_change_credit_status: 'customer_approved',
+        change_resolution: 'wallet_credited',
+      });
+    } else if (body?.answer === 'decline') {
+      Object.assign(order, {
+        customer_change_credit_status: 'pending_cash_return',
+        change_resolution: 'pending_cash_return',
+      });
+    } else {
+      return c.json({ ok: false, error: { code: 'bad_request' } }, 400);
+    }
+    return c.json({ ok: true, data: found.d });
+  });
+
+  const controlled = (c: DevContext) => {
+    for (const [driverId, list] of allDeliveries(ctx)) {
+      const index = list.findIndex((x) => String(x.id) === c.req.param('id'));
+      if (index >= 0) return { driverId, list, index, d: list[index] };
+    }
+    return null;
+  };
+
+  // The dispatcher takes the delivery away from the driver: it leaves every list of theirs.
+  app.post('/__dev/deliveries/:id/revoke', (c) => {
+    const found = controlled(c);
+    if (!found) return c.json({ ok: false, error: { code: 'not_found' } }, 404);
+    found.list.splice(found.index, 1);
+    return c.json({ ok: true, data: { delivery_id: found.d.id, driver_id: found.driverId } });
+  });
+
+  // Hides (or shows again) the customer's details from the driver, whatever the pickup says.
+  app.post('/__dev/deliveries/:id/customer-details', async (c) => {
+    const found = controlled(c);
+    if (!found) return c.json({ ok: false, error: { code: 'not_found' } }, 404);
+    const body = await ctx.jsonBody(c);
+    found.d.can_view_customer_details = body?.hidden === true ? false : null;
+    return c.json({ ok: true, data: found.d });
+  });
+
+  // {latitude, longitude}: moves the customer; null for either removes the position.
+  app.post('/__dev/deliveries/:id/customer-position', async (c) => {
+    const found = controlled(c);
+    if (!found) return c.json({ ok: false, error: { code: 'not_found' } }, 404);
+    const body = await ctx.jsonBody(c);
+    const customer = { ...((found.d.customer as Record<string, unknown>) ?? {}) };
+    const lat = body?.latitude;
+    const lng = body?.longitude;
+    if (typeof lat === 'number' && typeof lng === 'number') {
+      customer.latitude = lat;
+      customer.longitude = lng;
+    } else {
+      delete customer.latitude;
+      delete customer.longitude;
+    }
+    found.d.customer = customer;
+    return c.json({ ok: true, data: found.d });
+  });
+
+  app.get('/__dev/uploads', (c) => {
+    const id = c.req.query('delivery');
+    const list = uploadsOf(ctx).filter((u) => id === undefined || String(u.deliveryId) === id);
+    return c.json({
+      ok: true,
+      uploads: list.map(({ bytes, ...u }) => ({
+        ...u,
+        head: bytes.subarray(0, 8).toString('hex'),
+      })),
+    });
+  });
+
+  // Stands in for the merchant and the dispatcher: puts a delivery into any state, and with
+  // `change_resolution` settles (null) or reopens its cash change.
   app.post('/__dev/deliveries/:id/state', async (c) => {
     const body = await ctx.jsonBody(c);
     for (const list of allDeliveries(ctx).values()) {
       const d = list.find((x) => String(x.id) === c.req.param('id'));
       if (d) {
-        d.state = text(body?.state);
+        if (typeof body?.state === 'string') d.state = body.state;
+        // A delivery put past the pickup has been picked up, as the step action would stamp it.
+        const movedPastPickup =
+          typeof body?.state === 'string' &&
+          ['picked_up', 'driver_at_customer', 'delivered'].includes(body.state);
+        if (movedPastPickup && !d.picked_up_at)
+          d.picked_up_at = new Date(ctx.state.now()).toISOString();
+        if (body && 'change_resolution' in body) {
+          d.order.change_resolution =
+            typeof body.change_resolution === 'string' ? body.change_resolution : null;
+        }
         return c.json({ ok: true, data: d });
       }
     }

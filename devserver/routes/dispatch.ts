@@ -2,7 +2,7 @@ import type { DevApp, DevContext, RouteContext } from '../ctx';
 import { text } from '../ctx';
 import { loadFixture, type Driver } from '../state';
 import { deliveriesOf } from './deliveries';
-import { isDriverAvailable } from './home';
+import { driverRecord, isDriverAvailable } from './home';
 
 type Json = Record<string, unknown>;
 interface DispatchFixture {
@@ -18,6 +18,10 @@ interface DispatchFixture {
 interface Offer {
   body: Json & { id: number; order_id: number };
   expiresAt: number;
+  /** A refusal the next accept answers with instead of assigning the delivery. */
+  acceptError?: { status: number; code: string };
+  /** Fields merged over the reject answer's "data". */
+  rejectData?: Json;
 }
 
 interface DispatchArea {
@@ -121,6 +125,10 @@ export function register(app: DevApp, ctx: RouteContext): void {
     '/api/v1/driver/dispatch-offers/:id/accept',
     ctx.authed(
       withOffer((c, driver, offer) => {
+        if (offer.acceptError) {
+          const { status, code } = offer.acceptError;
+          return ctx.fail(c, status as 409, code, `Refused: ${code}.`);
+        }
         if (!isDriverAvailable(ctx, driver)) {
           return ctx.fail(c, 409, 'driver_unavailable', 'Go available before accepting offers.');
         }
@@ -142,21 +150,28 @@ export function register(app: DevApp, ctx: RouteContext): void {
   app.post(
     '/api/v1/driver/dispatch-offers/:id/reject',
     ctx.authed(
-      withOffer((c, driver) => {
+      withOffer((c, driver, offer) => {
         const a = area(ctx);
         a.offers.delete(driver.id);
         const count = (a.rejects.get(driver.id) ?? 0) + 1;
         a.rejects.set(driver.id, count);
         const remaining = Math.max(0, FREE_REJECTS - count);
         const blocked = remaining === 0;
+        const blockedUntil = blocked
+          ? new Date(state.now() + BLOCK_MINUTES * 60_000).toISOString()
+          : null;
+        if (blocked) {
+          const record = driverRecord(ctx, driver);
+          record.is_dispatch_blocked = true;
+          record.dispatch_blocked_until = blockedUntil;
+        }
         return ctx.ok(c, {
           reject_counted: true,
           remaining_attempts: remaining,
           dispatch_blocked: blocked,
-          blocked_until: blocked
-            ? new Date(state.now() + BLOCK_MINUTES * 60_000).toISOString()
-            : null,
+          blocked_until: blockedUntil,
           block_duration_minutes: BLOCK_MINUTES,
+          ...offer.rejectData,
         });
       }),
     ),
@@ -218,33 +233,53 @@ export function register(app: DevApp, ctx: RouteContext): void {
     ctx.authed((c) => ctx.ok(c, { items: fixture().pending_cod_confirmations })),
   );
 
+  const driverOf = (b: Json) =>
+    b.driver === undefined
+      ? state.drivers[0]
+      : (state.driverByLogin(text(b.driver)) ?? state.driverById(Number(b.driver)));
+  const unknownDriver = (c: DevContext) =>
+    c.json({ ok: false, error: { code: 'bad_request', message: 'unknown driver' } }, 404);
+
   // Control: create a pending offer for a driver (default the seeded one), or withdraw it.
+  // `acceptError: {code, status?}` makes the accept refuse; `rejectData` is merged over the
+  // reject answer; `expiresInSec` (default 30) sets the expiry.
   app.post('/__dev/dispatch-offer', async (c) => {
     const b = (await ctx.jsonBody(c)) ?? {};
-    const driver =
-      b.driver === undefined
-        ? state.drivers[0]
-        : (state.driverByLogin(text(b.driver)) ?? state.driverById(Number(b.driver)));
-    if (!driver)
-      return c.json({ ok: false, error: { code: 'bad_request', message: 'unknown driver' } }, 404);
+    const driver = driverOf(b);
+    if (!driver) return unknownDriver(c);
     const a = area(ctx);
     const id = a.nextOfferId++;
     const overrides = b.offer && typeof b.offer === 'object' ? (b.offer as Json) : {};
     const expiresInSec = typeof b.expiresInSec === 'number' ? b.expiresInSec : 30;
+    const refusal =
+      b.acceptError && typeof b.acceptError === 'object' ? (b.acceptError as Json) : null;
     const offer: Offer = {
       body: { ...fixture().offer_template, ...overrides, id } as Offer['body'],
       expiresAt: state.now() + expiresInSec * 1000,
+      acceptError: refusal
+        ? {
+            code: text(refusal.code),
+            status: typeof refusal.status === 'number' ? refusal.status : 409,
+          }
+        : undefined,
+      rejectData:
+        b.rejectData && typeof b.rejectData === 'object' ? (b.rejectData as Json) : undefined,
     };
     a.offers.set(driver.id, offer);
     return c.json({ ok: true, offer: offerJson(offer) });
   });
 
+  // Control: the driver's offer expires now (the pending answer drops it from now on).
+  app.post('/__dev/dispatch-offer/expire', async (c) => {
+    const driver = driverOf((await ctx.jsonBody(c)) ?? {});
+    if (!driver) return unknownDriver(c);
+    const offer = area(ctx).offers.get(driver.id);
+    if (offer) offer.expiresAt = state.now() - 1;
+    return c.json({ ok: true, expired: offer !== undefined });
+  });
+
   app.delete('/__dev/dispatch-offer', async (c) => {
-    const b = (await ctx.jsonBody(c)) ?? {};
-    const driver =
-      b.driver === undefined
-        ? state.drivers[0]
-        : (state.driverByLogin(text(b.driver)) ?? state.driverById(Number(b.driver)));
+    const driver = driverOf((await ctx.jsonBody(c)) ?? {});
     const withdrawn = driver ? area(ctx).offers.delete(driver.id) : false;
     return c.json({ ok: true, withdrawn });
   });

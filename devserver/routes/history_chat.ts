@@ -5,6 +5,7 @@ import { loadFixture } from '../state';
 import { deliveriesOf } from './deliveries';
 
 type Row = Record<string, unknown>;
+const CHAT_FAULT_PATH = 'chat/*';
 interface Seed {
   chats: Record<string, Row[]>;
   inbox: Record<string, Row[]>;
@@ -38,7 +39,9 @@ export function register(app: DevApp, ctx: RouteContext): void {
     '/api/v1/chat/messages/:orderId',
     ctx.authed((c, d) => {
       const chat = chatOf(c, d.id);
-      return chat ? c.json({ status: true, data: { messages: chat } }) : notFound(c);
+      if (!chat) return notFound(c);
+      const reply = c.json({ status: true, data: { messages: chat.map((m) => ({ ...m })) } });
+      return reply;
     }),
   );
   app.get(
@@ -62,7 +65,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
         ? formFields(await c.req.raw.formData().catch(() => new FormData()))
         : ((await ctx.jsonBody(c)) ?? {});
       const message = text(fields.message);
-      const image = fields.image as { fileName?: string } | undefined;
+      const image = fields.image as { name?: string } | undefined;
       if (!message.trim() && !image) {
         return c.json(
           {
@@ -81,15 +84,50 @@ export function register(app: DevApp, ctx: RouteContext): void {
         type: image ? 'image' : 'text',
         is_driver: true,
         created_at: now(),
-        image_url: image?.fileName ? `uploads/chat/${image.fileName}` : null,
+        image_url: image?.name ? `uploads/chat/${image.name}` : null,
         is_read: false,
         sender_name: d.name,
         status: 'sent',
       };
       chat.push(row);
-      return c.json({ status: true, message: 'Message sent', data: row }, 201);
+      const payload = { message_id: row.id, created_at: row.created_at, image_url: row.image_url };
+      return c.json(
+        { status: true, message: 'Message sent', data: { message_id: row.id, payload } },
+        201,
+      );
     }),
   );
+
+  // Development calls: the customer writes, and every chat request fails until lifted.
+  app.post('/__dev/chat/:orderId/customer-message', async (c) => {
+    const b = (await ctx.jsonBody(c)) ?? {};
+    const orderId = c.req.param('orderId');
+    const row = {
+      id: `m${area().next++}x`,
+      order_id: orderId,
+      message: text(b.message) || 'مرحبًا',
+      type: 'text',
+      is_driver: false,
+      created_at: typeof b.created_at === 'string' ? b.created_at : now(),
+      image_url: null,
+      is_read: false,
+      sender_name: text(b.sender_name) || 'سارة أحمد',
+      status: 'sent',
+    };
+    (area().seed.chats[orderId] ??= []).push(row);
+    return c.json({ ok: true, message: row });
+  });
+  app.post('/__dev/chat/:orderId/read', (c) => {
+    const chat = area().seed.chats[c.req.param('orderId')] ?? [];
+    for (const m of chat) Object.assign(m, { is_read: true, status: 'read' });
+    return c.json({ ok: true, count: chat.length });
+  });
+  app.put('/__dev/chat/failing', async (c) => {
+    const failing = (await ctx.jsonBody(c))?.failing === true;
+    ctx.state.faults = ctx.state.faults.filter((f) => f.path !== CHAT_FAULT_PATH);
+    if (failing) ctx.state.addFault({ path: CHAT_FAULT_PATH, status: 503 });
+    return c.json({ ok: true, failing });
+  });
 
   app.get(
     '/api/v1/notification/inbox',

@@ -11,6 +11,7 @@ import * as location from './location';
 import * as inbox from './inbox';
 import * as orderHistory from './order_history';
 import * as profileShifts from './profile_shifts';
+import * as push from './push';
 import * as realtime from './realtime';
 import * as recovery from './recovery';
 import * as registration from './registration';
@@ -23,6 +24,7 @@ export interface RouteModule {
 /** Route files in registration order; add one line per area. */
 export const routeModules: RouteModule[] = [
   control,
+  push,
   account,
   registration,
   recovery,

@@ -53,7 +53,8 @@ export function register(app: DevApp, ctx: RouteContext): void {
       if (!PusherHub.isValidSocketId(socketId) || !channel) {
         return ctx.fail(c, 422, 'validation_failed', 'socket_id and channel_name are required');
       }
-      const allowed = [`private-driver.${driver.id}`, inboxChannel(driver.id)];
+      // "private-dev-push" carries the development pushes of /__dev/push to the web build.
+      const allowed = [`private-driver.${driver.id}`, inboxChannel(driver.id), 'private-dev-push'];
       if (!allowed.includes(channel)) {
         return ctx.fail(c, 403, 'channel_forbidden', 'This channel is not available to you.');
       }

@@ -115,7 +115,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
     return c.json({ ok: true, driver: driver.id });
   });
 
-  // Reviews a payment request: {list: "company" | "merchant_direct", id, status, rejection_reason?}.
+  // Reviews a payment request: {list: "company" | "merchant_direct", id | order_id, status, rejection_reason?}.
   app.post('/__dev/payment-requests/status', async (c) => {
     const b = (await ctx.jsonBody(c)) ?? {};
     const driver = devDriver(b.driver);
@@ -126,7 +126,12 @@ export function register(app: DevApp, ctx: RouteContext): void {
           ? 'merchant_direct_payment_requests'
           : null;
     if (!driver || !list) return c.json({ ok: false, error: { code: 'bad_request' } }, 400);
-    const row = w(driver.id)[list].find((r) => String(r.id) === String(b.id));
+    // By the request's id, or by the order a merchant-direct payment was for (its newest).
+    const row = w(driver.id)[list].find((r) =>
+      b.id !== undefined
+        ? String(r.id) === String(b.id)
+        : String(r.order_id) === String(b.order_id),
+    );
     if (!row) return c.json({ ok: false, error: { code: 'not_found' } }, 404);
     row.status = b.status;
     if ('rejection_reason' in b) row.rejection_reason = b.rejection_reason;

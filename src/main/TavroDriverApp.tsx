@@ -9,6 +9,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 import { Messages } from '@/common/messages';
+import { BannerHost } from '@/common/overlay/BannerHost';
 import { OverlayHost } from '@/common/overlay/OverlayHost';
 import { registry } from '@/core/helper/registry';
 import type { TranslationTable } from '@/core/localization/translations';
@@ -94,6 +95,7 @@ export const TavroDriverApp = observer(function TavroDriverApp(props: {
             </NavigationContainer>
             <LanguagePickerHost />
             <OverlayHost />
+            <BannerHost />
           </View>
         </ScreenSizeWrapper>
       </SafeAreaProvider>

@@ -3,6 +3,8 @@
 import React, { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { setRouteExists } from '@/core/routing/route_exists';
+
 import { InitialScreen } from './initial_screen';
 
 export type ScreenGetter = () => ComponentType<any>;
@@ -74,6 +76,17 @@ const loaders: Record<string, Loader> = {
       .DriverSupportChatScreen,
   WalletScreen: async () =>
     (await import('@/features/wallet/presentation/screens/wallet/WalletScreen')).WalletScreen,
+  ActiveDeliveryScreen: async () =>
+    (await import('@/features/orders/presentation/screens/ActiveDeliveryScreen'))
+      .ActiveDeliveryScreen,
+  OrderDetailsScreen: async () =>
+    (await import('@/features/orders/presentation/screens/order_details/OrderDetailsScreen'))
+      .OrderDetailsScreen,
+  OrdersHistoryScreen: async () =>
+    (await import('@/features/orders/presentation/screens/orders_history/OrdersHistoryScreen'))
+      .OrdersHistoryScreen,
+  ChatScreenClean: async () =>
+    (await import('@/features/chat/presentation/screens/ChatScreenClean')).ChatScreenClean,
 };
 
 const screens = new Map<string, ComponentType<any>>();
@@ -149,3 +162,5 @@ export function preloadNextScreens(name: string): void {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+setRouteExists((name) => name in routes);

@@ -6,6 +6,7 @@ import { reaction } from 'mobx';
 import { DIALOG_TRANSITION_MS, DialogLayer } from './DialogLayer';
 import { useInsetsOrZero } from './insets';
 import { overlayStore, type DialogEntry } from './overlay_store';
+import { SheetLayer } from './SheetLayer';
 import { SnackbarView } from './SnackbarView';
 
 /** Keeps closed dialogs drawn while they animate out. */
@@ -76,6 +77,9 @@ export const OverlayHost = observer(function OverlayHost() {
   ];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
+      {overlayStore.sheets.map((sheet) => (
+        <SheetLayer key={sheet.id} entry={sheet} bottomInset={insets.bottom} />
+      ))}
       {drawn.map(({ entry, leaving: isLeaving }) => (
         <DialogLayer key={entry.id} entry={entry} leaving={isLeaving} />
       ))}

@@ -68,7 +68,7 @@ function TitledSnackbarBody({ item }: { item: QueuedSnackbar }) {
         <MaterialIcons
           name={item.icon as keyof typeof MaterialIcons.glyphMap}
           size={24}
-          color={color}
+          color={item.iconColor ?? color}
           style={styles.titledIcon}
         />
       ) : null}

@@ -15,6 +15,8 @@ export interface SnackbarRequest {
   textColor?: string;
   /** A MaterialIcons glyph name shown before a titled snackbar's text. */
   icon?: string;
+  /** The icon's colour when it differs from the text. */
+  iconColor?: string;
 }
 
 export interface QueuedSnackbar extends SnackbarRequest {
@@ -27,12 +29,22 @@ export interface DialogEntry {
   barrierDismissible: boolean;
   /** Stays through a stack reset (the session-end dialog, shown across it). */
   keepOnReset: boolean;
+  /** The back gesture leaves it open (a dialog that closes only through its own answer). */
+  ignoresBack?: boolean;
   resolve: (result: unknown) => void;
+}
+
+/** A bottom sheet drawn by the host; `onClosed` runs once whichever way it goes. */
+export interface SheetEntry {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  onClosed?: () => void;
 }
 
 class OverlayStore {
   snackbars: QueuedSnackbar[] = [];
   dialogs: DialogEntry[] = [];
+  sheets: SheetEntry[] = [];
   openSheets = 0;
   private nextId = 1;
   private sheetClosers = new Set<() => void>();
@@ -75,7 +87,7 @@ class OverlayStore {
   /** Opens a dialog; resolves with its result, or undefined when closed without one. */
   openDialog<T>(
     render: (close: (result?: T) => void) => ReactNode,
-    opts: { barrierDismissible?: boolean; keepOnReset?: boolean } = {},
+    opts: { barrierDismissible?: boolean; keepOnReset?: boolean; ignoresBack?: boolean } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
@@ -84,6 +96,7 @@ class OverlayStore {
         render: render as DialogEntry['render'],
         barrierDismissible: opts.barrierDismissible ?? false,
         keepOnReset: opts.keepOnReset ?? false,
+        ignoresBack: opts.ignoresBack ?? false,
         resolve: resolve as DialogEntry['resolve'],
       });
     });
@@ -98,7 +111,7 @@ class OverlayStore {
   closeTopDialog(result?: unknown): boolean {
     const top = this.dialogs[this.dialogs.length - 1];
     if (!top) return false;
-    this.closeDialog(top.id, result);
+    if (!top.ignoresBack) this.closeDialog(top.id, result);
     return true;
   }
   /** A sheet that gives `close` is closed by `closeAll` too. */
@@ -129,8 +142,31 @@ class OverlayStore {
     }
     this.openSheets = 0;
   }
+  /** Opens a sheet drawn by the host above the screens; counts as an open sheet. */
+  openSheet(render: SheetEntry['render'], opts: { onClosed?: () => void } = {}): number {
+    const id = this.nextId++;
+    this.sheets.push({ id, render, onClosed: opts.onClosed });
+    this.openSheets += 1;
+    return id;
+  }
+  closeSheet(id: number): boolean {
+    const entry = this.sheets.find((s) => s.id === id);
+    if (!entry) return false;
+    this.sheets = this.sheets.filter((s) => s.id !== id);
+    this.sheetClosed();
+    entry.onClosed?.();
+    return true;
+  }
+  /** Closes the newest sheet the host draws. */
+  closeTopSheet(): boolean {
+    const top = this.sheets[this.sheets.length - 1];
+    return top ? this.closeSheet(top.id) : false;
+  }
   reset(): void {
     for (const d of this.dialogs) d.resolve(undefined);
+    const sheets = this.sheets;
+    this.sheets = [];
+    for (const s of sheets) s.onClosed?.();
     this.dialogs = [];
     this.snackbars = [];
     this.openSheets = 0;

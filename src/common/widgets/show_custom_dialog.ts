@@ -7,7 +7,10 @@ import { overlayStore } from '@/common/overlay/overlay_store';
  */
 export function showAnimatedDialog<T>(
   builder: (close: (result?: T) => void) => ReactNode,
-  opts: { barrierDismissible?: boolean } = {},
+  opts: { barrierDismissible?: boolean; ignoresBack?: boolean } = {},
 ): Promise<T | undefined> {
-  return overlayStore.openDialog<T>(builder, { barrierDismissible: opts.barrierDismissible });
+  return overlayStore.openDialog<T>(builder, {
+    barrierDismissible: opts.barrierDismissible,
+    ignoresBack: opts.ignoresBack,
+  });
 }

@@ -10,6 +10,8 @@ export interface TitledSnackbarOptions {
   durationMs?: number;
   /** A MaterialIcons glyph name, drawn in the text colour. */
   icon?: string;
+  /** The icon's colour when it differs from the text. */
+  iconColor?: string;
 }
 
 /** Queues a titled snackbar (3 s at the bottom unless told otherwise). */
@@ -23,5 +25,6 @@ export function showTitledSnackbar(opts: TitledSnackbarOptions): void {
     textColor: opts.textColor,
     durationMs: opts.durationMs ?? 3000,
     icon: opts.icon,
+    iconColor: opts.iconColor,
   });
 }

@@ -13,6 +13,7 @@ import type { TranslationTable } from '@/core/localization/translations';
 import { ConnectivityService } from '@/core/services/connectivity_service';
 import { registerLocationServices } from '@/core/services/location/location_registration';
 import { registerOrderStores } from '@/core/services/order_stores_registration';
+import { registerPushServices } from '@/core/services/fcm/push_registration';
 import {
   registerAuthRepository,
   registerLoginUseCase,
@@ -41,11 +42,14 @@ import {
   registerOrderRepository,
   registerOrderUseCases,
 } from '@/features/orders/order_registration';
+import { registerChatSources } from '@/features/chat/chat_registration';
 import {
   registerLanguageController,
   registerLanguageRepository,
   registerLanguageService,
 } from '@/features/language/language_registration';
+import { registerDispatch } from '@/features/dispatch/dispatch_registration';
+import { registerCashAtDelivery } from '@/features/orders/cash_registration';
 import {
   registerSplashController,
   registerSplashRepo,
@@ -107,6 +111,7 @@ export function _initRepos(): void {
   registerDashboardRepository();
   registerProfileRepository();
   registerWalletRepository();
+  registerChatSources();
 }
 
 export function _initServices(): void {
@@ -146,6 +151,7 @@ export function _initControllers(): void {
   // StatisticsController, SignInController, RegisterController, ForgotPasswordController,
   // NotificationsController.
   registerDriverStatusManager();
+  registerDispatch();
   registerHomeController();
   registerOrderController();
   registerSignInController();
@@ -156,6 +162,8 @@ export function _initControllers(): void {
   registerProfileController();
   registerWalletController();
   registerNotificationsController();
+  registerCashAtDelivery();
+  registerPushServices();
 }
 
 /** Reads and decodes every language file at once; the table keeps the order of the languages. */

@@ -54,8 +54,10 @@ export interface OrderController {
    * leaving the lists and the stored order as they were (not "no order").
    */
   getCurrentOrder(): Promise<void>;
-  /** Refreshes the current deliveries, then the unfiltered first history page. */
+  /** Refreshes the current deliveries, then the first history page of the filter shown. */
   applyCanonicalOrderStatusEvent(): Promise<void>;
+  /** One order's record, or null when there is none. */
+  getOrderDetails?(orderId: string): Promise<unknown>;
 }
 export const OrderController = new Token<OrderController>('OrderController');
 
@@ -129,6 +131,9 @@ export interface HomeControllerClean {
 export interface NewOrderManager {
   startListening(): void;
   dispose(): void;
+  /** Takes in a new-order push's merged data; never fails. */
+  handleFCMOrder?(payload: Record<string, unknown>): void;
+  stopListening?(): void;
 }
 export const NewOrderManager = new Token<NewOrderManager>('NewOrderManager');
 export const HomeControllerClean = new Token<HomeControllerClean>('HomeControllerClean');
@@ -141,6 +146,12 @@ export interface DispatchOfferController {
 export const DispatchOfferController = new Token<DispatchOfferController>(
   'DispatchOfferController',
 );
+
+export interface MerchantDirectPaymentItem {
+  orderId: number;
+  /** 0 pending, 1 approved; null when unreadable (neither). */
+  status: number | null;
+}
 
 export interface ProfileController {
   /** False until a profile fetch has succeeded. */
@@ -160,6 +171,8 @@ export interface ProfileController {
   merchantConfirmedPayment?(orderId: number): boolean;
   /** A direct payment for the order is recorded (status 0 or 1). */
   hasRecordedMerchantPayment?(orderId: number): boolean;
+  /** The merchant direct-payment requests (observable). */
+  readonly merchantDirectPayments?: readonly MerchantDirectPaymentItem[];
 }
 export const ProfileController = new Token<ProfileController>('ProfileController');
 
@@ -200,10 +213,46 @@ export const LocationControllerFactory = new Token<() => LocationController>(
   'LocationControllerFactory',
 );
 
-export type NotificationOpenSource = 'inAppList' | 'push' | 'banner';
+export type NotificationOpenSource =
+  'inAppList' | 'push' | 'banner' | 'pushTap' | 'foregroundBanner';
 
 export interface NotificationRouter {
-  /** Opens what a tapped inbox item names; never fails. */
-  routeFor(item: InboxNotification, source: NotificationOpenSource): Promise<void>;
+  /** Opens what a tapped inbox item names; never fails (false after a fallback message). */
+  routeFor(item: InboxNotification, source: NotificationOpenSource): Promise<boolean | void>;
+  routeFromPushData?(data: Record<string, unknown>): Promise<boolean>;
 }
 export const NotificationRouter = new Token<NotificationRouter>('NotificationRouter');
+export interface PayToMerchantRequest {
+  orderId: number;
+  suggestedAmount: string;
+  currencyLabel: string;
+  onSuccess: () => void;
+}
+/** Shows the pay-to-merchant dialog (barrier not dismissable); true once the payment was accepted. */
+export const PayToMerchantDialog = new Token<{
+  show(request: PayToMerchantRequest): Promise<boolean>;
+}>('PayToMerchantDialog');
+
+export interface CashReceivedRequest {
+  orderId: number;
+  totalAmount: string;
+  driverEarning: string;
+}
+/** Shows the cash-received dialog; true once the server accepted the report. */
+export const CashReceivedDialog = new Token<{
+  show(request: CashReceivedRequest): Promise<boolean>;
+}>('CashReceivedDialog');
+
+/** What the delivery screen hands its post-delivery finance section. */
+export interface PostDeliveryFinanceProps {
+  order: CurrentOrderModel;
+  cashRecorded: boolean;
+  cashDialogOpen: boolean;
+  isUpdating: boolean;
+  openCashDialog: () => Promise<boolean>;
+  onChangeReturnConfirmed: () => Promise<void>;
+}
+/** The post-delivery money view of the delivery screen (a component). */
+export const PostDeliveryFinanceSection = new Token<
+  import('react').ComponentType<PostDeliveryFinanceProps>
+>('PostDeliveryFinanceSection');

@@ -46,6 +46,10 @@ describe('launchExternalMapsNavigation', () => {
     ['no link', null],
     ['a blank link', '   '],
     ['a link that is no URI', 'not a link'],
+    ['a plain-http link', 'http://maps.example/route/1'],
+    ['an intent link', 'intent://nope#Intent;end'],
+    ['a script link', 'javascript:alert(1)'],
+    ['an app-scheme link', 'comgooglemaps://?q=1,2'],
   ])('with %s tries the web search and then geo', async (_name, link) => {
     launcher.openable = (url) => url.startsWith('geo:');
     await launchExternalMapsNavigation(link, 30.0444, 31);
@@ -55,8 +59,8 @@ describe('launchExternalMapsNavigation', () => {
   });
 
   it('shows the snackbar once every try has answered that it cannot open', async () => {
-    await launchExternalMapsNavigation('intent://nope', 30.0444, 31);
-    expect(launcher.asked).toEqual(['intent://nope', WEB, GEO]);
+    await launchExternalMapsNavigation('geo:30.0444,31.0', 30.0444, 31);
+    expect(launcher.asked).toEqual(['geo:30.0444,31.0', WEB, GEO]);
     expect(launcher.opened).toEqual([]);
     expect(snackbars()).toEqual([['titled', 'No maps', 'Install a maps app', 'bottom']]);
   });

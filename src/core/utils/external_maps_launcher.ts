@@ -16,6 +16,9 @@ export function looksLikeUri(text: string): boolean {
   return !/%(?![0-9a-f]{2})/i.test(text);
 }
 
+// A link from the order record may only hand over to a web page or a maps app.
+const RECORD_LINK_SCHEMES = /^(https:|geo:)/i;
+
 /** Asks whether the link can be opened, then opens it; true when the opening reports success. */
 export async function tryOpen(url: string): Promise<boolean> {
   if (!(await urlLauncher.canOpen(url))) return false;
@@ -41,7 +44,7 @@ export async function launchExternalMapsNavigation(
 ): Promise<void> {
   const tries: string[] = [];
   const own = typeof link === 'string' ? link.trim() : '';
-  if (own && looksLikeUri(own)) tries.push(own);
+  if (own && looksLikeUri(own) && RECORD_LINK_SCHEMES.test(own)) tries.push(own);
   tries.push(...coordinateLinks(latitude, longitude));
 
   for (const url of tries) {

@@ -16,7 +16,10 @@ import {
   UpdateDriverStatusUseCase,
 } from './domain/usecases/dashboard_usecases';
 import { DriverStatusManager } from './presentation/controllers/driver_status_manager';
+import { IncomingOrderAlertService } from '@/core/services/incoming_order_alert_service';
+
 import { HomeControllerClean } from './presentation/controllers/home_controller_clean';
+import { NewOrderManager as NewOrderManagerImpl } from './presentation/managers/new_order_manager';
 
 export function registerDashboardRepository(): void {
   registry.lazyPut(
@@ -43,6 +46,15 @@ export function registerDriverStatusManager(): void {
 }
 
 export function registerHomeController(): void {
+  // Created at the home controller's first lookup and kept; it takes in the stored pending order.
+  registry.lazyPut(
+    NewOrderManager,
+    () =>
+      new NewOrderManagerImpl({
+        stopAlert: (reason) => void IncomingOrderAlertService.instance.stop(reason),
+      }),
+    { appWide: true },
+  );
   registry.lazyPut(
     HomeControllerCleanKey,
     () =>

@@ -46,3 +46,30 @@ describe('imagePicker.pickImage', () => {
     expect(lib.launchCameraAsync).not.toHaveBeenCalled();
   });
 });
+
+describe('imagePicker camera failures', () => {
+  test.each([
+    [
+      'a missing camera code',
+      { code: 'ERR_CAMERA_UNAVAILABLE', message: 'x' },
+      'camera unavailable',
+    ],
+    ['a simulator text', new Error('Camera not available on simulator'), 'camera unavailable'],
+    ['another failure', new Error('disk full'), 'disk full'],
+  ])('%s', async (_name, failure, message) => {
+    lib.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    lib.launchCameraAsync.mockRejectedValue(
+      failure instanceof Error ? failure : Object.assign(new Error(failure.message), failure),
+    );
+    await expect(imagePicker.pickImage('camera', { quality: 70 })).rejects.toThrow(message);
+  });
+
+  it('passes the quality on the 0 to 1 scale', async () => {
+    lib.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    lib.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null } as never);
+    await imagePicker.pickImage('camera', { quality: 85 });
+    expect(lib.launchCameraAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({ quality: 0.85 }),
+    );
+  });
+});

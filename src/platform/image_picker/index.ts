@@ -2,7 +2,12 @@ import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { PickedFile } from '@/core/api/api_response';
 
-import type { ImagePicker, ImageSource, PickOptions } from './types';
+import {
+  CAMERA_UNAVAILABLE_MESSAGE,
+  type ImagePicker,
+  type ImageSource,
+  type PickOptions,
+} from './types';
 
 const OPTIONS: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
 
@@ -19,6 +24,17 @@ export function fileFromAsset(asset: ExpoImagePicker.ImagePickerAsset): PickedFi
   };
 }
 
+// Codes and texts by which the picker says there is no camera to open.
+const NO_CAMERA =
+  /camera.*(unavailable|not available)|no camera|no_camera|activitynotfound|simulator|emulator/i;
+
+/** A camera failure that means "no camera" is passed on in the one form callers check for. */
+export function cameraFailure(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  const text = `${typeof code === 'string' ? code : ''} ${error instanceof Error ? error.message : String(error)}`;
+  return NO_CAMERA.test(text) ? new Error(CAMERA_UNAVAILABLE_MESSAGE) : error;
+}
+
 export const imagePicker: ImagePicker = {
   async pickImage(source: ImageSource, options?: PickOptions) {
     const permission =
@@ -31,10 +47,16 @@ export const imagePicker: ImagePicker = {
       options?.quality === undefined
         ? OPTIONS
         : { ...OPTIONS, quality: Math.max(0, Math.min(100, options.quality)) / 100 };
-    const result =
-      source === 'camera'
-        ? await ExpoImagePicker.launchCameraAsync(opts)
-        : await ExpoImagePicker.launchImageLibraryAsync(opts);
+    let result: ExpoImagePicker.ImagePickerResult;
+    if (source === 'camera') {
+      try {
+        result = await ExpoImagePicker.launchCameraAsync(opts);
+      } catch (error) {
+        throw cameraFailure(error);
+      }
+    } else {
+      result = await ExpoImagePicker.launchImageLibraryAsync(opts);
+    }
     const asset = result.canceled ? null : result.assets[0];
     return asset ? fileFromAsset(asset) : null;
   },

@@ -9,6 +9,9 @@ export interface PickOptions {
   maxWidth?: number;
 }
 
+/** The text a failure carries when the device has no usable camera. */
+export const CAMERA_UNAVAILABLE_MESSAGE = 'camera unavailable';
+
 /** Picks one image with the camera or from the gallery. */
 export interface ImagePicker {
   /** The picked image, or null when the driver cancelled or access was refused. */

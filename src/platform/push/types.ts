@@ -6,11 +6,22 @@ export interface RemotePushMessage {
 }
 
 export type BackgroundPushHandler = (message: RemotePushMessage) => Promise<void>;
+export type PushListener = (message: RemotePushMessage) => void;
 
-/** Push messaging; later features extend it with tokens, topics and foreground messages. */
+/** Push messaging: the background handler, tokens, topics and the running app's messages. */
 export interface PushPlatform {
   /** Resolves once the default push app is ready; rejects when push is not available here. */
   initialize(): Promise<void>;
   /** Handles messages that arrive while the app is in the background or not running. */
   setBackgroundMessageHandler(handler: BackgroundPushHandler): void;
+  /** The device's push token; rejects when none can be had. */
+  getToken?(): Promise<string | null>;
+  deleteToken?(): Promise<void>;
+  /** Each listener returns its cancel function. */
+  onTokenRefresh?(listener: (token: string) => void): () => void;
+  onMessage?(listener: PushListener): () => void;
+  onNotificationOpenedApp?(listener: PushListener): () => void;
+  /** The push whose tap launched the app, or null. */
+  getInitialNotification?(): Promise<RemotePushMessage | null>;
+  subscribeToTopic?(topic: string): Promise<void>;
 }

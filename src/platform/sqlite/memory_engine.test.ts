@@ -38,7 +38,8 @@ describe('MemoryEngine', () => {
       [null, 'x'],
     ],
     ['fewer values than columns', 'INSERT INTO messages (order_id, body) VALUES (?, ?)', [1]],
-    ['an unknown statement', 'DELETE FROM messages', []],
+    ['a filtered delete', 'DELETE FROM messages WHERE order_id = ?', [7]],
+    ['an unknown statement', 'UPDATE messages SET seen = 1', []],
   ])('refuses %s', (_what, sql, params) => {
     const e = new MemoryEngine();
     e.run(TABLE, []);
@@ -59,5 +60,41 @@ describe('the web store with the position history', () => {
     expect(await db.all('SELECT latitude, sent_to_server FROM location_history')).toEqual([
       { latitude: 30.1, sent_to_server: 1 },
     ]);
+  });
+});
+
+describe('the web store with the chat cache', () => {
+  it('runs the chat schema and statements, reads the newest first and empties at sign-out', async () => {
+    const { openDatabase } = jest.requireActual<typeof import('./index.web')>('./index.web');
+    const { ChatCacheService } = jest.requireActual<
+      typeof import('@/features/chat/data/datasources/chat_cache_service')
+    >('@/features/chat/data/datasources/chat_cache_service');
+    const cache = new ChatCacheService(openDatabase);
+    const save = (messageId: string, at: string) =>
+      cache.saveMessage({
+        avatarUrl: null,
+        driverId: '1',
+        imageUrl: null,
+        isDriver: true,
+        isRead: false,
+        messageId,
+        orderId: '5001',
+        senderName: null,
+        status: 'sent',
+        text: messageId,
+        timestamp: new Date(at),
+      });
+    await save('a', '2026-01-01T10:00:00Z');
+    await save('b', '2026-01-01T11:00:00Z');
+    await save('a', '2026-01-01T09:00:00Z');
+    await cache.saveUnreadCount(2, '1', '5001');
+    expect((await cache.getCachedMessages('1', '5001')).map((r) => r.message_id)).toEqual([
+      'b',
+      'a',
+    ]);
+    expect(await cache.getCachedUnreadCount('1', '5001')).toBe(2);
+    await cache.clear();
+    expect(await cache.getCachedMessages('1', '5001')).toEqual([]);
+    expect(await cache.getCachedUnreadCount('1', '5001')).toBe(0);
   });
 });

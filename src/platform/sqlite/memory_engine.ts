@@ -64,6 +64,12 @@ export class MemoryEngine {
       return { changes: 0, lastInsertRowId: 0 };
     }
     if (/^CREATE (UNIQUE )?INDEX /i.test(s)) return { changes: 0, lastInsertRowId: 0 };
+    if ((m = s.match(/^DELETE FROM (\w+)$/i))) {
+      const table = this.table(m[1]);
+      const changes = table.rows.length;
+      table.rows = [];
+      return { changes, lastInsertRowId: 0 };
+    }
     if ((m = s.match(/^INSERT (OR REPLACE )?INTO (\w+) ?\(([^)]*)\) VALUES ?\(([^)]*)\)$/i))) {
       return this.insert(m[2], names(m[3]), names(m[4]), params, Boolean(m[1]));
     }
@@ -87,7 +93,8 @@ export class MemoryEngine {
       .split(/ AND /i)
       .filter(Boolean)
       .map((c) => {
-        const cm = c.match(/^(\w+) = \?$/);
+        // A leading "+" only steers SQLite's choice of index.
+        const cm = c.match(/^\+?(\w+) = \?$/);
         if (!cm) throw new Error(`condition not supported: ${c}`);
         return [cm[1], take()] as const;
       });

@@ -94,7 +94,7 @@ describe('acceptOrder and rejectOrder', () => {
 
   it.each([
     ['', { order_id: 5001 }],
-    ['too_far', { order_id: 5001, reason: 'too_far' }],
+    ['reason_too_far', { order_id: 5001, reason: 'reason_too_far' }],
   ])('rejects with reason %j', async (reason, body) => {
     const res = await h.api.rejectOrder(5001, reason);
     expect(res.statusCode).toBe(200);

@@ -36,18 +36,29 @@ export function DispatchMapEndpoints<TBase extends ApiServiceCtor>(Base: TBase) 
   abstract class DispatchMapEndpointsMixin extends Base {
     /** The pending offer, or null; never fails. */
     async getPendingDispatchOffer(): Promise<PendingDispatchOffer | null> {
+      return (await this.fetchPendingDispatchOffer()).offer;
+    }
+
+    /**
+     * The pending offer, telling a failed or unreadable answer (`failed`) apart from an answer
+     * that holds no offer; never fails.
+     */
+    async fetchPendingDispatchOffer(): Promise<{
+      failed: boolean;
+      offer: PendingDispatchOffer | null;
+    }> {
       try {
         const response = await this.get('driver/dispatch-offers/pending', { handleError: false });
-        if (!is2xx(response) || !isOkBody(response.body)) return null;
+        if (!is2xx(response) || !isOkBody(response.body)) return { failed: true, offer: null };
         const data = V1ApiHelpers.asJsonMap(response.body)?.data;
-        if (data === null || data === undefined) return null;
-        if (!isJsonMap(data)) return null;
+        if (data === null || data === undefined) return { failed: false, offer: null };
+        if (!isJsonMap(data)) return { failed: true, offer: null };
         const offer = data.offer;
-        if (!isJsonMap(offer)) return null;
-        return PendingDispatchOffer.fromJson({ ...offer });
+        if (!isJsonMap(offer)) return { failed: false, offer: null };
+        return { failed: false, offer: PendingDispatchOffer.fromJson({ ...offer }) };
       } catch (error) {
         logger.warn('pending dispatch offer unreadable', { error: String(error) });
-        return null;
+        return { failed: true, offer: null };
       }
     }
 

@@ -131,12 +131,13 @@ export function HistoryChatEndpoints<TBase extends WithDeliverySteps>(Base: TBas
       );
     }
 
-    getChatMessages(chatId: string): Promise<ApiResponse> {
-      return this.get(ApiEndpoints.getChatMessages(chatId));
+    /** `handleError: false` keeps the central snackbar out of a silent poll. */
+    getChatMessages(chatId: string, opts: { handleError?: boolean } = {}): Promise<ApiResponse> {
+      return this.get(ApiEndpoints.getChatMessages(chatId), opts);
     }
 
-    getUnreadCount(chatId: string): Promise<ApiResponse> {
-      return this.get(ApiEndpoints.getUnreadCount(chatId));
+    getUnreadCount(chatId: string, opts: { handleError?: boolean } = {}): Promise<ApiResponse> {
+      return this.get(ApiEndpoints.getUnreadCount(chatId), opts);
     }
 
     sendChatMessage(

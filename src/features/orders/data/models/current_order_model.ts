@@ -240,7 +240,11 @@ export class CurrentOrderModel {
       pickupConfirmationExpiresAt: null,
       pickupConfirmationRemainingSeconds: null,
       canConfirmPickup,
-      canViewCustomerDetails: d.picked_up_at !== null && d.picked_up_at !== undefined,
+      // The server may withhold the customer's details even after pickup.
+      canViewCustomerDetails:
+        d.can_view_customer_details !== false &&
+        d.picked_up_at !== null &&
+        d.picked_up_at !== undefined,
       driverHeadingToMerchantStartedAt: parseNullableDate(d.driver_heading_to_merchant_started_at),
       externalMapsMerchantUrl: e ? nullableText(e.merchant) : null,
       externalMapsCustomerUrl: e ? nullableText(e.customer) : null,

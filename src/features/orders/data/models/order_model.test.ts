@@ -120,14 +120,21 @@ describe('OrderModel full shape', () => {
     ]);
   });
 
-  it('reads the stored current order in the full shape', () => {
+  it('reads the stored current order in the full shape, with its total, address and customer', () => {
     const stored = CurrentOrderModel.fromJson({
       id: 12,
-      user: { address: 'Dokki' },
+      user: { address: 'Dokki', latitude: 30.0451, longitude: 31.2043 },
       status: 'picked',
       payment_method: 'cash',
       delivery_fee: '15',
-      restaurant: { name: 'Sharq', logo: 'l.png', latitude: 30.1, longitude: 31.2 },
+      total_amount: '240.50',
+      restaurant: {
+        name: 'Sharq',
+        logo: 'l.png',
+        latitude: 30.1,
+        longitude: 31.2,
+        address: 'Tahrir',
+      },
       created_at: '2024-05-02T09:15:00',
     }).toJson();
     const o = OrderModel.fromJson(stored);
@@ -136,9 +143,21 @@ describe('OrderModel full shape', () => {
       orderId: '12',
       status: 'picked',
       deliveryFee: '15',
-      totalAmount: '0.00',
+      totalAmount: '240.50',
+      customerLatitude: 30.0451,
+      customerLongitude: 31.2043,
     });
-    expect(o.restaurant).toMatchObject({ name: 'Sharq', logo: 'l.png', latitude: 30.1 });
+    expect(o.restaurant).toMatchObject({ name: 'Sharq', latitude: 30.1, addressName: 'Tahrir' });
+  });
+
+  it.each([
+    ['no user', {}],
+    ['a user without a position', { user: { name: 'Sara' } }],
+    ['a zero position', { user: { latitude: 0, longitude: 31.2 } }],
+    ['an unreadable position', { user: { latitude: 'north', longitude: 31.2 } }],
+  ])('knows no customer position for %s', (_, extra) => {
+    const o = OrderModel.fromJson({ id: 3, ...extra });
+    expect([o.customerLatitude, o.customerLongitude]).toEqual([null, null]);
   });
 
   it.each([

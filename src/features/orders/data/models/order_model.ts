@@ -83,6 +83,9 @@ export interface OrderFields {
   commission: number | null;
   rating: number | null;
   date: string | null;
+  /** The customer's position when the order carries one (never for history rows). */
+  customerLatitude: number | null;
+  customerLongitude: number | null;
 }
 
 /** Stable, non-negative hash of a text (for history rows that carry no numeric id). */
@@ -120,6 +123,19 @@ function nested(m: JsonMap, path: readonly string[]): unknown {
     cur = cur[key];
   }
   return cur;
+}
+
+/** A real position of the customer; a missing, unreadable or zero one is none. */
+function customerPosition(user: unknown): {
+  customerLatitude: number | null;
+  customerLongitude: number | null;
+} {
+  const none = { customerLatitude: null, customerLongitude: null };
+  if (!isJsonMap(user)) return none;
+  const lat = rawNumber(user.latitude ?? user.lat);
+  const lng = rawNumber(user.longitude ?? user.lng);
+  if (lat === null || lng === null || lat === 0 || lng === 0) return none;
+  return { customerLatitude: lat, customerLongitude: lng };
 }
 
 /** One order of the history list or the details screen; flat history rows and the full shape. */
@@ -168,6 +184,8 @@ export class OrderModel {
       commission: safeDouble(m.commission),
       rating: safeDouble(m.rating),
       date: createdAtPresent ? strictText(m, 'created_at', '', W) : textOf(m.date),
+      customerLatitude: null,
+      customerLongitude: null,
     });
   }
 
@@ -183,7 +201,11 @@ export class OrderModel {
       orderId,
       userId: strictInt(m, 'user_id', 0, W),
       restaurantId: strictInt(m, 'restaurant_id', 0, W),
-      totalAmount: textOf(nested(m, ['statistics', 'items', 'final_items_total'])) ?? '0.00',
+      // The stored current order keeps its total under "total_amount".
+      totalAmount:
+        textOf(nested(m, ['statistics', 'items', 'final_items_total'])) ??
+        textOf(m.total_amount) ??
+        '0.00',
       totalDiscount: textOf(nested(m, ['statistics', 'items', 'items_discounts'])) ?? '0.00',
       deliveryFee: textOr(m.delivery_fee, '0.00'),
       status: strictText(m, 'status', '', W),
@@ -201,6 +223,7 @@ export class OrderModel {
       commission: null,
       rating: null,
       date: null,
+      ...customerPosition(m.user),
     });
   }
 

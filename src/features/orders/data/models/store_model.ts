@@ -38,7 +38,8 @@ export class StoreModel {
       strictText(json, 'cuisine', '', W),
       strictText(json, 'description', '', W),
       strictText(json, 'bio', '', W),
-      strictText(json, 'address_name', '', W),
+      // The stored current order writes the merchant's address as "address".
+      strictText(json, 'address_name', '', W) || (textOf(json.address) ?? ''),
       strictText(json, 'logo', '', W),
       strictText(json, 'store_cover', '', W),
       realFromText(json.delivery_price) ?? 0,

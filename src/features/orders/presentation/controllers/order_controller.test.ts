@@ -259,14 +259,27 @@ describe('OrderController history', () => {
     expect(await pagesAsked()).toEqual([undefined]);
   });
 
-  it('an order-status event refreshes the deliveries and the unfiltered history past the cache', async () => {
+  it('an order-status event refreshes the deliveries and the shown filter past the cache', async () => {
     const c = makeController();
-    await c.fetchOrderHistory(false, 'delivered');
-    await h.server.control.addHistory(2);
+    await c.fetchOrderHistory(false, 'cancelled');
+    expect(c.orderHistory).toHaveLength(2);
+    await setState(9002, 'cancelled');
     await c.applyCanonicalOrderStatusEvent();
-    expect(c.currentOrders).toHaveLength(6);
-    expect(c.currentFilter).toBe('');
-    expect(c.totalOrders).toBe(11);
+    expect(c.currentOrders).toHaveLength(5);
+    expect(c.currentFilter).toBe('cancelled');
+    expect(c.orderHistory.map((o) => o.status)).toEqual(['cancelled', 'cancelled', 'cancelled']);
+  });
+
+  it('drops the answer of a filter the list has moved away from', async () => {
+    const c = makeController();
+    await h.server.control.addFault({ path: 'delivery/deliveries', delayMs: 300, times: 1 });
+    const slow = c.fetchOrderHistory(true, 'cancelled');
+    await new Promise((r) => setTimeout(r, 50));
+    await c.fetchOrderHistory(false, 'delivered');
+    await slow;
+    expect(c.currentFilter).toBe('delivered');
+    expect(c.orderHistory.map((o) => o.status)).toEqual(['delivered']);
+    expect(c.isLoading).toBe(false);
   });
 });
 
@@ -286,7 +299,7 @@ describe('OrderController details and rejection', () => {
     const loadHomeData = jest.fn(async () => {});
     registry.put(HomeControllerClean, { loadHomeData } as unknown as HomeControllerClean);
     const c = makeController();
-    expect(await c.rejectOrder('5001', 'too_far')).toBe(true);
+    expect(await c.rejectOrder('5001', 'reason_too_far')).toBe(true);
     expect(loadHomeData).toHaveBeenCalledTimes(1);
     expect(showCustomSnackBar).toHaveBeenCalledWith('Order rejected', { isError: false });
     expect(c.isRejecting).toBe(false);

@@ -57,6 +57,8 @@ export class OrderController extends BaseController {
   private _currentApplied = 0;
   private _historySeq = 0;
   private _pageOneFromCache = false;
+  // The filter the history screen last asked for (its tab), even before that load succeeded.
+  private _requestedFilter = '';
 
   constructor(
     private readonly getCurrentOrderUseCase: GetCurrentOrderUseCase,
@@ -131,6 +133,7 @@ export class OrderController extends BaseController {
     const driverId = await this.getDriverId();
     if (driverId === null) return;
     const filter = status ?? '';
+    this._requestedFilter = filter;
     if (refresh || this.currentFilter !== filter) this._resetHistory();
     if (!refresh && !this.needsToLoad(filter) && this.isLoading) return;
 
@@ -233,12 +236,16 @@ export class OrderController extends BaseController {
     }
   }
 
-  /** After an order-status event: the current deliveries, then the fresh unfiltered history. */
+  /**
+   * After an order-status event: the current deliveries, then the history's first page afresh for
+   * the filter the list shows, so a filtered tab keeps only its own orders.
+   */
   async applyCanonicalOrderStatusEvent(): Promise<void> {
     try {
       await this.getCurrentOrder();
     } finally {
-      await this.fetchOrderHistory(true, null);
+      const filter = this._requestedFilter;
+      await this.fetchOrderHistory(true, filter === '' ? null : filter);
     }
   }
 
@@ -291,6 +298,7 @@ export class OrderController extends BaseController {
     this.currentOrdersError = '';
     this._resetHistory();
     this.currentFilter = '';
+    this._requestedFilter = '';
     this.errorMessage = '';
     this.totalOrders = 0;
     this.totalEarnings = 0;

@@ -73,12 +73,12 @@ describe('WeeklyShiftBookingScreen', () => {
     const settle = () => act(async () => void jest.advanceTimersByTime(400));
     await fireEvent.press(screen.getByTestId('slot-release-2'));
     await settle();
-    await fireEvent.press(screen.getByTestId('shift-confirm-cancel'));
+    await fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
     await settle();
     expect(service.releaseBooking).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('slot-release-2'));
     await settle();
-    await fireEvent.press(screen.getByTestId('shift-confirm-ok'));
+    await fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
     await settle();
     expect(service.releaseBooking).toHaveBeenCalledWith(20);
   });

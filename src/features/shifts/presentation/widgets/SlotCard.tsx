@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { confirmDialog } from '@/common/widgets/confirm_dialog';
 import { withOpacity } from '@/design_system/colors';
 import { DsText } from '@/design_system/ds_text';
 import { cairo } from '@/design_system/fonts';
@@ -8,7 +9,6 @@ import { useDs } from '@/design_system/use_ds';
 import { shiftHeading, type WeeklyShiftSlot } from '../../data/models/weekly_shift_slot';
 import type { WeeklyShiftController } from '../controllers/weekly_shift_controller';
 import { capacityBarColor, capacityProgress, ShiftColors } from './shift_colors';
-import { confirmShiftAction } from './shift_confirm';
 import { ShiftTypeChip } from './ShiftTypeChip';
 import { slotAction } from './slot_actions';
 
@@ -160,20 +160,22 @@ const SlotActionArea = observer(function SlotActionArea({ slot, controller }: Pr
 });
 
 async function askRelease(controller: WeeklyShiftController, bookingId: number) {
-  const ok = await confirmShiftAction({
+  const ok = await confirmDialog({
     title: 'تحرير الوردية',
     message: 'هل تريد تحرير هذه الوردية؟ ستعود إلى المتاح للسائقين الآخرين',
     confirmText: 'تحرير',
+    cancelText: 'إلغاء',
     confirmColor: ShiftColors.red,
   });
   if (ok) await controller.releaseBooking(bookingId);
 }
 
 async function askOffer(controller: WeeklyShiftController, bookingId: number) {
-  const ok = await confirmShiftAction({
+  const ok = await confirmDialog({
     title: 'عرض للتبديل',
     message: 'هل تريد عرض هذه الوردية للتبديل؟ ستظهر في سوق التبديل للسائقين الآخرين',
     confirmText: 'عرض',
+    cancelText: 'إلغاء',
     confirmColor: ShiftColors.amber,
   });
   if (ok) await controller.offerForSwap(bookingId);

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { confirmDialog } from '@/common/widgets/confirm_dialog';
 import { isDarkThemeActive, useDs } from '@/design_system/use_ds';
 import { withOpacity } from '@/design_system/colors';
 import { DsText } from '@/design_system/ds_text';
@@ -9,10 +10,58 @@ import { shiftHeading } from '../../data/models/weekly_shift_slot';
 import { SwapOffer } from '../../data/services/weekly_shift_service';
 import type { WeeklyShiftController } from '../controllers/weekly_shift_controller';
 import { ShiftColors } from './shift_colors';
-import { confirmShiftAction } from './shift_confirm';
 import { ShiftTypeChip } from './ShiftTypeChip';
 
 const ltr = (text: string) => `\u2066${text}\u2069`;
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** The offer's day and its lifecycle chip. */
+function OfferHeading({ offer, chipIcon }: { offer: SwapOffer; chipIcon?: IconName }) {
+  const ds = useDs();
+  return (
+    <View style={styles.row}>
+      <Text style={[DsText.bodyStrong(ds), styles.grow]}>
+        {shiftHeading(offer.dayOfWeek, offer.date)}
+      </Text>
+      <View style={[styles.chip, { backgroundColor: withOpacity(ShiftColors.amber, 15) }]}>
+        {chipIcon ? <MaterialIcons name={chipIcon} size={14} color={ShiftColors.amber} /> : null}
+        <Text style={[styles.chipText, { color: ShiftColors.amber }]}>
+          {SwapOffer.swapLifecycleLabelAr(offer)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** A small icon with a caption beside it. */
+function InfoLine({
+  icon,
+  text,
+  iconSize = 16,
+}: {
+  icon: IconName;
+  text: string;
+  iconSize?: number;
+}) {
+  const ds = useDs();
+  return (
+    <>
+      <MaterialIcons name={icon} size={iconSize} color={ds.textSecondary} />
+      <Text style={DsText.caption(ds)}>{text}</Text>
+    </>
+  );
+}
+
+const timeText = (offer: SwapOffer) => ltr(`${offer.startsAtTime} - ${offer.endsAtTime}`);
+
+function ZoneLine({ offer }: { offer: SwapOffer }) {
+  return offer.zoneLabel ? (
+    <View style={styles.row}>
+      <InfoLine icon="location-on" text={offer.zoneLabel} />
+    </View>
+  ) : null;
+}
 
 /** Another driver's offer, with its take button (shown whatever its state says). */
 export const SwapOfferCard = observer(function SwapOfferCard({
@@ -24,10 +73,11 @@ export const SwapOfferCard = observer(function SwapOfferCard({
 }) {
   const ds = useDs();
   const take = async () => {
-    const ok = await confirmShiftAction({
+    const ok = await confirmDialog({
       title: 'أخذ الوردية',
       message: 'هل تريد أخذ هذه الوردية؟ سيتم حجزها باسمك',
       confirmText: 'أخذ',
+      cancelText: 'إلغاء',
       confirmColor: ShiftColors.amber,
     });
     if (ok) await controller.takeSwapOffer(offer.bookingId);
@@ -38,32 +88,15 @@ export const SwapOfferCard = observer(function SwapOfferCard({
       testID={`swap-offer-${offer.bookingId}`}
       style={[styles.card, { backgroundColor: ds.surface, borderColor: ds.border }]}
     >
-      <View style={styles.row}>
-        <Text style={[DsText.bodyStrong(ds), styles.grow]}>
-          {shiftHeading(offer.dayOfWeek, offer.date)}
-        </Text>
-        <View style={[styles.chip, { backgroundColor: withOpacity(ShiftColors.amber, 15) }]}>
-          <MaterialIcons name="swap-horiz" size={14} color={ShiftColors.amber} />
-          <Text style={[styles.chipText, { color: ShiftColors.amber }]}>
-            {SwapOffer.swapLifecycleLabelAr(offer)}
-          </Text>
-        </View>
-      </View>
+      <OfferHeading offer={offer} chipIcon="swap-horiz" />
       <View style={styles.row}>
         <ShiftTypeChip shiftType={offer.shiftType} />
         <View style={styles.grow} />
-        <MaterialIcons name="schedule" size={16} color={ds.textSecondary} />
-        <Text style={DsText.caption(ds)}>{ltr(`${offer.startsAtTime} - ${offer.endsAtTime}`)}</Text>
+        <InfoLine icon="schedule" text={timeText(offer)} />
       </View>
-      {offer.zoneLabel ? (
-        <View style={styles.row}>
-          <MaterialIcons name="location-on" size={16} color={ds.textSecondary} />
-          <Text style={DsText.caption(ds)}>{offer.zoneLabel}</Text>
-        </View>
-      ) : null}
+      <ZoneLine offer={offer} />
       <View style={styles.row}>
-        <MaterialIcons name="person" size={16} color={ds.textSecondary} />
-        <Text style={DsText.caption(ds)}>{`عرض من: ${offer.offeredByName}`}</Text>
+        <InfoLine icon="person" text={`عرض من: ${offer.offeredByName}`} />
       </View>
       <Pressable
         testID={`swap-take-${offer.bookingId}`}
@@ -95,26 +128,11 @@ export const MySwapOfferCard = observer(function MySwapOfferCard({ offer }: { of
         },
       ]}
     >
+      <OfferHeading offer={offer} />
       <View style={styles.row}>
-        <Text style={[DsText.bodyStrong(ds), styles.grow]}>
-          {shiftHeading(offer.dayOfWeek, offer.date)}
-        </Text>
-        <View style={[styles.chip, { backgroundColor: withOpacity(ShiftColors.amber, 15) }]}>
-          <Text style={[styles.chipText, { color: ShiftColors.amber }]}>
-            {SwapOffer.swapLifecycleLabelAr(offer)}
-          </Text>
-        </View>
+        <InfoLine icon="schedule" iconSize={14} text={timeText(offer)} />
       </View>
-      <View style={styles.row}>
-        <MaterialIcons name="schedule" size={14} color={ds.textSecondary} />
-        <Text style={DsText.caption(ds)}>{ltr(`${offer.startsAtTime} - ${offer.endsAtTime}`)}</Text>
-      </View>
-      {offer.zoneLabel ? (
-        <View style={styles.row}>
-          <MaterialIcons name="location-on" size={16} color={ds.textSecondary} />
-          <Text style={DsText.caption(ds)}>{offer.zoneLabel}</Text>
-        </View>
-      ) : null}
+      <ZoneLine offer={offer} />
     </View>
   );
 });

@@ -14,23 +14,14 @@ export const WeekSelector = observer(function WeekSelector({
   controller: WeeklyShiftController;
 }) {
   const ds = useDs();
-  // Each chevron points towards its own edge, whichever way the page reads.
-  const rtl = isRtl();
   return (
     <View style={[styles.bar, { borderBottomColor: ds.border, backgroundColor: ds.surface }]}>
-      <Pressable
+      <WeekChevron
         testID="week-prev"
-        accessibilityRole="button"
-        accessibilityLabel="الأسبوع السابق"
+        label="الأسبوع السابق"
+        edge="start"
         onPress={controller.previousWeek}
-        hitSlop={8}
-      >
-        <MaterialIcons
-          name={rtl ? 'chevron-right' : 'chevron-left'}
-          size={28}
-          color={ds.textPrimary}
-        />
-      </Pressable>
+      />
       <Pressable
         testID="week-label"
         accessibilityRole="button"
@@ -44,22 +35,41 @@ export const WeekSelector = observer(function WeekSelector({
           </Text>
         ) : null}
       </Pressable>
-      <Pressable
+      <WeekChevron
         testID="week-next"
-        accessibilityRole="button"
-        accessibilityLabel="الأسبوع التالي"
+        label="الأسبوع التالي"
+        edge="end"
         onPress={controller.nextWeek}
-        hitSlop={8}
-      >
-        <MaterialIcons
-          name={rtl ? 'chevron-left' : 'chevron-right'}
-          size={28}
-          color={ds.textPrimary}
-        />
-      </Pressable>
+      />
     </View>
   );
 });
+
+function WeekChevron(props: {
+  testID: string;
+  label: string;
+  edge: 'start' | 'end';
+  onPress: () => void;
+}) {
+  const ds = useDs();
+  // The chevron points towards its own edge, whichever way the page reads.
+  const towardsLeft = (props.edge === 'start') !== isRtl();
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={8}
+    >
+      <MaterialIcons
+        name={towardsLeft ? 'chevron-left' : 'chevron-right'}
+        size={28}
+        color={ds.textPrimary}
+      />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,6 +1,6 @@
 // The terms of use or the privacy policy, as plain selectable text.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -13,6 +13,7 @@ import { CustomAppBar } from '@/common/widgets/CustomAppBar';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
+import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { currentLanguageCode, tr } from '@/core/localization/translations';
 import { isJsonMap } from '@/core/utils/json_values';
 import { DsText } from '@/design_system/ds_text';
@@ -41,13 +42,7 @@ export const DriverCmsContentScreen = observer(function DriverCmsContentScreen(p
   const [content, setContent] = useState('');
   const [isLoading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -74,7 +69,7 @@ export const DriverCmsContentScreen = observer(function DriverCmsContentScreen(p
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [api, kind]);
+  }, [api, kind, mounted]);
 
   useEffect(() => {
     void load();

@@ -1,6 +1,6 @@
 // The devices the account is signed in on; ends every session but this one.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,6 +16,7 @@ import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
+import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { tr } from '@/core/localization/translations';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 import { withOpacity } from '@/design_system/colors';
@@ -44,13 +45,7 @@ export const DriverSessionsScreen = observer(function DriverSessionsScreen() {
   const [isLoading, setLoading] = useState(true);
   const [current, setCurrent] = useState<JsonMap | null>(null);
   const [sessions, setSessions] = useState<JsonMap[]>([]);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -70,7 +65,7 @@ export const DriverSessionsScreen = observer(function DriverSessionsScreen() {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [api]);
+  }, [api, mounted]);
 
   useEffect(() => {
     void load();

@@ -13,6 +13,7 @@ import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { TextInputController } from '@/core/mixins/text_input_controller';
 import { NavigationService } from '@/core/routing/navigation_service';
+import { toAsciiDigits } from '@/core/utils/digits';
 import { useDs } from '@/design_system/use_ds';
 import { legacySucceeded } from '../../services/profile/strip_html';
 
@@ -45,7 +46,8 @@ export const DriverSupportCallbackScreen = observer(function DriverSupportCallba
   const submit = async () => {
     // A second tap before the button re-renders sends nothing more.
     if (busy.current) return;
-    const phone = fields.phone.text.trim();
+    // Digits typed in Arabic-Indic forms are sent as ASCII.
+    const phone = toAsciiDigits(fields.phone.text).trim();
     const reason = fields.reason.text.trim();
     if (!phone || !reason) {
       showCustomSnackBar(tr('profile_callback_validation'));

@@ -104,10 +104,10 @@ describe('DriverSupportCallbackScreen', () => {
     const api = withApi({
       requestDriverSupportCallback: jest.fn(() => new Promise((r) => (answer = r))),
     });
-    registry.put(ProfileController, { phone: '01000000001' } as unknown as ProfileController);
+    registry.put(ProfileController, { phone: '٠١٠٠٠٠٠٠٠٠١' } as unknown as ProfileController);
     const back = jest.spyOn(NavigationService, 'back').mockReturnValue(true);
     await render(<DriverSupportCallbackScreen />);
-    expect(screen.getByDisplayValue('01000000001')).toBeTruthy();
+    expect(screen.getByDisplayValue('٠١٠٠٠٠٠٠٠٠١')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('callback-reason'), '   ');
     await fireEvent.press(screen.getByTestId('callback-submit'));
     expect(snack).toHaveBeenLastCalledWith('profile_callback_validation');

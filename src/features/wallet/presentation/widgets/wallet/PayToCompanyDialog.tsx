@@ -1,14 +1,14 @@
 // Hands collected cash to the company: amount, one of the company's channels, receipt photos.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PickedFile } from '@/core/api/api_response';
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { Spinner } from '@/common/widgets/Spinner';
 import { ProfileController } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
+import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { isRtl, tr, trParams } from '@/core/localization/translations';
 import { logger } from '@/core/utils/logger';
 import { formatMinor, fromMinor } from '@/core/utils/money';
@@ -20,10 +20,12 @@ import { WalletController } from '@/features/wallet/presentation/controllers/wal
 import { imagePicker } from '@/platform/image_picker';
 import type { ImageSource } from '@/platform/image_picker/types';
 import {
+  AmountField,
   DARK_SCHEME,
   DialogCard,
   DialogFrame,
   DialogHeader,
+  GradientButton,
   dialogText,
   showWalletInputError,
 } from './wallet_dialog_parts';
@@ -68,17 +70,13 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
   const [images, setImages] = useState<PickedFile[]>([]);
   const [methodId, setMethodId] = useState<number | null>(null);
   const sending = useRef(false);
-  const open = useRef(true);
+  const open = useMountedRef();
   const currency = wallet.currency;
   const dueMinor = wallet.minorOf('cash_due_to_company');
   const busy = wallet.isSubmitting;
 
   useEffect(() => {
-    open.current = true;
     void wallet.fetchCompanyPaymentMethods();
-    return () => {
-      open.current = false;
-    };
   }, [wallet]);
 
   const pick = async () => {
@@ -139,26 +137,21 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
         }}
       />
       <DialogCard scheme={scheme}>
-        <View style={styles.row}>
-          <Text style={[dialogText.label, { color: scheme.text }]}>{tr('amount')}</Text>
-          {dueMinor > 0 ? (
-            <Text style={[dialogText.pill, styles.duePill]}>
-              {`المستحق: \u2066${formatMinor(dueMinor)}\u2069 ${currency}`}
-            </Text>
-          ) : null}
-        </View>
-        <View style={[styles.field, { backgroundColor: scheme.field, borderColor: scheme.border }]}>
-          <TextInput
-            testID="pay-company-amount"
-            value={amount}
-            onChangeText={setAmount}
-            placeholder="0.00"
-            placeholderTextColor={scheme.muted}
-            keyboardType="decimal-pad"
-            style={[dialogText.amount, styles.input, { color: scheme.text }]}
-          />
-          <Text style={[dialogText.body, { color: scheme.muted }]}>{currency}</Text>
-        </View>
+        <AmountField
+          scheme={scheme}
+          testID="pay-company-amount"
+          value={amount}
+          onChangeText={setAmount}
+          currency={currency}
+          pill={
+            dueMinor > 0
+              ? {
+                  text: `المستحق: \u2066${formatMinor(dueMinor)}\u2069 ${currency}`,
+                  color: '#F97316',
+                }
+              : undefined
+          }
+        />
         {dueMinor > 0 ? (
           <Text style={[dialogText.body, { color: scheme.muted }]}>
             {tr('pay_to_company_prefill_hint')}
@@ -252,24 +245,16 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
         >
           <Text style={[dialogText.label, { color: scheme.text }]}>{tr('cancel')}</Text>
         </Pressable>
-        <Pressable
+        <GradientButton
           testID="pay-company-send"
-          accessibilityRole="button"
+          colors={busy ? GREY : ORANGE}
+          loading={busy}
           disabled={busy}
+          icon="arrow-upward"
+          label={tr('send_payment')}
           onPress={() => void submit()}
           style={styles.sendWrap}
-        >
-          <LinearGradient colors={busy ? GREY : ORANGE} style={styles.send}>
-            {busy ? (
-              <Spinner size={20} color="#FFFFFF" strokeWidth={2} />
-            ) : (
-              <>
-                <MaterialIcons name="arrow-upward" size={20} color="#FFFFFF" />
-                <Text style={dialogText.button}>{tr('send_payment')}</Text>
-              </>
-            )}
-          </LinearGradient>
-        </Pressable>
+        />
       </View>
     </DialogFrame>
   );
@@ -277,21 +262,6 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  duePill: {
-    color: '#F97316',
-    backgroundColor: '#F9731622',
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-    borderRadius: 999,
-  },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 14,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-  },
-  input: { flex: 1, paddingVertical: 8 },
   method: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -343,14 +313,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sendWrap: { flex: 2 },
-  send: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 50,
-    borderRadius: 16,
-  },
   sheet: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 12, gap: 4, minWidth: 260 },
   sheetOption: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
 });

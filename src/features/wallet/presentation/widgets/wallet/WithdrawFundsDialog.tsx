@@ -1,11 +1,10 @@
 // Asks for a payout of the available balance by one of six methods. Always right to left.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Spinner } from '@/common/widgets/Spinner';
 import { registry } from '@/core/helper/registry';
+import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { tr } from '@/core/localization/translations';
 import { formatMinor, fromMinor, toMinor } from '@/core/utils/money';
 import { argb } from '@/design_system/colors';
@@ -18,10 +17,12 @@ import {
 } from '@/features/wallet/domain/helpers/wallet_form_checks';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet_controller';
 import {
+  AmountField,
   DARK_SCHEME,
   DialogCard,
   DialogFrame,
   DialogHeader,
+  GradientButton,
   LIGHT_SCHEME,
   dialogText,
   showWalletInputError,
@@ -87,13 +88,7 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
   const [account, setAccount] = useState('');
   const [method, setMethod] = useState<string | null>(null);
   const sending = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMountedRef();
   const availableMinor = toMinor(props.availableAmount) ?? 0;
   const currency = wallet.currency;
   const input = { amountText: amount, availableMinor, method, accountText: account };
@@ -138,26 +133,21 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
         }}
       />
       <DialogCard scheme={scheme}>
-        <View style={styles.row}>
-          <Text style={[dialogText.label, { color: scheme.text }]}>{tr('amount')}</Text>
-          {availableMinor > 0 ? (
-            <Text style={[dialogText.pill, styles.pill]}>
-              {`${tr('available')}: \u2066${formatMinor(availableMinor)}\u2069 ${currency}`}
-            </Text>
-          ) : null}
-        </View>
-        <View style={[styles.field, { backgroundColor: scheme.field, borderColor: scheme.border }]}>
-          <TextInput
-            testID="withdraw-amount"
-            value={amount}
-            onChangeText={setAmount}
-            placeholder="0.00"
-            placeholderTextColor={scheme.muted}
-            keyboardType="decimal-pad"
-            style={[dialogText.amount, styles.input, { color: scheme.text }]}
-          />
-          <Text style={[dialogText.body, { color: scheme.muted }]}>{currency}</Text>
-        </View>
+        <AmountField
+          scheme={scheme}
+          testID="withdraw-amount"
+          value={amount}
+          onChangeText={setAmount}
+          currency={currency}
+          pill={
+            availableMinor > 0
+              ? {
+                  text: `${tr('available')}: \u2066${formatMinor(availableMinor)}\u2069 ${currency}`,
+                  color: '#10B981',
+                }
+              : undefined
+          }
+        />
         {availableMinor > 0 ? (
           <View style={styles.row}>
             {[
@@ -239,45 +229,21 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
           />
         </DialogCard>
       ) : null}
-      <Pressable
+      <GradientButton
         testID="withdraw-confirm"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !ready }}
+        colors={ready ? GREEN : GREY}
+        loading={wallet.isSubmitting}
         disabled={!ready}
+        icon="check"
+        label={tr('confirm_withdrawal')}
         onPress={() => void submit()}
-      >
-        <LinearGradient colors={ready ? GREEN : GREY} style={styles.button}>
-          {wallet.isSubmitting ? (
-            <Spinner size={20} color="#FFFFFF" strokeWidth={2} />
-          ) : (
-            <>
-              <MaterialIcons name="check" size={20} color="#FFFFFF" />
-              <Text style={dialogText.button}>{tr('confirm_withdrawal')}</Text>
-            </>
-          )}
-        </LinearGradient>
-      </Pressable>
+      />
     </DialogFrame>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  pill: {
-    color: '#10B981',
-    backgroundColor: '#10B98122',
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-    borderRadius: 999,
-  },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 14,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-  },
-  input: { flex: 1, paddingVertical: 8 },
   chip: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 999, paddingVertical: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: {
@@ -315,13 +281,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     textAlign: 'left',
     writingDirection: 'ltr',
-  },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 50,
-    borderRadius: 16,
   },
 });

@@ -1,7 +1,20 @@
-// Pieces the two wallet dialogs share: the frame, a card, the header, the input-error snackbar.
+// Pieces the two wallet dialogs share: the frame, a card, the header, the amount field, the
+// gradient send button, the input-error snackbar.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Spinner } from '@/common/widgets/Spinner';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import { tr } from '@/core/localization/translations';
 import { cairo } from '@/design_system/fonts';
@@ -119,6 +132,82 @@ export function DialogCard(props: {
   );
 }
 
+/** The amount label (with an optional pill beside it) and the decimal input with its currency. */
+export function AmountField(props: {
+  scheme: DialogScheme;
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  currency: string;
+  pill?: { text: string; color: string };
+}) {
+  const { scheme, pill } = props;
+  return (
+    <>
+      <View style={styles.row}>
+        <Text style={[dialogText.label, { color: scheme.text }]}>{tr('amount')}</Text>
+        {pill ? (
+          <Text
+            style={[
+              dialogText.pill,
+              styles.pill,
+              { color: pill.color, backgroundColor: `${pill.color}22` },
+            ]}
+          >
+            {pill.text}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.field, { backgroundColor: scheme.field, borderColor: scheme.border }]}>
+        <TextInput
+          testID={props.testID}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          placeholder="0.00"
+          placeholderTextColor={scheme.muted}
+          keyboardType="decimal-pad"
+          style={[dialogText.amount, styles.input, { color: scheme.text }]}
+        />
+        <Text style={[dialogText.body, { color: scheme.muted }]}>{props.currency}</Text>
+      </View>
+    </>
+  );
+}
+
+/** The dialog's main button: a gradient with an icon and label, a spinner while it works. */
+export function GradientButton(props: {
+  testID: string;
+  colors: [string, string];
+  loading: boolean;
+  disabled: boolean;
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: props.disabled }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={props.style}
+    >
+      <LinearGradient colors={props.colors} style={styles.button}>
+        {props.loading ? (
+          <Spinner size={20} color="#FFFFFF" strokeWidth={2} />
+        ) : (
+          <>
+            <MaterialIcons name={props.icon} size={20} color="#FFFFFF" />
+            <Text style={dialogText.button}>{props.label}</Text>
+          </>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
 export const dialogText = StyleSheet.create({
   label: { ...cairo(700), fontSize: 14 },
   body: { ...cairo(400), fontSize: 13 },
@@ -143,4 +232,22 @@ const styles = StyleSheet.create({
   title: { ...cairo(900), fontSize: 18 },
   subtitle: { ...cairo(400), fontSize: 12 },
   card: { borderRadius: 16, borderWidth: 1, padding: 12, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  pill: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: 999 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, paddingVertical: 8 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 50,
+    borderRadius: 16,
+  },
 });

@@ -1,0 +1,252 @@
+import zlib from 'node:zlib';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import drivers from '../devserver/fixtures/drivers.json';
+import { ALL_GRANTED, DEV, devPost, sentRequests, signIn } from './support';
+
+const driver = drivers[0];
+const SEEDED_DELIVERIES = [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009];
+// With the seeded list emptied, the accepted offer's delivery is numbered 9001 again.
+const DELIVERY = 9001;
+const ORDER = 5101;
+
+type Look = { language: 'ar' | 'en'; dark: boolean };
+const name = (look: Look, what: string) =>
+  `${what}-${look.language}-${look.dark ? 'dark' : 'light'}.png`;
+
+/** A small solid-colour PNG, built here so no binary fixture is needed. */
+function png(r: number, g: number, b: number): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of buf) c = table[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(16, 0);
+  header.writeUInt32BE(16, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(16).fill([r, g, b]).flat())]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(Array(16).fill(row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function open(page: Page, look: Look) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 30.05, longitude: 31.23, accuracy: 5 });
+  await page.addInitScript(
+    ({ granted, look }) => {
+      localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
+      localStorage.setItem('__dev_permissions', JSON.stringify(granted));
+      localStorage.setItem('__dev_hooks', '1');
+      localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: look.dark }));
+      if (look.language === 'en') {
+        localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
+      }
+    },
+    { granted: ALL_GRANTED, look },
+  );
+  await page.goto('/');
+  await signIn(page, driver.phone, driver.password);
+  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Drags a swipe control's thumb past the end of its track. */
+async function swipe(page: Page, testID: string) {
+  await page.waitForTimeout(600);
+  const track = await page.getByTestId(testID).boundingBox();
+  const thumb = await page.getByTestId(`${testID}-thumb`).boundingBox();
+  if (!track || !thumb) throw new Error(`${testID} is not on screen`);
+  const y = thumb.y + thumb.height / 2;
+  await page.mouse.move(thumb.x + thumb.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width + 20, y, { steps: 25 });
+  await page.mouse.up();
+}
+
+async function acceptOffer(page: Page, request: APIRequestContext, offer: object) {
+  const online = await page.evaluate(async () => {
+    const dev = (window as unknown as { __courierDev: { setAvailability(on: boolean): unknown } })
+      .__courierDev;
+    return dev.setAvailability(true);
+  });
+  expect(online).toBe(true);
+  await devPost(request, 'dispatch-offer', { offer, expiresInSec: 60 });
+  await expect(page.getByTestId('dispatch-offer-sheet')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('offer-offline-warning')).toHaveCount(0, { timeout: 10_000 });
+  const screen = page.getByTestId('active-delivery-screen');
+  for (let attempt = 0; attempt < 3 && !(await screen.isVisible()); attempt++) {
+    await swipe(page, 'swipe-accept');
+    await screen.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+}
+
+const label = (page: Page) => page.getByTestId('delivery-main-button-label');
+
+test.use({ viewport: { width: 412, height: 880 } });
+
+test.beforeEach(async ({ request }) => {
+  await devPost(request, 'reset');
+  for (const id of SEEDED_DELIVERIES) await devPost(request, `deliveries/${id}/revoke`);
+  const duty = await request.put(`${DEV}/__dev/driver-state`, {
+    data: { availability: 'available' },
+  });
+  expect(duty.ok()).toBe(true);
+});
+
+for (const look of [
+  { language: 'ar', dark: false },
+  { language: 'en', dark: true },
+] as const) {
+  test(`a cash order's change goes to the customer's wallet once they agree (${look.language}, ${look.dark ? 'dark' : 'light'})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    await open(page, look);
+    await acceptOffer(page, request, {
+      settlement_mode: 'platform_settlement',
+      payment_method: 'cash',
+      collect_total: '150.00',
+      driver_earning: '20.00',
+    });
+    // The customer's door: delivered with one photo.
+    await devPost(request, `deliveries/${DELIVERY}/state`, { state: 'driver_at_customer' });
+    await expect(label(page)).toHaveText(look.language === 'ar' ? 'تم التوصيل' : 'Delivered', {
+      timeout: 20_000,
+    });
+    await page.getByTestId('delivery-main-button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('delivery-photos-empty').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: png(20, 160, 90) });
+    await page.getByTestId('delivery-photos-confirm').click();
+
+    // The cash dialog: mandatory, prefilled with the total.
+    const dialog = page.getByTestId('cash-received-dialog');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('cash-amount-field')).toHaveValue('150.00');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('cash-amount-field').fill('200');
+    await expect(page.getByTestId('cash-summary-change')).toContainText('50.00');
+    await page.getByTestId('change-option-wallet_credit').click();
+    // A wallet credit without the customer's agreement is refused.
+    await expect(page.getByTestId('cash-submit')).toHaveAttribute('aria-disabled', 'true');
+    await page.screenshot({ path: test.info().outputPath(name(look, 'cash-dialog')) });
+    await page.getByTestId('cash-submit').click({ force: true });
+    expect(await sentRequests(request, `driver/orders/${ORDER}/cash-received`)).toEqual([]);
+    await page.getByTestId('customer-agreement').click();
+    await page.getByTestId('cash-submit').click();
+    await expect(dialog).toHaveCount(0, { timeout: 10_000 });
+    const [report] = await sentRequests<{ body: unknown }>(
+      request,
+      `driver/orders/${ORDER}/cash-received`,
+    );
+    expect(report.body).toEqual({
+      cash_received: 200,
+      change_handling: 'wallet_credit',
+      customer_agreed: true,
+    });
+
+    // Waiting for the customer's answer in their app.
+    await expect(page.getByTestId('awaiting-customer-banner')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('cash-recorded-banner')).toBeVisible();
+    await page.waitForTimeout(3500);
+    await page.getByTestId('awaiting-customer-banner').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath(name(look, 'cash-awaiting-customer')) });
+    await devPost(request, `deliveries/${DELIVERY}/customer-credit`, { answer: 'approve' });
+    await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('active-delivery-screen')).toHaveCount(0);
+  });
+}
+
+for (const look of [
+  { language: 'en', dark: false },
+  { language: 'ar', dark: true },
+] as const) {
+  test(`a direct-cash order is picked up only after the merchant confirmed the payment (${look.language}, ${look.dark ? 'dark' : 'light'})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    await open(page, look);
+    await acceptOffer(page, request, {
+      settlement_mode: 'merchant_direct_cash',
+      payment_method: 'cash',
+      collect_total: '145.00',
+      driver_earning: '20.00',
+    });
+    // The merchant hands the order over already: the pickup still waits for the payment.
+    await devPost(request, `deliveries/${DELIVERY}/state`, {
+      state: 'awaiting_driver_pickup_confirmation',
+    });
+    const en = look.language === 'en';
+    await expect(label(page)).toHaveText(en ? 'Pay the merchant' : 'ادفع للتاجر', {
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId('delivery-status-text')).toHaveText(
+      en ? 'Pay the merchant before picking up the order' : 'ادفع للتاجر أولاً قبل استلام الطلب',
+    );
+    await expect(page.getByTestId('merchant-pay-card')).toBeVisible();
+    await page.waitForTimeout(3500);
+    await page.screenshot({ path: test.info().outputPath(name(look, 'merchant-gate')) });
+
+    await page.getByTestId('delivery-main-button').click();
+    await expect(page.getByTestId('pay-to-merchant-dialog')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('merchant-amount-field')).toHaveValue('125.00');
+    await page.getByTestId('merchant-method-bank_transfer').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('merchant-receipt').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png(240, 240, 240) });
+    await expect(page.getByText(en ? 'Receipt attached' : 'تم إرفاق الإيصال')).toBeVisible();
+    await page.getByTestId('merchant-note-field').fill('  paid at the counter ');
+    await page.screenshot({ path: test.info().outputPath(name(look, 'pay-to-merchant')) });
+    await swipe(page, 'merchant-swipe');
+    await expect(page.getByTestId('pay-to-merchant-dialog')).toHaveCount(0, { timeout: 15_000 });
+    const [payment] = await sentRequests<{ body: Record<string, unknown> }>(
+      request,
+      'driver/cash/give-to-merchant-direct',
+    );
+    expect(payment.body).toMatchObject({
+      order_id: String(ORDER),
+      amount: '125.0',
+      payment_method: 'bank_transfer',
+      driver_note: 'paid at the counter',
+      receipt: { fileName: 'receipt.png', type: 'image/png' },
+    });
+
+    // Paid, not yet confirmed: still no pickup.
+    await expect(label(page)).toHaveText(en ? 'Waiting for the merchant' : 'بانتظار تأكيد التاجر', {
+      timeout: 15_000,
+    });
+    await devPost(request, 'payment-requests/status', {
+      list: 'merchant_direct',
+      order_id: ORDER,
+      status: 1,
+    });
+    await expect(label(page)).toHaveText(en ? 'Photograph the order' : 'صوّر الطلب عند الاستلام', {
+      timeout: 15_000,
+    });
+    await page.waitForTimeout(3500);
+    await page.screenshot({ path: test.info().outputPath(name(look, 'merchant-confirmed')) });
+  });
+}

@@ -1,0 +1,4 @@
+// The active delivery's refresh schedule over simulated minutes.
+import { deliveryTick } from '../bench_delivery_tick.mjs';
+
+deliveryTick();

@@ -1,0 +1,159 @@
+// The banner card: slides in from above, closes with its button or a swipe up, opens on a tap.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useInsetsOrZero } from '@/common/overlay/insets';
+import { isRtl } from '@/core/localization/translations';
+import type { BannerEntry } from '@/core/services/fcm/in_app_notification_banner';
+import { argb, withOpacity } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+
+const SLIDE_MS = 260;
+const easeOut = Easing.out(Easing.cubic);
+
+export function bannerLook(category: string | null): { accent: string; icon: string } {
+  const c = (category ?? '').toLowerCase();
+  if (c === 'marketing') return { accent: argb(0xff7c3aed), icon: 'campaign' };
+  if (c === 'smart') return { accent: argb(0xffd97706), icon: 'insights' };
+  return { accent: argb(0xff2563eb), icon: 'notifications-active' };
+}
+
+interface Props {
+  entry: BannerEntry;
+  onTap(): void;
+  onCta(): void;
+  onDismiss(): void;
+}
+
+export default function InAppBannerView({ entry, onTap, onCta, onDismiss }: Props) {
+  const { item } = entry;
+  const insets = useInsetsOrZero();
+  const { accent, icon } = bannerLook(item.notificationCategory);
+  const progress = useSharedValue(0);
+  const height = useRef(120);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    progress.set(withTiming(1, { duration: SLIDE_MS, easing: easeOut }));
+    return () => {
+      mounted.current = false;
+    };
+  }, [progress]);
+
+  const close = () => {
+    progress.set(
+      withTiming(0, { duration: SLIDE_MS, easing: easeOut }, (done) => {
+        if (done) runOnJS(closed)();
+      }),
+    );
+  };
+  function closed() {
+    if (mounted.current) onDismiss();
+  }
+
+  const swipe = Gesture.Pan()
+    .activeOffsetY(-10)
+    .onEnd((e) => {
+      if (e.translationY < -20) runOnJS(onDismiss)();
+    });
+
+  const style = useAnimatedStyle(() => ({
+    transform: [{ translateY: (progress.get() - 1) * height.current }],
+  }));
+
+  const align = { textAlign: isRtl() ? 'right' : 'left' } as const;
+  const showImage = item.isMarketing && !!item.imageUrl && !item.isExpiredSafe();
+  return (
+    <GestureHandlerRootView
+      style={[styles.layer, { top: insets.top + 8 }]}
+      pointerEvents="box-none"
+    >
+      <GestureDetector gesture={swipe}>
+        <Animated.View
+          style={[styles.card, { borderColor: accent }, style]}
+          onLayout={(e) => (height.current = e.nativeEvent.layout.height + insets.top + 8)}
+          testID={`banner-${item.id}`}
+        >
+          <Pressable onPress={onTap} accessibilityRole="button">
+            <View style={styles.row}>
+              <View style={[styles.iconWrap, { backgroundColor: withOpacity(accent, 12) }]}>
+                <MaterialIcons name={icon as never} size={22} color={accent} />
+              </View>
+              <View style={styles.texts}>
+                <Text style={[styles.title, align]} numberOfLines={1}>
+                  {item.title || 'إشعار جديد'}
+                </Text>
+                {item.body ? (
+                  <Text style={[styles.body, align]} numberOfLines={2}>
+                    {item.body}
+                  </Text>
+                ) : null}
+              </View>
+              <Pressable
+                onPress={close}
+                hitSlop={8}
+                testID="banner-close"
+                accessibilityRole="button"
+              >
+                <MaterialIcons name="close" size={18} color="#6B7280" />
+              </Pressable>
+            </View>
+            {showImage ? (
+              <Image source={{ uri: item.imageUrl! }} style={styles.image} resizeMode="cover" />
+            ) : null}
+          </Pressable>
+          {item.hasCta ? (
+            <View style={styles.ctaRow}>
+              <Pressable
+                onPress={onCta}
+                style={[styles.cta, { backgroundColor: accent }]}
+                testID="banner-cta"
+              >
+                <Text style={styles.ctaText}>{item.ctaText}</Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </Animated.View>
+      </GestureDetector>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 12, right: 12, zIndex: 1000 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    borderWidth: 1,
+    padding: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  iconWrap: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { ...cairo(700), fontSize: 14, color: '#111827' },
+  body: { ...cairo(400), fontSize: 12, color: '#4B5563' },
+  image: { height: 90, width: '100%', borderRadius: 10, marginTop: 8 },
+  ctaRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  cta: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 6 },
+  ctaText: { ...cairo(700), fontSize: 12, color: '#FFFFFF' },
+});

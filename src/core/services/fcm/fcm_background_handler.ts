@@ -1,0 +1,41 @@
+// Pushes that arrive with the app in the background or closed: only new orders are kept, for the
+// dashboard to take up at its next start.
+import { registry } from '@/core/helper/registry';
+import { PreferencesStoreKey } from '@/core/helper/store_keys';
+import { PendingOrderService } from '@/core/services/pending_order_service';
+import type { JsonMap } from '@/core/utils/json_values';
+import { logger } from '@/core/utils/logger';
+import { push as defaultPush } from '@/platform/push';
+import type { PushPlatform, RemotePushMessage } from '@/platform/push/types';
+
+import { mergedNewOrderPayload } from './new_order_payload';
+
+import type { PreferencesStore } from '@/platform/preferences/types';
+
+const openStore = async (): Promise<PreferencesStore> =>
+  (await import('@/platform/preferences')).openPreferences();
+
+export function makeFirebaseMessagingBackgroundHandler(
+  platform: PushPlatform = defaultPush,
+  open: () => Promise<PreferencesStore> = openStore,
+) {
+  return async function firebaseMessagingBackgroundHandler(
+    message: RemotePushMessage,
+  ): Promise<void> {
+    try {
+      await platform.initialize();
+      const data = (message.data ?? {}) as JsonMap;
+      if (data.event === 'new_order_assigned' || data.type === 'new_order_available') {
+        // The background context may run without the app's registry: open the store directly.
+        if (!registry.isRegistered(PreferencesStoreKey)) {
+          PendingOrderService.setStoreProvider(open);
+        }
+        await PendingOrderService.savePendingOrder(mergedNewOrderPayload(data));
+      }
+    } catch (error) {
+      logger.info('background push not kept', { error });
+    }
+  };
+}
+
+export const firebaseMessagingBackgroundHandler = makeFirebaseMessagingBackgroundHandler();

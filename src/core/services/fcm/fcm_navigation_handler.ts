@@ -1,0 +1,82 @@
+// Opens the screen a tapped push names: its action target first, else its kind.
+import { DispatchOfferController, OrderController } from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { NavigationService } from '@/core/routing/navigation_service';
+import { textOf, type JsonMap } from '@/core/utils/json_values';
+import { logger } from '@/core/utils/logger';
+
+import {
+  ACTIVE_DELIVERY_ROUTE,
+  NotificationRouter,
+  ORDER_DETAILS_ROUTE,
+  PUSH_ID_KEYS,
+  WALLET_ROUTE,
+  openScreen,
+  parseId,
+} from './notification_router';
+
+export const NAVIGATION_DELAY_MS = 300;
+
+const DETAILS_KINDS = new Set([
+  'new_order_assignment',
+  'order_confirmed_driver',
+  'new_order_assigned',
+  'new_order_available',
+  'driver_order_status_changed',
+  'driver_delivery_transition',
+  'order_status_changed',
+  'delivery_transition',
+  'chat_message',
+  'new_chat_message',
+]);
+const PICKUP_KINDS = new Set(['order_ready_for_pickup', 'ready_driver']);
+const PAYMENT_KINDS = new Set(['payment_alert', 'payment_received', 'driver_payment_request']);
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function firstPresent(data: JsonMap, keys: readonly string[]): unknown {
+  for (const k of keys) if (data[k] !== undefined && data[k] !== null) return data[k];
+  return undefined;
+}
+
+export class FCMNavigationHandler {
+  constructor(
+    private readonly router: () => NotificationRouter = () => NotificationRouter.instance,
+    private readonly isReady: () => boolean = () => NavigationService.isReady(),
+  ) {}
+
+  async handleNotificationNavigation(data: JsonMap): Promise<void> {
+    try {
+      await sleep(NAVIGATION_DELAY_MS);
+      if (!this.isReady()) return;
+      const kind = textOf(firstPresent(data, ['notification_type', 'event', 'type'])) ?? '';
+      const orderId = parseId(firstPresent(data, PUSH_ID_KEYS));
+      const target = textOf(data.action_target)?.trim() ?? '';
+      if (target && (await this.router().routeFromPushData(data))) return;
+
+      if (DETAILS_KINDS.has(kind)) return await this._openDetails(orderId);
+      if (kind === 'dispatch_offer_pending') {
+        await registry.maybeFind(DispatchOfferController)?.pollTick();
+        return;
+      }
+      if (PICKUP_KINDS.has(kind)) {
+        if (orderId !== null) openScreen(ACTIVE_DELIVERY_ROUTE, { orderId: String(orderId) });
+        return;
+      }
+      if (PAYMENT_KINDS.has(kind)) {
+        openScreen(WALLET_ROUTE);
+        return;
+      }
+      await this._openDetails(orderId);
+    } catch (error) {
+      logger.warn('push navigation failed', { error });
+    }
+  }
+
+  private async _openDetails(orderId: number | null): Promise<void> {
+    const orders = registry.maybeFind(OrderController);
+    if (orderId === null || !orders?.getOrderDetails) return;
+    const order = await orders.getOrderDetails(String(orderId));
+    if (order) openScreen(ORDER_DETAILS_ROUTE, { order });
+  }
+}

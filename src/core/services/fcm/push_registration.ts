@@ -1,0 +1,17 @@
+// The push feature's registrations: the tap router, the in-app banner and the push service's factory.
+import {
+  FCMServiceCleanFactory,
+  InAppNotificationBanner as InAppNotificationBannerToken,
+  NotificationRouter as NotificationRouterToken,
+} from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+
+import { FCMServiceClean } from './fcm_service_clean';
+import { InAppNotificationBanner } from './in_app_notification_banner';
+import { NotificationRouter } from './notification_router';
+
+export function registerPushServices(): void {
+  registry.put(NotificationRouterToken, NotificationRouter.instance, { permanent: true });
+  registry.put(InAppNotificationBannerToken, InAppNotificationBanner.instance, { permanent: true });
+  registry.put(FCMServiceCleanFactory, () => new FCMServiceClean(), { permanent: true });
+}

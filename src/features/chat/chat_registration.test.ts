@@ -1,0 +1,73 @@
+/** @jest-environment node */
+import { registry } from '@/core/helper/registry';
+import { SecureStoreKey } from '@/core/helper/store_keys';
+import { resetSessionTeardownForTests, runSessionTeardown } from '@/core/services/session_teardown';
+import { FakeSecureStore } from '@/platform/secure_store/fake';
+import { testDatabaseOpener } from '@/platform/sqlite/fake';
+import {
+  createChatController,
+  initializeChatDependencies,
+  registerChatSources,
+} from './chat_registration';
+import { ChatCacheService } from './data/datasources/chat_cache_service';
+import { ChatRemoteDataSource } from './data/datasources/chat_remote_data_source';
+import { ChatMessageModel } from './data/models/chat_message_model';
+import { ChatRepositoryInterface } from './domain/repositories/chat_repository_interface';
+import { GetChatMessagesUseCase } from './domain/usecases/chat_usecases';
+import { ChatService } from './presentation/services/chat_service';
+
+jest.mock('@/platform/connectivity', () => {
+  const { FakeConnectivity } = jest.requireActual('@/platform/connectivity/fake');
+  return { connectivity: new FakeConnectivity() };
+});
+
+beforeEach(() => {
+  registry.reset();
+  resetSessionTeardownForTests();
+  registry.put(SecureStoreKey, new FakeSecureStore({ driver_id: '1' }));
+});
+
+describe('chat registration', () => {
+  it('prepares from the active delivery once: the tagged service and repository, then the use cases', async () => {
+    registerChatSources();
+    registry.put(ChatRemoteDataSource, {} as ChatRemoteDataSource);
+    await initializeChatDependencies('5001');
+    expect(registry.isCreated(ChatService, '5001')).toBe(true);
+    expect(registry.isCreated(ChatRepositoryInterface, '5001')).toBe(true);
+    const useCase = registry.find(GetChatMessagesUseCase);
+    await initializeChatDependencies('6002');
+    expect(registry.isRegistered(ChatRepositoryInterface, '6002')).toBe(false);
+    expect(registry.find(GetChatMessagesUseCase)).toBe(useCase);
+  });
+
+  it('empties the chat cache and stops open chats when the session ends', async () => {
+    registerChatSources();
+    const opener = testDatabaseOpener();
+    const cache = new ChatCacheService(opener.open);
+    registry.put(ChatCacheService, cache);
+    registry.put(ChatRemoteDataSource, {} as ChatRemoteDataSource);
+    const m = ChatMessageModel.fromJson({ id: 'm1', message: 'x' });
+    await cache.saveMessage({
+      avatarUrl: null,
+      driverId: '1',
+      imageUrl: null,
+      isDriver: false,
+      isRead: false,
+      messageId: m.id ?? '',
+      orderId: '5001',
+      senderName: null,
+      status: 'sent',
+      text: 'x',
+      timestamp: m.timestamp,
+    });
+    await cache.saveUnreadCount(1, '1', '5001');
+    await initializeChatDependencies('5001');
+    const controller = createChatController('5001', '1');
+    const close = jest.spyOn(controller.typingManager, 'dispose');
+    await runSessionTeardown();
+    expect(close).toHaveBeenCalled();
+    const raw = opener.opened[0].raw;
+    expect(raw.prepare('SELECT COUNT(*) AS n FROM chat_messages').get()).toEqual({ n: 0 });
+    expect(raw.prepare('SELECT COUNT(*) AS n FROM unread_count_cache').get()).toEqual({ n: 0 });
+  });
+});

@@ -1,0 +1,257 @@
+// One order's chat: loads the messages and unread count, polls every 4 s, sends, watches the network.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
+import type { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { BaseController } from '@/core/base/base_controller';
+import { tr } from '@/core/localization/translations';
+import { logger } from '@/core/utils/logger';
+import { connectivity as platformConnectivity } from '@/platform/connectivity';
+import type { ConnectionKind, ConnectivitySource } from '@/platform/connectivity/types';
+import type { ChatMessage } from '../../domain/entities/chat_message';
+import type {
+  GetChatMessagesUseCase,
+  GetUnreadCountUseCase,
+  SendMessageUseCase,
+} from '../../domain/usecases/chat_usecases';
+import { ChatFileManager } from '../managers/chat_file_manager';
+import { RealtimeChatManager } from '../managers/realtime_chat_manager';
+import { TypingManager } from '../managers/typing_manager';
+
+export const CHAT_POLL_INTERVAL_MS = 4000;
+const SILENT = { silent: true } as const;
+
+export interface ChatControllerOptions {
+  connectivity?: ConnectivitySource;
+  showError?: (message: string) => void;
+}
+
+/** "id:isRead:ms|…" in list order; the empty text for an empty list. */
+export function buildMessageSignature(messages: readonly ChatMessage[]): string {
+  return messages.map((m) => `${m.id ?? 'null'}:${m.isRead}:${m.timestamp.getTime()}`).join('|');
+}
+
+const failureText = (error: unknown) =>
+  (error instanceof Error ? error.message : String(error)) || tr('failed_to_send_message');
+
+export class ChatControllerClean extends BaseController {
+  messages: ChatMessage[] = [];
+  unreadCount = 0;
+  isLoading = false;
+  isSending = false;
+  isConnected = true;
+
+  readonly typingManager = new TypingManager();
+  readonly realtimeManager = new RealtimeChatManager();
+  readonly fileManager: ChatFileManager;
+
+  private _pollTimer: ReturnType<typeof setInterval> | null = null;
+  private _connectivitySubscription: (() => void) | null = null;
+  private _lastSignature = '';
+  private _lastKinds: string | null = null;
+  /** Each load takes a ticket; only the newest one's answer is applied. */
+  private _loadTicket = 0;
+  private _refreshing = false;
+  private _closed = false;
+  private readonly _connectivity: ConnectivitySource;
+  private readonly _showError: (message: string) => void;
+
+  constructor(
+    readonly apiService: DeliveryApiService | null,
+    readonly driverId: string | null,
+    readonly getChatMessagesUseCase: GetChatMessagesUseCase,
+    readonly getUnreadCountUseCase: GetUnreadCountUseCase,
+    readonly orderId: string,
+    readonly sendMessageUseCase: SendMessageUseCase,
+    options: ChatControllerOptions = {},
+  ) {
+    super();
+    this.fileManager = new ChatFileManager(apiService);
+    this._connectivity = options.connectivity ?? platformConnectivity;
+    this._showError =
+      options.showError ??
+      ((message) => showTitledSnackbar({ title: tr('error'), message, position: 'bottom' }));
+    makeObservable<this, '_apply' | '_setConnected'>(this, {
+      messages: observable.ref,
+      unreadCount: observable,
+      isLoading: observable,
+      isSending: observable,
+      isConnected: observable,
+      _apply: action,
+      _setConnected: action,
+    });
+  }
+
+  override onInit(): void {
+    void this._initialize();
+  }
+
+  override onClose(): void {
+    this._closed = true;
+    if (this._pollTimer) clearInterval(this._pollTimer);
+    this._pollTimer = null;
+    this._connectivitySubscription?.();
+    this._connectivitySubscription = null;
+    this.typingManager.dispose();
+    void this.realtimeManager.unsubscribe();
+  }
+
+  /** A full reload with the loading flag; a failure keeps the list shown. */
+  async loadMessages(): Promise<void> {
+    const ticket = ++this._loadTicket;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const list = await this.getChatMessagesUseCase.call(this.orderId);
+      if (ticket === this._loadTicket && !this._closed) this._apply(list, true);
+    } catch (error) {
+      logger.warn('chat: messages not loaded; the list stays', { error: String(error) });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  async loadUnreadCount(): Promise<void> {
+    try {
+      const count = await this.getUnreadCountUseCase.call(this.orderId);
+      runInAction(() => {
+        this.unreadCount = count;
+      });
+    } catch (error) {
+      logger.warn('chat: unread count not loaded', { error: String(error) });
+    }
+  }
+
+  /** Sends a typed text or a quick reply; resolves true when the backend took it. Never rejects. */
+  async sendTextMessage(text: string): Promise<boolean> {
+    const trimmed = text.trim();
+    if (!trimmed) return false;
+    runInAction(() => {
+      this.isSending = true;
+    });
+    try {
+      const sent = await this.sendMessageUseCase.call(trimmed, this.orderId, 'text');
+      this._insert(sent);
+      return true;
+    } catch (error) {
+      this._showError(failureText(error));
+      return false;
+    } finally {
+      runInAction(() => {
+        this.isSending = false;
+      });
+    }
+  }
+
+  /** Sends the selected picture; it stays selected when the send fails. Never rejects. */
+  async sendImageMessage(): Promise<boolean> {
+    if (!this.fileManager.selectedImage) return false;
+    runInAction(() => {
+      this.isSending = true;
+    });
+    try {
+      const path = await this.fileManager.uploadImage();
+      if (!path) {
+        this._showError(tr('failed_to_upload_image'));
+        return false;
+      }
+      try {
+        const sent = await this.sendMessageUseCase.call(path, this.orderId, 'image');
+        this._insert(sent);
+        this.fileManager.clearSelectedImage();
+        return true;
+      } catch (error) {
+        this._showError(failureText(error));
+        return false;
+      }
+    } finally {
+      runInAction(() => {
+        this.isSending = false;
+      });
+    }
+  }
+
+  async _initialize(): Promise<void> {
+    await this.loadMessages();
+    await this.loadUnreadCount();
+    if (this._closed) return;
+    this._startPolling();
+    await this._subscribeToTyping();
+    this._monitorConnectivity();
+  }
+
+  _startPolling(): void {
+    if (this._pollTimer) clearInterval(this._pollTimer);
+    this._pollTimer = setInterval(
+      () => void this._refreshMessagesSilently(),
+      CHAT_POLL_INTERVAL_MS,
+    );
+  }
+
+  /** One poll: replaces the list only when its signature changed. A tick during a refresh is skipped. */
+  async _refreshMessagesSilently(): Promise<void> {
+    if (this._refreshing || this._closed) return;
+    this._refreshing = true;
+    const ticket = ++this._loadTicket;
+    try {
+      // Silent: a poll that fails every 4 s must not stack up error snackbars.
+      const list = await this.getChatMessagesUseCase.call(this.orderId, SILENT);
+      if (ticket === this._loadTicket && !this._closed) this._apply(list, false);
+      const count = await this.getUnreadCountUseCase.call(this.orderId, SILENT);
+      if (!this._closed) {
+        runInAction(() => {
+          this.unreadCount = count;
+        });
+      }
+    } catch {
+      // A failed poll changes nothing; the next one tries again.
+    } finally {
+      this._refreshing = false;
+    }
+  }
+
+  _buildMessageSignature(messages: readonly ChatMessage[]): string {
+    return buildMessageSignature(messages);
+  }
+
+  async _subscribeToTyping(): Promise<void> {
+    try {
+      await this.typingManager.subscribeToTyping();
+    } catch {
+      // No typing channel for order chats: the flag stays false.
+    }
+  }
+
+  _monitorConnectivity(): void {
+    this._connectivitySubscription?.();
+    this._connectivitySubscription = this._connectivity.subscribe(
+      (kinds) => {
+        const key = [...kinds].sort().join(',');
+        if (key === this._lastKinds) return;
+        this._lastKinds = key;
+        this._setConnected(kinds);
+      },
+      (error) => logger.warn('chat: connectivity stream error ignored', { error }),
+    );
+  }
+
+  private _apply(list: ChatMessage[], always: boolean): void {
+    const signature = buildMessageSignature(list);
+    if (!always && signature === this._lastSignature) return;
+    this.messages = list;
+    this._lastSignature = signature;
+  }
+
+  private _insert(message: ChatMessage): void {
+    if (this._closed) return;
+    runInAction(() => {
+      this.messages = [message, ...this.messages];
+    });
+  }
+
+  private _setConnected(kinds: ConnectionKind[]): void {
+    this.isConnected = !kinds.includes('none');
+  }
+}

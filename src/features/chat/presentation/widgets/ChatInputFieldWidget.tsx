@@ -1,0 +1,132 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { PickedFile } from '@/core/api/api_response';
+import { isRtl, tr } from '@/core/localization/translations';
+import { useAppTheme } from '@/theme/use_app_theme';
+
+export interface ChatInputFieldProps {
+  /** Resolves false when the text did not go out. */
+  onSend: (text: string) => Promise<boolean | void> | void;
+  onClearImage: () => void;
+  selectedImage: PickedFile | null;
+  isSending: boolean;
+  onTyping: () => void;
+}
+
+export const ChatInputFieldWidget = observer(function ChatInputFieldWidget(
+  props: ChatInputFieldProps,
+) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const [hasText, setHasText] = useState(false);
+  const current = useRef('');
+  const { onTyping, onSend, selectedImage } = props;
+
+  const onChangeText = useCallback(
+    (value: string) => {
+      current.current = value;
+      setText(value);
+      const next = value.trim().length > 0;
+      setHasText((was) => {
+        if (was !== next) onTyping();
+        return next;
+      });
+    },
+    [onTyping],
+  );
+
+  const handleSend = () => {
+    if (hasText) {
+      const typed = text.trim();
+      onChangeText('');
+      void Promise.resolve(onSend(typed)).then((sent) => {
+        // A failed send gives the text back unless the driver has started another one.
+        if (sent === false && current.current === '') onChangeText(typed);
+      });
+    } else if (selectedImage) {
+      void onSend('');
+    }
+  };
+
+  return (
+    <View style={[styles.box, { paddingBottom: 8 + insets.bottom }]}>
+      {selectedImage ? (
+        <View style={styles.preview} testID="chat-image-preview">
+          <Image source={{ uri: selectedImage.uri }} style={styles.thumb} contentFit="cover" />
+          <Text style={styles.previewText}>{tr('image_selected')}</Text>
+          <Pressable onPress={props.onClearImage} accessibilityRole="button" hitSlop={8}>
+            <MaterialIcons name="close" size={22} color="#E53935" />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <TextInput
+          testID="chat-input"
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={tr('type_message')}
+          placeholderTextColor="#9E9E9E"
+          multiline
+          numberOfLines={1}
+          style={[styles.field, { textAlign: isRtl() ? 'right' : 'left' }]}
+        />
+        <Pressable
+          testID="chat-send"
+          accessibilityRole="button"
+          accessibilityLabel={tr('send')}
+          accessibilityState={{ disabled: !hasText || props.isSending }}
+          disabled={!hasText || props.isSending}
+          onPress={handleSend}
+          style={[styles.send, { backgroundColor: theme.colorScheme.primary }]}
+        >
+          {props.isSending ? (
+            <ActivityIndicator color="#FFFFFF" testID="chat-sending" />
+          ) : (
+            <MaterialIcons
+              name="send"
+              size={22}
+              color={hasText ? '#FFFFFF' : 'rgba(255,255,255,0.5)'}
+              style={isRtl() ? styles.mirrored : undefined}
+            />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#BDBDBD',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    gap: 8,
+  },
+  preview: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  thumb: { width: 60, height: 60, borderRadius: 8 },
+  previewText: { flex: 1, fontSize: 13, color: '#424242' },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  field: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 5 * 20 + 20,
+    borderRadius: 22,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#BDBDBD',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontSize: 15,
+    lineHeight: 20,
+    color: '#111B21',
+  },
+  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

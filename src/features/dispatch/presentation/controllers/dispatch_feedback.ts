@@ -1,0 +1,105 @@
+// Texts and snackbars of the dispatch offers: accept refusals and the reject feedback.
+import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
+import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
+import { tr } from '@/core/localization/translations';
+import { safeInt } from '@/core/utils/safe_parse';
+import type { JsonMap } from '@/core/utils/json_values';
+import { argb } from '@/design_system/colors';
+
+const ERROR_KEYS: Record<string, string> = {
+  dispatch_offer_expired: 'dispatch_error_offer_expired',
+  dispatch_offer_not_pending: 'dispatch_error_offer_closed',
+  dispatch_delivery_taken: 'dispatch_error_taken',
+  delivery_already_assigned_to_another_driver: 'dispatch_error_taken',
+  delivery_no_longer_available: 'dispatch_error_taken',
+  order_not_assignable: 'dispatch_error_taken',
+  order_not_ready_for_pickup: 'dispatch_error_taken',
+  delivery_order_mismatch: 'dispatch_error_taken',
+  dispatch_offer_forbidden: 'dispatch_error_forbidden',
+  driver_not_available: 'dispatch_error_driver_unavailable',
+  driver_unavailable: 'dispatch_error_driver_unavailable',
+  driver_offline: 'dispatch_error_driver_unavailable',
+  no_active_shift: 'dispatch_error_driver_unavailable',
+  shift_required: 'dispatch_error_driver_unavailable',
+  not_on_shift: 'dispatch_error_driver_unavailable',
+};
+
+/** The translation key shown for an accept refusal code. */
+export function acceptErrorKey(code: string): string {
+  return Object.prototype.hasOwnProperty.call(ERROR_KEYS, code)
+    ? ERROR_KEYS[code]
+    : 'dispatch_error_generic';
+}
+
+export const DEFAULT_BLOCK_MINUTES = 10;
+export const NOT_VERIFIED_TEXT = 'حسابك قيد المراجعة';
+const NOT_COUNTED_TEXT = 'لم يتم احتساب هذا الرفض لأنك تنفذ طلبًا حاليًا';
+
+export type RejectFeedback =
+  | { kind: 'rejected' }
+  | { kind: 'notCounted' }
+  | { kind: 'blocked'; minutes: number }
+  | { kind: 'warning'; attempts: number; minutes: number };
+
+// Counts are read leniently: a count the backend sends as text or a fraction still gives feedback.
+function countOr(value: unknown, fallback: number): number {
+  return safeInt(value) ?? fallback;
+}
+
+/** Which feedback a reject answer gets; null answer = the request failed. */
+export function rejectFeedbackFor(answer: JsonMap | null): RejectFeedback {
+  if (answer === null) return { kind: 'rejected' };
+  const minutes = countOr(answer.block_duration_minutes, DEFAULT_BLOCK_MINUTES);
+  if (answer.dispatch_blocked === true) return { kind: 'blocked', minutes };
+  if (answer.reject_counted === false) return { kind: 'notCounted' };
+  const attempts = countOr(answer.remaining_attempts, 0);
+  if (attempts > 2) return { kind: 'rejected' };
+  return { kind: 'warning', attempts, minutes };
+}
+
+const BLOCK_STYLE = {
+  backgroundColor: argb(0xffffcdd2),
+  textColor: argb(0xffb71c1c),
+  iconColor: argb(0xffd32f2f),
+  icon: 'block',
+  durationMs: 5000,
+};
+const WARNING_STYLE = {
+  backgroundColor: argb(0xffffecb3),
+  textColor: argb(0xffff6f00),
+  iconColor: argb(0xffffa000),
+  icon: 'warning-amber',
+  durationMs: 4000,
+};
+
+function warningMessage(attempts: number, minutes: number): string {
+  if (attempts === 0) return `تم حظرك مؤقتًا لمدة ${minutes} دقائق بسبب تكرار الرفض`;
+  if (attempts === 1) return `متبقية محاولة واحدة قبل الحظر لمدة ${minutes} دقائق`;
+  return `متبقي ${attempts} محاولات قبل الحظر المؤقت`;
+}
+
+export function showRejectFeedback(feedback: RejectFeedback): void {
+  switch (feedback.kind) {
+    case 'rejected':
+      showCustomSnackBar(tr('dispatch_offer_rejected_feedback'), { isError: false });
+      return;
+    case 'notCounted':
+      showCustomSnackBar(NOT_COUNTED_TEXT, { isError: false });
+      return;
+    case 'blocked':
+      showTitledSnackbar({
+        title: 'حظر مؤقت',
+        message: `تم حظرك لمدة ${feedback.minutes} دقائق بسبب تكرار رفض الطلبات. سيتم إعادة تفعيلك بعد انتهاء المدة`,
+        position: 'top',
+        ...BLOCK_STYLE,
+      });
+      return;
+    case 'warning':
+      showTitledSnackbar({
+        title: 'تنبيه',
+        message: warningMessage(feedback.attempts, feedback.minutes),
+        position: 'top',
+        ...WARNING_STYLE,
+      });
+  }
+}

@@ -1,0 +1,90 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+import { argb, withOpacity } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+import type { CountdownTier } from './offer_sheet_model';
+
+const TIER_COLORS: Record<CountdownTier, { fg: string; bg: string }> = {
+  calm: { fg: argb(0xffffb300), bg: withOpacity(argb(0xffffb300), 10) },
+  warning: { fg: argb(0xffef6c00), bg: withOpacity(argb(0xffff9800), 14) },
+  danger: { fg: argb(0xffd32f2f), bg: withOpacity(argb(0xfff44336), 14) },
+};
+
+/** Runs forward and back every 700 ms for the sheet's whole life; drives no re-render. */
+export function usePulse(): Animated.Value {
+  const [pulse] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 700,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: 700,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return pulse;
+}
+
+const TIERS: CountdownTier[] = ['calm', 'warning', 'danger'];
+
+/** The tier's colours, moving to the next tier's over 220 ms. */
+function useTierColors(tier: CountdownTier) {
+  const index = TIERS.indexOf(tier);
+  const [step] = useState(() => new Animated.Value(index));
+  useEffect(() => {
+    const run = Animated.timing(step, { toValue: index, duration: 220, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [step, index]);
+  const inputRange = [0, 1, 2];
+  return {
+    fg: step.interpolate({ inputRange, outputRange: TIERS.map((t) => TIER_COLORS[t].fg) }),
+    bg: step.interpolate({ inputRange, outputRange: TIERS.map((t) => TIER_COLORS[t].bg) }),
+  };
+}
+
+export const CountdownChip = memo(function CountdownChip(props: {
+  seconds: number;
+  tier: CountdownTier;
+  pulse: Animated.Value;
+}) {
+  const { fg, bg } = useTierColors(props.tier);
+  const scale =
+    props.tier === 'danger'
+      ? props.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.97, 1.04] })
+      : 1;
+  return (
+    <Animated.View
+      testID="offer-countdown"
+      accessibilityLabel={`countdown-${props.tier}`}
+      style={[styles.chip, { backgroundColor: bg, transform: [{ scale }] }]}
+    >
+      <MaterialIcons name="timer" size={16} color={TIER_COLORS[props.tier].fg} />
+      <Animated.Text style={[styles.text, { color: fg }]}>{`${props.seconds}s`}</Animated.Text>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+  },
+  text: { ...cairo(700), fontSize: 14, writingDirection: 'ltr' },
+});

@@ -1,0 +1,393 @@
+// The main button's steps: arrival checks, the pickup proof, the pickup confirmation, the
+// delivery photos and the delivered step, with what follows a delivery.
+import { runInAction } from 'mobx';
+
+import { ThemeHelpers } from '@/common/widgets/theme_helpers';
+import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
+import type { ApiResponse, PickedFile } from '@/core/api/api_response';
+import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
+import { ErrorHandler } from '@/core/errors/error_handler';
+import {
+  HomeControllerClean,
+  OrderController,
+  PayToMerchantDialog,
+} from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { tr } from '@/core/localization/translations';
+import { ActiveOrderService } from '@/core/services/active_order_service';
+import { launchExternalMapsNavigation } from '@/core/utils/external_maps_launcher';
+import { logger } from '@/core/utils/logger';
+import { DeliveryState } from '@/features/orders/data/models/delivery_state';
+import { urlLauncher } from '@/platform/url_launcher';
+
+import type { ActiveDeliveryController } from './active_delivery_controller';
+import { pickImageWithCameraFallback, _safeUiErrorMessage } from './delivery_photos';
+import {
+  isBeforePicked,
+  isPositiveOrderId,
+  isWithinArrivalRadius,
+  metresBetween,
+} from './delivery_rules';
+import {
+  buttonAction,
+  buttonTextKey,
+  statusColor,
+  statusTextKey,
+  type StepAction,
+} from './delivery_texts';
+
+const RED = '#D32F2F';
+const WHITE = '#FFFFFF';
+const AMBER = '#FF8F00';
+
+const STEP_WORDS: Partial<Record<DeliveryState, string>> = {
+  arrived_at_pickup: 'arrived',
+  picked: 'pickedup',
+  out_for_delivery: 'pickedup',
+  arrived_at_client: 'arrived_at_client',
+  delivered: 'delivered',
+};
+
+/** Success by status and envelope: an explicit "ok" decides, a "status" or "success" false fails. */
+export function stepSucceeded(response: Pick<ApiResponse, 'statusCode' | 'body'>): boolean {
+  const map = V1ApiHelpers.asJsonMap(response.body);
+  if (map && Object.prototype.hasOwnProperty.call(map, 'ok')) return map.ok === true;
+  if (map && (map.status === false || map.success === false)) return false;
+  return V1ApiHelpers.envelopeIndicatesSuccess(response);
+}
+
+/** "tel:" with the number's digits and "+" only; null when nothing dialable is left. */
+export function telUri(phone: string): string | null {
+  const cleaned = phone.replace(/[^0-9+ ]/g, '').replace(/ /g, '');
+  return /[0-9]/.test(cleaned) ? `tel:${cleaned}` : null;
+}
+
+function errorSnackbar(title: string, message: string, durationMs = 3000): void {
+  showTitledSnackbar({
+    title,
+    message,
+    position: 'bottom',
+    backgroundColor: RED,
+    textColor: WHITE,
+    durationMs,
+  });
+}
+
+export class DeliverySteps {
+  constructor(private readonly s: ActiveDeliveryController) {}
+
+  get statusText(): string {
+    return tr(statusTextKey(this.s.stepFacts));
+  }
+
+  get buttonText(): string {
+    return tr(buttonTextKey(this.s.stepFacts));
+  }
+
+  get buttonColor(): string {
+    return statusColor(this.s.stepFacts);
+  }
+
+  get action(): StepAction | null {
+    return buttonAction(this.s.stepFacts);
+  }
+
+  /** The main button's action, or null when the button is disabled. */
+  _getBottomButtonAction(): (() => Promise<void>) | null {
+    const action = this.action;
+    if (!action) return null;
+    const run: Record<StepAction, () => Promise<void>> = {
+      arriveAtMerchant: () => this._arriveAt('merchant'),
+      payMerchant: () => this._presentPickupPayToMerchant(),
+      capturePickupProof: () => this._captureAndUploadPickupProof(),
+      confirmPickup: () => this._confirmPickupReceipt(),
+      arriveAtCustomer: () => this._arriveAt('customer'),
+      openDeliveryPhotos: async () => this._openDeliveryPhotos(),
+      goHome: async () => this.s.goHome(),
+    };
+    return run[action];
+  }
+
+  private _setUpdating(value: boolean): void {
+    runInAction(() => (this.s._isUpdating = value));
+  }
+
+  private async _arriveAt(where: 'merchant' | 'customer'): Promise<void> {
+    const s = this.s;
+    const target = where === 'merchant' ? s._pickupLocation : s._deliveryLocation;
+    const distance = metresBetween(s._currentLocation, target);
+    if (!isWithinArrivalRadius(distance)) {
+      const tail =
+        where === 'merchant'
+          ? 'away_from_merchant_please_get_closer'
+          : 'away_from_customer_please_get_closer';
+      errorSnackbar(
+        tr('too_far'),
+        `${tr('you_are')} ${Math.trunc(distance)}${tr('m')} ${tr(tail)}`,
+      );
+      return;
+    }
+    const state =
+      where === 'merchant' ? DeliveryState.arrivedAtPickup : DeliveryState.arrivedAtClient;
+    this._setUpdating(true);
+    const ok = await this._sendStatusToBackend(state);
+    if (!s._mounted) return;
+    if (!ok) {
+      this._setUpdating(false);
+      return;
+    }
+    runInAction(() => {
+      s._deliveryState = state;
+      if (where === 'customer') s._hasReachedCustomer = true;
+      s._isUpdating = false;
+    });
+    this._storeStatus(where === 'merchant' ? 'arrived_at_pickup' : 'arrived_at_client');
+  }
+
+  private _storeStatus(status: string): void {
+    void ActiveOrderService.updateActiveOrderStatus(status);
+    this.s._locationController.updateDeliveryOrderStatus(status);
+  }
+
+  async _captureAndUploadPickupProof(): Promise<void> {
+    const s = this.s;
+    if (s._isUpdating || s._capturingPickupProof) return;
+    const deliveryId = s._order?.deliveryId ?? null;
+    if (deliveryId === null) {
+      errorSnackbar(tr('error'), tr('failed_to_update_status'));
+      return;
+    }
+    runInAction(() => (s._capturingPickupProof = true));
+    try {
+      const photo = await pickImageWithCameraFallback(s.imagePicker, 85);
+      if (photo && s._mounted) {
+        this._setUpdating(true);
+        const reply = await s.api.uploadPickupProof(deliveryId, photo);
+        if (!stepSucceeded(reply)) {
+          const fallback = tr('failed_to_update_status');
+          errorSnackbar(
+            tr('error'),
+            _safeUiErrorMessage(
+              ErrorHandler.getErrorMessage(reply, { defaultMessage: fallback }),
+              fallback,
+            ),
+            4000,
+          );
+        } else {
+          await s._fetchOrderDetails();
+          if (s._mounted) ThemeHelpers.showSuccessSnackBar(tr('driver_pickup_proof_uploaded'));
+        }
+      }
+    } catch (error) {
+      const fallback = tr('failed_to_capture_image');
+      errorSnackbar(
+        tr('error'),
+        _safeUiErrorMessage(
+          ErrorHandler.getErrorMessage(error, { defaultMessage: fallback }),
+          fallback,
+        ),
+        4000,
+      );
+    } finally {
+      runInAction(() => {
+        s._isUpdating = false;
+        s._capturingPickupProof = false;
+      });
+    }
+  }
+
+  async _confirmPickupReceipt(): Promise<void> {
+    const s = this.s;
+    const notice = (key: string) =>
+      showTitledSnackbar({
+        title: tr('driver_flow_notice_title'),
+        message: tr(key),
+        position: 'bottom',
+        backgroundColor: AMBER,
+        textColor: WHITE,
+        durationMs: 4000,
+      });
+    if (!s._pickupPayGateSatisfied) {
+      notice(
+        s._waitingMerchantHandoffConfirmation
+          ? 'driver_pickup_wait_for_merchant_confirm'
+          : 'driver_pickup_merchant_pay_first',
+      );
+      return;
+    }
+    if (!s._order?.hasDriverPickupProof) {
+      notice('driver_pickup_proof_required');
+      return;
+    }
+    this._setUpdating(true);
+    const ok = await this._sendStatusToBackend(DeliveryState.outForDelivery);
+    if (!s._mounted) return;
+    if (!ok) {
+      this._setUpdating(false);
+      return;
+    }
+    runInAction(() => {
+      s._deliveryState = DeliveryState.outForDelivery;
+      s._isUpdating = false;
+    });
+    this._storeStatus('on_the_way');
+    await s._fetchOrderDetails();
+  }
+
+  _openDeliveryPhotos(): void {
+    const s = this.s;
+    if (s._deliveryConfirmed || s._deliveryPhotosOpen || s._isUpdating) return;
+    runInAction(() => (s._deliveryPhotosOpen = true));
+  }
+
+  closeDeliveryPhotos(): void {
+    runInAction(() => (this.s._deliveryPhotosOpen = false));
+  }
+
+  /** Takes one delivery photo into the list; a failure is reported and keeps the list. */
+  async _pickImage(): Promise<void> {
+    const s = this.s;
+    try {
+      const photo = await pickImageWithCameraFallback(s.imagePicker, 70);
+      if (photo && s._mounted) runInAction(() => s._deliveryImages.push(photo));
+    } catch (error) {
+      const fallback = tr('failed_to_capture_image');
+      errorSnackbar(
+        tr('error'),
+        _safeUiErrorMessage(
+          ErrorHandler.getErrorMessage(error, { defaultMessage: fallback }),
+          fallback,
+        ),
+      );
+    }
+  }
+
+  removeImage(index: number): void {
+    runInAction(() => this.s._deliveryImages.splice(index, 1));
+  }
+
+  async _confirmDeliveryWithImages(): Promise<void> {
+    const s = this.s;
+    if (s._deliveryConfirmed || s._isUpdating) return;
+    this._setUpdating(true);
+    const ok = await this._sendStatusToBackend(DeliveryState.delivered, [...s._deliveryImages]);
+    if (s._mounted) {
+      runInAction(() => {
+        if (ok) {
+          s._deliveryState = DeliveryState.delivered;
+          s._deliveryImages.splice(0);
+          s._deliveryConfirmed = true;
+        }
+        s._isUpdating = false;
+      });
+      if (ok) void s._locationController.stopBackgroundService();
+    }
+    runInAction(() => (s._deliveryPhotosOpen = false));
+  }
+
+  async _sendStatusToBackend(state: DeliveryState, images?: PickedFile[]): Promise<boolean> {
+    const s = this.s;
+    const word = STEP_WORDS[state];
+    if (!word) return false;
+    try {
+      if (!isPositiveOrderId(s.orderId)) throw new Error(`order id refused: ${s.orderId}`);
+      const reply = await s.api.updateOrderStatus(images ?? null, s.orderId, word);
+      if (stepSucceeded(reply)) {
+        if (state === DeliveryState.delivered) await this._runPostDeliveredUiSequence();
+        return true;
+      }
+    } catch (error) {
+      logger.warn('active delivery: step failed', { state, error });
+    }
+    errorSnackbar(tr('error'), tr('failed_to_update_status'));
+    return false;
+  }
+
+  async _runPostDeliveredUiSequence(): Promise<void> {
+    const s = this.s;
+    await ActiveOrderService.clearActiveOrder();
+    const home = registry.maybeFind(HomeControllerClean);
+    if (home) void home.refresh().catch(() => undefined);
+    const orders = registry.maybeFind(OrderController);
+    if (orders) void orders.getCurrentOrder().catch(() => undefined);
+    if (s._mounted) ThemeHelpers.showSuccessSnackBar(tr('delivery_completed_successfully'));
+    const order = s._order;
+    if (order?.paymentMethod === 'cash') {
+      await s._wait(250);
+      if (!s._mounted) return;
+      const recorded = await s._openCashReceivedDialog();
+      if (!s._mounted) return;
+      if (recorded && order.settlementMode === 'merchant_direct_cash' && !s._merchantPaid) {
+        await this._showPayToMerchant();
+      }
+      await s._fetchOrderDetails();
+      if (!s._mounted) return;
+      const fresh = s._order;
+      const changeOpen =
+        fresh !== null &&
+        (fresh.changeResolution === 'pending_cash_return' ||
+          fresh.customerChangeCreditStatus === 'awaiting_customer' ||
+          (fresh.changeHandling ?? '').toLowerCase() === 'wallet_credit');
+      if (changeOpen) return;
+    }
+    s._later(2000, () => s.goHome(true));
+  }
+
+  private async _showPayToMerchant(): Promise<boolean> {
+    const s = this.s;
+    const dialog = registry.maybeFind(PayToMerchantDialog);
+    const order = s._order;
+    if (!dialog || !order) return false;
+    try {
+      return await dialog.show({
+        orderId: order.id,
+        suggestedAmount: order.merchantPayable,
+        currencyLabel: tr('egp'),
+        onSuccess: () => {
+          s._profile?.fetchMerchantDirectPaymentRequests?.(true).catch(() => undefined);
+        },
+      });
+    } catch (error) {
+      logger.warn('active delivery: pay-to-merchant dialog failed', { error });
+      return false;
+    }
+  }
+
+  async _presentPickupPayToMerchant(): Promise<void> {
+    const s = this.s;
+    if (s._isUpdating || !s._order) return;
+    const paid = await this._showPayToMerchant();
+    if (!paid || !s._mounted) return;
+    runInAction(() => (s._merchantPaid = true));
+    await s._fetchOrderDetails();
+    if (s._mounted) ThemeHelpers.showSuccessSnackBar(tr('driver_pickup_merchant_paid_recorded'));
+  }
+
+  /** Dials the shown party; a number that cannot be dialled is said so. */
+  async _makePhoneCall(phone: string): Promise<void> {
+    try {
+      const uri = telUri(phone);
+      if (uri && (await urlLauncher.canOpen(uri))) {
+        await urlLauncher.open(uri);
+        return;
+      }
+      if (this.s._mounted) errorSnackbar(tr('error'), tr('cannot_make_phone_call'));
+    } catch (error) {
+      logger.debug('active delivery: call not placed', { error });
+    }
+  }
+
+  /** Hands navigation to an external maps app, shrinking into picture-in-picture first. */
+  async _openGoogleMapsNavigation(): Promise<void> {
+    const s = this.s;
+    await s._enterPipMode();
+    const toCustomer = !isBeforePicked(s._effectiveState);
+    const target = toCustomer ? s._deliveryLocation : s._pickupLocation;
+    const link = toCustomer ? s._order?.externalMapsCustomerUrl : s._order?.externalMapsMerchantUrl;
+    try {
+      await launchExternalMapsNavigation(link ?? null, target.latitude, target.longitude);
+    } catch (error) {
+      logger.debug('active delivery: navigation not opened', { error });
+    }
+  }
+}

@@ -1,0 +1,8 @@
+// The orders screens work with the app-wide controller registered under its token.
+import { OrderController as OrderControllerToken } from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import type { OrderController } from '@/features/orders/presentation/controllers/order_controller';
+
+export function findOrderController(): OrderController | null {
+  return (registry.maybeFind(OrderControllerToken) as OrderController | null) ?? null;
+}

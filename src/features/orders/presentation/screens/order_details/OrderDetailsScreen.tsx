@@ -1,0 +1,174 @@
+// One order that reached the driver: its map, summary and locations, and the choice to go on
+// with it or reject it.
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useInsetsOrZero } from '@/common/overlay/insets';
+import { CustomHeaderWidget } from '@/common/widgets/CustomHeaderWidget';
+import { BaseOrderCard } from '@/common/widgets/order_card/BaseOrderCard';
+import { getStatusConfig } from '@/common/widgets/order_card/order_card_format';
+import { showRejectOrderDialog } from '@/common/widgets/reject_order_dialog';
+import { HomeControllerClean } from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { tr } from '@/core/localization/translations';
+import { NavigationService } from '@/core/routing/navigation_service';
+import { parseBackendDate } from '@/core/utils/date_parse';
+import { realFromText } from '@/core/utils/json_values';
+import { logger } from '@/core/utils/logger';
+import { OrderUtils } from '@/core/utils/order_utils';
+import { argb } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+import { OrderModel } from '@/features/orders/data/models/order_model';
+import type { RejectReason } from '@/features/orders/domain/models/reject_reason';
+import { useAppTheme } from '@/theme/use_app_theme';
+
+import { findOrderController } from '../find_order_controller';
+import { statusLabel } from '../orders_history/history_format';
+import { detailsOrderIdText, extractOrderLocations } from './order_details_map';
+import { DetailsActionBar } from './widgets/DetailsActionBar';
+import { DetailsLocationCards } from './widgets/DetailsLocationCards';
+import { OrderDetailsMap } from './widgets/OrderDetailsMap';
+
+export const ACTIVE_DELIVERY_ROUTE = 'ActiveDeliveryScreen';
+
+export const OrderDetailsScreen = observer(function OrderDetailsScreen() {
+  const params = (useRoute().params ?? {}) as { order?: unknown };
+  const order = params.order instanceof OrderModel ? params.order : null;
+  if (!order) return <MissingOrder />;
+  return <OrderDetailsView order={order} />;
+});
+
+function MissingOrder() {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="order-details-screen"
+      style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <CustomHeaderWidget title={tr('order_details')} onBack={() => NavigationService.back()} />
+    </View>
+  );
+}
+
+const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: OrderModel }) {
+  const theme = useAppTheme();
+  const insets = useInsetsOrZero();
+  const [orderIdText] = useState(() => detailsOrderIdText(order));
+  const [locations] = useState(() => extractOrderLocations(order));
+  // Looked up once: the screen keeps working with what was registered when it opened.
+  const [orderController] = useState(() => findOrderController());
+  const [homeController] = useState(() => registry.maybeFind(HomeControllerClean));
+  const [cardsVisible, setCardsVisible] = useState(true);
+  const [processing, setProcessing] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const busy = useRef(false);
+
+  const toggleCards = useCallback(() => setCardsVisible((v) => !v), []);
+
+  const handleAccept = useCallback(() => {
+    if (!orderController || busy.current) return;
+    // A second tap before the screen is replaced does nothing.
+    busy.current = true;
+    if (homeController) {
+      homeController
+        .loadHomeData()
+        .catch((error: unknown) => logger.warn('home reload failed', { error }));
+    }
+    NavigationService.replace(ACTIVE_DELIVERY_ROUTE, { orderId: orderIdText });
+  }, [homeController, orderController, orderIdText]);
+
+  const onReason = useCallback(
+    async (reason: RejectReason) => {
+      if (!orderController || busy.current) return;
+      busy.current = true;
+      setProcessing(true);
+      setCardsVisible(false);
+      const rejected = await orderController.rejectOrder(orderIdText, reason.translationKey);
+      // On success the controller has already left the screen.
+      if (!rejected) {
+        busy.current = false;
+        setProcessing(false);
+      }
+    },
+    [orderController, orderIdText],
+  );
+
+  const handleReject = useCallback(() => {
+    if (!orderController || busy.current) return;
+    void showRejectOrderDialog((reason) => void onReason(reason));
+  }, [onReason, orderController]);
+
+  const label = OrderUtils.orderDisplayLabel(order.id, order.orderNumber ?? order.orderId);
+  const dark = theme.brightness === 'dark';
+  return (
+    <View
+      testID="order-details-screen"
+      style={[
+        styles.fill,
+        { backgroundColor: dark ? theme.scaffoldBackgroundColor : argb(0xfff5f5f5) },
+      ]}
+    >
+      <OrderDetailsMap
+        pickup={locations.pickup}
+        delivery={locations.delivery}
+        storeName={order.restaurant.name}
+      />
+      <View style={styles.header} onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
+        <CustomHeaderWidget
+          title={tr('order_details')}
+          onBack={() => NavigationService.back()}
+          trailing={
+            <View style={styles.headerEnd}>
+              <Text testID="details-order-label" style={styles.headerLabel}>
+                {label}
+              </Text>
+              <Text style={styles.headerDate}>{order.createdAt}</Text>
+            </View>
+          }
+        />
+      </View>
+      {/* The summary sits under the header, never beneath it. */}
+      <View style={[styles.summary, { top: Math.max(insets.top + 96, headerHeight - 8) }]}>
+        <BaseOrderCard
+          orderNumber={orderIdText}
+          merchantName={order.restaurant.name}
+          amount={realFromText(order.totalAmount) ?? 0}
+          status={badgeStatus(order.status)}
+          paymentMethod={order.paymentMethod}
+          createdAt={parseBackendDate(order.createdAt) ?? new Date()}
+          currency="EGP"
+        />
+      </View>
+      <DetailsLocationCards
+        visible={cardsVisible}
+        onToggle={toggleCards}
+        pickupAddress={order.restaurant.addressName}
+        deliveryAddress={order.deliveryAddress}
+        bottomInset={insets.bottom}
+      />
+      <DetailsActionBar
+        disabled={processing}
+        onReject={handleReject}
+        onAccept={handleAccept}
+        bottomInset={insets.bottom}
+        dark={dark}
+      />
+    </View>
+  );
+});
+
+/** The badge knows the finished states; an order in progress shows its own status in words. */
+function badgeStatus(status: string): string {
+  return getStatusConfig(status).label === status ? statusLabel(status) : status;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 2 },
+  headerEnd: { alignItems: 'flex-end' },
+  headerLabel: { ...cairo(900), fontSize: 15, color: '#FFFFFF', writingDirection: 'ltr' },
+  headerDate: { ...cairo(500), fontSize: 12, color: argb(0xb3ffffff), writingDirection: 'ltr' },
+  summary: { position: 'absolute', start: 0, end: 0, zIndex: 1 },
+});

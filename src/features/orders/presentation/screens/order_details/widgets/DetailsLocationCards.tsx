@@ -1,0 +1,103 @@
+// The two location cards over the map and the pill that slides them away and back.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LocationCard } from '@/common/widgets/LocationCard';
+import { tr } from '@/core/localization/translations';
+import { argb } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+
+export const CARD_SLIDE_MS = 300;
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+const AMBER = argb(0xffffb300);
+const GREEN = argb(0xff4caf50);
+
+export interface DetailsLocationCardsProps {
+  visible: boolean;
+  onToggle(): void;
+  pickupAddress: string;
+  deliveryAddress: string;
+  bottomInset: number;
+}
+
+export function DetailsLocationCards(props: DetailsLocationCardsProps) {
+  const { visible, bottomInset } = props;
+  const [slide] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(0);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const run = Animated.timing(slide, {
+      toValue: visible ? 0 : 1,
+      duration: CARD_SLIDE_MS,
+      easing: EASE_IN_OUT,
+      useNativeDriver: true,
+    });
+    run.start();
+    return () => run.stop();
+  }, [slide, visible]);
+  // Slides down by one and a half times the cards' own height.
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, height * 1.5] });
+  return (
+    <>
+      <View
+        style={[styles.toggleRow, { bottom: bottomInset + (visible ? 280 : 160) }]}
+        pointerEvents="box-none"
+      >
+        <Pressable
+          testID="details-cards-toggle"
+          accessibilityRole="button"
+          onPress={props.onToggle}
+          style={styles.toggle}
+        >
+          <MaterialIcons
+            name={visible ? 'keyboard-arrow-down' : 'keyboard-arrow-up'}
+            size={20}
+            color={AMBER}
+          />
+          <Text style={styles.toggleText}>{tr(visible ? 'hide' : 'show')}</Text>
+        </Pressable>
+      </View>
+      <Animated.View
+        testID="details-location-cards"
+        pointerEvents={visible ? 'box-none' : 'none'}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        style={[styles.cards, { bottom: bottomInset + 124, transform: [{ translateY }] }]}
+      >
+        <LocationCard
+          icon="store"
+          color={AMBER}
+          title={tr('pickup')}
+          address={props.pickupAddress}
+        />
+        <LocationCard
+          icon="location-on"
+          color={GREEN}
+          title={tr('delivery')}
+          address={props.deliveryAddress}
+        />
+      </Animated.View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggleRow: { position: 'absolute', start: 0, end: 0, alignItems: 'center', zIndex: 2 },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 1.5,
+    borderColor: AMBER,
+    backgroundColor: '#FFFFFF',
+  },
+  toggleText: { ...cairo(700), fontSize: 13, color: argb(0xff1d2433) },
+  cards: { position: 'absolute', start: 16, end: 16, gap: 8, zIndex: 1 },
+});

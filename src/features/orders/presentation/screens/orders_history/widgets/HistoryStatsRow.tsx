@@ -1,0 +1,113 @@
+// Three totals side by side: orders, earnings and the average rating.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/core/localization/translations';
+import { argb, withOpacity } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+import type { DsTheme } from '@/design_system/ds_theme';
+import { directionProps } from '@/platform/document';
+
+import { formatCurrencyAmount, formatNumber } from '../history_format';
+
+const LTR = directionProps('ltr');
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+interface Totals {
+  totalOrders: number;
+  totalEarnings: number;
+  averageRating: number;
+}
+
+function StatCard(props: {
+  ds: DsTheme;
+  testID: string;
+  icon: IconName;
+  color: string;
+  value: string;
+  unit?: string;
+  label: string;
+}) {
+  const { ds, color } = props;
+  return (
+    <View style={[styles.card, { backgroundColor: ds.surface, borderColor: ds.border }]}>
+      <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 14) }]}>
+        <MaterialIcons name={props.icon} size={20} color={color} />
+      </View>
+      {/* Figures read left to right in both languages, the unit after them. */}
+      <View {...LTR} style={[styles.valueRow, LTR.style]}>
+        <Text
+          testID={props.testID}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[styles.value, { color: ds.textPrimary }]}
+        >
+          {props.value}
+        </Text>
+        {props.unit ? (
+          <Text numberOfLines={1} style={[styles.unit, { color: ds.textSecondary }]}>
+            {props.unit}
+          </Text>
+        ) : null}
+      </View>
+      <Text numberOfLines={2} style={[styles.label, { color: ds.textSecondary }]}>
+        {props.label}
+      </Text>
+    </View>
+  );
+}
+
+export const HistoryStatsRow = observer(function HistoryStatsRow(props: {
+  ds: DsTheme;
+  totals: Totals;
+}) {
+  const { ds, totals } = props;
+  const rating = totals.averageRating > 0 ? totals.averageRating.toFixed(1) : '0.0';
+  return (
+    <View style={styles.row}>
+      <StatCard
+        ds={ds}
+        testID="history-total-orders"
+        icon="shopping-bag"
+        color={argb(0xff51c26f)}
+        value={formatNumber(totals.totalOrders)}
+        label={tr('total_orders')}
+      />
+      <StatCard
+        ds={ds}
+        testID="history-total-earnings"
+        icon="payments"
+        color={argb(0xffffb300)}
+        value={formatCurrencyAmount(totals.totalEarnings)}
+        unit={tr('egp')}
+        label={tr('total_earnings')}
+      />
+      <StatCard
+        ds={ds}
+        testID="history-average-rating"
+        icon="star"
+        color={argb(0xff6ab8ff)}
+        value={rating}
+        label={tr('avg_rating')}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  card: { flex: 1, borderRadius: 20, borderWidth: 1, padding: 12, gap: 8 },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  valueRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4, alignSelf: 'flex-start' },
+  value: { ...cairo(900), fontSize: 20, flexShrink: 1 },
+  unit: { ...cairo(600), fontSize: 12 },
+  label: { ...cairo(600), fontSize: 12 },
+});

@@ -1,0 +1,109 @@
+// The three filters of the history in one card; the selected one takes its colour.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/core/localization/translations';
+import { argb, withOpacity } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+import type { DsTheme } from '@/design_system/ds_theme';
+
+import type { HistoryTab } from '../history_format';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export const HISTORY_TABS: readonly { key: HistoryTab; color: string; icon: IconName }[] = [
+  { key: 'all', color: argb(0xffffb300), icon: 'grid-view' },
+  { key: 'completed', color: argb(0xff51c26f), icon: 'check-circle' },
+  { key: 'cancelled', color: argb(0xffff6b6b), icon: 'cancel' },
+];
+
+const EASE_OUT_CUBIC = Easing.bezier(0.33, 1, 0.68, 1);
+export const TAB_CHANGE_MS = 200;
+
+function Tab(props: {
+  ds: DsTheme;
+  tab: (typeof HISTORY_TABS)[number];
+  on: boolean;
+  onPress(): void;
+}) {
+  const { ds, tab, on } = props;
+  const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: on ? 1 : 0,
+      duration: TAB_CHANGE_MS,
+      easing: EASE_OUT_CUBIC,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [on, progress]);
+  const color = on ? tab.color : ds.textSecondary;
+  return (
+    <Pressable
+      testID={`history-tab-${tab.key}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: on }}
+      onPress={props.onPress}
+      style={styles.pressable}
+    >
+      <Animated.View
+        style={[
+          styles.tab,
+          {
+            backgroundColor: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [withOpacity(tab.color, 0), withOpacity(tab.color, 14)],
+            }),
+            borderColor: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [ds.border, withOpacity(tab.color, 45)],
+            }),
+            borderWidth: on ? 1.5 : 1,
+          },
+        ]}
+      >
+        <MaterialIcons name={tab.icon} size={18} color={color} />
+        <Text numberOfLines={1} style={[styles.label, { color }]}>
+          {tr(tab.key)}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+export function HistoryTabs(props: {
+  ds: DsTheme;
+  selected: HistoryTab;
+  onSelect(tab: HistoryTab): void;
+}) {
+  const { ds } = props;
+  return (
+    <View style={[styles.card, { backgroundColor: ds.surface, borderColor: ds.border }]}>
+      {HISTORY_TABS.map((tab) => (
+        <Tab
+          key={tab.key}
+          ds={ds}
+          tab={tab}
+          on={tab.key === props.selected}
+          onPress={() => props.onSelect(tab.key)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', gap: 8, padding: 6, borderRadius: 20, borderWidth: 1 },
+  pressable: { flex: 1 },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 14,
+  },
+  label: { ...cairo(700), fontSize: 13 },
+});

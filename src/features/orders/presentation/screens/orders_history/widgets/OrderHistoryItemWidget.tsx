@@ -1,0 +1,267 @@
+// One past order: status, payment and rating pills with the amount, the merchant and customer,
+// then the order label and when it was made. Cards settle in one after another.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/core/localization/translations';
+import { realFromText } from '@/core/utils/json_values';
+import { safeInt } from '@/core/utils/safe_parse';
+import { argb, withOpacity } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+
+import {
+  cardAmount,
+  cardDateTime,
+  statusKind,
+  statusLabel,
+  type HistoryCardMap,
+} from '../history_format';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const GREEN = argb(0xff51c26f);
+const RED = argb(0xffff6b6b);
+const SLATE = argb(0xff8a94a6);
+const BLUE = argb(0xff4b9bff);
+const SKY = argb(0xff6ab8ff);
+const AMBER = argb(0xffffb300);
+
+/** 420 ms for the first card and 45 ms more for each place further down. */
+export function entranceDurationMs(index: number): number {
+  return 420 + 45 * index;
+}
+
+const EASE_OUT_BACK = Easing.bezier(0.34, 1.56, 0.64, 1);
+const EASE_OUT_CUBIC = Easing.bezier(0.33, 1, 0.68, 1);
+
+function amountOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') return realFromText(value) ?? 0;
+  return 0;
+}
+
+function Pill(props: {
+  icon: IconName;
+  color: string;
+  text: string;
+  dark: boolean;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={props.testID}
+      style={[styles.pill, { backgroundColor: withOpacity(props.color, props.dark ? 18 : 12) }]}
+    >
+      <MaterialIcons name={props.icon} size={14} color={props.color} />
+      <Text numberOfLines={1} style={[styles.pillText, { color: props.color }]}>
+        {props.text}
+      </Text>
+    </View>
+  );
+}
+
+function MetaPill(props: { icon: IconName; text: string; dark: boolean }) {
+  const color = props.dark ? argb(0xb3ffffff) : argb(0xff5e6573);
+  return (
+    <View
+      style={[styles.meta, { backgroundColor: props.dark ? argb(0x0fffffff) : argb(0xfff4f5f7) }]}
+    >
+      <MaterialIcons name={props.icon} size={14} color={color} />
+      <Text numberOfLines={1} style={[styles.metaText, { color }]}>
+        {props.text}
+      </Text>
+    </View>
+  );
+}
+
+export function OrderHistoryItemWidget(props: {
+  order: HistoryCardMap;
+  index: number;
+  dark: boolean;
+}) {
+  const { order, index, dark } = props;
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: entranceDurationMs(index),
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    run.start();
+    return () => run.stop();
+  }, [progress, index]);
+  const scale = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: EASE_OUT_BACK,
+  });
+  const [height, setHeight] = useState(0);
+  const translateY = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [height * 0.08, 0],
+    easing: EASE_OUT_CUBIC,
+  });
+
+  const status = String(order.status ?? '').toLowerCase();
+  const kind = statusKind(status);
+  const accent = kind === 'cancelled' ? RED : kind === 'completed' ? GREEN : SLATE;
+  const accentIcon: IconName =
+    kind === 'cancelled' ? 'cancel' : kind === 'completed' ? 'check-circle' : 'schedule';
+  const payment = String(order.payment_method ?? 'cash').toLowerCase();
+  const rating = safeInt(order.rating) ?? 0;
+  const amount = amountOf(order.amount);
+  const when = cardDateTime(order.date ?? '');
+  const customer = order.customer_name ?? '';
+
+  return (
+    <Animated.View
+      testID={`history-card-${order.order_id}`}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      style={[
+        styles.card,
+        {
+          borderColor: withOpacity(accent, 18),
+          transform: [{ translateY }, { scale }],
+        },
+      ]}
+    >
+      <LinearGradient
+        colors={dark ? [argb(0xff131f30), argb(0xff0d1726)] : ['#FFFFFF', argb(0xfffffcf4)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.glow, { backgroundColor: withOpacity(accent, 10) }]} />
+      <View style={styles.topRow}>
+        <View style={styles.pills}>
+          <Pill
+            testID="history-status-pill"
+            icon={accentIcon}
+            color={accent}
+            text={statusLabel(status)}
+            dark={dark}
+          />
+          {payment === 'card' ? (
+            <Pill icon="credit-card" color={BLUE} text={tr('card')} dark={dark} />
+          ) : (
+            <Pill icon="payments" color={AMBER} text={tr('cash')} dark={dark} />
+          )}
+          {rating > 0 ? <Pill icon="star" color={SKY} text={String(rating)} dark={dark} /> : null}
+        </View>
+        <LinearGradient
+          colors={[argb(0xffffb300), argb(0xffff9800)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.amount}
+        >
+          <MaterialIcons name="account-balance-wallet" size={14} color="#FFFFFF" />
+          <Text testID="history-amount" style={styles.amountText}>
+            {`${cardAmount(amount)} ${tr('egp')}`}
+          </Text>
+        </LinearGradient>
+      </View>
+      <View style={styles.merchantRow}>
+        <View style={[styles.storeBox, { backgroundColor: withOpacity(AMBER, 14) }]}>
+          <MaterialIcons name="storefront" size={22} color={AMBER} />
+        </View>
+        <View style={styles.names}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.merchant, { color: dark ? '#FFFFFF' : argb(0xff1d2433) }]}
+          >
+            {order.merchant_name || 'Unknown'}
+          </Text>
+          {customer ? (
+            <View style={styles.customerRow}>
+              <MaterialIcons
+                name="person"
+                size={14}
+                color={dark ? argb(0xb3ffffff) : argb(0xff5e6573)}
+              />
+              <Text
+                numberOfLines={1}
+                style={[styles.customer, { color: dark ? argb(0xb3ffffff) : argb(0xff5e6573) }]}
+              >
+                {customer}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <LinearGradient
+        colors={['transparent', withOpacity(accent, 22), 'transparent']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.line}
+      />
+      <View style={styles.metaRow}>
+        <MetaPill icon="receipt" text={order.order_id ?? ''} dark={dark} />
+        {when.date ? <MetaPill icon="calendar-today" text={when.date} dark={dark} /> : null}
+        {when.time ? <MetaPill icon="schedule" text={when.time} dark={dark} /> : null}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 28,
+    borderWidth: 1,
+    padding: 16,
+    gap: 12,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 3,
+  },
+  glow: { position: 'absolute', top: -40, start: -40, width: 120, height: 120, borderRadius: 60 },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  pills: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+  },
+  pillText: { ...cairo(700), fontSize: 12 },
+  amount: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 14,
+  },
+  amountText: { ...cairo(900), fontSize: 13, color: '#FFFFFF', writingDirection: 'ltr' },
+  merchantRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  storeBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  names: { flex: 1 },
+  merchant: { ...cairo(700), fontSize: 18 },
+  customerRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  customer: { ...cairo(500), fontSize: 13 },
+  line: { height: 1 },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  meta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+  },
+  metaText: { ...cairo(600), fontSize: 12, writingDirection: 'ltr' },
+});

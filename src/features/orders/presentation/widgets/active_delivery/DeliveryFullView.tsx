@@ -1,0 +1,267 @@
+// The full delivery view: the map with its buttons, and the draggable sheet with the step button.
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { PostDeliveryFinanceSection } from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { tr } from '@/core/localization/translations';
+import { withOpacity } from '@/design_system/colors';
+import type { ActiveDeliveryController } from '@/features/orders/presentation/active_delivery/active_delivery_controller';
+import { MapView } from '@/platform/maps';
+import { styles as text } from '@/theme/styles';
+import { useAppTheme } from '@/theme/use_app_theme';
+
+import {
+  BillSection,
+  DeliveryHeader,
+  HeadingToMerchantBanner,
+  MerchantPayCard,
+  OrderItemsSection,
+  PartyCard,
+} from './DeliverySections';
+
+const SNAP_POINTS = ['22%', '47%', '92%'];
+const FOOTER_HEIGHT = 108;
+
+const MapOverlayButton = observer(function MapOverlayButton(props: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={[
+        s.overlayButton,
+        {
+          backgroundColor: dark ? 'rgba(40,40,48,0.82)' : 'rgba(255,255,255,0.94)',
+          borderColor: 'rgba(255,255,255,0.6)',
+        },
+      ]}
+    >
+      <MaterialIcons name={props.icon} size={22} color={theme.colorScheme.onSurface} />
+    </Pressable>
+  );
+});
+
+const BottomActions = observer(function BottomActions({ c }: { c: ActiveDeliveryController }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const gated = c._isDirectCashOrder && !c._pickupPayGateSatisfied;
+  const color = gated ? '#9E9E9E' : c.steps.buttonColor;
+  const action = c.steps._getBottomButtonAction();
+  return (
+    <View
+      style={[
+        s.footer,
+        {
+          paddingBottom: 12 + insets.bottom,
+          backgroundColor: theme.cardColor,
+          borderTopColor: withOpacity(theme.colorScheme.onSurface, 10),
+        },
+      ]}
+    >
+      <Text
+        testID="delivery-status-line"
+        numberOfLines={1}
+        style={[
+          text.cairoMedium,
+          s.statusLine,
+          { color: withOpacity(theme.colorScheme.onSurface, 70) },
+        ]}
+      >
+        {c.steps.statusText}
+      </Text>
+      <Pressable
+        testID="delivery-main-button"
+        accessibilityState={{ disabled: action === null }}
+        disabled={action === null}
+        onPress={() => void action?.()}
+        style={[
+          s.mainButton,
+          { backgroundColor: color, opacity: action === null && !c._isUpdating ? 0.6 : 1 },
+          !gated && s.glow,
+          !gated && { shadowColor: color },
+        ]}
+      >
+        {c._isUpdating ? (
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        ) : (
+          <>
+            <Text testID="delivery-main-button-label" style={[text.cairoBold, s.mainLabel]}>
+              {c.steps.buttonText}
+            </Text>
+            <MaterialIcons
+              name={c._hasReachedCustomer ? 'check-circle' : 'arrow-forward'}
+              size={20}
+              color="#FFFFFF"
+            />
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+export const DeliveryFullView = observer(function DeliveryFullView(props: {
+  c: ActiveDeliveryController;
+  onBack: () => void;
+  onChat?: () => void;
+}) {
+  const { c } = props;
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const dark = theme.brightness === 'dark';
+  const Finance = registry.maybeFind(PostDeliveryFinanceSection);
+  const order = c._order;
+  const initialCamera = useMemo(
+    () => ({ center: c._currentLocation, zoom: 13, heading: 0, pitch: 0 }),
+    // The first camera only; later moves follow the driver.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  return (
+    <View style={[s.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <MapView
+        testID="delivery-map"
+        style={StyleSheet.absoluteFill}
+        initialCamera={initialCamera}
+        markers={c._markers}
+        showsUserLocation
+        dark={dark}
+        bottomPadding={height * 0.31}
+        onMapReady={c.onMapReady}
+      />
+      <Svg pointerEvents="none" style={s.shade} width="100%" height={140}>
+        <Defs>
+          <LinearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#000" stopOpacity={dark ? 0.26 : 0.1} />
+            <Stop offset="0.6" stopColor="#000" stopOpacity={0.03} />
+            <Stop offset="1" stopColor="#000" stopOpacity={0} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="140" fill="url(#shade)" />
+      </Svg>
+      <View style={[s.back, { top: insets.top + 14 }]}>
+        <MapOverlayButton
+          testID="delivery-back"
+          icon="arrow-back"
+          label={tr('back')}
+          onPress={props.onBack}
+        />
+      </View>
+      <BottomSheet
+        index={1}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        backgroundStyle={{
+          backgroundColor: theme.cardColor,
+          borderTopLeftRadius: 26,
+          borderTopRightRadius: 26,
+        }}
+        handleIndicatorStyle={{ backgroundColor: withOpacity(theme.colorScheme.onSurface, 25) }}
+      >
+        <BottomSheetScrollView testID="delivery-sheet" contentContainerStyle={s.sheetContent}>
+          <DeliveryHeader c={c} />
+          <MerchantPayCard c={c} />
+          <HeadingToMerchantBanner c={c} />
+          <PartyCard c={c} onChat={props.onChat} />
+          <OrderItemsSection c={c} />
+          <BillSection c={c} />
+          {Finance &&
+          order &&
+          c._deliveryState === 'delivered' &&
+          order.paymentMethod === 'cash' ? (
+            <View style={s.finance}>
+              <Finance
+                order={order}
+                cashRecorded={c._cashRecorded}
+                cashDialogOpen={c._cashDialogOpen}
+                isUpdating={c._isUpdating}
+                openCashDialog={c._openCashReceivedDialog}
+                onChangeReturnConfirmed={c._onChangeReturnConfirmedBySender}
+              />
+            </View>
+          ) : null}
+          <View style={{ height: FOOTER_HEIGHT + 4 }} />
+        </BottomSheetScrollView>
+      </BottomSheet>
+      {/* Pinned under the sheet's scrolling content, whatever height the sheet is dragged to. */}
+      <View style={s.pinned}>
+        <BottomActions c={c} />
+      </View>
+      <View style={[s.mapButtons, { bottom: height * 0.42 + 12 }]} pointerEvents="box-none">
+        <MapOverlayButton
+          testID="delivery-my-location"
+          icon="my-location"
+          label={tr('my_location')}
+          onPress={c.centerOnDriver}
+        />
+        <MapOverlayButton
+          testID="delivery-navigate"
+          icon="navigation"
+          label={tr(c._isPickupPhase ? 'navigate_to_merchant' : 'navigate_to_customer')}
+          onPress={() => void c.steps._openGoogleMapsNavigation()}
+        />
+      </View>
+    </View>
+  );
+});
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  shade: { position: 'absolute', top: 0, left: 0, right: 0 },
+  back: { position: 'absolute', left: 16 },
+  mapButtons: { position: 'absolute', right: 16, gap: 12 },
+  overlayButton: {
+    width: 54,
+    height: 54,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.16,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  sheetContent: { paddingHorizontal: 16, paddingTop: 4, gap: 10 },
+  finance: { marginTop: 6 },
+  pinned: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  footer: { paddingHorizontal: 16, paddingTop: 10, gap: 12, borderTopWidth: 1 },
+  statusLine: { fontSize: 13, textAlign: 'center' },
+  mainButton: {
+    height: 48,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  glow: {
+    shadowOpacity: 0.4,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  mainLabel: { color: '#FFFFFF', fontSize: 16 },
+});

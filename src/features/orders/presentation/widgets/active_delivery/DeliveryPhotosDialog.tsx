@@ -1,0 +1,217 @@
+// The delivery proof dialog: take photos, remove any, confirm. Laid out right to left always.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { tr } from '@/core/localization/translations';
+import { withOpacity } from '@/design_system/colors';
+import type { ActiveDeliveryController } from '@/features/orders/presentation/active_delivery/active_delivery_controller';
+import { styles as text } from '@/theme/styles';
+import { useAppTheme } from '@/theme/use_app_theme';
+
+const ACCENT = '#10B981';
+const SECOND = '#059669';
+
+export const DeliveryPhotosDialog = observer(function DeliveryPhotosDialog({
+  c,
+}: {
+  c: ActiveDeliveryController;
+}) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  if (!c._deliveryPhotosOpen) return null;
+  const photos = c._deliveryImages;
+  const fg = theme.colorScheme.onSurface;
+  const muted = withOpacity(fg, 60);
+  const capture = () => void c.steps._pickImage();
+  const close = () => c.steps.closeDeliveryPhotos();
+  const confirm = () => {
+    close();
+    void c.steps._confirmDeliveryWithImages();
+  };
+  const enabled = photos.length > 0;
+  return (
+    <View style={s.barrier} testID="delivery-photos-dialog">
+      <View style={[s.card, { maxHeight: height * 0.88, backgroundColor: theme.cardColor }]}>
+        <View style={[s.glow, s.glowA]} pointerEvents="none" />
+        <View
+          style={[s.glow, s.glowB, { backgroundColor: withOpacity(theme.primaryColor, 14) }]}
+          pointerEvents="none"
+        />
+        <ScrollView contentContainerStyle={s.content}>
+          <View style={s.header}>
+            <Pressable
+              testID="delivery-photos-close"
+              onPress={close}
+              style={[s.square, { backgroundColor: withOpacity(fg, 8) }]}
+            >
+              <MaterialIcons name="close" size={18} color={fg} />
+            </Pressable>
+            <Text style={[text.cairoBlack, s.title, { color: fg }]}>
+              {tr('delivery_confirmation')}
+            </Text>
+            <View style={[s.square, { backgroundColor: withOpacity(ACCENT, 14) }]}>
+              <MaterialIcons name="verified" size={20} color={ACCENT} />
+            </View>
+          </View>
+          <Text style={[text.cairoRegular, s.subtitle, { color: muted }]}>
+            {tr('please_capture_delivery_images')}
+          </Text>
+          {photos.length === 0 ? (
+            <Pressable
+              testID="delivery-photos-empty"
+              onPress={capture}
+              style={[s.empty, { borderColor: withOpacity(ACCENT, 45) }]}
+            >
+              <View style={[s.round, { backgroundColor: withOpacity(ACCENT, 16) }]}>
+                <MaterialIcons name="photo-camera" size={26} color={ACCENT} />
+              </View>
+              <Text style={[text.cairoBold, s.label, { color: fg }]}>
+                {tr('tap_to_capture_photo')}
+              </Text>
+              <Text style={[text.cairoRegular, s.hint, { color: muted }]}>
+                {tr('tap_to_capture_photo_hint')}
+              </Text>
+            </Pressable>
+          ) : (
+            <View style={s.thumbs}>
+              {photos.map((p, i) => (
+                <View key={`${p.uri}-${i}`} testID={`delivery-photo-${i}`} style={s.thumb}>
+                  <Image source={{ uri: p.uri }} style={s.thumbImage} resizeMode="cover" />
+                  <Pressable
+                    testID={`delivery-photo-remove-${i}`}
+                    onPress={() => c.steps.removeImage(i)}
+                    style={s.remove}
+                  >
+                    <MaterialIcons name="close" size={14} color="#FFFFFF" />
+                  </Pressable>
+                </View>
+              ))}
+            </View>
+          )}
+          <Pressable
+            testID="delivery-photos-capture"
+            onPress={capture}
+            style={[s.button, { borderColor: ACCENT }]}
+          >
+            <MaterialIcons name="add-a-photo" size={20} color={ACCENT} />
+            <Text style={[text.cairoBold, s.label, { color: ACCENT }]}>
+              {tr(photos.length > 0 ? 'add_another_photo' : 'capture_image')}
+            </Text>
+          </Pressable>
+          <Pressable
+            testID="delivery-photos-confirm"
+            disabled={!enabled}
+            onPress={confirm}
+            style={[
+              s.button,
+              s.confirm,
+              enabled ? { backgroundColor: SECOND, shadowColor: ACCENT } : s.muted,
+            ]}
+          >
+            <MaterialIcons name="check-circle" size={20} color="#FFFFFF" />
+            <Text style={[text.cairoBold, s.label, s.white]}>{tr('confirm_delivery')}</Text>
+          </Pressable>
+          <Pressable testID="delivery-photos-cancel" onPress={close} style={s.cancel}>
+            <Text style={[text.cairoMedium, s.label, { color: muted }]}>{tr('cancel')}</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
+    </View>
+  );
+});
+
+const s = StyleSheet.create({
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+    zIndex: 50,
+  },
+  card: { width: '100%', maxWidth: 460, borderRadius: 26, overflow: 'hidden', direction: 'rtl' },
+  glow: { position: 'absolute', borderRadius: 200 },
+  glowA: {
+    width: 220,
+    height: 220,
+    top: -80,
+    right: -60,
+    backgroundColor: 'rgba(16,185,129,0.14)',
+  },
+  glowB: { width: 180, height: 180, bottom: -70, left: -50 },
+  content: { padding: 20, gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  square: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, fontSize: 19, textAlign: 'right' },
+  subtitle: { fontSize: 14, textAlign: 'right' },
+  empty: {
+    height: 130,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  round: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 15 },
+  hint: { fontSize: 12 },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  thumb: { width: 82, height: 82, borderRadius: 14, overflow: 'hidden' },
+  thumbImage: { width: 82, height: 82 },
+  remove: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#EF4444',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    height: 50,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  confirm: {
+    borderWidth: 0,
+    shadowOpacity: 0.35,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  muted: { backgroundColor: '#9CA3AF', opacity: 0.6 },
+  white: { color: '#FFFFFF' },
+  cancel: { alignItems: 'center', paddingVertical: 6 },
+});

@@ -1,0 +1,234 @@
+// The mandatory record of the cash a customer handed over, with the change and how it was settled.
+// It has no close control and ignores back: it closes only once the server accepted the report.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import type { CashReceivedRequest } from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { withOpacity } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+import {
+  DARK_SCHEME,
+  LIGHT_SCHEME,
+  DialogFrame,
+  type DialogScheme,
+} from '@/features/wallet/presentation/widgets/wallet/wallet_dialog_parts';
+import { useAppTheme } from '@/theme/use_app_theme';
+
+import { CashReceivedForm, ChangeHandlingOption, type CashReporter } from './cash_received_form';
+import {
+  CASH_AMBER,
+  CASH_GREEN,
+  CURRENCY,
+  ChangeHandlingSelector,
+  CustomerAgreementCheckbox,
+  MoneySummaryRow,
+  Notice,
+} from './cash_received_parts';
+
+const reporter = (): CashReporter => registry.find(DeliveryApiService);
+
+export const CashReceivedDialog = {
+  /** Opens the dialog; true once the server accepted the report. */
+  async show(request: CashReceivedRequest): Promise<boolean> {
+    const answer = await showAnimatedDialog<boolean>(
+      (close) => (
+        <CashReceivedDialogView
+          orderId={request.orderId}
+          orderTotal={request.totalAmount}
+          driverEarning={request.driverEarning}
+          onDone={() => close(true)}
+        />
+      ),
+      { barrierDismissible: false, ignoresBack: true },
+    );
+    return answer === true;
+  },
+};
+
+export const CashReceivedDialogView = observer(function CashReceivedDialogView(props: {
+  orderId: number;
+  orderTotal: string;
+  driverEarning: string;
+  onDone: () => void;
+  reporter?: () => CashReporter;
+}) {
+  const [form] = useState(
+    () =>
+      new CashReceivedForm(
+        props.orderId,
+        props.orderTotal,
+        props.driverEarning,
+        props.reporter ?? reporter,
+      ),
+  );
+  useEffect(() => () => form.dispose(), [form]);
+  const theme = useAppTheme();
+  const scheme = theme.brightness === 'dark' ? DARK_SCHEME : LIGHT_SCHEME;
+  const busy = form.isSubmitting;
+  const change = form._changeDue;
+  const submit = async () => {
+    if (await form._submit()) props.onDone();
+  };
+  return (
+    <DialogFrame scheme={scheme} rtl testID="cash-received-dialog">
+      <Header scheme={scheme} />
+      <View style={s.gap6}>
+        <Text style={[s.label, { color: scheme.text }]}>المبلغ المُستلم من العميل</Text>
+        <View style={[s.field, { borderColor: scheme.border, backgroundColor: scheme.field }]}>
+          <TextInput
+            testID="cash-amount-field"
+            value={form.amountText}
+            onChangeText={form._onAmountChanged}
+            editable={!busy}
+            keyboardType="decimal-pad"
+            placeholder="0.00"
+            placeholderTextColor={scheme.muted}
+            style={[s.input, { color: scheme.text }]}
+          />
+          <Text style={[s.label, { color: scheme.muted }]}>{CURRENCY}</Text>
+        </View>
+      </View>
+      <View style={[s.summary, { backgroundColor: withOpacity(CASH_GREEN, 6) }]}>
+        <MoneySummaryRow
+          testID="cash-summary-total"
+          scheme={scheme}
+          label="إجمالي الطلب"
+          amount={form.format(form._totalValue)}
+          currency={CURRENCY}
+        />
+        <MoneySummaryRow
+          scheme={scheme}
+          label="أرباحك"
+          amount={form.format(form._earningValue)}
+          currency={CURRENCY}
+          valueColor={CASH_GREEN}
+        />
+        <MoneySummaryRow
+          testID="cash-summary-change"
+          scheme={scheme}
+          label={change > 0 ? 'الباقي للعميل' : 'بدون باقي'}
+          amount={form.format(change)}
+          currency={CURRENCY}
+          highlight={change > 0}
+          highlightColor={CASH_AMBER}
+          valueColor={scheme.muted}
+        />
+      </View>
+      {form._isSuspiciousAmount ? (
+        <Notice
+          testID="cash-suspicious-warning"
+          icon="warning-amber"
+          color="#B45309"
+          text="المبلغ المُدخل أكبر من المتوقع. تأكد من صحة الرقم قبل المتابعة."
+        />
+      ) : null}
+      {form._hasChange ? (
+        <View style={s.gap8}>
+          <Text style={[s.label, { color: scheme.text }]}>
+            العميل دفع زيادة — كيف تم التعامل مع الباقي؟
+          </Text>
+          <ChangeHandlingSelector
+            scheme={scheme}
+            selected={form.changeHandling}
+            enabled={!busy}
+            onChanged={form.setChangeHandling}
+          />
+          {form.changeHandling === ChangeHandlingOption.walletCredit ? (
+            <CustomerAgreementCheckbox
+              scheme={scheme}
+              value={form.customerAgreed}
+              enabled={!busy}
+              onChanged={form.setCustomerAgreed}
+            />
+          ) : null}
+        </View>
+      ) : null}
+      {form.errorText ? (
+        <Notice
+          testID="cash-inline-error"
+          icon="error-outline"
+          color="#DC2626"
+          text={form.errorText}
+        />
+      ) : null}
+      <Pressable
+        testID="cash-submit"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !form._canSubmit }}
+        disabled={!form._canSubmit}
+        onPress={() => void submit()}
+        style={[s.submit, { opacity: form._canSubmit || busy ? 1 : 0.5 }]}
+      >
+        {busy ? (
+          <ActivityIndicator size={18} color="#FFFFFF" />
+        ) : (
+          <Text style={s.submitLabel}>تسجيل العملية</Text>
+        )}
+      </Pressable>
+    </DialogFrame>
+  );
+});
+
+function Header({ scheme }: { scheme: DialogScheme }) {
+  return (
+    <View style={s.header}>
+      <View style={[s.headerIcon, { backgroundColor: withOpacity(CASH_GREEN, 12) }]}>
+        <MaterialIcons name="payments" size={24} color={CASH_GREEN} />
+      </View>
+      <View style={s.flex}>
+        <Text style={[s.title, { color: scheme.text }]}>تسجيل المبلغ المستلم (إلزامي)</Text>
+        <Text style={[s.subtitle, { color: scheme.muted }]}>
+          يجب تسجيل المبلغ قبل إنهاء العملية.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  flex: { flex: 1 },
+  gap6: { gap: 6 },
+  gap8: { gap: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...cairo(900), fontSize: 17, textAlign: 'auto' },
+  subtitle: { ...cairo(400), fontSize: 12, textAlign: 'auto' },
+  label: { ...cairo(700), fontSize: 14, textAlign: 'auto' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+  },
+  // Amounts read left to right in both languages.
+  input: {
+    ...cairo(700),
+    flex: 1,
+    fontSize: 18,
+    paddingVertical: 10,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
+  summary: { borderRadius: 14, padding: 12, gap: 4 },
+  submit: {
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: '#16A34A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitLabel: { ...cairo(700), fontSize: 16, color: '#FFFFFF' },
+});

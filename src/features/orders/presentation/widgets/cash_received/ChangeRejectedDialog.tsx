@@ -1,0 +1,57 @@
+// Told once when the customer refused the wallet credit: the change now goes back in cash.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
+import { tr, trParams } from '@/core/localization/translations';
+import { ltrIsolate } from '@/core/utils/bidi';
+import { cairo } from '@/design_system/fonts';
+import { useAppTheme } from '@/theme/use_app_theme';
+
+const AMBER = '#B45309';
+
+export function showChangeRejectedDialog(amount: string): Promise<void> {
+  return showAnimatedDialog<void>(
+    (close) => <ChangeRejectedDialog amount={amount} onClose={() => close()} />,
+    { barrierDismissible: false },
+  ).then(() => undefined);
+}
+
+function ChangeRejectedDialog(props: { amount: string; onClose: () => void }) {
+  const theme = useAppTheme();
+  const text = theme.colorScheme.onSurface;
+  return (
+    <View testID="change-rejected-dialog" style={[s.frame, { backgroundColor: theme.cardColor }]}>
+      <View style={s.title}>
+        <MaterialIcons name="warning-amber" size={26} color={AMBER} />
+        <Text style={[s.titleText, { color: text }]}>{tr('driver_change_rejected_title')}</Text>
+      </View>
+      <Text style={[s.body, { color: text }]}>
+        {trParams('driver_change_rejected_body', { amount: ltrIsolate(props.amount) })}
+      </Text>
+      <Pressable
+        testID="change-rejected-ok"
+        accessibilityRole="button"
+        onPress={props.onClose}
+        style={s.button}
+      >
+        <Text style={s.buttonText}>{tr('driver_change_rejected_cta')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  frame: { width: '100%', maxWidth: 420, borderRadius: 22, padding: 18, gap: 12 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  titleText: { ...cairo(900), fontSize: 17, flexShrink: 1, textAlign: 'auto' },
+  body: { ...cairo(500), fontSize: 14, textAlign: 'auto' },
+  button: {
+    height: 46,
+    borderRadius: 12,
+    backgroundColor: AMBER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { ...cairo(700), fontSize: 15, color: '#FFFFFF' },
+});

@@ -1,0 +1,197 @@
+// What the cash received dialog holds and checks: the amount typed, the change it leaves and how
+// that change was settled. Every sum and comparison runs in minor units.
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import type { ApiResponse } from '@/core/api/api_response';
+import { ErrorHandler } from '@/core/errors/error_handler';
+import { toAsciiDigits } from '@/core/utils/digits';
+import { formatMinor, fromMinor, moneyMinorOf } from '@/core/utils/money';
+
+export const ChangeHandlingOption = {
+  cashReturned: 'cash_returned',
+  walletCredit: 'wallet_credit',
+} as const;
+export type ChangeHandlingOption = (typeof ChangeHandlingOption)[keyof typeof ChangeHandlingOption];
+
+export const CASH_TEXTS = {
+  amountMissing: 'برجاء إدخال المبلغ المُستلم.',
+  belowTotal: 'المبلغ المُستلم أقل من إجمالي الطلب.',
+  chooseHandling: 'اختر كيف تم التعامل مع الباقي.',
+  confirmAgreement: 'برجاء تأكيد موافقة العميل على إضافة الباقي لمحفظته.',
+  saveFailed: 'تعذر حفظ العملية — حاول مرة أخرى.',
+  noConnection: 'تعذر الاتصال بالخادم — حاول مرة أخرى.',
+} as const;
+
+/** The warning starts at a change of max(total, 50.00). */
+const SUSPICIOUS_FLOOR_MINOR = 5000;
+
+export interface CashReport {
+  orderId: number;
+  cashReceived: number;
+  changeHandling: string;
+  customerAgreed: boolean;
+}
+
+export interface CashReporter {
+  reportCashReceived(report: CashReport): Promise<ApiResponse>;
+}
+
+/** Minor units of a decimal text; 0 when it does not read. */
+export function minorOrZero(text: string): number {
+  return moneyMinorOf(text.trim()) ?? 0;
+}
+
+/** The text the amount field starts with: the total at two decimals (0.00 when unreadable). */
+export function _sanitizeMoney(text: string): string {
+  return formatMinor(minorOrZero(text));
+}
+
+/** What the field lets through: digits (any script, read as ASCII) and "." only. */
+export function filterAmountInput(text: string): string {
+  return toAsciiDigits(text).replace(/[^0-9.]/g, '');
+}
+
+/** Accepted: a 2xx status whose body does not say otherwise. */
+export function reportAccepted(response: Pick<ApiResponse, 'statusCode' | 'body'>): boolean {
+  const status = response.statusCode ?? 0;
+  if (status < 200 || status > 299) return false;
+  const body = response.body;
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+    const map = body as Record<string, unknown>;
+    if ('ok' in map) return map.ok === true;
+    if (map.status === false || map.success === false) return false;
+  }
+  return true;
+}
+
+export class CashReceivedForm {
+  amountText: string;
+  changeHandling: ChangeHandlingOption | null = null;
+  customerAgreed = false;
+  isSubmitting = false;
+  errorText: string | null = null;
+  private mounted = true;
+
+  constructor(
+    readonly orderId: number,
+    readonly orderTotal: string,
+    readonly driverEarning: string,
+    private readonly reporter: () => CashReporter,
+  ) {
+    this.amountText = _sanitizeMoney(orderTotal);
+    makeAutoObservable<CashReceivedForm, 'reporter' | 'mounted'>(
+      this,
+      { orderId: false, orderTotal: false, driverEarning: false, reporter: false, mounted: false },
+      { autoBind: true },
+    );
+  }
+
+  /** The amount in minor units; null when empty or unreadable. */
+  get _amountValue(): number | null {
+    const t = this.amountText.trim();
+    return t === '' ? null : moneyMinorOf(toAsciiDigits(t));
+  }
+
+  get _totalValue(): number {
+    return minorOrZero(this.orderTotal);
+  }
+
+  get _earningValue(): number {
+    return minorOrZero(this.driverEarning);
+  }
+
+  get _changeDue(): number {
+    const amount = this._amountValue;
+    return amount === null ? 0 : Math.max(0, amount - this._totalValue);
+  }
+
+  get _hasChange(): boolean {
+    return this._changeDue > 0;
+  }
+
+  get _isSuspiciousAmount(): boolean {
+    const change = this._changeDue;
+    const total = this._totalValue;
+    return change > 0 && total > 0 && change >= Math.max(total, SUSPICIOUS_FLOOR_MINOR);
+  }
+
+  get _validationError(): string | null {
+    const amount = this._amountValue;
+    if (amount === null) return CASH_TEXTS.amountMissing;
+    if (this._totalValue > amount) return CASH_TEXTS.belowTotal;
+    if (this._hasChange && this.changeHandling === null) return CASH_TEXTS.chooseHandling;
+    if (
+      this._hasChange &&
+      this.changeHandling === ChangeHandlingOption.walletCredit &&
+      !this.customerAgreed
+    ) {
+      return CASH_TEXTS.confirmAgreement;
+    }
+    return null;
+  }
+
+  get _canSubmit(): boolean {
+    return this._validationError === null && !this.isSubmitting;
+  }
+
+  format(minor: number): string {
+    return formatMinor(minor);
+  }
+
+  _onAmountChanged(text: string): void {
+    this.amountText = filterAmountInput(text);
+    if (!this._hasChange && (this.changeHandling !== null || this.customerAgreed)) {
+      this.changeHandling = null;
+      this.customerAgreed = false;
+    }
+    if (this.errorText !== null) this.errorText = null;
+  }
+
+  setChangeHandling(option: ChangeHandlingOption): void {
+    this.changeHandling = option;
+    if (option !== ChangeHandlingOption.walletCredit) this.customerAgreed = false;
+    this.errorText = null;
+  }
+
+  setCustomerAgreed(value: boolean): void {
+    this.customerAgreed = value;
+    this.errorText = null;
+  }
+
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  /** Sends the report; true once the server accepted it (the dialog then closes). */
+  async _submit(): Promise<boolean> {
+    const problem = this._validationError;
+    const amount = this._amountValue;
+    if (problem !== null || this.isSubmitting || amount === null) {
+      this.errorText = problem;
+      return false;
+    }
+    const option = this.changeHandling ?? ChangeHandlingOption.cashReturned;
+    this.isSubmitting = true;
+    this.errorText = null;
+    let accepted = false;
+    try {
+      const reply = await this.reporter().reportCashReceived({
+        orderId: this.orderId,
+        cashReceived: fromMinor(amount),
+        changeHandling: option,
+        customerAgreed: this.customerAgreed,
+      });
+      accepted = reportAccepted(reply);
+      if (!accepted && this.mounted) {
+        const message = ErrorHandler.getErrorMessage(reply, {
+          defaultMessage: CASH_TEXTS.saveFailed,
+        }).trim();
+        runInAction(() => (this.errorText = message === '' ? CASH_TEXTS.saveFailed : message));
+      }
+    } catch {
+      if (this.mounted) runInAction(() => (this.errorText = CASH_TEXTS.noConnection));
+    }
+    if (this.mounted) runInAction(() => (this.isSubmitting = false));
+    return accepted;
+  }
+}

@@ -1,0 +1,146 @@
+// The change the customer refused as a wallet credit goes back in cash: the driver confirms it here.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ThemeHelpers } from '@/common/widgets/theme_helpers';
+import type { ApiResponse } from '@/core/api/api_response';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { ErrorHandler } from '@/core/errors/error_handler';
+import { registry } from '@/core/helper/registry';
+import { ltrIsolate } from '@/core/utils/bidi';
+import { logger } from '@/core/utils/logger';
+import { withOpacity } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+
+import { minorOrZero, reportAccepted } from '../cash_received/cash_received_form';
+import { formatMinor } from '@/core/utils/money';
+
+export const CHANGE_RETURN_TEXTS = {
+  confirmed: 'تم تأكيد إرجاع الباقي للعميل',
+  refused: 'تعذر تأكيد إرجاع الباقي — حاول مرة أخرى.',
+  noConnection: 'تعذر الاتصال بالخادم — حاول مرة أخرى.',
+} as const;
+
+export interface ChangeReturnApi {
+  confirmChangeReturned(orderId: number): Promise<ApiResponse>;
+}
+
+const AMBER = '#B45309';
+const GREEN = '#15803D';
+
+export function ChangeReturnBanner(props: {
+  orderId: number;
+  amount: string;
+  currency: string;
+  confirmed: boolean;
+  locked: boolean;
+  onConfirmed: () => void | Promise<void>;
+  api?: () => ChangeReturnApi;
+}) {
+  const [submitting, setSubmitting] = useState(false);
+  const [confirmedLocally, setConfirmedLocally] = useState(false);
+  const mounted = useRef(true);
+  const sending = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const locked = submitting || props.locked;
+  const terminal = props.confirmed || confirmedLocally;
+
+  const handleConfirm = async () => {
+    if (sending.current || props.locked || terminal) return;
+    sending.current = true;
+    setSubmitting(true);
+    try {
+      const api = props.api?.() ?? registry.find(DeliveryApiService);
+      const reply = await api.confirmChangeReturned(props.orderId);
+      if (!mounted.current) return;
+      if (reportAccepted(reply)) {
+        setConfirmedLocally(true);
+        ThemeHelpers.showSuccessSnackBar(CHANGE_RETURN_TEXTS.confirmed);
+        void props.onConfirmed();
+      } else {
+        const message = ErrorHandler.getErrorMessage(reply, {
+          defaultMessage: CHANGE_RETURN_TEXTS.refused,
+        }).trim();
+        ThemeHelpers.showErrorSnackBar(message === '' ? CHANGE_RETURN_TEXTS.refused : message);
+      }
+    } catch (error) {
+      logger.warn('change return confirmation failed', { error });
+      if (mounted.current) ThemeHelpers.showErrorSnackBar(CHANGE_RETURN_TEXTS.noConnection);
+    } finally {
+      sending.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  if (terminal) {
+    return (
+      <View testID="change-return-done" style={[s.box, tint(GREEN)]}>
+        <MaterialIcons name="check-circle" size={22} color={GREEN} />
+        <Text style={[s.title, { color: GREEN }]}>✓ تم تأكيد إرجاع الباقي</Text>
+      </View>
+    );
+  }
+  const amount = `${ltrIsolate(formatMinor(minorOrZero(props.amount)))} ${props.currency}`;
+  return (
+    <View testID="change-return-banner" style={[s.box, s.column, tint(AMBER)]}>
+      <View style={s.row}>
+        <MaterialIcons name="warning-amber" size={22} color={AMBER} />
+        <Text style={[s.title, { color: AMBER }]}>العميل رفض إضافة الباقي للمحفظة</Text>
+      </View>
+      <Text style={[s.body, { color: AMBER }]}>
+        {`يرجى تسليم ${amount} كاش للعميل، ثم اضغط للتأكيد.`}
+      </Text>
+      <Pressable
+        testID="change-return-confirm"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: locked }}
+        disabled={locked}
+        onPress={() => void handleConfirm()}
+        style={[s.button, { opacity: locked ? 0.55 : 1 }]}
+      >
+        {submitting ? (
+          <ActivityIndicator size={16} color="#FFFFFF" />
+        ) : (
+          <MaterialIcons name="check" size={18} color="#FFFFFF" />
+        )}
+        <Text style={s.buttonLabel}>تم إرجاع الباقي للعميل</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const tint = (color: string) => ({
+  backgroundColor: withOpacity(color, 10),
+  borderColor: withOpacity(color, 45),
+});
+
+const s = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  column: { flexDirection: 'column', alignItems: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { ...cairo(700), fontSize: 14, flexShrink: 1, textAlign: 'auto' },
+  body: { ...cairo(500), fontSize: 13, textAlign: 'auto' },
+  button: {
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: '#16A34A',
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { ...cairo(700), fontSize: 15, color: '#FFFFFF' },
+});

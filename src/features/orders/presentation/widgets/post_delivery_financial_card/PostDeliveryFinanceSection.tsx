@@ -1,0 +1,137 @@
+// The money side of a delivered cash order: whether the cash is recorded, the customer's answer on
+// a wallet credit, the change to hand back, and what the order leaves owed to the company or merchant.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PostDeliveryFinanceProps } from '@/core/helper/later_services';
+import { trParams, tr } from '@/core/localization/translations';
+import { ltrIsolate } from '@/core/utils/bidi';
+import { formatMinor } from '@/core/utils/money';
+import { withOpacity } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+import { useAppTheme } from '@/theme/use_app_theme';
+
+import { minorOrZero } from '../cash_received/cash_received_form';
+import { ChangeReturnBanner } from './ChangeReturnBanner';
+import { PostDeliveryFinancialCard } from './PostDeliveryFinancialCard';
+
+const CURRENCY = 'ج.م';
+const GREEN = '#15803D';
+const AMBER = '#B45309';
+const SKY = '#0284C7';
+
+export const PostDeliveryFinanceSection = observer(function PostDeliveryFinanceSection(
+  props: PostDeliveryFinanceProps,
+) {
+  const { order } = props;
+  const dark = useAppTheme().brightness === 'dark';
+  const creditAmount = order.changeWalletCreditAmount ?? '0.00';
+  const resolution = order.changeResolution;
+  return (
+    <View
+      testID="post-delivery-finance"
+      style={[s.section, { backgroundColor: dark ? '#0F141C' : '#FAF8F2' }]}
+    >
+      <CashReceivedStatusBanner
+        recorded={order.cashAlreadyRecorded || props.cashRecorded}
+        busy={props.cashDialogOpen || props.isUpdating}
+        onTap={() => void props.openCashDialog()}
+      />
+      {order.customerChangeCreditStatus === 'awaiting_customer' ? (
+        <AwaitingCustomerChangeCreditBanner amount={creditAmount} />
+      ) : null}
+      {resolution === 'pending_cash_return' || resolution === 'returned_confirmed' ? (
+        <ChangeReturnBanner
+          orderId={order.id}
+          amount={creditAmount}
+          currency={CURRENCY}
+          confirmed={resolution === 'returned_confirmed'}
+          locked={props.isUpdating}
+          onConfirmed={props.onChangeReturnConfirmed}
+        />
+      ) : null}
+      <PostDeliveryFinancialCard
+        settlementMode={order.settlementMode}
+        orderTotal={order.totalAmount}
+        driverEarning={order.driverEarning}
+        merchantPayable={order.merchantPayable}
+        currencyLabel={CURRENCY}
+      />
+    </View>
+  );
+});
+
+export function CashReceivedStatusBanner(props: {
+  recorded: boolean;
+  busy: boolean;
+  onTap: () => void;
+}) {
+  if (props.recorded) {
+    return (
+      <View testID="cash-recorded-banner" style={[s.box, tint(GREEN)]}>
+        <MaterialIcons name="check-circle" size={22} color={GREEN} />
+        <Text style={[s.title, { color: GREEN }]}>✓ تم تسجيل المبلغ المستلم من العميل</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="cash-record-banner"
+      accessibilityRole="button"
+      disabled={props.busy}
+      onPress={props.onTap}
+      style={[s.box, tint(AMBER)]}
+    >
+      <MaterialIcons name="payments" size={22} color={AMBER} />
+      <View style={s.grow}>
+        <Text style={[s.title, { color: AMBER }]}>
+          مطلوب تسجيل المبلغ المستلم قبل متابعة العملية
+        </Text>
+        <Text style={[s.body, { color: AMBER }]}>
+          خطوة إلزامية لتوثيق الحسابات — اضغط للتسجيل الآن.
+        </Text>
+      </View>
+      {props.busy ? (
+        <ActivityIndicator testID="cash-record-busy" size={16} color={AMBER} />
+      ) : (
+        <MaterialIcons name="arrow-forward" size={20} color={AMBER} />
+      )}
+    </Pressable>
+  );
+}
+
+export function AwaitingCustomerChangeCreditBanner({ amount }: { amount: string }) {
+  const shown = ltrIsolate(formatMinor(minorOrZero(amount)));
+  return (
+    <View testID="awaiting-customer-banner" style={[s.box, tint(SKY)]}>
+      <MaterialIcons name="hourglass-top" size={22} color={SKY} />
+      <View style={s.grow}>
+        <Text style={[s.title, { color: SKY }]}>{tr('driver_awaiting_customer_credit_title')}</Text>
+        <Text style={[s.body, { color: SKY }]}>
+          {trParams('driver_awaiting_customer_credit_body', { amount: shown })}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const tint = (color: string) => ({
+  backgroundColor: withOpacity(color, 10),
+  borderColor: withOpacity(color, 45),
+});
+
+const s = StyleSheet.create({
+  section: { borderRadius: 18, padding: 12, gap: 10 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  grow: { flex: 1 },
+  title: { ...cairo(700), fontSize: 14, flexShrink: 1, textAlign: 'auto' },
+  body: { ...cairo(400), fontSize: 12, textAlign: 'auto' },
+});

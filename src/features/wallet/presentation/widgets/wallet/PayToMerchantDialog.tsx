@@ -1,0 +1,262 @@
+// The driver of a direct-cash order records the payment handed to the merchant, by swiping to
+// confirm. Loaded on first use: it brings the swipe's gesture code with it.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
+import { SwipeAcceptAction } from '@/common/widgets/swipe_accept/SwipeAcceptAction';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import type { PayToMerchantRequest } from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { tr, trParams, isRtl } from '@/core/localization/translations';
+import { ltrIsolate } from '@/core/utils/bidi';
+import { withOpacity } from '@/design_system/colors';
+import { cairo } from '@/design_system/fonts';
+import { imagePicker } from '@/platform/image_picker';
+import type { ImagePicker } from '@/platform/image_picker/types';
+import { useAppTheme } from '@/theme/use_app_theme';
+
+import {
+  PAYMENT_METHODS,
+  NOTE_MAX_LENGTH,
+  PayToMerchantForm,
+  type MerchantPaymentApi,
+} from './pay_to_merchant_form';
+import {
+  DARK_SCHEME,
+  LIGHT_SCHEME,
+  DialogCard,
+  DialogFrame,
+  dialogText,
+} from './wallet_dialog_parts';
+
+const GREEN = '#16A34A';
+
+export const PayToMerchantDialog = {
+  /** Shown over a barrier that does not close it; true only after an accepted payment. */
+  async show(request: PayToMerchantRequest): Promise<boolean> {
+    const answer = await showAnimatedDialog<boolean>(
+      (close) => (
+        <PayToMerchantDialogView
+          orderId={request.orderId}
+          amount={request.suggestedAmount}
+          currency={request.currencyLabel}
+          onSuccess={request.onSuccess}
+          close={close}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+    return answer === true;
+  },
+};
+
+export const PayToMerchantDialogView = observer(function PayToMerchantDialogView(props: {
+  orderId: number;
+  amount: string;
+  currency: string;
+  onSuccess: () => void;
+  close: (result: boolean) => void;
+  api?: () => MerchantPaymentApi;
+  picker?: ImagePicker;
+}) {
+  const [form] = useState(
+    () =>
+      new PayToMerchantForm(
+        props.orderId,
+        props.amount,
+        props.api ?? (() => registry.find(DeliveryApiService)),
+        props.picker ?? imagePicker,
+      ),
+  );
+  useEffect(() => () => form.closed(), [form]);
+  const theme = useAppTheme();
+  const scheme = theme.brightness === 'dark' ? DARK_SCHEME : LIGHT_SCHEME;
+  const busy = form.isSending;
+  return (
+    <DialogFrame scheme={scheme} rtl={isRtl()} testID="pay-to-merchant-dialog">
+      <View style={s.header}>
+        <View style={[s.icon, { backgroundColor: withOpacity(GREEN, 12) }]}>
+          <MaterialCommunityIcons name="handshake" size={24} color={GREEN} />
+        </View>
+        <View style={s.grow}>
+          <Text style={[s.title, { color: scheme.text }]}>{tr('pay_to_merchant_title')}</Text>
+          <Text style={[dialogText.body, { color: scheme.muted }]}>
+            {tr('pay_to_merchant_subtitle')}
+          </Text>
+        </View>
+        <Pressable
+          testID="pay-to-merchant-close"
+          accessibilityRole="button"
+          accessibilityLabel={tr('close')}
+          disabled={busy}
+          onPress={() => props.close(false)}
+          style={[s.close, { borderColor: scheme.border, opacity: busy ? 0.5 : 1 }]}
+        >
+          <MaterialIcons name="close" size={20} color={scheme.text} />
+        </Pressable>
+      </View>
+      <DialogCard scheme={scheme} highlight={withOpacity(GREEN, 40)}>
+        <Text style={[dialogText.label, { color: GREEN }]}>
+          {trParams('pay_to_merchant_suggested_amount', {
+            amount: ltrIsolate(props.amount),
+            currency: props.currency,
+          })}
+        </Text>
+        <Text style={[dialogText.body, { color: scheme.muted }]}>
+          {tr('pay_to_merchant_amount_clarification')}
+        </Text>
+      </DialogCard>
+      <Text style={[dialogText.label, { color: scheme.text }]}>
+        {tr('pay_to_merchant_amount_label')}
+      </Text>
+      <View style={[s.field, { borderColor: scheme.border, backgroundColor: scheme.field }]}>
+        <TextInput
+          testID="merchant-amount-field"
+          value={form.amountText}
+          onChangeText={form.setAmount}
+          editable={!busy}
+          keyboardType="decimal-pad"
+          style={[s.amount, { color: scheme.text }]}
+        />
+        <Text style={[dialogText.label, { color: scheme.muted }]}>{props.currency}</Text>
+      </View>
+      <Text style={[dialogText.label, { color: scheme.text }]}>
+        {tr('pay_to_merchant_method_label')}
+      </Text>
+      <View style={s.chips}>
+        {PAYMENT_METHODS.map((m) => {
+          const chosen = form.method === m.value;
+          return (
+            <Pressable
+              key={m.value}
+              testID={`merchant-method-${m.value}`}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: chosen, disabled: busy }}
+              disabled={busy}
+              onPress={() => form.setMethod(m.value)}
+              style={[
+                s.chip,
+                {
+                  borderColor: chosen ? GREEN : scheme.border,
+                  backgroundColor: chosen ? withOpacity(GREEN, 14) : scheme.card,
+                },
+              ]}
+            >
+              <Text style={[dialogText.pill, { color: chosen ? GREEN : scheme.text }]}>
+                {tr(m.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pressable
+        testID="merchant-receipt"
+        accessibilityRole="button"
+        disabled={busy}
+        onPress={() => void form._pickReceipt()}
+        style={[s.receipt, { borderColor: form.receipt ? GREEN : scheme.border }]}
+      >
+        <MaterialIcons
+          name={form.receipt ? 'check-circle' : 'photo-camera'}
+          size={20}
+          color={form.receipt ? GREEN : scheme.text}
+        />
+        <Text style={[dialogText.label, { color: form.receipt ? GREEN : scheme.text }]}>
+          {tr(form.receipt ? 'pay_to_merchant_attached' : 'pay_to_merchant_attach_receipt')}
+        </Text>
+      </Pressable>
+      <TextInput
+        testID="merchant-note-field"
+        value={form.noteText}
+        onChangeText={form.setNote}
+        editable={!busy}
+        multiline
+        numberOfLines={2}
+        maxLength={NOTE_MAX_LENGTH}
+        placeholder={tr('pay_to_merchant_note_hint')}
+        placeholderTextColor={scheme.muted}
+        style={[
+          s.note,
+          { color: scheme.text, borderColor: scheme.border, backgroundColor: scheme.field },
+        ]}
+      />
+      <SwipeAcceptAction
+        testID="merchant-swipe"
+        label={tr('pay_to_merchant_swipe_label')}
+        enabled={!busy}
+        busy={busy}
+        onCompleted={() =>
+          form._submit(() => {
+            props.onSuccess();
+            props.close(true);
+          })
+        }
+        trackColor={withOpacity(GREEN, 12)}
+        thumbColor={scheme.panel}
+        textColor={scheme.text}
+      />
+      <Text style={[dialogText.body, s.center, { color: scheme.muted }]}>
+        {tr('pay_to_merchant_balance_notice')}
+      </Text>
+    </DialogFrame>
+  );
+});
+
+const s = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  icon: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  title: { ...cairo(900), fontSize: 17, textAlign: 'auto' },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+  },
+  // Amounts read left to right in both languages.
+  amount: {
+    ...cairo(700),
+    flex: 1,
+    fontSize: 18,
+    paddingVertical: 10,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
+  receipt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 46,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+  },
+  note: {
+    ...cairo(400),
+    fontSize: 14,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 10,
+    minHeight: 56,
+    textAlignVertical: 'top',
+    textAlign: 'auto',
+  },
+  center: { textAlign: 'center' },
+});

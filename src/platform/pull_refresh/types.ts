@@ -1,0 +1,14 @@
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
+
+export interface PullToRefreshOptions {
+  onRefresh(): void;
+  /** Spinner colour. */
+  color: string;
+  testID?: string;
+}
+
+/** The refresh control a scrolling list takes as its `refreshControl`. */
+export type CreateRefreshControl = (
+  options: PullToRefreshOptions,
+) => ReactElement<RefreshControlProps>;
