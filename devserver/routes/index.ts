@@ -4,6 +4,7 @@ import * as config from './config';
 import * as control from './control';
 import * as deliveries from './deliveries';
 import * as dispatch from './dispatch';
+import * as documentsSupport from './documents_support';
 import * as historyChat from './history_chat';
 import * as home from './home';
 import * as homeMap from './home_map';
@@ -40,6 +41,7 @@ export const routeModules: RouteModule[] = [
   inbox,
   wallet,
   profileShifts,
+  documentsSupport,
 ];
 
 export function registerAll(app: DevApp, ctx: RouteContext): void {

@@ -1,6 +1,5 @@
 import type { DevApp, DevContext, RouteContext } from '../ctx';
 import { text } from '../ctx';
-import { formFields } from '../middleware';
 import { loadFixture } from '../state';
 
 type Row = Record<string, unknown>;
@@ -26,12 +25,8 @@ interface Booking {
   offered_at: string | null;
 }
 interface Seed {
-  document_types: string[];
-  documents: Record<string, Row[]>;
-  document_requests: Record<string, Row[]>;
   terms: Record<string, Row>;
   policy: Record<string, Row>;
-  support: Record<string, { id: number; status: string; messages: Row[] }>;
   shift_templates: Template[];
   other_drivers: Record<string, string>;
   seed_bookings: {
@@ -93,7 +88,6 @@ export function register(app: DevApp, ctx: RouteContext): void {
       return { seed, bookings, callbacks: [] as Row[], nextId: () => nextId++ };
     });
   const now = () => new Date(ctx.state.now()).toISOString();
-  const list = (table: Record<string, Row[]>, driverId: number) => (table[String(driverId)] ??= []);
 
   const slot = (id: number, driverId: number): Row | undefined => {
     const { seed, bookings } = area();
@@ -168,70 +162,6 @@ export function register(app: DevApp, ctx: RouteContext): void {
     return WEEK.test(week) && !Number.isNaN(Date.parse(`${week}T00:00:00Z`)) ? week : null;
   };
 
-  // Documents
-  app.post('/__dev/documents', async (c) => {
-    const b = (await ctx.jsonBody(c)) ?? {};
-    const id = b.driver === undefined ? ctx.state.drivers[0].id : Number(b.driver);
-    if (!Array.isArray(b.documents))
-      return c.json({ ok: false, error: { code: 'bad_request' } }, 400);
-    const docs = list(area().seed.documents, id);
-    docs.splice(0, docs.length, ...(b.documents as Row[]));
-    return c.json({ ok: true, driver: id, documents: docs.length });
-  });
-  app.get(
-    '/api/v1/drivers/me/documents',
-    ctx.authed((c, d) => ctx.ok(c, list(area().seed.documents, d.id))),
-  );
-  app.get(
-    '/api/v1/drivers/me/document-requests',
-    ctx.authed((c, d) => ctx.ok(c, list(area().seed.document_requests, d.id))),
-  );
-  app.post(
-    '/api/v1/drivers/me/document-requests/:id/upload',
-    ctx.authed(async (c, d) => {
-      const request = list(area().seed.document_requests, d.id).find(
-        (r) => String(r.id) === c.req.param('id'),
-      );
-      if (!request) return ctx.fail(c, 404, 'not_found', 'Document request not found');
-      if (request.status !== 'pending')
-        return ctx.fail(c, 422, 'already_submitted', 'This request was already answered.');
-      const fields = formFields(await c.req.raw.formData().catch(() => new FormData()));
-      const wanted = (request.requested_documents as Row[]).map((r) => String(r.key));
-      const sent = Object.keys(fields);
-      if (sent.length === 0)
-        return ctx.fail(c, 422, 'validation_failed', 'Upload at least one document.');
-      const unknown = sent.filter((k) => !wanted.includes(k));
-      if (unknown.length)
-        return ctx.fail(c, 422, 'validation_failed', `Not requested: ${unknown.join(', ')}`);
-      request.status = sent.length === wanted.length ? 'submitted' : 'partially_submitted';
-      request.uploaded = sent;
-      return ctx.ok(c, request);
-    }),
-  );
-  app.post(
-    '/api/v1/drivers/me/documents',
-    ctx.authed(async (c, d) => {
-      const fields = formFields(await c.req.raw.formData().catch(() => new FormData()));
-      const type = text(fields.type);
-      const file = fields.file as { fileName?: string } | undefined;
-      if (!area().seed.document_types.includes(type))
-        return ctx.fail(c, 422, 'validation_failed', 'Unknown document type.');
-      if (!file || typeof file !== 'object')
-        return ctx.fail(c, 422, 'validation_failed', 'The file is required.');
-      const doc = {
-        id: area().nextId(),
-        type,
-        status: 'pending_review',
-        file_path: `uploads/docs/${file.fileName}`,
-        expires_at: null,
-        uploaded_at: now(),
-      };
-      const docs = list(area().seed.documents, d.id);
-      docs.splice(0, docs.length, ...docs.filter((x) => x.type !== type), doc);
-      return ctx.ok(c, doc, 201);
-    }),
-  );
-
   // Sessions, terms and policy answer in the older envelope: "status" true, content under "data".
   app.get(
     '/api/v1/driver/sessions',
@@ -266,75 +196,6 @@ export function register(app: DevApp, ctx: RouteContext): void {
   app.get('/api/v1/driver/terms', cms('terms'));
   app.get('/api/v1/driver/policy', cms('policy'));
 
-  // Support chat
-  app.get(
-    '/api/v1/driver/support/messages',
-    ctx.authed((c, d) => {
-      const support = area().seed.support;
-      let convo = support[String(d.id)];
-      const createIfMissing = c.req.query('create_if_missing') === 'true';
-      const createIfClosed = c.req.query('create_if_closed') === 'true';
-      if ((!convo && createIfMissing) || (convo?.status === 'closed' && createIfClosed)) {
-        convo = support[String(d.id)] = { id: area().nextId(), status: 'open', messages: [] };
-      }
-      return ctx.ok(c, {
-        conversation: convo ? { id: convo.id, status: convo.status } : null,
-        messages: convo?.messages ?? [],
-      });
-    }),
-  );
-  app.post(
-    '/api/v1/driver/support/messages',
-    ctx.authed(async (c, d) => {
-      const type = c.req.header('content-type') ?? '';
-      const fields = type.includes('multipart/form-data')
-        ? formFields(await c.req.raw.formData().catch(() => new FormData()))
-        : ((await ctx.jsonBody(c)) ?? {});
-      const body = text(fields.body).trim();
-      const image = fields.image as { fileName?: string } | undefined;
-      if (!body && !image)
-        return ctx.fail(c, 422, 'validation_failed', 'Write a message or attach an image.');
-      const convo = area().seed.support[String(d.id)];
-      if (!convo || convo.status !== 'open')
-        return ctx.fail(c, 422, 'conversation_closed', 'Start a new conversation first.');
-      const message = {
-        id: area().nextId(),
-        body,
-        image_url: image?.fileName ? `uploads/support/${image.fileName}` : null,
-        sender_type: 'driver',
-        sender_name: d.name,
-        is_read: false,
-        created_at: now(),
-      };
-      convo.messages.push(message);
-      return ctx.ok(c, message, 201);
-    }),
-  );
-  app.post(
-    '/api/v1/driver/support/messages/read',
-    ctx.authed(async (c, d) => {
-      const ids = (await ctx.jsonBody(c))?.message_ids;
-      if (!Array.isArray(ids))
-        return ctx.fail(c, 422, 'validation_failed', 'message_ids must be a list.');
-      const convo = area().seed.support[String(d.id)];
-      let marked = 0;
-      for (const m of convo?.messages ?? []) {
-        if (!ids.includes(m.id) || m.is_read) continue;
-        m.is_read = true;
-        marked++;
-      }
-      return ctx.ok(c, { marked });
-    }),
-  );
-  app.post(
-    '/api/v1/driver/support/typing',
-    ctx.authed(async (c) => {
-      const typing = (await ctx.jsonBody(c))?.typing;
-      if (typeof typing !== 'boolean')
-        return ctx.fail(c, 422, 'validation_failed', 'typing must be true or false.');
-      return ctx.ok(c, { typing });
-    }),
-  );
   app.post(
     '/api/v1/driver/support/callback-request',
     ctx.authed(async (c) => {

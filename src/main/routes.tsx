@@ -64,6 +64,16 @@ const loaders: Record<string, Loader> = {
       .NotificationsScreen,
   HelpCenterScreen: async () =>
     (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
+  DriverProfileDocumentsScreen: async () =>
+    (await import('@/features/profile/presentation/screens/documents/DriverProfileDocumentsScreen'))
+      .DriverProfileDocumentsScreen,
+  RequiredDocumentsRequestScreen: async () =>
+    (
+      await import('@/features/profile/presentation/screens/documents/RequiredDocumentsRequestScreen')
+    ).RequiredDocumentsRequestScreen,
+  DriverSupportChatScreen: async () =>
+    (await import('@/features/profile/presentation/screens/support/DriverSupportChatScreen'))
+      .DriverSupportChatScreen,
   WalletScreen: async () =>
     (await import('@/features/wallet/presentation/screens/wallet/WalletScreen')).WalletScreen,
   HomeMapScreenClean: async () =>

@@ -42,6 +42,7 @@ export const imagePicker: ImagePicker = {
         ? await ExpoImagePicker.requestCameraPermissionsAsync()
         : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) return null;
+    // The library has no width limit; maxWidth needs a resizer, which this build does not carry.
     const opts =
       options?.quality === undefined
         ? OPTIONS

@@ -1,13 +1,14 @@
 import type { PickedFile } from '@/core/api/api_response';
 
-import type { ImagePicker, ImageSource } from './types';
+import type { ImagePicker, ImageSource, PickOptions } from './types';
 
 /** The test id of the hidden file input while a pick is open (end-to-end tests fill it). */
 export const IMAGE_INPUT_TEST_ID = 'image-picker-input';
 
 /** A file input in the page; `capture` asks mobile browsers for the camera. */
 export const imagePicker: ImagePicker = {
-  pickImage(source: ImageSource) {
+  // Browsers hand over the file as chosen: quality and width limits do not apply here.
+  pickImage(source: ImageSource, _options?: PickOptions) {
     return new Promise<PickedFile | null>((resolve) => {
       if (typeof document === 'undefined') {
         resolve(null);

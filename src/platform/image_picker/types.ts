@@ -5,6 +5,8 @@ export type ImageSource = 'camera' | 'gallery';
 export interface PickOptions {
   /** 0 to 100; the platform's default when absent. */
   quality?: number;
+  /** Largest width in pixels; only honoured where the platform's picker can scale. */
+  maxWidth?: number;
 }
 
 /** The text a failure carries when the device has no usable camera. */

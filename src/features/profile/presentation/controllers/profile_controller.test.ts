@@ -90,7 +90,13 @@ describe('ProfileController.fetchProfile', () => {
       isLoadingDocuments: false,
       documentsSummaryTranslationKey: 'profile_documents_incomplete',
     });
-    expect(c.documentsList.map((d) => d.status)).toEqual(['approved', 'expiring_soon']);
+    expect(c.documentsList.map((d) => d.status)).toEqual([
+      'approved',
+      'expiring_soon',
+      'rejected',
+      'pending',
+      'missing',
+    ]);
     const [sent] = await h.server.control.requests('driver/profile');
     expect(sent.query).toMatchObject({ driver_id: '1' });
   });

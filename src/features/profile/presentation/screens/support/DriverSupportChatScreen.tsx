@@ -1,0 +1,324 @@
+// The driver's live chat with support: start card, messages with receipts, typing and a composer.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { CustomAppBar } from '@/common/widgets/CustomAppBar';
+import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
+import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { registry } from '@/core/helper/registry';
+import { isRtl, tr } from '@/core/localization/translations';
+import {
+  startDriverSupportChatReverb,
+  stopDriverSupportChatReverb,
+} from '@/core/services/support_chat_reverb';
+import { withOpacity } from '@/design_system/colors';
+import { DsText } from '@/design_system/ds_text';
+import { useDs } from '@/design_system/use_ds';
+import { appState } from '@/platform/app_state';
+import { imagePicker } from '@/platform/image_picker';
+
+import { SupportChatState } from '../../controllers/support_chat_state';
+import { SupportMessageItem } from '../../widgets/support_chat/SupportMessageItem';
+import { SupportStartCard } from '../../widgets/support_chat/SupportStartCard';
+import { daySeparator } from '../../widgets/support_chat/support_chat_labels';
+
+const LOGO = require('../../../../../../assets/images/new_logo.png');
+const ORANGE = '#EA580C';
+const NEAR_BOTTOM_PX = 96;
+
+export const DriverSupportChatScreen = observer(function DriverSupportChatScreen() {
+  const ds = useDs();
+  const [chat] = useState(
+    () =>
+      new SupportChatState({
+        api: registry.find(DeliveryApiService),
+        realtime: {
+          start: startDriverSupportChatReverb,
+          stop: () => stopDriverSupportChatReverb(),
+        },
+        picker: imagePicker,
+        snack: (m) => showCustomSnackBar(m),
+      }),
+  );
+  const list = useRef<ScrollView>(null);
+  const metrics = useRef<{ offset: number; content: number; height: number } | null>(null);
+
+  useEffect(() => {
+    chat.nearBottom = () => {
+      const m = metrics.current;
+      return !m || m.content - m.height - m.offset < NEAR_BOTTOM_PX;
+    };
+    chat.scrollToBottom = () =>
+      requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    chat.mount();
+    const unsubscribe = appState.subscribe((s) => s === 'resumed' && chat.onResume());
+    return () => {
+      unsubscribe();
+      chat.dispose();
+    };
+  }, [chat]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    metrics.current = {
+      offset: contentOffset.y,
+      content: contentSize.height,
+      height: layoutMeasurement.height,
+    };
+    if (chat.nearBottom()) chat.onListNearBottom();
+  };
+
+  const subtitle = chat.startRequired
+    ? 'profile_support_start_body'
+    : chat.threadClosed
+      ? 'profile_support_closed_banner'
+      : 'profile_support_brand_subtitle';
+
+  const panel = () => {
+    if (chat.loading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="support-loading" color={ds.brand} />
+        </View>
+      );
+    }
+    if (chat.startRequired) return <SupportStartCard chat={chat} />;
+    if (chat.messages.length === 0) {
+      return (
+        <View style={styles.centre}>
+          <Text testID="support-empty" style={DsText.caption(ds)}>
+            {tr('profile_support_empty')}
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <ScrollView
+        ref={list}
+        testID="support-list"
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onContentSizeChange={(_w, h) => {
+          if (metrics.current) metrics.current.content = h;
+        }}
+        contentContainerStyle={styles.list}
+      >
+        {chat.messages.map((m, i) => {
+          const day = daySeparator(chat.messages, i);
+          return (
+            <Fragment key={`${String(m.id ?? 'x')}-${i}`}>
+              {day ? (
+                <Text style={[DsText.micro(ds), styles.day, { backgroundColor: ds.surfaceMuted }]}>
+                  {day}
+                </Text>
+              ) : null}
+              <SupportMessageItem message={m} />
+            </Fragment>
+          );
+        })}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View testID="support-chat-screen" style={[styles.fill, { backgroundColor: ds.background }]}>
+      <CustomSafeArea top bottom>
+        <CustomAppBar title={tr('profile_tile_support_chat')} />
+        {chat.connectionLost ? (
+          <View
+            testID="support-connection-lost"
+            style={[styles.strip, { backgroundColor: ORANGE }]}
+          >
+            <MaterialIcons name="wifi-off" size={16} color="#FFF" />
+            <Text style={[DsText.caption(ds), { color: '#FFF' }]}>
+              {tr('profile_support_connection_lost')}
+            </Text>
+          </View>
+        ) : null}
+        <View style={[styles.brand, { borderColor: ds.border }]}>
+          <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+          <View style={styles.brandTexts}>
+            <Text style={DsText.bodyStrong(ds)}>{tr('profile_support_brand_title')}</Text>
+            <Text testID="support-subtitle" numberOfLines={2} style={DsText.caption(ds)}>
+              {tr(subtitle)}
+            </Text>
+          </View>
+        </View>
+        <KeyboardAvoidingView style={styles.fill} behavior="padding">
+          <View style={styles.fill}>
+            {panel()}
+            {!chat.startRequired && chat.supportTyping ? (
+              <Text testID="support-typing" style={[DsText.caption(ds), styles.typing]}>
+                {tr('profile_support_typing_support')}
+              </Text>
+            ) : null}
+            {!chat.startRequired && chat.showNewBelow ? (
+              <Pressable
+                testID="support-new-below"
+                accessibilityRole="button"
+                onPress={() => {
+                  chat.scrollToBottom();
+                  chat.hideNewBelow();
+                }}
+                style={[styles.newBelow, { backgroundColor: ds.brand }]}
+              >
+                <MaterialIcons name="arrow-downward" size={16} color={ds.onBrand} />
+                <Text style={[DsText.micro(ds), { color: ds.onBrand }]}>
+                  {tr('profile_support_new_messages')}
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+          {chat.startRequired ? null : <Composer chat={chat} />}
+        </KeyboardAvoidingView>
+      </CustomSafeArea>
+    </View>
+  );
+});
+
+const Composer = observer(function Composer({ chat }: { chat: SupportChatState }) {
+  const ds = useDs();
+  const closed = chat.threadClosed;
+  return (
+    <View style={[styles.composer, { borderColor: ds.border, backgroundColor: ds.surface }]}>
+      {closed ? (
+        <View
+          testID="support-closed"
+          style={[styles.closed, { backgroundColor: withOpacity(ORANGE, 14) }]}
+        >
+          <Text style={[DsText.caption(ds), { color: ORANGE }]}>
+            {tr('profile_support_closed_banner')}
+          </Text>
+        </View>
+      ) : null}
+      {chat.pendingImage ? (
+        <View testID="support-pending-image" style={styles.pending}>
+          <Image source={{ uri: chat.pendingImage.uri }} style={styles.preview} />
+          <Text style={[DsText.caption(ds), styles.fill]}>{tr('profile_support_image_ready')}</Text>
+          <Pressable
+            testID="support-pending-drop"
+            accessibilityRole="button"
+            onPress={() => chat.setPendingImage(null)}
+          >
+            <MaterialIcons name="close" size={20} color={ds.textSecondary} />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.inputRow}>
+        <Pressable
+          testID="support-attach"
+          accessibilityRole="button"
+          accessibilityLabel={tr('profile_support_attach_image')}
+          disabled={closed}
+          onPress={() => void chat.pickImage()}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="image" size={24} color={closed ? ds.textTertiary : ds.brand} />
+        </Pressable>
+        <TextInput
+          testID="support-input"
+          value={chat.inputText}
+          onChangeText={chat.setInput}
+          editable={!closed}
+          multiline
+          numberOfLines={1}
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={() => void chat.send()}
+          placeholder={tr(closed ? 'profile_support_closed_hint' : 'profile_support_message_hint')}
+          placeholderTextColor={ds.textTertiary}
+          style={[
+            DsText.body(ds),
+            styles.input,
+            { borderColor: ds.border, textAlign: isRtl() ? 'right' : 'left' },
+          ]}
+        />
+        <Pressable
+          testID="support-send"
+          accessibilityRole="button"
+          disabled={chat.sending || closed}
+          onPress={() => void chat.send()}
+          style={[styles.send, { backgroundColor: closed ? ds.textTertiary : ds.brand }]}
+        >
+          {chat.sending ? (
+            <ActivityIndicator size="small" color={ds.onBrand} />
+          ) : (
+            <MaterialIcons
+              name="send"
+              size={20}
+              color={ds.onBrand}
+              style={isRtl() ? styles.mirrored : undefined}
+            />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  brand: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  logo: { width: 40, height: 40, borderRadius: 10 },
+  brandTexts: { flex: 1 },
+  list: { padding: 12, gap: 10, paddingBottom: 56 },
+  day: { alignSelf: 'center', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 2 },
+  typing: { position: 'absolute', bottom: 8, start: 16 },
+  newBelow: {
+    position: 'absolute',
+    bottom: 8,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  composer: { borderTopWidth: StyleSheet.hairlineWidth, padding: 8, gap: 6 },
+  closed: { borderRadius: 10, padding: 8, alignItems: 'center' },
+  pending: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  preview: { width: 64, height: 64, borderRadius: 10 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
+  iconButton: { padding: 8 },
+  input: {
+    flex: 1,
+    maxHeight: 110,
+    borderWidth: 1,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  send: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
