@@ -16,6 +16,11 @@ const config: ExpoConfig = {
       'android.permission.WAKE_LOCK',
       'android.permission.VIBRATE',
     ],
+    // Libraries ask for these by default; the app records no audio and draws over no other app.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/new_logo.png' },
   plugins: [

@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import {
+  bodyLimitMiddleware,
   faultMiddleware,
   matchFault,
   requestLogMiddleware,
@@ -53,6 +54,7 @@ export function buildApp(ctx: RouteContext): DevApp {
       maxAge: 600,
     }),
   );
+  app.use('*', bodyLimitMiddleware(ctx));
   app.use('*', requestLogMiddleware(ctx));
   app.use('*', faultMiddleware(ctx));
   app.use('/api/v1/*', sessionSignalMiddleware(ctx));
@@ -75,7 +77,22 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false }) as Server;
   server.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname;
+    // Logged like any request, so tests can prove what rode on the upgrade (no token).
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) {
+      if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
+    }
+    state.logRequest({
+      at: new Date().toISOString(),
+      method: 'GET',
+      path,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+      body: undefined,
+      upgrade: true,
+    });
     const fault = matchFault(state, path, 'GET');
     if (fault && (fault.drop || fault.status)) {
       socket.destroy();

@@ -100,11 +100,60 @@ describe('faults', () => {
     ).rejects.toThrow();
   });
 
+  test.each([
+    [{ status: 99 }, 'status must be'],
+    [{ status: 600 }, 'status must be'],
+    [{ status: 200.5 }, 'status must be'],
+    [{ status: 204, body: { ok: true } }, 'carries no body'],
+  ])('refuses the fault %j with 400', async (fault, message) => {
+    const res = await fetch(`${server.origin}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: 'x', ...fault }),
+    });
+    expect(res.status).toBe(400);
+    expect(JSON.stringify(await res.json())).toContain(message);
+  });
+
   it('forgets faults on reset', async () => {
     await server.control.addFault({ path: '*', status: 500 });
     expect((await fetch(`${server.origin}/api/app-config`)).status).toBe(500);
     await server.control.reset();
     expect((await fetch(`${server.origin}/api/app-config`)).status).toBe(200);
+  });
+});
+
+describe('request limits', () => {
+  it('refuses a body over 25 MB with 413 and logs large bodies cut short', async () => {
+    const huge = await fetch(`${server.apiBase}identity/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: 'x'.repeat(25 * 1024 * 1024 + 1),
+    });
+    expect(huge.status).toBe(413);
+    await fetch(`${server.apiBase}identity/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: 'y'.repeat(200_000),
+    });
+    const logged = (await server.control.requests('identity/session')).map((r) => r.body);
+    expect(logged.every((b) => typeof b !== 'string' || b.length < 70_000)).toBe(true);
+  });
+
+  it('logs each websocket upgrade with its headers and query', async () => {
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/app/dev-key?protocol=7`);
+    await new Promise((resolve, reject) => {
+      ws.on('open', resolve);
+      ws.on('error', reject);
+    });
+    ws.close();
+    const [upgrade] = await server.control.requests('/app/dev-key');
+    expect(upgrade).toMatchObject({
+      upgrade: true,
+      query: { protocol: '7' },
+      headers: expect.objectContaining({ upgrade: 'websocket' }),
+    });
+    expect(upgrade.headers.authorization).toBeUndefined();
   });
 });
 

@@ -44,6 +44,13 @@ export function formFields(form: unknown): Record<string, unknown> {
   return out;
 }
 
+/** Logged bodies keep their start only; the log is for tests, not an archive of uploads. */
+export const LOGGED_BODY_LIMIT = 64 * 1024;
+
+function truncated(raw: string): string {
+  return `${raw.slice(0, LOGGED_BODY_LIMIT)}…[${raw.length - LOGGED_BODY_LIMIT} more characters]`;
+}
+
 async function describeBody(req: Request): Promise<unknown> {
   if (req.method === 'GET' || req.method === 'HEAD') return undefined;
   const type = req.headers.get('content-type') ?? '';
@@ -56,6 +63,7 @@ async function describeBody(req: Request): Promise<unknown> {
     }
     const raw = await req.text();
     if (!raw) return undefined;
+    if (raw.length > LOGGED_BODY_LIMIT) return truncated(raw);
     try {
       return JSON.parse(raw);
     } catch {
@@ -64,6 +72,31 @@ async function describeBody(req: Request): Promise<unknown> {
   } catch {
     return undefined;
   }
+}
+
+/** Larger request bodies are refused with 413 before anything reads them. */
+export const REQUEST_BODY_LIMIT = 25 * 1024 * 1024;
+
+export function bodyLimitMiddleware(ctx: RouteContext): MiddlewareHandler<DevEnv> {
+  return async (c, next) => {
+    const tooLarge = () => ctx.fail(c, 413, 'payload_too_large', 'The request body is too large.');
+    const length = c.req.header('content-length');
+    if (length !== undefined) return Number(length) > REQUEST_BODY_LIMIT ? tooLarge() : next();
+    if (!c.req.raw.body) return next();
+    // A chunked body is counted on a copy as it arrives.
+    const reader = c.req.raw.clone().body!.getReader();
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.length;
+      if (size > REQUEST_BODY_LIMIT) {
+        await reader.cancel();
+        return tooLarge();
+      }
+    }
+    return next();
+  };
 }
 
 /** Keeps what the app sent (headers as they came, Authorization included) for tests. */

@@ -84,6 +84,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  /** A websocket upgrade. */
+  upgrade?: boolean;
 }
 
 export const OTP_TTL_MS = 5 * 60 * 1000;

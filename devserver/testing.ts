@@ -6,6 +6,17 @@ import type { Fault, LoggedRequest, SessionEndSignal } from './state';
 /** A fault as the control API takes it. */
 export type FaultSpec = Omit<Fault, 'id'>;
 
+export interface DispatchOfferOptions {
+  driver?: number | string;
+  /** Fields over the template offer. */
+  offer?: Record<string, unknown>;
+  expiresInSec?: number;
+  /** The next accept refuses with this code (status 409 unless told). */
+  acceptError?: { code: string; status?: number };
+  /** Fields over the reject answer's "data". */
+  rejectData?: Record<string, unknown>;
+}
+
 export interface PusherConnection {
   socketId: string;
   channels: string[];
@@ -160,6 +171,19 @@ export class DevControl {
   }
 
   /** Sets the seeded (or given) driver's operating state; fields left out stay as they are. */
+  /** A pending offer for the driver (default the seeded one); see the control API's options. */
+  async createDispatchOffer(options: DispatchOfferOptions = {}): Promise<{ id: number }> {
+    return (await this.call<{ offer: { id: number } }>('POST', 'dispatch-offer', options)).offer;
+  }
+
+  withdrawDispatchOffer(): Promise<void> {
+    return this.call('DELETE', 'dispatch-offer');
+  }
+
+  expireDispatchOffer(): Promise<void> {
+    return this.call('POST', 'dispatch-offer/expire', {});
+  }
+
   setDriverState(fields: DriverStateFields, driver?: number): Promise<void> {
     return this.call('PUT', 'driver-state', { ...fields, driver });
   }

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { devPost, signIn } from './support';
+import { devPost, resetWithoutOpenChange, signIn } from './support';
 
 const driver = drivers[0];
 const SESSION_KEYS = ['token', 'driver_id', 'driver_name', 'driver_email', 'fcm_token'];
@@ -34,6 +34,23 @@ function storedSessionKeys(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Collects every text the page shows from now on, so that a short snackbar shown while the page
+ * was still loading is not missed.
+ */
+async function recordShownTexts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __shown: string[] }).__shown = seen;
+    new MutationObserver(() => seen.push(document.body?.innerText ?? '')).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown.join('\n'));
+}
+
 /** Signs the seeded driver in, ends the session on the server with `signal`, and reloads. */
 async function signInThenEndSession(page: Page, request: APIRequestContext, signal: string) {
   await openApp(page);
@@ -43,7 +60,7 @@ async function signInThenEndSession(page: Page, request: APIRequestContext, sign
   await page.reload();
 }
 
-test.beforeEach(({ request }) => devPost(request, 'reset'));
+test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 test.describe('sign-in and the main layout', () => {
   for (const [name, login] of [
@@ -104,13 +121,55 @@ test.describe('session end', () => {
     page,
     request,
   }) => {
+    const shown = await recordShownTexts(page);
     await signInThenEndSession(page, request, 'expired');
-    await expect(page.getByText('انتهت صلاحية جلستك', { exact: false })).toBeVisible({
-      timeout: 15_000,
-    });
-    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(shown).toContain('انتهت صلاحية جلستك');
     await expect.poll(() => storedSessionKeys(page)).toEqual([]);
+    // only the session end's own message
+    expect(await shown()).not.toContain('حدث خطأ ما');
   });
+
+  for (const [language, dark] of [
+    ['ar', false],
+    ['ar', true],
+    ['en', false],
+    ['en', true],
+  ] as const) {
+    test(`the termination dialog in ${language}, ${dark ? 'dark' : 'light'}`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      await page.addInitScript((isDark) => {
+        localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: isDark }));
+      }, dark);
+      await openApp(page, language === 'en' ? 'en' : undefined);
+      await signIn(page, driver.phone, driver.password);
+      await expectMainLayout(page);
+      await devPost(request, 'end-session', { signal: 'session_replaced' });
+      await page.reload();
+      const dialog = page.getByTestId('session-ended-dialog');
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      await expect(dialog).toContainText('تم تسجيل الخروج');
+      // the revoked token is gone while the dialog shows
+      expect(await storedSessionKeys(page)).toEqual([]);
+      // the dialog fades in: take the picture once it stands fully drawn
+      await expect
+        .poll(() =>
+          dialog.evaluate((el) => {
+            let opacity = 1;
+            for (let e: Element | null = el; e; e = e.parentElement) {
+              opacity *= Number(getComputedStyle(e).opacity);
+            }
+            return opacity;
+          }),
+        )
+        .toBe(1);
+      const shot = testInfo.outputPath(`session-ended-${language}-${dark ? 'dark' : 'light'}.png`);
+      await page.screenshot({ path: shot });
+      await testInfo.attach('session-ended', { path: shot, contentType: 'image/png' });
+    });
+  }
 
   test('a replaced session shows the Arabic termination dialog first', async ({
     page,

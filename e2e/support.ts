@@ -17,6 +17,15 @@ export async function devPost(request: APIRequestContext, path: string, data?: o
   expect(res.ok()).toBe(true);
 }
 
+/**
+ * Back to the seed, with the seeded driver's finished order no longer waiting for its change:
+ * otherwise the main layout opens that delivery right after sign-in.
+ */
+export async function resetWithoutOpenChange(request: APIRequestContext) {
+  await devPost(request, 'reset');
+  await devPost(request, 'deliveries/9007/state', { change_resolution: null });
+}
+
 /** What the app sent to one backend path since the last reset. */
 export async function sentRequests<T = unknown>(
   request: APIRequestContext,

@@ -8,6 +8,8 @@ import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { periodicWork } from './bench_periodic_work.mjs';
 import { markerAnimation } from './bench_marker_animation.mjs';
+import { deliveryTick } from './bench_delivery_tick.mjs';
+import { dispatchOffers } from './bench_dispatch_offer.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 process.chdir(root);
@@ -145,6 +147,8 @@ for (const b of bundles)
 
 periodicWork();
 markerAnimation();
+deliveryTick();
+dispatchOffers();
 
 // Position history: indexed reads over 100k rows.
 spawnSync('npx', ['tsx', 'scripts/bench_location_history.ts'], { stdio: 'inherit' });

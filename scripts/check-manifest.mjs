@@ -42,6 +42,16 @@ if (ok && fs.existsSync(manifestPath)) {
       ok = false;
     }
   }
+  // A blocked permission stays in the manifest as a removal marker (tools:node="remove").
+  const requested = [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => !/tools:node="remove"/.test(tag));
+  for (const p of required.forbiddenPermissions ?? []) {
+    if (requested.some((tag) => tag.includes(`android:name="${p}"`))) {
+      console.error(`manifest must not request ${p}`);
+      ok = false;
+    }
+  }
   for (const s of required.contains ?? []) {
     if (!manifest.includes(s)) {
       console.error(`manifest lacks ${s}`);

@@ -15,6 +15,8 @@ function bad(message: string) {
   return { ok: false, error: { code: 'bad_request', message } };
 }
 
+const BODYLESS_STATUSES = new Set([204, 205, 304]);
+
 /** Development control API: reset, faults, session tricks, logs and realtime pushes. */
 export function register(app: DevApp, ctx: RouteContext): void {
   const { state } = ctx;
@@ -39,8 +41,19 @@ export function register(app: DevApp, ctx: RouteContext): void {
     if (!b || typeof b.path !== 'string' || !b.path) return c.json(bad('path is required'), 400);
     const fault: Omit<Fault, 'id'> = { path: b.path };
     if (typeof b.method === 'string') fault.method = b.method.toUpperCase();
-    if (typeof b.status === 'number') fault.status = b.status;
-    if ('body' in b) fault.body = b.body;
+    if ('status' in b && b.status !== undefined) {
+      // A status the HTTP layer cannot send would fail later, far from the test that asked.
+      if (!Number.isInteger(b.status) || (b.status as number) < 200 || (b.status as number) > 599) {
+        return c.json(bad('status must be an integer from 200 to 599'), 400);
+      }
+      fault.status = b.status as number;
+    }
+    if ('body' in b) {
+      if (b.body !== null && BODYLESS_STATUSES.has(fault.status ?? 0)) {
+        return c.json(bad(`status ${fault.status} carries no body`), 400);
+      }
+      fault.body = b.body;
+    }
     if (typeof b.delayMs === 'number') fault.delayMs = b.delayMs;
     if (b.drop === true) fault.drop = true;
     if (typeof b.times === 'number' && b.times > 0) fault.times = b.times;

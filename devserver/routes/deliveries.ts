@@ -304,16 +304,17 @@ export function register(app: DevApp, ctx: RouteContext): void {
     });
   });
 
-  // Stands in for the merchant and the dispatcher: puts a delivery into any state.
+  // Stands in for the merchant and the dispatcher: puts a delivery into any state, and with
+  // `change_resolution` settles (null) or reopens its cash change.
   app.post('/__dev/deliveries/:id/state', async (c) => {
     const body = await ctx.jsonBody(c);
     for (const list of allDeliveries(ctx).values()) {
       const d = list.find((x) => String(x.id) === c.req.param('id'));
       if (d) {
-        d.state = text(body?.state);
-        // Optionally settles (or reopens) the change owed on the order as well.
-        if (typeof body?.change_resolution === 'string') {
-          d.order.change_resolution = body.change_resolution;
+        if (typeof body?.state === 'string') d.state = body.state;
+        if (body && 'change_resolution' in body) {
+          d.order.change_resolution =
+            typeof body.change_resolution === 'string' ? body.change_resolution : null;
         }
         return c.json({ ok: true, data: d });
       }

@@ -313,19 +313,6 @@ export function register(app: DevApp, ctx: RouteContext): void {
     return c.json({ ok: true, expired: offer !== undefined });
   });
 
-  // Control: the driver's availability as the backend holds it (online without the app's switch).
-  app.put('/__dev/availability', async (c) => {
-    const b = (await ctx.jsonBody(c)) ?? {};
-    const driver = driverOf(b);
-    if (!driver) return unknownDriver(c);
-    const record = driverRecord(ctx, driver);
-    const on = b.available === true;
-    record.availability_status = on ? 'available' : 'offline';
-    record.legacy_on_duty = on;
-    record.can_receive_dispatch_offers = on;
-    return c.json({ ok: true, available: on });
-  });
-
   app.delete('/__dev/dispatch-offer', async (c) => {
     const driver = driverOf((await ctx.jsonBody(c)) ?? {});
     const withdrawn = driver ? area(ctx).offers.delete(driver.id) : false;

@@ -9,11 +9,12 @@ import {
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
+import { startBackgroundServicesOnce } from '@/core/services/background_services_start';
 import { hydrateSessionFromPrefs } from '@/core/services/legacy_session';
+import { isSessionGone } from '@/core/services/session_teardown';
 import { logger } from '@/core/utils/logger';
 import { findOrRegisterShiftController } from '@/features/auth/presentation/controllers/shift_controller';
 import { SplashController } from '@/features/splash/presentation/controllers/splash_controller';
-import { initializeBackgroundServices } from './background_services';
 
 export const ROUTER_LIMIT_MS = 8000;
 export const HOME_LOAD_LIMIT_MS = 8000;
@@ -50,7 +51,7 @@ export interface InitialScreenDeps {
 
 const defaultDeps: InitialScreenDeps = {
   afterNextFrame: (run) => requestAnimationFrame(() => run()),
-  startBackgroundServices: initializeBackgroundServices,
+  startBackgroundServices: () => void startBackgroundServicesOnce(),
 };
 
 export class InitialScreenState {
@@ -102,6 +103,10 @@ export class InitialScreenState {
     }
     if (this.isAuthenticated && (await this.routedToMainLayout())) return;
     if (!this.mounted) return;
+    // The status request may have ended the session: then the sign-in shows, not the layout.
+    if (this.isAuthenticated && isSessionGone()) {
+      this.decide(false, false);
+    }
     runInAction(() => {
       this.isLoading = false;
     });

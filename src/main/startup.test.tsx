@@ -1,3 +1,10 @@
+import { runInAction } from 'mobx';
+import {
+  haveBackgroundServicesStarted,
+  resetBackgroundServicesForTests,
+  startBackgroundServicesOnce,
+} from '@/core/services/background_services_start';
+import { AppConstants } from '@/core/constants/app_constants';
 import 'react-native-gesture-handler/jestSetup';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -16,7 +23,7 @@ import { ThemeController } from '@/theme/theme_controller';
 import { AndroidGoogleMapsBootstrap } from './android_google_maps_bootstrap';
 import { AppHost } from './AppHost';
 import { setBoot } from './boot_state';
-import { runStartup, type StartupSteps } from './startup';
+import { insecureOriginRefused, runStartup, type StartupSteps } from './startup';
 
 // The real registration and cache open native stores; these tests pass their own steps.
 jest.mock(
@@ -69,7 +76,10 @@ function steps(over: Partial<StartupSteps> = {}): StartupSteps & { calls: string
   };
 }
 
-beforeEach(() => registry.reset());
+beforeEach(() => {
+  registry.reset();
+  resetBackgroundServicesForTests();
+});
 
 describe('runStartup', () => {
   it('runs the steps in order and registers the background push handler', async () => {
@@ -78,6 +88,10 @@ describe('runStartup', () => {
     expect(s.calls).toEqual(['maps', 'dates', 'cache', 'registry']);
     expect(result).toEqual({ ok: true, table: TABLE, pushReady: true });
     expect((s.push as FakePush).backgroundHandler).not.toBeNull();
+    // a sign-in later in this process can start the background services
+    expect(haveBackgroundServicesStarted()).toBe(false);
+    expect(startBackgroundServicesOnce()).toBe(true);
+    expect(startBackgroundServicesOnce()).toBe(false);
   });
 
   test.each([
@@ -110,6 +124,27 @@ describe('runStartup', () => {
       },
     });
     expect(await runStartup(s)).toEqual({ ok: true, table: null, pushReady: true });
+  });
+
+  describe('backend origin', () => {
+    afterEach(() => AppConstants.setOriginForTests(null));
+    test.each([
+      ['http://api.example.com', false, false],
+      ['http://api.example.com', true, true],
+      ['http://127.0.0.1:8787', false, true],
+      ['http://localhost:8787', false, true],
+      ['https://api.example.com', false, true],
+      ['ftp://api.example.com', true, false],
+    ])('%s in a development build %s: starts %s', async (origin, developmentBuild, starts) => {
+      AppConstants.setOriginForTests(origin);
+      const s = steps();
+      const result = await runStartup(s, { developmentBuild });
+      expect(result.ok).toBe(starts);
+      if (!starts) {
+        expect(result).toMatchObject({ insecureOrigin: true });
+        expect(s.calls).toEqual([]);
+      }
+    });
   });
 
   it('fails when the registration stopped before the root controllers', async () => {
@@ -155,5 +190,13 @@ describe('AppHost', () => {
     await render(<AppHost />);
     expect(screen.getByTestId('startup-error')).toBeTruthy();
     expect(screen.getByText(/تعذّر تشغيل التطبيق|The app could not start/)).toBeTruthy();
+  });
+
+  it('says why when the build points at a backend without https', async () => {
+    runInAction(() => insecureOriginRefused.set(true));
+    setBoot('failed');
+    await render(<AppHost />);
+    expect(screen.getByText(/https/)).toBeTruthy();
+    runInAction(() => insecureOriginRefused.set(false));
   });
 });

@@ -1,7 +1,11 @@
 // The start-up steps after the toolkit is bound, each awaited before the next.
+import { observable, runInAction } from 'mobx';
+import { AppConstants } from '@/core/constants/app_constants';
+import { isDevelopmentBuild, refusedOriginReason } from '@/core/constants/origin_policy';
 import { CacheManager } from '@/core/local/cache_manager';
 import { init } from '@/core/helper/get_di';
 import { registry } from '@/core/helper/registry';
+import { setBackgroundServicesStarter } from '@/core/services/background_services_start';
 import type { TranslationTable } from '@/core/localization/translations';
 import { logger } from '@/core/utils/logger';
 import { LanguageController } from '@/features/language/presentation/controllers/language_controller';
@@ -10,6 +14,7 @@ import type { PushPlatform } from '@/platform/push/types';
 import { ThemeController } from '@/theme/theme_controller';
 import { AndroidGoogleMapsBootstrap } from './android_google_maps_bootstrap';
 import { registerBackgroundPushHandler } from './background_push';
+import { initializeBackgroundServices } from './background_services';
 
 export interface StartupSteps {
   configureMaps(): Promise<void>;
@@ -28,11 +33,27 @@ export const defaultSteps: StartupSteps = {
   registerDependencies: init,
 };
 
+/** Set when the build points at a backend it must not talk to; the error screen says so. */
+export const insecureOriginRefused = observable.box(false);
+
 export type StartupResult =
-  { ok: true; table: TranslationTable | null; pushReady: boolean } | { ok: false; error: unknown };
+  | { ok: true; table: TranslationTable | null; pushReady: boolean }
+  | { ok: false; error: unknown; insecureOrigin?: boolean };
 
 /** Runs the start-up; a failure before registration, or without the root's controllers, is fatal. */
-export async function runStartup(steps: StartupSteps = defaultSteps): Promise<StartupResult> {
+export async function runStartup(
+  steps: StartupSteps = defaultSteps,
+  opts: { developmentBuild?: boolean } = {},
+): Promise<StartupResult> {
+  const refused = refusedOriginReason(
+    AppConstants.originBaseUrl,
+    opts.developmentBuild ?? isDevelopmentBuild(),
+  );
+  if (refused !== null) {
+    logger.error('start-up refused', { reason: refused });
+    runInAction(() => insecureOriginRefused.set(true));
+    return { ok: false, error: new Error(refused), insecureOrigin: true };
+  }
   try {
     await steps.configureMaps();
     await steps.loadDateFormatting();
@@ -43,6 +64,8 @@ export async function runStartup(steps: StartupSteps = defaultSteps): Promise<St
   }
 
   const pushReady = await initPush(steps.push);
+  // Started later: by the first screen for a stored session, or after a sign-in.
+  setBackgroundServicesStarter(initializeBackgroundServices);
 
   let table: TranslationTable | null = null;
   try {

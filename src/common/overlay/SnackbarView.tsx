@@ -64,18 +64,17 @@ function TitledSnackbarBody({ item }: { item: QueuedSnackbar }) {
         { backgroundColor: item.backgroundColor ?? argb(0xff303030) },
       ]}
     >
-      <View style={styles.titledRow}>
-        {item.icon ? (
-          <MaterialIcons
-            name={item.icon as keyof typeof MaterialIcons.glyphMap}
-            size={24}
-            color={item.iconColor ?? color}
-          />
-        ) : null}
-        <View style={styles.titledTexts}>
-          {item.title ? <Text style={[styles.title, { color }]}>{item.title}</Text> : null}
-          <Text style={[styles.titledMessage, { color }]}>{item.message}</Text>
-        </View>
+      {item.icon ? (
+        <MaterialIcons
+          name={item.icon as keyof typeof MaterialIcons.glyphMap}
+          size={24}
+          color={item.iconColor ?? color}
+          style={styles.titledIcon}
+        />
+      ) : null}
+      <View style={styles.titledTexts}>
+        {item.title ? <Text style={[styles.title, { color }]}>{item.title}</Text> : null}
+        <Text style={[styles.titledMessage, { color }]}>{item.message}</Text>
       </View>
     </View>
   );
@@ -177,9 +176,15 @@ const styles = StyleSheet.create({
   }),
   appText: { ...cairo(600), flex: 1, color: WHITE, fontSize: 14, textAlign: 'auto' },
   themeText: { ...cairo(400), flex: 1, color: WHITE, fontSize: 14, textAlign: 'auto' },
-  titledRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  titledBox: {
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  titledIcon: { marginEnd: 12 },
   titledTexts: { flex: 1, gap: 4 },
-  titledBox: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
   title: { ...cairo(700), fontSize: 16, textAlign: 'auto' },
   titledMessage: { ...cairo(400), fontSize: 14, textAlign: 'auto' },
 });

@@ -13,8 +13,9 @@ export interface SnackbarRequest {
   position?: 'top' | 'bottom';
   backgroundColor?: string;
   textColor?: string;
-  /** A MaterialIcons name shown before the title. */
+  /** A MaterialIcons glyph name shown before a titled snackbar's text. */
   icon?: string;
+  /** The icon's colour when it differs from the text. */
   iconColor?: string;
 }
 
@@ -26,6 +27,8 @@ export interface DialogEntry {
   id: number;
   render: (close: (result?: unknown) => void) => ReactNode;
   barrierDismissible: boolean;
+  /** Stays through a stack reset (the session-end dialog, shown across it). */
+  keepOnReset: boolean;
   resolve: (result: unknown) => void;
 }
 
@@ -42,6 +45,7 @@ class OverlayStore {
   sheets: SheetEntry[] = [];
   openSheets = 0;
   private nextId = 1;
+  private sheetClosers = new Set<() => void>();
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -81,7 +85,7 @@ class OverlayStore {
   /** Opens a dialog; resolves with its result, or undefined when closed without one. */
   openDialog<T>(
     render: (close: (result?: T) => void) => ReactNode,
-    opts: { barrierDismissible?: boolean } = {},
+    opts: { barrierDismissible?: boolean; keepOnReset?: boolean } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
@@ -89,6 +93,7 @@ class OverlayStore {
         id,
         render: render as DialogEntry['render'],
         barrierDismissible: opts.barrierDismissible ?? false,
+        keepOnReset: opts.keepOnReset ?? false,
         resolve: resolve as DialogEntry['resolve'],
       });
     });
@@ -106,11 +111,33 @@ class OverlayStore {
     this.closeDialog(top.id, result);
     return true;
   }
-  sheetOpened(): void {
+  /** A sheet that gives `close` is closed by `closeAll` too. */
+  sheetOpened(close?: () => void): void {
     this.openSheets += 1;
+    if (close) this.sheetClosers.add(close);
   }
-  sheetClosed(): void {
+  sheetClosed(close?: () => void): void {
     this.openSheets = Math.max(0, this.openSheets - 1);
+    if (close) this.sheetClosers.delete(close);
+  }
+  /**
+   * Closes every dialog (each resolves as dismissed) and every sheet; snackbars stay. A stack
+   * reset calls it, so nothing of the previous screens stays on top of the new one.
+   */
+  closeAll(): void {
+    const closing = this.dialogs.filter((d) => !d.keepOnReset);
+    this.dialogs = this.dialogs.filter((d) => d.keepOnReset);
+    for (const d of closing) d.resolve(undefined);
+    const closers = [...this.sheetClosers];
+    this.sheetClosers.clear();
+    for (const close of closers) {
+      try {
+        close();
+      } catch {
+        // a sheet that cannot close itself is still forgotten below
+      }
+    }
+    this.openSheets = 0;
   }
   /** Opens a sheet drawn by the host above the screens; counts as an open sheet. */
   openSheet(render: SheetEntry['render'], opts: { onClosed?: () => void } = {}): number {
@@ -140,6 +167,7 @@ class OverlayStore {
     this.dialogs = [];
     this.snackbars = [];
     this.openSheets = 0;
+    this.sheetClosers.clear();
   }
 }
 

@@ -1,8 +1,16 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
+import { isSessionEnding } from '@/core/services/session_state';
 
-/** The app-wide snackbar: 2 s, red unless `isError` is false; an empty text shows nothing. */
-export function showCustomSnackBar(message: string, opts: { isError?: boolean } = {}): void {
+/**
+ * The app-wide snackbar: 2 s, red unless `isError` is false; an empty text shows nothing. While a
+ * session ends, only its own message (`sessionEnd`) shows: the failures it causes are not news.
+ */
+export function showCustomSnackBar(
+  message: string,
+  opts: { isError?: boolean; sessionEnd?: boolean } = {},
+): void {
   if (!message) return;
+  if (isSessionEnding() && !opts.sessionEnd) return;
   overlayStore.enqueueSnackbar({
     kind: 'app',
     message,

@@ -8,8 +8,9 @@ export interface TitledSnackbarOptions {
   backgroundColor?: string;
   textColor?: string;
   durationMs?: number;
-  /** A MaterialIcons name shown before the title. */
+  /** A MaterialIcons glyph name, drawn in the text colour. */
   icon?: string;
+  /** The icon's colour when it differs from the text. */
   iconColor?: string;
 }
 

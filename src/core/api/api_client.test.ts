@@ -1,11 +1,17 @@
 import { ConnectivityService } from '@/core/services/connectivity_service';
 import { registry } from '@/core/helper/registry';
 import { logger } from '@/core/utils/logger';
-import type { StartedDevServer } from '../../../devserver/testing';
-import { ApiClient } from './api_client';
+import { startDevServer, type StartedDevServer } from '../../../devserver/testing';
+import { ApiClient, refusedPathReason } from './api_client';
 import { BaseApiService } from './base_api_service';
 import { appendFilePart } from './multipart_form';
-import { freshClient, SEEDED_LOGIN, snackbarTexts, startBackend } from './transport_test_kit';
+import {
+  freshClient,
+  SEEDED_LOGIN,
+  settle,
+  snackbarTexts,
+  startBackend,
+} from './transport_test_kit';
 
 // The node build of the client speaks real HTTP to the development backend.
 
@@ -224,5 +230,103 @@ describe('ApiClient request log', () => {
     } finally {
       logger.setSink(null, false);
     }
+  });
+});
+
+describe('ApiClient keeps the bearer on the backend', () => {
+  let other: StartedDevServer;
+  beforeAll(async () => {
+    other = await startDevServer();
+  });
+  afterAll(() => other.close());
+  beforeEach(() => other.control.reset());
+
+  test.each(Object.keys(VERBS))(
+    '%s refuses foreign and empty-id paths, sending nothing',
+    async (verb) => {
+      const { client } = await freshClient();
+      await client.updateToken('Bearer 4|stolen-if-sent');
+      const host = new URL(other.baseUrl).host;
+      const paths = [
+        `${other.baseUrl}api/v1/test/abs`,
+        `//${host}/api/v1/test/abs`,
+        `\\\\${host}/api/v1/test/abs`,
+        'notification/inbox/',
+        'notification/inbox//opened',
+      ];
+      for (const path of paths) {
+        const res = await VERBS[verb](new BaseApiService(client), path);
+        expect(res).toMatchObject({ statusCode: 1, body: null });
+      }
+      expect(await other.control.requests()).toEqual([]);
+      expect(await server.control.requests('notification/')).toEqual([]);
+    },
+  );
+
+  test('the configuration request carries the bearer only to the backend origin', async () => {
+    const { client } = await freshClient();
+    await client.updateToken('Bearer 4|config-token');
+    await other.control.addFault({ path: '/api/app-config', status: 200, body: { ok: true } });
+    await client.getData(`${other.baseUrl}api/app-config`, { forConfig: true });
+    await client.getData(`${server.baseUrl}api/app-config`, { forConfig: true });
+    const [foreign] = await other.control.requests('/api/app-config');
+    const [own] = await server.control.requests('/api/app-config');
+    expect(foreign.headers.authorization).toBeUndefined();
+    expect(own.headers.authorization).toBe('Bearer config-token');
+  });
+});
+
+describe('ApiClient late session-ending answers', () => {
+  test.each([
+    [401, { message: 'expired' }],
+    [403, { ok: false, error: { code: 'session_replaced', message: 'elsewhere' } }],
+  ])('a %d sent with the previous token keeps the new session', async (status, body) => {
+    const { client, secure } = await freshClient();
+    await client.updateToken('Bearer 1|old-token');
+    await server.control.addFault({ path: 'test/late', status, body, delayMs: 150 });
+    const late = new BaseApiService(client).get('test/late');
+    await new Promise((r) => setTimeout(r, 50));
+    await client.updateToken('Bearer 2|new-token');
+    expect(await late).toMatchObject({ statusCode: status, body: null });
+    await settle();
+    expect(client.token).toBe('new-token');
+    expect(secure.values.get('token')).toBe('new-token');
+    expect(client.mainHeaders.Authorization).toBe('Bearer new-token');
+    expect(snackbarTexts()).toEqual([]);
+  });
+
+  test('a raw reply tells whether it was sent with the current token', async () => {
+    const { client } = await freshClient();
+    await client.updateToken('Bearer 1|old-token');
+    await server.control.addFault({ path: 'test/raw', status: 403, body: {} });
+    const res = await client.getData('test/raw', { handleError: false });
+    expect(client.wasSentWithCurrentToken(res)).toBe(true);
+    await client.updateToken('Bearer 2|new-token');
+    expect(client.wasSentWithCurrentToken(res)).toBe(false);
+  });
+
+  test('the same 401 sent with the current token ends the session', async () => {
+    const { client, secure } = await freshClient();
+    await client.updateToken('Bearer 2|new-token');
+    await server.control.addFault({ path: 'test/late', status: 401, body: {} });
+    await new BaseApiService(client).get('test/late');
+    await settle();
+    expect(client.token).toBeNull();
+    expect(secure.values.has('token')).toBe(false);
+  });
+});
+
+describe('refusedPathReason', () => {
+  test.each([
+    ['drivers/me/wallet/transactions?per_page=50', null],
+    ['/orders/5/legacy-approaching', null],
+    ['chat/messages/', 'empty path segment'],
+    ['notification/inbox//opened', 'empty path segment'],
+    ['', 'empty path segment'],
+    ['//evil.test/x', 'not a relative path'],
+    ['javascript:alert(1)', 'not a relative path'],
+    ['HTTPS://evil.test/x', 'not a relative path'],
+  ])('%p → %p', (path, reason) => {
+    expect(refusedPathReason(path)).toBe(reason);
   });
 });

@@ -26,6 +26,8 @@ type Verb = 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'MULTIPART';
 type Outcome = { kind: 'reply'; response: AxiosResponse } | { kind: 'noResponse' };
 
 let cachedNoInternetMessage: string | null = null;
+/** The "Authorization" each reply's request left with (null: none). */
+const sentWith = new WeakMap<ApiResponse, string | null>();
 
 function baseHeaders(): Headers {
   return {
@@ -57,6 +59,42 @@ function originOf(url: string): string | null {
   }
 }
 
+// A scheme ("http:", "javascript:"), a protocol-relative "//host" or a backslash could take the
+// request, and the bearer with it, away from the backend.
+const FOREIGN_PATH = /^\s*([a-z][a-z\d+\-.]*:|[\\/]{2})|\\/i;
+// An empty id would turn an item path into its collection ("notification/inbox/" + "").
+const EMPTY_SEGMENT = /\/\/|\/$/;
+
+/** Why a path may not be sent, or null when it is a plain relative API path. */
+function refusedConfigUrl(url: string): string | null {
+  return /^https?:\/\/[^/\\]/i.test(url) ? null : 'not an absolute http(s) URL';
+}
+
+export function refusedPathReason(path: string): string | null {
+  if (FOREIGN_PATH.test(path)) return 'not a relative path';
+  const bare = path.split(/[?#]/, 1)[0].replace(/^\//, '');
+  if (bare === '' || EMPTY_SEGMENT.test(bare)) return 'empty path segment';
+  return null;
+}
+
+/**
+ * The one gate for the bearer: it stays on a request only when the final URL is on the
+ * configured backend origin.
+ */
+function keepBearerOnBackendOnly(client: AxiosInstance): void {
+  client.interceptors.request.use((config) => {
+    const backend = originOf(AppConstants.originBaseUrl);
+    let target: string | null = null;
+    try {
+      target = originOf(client.getUri(config));
+    } catch {
+      target = null;
+    }
+    if (backend === null || target !== backend) config.headers.delete('Authorization');
+    return config;
+  });
+}
+
 export class ApiClient {
   token: string | null = null;
   private _mainHeaders: Headers = baseHeaders();
@@ -70,7 +108,9 @@ export class ApiClient {
       baseURL: `${AppConstants.originBaseUrl}api/v1/`,
       timeout: TIMEOUT_MS,
       responseType: 'json',
+      allowAbsoluteUrls: false,
     });
+    keepBearerOnBackendOnly(this._httpClient);
     if (typeof __DEV__ === 'undefined' || __DEV__) attachRequestLog(this._httpClient);
   }
 
@@ -128,13 +168,20 @@ export class ApiClient {
     opts: { query?: Record<string, unknown>; handleError?: boolean; forConfig?: boolean } = {},
   ): Promise<ApiResponse> {
     const handleError = opts.handleError ?? true;
-    return this.run('GET', path, handleError, () => {
-      if (!opts.forConfig) {
-        return this._httpClient.get(path, { params: opts.query, headers: this._mainHeaders });
-      }
-      const oneOff = create({ baseURL: path, timeout: TIMEOUT_MS, responseType: 'json' });
-      return oneOff.get(path, { params: opts.query, headers: this.headersFor(path) });
-    });
+    return this.run(
+      'GET',
+      path,
+      handleError,
+      () => {
+        if (!opts.forConfig) {
+          return this._httpClient.get(path, { params: opts.query, headers: this._mainHeaders });
+        }
+        const oneOff = create({ timeout: TIMEOUT_MS, responseType: 'json' });
+        keepBearerOnBackendOnly(oneOff);
+        return oneOff.get(path, { params: opts.query, headers: this._mainHeaders });
+      },
+      { absoluteUrl: opts.forConfig },
+    );
   }
 
   postData(
@@ -199,37 +246,50 @@ export class ApiClient {
     });
   }
 
-  /** The common ending of every verb. */
+  /**
+   * The common ending of every verb. `sentAuthorization` is the header the request left with:
+   * a 401/403 sent with an earlier token belongs to a session that is already gone.
+   */
   async handleResponse(
     response: ApiResponse,
     path: string,
     handleError: boolean,
+    opts: { sentAuthorization?: string | null } = {},
   ): Promise<ApiResponse> {
     if (!handleError) return response;
     const status = response.statusCode;
     if (status !== null && status >= 200 && status <= 299) return response;
+    const bodyless: ApiResponse = { statusCode: status, body: null, statusMessage: null, path };
+    if (
+      (status === 401 || status === 403) &&
+      opts.sentAuthorization !== undefined &&
+      opts.sentAuthorization !== (this._mainHeaders.Authorization ?? null)
+    ) {
+      logger.info('answer for an earlier session ignored', { path, status });
+      return bodyless;
+    }
     try {
       ApiChecker.checkApi(response);
-      return { statusCode: status, body: null, statusMessage: null, path };
+      return bodyless;
     } catch (e) {
       logger.error('response check failed', { path, error: e });
       return failure(0, ApiClient.noInternetMessage, path);
     }
   }
 
+  /**
+   * False for a server reply whose request left with another token than the current one: its
+   * 401/403 belongs to a session that is already gone. True for anything else.
+   */
+  wasSentWithCurrentToken(response: ApiResponse): boolean {
+    if (!sentWith.has(response)) return true;
+    return sentWith.get(response) === (this._mainHeaders.Authorization ?? null);
+  }
+
   /** Caller headers replace the defaults: the stored bearer goes only when the caller gives it. */
   private ownHeaders(given: Headers, withJson: boolean): Headers {
     const headers: Headers = withJson ? { ...baseHeaders() } : { Accept: 'application/json' };
     return { ...headers, ...given };
-  }
-
-  /** The one-off configuration client sends the bearer only to the backend's own origin. */
-  private headersFor(url: string): Headers {
-    const backend = originOf(AppConstants.originBaseUrl);
-    if (backend !== null && originOf(url) === backend) return this._mainHeaders;
-    const headers = { ...this._mainHeaders };
-    delete headers.Authorization;
-    return headers;
   }
 
   private async isOffline(): Promise<boolean> {
@@ -259,17 +319,27 @@ export class ApiClient {
     path: string,
     handleError: boolean,
     request: () => Promise<AxiosResponse>,
+    opts: { absoluteUrl?: boolean } = {},
   ): Promise<ApiResponse> {
     const noInternet = ApiClient.noInternetMessage;
+    const refused = opts.absoluteUrl ? refusedConfigUrl(path) : refusedPathReason(path);
+    if (refused !== null) {
+      logger.warn('request refused before sending', { verb, path, reason: refused });
+      return failure(1, tr('unexpected_error'), path);
+    }
     let outcome: Outcome;
+    let sentAuthorization: string | null = null;
     try {
       if (await this.isOffline()) return failure(0, noInternet, path);
+      sentAuthorization = this._mainHeaders.Authorization ?? null;
       outcome = await this.send(request);
     } catch (e) {
       return this.otherFailure(verb, path, e);
     }
     if (outcome.kind === 'reply') {
-      return this.handleResponse(fromAxios(outcome.response, path), path, handleError);
+      const reply = fromAxios(outcome.response, path);
+      sentWith.set(reply, sentAuthorization);
+      return this.handleResponse(reply, path, handleError, { sentAuthorization });
     }
     if (verb === 'GET') return failure(1, noInternet, path);
     showCustomSnackBar(noInternet, { isError: true });

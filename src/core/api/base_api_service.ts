@@ -1,6 +1,11 @@
-import { ApiClient } from './api_client';
+import { ApiClient, refusedPathReason } from './api_client';
 import { ApiEndpoints } from './api_endpoints';
 import type { ApiResponse, MultipartBody } from './api_response';
+
+/** A path the client would refuse goes on as given, so that stripping its "/" cannot save it. */
+function endpoint(path: string): string {
+  return refusedPathReason(path) === null ? ApiEndpoints.buildEndpoint(path) : path;
+}
 
 /** The base of the API services: verbs on paths relative to the API base. */
 export class BaseApiService {
@@ -10,7 +15,7 @@ export class BaseApiService {
     path: string,
     opts: { handleError?: boolean; queryParameters?: Record<string, unknown> } = {},
   ): Promise<ApiResponse> {
-    return this.apiClient.getData(ApiEndpoints.buildEndpoint(path), {
+    return this.apiClient.getData(endpoint(path), {
       query: opts.queryParameters,
       handleError: opts.handleError ?? true,
     });
@@ -21,18 +26,13 @@ export class BaseApiService {
     body: Record<string, unknown> | null,
     opts: { handleError?: boolean; headers?: Record<string, string> } = {},
   ): Promise<ApiResponse> {
-    return this.apiClient.postData(
-      ApiEndpoints.buildEndpoint(path),
-      body,
-      opts.handleError ?? true,
-      {
-        headers: opts.headers,
-      },
-    );
+    return this.apiClient.postData(endpoint(path), body, opts.handleError ?? true, {
+      headers: opts.headers,
+    });
   }
 
   patch(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
-    return this.apiClient.patchData(ApiEndpoints.buildEndpoint(path), body);
+    return this.apiClient.patchData(endpoint(path), body);
   }
 
   postMultipart(
@@ -41,15 +41,10 @@ export class BaseApiService {
     files: MultipartBody[],
     opts: { headers?: Record<string, string> } = {},
   ): Promise<ApiResponse> {
-    return this.apiClient.postMultipartData(
-      ApiEndpoints.buildEndpoint(path),
-      fields,
-      files,
-      opts.headers ?? null,
-    );
+    return this.apiClient.postMultipartData(endpoint(path), fields, files, opts.headers ?? null);
   }
 
   delete(path: string): Promise<ApiResponse> {
-    return this.apiClient.deleteData(ApiEndpoints.buildEndpoint(path));
+    return this.apiClient.deleteData(endpoint(path));
   }
 }

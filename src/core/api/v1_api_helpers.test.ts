@@ -74,4 +74,13 @@ describe('AppConstants', () => {
     expect(AppConstants.resolveMediaFallbackUrl('')).toBeNull();
     expect(AppConstants._replaceUrlOrigin('not a url', 'http://x')).toBe('not a url');
   });
+
+  test('a moved media URL takes the whole origin and drops user-info', () => {
+    expect(
+      AppConstants._replaceUrlOrigin(
+        'http://user:pw@cdn.other.com:9000/img/a.png?v=2',
+        'https://api.example.com/',
+      ),
+    ).toBe('https://api.example.com/img/a.png?v=2');
+  });
 });

@@ -53,6 +53,16 @@ describe('BaseRepository.handleResponse', () => {
     ],
     ['bodyless 418', res(418, null), { success: false, message: ERR, statusCode: 418 }],
     [
+      'a 2xx envelope "ok": false fails, with or without a message',
+      res(201, { ok: false, message: 'Not now', status: true }),
+      { success: false, message: 'Not now', statusCode: 201 },
+    ],
+    [
+      'bare "ok": false',
+      res(200, { ok: false }),
+      { success: false, message: ERR, statusCode: 200 },
+    ],
+    [
       'error map message on 4xx',
       res(409, { ok: false, error: { message: 'Taken' }, data: 2 }),
       { success: false, message: 'Taken', statusCode: 409, data: 2 },

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/core/api/api_response';
+import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { ErrorHandler } from '@/core/errors/error_handler';
 
 /** What repositories hand to use cases and controllers; read by its four keys. */
@@ -62,6 +63,18 @@ export class BaseRepository {
       return { success: false, message: response.statusMessage || errorText, statusCode: status };
     }
     if (status === 401) return { success: false, message: '', statusCode: 401 };
+    // An explicit "ok": false fails whatever the status says.
+    if (is2xx(status) && !V1ApiHelpers.envelopeIndicatesSuccess(response)) {
+      const envelope = isMap(body) ? body : {};
+      const message =
+        (isMap(envelope.error) ? asText(envelope.error.message) : null) || asText(envelope.message);
+      return {
+        success: false,
+        message: message || errorText,
+        statusCode: status,
+        data: envelope.data,
+      };
+    }
     if (isMap(body)) {
       const bodyCode = body.status_code;
       const message = asText(body.message);

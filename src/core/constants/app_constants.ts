@@ -73,9 +73,12 @@ export const AppConstants = {
     const target = parseUrl(url);
     const source = parseUrl(origin);
     if (!target || !source) return url;
+    // The whole origin comes from the backend: a foreign port or user-info would lead elsewhere.
     target.protocol = source.protocol;
     target.hostname = source.hostname;
-    if (source.port) target.port = source.port;
+    target.port = source.port;
+    target.username = '';
+    target.password = '';
     return target.toString();
   },
 };

@@ -23,6 +23,11 @@ export class MainLayoutController {
     this._loadDataForTab(index, previous);
   }
 
+  /** Back to the home tab without loading anything; the next driver starts there. */
+  reset(): void {
+    this.pageIndex = HOME_TAB;
+  }
+
   goToHome(): void {
     this.changePage(HOME_TAB);
   }

@@ -123,10 +123,10 @@ export function _initControllers(): void {
   // StatisticsController, SignInController, RegisterController, ForgotPasswordController,
   // NotificationsController.
   registerDriverStatusManager();
+  registerDispatch();
   registerHomeController();
   registerHomeMap();
   registerOrderController();
-  registerDispatch();
   registerSignInController();
   registerRegisterController();
   registerForgotPasswordController();

@@ -31,6 +31,11 @@ export class CacheManager {
     await CacheManager._box.set(key, JSON.stringify(entry));
   }
 
+  /** Drops every payload (they hold the signed-in driver's data); a store never opened is empty. */
+  static async clear(): Promise<void> {
+    await CacheManager.store?.clear();
+  }
+
   /** The payload saved under `key` when at most 24 h old; a stale or unreadable entry is removed. */
   static getData(key: string): CachePayload | null {
     const box = CacheManager._box;

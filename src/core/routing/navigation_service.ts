@@ -4,6 +4,7 @@ import {
   StackActions,
   createNavigationContainerRef,
 } from '@react-navigation/native';
+import { overlayStore } from '@/common/overlay/overlay_store';
 
 export type RouteParams = Record<string, unknown> | undefined;
 type ParamList = Record<string, RouteParams>;
@@ -38,9 +39,10 @@ export const NavigationService = {
     if (!navigatorKey.isReady()) return;
     navigatorKey.dispatch(StackActions.replace(name, paramsWith(params, opts)));
   },
-  /** Clears the stack and shows one screen. */
+  /** Clears the stack and shows one screen; every dialog and sheet of the old stack closes. */
   offAll(name: string, params?: RouteParams, opts?: TransitionOptions): void {
     if (!navigatorKey.isReady()) return;
+    overlayStore.closeAll();
     navigatorKey.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name, params: paramsWith(params, opts) }] }),
     );

@@ -1,4 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DsButtons } from '@/design_system/ds_buttons';
+import { DsText } from '@/design_system/ds_text';
+import { shadowStyle } from '@/design_system/shadow';
+import { useDs } from '@/design_system/use_ds';
 
 export const SESSION_ENDED_TITLE = 'تم تسجيل الخروج';
 export const SESSION_ENDED_CONTENT =
@@ -6,39 +11,49 @@ export const SESSION_ENDED_CONTENT =
 export const SESSION_ENDED_BUTTON = 'حسناً';
 
 /** The remote-termination dialog; its Arabic texts show in both languages. */
-export function SessionEndedDialog({ onClose }: { onClose: () => void }) {
+export const SessionEndedDialog = observer(function SessionEndedDialog({
+  onClose,
+}: {
+  onClose: () => void;
+}) {
+  const ds = useDs();
+  const button = DsButtons.primary(ds);
   return (
-    <View style={styles.card} testID="session-ended-dialog">
-      <Text style={styles.title}>{SESSION_ENDED_TITLE}</Text>
-      <Text style={styles.content}>{SESSION_ENDED_CONTENT}</Text>
+    <View
+      accessibilityRole="alert"
+      testID="session-ended-dialog"
+      style={[
+        styles.card,
+        { backgroundColor: ds.surface, borderColor: ds.border },
+        shadowStyle(ds.cardShadow),
+      ]}
+    >
+      <Text style={[DsText.titleM(ds), styles.center]}>{SESSION_ENDED_TITLE}</Text>
+      <Text style={[DsText.body(ds), styles.center, { color: ds.textSecondary }]}>
+        {SESSION_ENDED_CONTENT}
+      </Text>
       <Pressable
         accessibilityRole="button"
         onPress={onClose}
-        style={styles.button}
+        style={[button.container, styles.button]}
         testID="session-ended-ok"
       >
-        <Text style={styles.buttonText}>{SESSION_ENDED_BUTTON}</Text>
+        <Text style={[DsText.bodyStrong(ds), button.label]}>{SESSION_ENDED_BUTTON}</Text>
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 20,
-    marginHorizontal: 24,
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 24,
     gap: 12,
     direction: 'rtl',
   },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: '#1A1A1A' },
-  content: { fontSize: 14, lineHeight: 22, textAlign: 'center', color: '#4A4A4A' },
-  button: {
-    backgroundColor: '#1E6FD9',
-    borderRadius: 12,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  center: { textAlign: 'center' },
+  button: { marginTop: 8, alignSelf: 'stretch' },
 });

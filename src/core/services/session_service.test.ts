@@ -1,4 +1,5 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
+import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { BaseApiService } from '@/core/api/base_api_service';
 import {
   freshClient,
@@ -21,7 +22,7 @@ const DRIVER_SECURE = {
   cached_active_shift: '{"id":3}',
   bg_last_fix: '{}',
   bg_queue: '[]',
-  language_code: 'ar',
+  chat_draft_12: 'on my way',
 };
 const DRIVER_PREFS = {
   active_order_data: '{}',
@@ -30,6 +31,12 @@ const DRIVER_PREFS = {
   active_order_status: 'picked',
   pending_new_order: '{}',
   show_on_boarding: true,
+  tavro_language_code: 'en',
+  tavro_driver_theme: true,
+  // legacy copies of the session and a key a later feature might add
+  token: '3|legacy',
+  driver_name: 'Karim',
+  wallet_period: 'week',
 };
 
 let server: StartedDevServer;
@@ -57,8 +64,12 @@ async function signedIn() {
 }
 
 async function expectSessionGone(kit: Awaited<ReturnType<typeof signedIn>>) {
-  expect([...kit.secure.values.keys()]).toEqual(['language_code']);
-  expect(kit.prefs.keys()).toEqual(['show_on_boarding']);
+  expect([...kit.secure.values.keys()]).toEqual([]);
+  expect(kit.prefs.keys().sort()).toEqual([
+    'show_on_boarding',
+    'tavro_driver_theme',
+    'tavro_language_code',
+  ]);
   await server.control.clearRequests();
   await kit.api.get('drivers/me/profile-shift-status', { handleError: false });
   const [logged] = await server.control.requests('profile-shift-status');
@@ -78,8 +89,13 @@ describe('SessionService', () => {
     expect([a.statusCode, b.statusCode]).toEqual([403, 403]);
     await settle();
     expect(overlayStore.dialogs).toHaveLength(1);
-    expect(kit.secure.values.has('token')).toBe(true);
     expect(offAll).not.toHaveBeenCalled();
+    // a stack reset by someone else does not take the message away
+    overlayStore.closeAll();
+    expect(overlayStore.dialogs).toHaveLength(1);
+    // the revoked token is neither stored nor sent while the dialog shows
+    expect(kit.secure.values.has('token')).toBe(false);
+    expect(kit.client.mainHeaders.Authorization).toBeUndefined();
 
     overlayStore.closeTopDialog();
     await settle();
@@ -128,8 +144,40 @@ describe('SessionService', () => {
     await server.control.endSession('expired');
     await kit.api.get('drivers/me/profile-shift-status');
     await settle();
-    expect([...kit.secure.values.keys()].sort()).toEqual(['driver_id', 'language_code']);
+    expect([...kit.secure.values.keys()]).toEqual(['driver_id']);
     expect(kit.client.token).toBeNull();
     expect(kit.client.mainHeaders.Authorization).toBeUndefined();
+  });
+});
+
+describe('SessionService expiry', () => {
+  test('expiries in flight together run one teardown and show one message', async () => {
+    const kit = await signedIn();
+    const stopped = jest.fn();
+    registerSessionTeardown('periodic-job', stopped);
+    await server.control.endSession('expired');
+    await Promise.all([
+      kit.api.get('drivers/me/documents'),
+      kit.api.get('drivers/me/profile-shift-status'),
+      kit.api.patch('drivers/me/availability', { available: true }),
+    ]);
+    await settle();
+    expect(stopped).toHaveBeenCalledTimes(1);
+    expect(snackbarTexts()).toEqual(['session_expired_message']);
+    expect(offAll).toHaveBeenCalledTimes(1);
+  });
+
+  test('failures reported while the session ends do not show beside its own message', async () => {
+    const kit = await signedIn();
+    // a feature whose load failed with the session reports it mid-way
+    registerSessionTeardown('feature', () => showCustomSnackBar('something_went_wrong'));
+    await server.control.endSession('session_replaced');
+    await kit.api.get('drivers/me/documents');
+    await settle();
+    overlayStore.closeTopDialog();
+    await settle();
+    expect(snackbarTexts()).toEqual([]);
+    showCustomSnackBar('later failure');
+    expect(snackbarTexts()).toEqual(['later failure']);
   });
 });

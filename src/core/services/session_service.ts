@@ -6,7 +6,8 @@ import { tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
 import { SessionEndedDialog } from './session_ended_dialog';
-import { runSessionTeardown } from './session_teardown';
+import { beginSessionEnd, finishSessionEnd } from './session_state';
+import { dropApiToken, runSessionTeardown } from './session_teardown';
 
 const AUTH_SCREEN_WORDS = [
   'signin',
@@ -22,6 +23,7 @@ const AUTH_SCREEN_WORDS = [
 
 let handlingTermination = false;
 let dialogShowing = false;
+let expiring = false;
 
 export const SessionService = {
   get isHandlingTermination(): boolean {
@@ -31,10 +33,20 @@ export const SessionService = {
     return dialogShowing;
   },
 
+  /** One at a time: answers that arrive while it runs belong to the same ended session. */
   async handleSessionExpired(): Promise<void> {
-    await SessionService._clearLocalAuthState();
-    showCustomSnackBar(tr('session_expired_message'), { isError: true });
-    SessionService._navigateToSignIn();
+    if (expiring) return;
+    expiring = true;
+    beginSessionEnd();
+    try {
+      dropApiToken();
+      await SessionService._clearLocalAuthState();
+      showCustomSnackBar(tr('session_expired_message'), { isError: true, sessionEnd: true });
+      SessionService._navigateToSignIn();
+    } finally {
+      expiring = false;
+      finishSessionEnd();
+    }
   },
 
   /** One at a time; on an authentication screen the keys are cleared silently. */
@@ -46,14 +58,17 @@ export const SessionService = {
     }
     handlingTermination = true;
     dialogShowing = true;
+    beginSessionEnd();
     try {
+      // The revoked session is gone from the client and the stores while the dialog shows.
+      dropApiToken();
+      overlayStore.closeAll();
+      const cleared = SessionService._clearLocalAuthState();
       await overlayStore.openDialog<void>(
         (close) => createElement(SessionEndedDialog, { onClose: () => close() }),
-        {
-          barrierDismissible: false,
-        },
+        { barrierDismissible: false, keepOnReset: true },
       );
-      await SessionService._clearLocalAuthState();
+      await cleared;
       SessionService._navigateToSignIn();
     } catch (e) {
       logger.warn('session termination failed, retrying', { error: e });
@@ -62,17 +77,18 @@ export const SessionService = {
     } finally {
       handlingTermination = false;
       dialogShowing = false;
+      finishSessionEnd();
     }
   },
 
   async _clearLocalAuthState(): Promise<void> {
     try {
-      await runSessionTeardown();
+      const report = await runSessionTeardown();
+      if (!report.ok) logger.warn('session keys left behind', { keys: report.failedKeys });
     } catch (e) {
       logger.warn('session teardown failed', { error: e });
     }
   },
-
   _navigateToSignIn(): void {
     try {
       NavigationService.offAll('SignInScreen');

@@ -1,5 +1,11 @@
 import { parseBackendDate, toLocalIsoString } from './date_parse';
 
+function fullYearUtc(year: number, month: number, day: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, day);
+  return d.getTime();
+}
+
 describe('parseBackendDate', () => {
   test.each([
     ['2026-03-01T10:20:30', new Date(2026, 2, 1, 10, 20, 30).getTime()],
@@ -8,6 +14,11 @@ describe('parseBackendDate', () => {
     ['2026-03-01T10:20:30Z', Date.UTC(2026, 2, 1, 10, 20, 30)],
     ['2026-03-01T12:20:30+02:00', Date.UTC(2026, 2, 1, 10, 20, 30)],
     ['2026-03-01T10:20:30.5Z', Date.UTC(2026, 2, 1, 10, 20, 30, 500)],
+    ['2026-03-01T00:20:30+14:00', Date.UTC(2026, 1, 28, 10, 20, 30)],
+    ['2026-03-01T10:20:30-1200', Date.UTC(2026, 2, 1, 22, 20, 30)],
+    // years below 100 keep their own century
+    ['0050-06-15T01:00:00+01:00', fullYearUtc(50, 5, 15)],
+    ['0000-01-01T00:00:00Z', fullYearUtc(0, 0, 1)],
   ])('%s', (text, expected) => {
     expect(parseBackendDate(text)?.getTime()).toBe(expected);
   });
@@ -21,8 +32,17 @@ describe('parseBackendDate', () => {
     [null],
     [42],
     ['2026-03-01T25:00'],
+    ['2026-03-01T10:00:00+99:99'],
+    ['2026-03-01T10:00:00+14:01'],
+    ['2026-03-01T10:00:00-15:00'],
+    ['2026-03-01T10:00:00+02:60'],
+    ['0099-02-29T10:00Z'],
   ])('rejects %p', (text) => {
     expect(parseBackendDate(text)).toBeNull();
+  });
+
+  it('keeps a local date below year 100 in its own century', () => {
+    expect(parseBackendDate('0077-03-04 05:06:07')?.getFullYear()).toBe(77);
   });
 
   it('round-trips the stored local form', () => {

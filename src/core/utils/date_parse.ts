@@ -3,6 +3,8 @@
 const PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+const MAX_OFFSET_MINUTES = 14 * 60;
+
 /** Parses a backend date text; null for anything that is not a valid date. */
 export function parseBackendDate(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
@@ -19,18 +21,25 @@ export function parseBackendDate(text: unknown): Date | null {
   if (month < 0 || month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59)
     return null;
   let date: Date;
+  // Dates are built field by field: the Date constructors read years 0-99 as 1900-1999.
   if (zone) {
     let offsetMinutes = 0;
     if (zone.toUpperCase() !== 'Z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+      const offsetHours = Number(digits.slice(0, 2));
+      const extraMinutes = Number(digits.slice(2) || '0');
+      if (extraMinutes > 59 || offsetHours * 60 + extraMinutes > MAX_OFFSET_MINUTES) return null;
+      offsetMinutes = sign * (offsetHours * 60 + extraMinutes);
     }
-    date = new Date(Date.UTC(year, month, day, hour, minute, second, ms) - offsetMinutes * 60000);
-    const check = new Date(Date.UTC(year, month, day));
-    if (check.getUTCDate() !== day) return null;
+    date = new Date(0);
+    date.setUTCFullYear(year, month, day);
+    if (date.getUTCDate() !== day || date.getUTCMonth() !== month) return null;
+    date.setUTCHours(hour, minute, second, ms);
+    date.setTime(date.getTime() - offsetMinutes * 60000);
   } else {
-    date = new Date(year, month, day, hour, minute, second, ms);
+    date = new Date(2000, 0, 1, hour, minute, second, ms);
+    date.setFullYear(year, month, day);
     if (date.getDate() !== day || date.getMonth() !== month) return null;
   }
   return Number.isNaN(date.getTime()) ? null : date;

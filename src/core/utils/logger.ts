@@ -1,5 +1,11 @@
 // The one logger of the app. Entries are masked at every depth and written only in development builds.
-const SECRET_KEY = /password|token|otp|^authorization$|^auth$|signature|secret/i;
+// Field names whose values are secrets wherever they appear.
+const SECRET_KEY =
+  /password|token|otp|^authorization$|^auth$|signature|secret|cookie|^pin$|_pin$|^pin_|^key$|[_-]key$|^key[_-]|(verification|sms|reset|one_?time|otp)_?code/i;
+// A plain "code" is a one-time code when it looks like one (an error "code" such as
+// "session_replaced" stays readable).
+const CODE_KEY = /^code$/i;
+const ONE_TIME_CODE = /^\s*\d{4,8}\s*$/;
 const MASK = '***';
 const MAX_DEPTH = 8;
 
@@ -9,31 +15,44 @@ function isDev(): boolean {
   return typeof __DEV__ === 'undefined' ? process.env.NODE_ENV !== 'production' : !!__DEV__;
 }
 
-/** Returns a copy with every secret-looking field masked, at every depth. */
+function isSecretField(key: string, value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return false;
+  if (SECRET_KEY.test(key)) return true;
+  return CODE_KEY.test(key) && ONE_TIME_CODE.test(String(value));
+}
+
+/** Returns a copy with every secret-looking field and text masked, at every depth. */
 export function maskSecrets(
   value: unknown,
   depth = 0,
   seen: WeakSet<object> = new WeakSet(),
 ): unknown {
+  if (typeof value === 'string') return maskText(value);
   if (value === null || typeof value !== 'object') return value;
   if (depth > MAX_DEPTH) return '[deep]';
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1, seen));
-  if (value instanceof Error) return { name: value.name, message: value.message };
+  if (value instanceof Error) return { name: value.name, message: maskText(value.message) };
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] =
-      SECRET_KEY.test(k) && v !== null && v !== undefined && v !== ''
-        ? MASK
-        : maskSecrets(v, depth + 1, seen);
+    out[k] = isSecretField(k, v) ? MASK : maskSecrets(v, depth + 1, seen);
   }
   return out;
 }
 
-/** Masks bearer tokens that appear inside free text. */
+const SECRET_PARAM =
+  'password|token|access_token|refresh_token|auth|signature|secret|otp|code|pin|key|api_key|cookie';
+// "name=value" in a query string or form text; "name": "value" in JSON text.
+const QUERY_SECRET = new RegExp(`([?&;]\\s*(?:${SECRET_PARAM})=)[^&#\\s"']*`, 'gi');
+const JSON_SECRET = /("[^"]*(?:password|token|otp|secret|signature|cookie)[^"]*"\s*:\s*")[^"]*"/gi;
+
+/** Masks bearer tokens, secret query values and secret JSON fields inside free text. */
 export function maskText(text: string): string {
-  return text.replace(/(Bearer\s+)[^\s"']+/gi, `$1${MASK}`);
+  return text
+    .replace(/(Bearer\s+)[^\s"',]+/gi, `$1${MASK}`)
+    .replace(QUERY_SECRET, `$1${MASK}`)
+    .replace(JSON_SECRET, `$1${MASK}"`);
 }
 
 type Level = 'debug' | 'info' | 'warn' | 'error';

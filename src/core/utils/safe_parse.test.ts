@@ -1,4 +1,11 @@
-import { safeDouble, safeDoubleOr, safeInt, safeIntOr } from './safe_parse';
+import {
+  safeDouble,
+  safeDoubleOr,
+  safeInt,
+  safeIntOr,
+  safeLatitude,
+  safeLongitude,
+} from './safe_parse';
 
 describe('safe_parse', () => {
   test.each([
@@ -18,6 +25,13 @@ describe('safe_parse', () => {
     [null, null],
     [undefined, null],
     [{}, null],
+    // beyond exact integers, or not finite: absent rather than a wrong id
+    [2 ** 53, null],
+    ['9007199254740993', null],
+    [`0x${'f'.repeat(300)}`, null],
+    [1e300, null],
+    [Infinity, null],
+    ['9007199254740991', 9007199254740991],
   ])('safeInt(%p) = %p', (value, expected) => {
     expect(safeInt(value)).toBe(expected);
   });
@@ -33,6 +47,9 @@ describe('safe_parse', () => {
     ['0x10', null],
     [false, null],
     [[], null],
+    ['1e400', null],
+    [Infinity, null],
+    [-Infinity, null],
   ])('safeDouble(%p) = %p', (value, expected) => {
     expect(safeDouble(value)).toBe(expected);
   });
@@ -42,5 +59,16 @@ describe('safe_parse', () => {
     expect(safeIntOr('')).toBe(0);
     expect(safeDoubleOr('abc', 1.5)).toBe(1.5);
     expect(safeDoubleOr(null)).toBe(0);
+  });
+
+  test.each([
+    ['30.0444', 31.2357, 30.0444, 31.2357],
+    [-90, 180, -90, 180],
+    [90.0001, -180.5, null, null],
+    [1e300, '1e400', null, null],
+    ['x', null, null, null],
+  ])('coordinates (%p, %p) read as (%p, %p)', (lat, lng, expectedLat, expectedLng) => {
+    expect(safeLatitude(lat)).toBe(expectedLat);
+    expect(safeLongitude(lng)).toBe(expectedLng);
   });
 });

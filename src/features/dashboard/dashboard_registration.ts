@@ -32,10 +32,13 @@ export function registerDashboardUseCases(): void {
   registry.lazyPut(GetNearbyMerchantsUseCase, () => new GetNearbyMerchantsUseCase(repo()));
 }
 
+// The manager and the home controller are the app's, not the screen's that first looks them up:
+// the first screen or sign-in going away must not stop the 120 s reload or drop the online flag.
 export function registerDriverStatusManager(): void {
   registry.lazyPut(
     DriverStatusManagerKey,
     () => new DriverStatusManager(registry.find(UpdateDriverStatusUseCase)),
+    { appWide: true },
   );
 }
 
@@ -48,6 +51,7 @@ export function registerHomeController(): void {
         registry.find(GetHomeDataUseCase),
         registry.maybeFind(NewOrderManager),
       ),
+    { appWide: true },
   );
   // Dropping both ends the 120 s reload and the block countdown and forgets the driver's state;
   // the next driver's first lookup builds fresh ones.

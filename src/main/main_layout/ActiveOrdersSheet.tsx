@@ -29,14 +29,14 @@ const sheet = observable.box<SheetRequest | null>(null, { deep: false });
 /** Opens the list of current deliveries; picking one closes the sheet first. */
 export function showActiveOrdersBottomSheet(request: SheetRequest): void {
   if (sheet.get()) return;
-  overlayStore.sheetOpened();
+  overlayStore.sheetOpened(closeActiveOrdersBottomSheet);
   runInAction(() => sheet.set(request));
 }
 
 export function closeActiveOrdersBottomSheet(): void {
   if (!sheet.get()) return;
   runInAction(() => sheet.set(null));
-  overlayStore.sheetClosed();
+  overlayStore.sheetClosed(closeActiveOrdersBottomSheet);
 }
 
 export const ActiveOrdersSheet = observer(function ActiveOrdersSheet(props: { dark: boolean }) {

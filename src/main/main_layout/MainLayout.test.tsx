@@ -100,6 +100,16 @@ describe('MainLayout', () => {
     );
   });
 
+  it('closes its sheet when the layout goes away', async () => {
+    registerDeliveries(2);
+    const view = await render(<MainLayout />);
+    await fireEvent.press(screen.getByTestId('active-order-button'));
+    expect(overlayStore.isSheetOpen).toBe(true);
+    await view.unmount();
+    expect(overlayStore.isSheetOpen).toBe(false);
+    expect(overlayStore.isAnyModalOpen).toBe(false);
+  });
+
   it('takes the system back: another tab goes home and the layout is never popped', async () => {
     let handler: (() => boolean | null | undefined) | undefined;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {

@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useContext, useEffect, useState, type ComponentType } from 'react';
 import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
@@ -6,6 +6,7 @@ import { NetworkStatusBanner } from '@/common/widgets/NetworkStatusBanner';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { registry } from '@/core/helper/registry';
+import { markMainLayoutDrawn } from '@/core/routing/main_layout_route';
 import { tr } from '@/core/localization/translations';
 import { argb } from '@/design_system/colors';
 import { appState } from '@/platform/app_state';
@@ -13,7 +14,11 @@ import { pip } from '@/platform/pip';
 import { ThemeController } from '@/theme/theme_controller';
 import { routes } from '../routes';
 import { ActiveOrderButton } from './ActiveOrderButton';
-import { ActiveOrdersSheet, showActiveOrdersBottomSheet } from './ActiveOrdersSheet';
+import {
+  ActiveOrdersSheet,
+  closeActiveOrdersBottomSheet,
+  showActiveOrdersBottomSheet,
+} from './ActiveOrdersSheet';
 import { BottomNavBar } from './BottomNavBar';
 import { currentDeliveries, MainLayoutState } from './main_layout_state';
 import { PipView } from './PipView';
@@ -47,9 +52,18 @@ function useMainLayoutState(): MainLayoutState {
       state.detach();
       cancelAnimationFrame(frame);
       off();
+      // The sheet lives in the root overlay; it must not outlive the layout it belongs to.
+      closeActiveOrdersBottomSheet();
     };
   }, [state]);
   return state;
+}
+
+/** Lets others ask whether the main layout is the current screen, whichever route draws it. */
+function useDrawnMark(): void {
+  const route = useContext(NavigationRouteContext);
+  const key = route?.key;
+  useEffect(() => markMainLayoutDrawn(key), [key]);
 }
 
 /** Takes the system back while this screen is the focused one (or outside a navigator). */
@@ -80,6 +94,7 @@ function tabScreen(name: string): ComponentType | null {
 export const MainLayout = observer(function MainLayout() {
   const state = useMainLayoutState();
   useBackGuard(state);
+  useDrawnMark();
   const inPip = usePipMode();
   const [fade] = useState(() => new Animated.Value(1));
   const [screens] = useState(() => TABS.map((tab) => tabScreen(tab.screen)));

@@ -3,11 +3,13 @@ import { MainLayoutController } from '@/core/controllers/main_layout_controller'
 import {
   ActiveOrderService,
   DispatchOfferController,
+  FCMServiceClean,
   HomeControllerClean,
   OrderController,
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
+import { SignInController } from '@/features/auth/presentation/controllers/sign_in_controller';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { FakePictureInPicture } from '@/platform/pip/fake';
 import { MainLayoutState } from './main_layout_state';
@@ -137,6 +139,27 @@ describe('MainLayoutState lifecycle', () => {
     setup().state.didChangeAppLifecycleState('resumed');
     expect(pollTick).toHaveBeenCalledTimes(1);
     expect(loadHomeData).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MainLayoutState first frame', () => {
+  it('starts the dispatch polling with one poll at once and syncs the real push token', async () => {
+    const startPolling = jest.fn();
+    const pollTick = jest.fn(async () => {});
+    registry.put(DispatchOfferController, {
+      startPolling,
+      pollTick,
+    } as unknown as DispatchOfferController);
+    registry.put(FCMServiceClean, {
+      getToken: async () => 'real-push-token',
+    } as unknown as FCMServiceClean);
+    const syncFcmTokenSilently = jest.fn(async () => {});
+    registry.put(SignInController, { syncFcmTokenSilently } as unknown as SignInController);
+    setup().state.onFirstFrame();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(startPolling).toHaveBeenCalledTimes(1);
+    expect(pollTick).toHaveBeenCalledTimes(1);
+    expect(syncFcmTokenSilently).toHaveBeenCalledWith('real-push-token');
   });
 });
 

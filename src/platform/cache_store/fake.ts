@@ -12,4 +12,7 @@ export class FakeCacheStore implements CacheStore {
   async remove(key: string) {
     this.values.delete(key);
   }
+  async clear() {
+    this.values.clear();
+  }
 }

@@ -13,4 +13,7 @@ export const appCacheStore: CacheStore = {
   async remove(key) {
     await storage.removeItemAsync(key);
   },
+  async clear() {
+    await storage.clearAsync();
+  },
 };

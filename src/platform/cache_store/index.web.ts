@@ -15,4 +15,14 @@ export const appCacheStore: CacheStore = {
   async remove(key) {
     storage()?.removeItem(PREFIX + key);
   },
+  async clear() {
+    const store = storage();
+    if (!store) return;
+    const keys: string[] = [];
+    for (let i = 0; i < store.length; i++) {
+      const key = store.key(i);
+      if (key?.startsWith(PREFIX)) keys.push(key);
+    }
+    for (const key of keys) store.removeItem(key);
+  },
 };

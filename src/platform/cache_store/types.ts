@@ -4,4 +4,6 @@ export interface CacheStore {
   get(key: string): string | null;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes every entry. */
+  clear(): Promise<void>;
 }

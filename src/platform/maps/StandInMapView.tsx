@@ -27,6 +27,10 @@ export interface RecordedCameraCall {
 export const recordedCameraCalls: RecordedCameraCall[] = [];
 
 const PIN = { width: 28, height: 40 };
+const LOOKS = {
+  light: { ground: '#eef1f4', grid: '#d9dee5' },
+  dark: { ground: '#1f232b', grid: '#2c323d' },
+};
 const GRID_STEP = 48;
 
 function hueColor(hue: number): string {
@@ -157,6 +161,7 @@ export function StandInMapView(props: MapViewProps) {
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
 
+  const look = props.dark ? LOOKS.dark : LOOKS.light;
   const view: Viewport = { width: size.width, height: size.height, bottomPadding };
   const screen = (p: MapLatLng) => toScreen(p, camera, view);
   const points = (list: MapLatLng[]) =>
@@ -167,19 +172,39 @@ export function StandInMapView(props: MapViewProps) {
   const gridLines: React.ReactNode[] = [];
   for (let x = GRID_STEP; x < size.width; x += GRID_STEP)
     gridLines.push(
-      <Line key={`v${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke="#d9dee5" strokeWidth={1} />,
+      <Line
+        key={`v${x}`}
+        x1={x}
+        y1={0}
+        x2={x}
+        y2={size.height}
+        stroke={look.grid}
+        strokeWidth={1}
+      />,
     );
   for (let y = GRID_STEP; y < size.height; y += GRID_STEP)
     gridLines.push(
-      <Line key={`h${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke="#d9dee5" strokeWidth={1} />,
+      <Line
+        key={`h${y}`}
+        x1={0}
+        y1={y}
+        x2={size.width}
+        y2={y}
+        stroke={look.grid}
+        strokeWidth={1}
+      />,
     );
 
   return (
-    <View testID={testID} style={[styles.fill, props.style]} onLayout={onLayout}>
+    <View
+      testID={testID}
+      style={[styles.fill, { backgroundColor: look.ground }, props.style]}
+      onLayout={onLayout}
+    >
       {size.width > 0 ? (
         <>
           <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
-            <Rect x={0} y={0} width={size.width} height={size.height} fill="#eef1f4" />
+            <Rect x={0} y={0} width={size.width} height={size.height} fill={look.ground} />
             {gridLines}
             {(props.polygons ?? []).map((p) => (
               <Polygon

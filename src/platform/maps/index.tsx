@@ -97,6 +97,7 @@ function NativeMapView(props: MapViewProps) {
       provider={PROVIDER_GOOGLE}
       googleRenderer={mapRendererSettings.googleRenderer}
       initialCamera={props.initialCamera}
+      userInterfaceStyle={props.dark ? 'dark' : 'light'}
       showsUserLocation={props.showsUserLocation ?? false}
       showsMyLocationButton={false}
       showsCompass={false}

@@ -96,6 +96,8 @@ export interface MapViewProps {
   polylines?: readonly MapPolyline[];
   polygons?: readonly MapPolygon[];
   circles?: readonly MapCircle[];
+  /** Draws the map in its dark look. */
+  dark?: boolean;
   /** The platform's own layer of the device position. */
   showsUserLocation?: boolean;
   /** Space kept clear at the bottom (a sheet over the map); the camera centres above it. */

@@ -1,9 +1,10 @@
 import type { SecureStore } from './types';
 
-/** In-memory secure store for tests; keys in `failing` throw on any access. */
+/** In-memory secure store for tests; keys in `failing` throw on any access, in `failingDeletes` on delete. */
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
   readonly failing = new Set<string>();
+  readonly failingDeletes = new Set<string>();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
@@ -21,6 +22,7 @@ export class FakeSecureStore implements SecureStore {
   }
   async delete(key: string) {
     this.check(key);
+    if (this.failingDeletes.has(key)) throw new Error(`secure delete failed for ${key}`);
     this.values.delete(key);
   }
   async keys() {

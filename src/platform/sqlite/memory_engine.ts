@@ -56,7 +56,11 @@ export class MemoryEngine {
       return { changes: 0, lastInsertRowId: 0 };
     }
     if ((m = s.match(/^CREATE TABLE (IF NOT EXISTS )?(\w+) \((.*)\)$/i))) {
-      if (!this.tables.has(m[2]) || !m[1]) this.createTable(m[2], m[3]);
+      if (this.tables.has(m[2])) {
+        if (m[1]) return { changes: 0, lastInsertRowId: 0 };
+        throw new Error(`table ${m[2]} already exists`);
+      }
+      this.createTable(m[2], m[3]);
       return { changes: 0, lastInsertRowId: 0 };
     }
     if (/^CREATE (UNIQUE )?INDEX /i.test(s)) return { changes: 0, lastInsertRowId: 0 };

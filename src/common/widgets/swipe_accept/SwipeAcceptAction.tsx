@@ -95,7 +95,7 @@ export function SwipeAcceptAction(props: SwipeAcceptActionProps) {
         .enabled(enabled && !busy)
         .activeOffsetX([-6, 6])
         .onStart(() => model().dragStart())
-        .onChange((e) => model().dragUpdate(e.changeX))
+        .onUpdate((e) => model().dragTo(e.translationX))
         .onEnd((_e, success) => (success ? model().dragEnd() : model().dragCancel())),
     [enabled, busy, model],
   );

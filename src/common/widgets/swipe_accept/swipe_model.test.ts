@@ -74,6 +74,16 @@ describe('SwipeModel', () => {
     expect(model.progress).toBe(end);
   });
 
+  it('counts the movement made before the recogniser took the drag', async () => {
+    const { model, completions } = setup();
+    model.dragStart();
+    model.dragTo(100); // the first report already carries 100 px
+    model.dragTo(280);
+    model.dragEnd();
+    await Promise.resolve();
+    expect(completions()).toBe(1);
+  });
+
   it('moves by rightward movement only and stays within the track', () => {
     const { model } = setup();
     model.dragUpdate(-50);

@@ -21,6 +21,7 @@ const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 export class SwipeModel {
   progress = 0;
   completed = false;
+  private dragged = 0;
   /** Track width; the thumb travels width − 64. */
   width = 0;
 
@@ -35,6 +36,7 @@ export class SwipeModel {
   }
 
   dragStart(): void {
+    this.dragged = 0;
     this.host.setPressed(true);
     this.host.haptic('selection');
   }
@@ -44,6 +46,15 @@ export class SwipeModel {
     if (this.travel <= 0) return;
     this.progress = clamp01(this.progress + dx / this.travel);
     this.host.setProgress(this.progress);
+  }
+
+  /**
+   * The drag's whole rightward movement so far. The recogniser only reports changes once it has
+   * taken the gesture, so the first few pixels reach here through the total, not the changes.
+   */
+  dragTo(totalDx: number): void {
+    this.dragUpdate(totalDx - this.dragged);
+    this.dragged = totalDx;
   }
 
   dragEnd(): void {

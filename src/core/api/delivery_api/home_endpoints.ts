@@ -104,7 +104,9 @@ export function HomeEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
         handleError: false,
         queryParameters: { driver_id: driverId },
       });
-      if (response.statusCode === 403) ApiChecker.checkApi(response);
+      if (response.statusCode === 403 && this.apiClient.wasSentWithCurrentToken(response)) {
+        ApiChecker.checkApi(response);
+      }
       return response;
     }
 

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { WithdrawRequestModel } from '@/features/wallet/data/models/withdraw_request_model';
 
 import { setUpApiHarness } from './dev_server_harness';
-import { cashTransactionRow, ledgerRow, walletBalances } from './wallet_payload';
+import { addMoney, cashTransactionRow, ledgerRow, walletBalances } from './wallet_payload';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 
@@ -144,6 +144,14 @@ describe('wallet rows', () => {
       total_balance: 'n/a',
     });
     expect(b.total_balance).toBe(80.3);
+  });
+
+  it.each([
+    [1e20, 5, null],
+    [5, Number.POSITIVE_INFINITY, null],
+    [0.1, 0.2, 0.3],
+  ])('addMoney(%p, %p) is %p, never a silent 0', (a, b, sum) => {
+    expect(addMoney(a, b)).toBe(sum);
   });
 
   it('never throws on random JSON', () => {

@@ -19,9 +19,12 @@ export function firstAmount(...values: unknown[]): number {
   return 0;
 }
 
-/** a + b without binary-float error. */
-export function addMoney(a: number, b: number): number {
-  return fromMinor((toMinor(a) ?? 0) + (toMinor(b) ?? 0));
+/** a + b without binary-float error; null when either amount, or the sum, cannot be held exactly. */
+export function addMoney(a: number, b: number): number | null {
+  const x = toMinor(a);
+  const y = toMinor(b);
+  if (x === null || y === null || !Number.isSafeInteger(x + y)) return null;
+  return fromMinor(x + y);
 }
 
 export function cashTransactionRow(row: JsonMap): WalletRow {
@@ -98,7 +101,7 @@ export function walletBalances(wallet: JsonMap): JsonMap {
   const net = firstAmount(wallet.effective_available_balance, wallet.available_balance);
   const raw = firstAmount(wallet.available_balance_raw, wallet.available_balance);
   const pending = amountOf(wallet.pending_balance);
-  let total = 0;
+  let total: number | null = 0;
   if (wallet.total_balance !== undefined && wallet.total_balance !== null) {
     total = realFromText(wallet.total_balance) ?? addMoney(raw, pending);
   }

@@ -25,9 +25,12 @@ export function registerLocationServices({
   registry.put(LocationServiceToken, LocationService.instance, { permanent: true });
   registry.put(LocationHistoryServiceToken, LocationHistoryService.instance, { permanent: true });
   registry.put(BackgroundLocationServiceToken, background, { permanent: true });
-  registry.put(LocationControllerFactory, () => new LocationController(), { permanent: true });
+  const makeController = () => new LocationController(LocationService.instance, background);
+  registry.put(LocationControllerFactory, makeController, { permanent: true });
   // The availability switch only looks the controller up, so it exists from the start.
-  findOrCreateLocationController();
+  if (!registry.isRegistered(LocationControllerToken)) {
+    registry.put(LocationControllerToken, makeController(), { permanent: true });
+  }
   // Nothing of the driver's position may leave the phone once the session is over.
   registerSessionTeardown('location-tracking', async () => {
     registry.maybeFind(DriverLocationSender)?.stopSendingLocation();

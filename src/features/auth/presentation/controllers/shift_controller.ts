@@ -5,11 +5,13 @@ import { BaseController } from '@/core/base/base_controller';
 import { HomeControllerClean } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
+import { MAIN_LAYOUT_ROUTE } from '@/core/routing/main_layout_route';
 import { NavigationService } from '@/core/routing/navigation_service';
+import { isSessionGone, registerSessionTeardown } from '@/core/services/session_teardown';
 import { logger } from '@/core/utils/logger';
 import type { ShiftModel } from '@/features/auth/data/models/shift_model';
 
-export const MAIN_LAYOUT_ROUTE = 'MainLayout';
+export { MAIN_LAYOUT_ROUTE } from '@/core/routing/main_layout_route';
 
 /** Reads the profile-shift status, publishes it, then shows the main layout. */
 export class ShiftController extends BaseController {
@@ -63,7 +65,10 @@ export class ShiftController extends BaseController {
       return true;
     } catch (error) {
       logger.warn('profile-shift status failed', { error });
-      showCustomSnackBar(tr('something_went_wrong'), { isError: true });
+      // When the request ended the session, the session end's own message is the one to show.
+      if (!isSessionGone()) {
+        showCustomSnackBar(tr('something_went_wrong'), { isError: true });
+      }
       return false;
     } finally {
       runInAction(() => {
@@ -73,9 +78,16 @@ export class ShiftController extends BaseController {
   }
 }
 
-/** The registered shift controller, registered (plain) when none is. */
+/**
+ * The registered shift controller, registered when none is. It belongs to no route: the status it
+ * publishes must outlive the screen that asked for it (the availability switch reads the shift).
+ * The session's end removes it, so the next driver starts from a fresh one.
+ */
 export function findOrRegisterShiftController(): ShiftController {
-  return (
-    registry.maybeFind(ShiftController) ?? registry.put(ShiftController, new ShiftController())
-  );
+  const existing = registry.maybeFind(ShiftController);
+  if (existing) return existing;
+  registerSessionTeardown('shift-controller', () => {
+    registry.delete(ShiftController, { force: true });
+  });
+  return registry.put(ShiftController, new ShiftController(), { permanent: true });
 }

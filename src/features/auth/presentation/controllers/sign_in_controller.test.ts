@@ -15,6 +15,10 @@ import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { NavigationService } from '@/core/routing/navigation_service';
 import {
+  resetBackgroundServicesForTests,
+  setBackgroundServicesStarter,
+} from '@/core/services/background_services_start';
+import {
   registerAuthRepository,
   registerLoginUseCase,
   registerLogoutUseCase,
@@ -45,6 +49,7 @@ let calls: string[];
 
 beforeEach(async () => {
   registry.reset();
+  resetBackgroundServicesForTests();
   snack.mockClear();
   calls = [];
   secure = new FakeSecureStore();
@@ -60,7 +65,10 @@ beforeEach(async () => {
   registerLogoutUseCase();
   offAll = jest.spyOn(NavigationService, 'offAll').mockImplementation(() => {});
 });
-afterEach(() => offAll.mockRestore());
+afterEach(() => {
+  offAll.mockRestore();
+  jest.restoreAllMocks();
+});
 
 function liveServices() {
   registry.put(InAppNotificationBanner, {
@@ -213,6 +221,41 @@ describe('SignInController.login', () => {
     expect(messages()).toContain('something_went_wrong');
     expect(secure.values.get('driver_id')).toBe('1');
     expect(offAll.mock.calls).toEqual([['MainLayout']]);
+  });
+
+  it.each([
+    ['expired', 401],
+    ['replaced', 403],
+  ] as const)(
+    'stays on the sign-in with only the session message when the status request ends the session (%s)',
+    async (_name, status) => {
+      // the sign-in screen is current: a replaced session is cleared silently there
+      jest.spyOn(NavigationService, 'currentRouteName').mockReturnValue('SignInScreen');
+      await h.server.control.addFault({
+        path: 'drivers/me/profile-shift-status',
+        status,
+        body: status === 403 ? { ok: false, error: { code: 'session_replaced' } } : {},
+      });
+      await controller().login();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(offAll.mock.calls.filter(([name]) => name === 'MainLayout')).toEqual([]);
+      expect(messages()).not.toContain('something_went_wrong');
+      expect(client.token).toBeNull();
+    },
+  );
+
+  it('sends one sign-in when tapped twice before the button re-renders', async () => {
+    const c = controller();
+    await Promise.all([c.login(), c.login()]);
+    expect(await sessionRequests()).toHaveLength(1);
+  });
+
+  it('starts the background services after a fresh sign-in, once per process', async () => {
+    const start = jest.fn();
+    setBackgroundServicesStarter(start);
+    await controller().login();
+    await controller().login();
+    expect(start).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -375,6 +418,19 @@ describe('SignInController.logout', () => {
       expect(c.isLoading).toBe(false);
     },
   );
+});
+
+describe('SignInController.logout with a stuck token', () => {
+  it('reports logout_failed when the token can be neither deleted nor blanked', async () => {
+    const s = await h.server.signIn({ deviceId: 'TP1A.220624.014' });
+    await client.updateToken(s.token);
+    secure.failing.add('token');
+    expect(await controller().logout()).toBe(false);
+    expect(messages()).toContain('logout_failed');
+    expect(messages()).not.toContain('logged_out_successfully');
+    // nothing sent from now on carries the old token
+    expect(client.mainHeaders.Authorization).toBeUndefined();
+  });
 });
 
 describe('SignInController time limits', () => {

@@ -16,7 +16,8 @@ import { tr } from '@/core/localization/translations';
 import { SafeControllerDisposal } from '@/core/mixins/safe_controller_disposal';
 import { TextInputController } from '@/core/mixins/text_input_controller';
 import { NavigationService } from '@/core/routing/navigation_service';
-import { runSessionTeardown } from '@/core/services/session_teardown';
+import { startBackgroundServicesOnce } from '@/core/services/background_services_start';
+import { isSessionGone, runSessionTeardown } from '@/core/services/session_teardown';
 import { logger } from '@/core/utils/logger';
 import { safeIntOr } from '@/core/utils/safe_parse';
 import type { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
@@ -110,6 +111,8 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
 
   /** The whole sign-in; reports only through snackbars, dialogs and navigation. */
   async login(): Promise<void> {
+    // A second tap before the button re-renders would post a second sign-in.
+    if (this.isLoading) return;
     const loginText = this.phoneController?.text ?? '';
     const password = this.passwordController?.text ?? '';
     const invalid = this.validateEmail(loginText) ?? this.validatePassword(password);
@@ -155,6 +158,7 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
 
       if (!isPlaceholderToken(fcmToken)) await this.syncFcmTokenSilently(fcmToken);
       showCustomSnackBar(tr('login_successful'), { isError: false });
+      startBackgroundServicesOnce();
       await this._restartLiveNotifications();
       await this._restoreOrderInProgress();
       await this._route();
@@ -195,9 +199,15 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
     }
 
     try {
-      // Clears the secure session keys, the order stores and the client's token for every feature.
-      await runSessionTeardown();
+      // Clears the token first, then every per-driver store for every feature.
+      const report = await runSessionTeardown();
       this.clearDriverId();
+      if (!report.ok) {
+        // A token or identity left behind would bring this session back at the next start.
+        logger.warn('sign-out left session keys behind', { keys: report.failedKeys });
+        showCustomSnackBar(tr('logout_failed'), { isError: true });
+        return false;
+      }
       const push = registry.maybeFind(FCMServiceClean);
       if (push) {
         try {
@@ -315,7 +325,10 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
     } catch (error) {
       logger.warn('profile-shift routing failed', { error });
     }
-    if (!navigated) NavigationService.offAll(MAIN_LAYOUT_ROUTE);
+    // The status request may itself have ended the session: then the sign-in screen stays.
+    if (!navigated && !isSessionGone()) {
+      NavigationService.offAll(MAIN_LAYOUT_ROUTE);
+    }
   }
 
   /** The session stays after a refused sign-out, so the live notifications come back. */

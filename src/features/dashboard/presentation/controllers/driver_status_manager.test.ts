@@ -124,6 +124,23 @@ describe('DriverStatusManager.setAvailability', () => {
   });
 });
 
+describe('zone shift for going available', () => {
+  it("falls back to the home controller's shift once the shift router is gone", async () => {
+    const { HomeControllerClean } = jest.requireActual(
+      '@/core/helper/later_services',
+    ) as typeof import('@/core/helper/later_services');
+    expect(kit.manager._zoneShiftId()).toBe(0);
+    registry.put(HomeControllerClean, {
+      currentShift: ShiftModel.fromJson({ zone_shift_id: 12 }),
+    } as never);
+    expect(kit.manager._zoneShiftId()).toBe(12);
+    const shifts = new ShiftController(h.api);
+    shifts.activeShift = ShiftModel.fromJson({ zone_shift_id: 7 });
+    registry.put(ShiftController, shifts);
+    expect(kit.manager._zoneShiftId()).toBe(7);
+  });
+});
+
 describe('position for going available', () => {
   afterEach(() => jest.useRealTimers());
 

@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ResultMap } from '@/core/base/base_repository';
 import {
   DispatchOfferController,
+  HomeControllerClean,
   LocationController,
   type DriverStatusManager as DriverStatusManagerContract,
 } from '@/core/helper/later_services';
@@ -46,7 +47,7 @@ export class DriverStatusManager implements DriverStatusManagerContract {
     if (this.isUpdating) return false;
     this._setUpdating(true);
     try {
-      const zoneShiftId = registry.maybeFind(ShiftController)?.activeShift?.zoneShiftId ?? 0;
+      const zoneShiftId = this._zoneShiftId();
       const position = await this._position();
       const result: ResultMap = available
         ? await this.useCase.call(zoneShiftId, position.latitude, position.longitude)
@@ -90,6 +91,16 @@ export class DriverStatusManager implements DriverStatusManagerContract {
     }
     this._setUpdating(false);
     return true;
+  }
+
+  /**
+   * The shift router's active shift; when the router is gone (it leaves with the screen that made
+   * it) the home controller's copy of the same status; 0 when neither knows one.
+   */
+  _zoneShiftId(): number {
+    const fromRouter = registry.maybeFind(ShiftController)?.activeShift?.zoneShiftId;
+    if (fromRouter !== null && fromRouter !== undefined) return fromRouter;
+    return registry.maybeFind(HomeControllerClean)?.currentShift?.zoneShiftId ?? 0;
   }
 
   /** Last known position, else a fix within 3 s, else (0, 0). */

@@ -149,6 +149,7 @@ export class HomeControllerClean extends BaseController implements HomeControlle
     super.onInit();
     void this._restoreCachedShift();
     void this.loadHomeData();
+    void this._checkLocalActiveOrder();
     this.newOrderManager?.startListening();
     this._stopOnlineWatcher = reaction(
       () => this.statusManager.isOnline,

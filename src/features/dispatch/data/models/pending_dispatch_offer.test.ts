@@ -37,6 +37,7 @@ describe('PendingDispatchOffer', () => {
 
   it.each([
     [{ payable_to_merchant: '120.5' }, '120.50'],
+    [{ payable_to_merchant: '-50' }, '0.00'],
     [{ collect_total: '100', delivery_fee: '15' }, '85.00'],
     [{ collect_total: '100', delivery_fee: '150' }, '0.00'],
     [{ collect_total: '80.10', delivery_fee: '30.10' }, '50.00'],

@@ -89,7 +89,7 @@ export class PendingDispatchOffer {
   /** What the driver pays the merchant, two decimals; null when it cannot be told. */
   get merchantPayable(): string | null {
     const payable = this.payableToMerchant?.trim() ? toMinor(this.payableToMerchant) : null;
-    if (payable !== null) return formatMinor(payable);
+    if (payable !== null) return formatMinor(Math.max(0, payable));
     const total = toMinor(this.collectTotal);
     const fee = this.deliveryFee === null ? null : toMinor(this.deliveryFee);
     if (total === null || fee === null) return null;

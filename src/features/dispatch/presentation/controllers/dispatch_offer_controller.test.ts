@@ -8,6 +8,7 @@ import {
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { IncomingOrderAlertService } from '@/core/services/incoming_order_alert_service';
+import type { DispatchOfferOptions } from '../../../../../devserver/testing';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { RecordingAlertAudio } from '@/platform/alert_audio/fake';
 import { FakeAppState } from '@/platform/app_state/fake';
@@ -80,12 +81,11 @@ function controller(): DispatchOfferController {
   });
 }
 
-const createOffer = (body: object = {}) =>
-  harness.server.control['call']('POST', 'dispatch-offer', body) as Promise<{
-    offer: { id: number };
-  }>;
+const createOffer = async (body: DispatchOfferOptions = {}) => ({
+  offer: await harness.server.control.createDispatchOffer(body),
+});
 const setAvailable = (available: boolean) =>
-  harness.server.control['call']('PUT', 'availability', { available });
+  harness.server.control.setDriverState({ availability: available ? 'available' : 'offline' });
 const snackbarTexts = () => overlayStore.snackbars.map((s) => s.message);
 const requestsTo = async (part: string) => (await harness.server.control.requests(part)).length;
 
@@ -137,7 +137,7 @@ describe('DispatchOfferController polling', () => {
     await createOffer();
     const c = controller();
     await c.pollTick();
-    await harness.server.control['call']('DELETE', 'dispatch-offer');
+    await harness.server.control.withdrawDispatchOffer();
     for (let i = 0; i < 3; i += 1) await c.pollTick();
     // An offer already past its expiry is never shown, but it counts as an answer.
     await harness.server.control.addFault({
@@ -160,7 +160,7 @@ describe('DispatchOfferController polling', () => {
     await createOffer();
     const c = controller();
     await c.pollTick();
-    await harness.server.control['call']('DELETE', 'dispatch-offer');
+    await harness.server.control.withdrawDispatchOffer();
     await harness.server.control.addFault({ path: `driver/${PENDING}`, status: 500, times: 5 });
     for (let i = 0; i < 5; i += 1) await c.pollTick();
     expect(overlayStore.isSheetOpen).toBe(true);
@@ -199,7 +199,7 @@ describe('DispatchOfferController polling', () => {
 });
 
 describe('DispatchOfferController accept', () => {
-  async function shown(body: object = {}) {
+  async function shown(body: DispatchOfferOptions = {}) {
     const { offer } = await createOffer(body);
     const c = controller();
     await c.pollTick();
@@ -220,6 +220,22 @@ describe('DispatchOfferController accept', () => {
       orderId: '5101',
       order: fakes.saved[0],
     });
+  });
+
+  it('a poll answer that left before the accept does not bring the accepted offer back', async () => {
+    await setAvailable(true);
+    const { c, offer, request } = await shown();
+    await harness.server.control.addFault({
+      path: `driver/${PENDING}`,
+      delayMs: 300,
+      status: 200,
+      body: { ok: true, data: { offer: { id: offer.id, order_id: 5101 } } },
+    });
+    const late = c.pollTick();
+    await request.onAccept();
+    await late;
+    expect(sheets).toHaveLength(1);
+    expect(alert.activeTag).toBeNull();
   });
 
   it('opens the delivery screen with the order id alone when the order is not current', async () => {
@@ -295,7 +311,7 @@ describe('DispatchOfferController accept', () => {
 });
 
 describe('DispatchOfferController reject', () => {
-  async function rejectWith(rejectData?: object, fault?: object) {
+  async function rejectWith(rejectData?: Record<string, unknown>, fault?: object) {
     await createOffer(rejectData ? { rejectData } : {});
     const c = controller();
     await c.pollTick();
@@ -326,7 +342,7 @@ describe('DispatchOfferController reject', () => {
     });
   });
 
-  test.each<[string, object | undefined, object | undefined, object]>([
+  test.each<[string, Record<string, unknown> | undefined, object | undefined, object]>([
     [
       'a failed request',
       undefined,

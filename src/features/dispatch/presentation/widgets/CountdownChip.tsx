@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import type { CountdownTier } from './offer_sheet_model';
@@ -37,12 +37,30 @@ export function usePulse(): Animated.Value {
   return pulse;
 }
 
+const TIERS: CountdownTier[] = ['calm', 'warning', 'danger'];
+
+/** The tier's colours, moving to the next tier's over 220 ms. */
+function useTierColors(tier: CountdownTier) {
+  const index = TIERS.indexOf(tier);
+  const [step] = useState(() => new Animated.Value(index));
+  useEffect(() => {
+    const run = Animated.timing(step, { toValue: index, duration: 220, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [step, index]);
+  const inputRange = [0, 1, 2];
+  return {
+    fg: step.interpolate({ inputRange, outputRange: TIERS.map((t) => TIER_COLORS[t].fg) }),
+    bg: step.interpolate({ inputRange, outputRange: TIERS.map((t) => TIER_COLORS[t].bg) }),
+  };
+}
+
 export const CountdownChip = memo(function CountdownChip(props: {
   seconds: number;
   tier: CountdownTier;
   pulse: Animated.Value;
 }) {
-  const { fg, bg } = TIER_COLORS[props.tier];
+  const { fg, bg } = useTierColors(props.tier);
   const scale =
     props.tier === 'danger'
       ? props.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.97, 1.04] })
@@ -53,8 +71,8 @@ export const CountdownChip = memo(function CountdownChip(props: {
       accessibilityLabel={`countdown-${props.tier}`}
       style={[styles.chip, { backgroundColor: bg, transform: [{ scale }] }]}
     >
-      <MaterialIcons name="timer" size={16} color={fg} />
-      <Text style={[styles.text, { color: fg }]}>{`${props.seconds}s`}</Text>
+      <MaterialIcons name="timer" size={16} color={TIER_COLORS[props.tier].fg} />
+      <Animated.Text style={[styles.text, { color: fg }]}>{`${props.seconds}s`}</Animated.Text>
     </Animated.View>
   );
 });

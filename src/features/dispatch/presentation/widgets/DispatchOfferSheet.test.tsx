@@ -108,7 +108,7 @@ describe('DispatchOfferSheet', () => {
     await renderSheet();
     await screen.findByText('12s');
     const before = renders.money;
-    await tick(5000);
+    for (let i = 0; i < 5; i += 1) await tick();
     expect(screen.getByText('7s')).toBeTruthy();
     expect(renders.money).toBe(before);
   });

@@ -157,4 +157,16 @@ describe('ForgotPasswordController', () => {
     expect(await pending).toBe(true);
     expect(c.isLoading).toBe(false);
   });
+
+  it.each([
+    ['sendOtp', 'driver/forgot-password', (c: ForgotPasswordController) => c.sendOtp(PHONE)],
+    ['verifyOtp', 'driver/verify-otp', (c: ForgotPasswordController) => c.verifyOtp(PHONE, '1')],
+  ])(
+    '%s sends one request when called twice before the button re-renders',
+    async (_n, path, step) => {
+      const c = makeController();
+      await Promise.all([step(c), step(c)]);
+      expect(await h.server.control.requests(path)).toHaveLength(1);
+    },
+  );
 });

@@ -93,7 +93,9 @@ export class ForgotPasswordController extends BaseController {
     return super.onClose();
   }
 
+  /** A second tap before the button re-renders sends nothing. */
   private async _run(failureKey: string, step: () => Promise<boolean>): Promise<boolean> {
+    if (this.isLoading) return false;
     this._start();
     try {
       return await step();

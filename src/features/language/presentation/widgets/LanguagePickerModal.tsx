@@ -20,14 +20,14 @@ const sheetState = observable.box<LanguageController | null>(null, { deep: false
 function close(): void {
   if (!sheetState.get()) return;
   runInAction(() => sheetState.set(null));
-  overlayStore.sheetClosed();
+  overlayStore.sheetClosed(close);
 }
 
 /** The language sheet; `show` opens it and returns at once, the root view hosts it. */
 export const LanguagePickerModal = {
   show(controller: LanguageController): void {
     if (sheetState.get()) return;
-    overlayStore.sheetOpened();
+    overlayStore.sheetOpened(close);
     runInAction(() => sheetState.set(controller));
   },
   close,

@@ -1,6 +1,7 @@
 // Lenient readers of the current order record: wrong or missing scalars take defaults.
 import { parseBackendDate } from '@/core/utils/date_parse';
 import { type JsonMap, isJsonMap, parseInteger, parseReal, textOf } from '@/core/utils/json_values';
+import { safeLatitude, safeLongitude } from '@/core/utils/safe_parse';
 
 /** null → 0; integer as is; a fraction truncated; otherwise its decimal text, 0 when that fails. */
 export function parseIntLenient(value: unknown): number {
@@ -12,11 +13,10 @@ export function parseIntLenient(value: unknown): number {
   return parseInteger(textOf(value) ?? '') ?? 0;
 }
 
-/** A coordinate: the value's text as a real, 0 when that fails. */
-export function parseCoordinate(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = textOf(value);
-  return text === null ? 0 : (parseReal(text) ?? 0);
+/** A coordinate: the value's text as a real, 0 when that fails or lies outside the axis's range. */
+export function parseCoordinate(value: unknown, axis: 'lat' | 'lng' = 'lng'): number {
+  const n = typeof value === 'number' ? value : parseReal(textOf(value) ?? '');
+  return (axis === 'lat' ? safeLatitude(n) : safeLongitude(n)) ?? 0;
 }
 
 /** The value's date, or now when it is null or unreadable. */
@@ -75,7 +75,7 @@ export function parseLocationValue(value: unknown): { lat: number; lng: number }
   }
   if (!isJsonMap(map)) return null;
   return {
-    lat: parseReal(textOf(map.lat) ?? '0') ?? 0,
-    lng: parseReal(textOf(map.lng) ?? '0') ?? 0,
+    lat: parseCoordinate(map.lat, 'lat'),
+    lng: parseCoordinate(map.lng, 'lng'),
   };
 }

@@ -17,7 +17,7 @@ export function readParty(json: JsonMap): PartyFields {
     name: textOr(json.name, ''),
     phone: textOr(json.phone, ''),
     address: textOr(json.address, ''),
-    latitude: parseCoordinate(json.latitude ?? json.lat),
+    latitude: parseCoordinate(json.latitude ?? json.lat, 'lat'),
     longitude: parseCoordinate(json.longitude ?? json.lng),
   };
 }

@@ -407,3 +407,18 @@ describe('ActiveDeliveryController life cycle', () => {
     },
   );
 });
+
+describe('ActiveDeliveryController back', () => {
+  test.each([
+    ['owed change holds the screen', 'pending_cash_return', true, 0, 0],
+    ['confirmed change lets it go back', 'returned_confirmed', true, 1, 0],
+    ['nothing below goes home', null, false, 1, 1],
+  ])('%s', (_name, resolution, below, backs, homes) => {
+    const { c, nav } = rig('5007', record({ change_resolution: resolution }));
+    nav.back.mockReturnValue(below);
+    c.leave();
+    expect(nav.back).toHaveBeenCalledTimes(backs);
+    expect(nav.offAll).toHaveBeenCalledTimes(homes);
+    expect(overlayStore.snackbars.some((s) => s.kind === 'themeError')).toBe(backs === 0);
+  });
+});

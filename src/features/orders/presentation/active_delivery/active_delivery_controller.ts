@@ -3,6 +3,7 @@
 import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
+import { ThemeHelpers } from '@/common/widgets/theme_helpers';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { AppConstants } from '@/core/constants/app_constants';
 import {
@@ -662,6 +663,26 @@ export class ActiveDeliveryController {
     if (answer && this._mounted) void this._fetchOrderDetails();
     if (this._mounted) runInAction(() => (this._cashDialogOpen = false));
     return answer;
+  }
+
+  /** After the sender confirmed the change went back in cash: refresh, then home 1.8 s later. */
+  async _onChangeReturnConfirmedBySender(): Promise<void> {
+    await this._fetchOrderDetails();
+    if (!this._mounted) return;
+    this._later(1800, () => {
+      void ActiveOrderService.clearActiveOrder().then(() => {
+        if (this._mounted) this.goHome(true);
+      });
+    });
+  }
+
+  /** The screen's own back arrow: home when nothing lies below; held while change is owed. */
+  leave(): void {
+    if (this.blocksBack) {
+      ThemeHelpers.showErrorSnackBar(tr('driver_change_return_block_back'));
+      return;
+    }
+    if (!this.navigation.back()) this.goHome();
   }
 
   goHome(fade = false): void {

@@ -92,7 +92,7 @@ export const ActiveDeliveryScreen = observer(function ActiveDeliveryScreen() {
         {c.isInPip ? (
           <DeliveryPipView c={c} />
         ) : (
-          <DeliveryFullView c={c} onBack={() => NavigationService.back()} onChat={openChat} />
+          <DeliveryFullView c={c} onBack={c.leave} onChat={openChat} />
         )}
       </Animated.View>
       <DeliveryPhotosDialog c={c} />

@@ -1,12 +1,8 @@
 // The full delivery view: the map with its buttons, and the draggable sheet with the step button.
-import BottomSheet, {
-  BottomSheetFooter,
-  BottomSheetScrollView,
-  type BottomSheetFooterProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -73,7 +69,14 @@ const BottomActions = observer(function BottomActions({ c }: { c: ActiveDelivery
   const action = c.steps._getBottomButtonAction();
   return (
     <View
-      style={[s.footer, { paddingBottom: 12 + insets.bottom, backgroundColor: theme.cardColor }]}
+      style={[
+        s.footer,
+        {
+          paddingBottom: 12 + insets.bottom,
+          backgroundColor: theme.cardColor,
+          borderTopColor: withOpacity(theme.colorScheme.onSurface, 10),
+        },
+      ]}
     >
       <Text
         testID="delivery-status-line"
@@ -135,14 +138,6 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  const renderFooter = useCallback(
-    (footer: BottomSheetFooterProps) => (
-      <BottomSheetFooter {...footer}>
-        <BottomActions c={c} />
-      </BottomSheetFooter>
-    ),
-    [c],
-  );
   return (
     <View style={[s.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <MapView
@@ -151,6 +146,7 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
         initialCamera={initialCamera}
         markers={c._markers}
         showsUserLocation
+        dark={dark}
         bottomPadding={height * 0.31}
         onMapReady={c.onMapReady}
       />
@@ -176,7 +172,6 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
         index={1}
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
-        footerComponent={renderFooter}
         backgroundStyle={{
           backgroundColor: theme.cardColor,
           borderTopLeftRadius: 26,
@@ -202,13 +197,17 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
                 cashDialogOpen={c._cashDialogOpen}
                 isUpdating={c._isUpdating}
                 openCashDialog={c._openCashReceivedDialog}
-                onChangeReturnConfirmed={async () => undefined}
+                onChangeReturnConfirmed={c._onChangeReturnConfirmedBySender}
               />
             </View>
           ) : null}
           <View style={{ height: FOOTER_HEIGHT + 4 }} />
         </BottomSheetScrollView>
       </BottomSheet>
+      {/* Pinned under the sheet's scrolling content, whatever height the sheet is dragged to. */}
+      <View style={s.pinned}>
+        <BottomActions c={c} />
+      </View>
       <View style={[s.mapButtons, { bottom: height * 0.42 + 12 }]} pointerEvents="box-none">
         <MapOverlayButton
           testID="delivery-my-location"
@@ -247,7 +246,8 @@ const s = StyleSheet.create({
   },
   sheetContent: { paddingHorizontal: 16, paddingTop: 4, gap: 10 },
   finance: { marginTop: 6 },
-  footer: { paddingHorizontal: 16, paddingTop: 10, gap: 12 },
+  pinned: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  footer: { paddingHorizontal: 16, paddingTop: 10, gap: 12, borderTopWidth: 1 },
   statusLine: { fontSize: 13, textAlign: 'center' },
   mainButton: {
     height: 48,

@@ -41,9 +41,9 @@ function useColors() {
   };
 }
 
-/** A left-to-right run inside any text (numbers, ids, codes). */
+/** A left-to-right run isolated inside any text (numbers, ids, codes). */
 function Ltr({ children, style }: { children: ReactNode; style?: object }) {
-  return <Text style={[{ writingDirection: 'ltr' }, style]}>{children}</Text>;
+  return <Text style={style}>{['\u2066', children, '\u2069']}</Text>;
 }
 
 export const DeliveryHeader = observer(function DeliveryHeader({
@@ -73,7 +73,11 @@ export const DeliveryHeader = observer(function DeliveryHeader({
         />
       </View>
       <View style={s.flex}>
-        <Text testID="delivery-status-text" style={[text.cairoBold, s.title, { color: col.text }]}>
+        <Text
+          testID="delivery-status-text"
+          numberOfLines={1}
+          style={[text.cairoBold, s.title, { color: col.text }]}
+        >
           {c.steps.statusText}
         </Text>
         <Text style={[text.cairoMedium, s.sub, { color: col.muted }]} numberOfLines={1}>

@@ -1,0 +1,268 @@
+import zlib from 'node:zlib';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import dispatch from '../devserver/fixtures/dispatch.json';
+import drivers from '../devserver/fixtures/drivers.json';
+import { ALL_GRANTED, DEV, devPost, sentRequests, signIn } from './support';
+
+const driver = drivers[0];
+const EARTH_M = 6378137;
+const merchant = dispatch.delivery_template.store;
+const customer = dispatch.delivery_template.customer;
+const FAR = { latitude: 30.05, longitude: 31.23 };
+/** The point `metres` north of a place. */
+const north = (p: { latitude: number; longitude: number }, metres: number) => ({
+  latitude: p.latitude + (metres / EARTH_M) * (180 / Math.PI),
+  longitude: p.longitude,
+});
+// Every seeded delivery is taken away first, so the offer is the driver's only one.
+const SEEDED_DELIVERIES = [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009];
+// With the list emptied, the backend numbers the accepted offer's delivery from 9001 again.
+const NEW_DELIVERY = 9001;
+
+/** A small solid-colour PNG, built here so no binary fixture is needed. */
+function png(r: number, g: number, b: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const size = 16;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(size).fill([r, g, b]).flat())]);
+  const pixels = zlib.deflateSync(Buffer.concat(Array(size).fill(row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function open(page: Page, look: { language: 'ar' | 'en'; dark: boolean }) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ ...FAR, accuracy: 5 });
+  await page.addInitScript(
+    ({ granted, look }) => {
+      localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
+      localStorage.setItem('__dev_permissions', JSON.stringify(granted));
+      localStorage.setItem('__dev_hooks', '1');
+      localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: look.dark }));
+      if (look.language === 'en') {
+        localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
+      }
+    },
+    { granted: ALL_GRANTED, look },
+  );
+  await page.goto('/');
+  await signIn(page, driver.phone, driver.password);
+  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Goes online, receives an offer and swipes it accepted. */
+async function acceptOffer(page: Page, request: APIRequestContext) {
+  const online = await page.evaluate(async () => {
+    const dev = (window as unknown as { __courierDev: { setAvailability(on: boolean): unknown } })
+      .__courierDev;
+    return dev.setAvailability(true);
+  });
+  expect(online).toBe(true);
+  await devPost(request, 'dispatch-offer', {
+    offer: { settlement_mode: 'platform_settlement' },
+    expiresInSec: 60,
+  });
+  await expect(page.getByTestId('dispatch-offer-sheet')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('offer-offline-warning')).toHaveCount(0, { timeout: 10_000 });
+  const screen = page.getByTestId('active-delivery-screen');
+  for (let attempt = 0; attempt < 3 && !(await screen.isVisible()); attempt++) {
+    // Measure once the sheet has settled; a swipe during its entrance may fall short.
+    await page.waitForTimeout(800);
+    const track = await page.getByTestId('swipe-accept').boundingBox();
+    const thumb = await page.getByTestId('swipe-accept-thumb').boundingBox();
+    if (!track || !thumb) break;
+    const y = thumb.y + thumb.height / 2;
+    // Rightward along the whole track; the control takes that in both languages.
+    await page.mouse.move(thumb.x + thumb.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(track.x + track.width + 20, y, { steps: 25 });
+    await page.mouse.up();
+    await screen.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+}
+
+async function press(page: Page, label: RegExp) {
+  const button = page.getByTestId('delivery-main-button');
+  await expect(page.getByTestId('delivery-main-button-label')).toHaveText(label, {
+    timeout: 15_000,
+  });
+  await button.click();
+}
+
+async function pickPhoto(page: Page, trigger: () => Promise<void>, name: string, colour: number[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger();
+  await (
+    await chooser
+  ).setFiles({ name, mimeType: 'image/png', buffer: png(colour[0], colour[1], colour[2]) });
+}
+
+// A driver's phone.
+test.use({ viewport: { width: 412, height: 880 } });
+
+test.beforeEach(async ({ request }) => {
+  await devPost(request, 'reset');
+  for (const id of SEEDED_DELIVERIES) await devPost(request, `deliveries/${id}/revoke`);
+  // On duty on the server already, so the home load does not turn the switch back off.
+  const duty = await request.put(`${DEV}/__dev/driver-state`, {
+    data: { availability: 'available' },
+  });
+  expect(duty.ok()).toBe(true);
+});
+
+test('an accepted offer is carried from the merchant to the customer with proofs and photos', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  await open(page, { language: 'ar', dark: false });
+  await acceptOffer(page, request);
+  await expect(page.getByTestId('delivery-status-text')).toHaveText(
+    'توجّه إلى التاجر لاستلام الطلب',
+  );
+  await expect(page.getByTestId('party-name')).toHaveText(merchant.name);
+  await expect(page.getByTestId('map-marker-pickup')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('map-marker-customer')).toHaveCount(0);
+  // Let the availability snackbar go so the step button shows.
+  await page.waitForTimeout(3500);
+  await page.screenshot({ path: test.info().outputPath('active-delivery-ar-light.png') });
+
+  // Far from the merchant: refused with the distance, nothing sent.
+  await press(page, /وصلت إلى التاجر/);
+  await expect(page.getByText(/أنت على بعد \d+م من التاجر/)).toBeVisible();
+  expect(await sentRequests(request, 'mark-driver-arrived-merchant')).toEqual([]);
+
+  // Within 10 m: arrived.
+  await page.context().setGeolocation({ ...north(merchant, 4), accuracy: 3 });
+  await page.waitForTimeout(1500);
+  await press(page, /وصلت إلى التاجر/);
+  await expect
+    .poll(async () => (await sentRequests(request, 'mark-driver-arrived-merchant')).length)
+    .toBe(1);
+
+  // The pickup proof through the web image picker.
+  await expect(page.getByTestId('delivery-main-button-label')).toHaveText(
+    'صوّر الطلب عند الاستلام',
+    {
+      timeout: 15_000,
+    },
+  );
+  await pickPhoto(
+    page,
+    () => page.getByTestId('delivery-main-button').click(),
+    'pickup.png',
+    [200, 120, 20],
+  );
+  await expect(page.getByText('تم رفع صورة الاستلام')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('delivery-main-button-label')).toHaveText('بانتظار تجهيز الطلب');
+
+  // The merchant hands the order over; the driver confirms the pickup.
+  await devPost(request, `deliveries/${NEW_DELIVERY}/state`, {
+    state: 'awaiting_driver_pickup_confirmation',
+  });
+  await press(page, /تأكيد الاستلام/);
+  await expect(page.getByTestId('delivery-main-button-label')).toHaveText('وصلت إلى العميل', {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('map-marker-customer')).toBeVisible();
+  await expect(page.getByTestId('party-name')).toHaveText(customer.name);
+  await page.waitForTimeout(3500);
+  await page.screenshot({ path: test.info().outputPath('active-delivery-customer-ar-light.png') });
+
+  await page.context().setGeolocation({ ...north(customer, 6), accuracy: 3 });
+  await page.waitForTimeout(1500);
+  await press(page, /وصلت إلى العميل/);
+  await expect
+    .poll(async () => (await sentRequests(request, 'mark-driver-arrived-customer')).length)
+    .toBe(1);
+
+  // Two delivery photos, then delivered.
+  await press(page, /تم التوصيل/);
+  await expect(page.getByTestId('delivery-photos-dialog')).toBeVisible();
+  await expect(page.getByTestId('delivery-photos-confirm')).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await pickPhoto(
+    page,
+    () => page.getByTestId('delivery-photos-empty').click(),
+    'door-1.png',
+    [20, 160, 90],
+  );
+  await pickPhoto(
+    page,
+    () => page.getByTestId('delivery-photos-capture').click(),
+    'door-2.png',
+    [20, 90, 160],
+  );
+  await expect(page.getByTestId('delivery-photo-1')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('delivery-photos-ar-light.png') });
+  await page.getByTestId('delivery-photos-confirm').click();
+
+  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('active-delivery-screen')).toHaveCount(0);
+  const stored = await page.evaluate(() => localStorage.getItem('prefs.active_order_id'));
+  expect(stored).toBeNull();
+  const uploads = (
+    await (await request.get(`${DEV}/__dev/uploads?delivery=${NEW_DELIVERY}`)).json()
+  ).uploads as { action: string; type: string; head: string }[];
+  expect(uploads.map((u) => [u.action, u.head])).toEqual([
+    ['confirm-pickup-proof', '89504e470d0a1a0a'],
+    ['confirm-delivered', '89504e470d0a1a0a'],
+  ]);
+});
+
+for (const look of [
+  { language: 'en', dark: true },
+  { language: 'en', dark: false },
+  { language: 'ar', dark: true },
+] as const) {
+  test(`a delivery the dispatcher takes back closes the screen (${look.language}, ${look.dark ? 'dark' : 'light'})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await open(page, look);
+    await acceptOffer(page, request);
+    await expect(page.getByTestId('heading-warning')).toBeVisible();
+    await page.waitForTimeout(3500);
+    await page.screenshot({
+      path: test
+        .info()
+        .outputPath(`active-delivery-${look.language}-${look.dark ? 'dark' : 'light'}.png`),
+    });
+    await devPost(request, `deliveries/${NEW_DELIVERY}/revoke`);
+    const message =
+      look.language === 'en'
+        ? 'This order was taken back because you did not head to the merchant'
+        : 'سُحب منك هذا الطلب لعدم تحركك نحو التاجر';
+    await expect(page.getByText(message)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('main-layout')).toBeVisible();
+    await expect(page.getByTestId('active-delivery-screen')).toHaveCount(0);
+  });
+}

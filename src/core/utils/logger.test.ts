@@ -1,0 +1,34 @@
+import { maskSecrets, maskText } from './logger';
+
+describe('logger masking', () => {
+  test.each([
+    [
+      'GET https://x.test/api?access_token=abc123&page=2',
+      'GET https://x.test/api?access_token=***&page=2',
+    ],
+    ['auth failed for Bearer eyJhbGci.x', 'auth failed for Bearer ***'],
+    ['/verify?phone=010&code=482913', '/verify?phone=010&code=***'],
+    ['body {"new_password":"p4ss","phone":"010"}', 'body {"new_password":"***","phone":"010"}'],
+    ['nothing secret here', 'nothing secret here'],
+  ])('text %p', (text, expected) => {
+    expect(maskText(text)).toBe(expected);
+  });
+
+  test('masks by name and in every text at every depth, error messages too', () => {
+    const masked = maskSecrets({
+      pin: '1234',
+      api_key: 'k-1',
+      Cookie: 'sid=1',
+      client_secret: 's',
+      code: '482913',
+      error: { code: 'session_replaced', message: 'Bearer abc expired' },
+      nested: [{ url: 'https://x.test/?signature=deadbeef' }],
+      failure: new Error('POST /x?token=tok-9 failed'),
+    });
+    const text = JSON.stringify(masked);
+    for (const secret of ['1234', 'k-1', 'sid=1', '"s"', '482913', 'abc', 'deadbeef', 'tok-9']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(masked).toMatchObject({ error: { code: 'session_replaced' } });
+  });
+});
