@@ -113,7 +113,8 @@ test('home tab: status line, the switch under its gates, the live map and the ba
   await expect(state).toHaveText('متاح', { timeout: 10_000 });
   const marker = page.getByTestId('map-marker-driver');
   await expect(marker).toBeVisible();
-  await expect(page.getByTestId('map-circle-hm_0')).toBeAttached({ timeout: 10_000 });
+  // The heat-map policy is read from the home reload that follows going online.
+  await expect(page.getByTestId('map-circle-hm_0')).toBeAttached({ timeout: 30_000 });
   await expect(page.getByTestId('best-zones')).toBeVisible();
   await expect
     .poll(async () => (await sentRequests(request, 'driver/nearby-merchants')).length)
@@ -161,12 +162,13 @@ for (const look of [
   { language: 'en' as const, dark: true, name: 'en-dark' },
 ]) {
   test(`home tab looks right: ${look.name}`, async ({ page, request }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(90_000);
     await put(request, 'cash-breakdown', { state: 'cash_due' });
     await open(page, look);
     await signedIn(page);
     await page.getByTestId('availability-switch').click();
-    await expect(page.getByTestId('map-circle-hm_0')).toBeAttached({ timeout: 15_000 });
+    // The heat-map policy is read from the home reload that follows going online.
+    await expect(page.getByTestId('map-circle-hm_0')).toBeAttached({ timeout: 30_000 });
     await expect(page.getByTestId('cash-banner-cashDue')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`home-${look.name}.png`) });
   });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { ALL_GRANTED, DEV, devPost, sentRequests, signIn } from './support';
+import { ALL_GRANTED, DEV, devPost, resetWithoutOpenChange, sentRequests, signIn } from './support';
 
 const driver = drivers[0];
 const START = { latitude: 30.05, longitude: 31.23 };
@@ -46,7 +46,7 @@ async function goOnline(page: Page) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await devPost(request, 'reset');
+  await resetWithoutOpenChange(request);
   // The seeded driver's open deliveries would open over the home tab and hide the switch.
   for (const id of [9001, 9002, 9003, 9004, 9005, 9006, 9007]) {
     await devPost(request, `deliveries/${id}/state`, {

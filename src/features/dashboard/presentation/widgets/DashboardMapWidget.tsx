@@ -53,6 +53,7 @@ export const DashboardMapWidget = observer(function DashboardMapWidget({
       <MapView
         key={`driver-dashboard-map-${controller.mapGeneration}`}
         testID="home-map"
+        dark={isDarkThemeActive()}
         initialCamera={initialCamera}
         markers={controller.markersManager.markers}
         polygons={map.polygons}
