@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { DEV, devPost, openRoute, openSignIn, sentRequests, signIn } from './support';
+import {
+  DEV,
+  devPost,
+  openRoute,
+  openSignedIn,
+  resetWithoutOpenChange,
+  sentRequests,
+} from './support';
 
 const driver = drivers[0];
 const SHOTS = 'test-results/screens';
@@ -13,16 +20,7 @@ type Look = { lang?: 'ar' | 'en'; dark?: boolean };
 const tag = ({ lang = 'ar', dark = false }: Look) => `${lang}-${dark ? 'dark' : 'light'}`;
 
 async function openProfile(page: Page, opts: Look = {}) {
-  await page.addInitScript(({ lang, dark }) => {
-    if (lang === 'en') {
-      localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
-      localStorage.setItem('prefs.tavro_country_code', JSON.stringify({ t: 's', v: 'US' }));
-    }
-    if (dark) localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: true }));
-  }, opts);
-  await openSignIn(page);
-  await signIn(page, driver.phone, driver.password);
-  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+  await openSignedIn(page, opts);
   await page.getByTestId('nav-item-2').click();
   await expect(page.getByTestId('profile-card')).toBeVisible({ timeout: 15_000 });
 }
@@ -42,7 +40,7 @@ async function pickFixture(page: Page, name: string) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await devPost(request, 'reset');
+  await resetWithoutOpenChange(request);
   await devPost(request, 'pusher/refuse', { seconds: 0 });
 });
 

@@ -10,7 +10,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -21,18 +20,18 @@ import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
-import { isRtl, tr } from '@/core/localization/translations';
+import { tr } from '@/core/localization/translations';
 import {
   startDriverSupportChatReverb,
   stopDriverSupportChatReverb,
 } from '@/core/services/support_chat_reverb';
-import { withOpacity } from '@/design_system/colors';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
 import { appState } from '@/platform/app_state';
 import { imagePicker } from '@/platform/image_picker';
 
 import { SupportChatState } from '../../controllers/support_chat_state';
+import { SupportComposer } from '../../widgets/support_chat/SupportComposer';
 import { SupportMessageItem } from '../../widgets/support_chat/SupportMessageItem';
 import { SupportStartCard } from '../../widgets/support_chat/SupportStartCard';
 import { daySeparator } from '../../widgets/support_chat/support_chat_labels';
@@ -184,89 +183,9 @@ export const DriverSupportChatScreen = observer(function DriverSupportChatScreen
               </Pressable>
             ) : null}
           </View>
-          {chat.startRequired ? null : <Composer chat={chat} />}
+          {chat.startRequired ? null : <SupportComposer chat={chat} />}
         </KeyboardAvoidingView>
       </CustomSafeArea>
-    </View>
-  );
-});
-
-const Composer = observer(function Composer({ chat }: { chat: SupportChatState }) {
-  const ds = useDs();
-  const closed = chat.threadClosed;
-  return (
-    <View style={[styles.composer, { borderColor: ds.border, backgroundColor: ds.surface }]}>
-      {closed ? (
-        <View
-          testID="support-closed"
-          style={[styles.closed, { backgroundColor: withOpacity(ORANGE, 14) }]}
-        >
-          <Text style={[DsText.caption(ds), { color: ORANGE }]}>
-            {tr('profile_support_closed_banner')}
-          </Text>
-        </View>
-      ) : null}
-      {chat.pendingImage ? (
-        <View testID="support-pending-image" style={styles.pending}>
-          <Image source={{ uri: chat.pendingImage.uri }} style={styles.preview} />
-          <Text style={[DsText.caption(ds), styles.fill]}>{tr('profile_support_image_ready')}</Text>
-          <Pressable
-            testID="support-pending-drop"
-            accessibilityRole="button"
-            onPress={() => chat.setPendingImage(null)}
-          >
-            <MaterialIcons name="close" size={20} color={ds.textSecondary} />
-          </Pressable>
-        </View>
-      ) : null}
-      <View style={styles.inputRow}>
-        <Pressable
-          testID="support-attach"
-          accessibilityRole="button"
-          accessibilityLabel={tr('profile_support_attach_image')}
-          disabled={closed}
-          onPress={() => void chat.pickImage()}
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="image" size={24} color={closed ? ds.textTertiary : ds.brand} />
-        </Pressable>
-        <TextInput
-          testID="support-input"
-          value={chat.inputText}
-          onChangeText={chat.setInput}
-          editable={!closed}
-          multiline
-          numberOfLines={1}
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={() => void chat.send()}
-          placeholder={tr(closed ? 'profile_support_closed_hint' : 'profile_support_message_hint')}
-          placeholderTextColor={ds.textTertiary}
-          style={[
-            DsText.body(ds),
-            styles.input,
-            { borderColor: ds.border, textAlign: isRtl() ? 'right' : 'left' },
-          ]}
-        />
-        <Pressable
-          testID="support-send"
-          accessibilityRole="button"
-          disabled={chat.sending || closed}
-          onPress={() => void chat.send()}
-          style={[styles.send, { backgroundColor: closed ? ds.textTertiary : ds.brand }]}
-        >
-          {chat.sending ? (
-            <ActivityIndicator size="small" color={ds.onBrand} />
-          ) : (
-            <MaterialIcons
-              name="send"
-              size={20}
-              color={ds.onBrand}
-              style={isRtl() ? styles.mirrored : undefined}
-            />
-          )}
-        </Pressable>
-      </View>
     </View>
   );
 });
@@ -305,20 +224,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  composer: { borderTopWidth: StyleSheet.hairlineWidth, padding: 8, gap: 6 },
-  closed: { borderRadius: 10, padding: 8, alignItems: 'center' },
-  pending: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  preview: { width: 64, height: 64, borderRadius: 10 },
-  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
-  iconButton: { padding: 8 },
-  input: {
-    flex: 1,
-    maxHeight: 110,
-    borderWidth: 1,
-    borderRadius: 18,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  send: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });
