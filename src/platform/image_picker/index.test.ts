@@ -7,7 +7,23 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
+jest.mock('expo-image-manipulator', () => {
+  const saveAsync = jest.fn(async () => ({
+    uri: 'file:///cache/resized.jpg',
+    width: 2200,
+    height: 1650,
+  }));
+  const resize = jest.fn(() => ({ renderAsync: async () => ({ saveAsync }) }));
+  return {
+    ImageManipulator: { manipulate: jest.fn(() => ({ resize })) },
+    SaveFormat: { JPEG: 'jpeg' },
+    __mocks: { resize, saveAsync },
+  };
+});
 const lib = ExpoImagePicker as jest.Mocked<typeof ExpoImagePicker>;
+const manipulator = jest.requireMock('expo-image-manipulator') as {
+  __mocks: { resize: jest.Mock; saveAsync: jest.Mock };
+};
 
 const asset = (o: object) => ({
   uri: 'file:///cache/ImagePicker/abc.png',
@@ -71,5 +87,38 @@ describe('imagePicker camera failures', () => {
     expect(lib.launchCameraAsync).toHaveBeenLastCalledWith(
       expect.objectContaining({ quality: 0.85 }),
     );
+  });
+});
+
+describe('the width limit', () => {
+  beforeEach(() => {
+    lib.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    manipulator.__mocks.resize.mockClear();
+  });
+
+  it('scales a wider picture down to the limit and sends it as JPEG', async () => {
+    lib.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [
+        asset({ width: 4000, height: 3000, fileName: 'licence.png', mimeType: 'image/png' }),
+      ],
+    } as never);
+    const file = await imagePicker.pickImage('gallery', { quality: 82, maxWidth: 2200 });
+    expect(manipulator.__mocks.resize).toHaveBeenCalledWith({ width: 2200 });
+    expect(manipulator.__mocks.saveAsync).toHaveBeenCalledWith({ compress: 0.82, format: 'jpeg' });
+    expect(file).toEqual({
+      uri: 'file:///cache/resized.jpg',
+      name: 'licence.jpg',
+      type: 'image/jpeg',
+    });
+  });
+
+  it('leaves a picture within the limit as it is', async () => {
+    lib.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [asset({ width: 1200, fileName: 'id.jpg', mimeType: 'image/jpeg' })],
+    } as never);
+    await imagePicker.pickImage('gallery', { maxWidth: 2200 });
+    expect(manipulator.__mocks.resize).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { PickedFile } from '@/core/api/api_response';
@@ -42,7 +43,6 @@ export const imagePicker: ImagePicker = {
         ? await ExpoImagePicker.requestCameraPermissionsAsync()
         : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) return null;
-    // The library has no width limit; maxWidth needs a resizer, which this build does not carry.
     const opts =
       options?.quality === undefined
         ? OPTIONS
@@ -58,6 +58,31 @@ export const imagePicker: ImagePicker = {
       result = await ExpoImagePicker.launchImageLibraryAsync(opts);
     }
     const asset = result.canceled ? null : result.assets[0];
-    return asset ? fileFromAsset(asset) : null;
+    if (!asset) return null;
+    const limit = options?.maxWidth;
+    if (limit && asset.width > limit)
+      return fileFromAsset(await narrowed(asset, limit, opts.quality));
+    return fileFromAsset(asset);
   },
 };
+
+/** The picked image scaled down to `maxWidth` (height in proportion), saved as JPEG. */
+async function narrowed(
+  asset: ExpoImagePicker.ImagePickerAsset,
+  maxWidth: number,
+  quality: number | undefined,
+): Promise<ExpoImagePicker.ImagePickerAsset> {
+  const rendered = await ImageManipulator.manipulate(asset.uri)
+    .resize({ width: maxWidth })
+    .renderAsync();
+  const saved = await rendered.saveAsync({ compress: quality ?? 0.8, format: SaveFormat.JPEG });
+  const base = (asset.fileName || lastSegment(asset.uri)).replace(/\.[^.]*$/, '');
+  return {
+    ...asset,
+    uri: saved.uri,
+    width: saved.width,
+    height: saved.height,
+    fileName: `${base}.jpg`,
+    mimeType: 'image/jpeg',
+  };
+}

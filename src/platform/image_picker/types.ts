@@ -5,7 +5,7 @@ export type ImageSource = 'camera' | 'gallery';
 export interface PickOptions {
   /** 0 to 100; the platform's default when absent. */
   quality?: number;
-  /** Largest width in pixels; only honoured where the platform's picker can scale. */
+  /** Largest width in pixels: a wider picture is scaled down, its height in proportion (device only). */
   maxWidth?: number;
 }
 
