@@ -4,6 +4,7 @@ import { ApiClient } from '@/core/api/api_client';
 import {
   NotificationRealtimeService as NotificationRealtimeServiceToken,
   RealtimeTransportManager as RealtimeTransportManagerToken,
+  NotificationsController as NotificationsControllerToken,
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
@@ -52,8 +53,12 @@ export function createNotificationsController(): NotificationsController {
   );
 }
 
+/** App-wide: the inbox lives on whichever screen first asks for it; the header reads its count. */
 export function registerNotificationsController(): void {
-  registry.lazyPut(NotificationsController, createNotificationsController);
+  registry.lazyPut(NotificationsController, createNotificationsController, { appWide: true });
+  registry.lazyPut(NotificationsControllerToken, () => registry.find(NotificationsController), {
+    appWide: true,
+  });
 }
 
 /** The realtime singletons under their tokens, and their stop at every session end. */
@@ -69,6 +74,7 @@ export function registerRealtimeServices(): void {
     await RealtimeTransportManager.instance.stop();
     // The next driver starts from an empty inbox and retry queue.
     registry.delete(NotificationsController);
+    registry.delete(NotificationsControllerToken);
     await registry.maybeFind(PreferencesStoreKey)?.remove(READ_RETRY_QUEUE_KEY);
   });
 }
