@@ -1,10 +1,8 @@
 import zlib from 'node:zlib';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import dispatch from '../devserver/fixtures/dispatch.json';
-import drivers from '../devserver/fixtures/drivers.json';
-import { ALL_GRANTED, DEV, devPost, sentRequests, signIn } from './support';
+import { acceptOffer, DEV, devPost, openWithLook, sentRequests, type Look } from './support';
 
-const driver = drivers[0];
 const EARTH_M = 6378137;
 const merchant = dispatch.delivery_template.store;
 const customer = dispatch.delivery_template.customer;
@@ -54,57 +52,8 @@ function png(r: number, g: number, b: number): Buffer {
   ]);
 }
 
-async function open(page: Page, look: { language: 'ar' | 'en'; dark: boolean }) {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ ...FAR, accuracy: 5 });
-  await page.addInitScript(
-    ({ granted, look }) => {
-      localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
-      localStorage.setItem('__dev_permissions', JSON.stringify(granted));
-      localStorage.setItem('__dev_hooks', '1');
-      localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: look.dark }));
-      if (look.language === 'en') {
-        localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
-      }
-    },
-    { granted: ALL_GRANTED, look },
-  );
-  await page.goto('/');
-  await signIn(page, driver.phone, driver.password);
-  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
-}
-
-/** Goes online, receives an offer and swipes it accepted. */
-async function acceptOffer(page: Page, request: APIRequestContext) {
-  const online = await page.evaluate(async () => {
-    const dev = (window as unknown as { __courierDev: { setAvailability(on: boolean): unknown } })
-      .__courierDev;
-    return dev.setAvailability(true);
-  });
-  expect(online).toBe(true);
-  await devPost(request, 'dispatch-offer', {
-    offer: { settlement_mode: 'platform_settlement' },
-    expiresInSec: 60,
-  });
-  await expect(page.getByTestId('dispatch-offer-sheet')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('offer-offline-warning')).toHaveCount(0, { timeout: 10_000 });
-  const screen = page.getByTestId('active-delivery-screen');
-  for (let attempt = 0; attempt < 3 && !(await screen.isVisible()); attempt++) {
-    // Measure once the sheet has settled; a swipe during its entrance may fall short.
-    await page.waitForTimeout(800);
-    const track = await page.getByTestId('swipe-accept').boundingBox();
-    const thumb = await page.getByTestId('swipe-accept-thumb').boundingBox();
-    if (!track || !thumb) break;
-    const y = thumb.y + thumb.height / 2;
-    // Rightward along the whole track; the control takes that in both languages.
-    await page.mouse.move(thumb.x + thumb.width / 2, y);
-    await page.mouse.down();
-    await page.mouse.move(track.x + track.width + 20, y, { steps: 25 });
-    await page.mouse.up();
-    await screen.waitFor({ timeout: 5000 }).catch(() => undefined);
-  }
-  await expect(screen).toBeVisible({ timeout: 15_000 });
-}
+/** Signs in far from the merchant. */
+const open = (page: Page, look: Look) => openWithLook(page, look, FAR);
 
 async function press(page: Page, label: RegExp) {
   const button = page.getByTestId('delivery-main-button');

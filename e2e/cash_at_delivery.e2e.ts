@@ -1,15 +1,12 @@
 import zlib from 'node:zlib';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import drivers from '../devserver/fixtures/drivers.json';
-import { ALL_GRANTED, DEV, devPost, sentRequests, signIn } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { acceptOffer, DEV, devPost, openWithLook, sentRequests, swipe, type Look } from './support';
 
-const driver = drivers[0];
 const SEEDED_DELIVERIES = [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009];
 // With the seeded list emptied, the accepted offer's delivery is numbered 9001 again.
 const DELIVERY = 9001;
 const ORDER = 5101;
 
-type Look = { language: 'ar' | 'en'; dark: boolean };
 const name = (look: Look, what: string) =>
   `${what}-${look.language}-${look.dark ? 'dark' : 'light'}.png`;
 
@@ -46,56 +43,8 @@ function png(r: number, g: number, b: number): Buffer {
   ]);
 }
 
-async function open(page: Page, look: Look) {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 30.05, longitude: 31.23, accuracy: 5 });
-  await page.addInitScript(
-    ({ granted, look }) => {
-      localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
-      localStorage.setItem('__dev_permissions', JSON.stringify(granted));
-      localStorage.setItem('__dev_hooks', '1');
-      localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: look.dark }));
-      if (look.language === 'en') {
-        localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
-      }
-    },
-    { granted: ALL_GRANTED, look },
-  );
-  await page.goto('/');
-  await signIn(page, driver.phone, driver.password);
-  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
-}
-
-/** Drags a swipe control's thumb past the end of its track. */
-async function swipe(page: Page, testID: string) {
-  await page.waitForTimeout(600);
-  const track = await page.getByTestId(testID).boundingBox();
-  const thumb = await page.getByTestId(`${testID}-thumb`).boundingBox();
-  if (!track || !thumb) throw new Error(`${testID} is not on screen`);
-  const y = thumb.y + thumb.height / 2;
-  await page.mouse.move(thumb.x + thumb.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width + 20, y, { steps: 25 });
-  await page.mouse.up();
-}
-
-async function acceptOffer(page: Page, request: APIRequestContext, offer: object) {
-  const online = await page.evaluate(async () => {
-    const dev = (window as unknown as { __courierDev: { setAvailability(on: boolean): unknown } })
-      .__courierDev;
-    return dev.setAvailability(true);
-  });
-  expect(online).toBe(true);
-  await devPost(request, 'dispatch-offer', { offer, expiresInSec: 60 });
-  await expect(page.getByTestId('dispatch-offer-sheet')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('offer-offline-warning')).toHaveCount(0, { timeout: 10_000 });
-  const screen = page.getByTestId('active-delivery-screen');
-  for (let attempt = 0; attempt < 3 && !(await screen.isVisible()); attempt++) {
-    await swipe(page, 'swipe-accept');
-    await screen.waitFor({ timeout: 5000 }).catch(() => undefined);
-  }
-  await expect(screen).toBeVisible({ timeout: 15_000 });
-}
+const open = (page: Page, look: Look) =>
+  openWithLook(page, look, { latitude: 30.05, longitude: 31.23 });
 
 const label = (page: Page) => page.getByTestId('delivery-main-button-label');
 

@@ -1,62 +1,17 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import drivers from '../devserver/fixtures/drivers.json';
-import { ALL_GRANTED, DEV, devPost, sentRequests, signIn } from './support';
+import { acceptOffer, DEV, devPost, openWithLook, sentRequests, type Look } from './support';
 
-const driver = drivers[0];
 const SEEDED_DELIVERIES = [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009];
 // With the list emptied, the accepted offer's delivery is numbered 9001; its order is 5101.
 const NEW_DELIVERY = 9001;
 const ORDER = '5101';
-type Look = { language: 'ar' | 'en'; dark: boolean };
 
-async function open(page: Page, look: Look) {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 30.05, longitude: 31.23, accuracy: 5 });
-  await page.addInitScript(
-    ({ granted, look }) => {
-      localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
-      localStorage.setItem('__dev_permissions', JSON.stringify(granted));
-      localStorage.setItem('__dev_hooks', '1');
-      localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: look.dark }));
-      if (look.language === 'en') {
-        localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
-      }
-    },
-    { granted: ALL_GRANTED, look },
-  );
-  await page.goto('/');
-  await signIn(page, driver.phone, driver.password);
-  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
-}
+const open = (page: Page, look: Look) =>
+  openWithLook(page, look, { latitude: 30.05, longitude: 31.23 });
 
 /** Online, an offer swiped accepted, then the order picked up: the customer card has the chat. */
 async function toCustomerPhase(page: Page, request: APIRequestContext) {
-  const online = await page.evaluate(() =>
-    (
-      window as unknown as { __courierDev: { setAvailability(on: boolean): unknown } }
-    ).__courierDev.setAvailability(true),
-  );
-  expect(online).toBe(true);
-  await devPost(request, 'dispatch-offer', {
-    offer: { settlement_mode: 'platform_settlement' },
-    expiresInSec: 60,
-  });
-  await expect(page.getByTestId('dispatch-offer-sheet')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('offer-offline-warning')).toHaveCount(0, { timeout: 10_000 });
-  const screen = page.getByTestId('active-delivery-screen');
-  for (let attempt = 0; attempt < 3 && !(await screen.isVisible()); attempt++) {
-    await page.waitForTimeout(800);
-    const track = await page.getByTestId('swipe-accept').boundingBox();
-    const thumb = await page.getByTestId('swipe-accept-thumb').boundingBox();
-    if (!track || !thumb) break;
-    const y = thumb.y + thumb.height / 2;
-    await page.mouse.move(thumb.x + thumb.width / 2, y);
-    await page.mouse.down();
-    await page.mouse.move(track.x + track.width + 20, y, { steps: 25 });
-    await page.mouse.up();
-    await screen.waitFor({ timeout: 5000 }).catch(() => undefined);
-  }
-  await expect(screen).toBeVisible({ timeout: 15_000 });
+  await acceptOffer(page, request);
   await devPost(request, `deliveries/${NEW_DELIVERY}/state`, { state: 'picked_up' });
   await expect(page.getByTestId('party-chat')).toBeVisible({ timeout: 20_000 });
 }

@@ -103,3 +103,70 @@ export async function openRoute(
   );
   expect(opened).toBe(true);
 }
+
+export type Look = { language: 'ar' | 'en'; dark: boolean };
+
+/**
+ * Signs the seeded driver in with a language and theme, every permission granted, the browser at
+ * `position` and the development hooks on (they take the driver online).
+ */
+export async function openWithLook(
+  page: Page,
+  look: Look,
+  position: { latitude: number; longitude: number },
+) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ ...position, accuracy: 5 });
+  await page.addInitScript(
+    ({ granted, look }) => {
+      localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
+      localStorage.setItem('__dev_permissions', JSON.stringify(granted));
+      localStorage.setItem('__dev_hooks', '1');
+      localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: look.dark }));
+      if (look.language === 'en') {
+        localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
+      }
+    },
+    { granted: ALL_GRANTED, look },
+  );
+  await page.goto('/');
+  await signIn(page, drivers[0].phone, drivers[0].password);
+  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Drags a swipe control's thumb past the end of its track (rightward in both languages). */
+export async function swipe(page: Page, testID: string) {
+  // Measure once the control has settled; a swipe during an entrance may fall short.
+  await page.waitForTimeout(800);
+  const track = await page.getByTestId(testID).boundingBox();
+  const thumb = await page.getByTestId(`${testID}-thumb`).boundingBox();
+  if (!track || !thumb) throw new Error(`${testID} is not on screen`);
+  const y = thumb.y + thumb.height / 2;
+  await page.mouse.move(thumb.x + thumb.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width + 20, y, { steps: 25 });
+  await page.mouse.up();
+}
+
+/** Goes online, has the backend offer `offer` and swipes it accepted: the delivery screen opens. */
+export async function acceptOffer(
+  page: Page,
+  request: APIRequestContext,
+  offer: object = { settlement_mode: 'platform_settlement' },
+) {
+  const online = await page.evaluate(() =>
+    (
+      window as unknown as { __courierDev: { setAvailability(on: boolean): unknown } }
+    ).__courierDev.setAvailability(true),
+  );
+  expect(online).toBe(true);
+  await devPost(request, 'dispatch-offer', { offer, expiresInSec: 60 });
+  await expect(page.getByTestId('dispatch-offer-sheet')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('offer-offline-warning')).toHaveCount(0, { timeout: 10_000 });
+  const screen = page.getByTestId('active-delivery-screen');
+  for (let attempt = 0; attempt < 3 && !(await screen.isVisible()); attempt++) {
+    await swipe(page, 'swipe-accept');
+    await screen.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+}
