@@ -1,7 +1,14 @@
-import zlib from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import dispatch from '../devserver/fixtures/dispatch.json';
-import { acceptOffer, DEV, devPost, openWithLook, sentRequests, type Look } from './support';
+import {
+  acceptOffer,
+  DEV,
+  devPost,
+  type Look,
+  openWithLook,
+  sentRequests,
+  solidPng,
+} from './support';
 
 const EARTH_M = 6378137;
 const merchant = dispatch.delivery_template.store;
@@ -16,41 +23,6 @@ const north = (p: { latitude: number; longitude: number }, metres: number) => ({
 const SEEDED_DELIVERIES = [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009];
 // With the list emptied, the backend numbers the accepted offer's delivery from 9001 again.
 const NEW_DELIVERY = 9001;
-
-/** A small solid-colour PNG, built here so no binary fixture is needed. */
-function png(r: number, g: number, b: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const size = 16;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(size).fill([r, g, b]).flat())]);
-  const pixels = zlib.deflateSync(Buffer.concat(Array(size).fill(row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** Signs in far from the merchant. */
 const open = (page: Page, look: Look) => openWithLook(page, look, FAR);
@@ -68,7 +40,7 @@ async function pickPhoto(page: Page, trigger: () => Promise<void>, name: string,
   await trigger();
   await (
     await chooser
-  ).setFiles({ name, mimeType: 'image/png', buffer: png(colour[0], colour[1], colour[2]) });
+  ).setFiles({ name, mimeType: 'image/png', buffer: solidPng(colour[0], colour[1], colour[2]) });
 }
 
 // A driver's phone.

@@ -1,6 +1,14 @@
-import zlib from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
-import { acceptOffer, DEV, devPost, openWithLook, sentRequests, swipe, type Look } from './support';
+import {
+  acceptOffer,
+  DEV,
+  devPost,
+  type Look,
+  openWithLook,
+  sentRequests,
+  solidPng,
+  swipe,
+} from './support';
 
 const SEEDED_DELIVERIES = [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009];
 // With the seeded list emptied, the accepted offer's delivery is numbered 9001 again.
@@ -9,39 +17,6 @@ const ORDER = 5101;
 
 const name = (look: Look, what: string) =>
   `${what}-${look.language}-${look.dark ? 'dark' : 'light'}.png`;
-
-/** A small solid-colour PNG, built here so no binary fixture is needed. */
-function png(r: number, g: number, b: number): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of buf) c = table[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(16, 0);
-  header.writeUInt32BE(16, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(16).fill([r, g, b]).flat())]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(Array(16).fill(row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const open = (page: Page, look: Look) =>
   openWithLook(page, look, { latitude: 30.05, longitude: 31.23 });
@@ -85,7 +60,7 @@ for (const look of [
     await page.getByTestId('delivery-photos-empty').click();
     await (
       await chooser
-    ).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: png(20, 160, 90) });
+    ).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: solidPng(20, 160, 90) });
     await page.getByTestId('delivery-photos-confirm').click();
 
     // The cash dialog: mandatory, prefilled with the total.
@@ -165,7 +140,7 @@ for (const look of [
     await page.getByTestId('merchant-receipt').click();
     await (
       await chooser
-    ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png(240, 240, 240) });
+    ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: solidPng(240, 240, 240) });
     await expect(page.getByText(en ? 'Receipt attached' : 'تم إرفاق الإيصال')).toBeVisible();
     await page.getByTestId('merchant-note-field').fill('  paid at the counter ');
     await page.screenshot({ path: test.info().outputPath(name(look, 'pay-to-merchant')) });
