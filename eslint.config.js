@@ -23,6 +23,15 @@ const platformLibs = [
   'react-native-maps',
 ];
 
+// The barrels bring every function and every locale into the bundle; name the module instead.
+const barrelPaths = [
+  { name: 'date-fns', message: "Import each function from its own module ('date-fns/format')." },
+  {
+    name: 'date-fns/locale',
+    message: "Import each locale from its own module ('date-fns/locale/ar-EG').",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -52,6 +61,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: barrelPaths,
           patterns: [
             { group: platformLibs, message: 'Platform libraries are used through src/platform/.' },
             {
@@ -69,6 +79,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: barrelPaths,
           patterns: [
             {
               group: ['axios', 'axios/*'],
@@ -85,6 +96,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: barrelPaths,
           patterns: [
             { group: platformLibs, message: 'Platform libraries are used through src/platform/.' },
           ],

@@ -1,16 +1,41 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { registry } from '@/core/helper/registry';
+import { ThemeController } from '@/theme/theme_controller';
 import { bootState } from './boot_state';
+import { SplashArt } from './splash_art';
 import { insecureOriginRefused } from './startup';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import { TavroDriverApp } from './TavroDriverApp';
 
-/** Registered at once so the platform finds a root; shows the app when start-up has finished. */
+/**
+ * Registered at once so the platform finds a root. The splash shows from the first frame, over the
+ * app once start-up has finished, until the first screen has somewhere to go.
+ */
 export const AppHost = observer(function AppHost() {
   if (bootState.phase === 'failed') {
     return <StartupErrorScreen insecureOrigin={insecureOriginRefused.get()} />;
   }
-  if (bootState.phase === 'ready') return <TavroDriverApp table={bootState.table} />;
-  return <View testID="boot" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  const ready = bootState.phase === 'ready';
+  return (
+    <View style={styles.fill}>
+      {ready ? <TavroDriverApp table={bootState.table} /> : null}
+      {bootState.splashCovering ? <BootSplash ready={ready} /> : null}
+    </View>
+  );
+});
+
+const BootSplash = observer(function BootSplash({ ready }: { ready: boolean }) {
+  // Before registration the stored choice read at boot decides; then the theme controller.
+  const registered = ready ? registry.maybeFind(ThemeController)?.isDarkMode : undefined;
+  const dark = registered ?? bootState.look?.dark;
+  if (dark === undefined) return <View testID="boot" style={[styles.cover, styles.white]} />;
+  return <SplashArt dark={dark} style={styles.cover} />;
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+  white: { backgroundColor: '#FFFFFF' },
 });

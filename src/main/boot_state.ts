@@ -3,16 +3,43 @@ import type { TranslationTable } from '@/core/localization/translations';
 
 export type BootPhase = 'starting' | 'ready' | 'failed';
 
-/** What the host view shows: nothing yet, the root view, or the start-up error screen. */
+/** How the splash drawn before start-up ends looks; read from the stored choices. */
+export interface BootLook {
+  dark: boolean;
+}
+
+/**
+ * What the host view shows: nothing yet, the root view, or the start-up error screen; and whether
+ * the splash still lies over it (from the first frame until the first screen leaves its splash).
+ */
 export const bootState = observable(
-  { phase: 'starting' as BootPhase, table: null as TranslationTable | null },
-  { table: observable.ref },
+  {
+    phase: 'starting' as BootPhase,
+    table: null as TranslationTable | null,
+    look: null as BootLook | null,
+    splashCovering: true,
+  },
+  { table: observable.ref, look: observable.ref },
 );
 
 export function setBoot(phase: BootPhase, table: TranslationTable | null = null): void {
   runInAction(() => {
     bootState.phase = phase;
     bootState.table = table;
+  });
+}
+
+export function setBootLook(look: BootLook): void {
+  runInAction(() => {
+    bootState.look = look;
+  });
+}
+
+/** The first screen shows its destination (or has gone): the start-up splash lifts. */
+export function liftBootSplash(): void {
+  if (!bootState.splashCovering) return;
+  runInAction(() => {
+    bootState.splashCovering = false;
   });
 }
 

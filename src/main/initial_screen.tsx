@@ -1,27 +1,23 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { useDs } from '@/design_system/use_ds';
-import { registry } from '@/core/helper/registry';
-import { PreferencesStoreKey } from '@/core/helper/store_keys';
+import type { PreferencesStore } from '@/platform/preferences/types';
 import {
   InitialScreenState,
   SHOW_ON_BOARDING_KEY,
   type InitialDestination,
 } from './initial_screen_state';
-import { whenFontsLoaded } from './boot_state';
+import { liftBootSplash, whenFontsLoaded } from './boot_state';
+import { splashBackground } from './splash_art';
 import { preloadNextScreens, preloadScreen, routes } from './routes';
 
-const AMBER = '#FFB300';
-const WHITE = '#FFFFFF';
 const ONBOARDING_ROUTE = 'OnboardingScreen';
 const SIGN_IN_ROUTE = 'SignInScreen';
 const MAIN_LAYOUT_ROUTE = 'MainLayout';
 
-/** The first screen: the splash while the app decides where the driver goes, then that place. */
+/** The first screen: the splash (drawn by the host) while the app decides where the driver goes, then that place. */
 export const InitialScreen = observer(function InitialScreen() {
   const [state] = useState(() => new InitialScreenState());
   useEffect(() => {
@@ -31,17 +27,16 @@ export const InitialScreen = observer(function InitialScreen() {
     return () => {
       cancelAnimationFrame(frame);
       state.dispose();
+      liftBootSplash();
     };
   }, [state]);
   const ready = useDestinationReady(state.destination, state.isLoading);
-  if (state.isLoading || !ready) return <SplashView />;
+  if (state.isLoading || !ready) return <SplashSurface />;
   return <InitialDestinationView destination={state.destination} />;
 });
 
-/** Starts fetching the screen a signed-out start will show, while the root view is being built. */
-export function preloadSignedOutScreen(): void {
-  const preferences = registry.maybeFind(PreferencesStoreKey);
-  if (!preferences) return;
+/** Starts fetching the screen a signed-out start will show, while the splash is up. */
+export function preloadSignedOutScreen(preferences: PreferencesStore): void {
   void preloadScreen(
     preferences.containsKey(SHOW_ON_BOARDING_KEY) ? SIGN_IN_ROUTE : ONBOARDING_ROUTE,
   );
@@ -89,6 +84,7 @@ function InitialDestinationView({ destination }: { destination: InitialDestinati
     };
   });
   const { Screen } = choice;
+  useEffect(liftBootSplash, []);
   if (!choice.safeArea) return Screen ? <Screen key={choice.key} /> : null;
   return (
     <CustomSafeArea key={choice.key} top bottom>
@@ -97,59 +93,10 @@ function InitialDestinationView({ destination }: { destination: InitialDestinati
   );
 }
 
-/** The splash art, whole on any screen shape; the dark theme shows the logo on the dark page, since
- * the animation is drawn on white. */
-export const SplashView = observer(function SplashView() {
-  const [failed, setFailed] = useState(false);
-  const ds = useDs();
-  const dark = ds.brightness === 'dark';
-  return (
-    <View
-      testID="splash"
-      style={[styles.surface, { backgroundColor: dark ? ds.background : WHITE }]}
-    >
-      {failed ? (
-        <View style={[StyleSheet.absoluteFill, styles.fallback]}>
-          <MaterialIcons name="delivery-dining" size={64} color={AMBER} />
-        </View>
-      ) : (
-        <View style={[StyleSheet.absoluteFill, styles.fallback]}>
-          <Image
-            source={
-              dark
-                ? require('../../assets/images/new_logo.png')
-                : require('../../assets/images/tavro_driver_splash.gif')
-            }
-            style={dark ? styles.logo : styles.art}
-            contentFit="contain"
-            allowDownscaling={false}
-            onError={() => setFailed(true)}
-            accessibilityIgnoresInvertColors
-          />
-        </View>
-      )}
-      <View style={styles.progress} pointerEvents="none">
-        <ActivityIndicator size={30} color={AMBER} style={styles.indicator} />
-      </View>
-    </View>
-  );
+/** Under the start-up splash while the first screen decides: the splash's own page colour. */
+const SplashSurface = observer(function SplashSurface() {
+  const dark = useDs().brightness === 'dark';
+  return <View style={[styles.surface, { backgroundColor: splashBackground(dark) }]} />;
 });
 
-const styles = StyleSheet.create({
-  surface: { flex: 1 },
-  fallback: { alignItems: 'center', justifyContent: 'center' },
-  // The animation is square: as wide as the screen allows, never cropped.
-  art: { width: '100%', maxWidth: 480, aspectRatio: 1 },
-  logo: { width: 120, height: 120 },
-  progress: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingTop: 200,
-  },
-  indicator: { width: 30, height: 30 },
-});
+const styles = StyleSheet.create({ surface: { flex: 1 } });

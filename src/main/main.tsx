@@ -1,14 +1,19 @@
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
+import { openPreferencesEarly } from '@/core/helper/get_di';
 import { logger } from '@/core/utils/logger';
+import { LanguageRepositoryIntefaceImpl } from '@/features/language/data/repositories/language_repository_inteface_impl';
+import { setDocumentDirection } from '@/platform/document';
 import { appFonts } from '@/theme/fonts';
+import { storedDarkMode } from '@/theme/theme_controller';
 import { AppHost } from './AppHost';
-import { setBoot, setFontsLoading } from './boot_state';
+import { setBoot, setBootLook, setFontsLoading } from './boot_state';
 import { installDevHooks } from './dev_hooks';
 import { preloadSignedOutScreen } from './initial_screen';
 import { defaultSteps, runStartup, type StartupSteps } from './startup';
 
 const FONT_WAIT_MS = 3000;
+const PAINT_WAIT_MS = 50;
 
 /** The process entry: registers the host view, runs the start-up, then shows the root view. */
 export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
@@ -17,10 +22,44 @@ export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   installDevHooks();
   // The splash needs no font; the first screen with text waits for it (see InitialScreen).
   setFontsLoading(loadFonts());
+  await showSplash();
   const result = await runStartup(steps);
-  if (result.ok) preloadSignedOutScreen();
   if (result.ok) setBoot('ready', result.table);
   else setBoot('failed');
+}
+
+/**
+ * Reads the stored theme and language, lets the host draw the splash in them, and waits for that
+ * frame: the registrations that follow hold the thread for a while.
+ */
+export async function showSplash(): Promise<void> {
+  try {
+    const prefs = await openPreferencesEarly();
+    const { languageCode } = new LanguageRepositoryIntefaceImpl(prefs).getLocaleFromSharedPref();
+    setDocumentDirection(languageCode === 'ar' ? 'rtl' : 'ltr', languageCode);
+    setBootLook({ dark: storedDarkMode(prefs) });
+    // Fetched and evaluated while the thread would otherwise wait for the frame.
+    preloadSignedOutScreen(prefs);
+  } catch (error) {
+    // The registration opens the store again and fails the start-up if it still cannot.
+    logger.warn('preferences could not be read for the splash', { error });
+    setBootLook({ dark: false });
+  }
+  await afterNextPaint();
+}
+
+/** Resolves once a frame has been drawn; a page in the background draws none, so never later than
+ * PAINT_WAIT_MS. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, PAINT_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 /** Cairo is loaded beside the start-up; a slow or failed load falls back to the system font. */

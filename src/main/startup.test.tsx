@@ -6,7 +6,7 @@ import {
 } from '@/core/services/background_services_start';
 import { AppConstants } from '@/core/constants/app_constants';
 import 'react-native-gesture-handler/jestSetup';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
@@ -22,7 +22,8 @@ import { FakePush } from '@/platform/push/fake';
 import { ThemeController } from '@/theme/theme_controller';
 import { AndroidGoogleMapsBootstrap } from './android_google_maps_bootstrap';
 import { AppHost } from './AppHost';
-import { setBoot } from './boot_state';
+import { bootState, liftBootSplash, setBoot, setBootLook } from './boot_state';
+import { splashBackground } from './splash_art';
 import { insecureOriginRefused, runStartup, type StartupSteps } from './startup';
 
 // The real registration and cache open native stores; these tests pass their own steps.
@@ -39,7 +40,7 @@ jest.mock('./routes', () => {
     routes: {
       InitialScreen: () =>
         function Stub() {
-          return <Text testID="splash">{translate('language')}</Text>;
+          return <Text testID="first-screen">{translate('language')}</Text>;
         },
     },
   };
@@ -79,6 +80,11 @@ function steps(over: Partial<StartupSteps> = {}): StartupSteps & { calls: string
 beforeEach(() => {
   registry.reset();
   resetBackgroundServicesForTests();
+  runInAction(() => {
+    bootState.phase = 'starting';
+    bootState.look = null;
+    bootState.splashCovering = true;
+  });
 });
 
 describe('runStartup', () => {
@@ -182,7 +188,27 @@ describe('AppHost', () => {
     registerRootRows();
     setBoot('ready', table);
     await render(<AppHost />);
-    expect(await screen.findByTestId('splash')).toHaveTextContent(text);
+    expect(await screen.findByTestId('first-screen')).toHaveTextContent(text);
+  });
+
+  it('draws the splash before start-up ends, in the stored look, and keeps it over the first screen until lifted', async () => {
+    await render(<AppHost />);
+    // Nothing read yet: a bare page, no splash in a guessed theme.
+    expect(screen.getByTestId('boot')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+
+    await act(async () => setBootLook({ dark: true }));
+    expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: splashBackground(true) });
+
+    registerRootRows({ tavro_driver_theme: false });
+    await act(async () => setBoot('ready', TABLE));
+    expect(await screen.findByTestId('first-screen')).toBeTruthy();
+    // Once registered, the theme controller decides the splash's look.
+    expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: splashBackground(false) });
+
+    await act(async () => liftBootSplash());
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
   });
 
   it('shows the start-up error screen when start-up failed', async () => {

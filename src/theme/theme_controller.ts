@@ -8,6 +8,15 @@ export const THEME_PREFERENCE_KEY = 'tavro_driver_theme';
 
 const systemIsDark = () => Appearance.getColorScheme() === 'dark';
 
+/** The stored choice; the system setting only while nothing is stored. */
+export function storedDarkMode(
+  prefs: PreferencesStore,
+  isSystemDark: () => boolean = systemIsDark,
+): boolean {
+  if (prefs.containsKey(THEME_PREFERENCE_KEY)) return prefs.getBool(THEME_PREFERENCE_KEY) ?? false;
+  return isSystemDark();
+}
+
 export class ThemeController {
   isDarkMode = false;
 
@@ -32,10 +41,6 @@ export class ThemeController {
 
   // The system setting is asked only while nothing is stored, and nothing is written for it.
   _loadCurrentTheme(): void {
-    if (this._prefs.containsKey(THEME_PREFERENCE_KEY)) {
-      this.isDarkMode = this._prefs.getBool(THEME_PREFERENCE_KEY) ?? false;
-    } else {
-      this.isDarkMode = this._systemIsDark();
-    }
+    this.isDarkMode = storedDarkMode(this._prefs, this._systemIsDark);
   }
 }

@@ -5,7 +5,7 @@ import { LanguageServiceInterface } from '@/features/language/domain/services/la
 import { LanguageController } from '@/features/language/presentation/controllers/language_controller';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { ThemeController } from '@/theme/theme_controller';
-import { _loadLanguagesParallel, init } from './get_di';
+import { _loadLanguagesParallel, init, openPreferencesEarly } from './get_di';
 import { registry, type Key } from './registry';
 import { PreferencesStoreKey, SecureStoreKey } from './store_keys';
 
@@ -13,7 +13,7 @@ const mockFiles: { texts: Record<string, string>; delays: Record<string, number>
   texts: {},
   delays: {},
 };
-const mockPrefs = { store: null as unknown, fail: false };
+const mockPrefs = { store: null as unknown, fail: false, opened: 0 };
 
 jest.mock('@/platform/assets', () => ({
   readLanguageAsset: async (code: string) => {
@@ -24,6 +24,7 @@ jest.mock('@/platform/assets', () => ({
 }));
 jest.mock('@/platform/preferences', () => ({
   openPreferences: async () => {
+    mockPrefs.opened += 1;
     if (mockPrefs.fail) throw new Error('disk unavailable');
     return mockPrefs.store;
   },
@@ -54,6 +55,7 @@ beforeEach(() => {
   mockFiles.delays = {};
   mockPrefs.store = new FakePreferencesStore();
   mockPrefs.fail = false;
+  mockPrefs.opened = 0;
 });
 
 describe('get_di.init', () => {
@@ -90,6 +92,25 @@ describe('get_di.init', () => {
     await expect(init()).rejects.toThrow('disk unavailable');
     expect(registry.isRegistered(PreferencesStoreKey)).toBe(false);
     expect(registry.isRegistered(LanguageController)).toBe(false);
+  });
+
+  it('registers the store opened early for the splash instead of opening another', async () => {
+    const early = await openPreferencesEarly();
+    await init();
+    expect(registry.find(PreferencesStoreKey)).toBe(early);
+    expect(mockPrefs.opened).toBe(1);
+    // A later registration (another process start in these tests) opens its own.
+    await init();
+    expect(mockPrefs.opened).toBe(2);
+  });
+
+  it('opens the store again at registration when the early open failed', async () => {
+    mockPrefs.fail = true;
+    await expect(openPreferencesEarly()).rejects.toThrow('disk unavailable');
+    mockPrefs.fail = false;
+    await init();
+    expect(registry.find(PreferencesStoreKey)).toBe(mockPrefs.store);
+    expect(mockPrefs.opened).toBe(2);
   });
 
   it('creates the language controller at registration with the stored choice in force', async () => {

@@ -74,6 +74,7 @@ import {
 } from '@/features/notifications/notifications_registration';
 import { readLanguageAsset } from '@/platform/assets';
 import { openPreferences } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences/types';
 import { secureStore } from '@/platform/secure_store';
 import { ThemeController } from '@/theme/theme_controller';
 
@@ -89,8 +90,23 @@ export async function init(): Promise<TranslationTable> {
   return languages;
 }
 
+let preferencesOpening: Promise<PreferencesStore> | null = null;
+
+/** Opens the preferences ahead of registration (the splash reads the theme from them); the
+ * registration takes this store instead of opening another. */
+export function openPreferencesEarly(): Promise<PreferencesStore> {
+  // A failed open is not kept: the registration tries again and reports it.
+  preferencesOpening ??= openPreferences().catch((error: unknown) => {
+    preferencesOpening = null;
+    throw error;
+  });
+  return preferencesOpening;
+}
+
 export async function _initCore(): Promise<void> {
-  const preferences = await openPreferences();
+  const opening = preferencesOpening ?? openPreferences();
+  preferencesOpening = null;
+  const preferences = await opening;
   registry.put(PreferencesStoreKey, preferences, { permanent: true });
   registry.put(SecureStoreKey, secureStore, { permanent: true });
   const apiClient = new ApiClient(preferences, secureStore);

@@ -1,6 +1,9 @@
 // Time stamps of chat messages: the time today, "yesterday", else the short date and time.
-import { format, isSameDay, isValid, subDays } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isValid } from 'date-fns/isValid';
+import { subDays } from 'date-fns/subDays';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { tr } from '@/core/localization/translations';
 

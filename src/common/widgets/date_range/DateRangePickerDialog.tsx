@@ -1,7 +1,8 @@
 // A month calendar for picking a date range, in the app's language; opened as a dialog.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns';
-import { arEG, enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { arEG } from 'date-fns/locale/ar-EG';
+import { enUS } from 'date-fns/locale/en-US';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

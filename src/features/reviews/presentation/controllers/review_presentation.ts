@@ -1,6 +1,6 @@
 // How a review reads on screen: its rating, initials, date line and the stars of a rating.
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 import { parseBackendDate } from '@/core/utils/date_parse';
 import { initialsOf } from '@/core/utils/initials';
 import type { JsonMap } from '@/core/utils/json_values';

@@ -1,7 +1,8 @@
 // Earnings and performance for today, this week, this month or a custom range.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns';
-import { arEG, enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { arEG } from 'date-fns/locale/ar-EG';
+import { enUS } from 'date-fns/locale/en-US';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {

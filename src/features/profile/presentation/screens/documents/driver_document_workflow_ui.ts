@@ -1,7 +1,8 @@
 // Labels, colours, order and upload rule of the driver's documents, shared by the documents
 // screen and the administrator's document requests.
-import { format } from 'date-fns';
-import { arEG, enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { arEG } from 'date-fns/locale/ar-EG';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { currentLocaleKey, tr } from '@/core/localization/translations';
 import { parseBackendDate } from '@/core/utils/date_parse';

@@ -1,6 +1,9 @@
 // Day and time labels of the support chat: the wall-clock time as the backend wrote it.
-import { format, isSameDay, subSeconds } from 'date-fns';
-import { arEG, enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { subSeconds } from 'date-fns/subSeconds';
+import { arEG } from 'date-fns/locale/ar-EG';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { AppConstants } from '@/core/constants/app_constants';
 import { currentLocaleKey, tr } from '@/core/localization/translations';
