@@ -1,5 +1,5 @@
 import { pointNorthOf } from './distance';
-import { backgroundUpdates, geolocation } from './index.web';
+import { backgroundUpdates, geolocation, location } from './index.web';
 import type { PositionFix } from './types';
 
 type Success = (p: GeolocationPosition) => void;
@@ -48,6 +48,42 @@ describe('browser geolocation', () => {
     ]);
     expect(seen[0]).toMatchObject({ heading: 0, speed: 0 });
     expect(browser.watchers.size).toBe(0);
+  });
+
+  it('answers a current-position request from a running watch, and asks the browser once none runs', async () => {
+    const browser = installBrowser();
+    const ask = (navigator.geolocation.getCurrentPosition as jest.Mock).mockImplementation(
+      (ok: Success) =>
+        ok({
+          coords: { latitude: 1, longitude: 2, accuracy: 5, heading: null, speed: null },
+          timestamp: 9,
+        } as unknown as GeolocationPosition),
+    );
+    const stop = await geolocation.watchPosition(
+      { accuracy: 'high', distanceFilter: 100 },
+      () => {},
+    );
+    browser.move(0, 0);
+    browser.move(20, 5); // inside the filter, still the newest position
+    const north20 = pointNorthOf({ latitude: 30, longitude: 31 }, 20).latitude;
+    await expect(
+      geolocation.currentPosition({ accuracy: 'high', timeoutMs: 50 }),
+    ).resolves.toMatchObject({
+      latitude: north20,
+      timestamp: 5,
+    });
+    await expect(location.getCurrentPosition({ timeoutMs: 50 })).resolves.toMatchObject({
+      latitude: north20,
+    });
+    expect(ask).not.toHaveBeenCalled();
+    stop();
+    await expect(
+      geolocation.currentPosition({ accuracy: 'high', timeoutMs: 50 }),
+    ).resolves.toMatchObject({
+      latitude: 1,
+      timestamp: 9,
+    });
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 
   it('hands background fixes to the handler one batch after another', async () => {

@@ -22,6 +22,12 @@ const api = () => (typeof navigator === 'undefined' ? undefined : navigator.geol
 
 let lastFix: Position | null = null;
 
+// While a watch runs the browser reports every change through it, and a one-off request may wait
+// for a change that never comes (a position set by the browser tests never moves by itself): the
+// watch's newest report is the current position.
+let watches = 0;
+let watched: GeolocationPosition | null = null;
+
 function toPosition(fix: GeolocationPosition): Position {
   const c = fix.coords;
   return {
@@ -41,6 +47,10 @@ export const location: LocationSource = {
   getCurrentPosition(options: CurrentPositionOptions = {}) {
     const geo = api();
     if (!geo) return Promise.reject(new Error('geolocation unavailable'));
+    if (watched) {
+      lastFix = toPosition(watched);
+      return Promise.resolve(lastFix);
+    }
     const work = new Promise<Position>((resolve, reject) => {
       geo.getCurrentPosition(
         (fix) => {
@@ -72,6 +82,7 @@ function once(highAccuracy: boolean, maximumAge: number): Promise<PositionFix> {
   return new Promise((resolve, reject) => {
     const geo = api();
     if (!geo) return reject(new Error('geolocation is not available'));
+    if (watched) return resolve(fromPosition(watched));
     geo.getCurrentPosition((p) => resolve(fromPosition(p)), reject, {
       enableHighAccuracy: highAccuracy,
       maximumAge,
@@ -88,8 +99,13 @@ function watch(
   const geo = api();
   if (!geo) throw new Error('geolocation is not available');
   let last: PositionFix | null = null;
+  let stopped = false;
+  watches += 1;
   const id = geo.watchPosition(
     (p) => {
+      if (stopped) return;
+      watched = p;
+      lastFix = toPosition(p);
       const fix = fromPosition(p);
       if (last) {
         if (distanceBetween(last, fix) < options.distanceFilter) return;
@@ -101,7 +117,13 @@ function watch(
     (e) => onError?.(e),
     { enableHighAccuracy: true },
   );
-  return () => geo.clearWatch(id);
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    geo.clearWatch(id);
+    watches -= 1;
+    if (watches === 0) watched = null;
+  };
 }
 
 export const geolocation: Geolocation = {
