@@ -1,17 +1,19 @@
 // Order details (map, cards, rejection, accept) and the order history (tabs, refresh, paging,
-// an order-status refresh that keeps the tab). The details and history open through the
-// development hooks: the notification tap and the profile hub that open them come later.
+// an order-status refresh that keeps the tab). The details open from a tapped order push, the
+// history from the profile hub, and the status event comes over the realtime inbox.
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { ALL_GRANTED, DEV, devPost, sentRequests, signIn } from './support';
+import {
+  ALL_GRANTED,
+  DEV,
+  devPost,
+  devPush,
+  sentRequests,
+  signIn,
+  waitForPushBridge,
+} from './support';
 
 const driver = drivers[0];
-
-interface Hooks {
-  openOrderDetails(id: string): Promise<boolean>;
-  openOrdersHistory(): void;
-  orderStatusEvent(payload: unknown): void;
-}
 
 /** The seeded driver's finished order with change still to return would open by itself. */
 async function settleOpenChange(request: APIRequestContext) {
@@ -38,7 +40,7 @@ async function openSignedIn(page: Page, prefs: { lang?: string; dark?: boolean }
       }
       if (dark !== undefined) put('tavro_driver_theme', 'b', dark);
       localStorage.setItem('__dev_permissions', JSON.stringify(granted));
-      localStorage.setItem('__dev_hooks', '1');
+      localStorage.setItem('__dev_push', '1');
     },
     { granted: ALL_GRANTED, lang: prefs.lang, dark: prefs.dark },
   );
@@ -48,19 +50,20 @@ async function openSignedIn(page: Page, prefs: { lang?: string; dark?: boolean }
   await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
 }
 
-const hooks = <T>(page: Page, fn: (h: Hooks, arg: string) => T | Promise<T>, arg = '') =>
-  page.evaluate(
-    ([source, a]) => {
-      const h = (window as unknown as { __courierDev: Hooks }).__courierDev;
-      return new Function('h', 'a', `return (${source})(h, a)`)(h, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<T>;
-
-async function openDetails(page: Page, orderId: string) {
-  expect(await hooks(page, (h, id) => h.openOrderDetails(id), orderId)).toBe(true);
+/** What a driver does: taps a push about the order, which opens its details. */
+async function openDetails(page: Page, request: APIRequestContext, orderId: string) {
+  await waitForPushBridge(request);
+  await devPush(request, { mode: 'opened', data: { type: 'chat_message', order_id: orderId } });
   await expect(page.getByTestId('order-details-screen')).toBeVisible();
   await expect(page.getByTestId('map-marker-pickup')).toBeVisible();
+}
+
+/** The profile hub's order-history entry. */
+async function openHistory(page: Page) {
+  await page.getByTestId('nav-item-2').click();
+  const entry = page.getByTestId('hub-entry-order_history');
+  if (!(await entry.isVisible())) await page.getByTestId('hub-header-0').click();
+  await entry.click();
 }
 
 async function currentOrderIds(page: Page, request: APIRequestContext): Promise<number[]> {
@@ -92,7 +95,7 @@ test('details: map and cards, reject with a reason, accept opens the delivery', 
 }, info) => {
   test.setTimeout(90_000);
   await openSignedIn(page);
-  await openDetails(page, '5001');
+  await openDetails(page, request, '5001');
   await expect(page.getByTestId('map-marker-customer')).toBeVisible();
   await expect(page.getByTestId('base-order-card')).toBeVisible();
   await expect(page.getByTestId('details-location-cards')).toBeVisible();
@@ -116,7 +119,7 @@ test('details: map and cards, reject with a reason, accept opens the delivery', 
   await request.post(`${DEV}/__dev/deliveries/9003/customer-position`, {
     data: { latitude: null },
   });
-  await openDetails(page, '5003');
+  await openDetails(page, request, '5003');
   await expect(page.getByTestId('map-marker-customer')).toHaveCount(0);
   await snap(page, info, 'details-no-customer-ar-light');
   await page.getByTestId('details-accept').click();
@@ -133,7 +136,7 @@ test('history: tabs, pull to refresh, paging without repeats, a status event kee
   await devPost(request, 'deliveries/history', { count: 14, state: 'delivered' });
   await devPost(request, 'deliveries/history', { count: 3, state: 'cancelled' });
   await openSignedIn(page);
-  await hooks(page, (h) => h.openOrdersHistory());
+  await openHistory(page);
   await expect(page.getByTestId('orders-history-screen')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
   await expect(page.getByTestId('history-total-orders')).toHaveText('26');
@@ -175,7 +178,7 @@ test('history: tabs, pull to refresh, paging without repeats, a status event kee
 
   // The merchant cancels a current order and the realtime inbox passes the event on.
   await devPost(request, 'deliveries/9002/state', { state: 'cancelled' });
-  await hooks(page, (h) => h.orderStatusEvent({ type: 'order.status_changed', entity_id: 5002 }));
+  await devPost(request, 'inbox/order-status', { order_id: 5002, to_status: 'cancelled' });
   await expect(page.locator('[data-testid="history-card-#ORD-5002"]')).toBeVisible();
   const pills = await page.getByTestId('history-status-pill').allInnerTexts();
   expect(pills.length).toBeGreaterThan(0);
@@ -190,13 +193,13 @@ for (const v of [
   { lang: 'en', dark: true },
 ]) {
   const tag = `${v.lang}-${v.dark ? 'dark' : 'light'}`;
-  test(`details and history look, ${tag}`, async ({ page }, info) => {
+  test(`details and history look, ${tag}`, async ({ page, request }, info) => {
     test.setTimeout(60_000);
     await openSignedIn(page, v);
-    await openDetails(page, '5002');
+    await openDetails(page, request, '5002');
     await snap(page, info, `look-details-${tag}`);
     await page.getByTestId('header-back').click();
-    await hooks(page, (h) => h.openOrdersHistory());
+    await openHistory(page);
     await expect(cards(page).first()).toBeVisible();
     await snap(page, info, `look-history-${tag}`);
   });

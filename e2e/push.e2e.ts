@@ -1,14 +1,17 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { DEV, devPost, openRoute, openSignIn, resetWithoutOpenChange, signIn } from './support';
+import {
+  DEV,
+  devPost,
+  devPush,
+  openRoute,
+  openSignIn,
+  resetWithoutOpenChange,
+  signIn,
+  waitForPushBridge,
+} from './support';
 
 const driver = drivers[0];
-
-async function push(request: APIRequestContext, body: object) {
-  const res = await request.post(`${DEV}/__dev/push`, { data: body });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { delivered: number }).delivered;
-}
 
 /** Signs in with the push bridge on and waits until its channel is joined. */
 async function signedIn(page: Page, request: APIRequestContext) {
@@ -16,11 +19,7 @@ async function signedIn(page: Page, request: APIRequestContext) {
   await openSignIn(page);
   await signIn(page, driver.phone, driver.password);
   await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
-  await expect
-    .poll(async () => push(request, { data: { type: 'noop_probe', android_channel_id: 'x' } }), {
-      timeout: 15_000,
-    })
-    .toBe(1);
+  await waitForPushBridge(request);
 }
 
 const shown = (page: Page) =>
@@ -38,7 +37,7 @@ test('a chat push shows on the chat channel; a payment tap opens the wallet; an 
   request,
 }) => {
   await signedIn(page, request);
-  await push(request, {
+  await devPush(request, {
     messageId: 'chat-1',
     data: { type: 'chat_message', order_id: '5001', title: 'رسالة من العميل' },
   });
@@ -50,11 +49,11 @@ test('a chat push shows on the chat channel; a payment tap opens the wallet; an 
   await expect(page.getByTestId('order-details-screen')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: test.info().outputPath('push-chat-details.png') });
 
-  await push(request, { mode: 'opened', data: { type: 'payment_received' } });
+  await devPush(request, { mode: 'opened', data: { type: 'payment_received' } });
   await expect(page.getByTestId('wallet-screen').last()).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: test.info().outputPath('push-wallet.png') });
 
-  await push(request, {
+  await devPush(request, {
     mode: 'opened',
     data: { action_target: 'driver_wallet', expires_at: '2020-01-01T00:00:00Z', inbox_id: 'x1' },
   });
@@ -113,7 +112,7 @@ test('a dispatch push makes the offer poll at once', async ({ page, request }) =
   expect(res.ok()).toBe(true);
   await signedIn(page, request);
   await devPost(request, 'dispatch-offer', {});
-  await push(request, { data: { event: 'dispatch_offer_pending' } });
+  await devPush(request, { data: { event: 'dispatch_offer_pending' } });
   // Well inside the 2 s poll: only the nudge brings it this soon.
   await expect(page.getByTestId('dispatch-offer-sheet')).toBeVisible({ timeout: 1_200 });
 });
@@ -123,7 +122,7 @@ test('a background new-order push is kept and taken up at the next start', async
   request,
 }) => {
   await signedIn(page, request);
-  await push(request, {
+  await devPush(request, {
     mode: 'background',
     data: { event: 'new_order_assigned', order_id: '555' },
   });

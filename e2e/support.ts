@@ -109,7 +109,7 @@ export type Look = { language: 'ar' | 'en'; dark: boolean };
 
 /**
  * Signs the seeded driver in with a language and theme, every permission granted, the browser at
- * `position` and the development hooks on (they take the driver online).
+ * `position`.
  */
 export async function openWithLook(
   page: Page,
@@ -122,7 +122,6 @@ export async function openWithLook(
     ({ granted, look }) => {
       localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: true }));
       localStorage.setItem('__dev_permissions', JSON.stringify(granted));
-      localStorage.setItem('__dev_hooks', '1');
       localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: look.dark }));
       if (look.language === 'en') {
         localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
@@ -149,18 +148,25 @@ export async function swipe(page: Page, testID: string) {
   await page.mouse.up();
 }
 
-/** Goes online, has the backend offer `offer` and swipes it accepted: the delivery screen opens. */
+/** Goes online with the home tab's switch, has the backend offer `offer` and swipes it accepted: the delivery screen opens. */
 export async function acceptOffer(
   page: Page,
   request: APIRequestContext,
   offer: object = { settlement_mode: 'platform_settlement' },
 ) {
-  const online = await page.evaluate(() =>
-    (
-      window as unknown as { __courierDev: { setAvailability(on: boolean): unknown } }
-    ).__courierDev.setAvailability(true),
-  );
-  expect(online).toBe(true);
+  const state = page.getByTestId('availability-state');
+  const available = /^(متاح|Available)$/;
+  // A suite may have put the driver on duty on the server: the home load then shows it.
+  const onDuty = await expect(state)
+    .toHaveText(available, { timeout: 3000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!onDuty) {
+    await page.getByTestId('availability-switch').click();
+    await expect(state).toHaveText(available, { timeout: 15_000 });
+  }
   await devPost(request, 'dispatch-offer', { offer, expiresInSec: 60 });
   await expect(page.getByTestId('dispatch-offer-sheet')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('offer-offline-warning')).toHaveCount(0, { timeout: 10_000 });
@@ -205,4 +211,20 @@ export function solidPng(r: number, g: number, b: number): Buffer {
     chunk('IDAT', pixels),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Plays a push on the web build's push fake; resolves with the number of apps that got it. */
+export async function devPush(request: APIRequestContext, body: object): Promise<number> {
+  const res = await request.post(`${DEV}/__dev/push`, { data: body });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { delivered: number }).delivered;
+}
+
+/** Waits until the signed-in web build (with localStorage "__dev_push" = "1") takes pushes. */
+export async function waitForPushBridge(request: APIRequestContext) {
+  await expect
+    .poll(async () => devPush(request, { data: { type: 'noop_probe', android_channel_id: 'x' } }), {
+      timeout: 15_000,
+    })
+    .toBe(1);
 }

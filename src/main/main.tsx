@@ -8,7 +8,6 @@ import { appFonts } from '@/theme/fonts';
 import { storedDarkMode } from '@/theme/theme_controller';
 import { AppHost } from './AppHost';
 import { setBoot, setBootLook, setFontsLoading } from './boot_state';
-import { installDevHooks } from './dev_hooks';
 import { preloadSignedOutScreen } from './initial_screen';
 import { defaultSteps, runStartup, type StartupSteps } from './startup';
 
@@ -19,7 +18,6 @@ const PAINT_WAIT_MS = 50;
 export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   // React Native binds the toolkit when the bundle loads; the host must be registered synchronously.
   registerRootComponent(AppHost);
-  installDevHooks();
   // The splash needs no font; the first screen with text waits for it (see InitialScreen).
   setFontsLoading(loadFonts());
   await showSplash();

@@ -1,2 +1,0 @@
-/** The device builds have no development hooks. */
-export function installDevHooks(): void {}
