@@ -7,6 +7,7 @@ import {
   type Look,
   openWithLook,
   sentRequests,
+  pickFile,
   solidPng,
 } from './support';
 
@@ -35,13 +36,8 @@ async function press(page: Page, label: RegExp) {
   await button.click();
 }
 
-async function pickPhoto(page: Page, trigger: () => Promise<void>, name: string, colour: number[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger();
-  await (
-    await chooser
-  ).setFiles({ name, mimeType: 'image/png', buffer: solidPng(colour[0], colour[1], colour[2]) });
-}
+const pickPhoto = (page: Page, trigger: () => Promise<void>, name: string, rgb: number[]) =>
+  pickFile(page, trigger, name, solidPng(rgb[0], rgb[1], rgb[2]));
 
 // A driver's phone.
 test.use({ viewport: { width: 412, height: 880 } });

@@ -5,6 +5,7 @@ import {
   devPost,
   type Look,
   openWithLook,
+  pickFile,
   sentRequests,
   solidPng,
   swipe,
@@ -56,11 +57,12 @@ for (const look of [
       timeout: 20_000,
     });
     await page.getByTestId('delivery-main-button').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('delivery-photos-empty').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: solidPng(20, 160, 90) });
+    await pickFile(
+      page,
+      () => page.getByTestId('delivery-photos-empty').click(),
+      'door.png',
+      solidPng(20, 160, 90),
+    );
     await page.getByTestId('delivery-photos-confirm').click();
 
     // The cash dialog: mandatory, prefilled with the total.
@@ -136,11 +138,12 @@ for (const look of [
     await expect(page.getByTestId('pay-to-merchant-dialog')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('merchant-amount-field')).toHaveValue('125.00');
     await page.getByTestId('merchant-method-bank_transfer').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('merchant-receipt').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: solidPng(240, 240, 240) });
+    await pickFile(
+      page,
+      () => page.getByTestId('merchant-receipt').click(),
+      'receipt.png',
+      solidPng(240, 240, 240),
+    );
     await expect(page.getByText(en ? 'Receipt attached' : 'تم إرفاق الإيصال')).toBeVisible();
     await page.getByTestId('merchant-note-field').fill('  paid at the counter ');
     await page.screenshot({ path: test.info().outputPath(name(look, 'pay-to-merchant')) });

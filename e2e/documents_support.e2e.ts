@@ -5,6 +5,7 @@ import {
   devPost,
   openRoute,
   openSignedIn,
+  pickFile,
   resetWithoutOpenChange,
   sentRequests,
 } from './support';
@@ -34,9 +35,7 @@ async function openHub(page: Page, section: number, entry: string) {
 async function pickFixture(page: Page, name: string) {
   await expect(page.getByTestId('image-source-sheet').last()).toBeVisible();
   await page.waitForTimeout(400); // the sheet's entry transition
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('image-source-gallery').last().click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await pickFile(page, () => page.getByTestId('image-source-gallery').last().click(), name, PNG);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -116,9 +115,7 @@ test.describe('support chat', () => {
     await expect(page.locator('[data-testid^="msg-seen-"]')).toHaveCount(1);
     await expect(page.getByTestId('support-typing')).toHaveCount(0);
 
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('support-attach').click();
-    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
+    await pickFile(page, () => page.getByTestId('support-attach').click(), 'receipt.png', PNG);
     await expect(page.getByTestId('support-pending-image')).toBeVisible();
     await page.getByTestId('support-send').click();
     await expect(page.getByTestId('support-pending-image')).toHaveCount(0);

@@ -178,6 +178,18 @@ export async function acceptOffer(
   await expect(screen).toBeVisible({ timeout: 15_000 });
 }
 
+/** Answers the file chooser that `trigger` opens with one PNG named `name`. */
+export async function pickFile(
+  page: Page,
+  trigger: () => Promise<void>,
+  name: string,
+  png: Buffer,
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+}
+
 /** A small solid-colour PNG, built here so no binary fixture is needed. */
 export function solidPng(r: number, g: number, b: number): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {

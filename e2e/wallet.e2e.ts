@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEV, devPost, openSignedIn, resetWithoutOpenChange, sentRequests } from './support';
+import {
+  DEV,
+  devPost,
+  openSignedIn,
+  pickFile,
+  resetWithoutOpenChange,
+  sentRequests,
+} from './support';
 
 // A 1×1 PNG: enough for the picker and the multipart upload.
 const PNG = Buffer.from(
@@ -65,11 +72,12 @@ test('hands 50.00 to the company with two receipt photos', async ({ page, reques
     await page.getByTestId('pay-company-add-images').click();
     await expect(page.getByTestId('image-source-sheet').last()).toBeVisible();
     await page.waitForTimeout(400); // the sheet's entry transition
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('image-source-gallery').last().click();
-    await (
-      await chooser
-    ).setFiles({ name: `receipt-${n}.png`, mimeType: 'image/png', buffer: PNG });
+    await pickFile(
+      page,
+      () => page.getByTestId('image-source-gallery').last().click(),
+      `receipt-${n}.png`,
+      PNG,
+    );
     await expect(page.getByTestId(`pay-company-image-${n - 1}`)).toBeVisible();
   }
   await expect(page.getByTestId('image-source-sheet')).toHaveCount(0);

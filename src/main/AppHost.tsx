@@ -29,13 +29,12 @@ export const AppHost = observer(function AppHost() {
 const BootSplash = observer(function BootSplash({ ready }: { ready: boolean }) {
   // Before registration the stored choice read at boot decides; then the theme controller.
   const registered = ready ? registry.maybeFind(ThemeController)?.isDarkMode : undefined;
-  const dark = registered ?? bootState.look?.dark;
-  if (dark === undefined) return <View testID="boot" style={[styles.cover, styles.white]} />;
-  return <SplashArt dark={dark} style={styles.cover} />;
+  const dark = registered ?? bootState.dark;
+  if (dark === null) return <View testID="boot" style={[StyleSheet.absoluteFill, styles.white]} />;
+  return <SplashArt dark={dark} style={StyleSheet.absoluteFill} />;
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cover: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   white: { backgroundColor: '#FFFFFF' },
 });

@@ -3,11 +3,6 @@ import type { TranslationTable } from '@/core/localization/translations';
 
 export type BootPhase = 'starting' | 'ready' | 'failed';
 
-/** How the splash drawn before start-up ends looks; read from the stored choices. */
-export interface BootLook {
-  dark: boolean;
-}
-
 /**
  * What the host view shows: nothing yet, the root view, or the start-up error screen; and whether
  * the splash still lies over it (from the first frame until the first screen leaves its splash).
@@ -16,10 +11,11 @@ export const bootState = observable(
   {
     phase: 'starting' as BootPhase,
     table: null as TranslationTable | null,
-    look: null as BootLook | null,
+    // The stored theme, read before registration for the splash; null until read.
+    dark: null as boolean | null,
     splashCovering: true,
   },
-  { table: observable.ref, look: observable.ref },
+  { table: observable.ref },
 );
 
 export function setBoot(phase: BootPhase, table: TranslationTable | null = null): void {
@@ -29,9 +25,9 @@ export function setBoot(phase: BootPhase, table: TranslationTable | null = null)
   });
 }
 
-export function setBootLook(look: BootLook): void {
+export function setBootDark(dark: boolean): void {
   runInAction(() => {
-    bootState.look = look;
+    bootState.dark = dark;
   });
 }
 

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
-import { useDs } from '@/design_system/use_ds';
+import { MAIN_LAYOUT_ROUTE } from '@/core/routing/main_layout_route';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import {
   InitialScreenState,
@@ -10,12 +9,10 @@ import {
   type InitialDestination,
 } from './initial_screen_state';
 import { liftBootSplash, whenFontsLoaded } from './boot_state';
-import { splashBackground } from './splash_art';
 import { preloadNextScreens, preloadScreen, routes } from './routes';
 
 const ONBOARDING_ROUTE = 'OnboardingScreen';
 const SIGN_IN_ROUTE = 'SignInScreen';
-const MAIN_LAYOUT_ROUTE = 'MainLayout';
 
 /** The first screen: the splash (drawn by the host) while the app decides where the driver goes, then that place. */
 export const InitialScreen = observer(function InitialScreen() {
@@ -31,7 +28,8 @@ export const InitialScreen = observer(function InitialScreen() {
     };
   }, [state]);
   const ready = useDestinationReady(state.destination, state.isLoading);
-  if (state.isLoading || !ready) return <SplashSurface />;
+  // The host's splash lies over this screen until it has somewhere to go.
+  if (state.isLoading || !ready) return null;
   return <InitialDestinationView destination={state.destination} />;
 });
 
@@ -53,8 +51,10 @@ function useDestinationReady(destination: InitialDestination, deciding: boolean)
   const route = DESTINATION_ROUTE[destination];
   const [readyRoute, setReadyRoute] = useState<string | null>(null);
   useEffect(() => {
+    // Until decided the destination is only the default; the signed-out screen is on its way
+    // already. A stored session is routed to the main layout from here, so that one is fetched.
+    if (deciding && route !== MAIN_LAYOUT_ROUTE) return;
     let live = true;
-    // Fetched while the splash shows; a stored session is routed to the main layout from here too.
     const screenReady = preloadScreen(route);
     if (!deciding) {
       void Promise.all([screenReady, whenFontsLoaded()]).then(() => {
@@ -92,11 +92,3 @@ function InitialDestinationView({ destination }: { destination: InitialDestinati
     </CustomSafeArea>
   );
 }
-
-/** Under the start-up splash while the first screen decides: the splash's own page colour. */
-const SplashSurface = observer(function SplashSurface() {
-  const dark = useDs().brightness === 'dark';
-  return <View style={[styles.surface, { backgroundColor: splashBackground(dark) }]} />;
-});
-
-const styles = StyleSheet.create({ surface: { flex: 1 } });

@@ -3,11 +3,12 @@ import { loadAsync } from 'expo-font';
 import { openPreferencesEarly } from '@/core/helper/get_di';
 import { logger } from '@/core/utils/logger';
 import { LanguageRepositoryIntefaceImpl } from '@/features/language/data/repositories/language_repository_inteface_impl';
+import { LanguageServiceInterfaceImpl } from '@/features/language/domain/services/language_service_interface_impl';
 import { setDocumentDirection } from '@/platform/document';
 import { appFonts } from '@/theme/fonts';
 import { storedDarkMode } from '@/theme/theme_controller';
 import { AppHost } from './AppHost';
-import { setBoot, setBootLook, setFontsLoading } from './boot_state';
+import { setBoot, setBootDark, setFontsLoading } from './boot_state';
 import { preloadSignedOutScreen } from './initial_screen';
 import { defaultSteps, runStartup, type StartupSteps } from './startup';
 
@@ -30,18 +31,19 @@ export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
  * Reads the stored theme and language, lets the host draw the splash in them, and waits for that
  * frame: the registrations that follow hold the thread for a while.
  */
-export async function showSplash(): Promise<void> {
+async function showSplash(): Promise<void> {
   try {
     const prefs = await openPreferencesEarly();
-    const { languageCode } = new LanguageRepositoryIntefaceImpl(prefs).getLocaleFromSharedPref();
-    setDocumentDirection(languageCode === 'ar' ? 'rtl' : 'ltr', languageCode);
-    setBootLook({ dark: storedDarkMode(prefs) });
+    const language = new LanguageServiceInterfaceImpl(new LanguageRepositoryIntefaceImpl(prefs));
+    const locale = language.getLocaleFromSharedPref();
+    setDocumentDirection(language.setLTR(locale) ? 'ltr' : 'rtl', locale.languageCode);
+    setBootDark(storedDarkMode(prefs));
     // Fetched and evaluated while the thread would otherwise wait for the frame.
     preloadSignedOutScreen(prefs);
   } catch (error) {
     // The registration opens the store again and fails the start-up if it still cannot.
     logger.warn('preferences could not be read for the splash', { error });
-    setBootLook({ dark: false });
+    setBootDark(false);
   }
   await afterNextPaint();
 }

@@ -22,7 +22,7 @@ import { FakePush } from '@/platform/push/fake';
 import { ThemeController } from '@/theme/theme_controller';
 import { AndroidGoogleMapsBootstrap } from './android_google_maps_bootstrap';
 import { AppHost } from './AppHost';
-import { bootState, liftBootSplash, setBoot, setBootLook } from './boot_state';
+import { bootState, liftBootSplash, setBoot, setBootDark } from './boot_state';
 import { splashBackground } from './splash_art';
 import { insecureOriginRefused, runStartup, type StartupSteps } from './startup';
 
@@ -82,7 +82,7 @@ beforeEach(() => {
   resetBackgroundServicesForTests();
   runInAction(() => {
     bootState.phase = 'starting';
-    bootState.look = null;
+    bootState.dark = null;
     bootState.splashCovering = true;
   });
 });
@@ -197,7 +197,7 @@ describe('AppHost', () => {
     expect(screen.getByTestId('boot')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
 
-    await act(async () => setBootLook({ dark: true }));
+    await act(async () => setBootDark(true));
     expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: splashBackground(true) });
 
     registerRootRows({ tavro_driver_theme: false });

@@ -14,7 +14,3 @@ export function beginSessionEnd(): void {
 export function finishSessionEnd(): void {
   ending = Math.max(0, ending - 1);
 }
-
-export function resetSessionStateForTests(): void {
-  ending = 0;
-}

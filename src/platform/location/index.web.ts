@@ -47,10 +47,7 @@ export const location: LocationSource = {
   getCurrentPosition(options: CurrentPositionOptions = {}) {
     const geo = api();
     if (!geo) return Promise.reject(new Error('geolocation unavailable'));
-    if (watched) {
-      lastFix = toPosition(watched);
-      return Promise.resolve(lastFix);
-    }
+    if (watched) return Promise.resolve(toPosition(watched));
     const work = new Promise<Position>((resolve, reject) => {
       geo.getCurrentPosition(
         (fix) => {

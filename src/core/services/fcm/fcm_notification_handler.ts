@@ -67,10 +67,6 @@ function identityId(o: object): number {
   }
   return id;
 }
-export function resetIdentityIdsForTests(): void {
-  objectIds = new WeakMap();
-  nextObjectId = 1;
-}
 
 export class FCMNotificationHandler {
   constructor(private readonly plugin: LocalNotificationsPlatform = defaultPlatform) {}

@@ -3,6 +3,7 @@ import type {
   InboxNotification,
   NotificationType,
 } from '@/features/notifications/domain/models/inbox_notification';
+import { ltrIsolate } from '@/core/utils/bidi';
 
 export interface DayGroup {
   label: string;
@@ -61,7 +62,7 @@ export function formatTime(item: InboxNotification, now: Date = new Date()): str
     const h = utc ? t.getUTCHours() : t.getHours();
     const mi = utc ? t.getUTCMinutes() : t.getMinutes();
     // Digits and separators kept left to right inside Arabic text.
-    return `\u2066${y}/${pad(mo)}/${pad(d)} · ${pad(h)}:${pad(mi)}\u2069`;
+    return ltrIsolate(`${y}/${pad(mo)}/${pad(d)} · ${pad(h)}:${pad(mi)}`);
   }
   return `منذ ${days} يوم`;
 }

@@ -16,9 +16,9 @@ import {
   starsFor,
   textField,
 } from '../controllers/review_presentation';
+import { ltrIsolate } from '@/core/utils/bidi';
 
 export const GOLD = '#F5B301';
-const ltr = (text: string) => `\u2066${text}\u2069`;
 
 export function Stars({ rating, size = 16 }: { rating: number; size?: number }) {
   // Stars fill from left to right in both reading directions.
@@ -46,10 +46,10 @@ export const SummaryCard = observer(function SummaryCard(props: {
     <DsCard padding={16} testID="reviews-summary">
       <View style={styles.summary}>
         <View style={styles.overall}>
-          <Text style={DsText.numeric(ds, 40)}>{ltr(formatFixed(props.overall, 1))}</Text>
+          <Text style={DsText.numeric(ds, 40)}>{ltrIsolate(formatFixed(props.overall, 1))}</Text>
           <Stars rating={props.overall} />
           <Text style={DsText.caption(ds)}>
-            {ltr(String(props.total))} {tr('reviews')}
+            {ltrIsolate(String(props.total))} {tr('reviews')}
           </Text>
         </View>
         <View style={styles.bars}>
@@ -57,12 +57,12 @@ export const SummaryCard = observer(function SummaryCard(props: {
             const share = props.distribution[star - 1] ?? 0;
             return (
               <View key={star} style={styles.barRow} testID={`reviews-bar-${star}`}>
-                <Text style={[DsText.micro(ds), styles.barLabel]}>{ltr(`${star} ★`)}</Text>
+                <Text style={[DsText.micro(ds), styles.barLabel]}>{ltrIsolate(`${star} ★`)}</Text>
                 <View style={[styles.track, { backgroundColor: withOpacity(GOLD, 15) }]}>
                   <View style={[styles.fill, { width: `${share * 100}%` }]} />
                 </View>
                 <Text style={[DsText.micro(ds), styles.percent]}>
-                  {ltr(`${Math.trunc(share * 100)}%`)}
+                  {ltrIsolate(`${Math.trunc(share * 100)}%`)}
                 </Text>
               </View>
             );
@@ -89,7 +89,7 @@ export function ReviewCard({ review, index }: { review: JsonMap; index: number }
           <Text style={DsText.bodyStrong(ds)} numberOfLines={1}>
             {name}
           </Text>
-          {date !== null ? <Text style={DsText.caption(ds)}>{ltr(date)}</Text> : null}
+          {date !== null ? <Text style={DsText.caption(ds)}>{ltrIsolate(date)}</Text> : null}
         </View>
         <Stars rating={reviewRating(review.rating)} size={14} />
       </View>
@@ -97,7 +97,7 @@ export function ReviewCard({ review, index }: { review: JsonMap; index: number }
       {orderId ? (
         <Text style={[DsText.caption(ds), styles.comment]}>
           {tr('order_number_prefix')}
-          {ltr(orderId)}
+          {ltrIsolate(orderId)}
         </Text>
       ) : null}
     </DsCard>

@@ -10,6 +10,7 @@ import {
   strictInt,
   strictNullableText,
   strictText,
+  textOf,
   type JsonMap,
 } from '@/core/utils/json_values';
 import { requireMap, WeeklyShiftSlot } from '../models/weekly_shift_slot';
@@ -56,11 +57,6 @@ export interface SwapOffer {
   status: string | null;
 }
 
-function anyAsText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 export const SwapOffer = {
   fromJson(json: unknown): SwapOffer {
     const what = 'SwapOffer';
@@ -78,8 +74,8 @@ export const SwapOffer = {
       endsAtTime: strictText(m, 'ends_at_time', '', what),
       zoneLabel: strictNullableText(m, 'zone_label', what),
       offeredByName: strictText(m, 'offered_by_name', '—', what),
-      swapStatus: anyAsText(m.swap_status),
-      status: anyAsText(status),
+      swapStatus: textOf(m.swap_status),
+      status: textOf(status),
     };
   },
 

@@ -11,13 +11,12 @@ import type { WeeklyShiftController } from '../controllers/weekly_shift_controll
 import { capacityBarColor, capacityProgress, ShiftColors } from './shift_colors';
 import { ShiftTypeChip } from './ShiftTypeChip';
 import { slotAction } from './slot_actions';
+import { ltrIsolate } from '@/core/utils/bidi';
 
 interface Props {
   slot: WeeklyShiftSlot;
   controller: WeeklyShiftController;
 }
-
-const ltr = (text: string) => `\u2066${text}\u2069`;
 
 export const SlotCard = observer(function SlotCard({ slot, controller }: Props) {
   const ds = useDs();
@@ -41,7 +40,9 @@ export const SlotCard = observer(function SlotCard({ slot, controller }: Props) 
         <ShiftTypeChip shiftType={slot.shiftType} />
         <View style={styles.grow} />
         <MaterialIcons name="schedule" size={16} color={ds.textSecondary} />
-        <Text style={DsText.caption(ds)}>{ltr(`${slot.startsAtTime} - ${slot.endsAtTime}`)}</Text>
+        <Text style={DsText.caption(ds)}>
+          {ltrIsolate(`${slot.startsAtTime} - ${slot.endsAtTime}`)}
+        </Text>
       </View>
       {slot.zoneLabel ? (
         <View style={styles.row}>
@@ -58,7 +59,7 @@ export const SlotCard = observer(function SlotCard({ slot, controller }: Props) 
               style={[DsText.caption(ds), { color: remainingColor }]}
             >
               {'متبقي: '}
-              {ltr(`${slot.remaining}/${slot.capacity}`)}
+              {ltrIsolate(`${slot.remaining}/${slot.capacity}`)}
             </Text>
           </View>
           <View style={[styles.track, { backgroundColor: ds.surfaceMuted }]}>
@@ -210,7 +211,7 @@ function Badge(props: {
 
 function SmallLine({ text }: { text: string }) {
   const ds = useDs();
-  return <Text style={[DsText.micro(ds), styles.centreText]}>{`\u2066${text}\u2069`}</Text>;
+  return <Text style={[DsText.micro(ds), styles.centreText]}>{ltrIsolate(text)}</Text>;
 }
 
 function ActionButton(props: {

@@ -11,8 +11,7 @@ import { SwapOffer } from '../../data/services/weekly_shift_service';
 import type { WeeklyShiftController } from '../controllers/weekly_shift_controller';
 import { ShiftColors } from './shift_colors';
 import { ShiftTypeChip } from './ShiftTypeChip';
-
-const ltr = (text: string) => `\u2066${text}\u2069`;
+import { ltrIsolate } from '@/core/utils/bidi';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -53,7 +52,7 @@ function InfoLine({
   );
 }
 
-const timeText = (offer: SwapOffer) => ltr(`${offer.startsAtTime} - ${offer.endsAtTime}`);
+const timeText = (offer: SwapOffer) => ltrIsolate(`${offer.startsAtTime} - ${offer.endsAtTime}`);
 
 function ZoneLine({ offer }: { offer: SwapOffer }) {
   return offer.zoneLabel ? (

@@ -6,6 +6,7 @@ import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
 import type { WeeklyShiftController } from '../controllers/weekly_shift_controller';
 import { ShiftColors } from './shift_colors';
+import { ltrIsolate } from '@/core/utils/bidi';
 
 /** Previous week at the start edge, this week in the middle, next week at the end edge. */
 export const WeekSelector = observer(function WeekSelector({
@@ -28,7 +29,7 @@ export const WeekSelector = observer(function WeekSelector({
         onPress={controller.goToCurrentWeek}
         style={styles.middle}
       >
-        <Text style={DsText.bodyStrong(ds)}>{`\u2066${controller.weekLabel}\u2069`}</Text>
+        <Text style={DsText.bodyStrong(ds)}>{ltrIsolate(controller.weekLabel)}</Text>
         {controller.weekOffset !== 0 ? (
           <Text testID="week-current-hint" style={[DsText.micro(ds), { color: ShiftColors.amber }]}>
             الأسبوع الحالي

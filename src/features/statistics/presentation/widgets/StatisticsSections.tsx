@@ -9,10 +9,10 @@ import { DsText } from '@/design_system/ds_text';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import type { StatisticsController } from '../controllers/statistics_controller';
+import { ltrIsolate } from '@/core/utils/bidi';
 
 export const AMBER = '#F59E0B';
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-const ltr = (text: string) => `\u2066${text}\u2069`;
 
 /** Inline texts: Arabic only when the app runs in Arabic. */
 export type Pick2 = (ar: string, en: string) => string;
@@ -22,11 +22,11 @@ export const EarningsPanel = observer(function EarningsPanel({ c }: { c: Statist
     <View style={styles.earnings} testID="stats-earnings">
       <Text style={styles.earningsLabel}>{tr('total_earnings')}</Text>
       <Text style={styles.earningsValue}>
-        {ltr(formatFixed(c.totalEarnings, 2))} {tr('egp')}
+        {ltrIsolate(formatFixed(c.totalEarnings, 2))} {tr('egp')}
       </Text>
       <View style={styles.cashPill}>
         <Text style={styles.cashText}>
-          {tr('total_cash_earnings')} {ltr(formatFixed(c.totalCashEarnings, 2))} {tr('egp')}
+          {tr('total_cash_earnings')} {ltrIsolate(formatFixed(c.totalCashEarnings, 2))} {tr('egp')}
         </Text>
       </View>
     </View>
@@ -108,7 +108,7 @@ function MetricCard({ icon, label, value }: { icon: IconName; label: string; val
     <View style={styles.gridCell}>
       <DsCard padding={14}>
         <MaterialIcons name={icon} size={22} color={AMBER} />
-        <Text style={[DsText.numeric(ds, 22), styles.metricValue]}>{ltr(value)}</Text>
+        <Text style={[DsText.numeric(ds, 22), styles.metricValue]}>{ltrIsolate(value)}</Text>
         <Text style={DsText.caption(ds)}>{label}</Text>
       </DsCard>
     </View>
@@ -137,7 +137,9 @@ export const PerformanceSection = observer(function PerformanceSection(props: {
         <View key={key} style={styles.perfRow} testID={`stats-perf-${key}`}>
           <View style={styles.row}>
             <Text style={[DsText.body(ds), styles.grow]}>{tr(key)}</Text>
-            <Text style={DsText.bodyStrong(ds)}>{ltr(`${roundHalfAwayFromZero(value)}%`)}</Text>
+            <Text style={DsText.bodyStrong(ds)}>
+              {ltrIsolate(`${roundHalfAwayFromZero(value)}%`)}
+            </Text>
           </View>
           <View style={[styles.track, { backgroundColor: withOpacity(AMBER, 15) }]}>
             <View

@@ -2,7 +2,13 @@
 // shape (payments not a list of objects, pagination or summary not objects) is refused.
 import { ParseError } from '@/core/errors/parse_error';
 import { parseBackendDate } from '@/core/utils/date_parse';
-import { integerFromText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
+import {
+  integerFromText,
+  isJsonMap,
+  optionalMap,
+  textOf,
+  type JsonMap,
+} from '@/core/utils/json_values';
 import { fromMinor, moneyMinorOf } from '@/core/utils/money';
 
 const intOr = (v: unknown, fallback: number) => integerFromText(v) ?? fallback;
@@ -79,14 +85,6 @@ export function merchantDirectItemFromJson(
   };
 }
 
-function mapOf(owner: JsonMap, key: string): JsonMap {
-  const value = owner[key];
-  if (value === undefined || value === null) return {};
-  if (!isJsonMap(value))
-    throw new ParseError(`merchant direct payments: "${key}" is not an object`);
-  return value;
-}
-
 export class MerchantDirectPaymentRequestModel {
   constructor(
     readonly payments: MerchantDirectPaymentItem[],
@@ -101,8 +99,8 @@ export class MerchantDirectPaymentRequestModel {
     if (!Array.isArray(payments) || !payments.every(isJsonMap)) {
       throw new ParseError('merchant direct payments: "payments" is not a list of objects');
     }
-    const p = mapOf(json, 'pagination');
-    const s = mapOf(json, 'summary');
+    const p = optionalMap(json, 'pagination', 'merchant direct payments');
+    const s = optionalMap(json, 'summary', 'merchant direct payments');
     return new MerchantDirectPaymentRequestModel(
       payments.map((item) => merchantDirectItemFromJson(item, now)),
       {

@@ -1,6 +1,7 @@
 // The change the customer refused as a wallet credit goes back in cash: the driver confirms it here.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemeHelpers } from '@/common/widgets/theme_helpers';
@@ -40,14 +41,8 @@ export function ChangeReturnBanner(props: {
 }) {
   const [submitting, setSubmitting] = useState(false);
   const [confirmedLocally, setConfirmedLocally] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const sending = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const locked = submitting || props.locked;
   const terminal = props.confirmed || confirmedLocally;
 

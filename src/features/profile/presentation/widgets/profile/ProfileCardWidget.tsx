@@ -12,6 +12,7 @@ import { cairo } from '@/design_system/fonts';
 import { isDarkThemeActive, useDs } from '@/design_system/use_ds';
 import type { ProfileController } from '../../controllers/profile_controller';
 import { ratingText } from './profile_rules';
+import { ltrIsolate } from '@/core/utils/bidi';
 
 const AVATAR = 88;
 const ONLINE = '#2ECC71';
@@ -52,7 +53,7 @@ export const ProfileCardWidget = observer(function ProfileCardWidget({
         {empty ? <Text style={DsText.caption(ds)}>لا توجد بيانات حتى الآن</Text> : null}
         <Text style={[styles.name, { color: ds.textPrimary }]}>{name || '—'}</Text>
         <Text style={[DsText.caption(ds), styles.phone]} testID="profile-phone">
-          {`\u2066${phone || '—'}\u2069`}
+          {ltrIsolate(phone || '—')}
         </Text>
         <OnlineChip online={c.isOnline} />
         <View style={[styles.figures, { borderTopColor: ds.border }]}>
@@ -66,7 +67,7 @@ export const ProfileCardWidget = observer(function ProfileCardWidget({
           <View style={styles.half}>
             <Text style={DsText.caption(ds)}>{tr('profile_header_rating_label')}</Text>
             <Text style={[styles.rating, { color: ds.textPrimary }]}>
-              {`\u2066${ratingText(c.rating, c.ratingsCount)}\u2069`}
+              {ltrIsolate(ratingText(c.rating, c.ratingsCount))}
             </Text>
           </View>
         </View>

@@ -9,6 +9,7 @@ import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import type { ProfileController } from '../../controllers/profile_controller';
 import { wholeAmount } from './profile_rules';
+import { ltrIsolate } from '@/core/utils/bidi';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -50,7 +51,7 @@ function StripCard(props: { amount: number; label: string; accent: string; icon:
           <MaterialIcons name={props.icon} size={18} color={props.accent} />
         </View>
         <Text style={[styles.amount, { color: ds.textPrimary }]} numberOfLines={1}>
-          {`\u2066${wholeAmount(props.amount)}\u2069 ${tr('egp')}`}
+          {`${ltrIsolate(wholeAmount(props.amount))} ${tr('egp')}`}
         </Text>
         <Text style={DsText.micro(ds)} numberOfLines={2}>
           {tr(props.label)}

@@ -29,6 +29,7 @@ import {
   dialogText,
   showWalletInputError,
 } from './wallet_dialog_parts';
+import { ltrIsolate } from '@/core/utils/bidi';
 
 const ORANGE: [string, string] = ['#EA580C', '#F97316'];
 const GREY: [string, string] = ['#64748B', '#475569'];
@@ -146,7 +147,7 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
           pill={
             dueMinor > 0
               ? {
-                  text: `المستحق: \u2066${formatMinor(dueMinor)}\u2069 ${currency}`,
+                  text: `المستحق: ${ltrIsolate(formatMinor(dueMinor))} ${currency}`,
                   color: '#F97316',
                 }
               : undefined

@@ -9,10 +9,11 @@ import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import type { WalletController } from '@/features/wallet/presentation/controllers/wallet_controller';
 import { breakdownWeights } from '@/features/wallet/presentation/screens/wallet/wallet_ledger_filters';
+import { ltrIsolate } from '@/core/utils/bidi';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const money = (minor: number, currency: string) => `\u2066${formatMinor(minor)}\u2069 ${currency}`;
+const money = (minor: number, currency: string) => `${ltrIsolate(formatMinor(minor))} ${currency}`;
 
 export const WalletHeroCard = observer(function WalletHeroCard({
   wallet,

@@ -27,6 +27,7 @@ import {
   dialogText,
   showWalletInputError,
 } from './wallet_dialog_parts';
+import { ltrIsolate } from '@/core/utils/bidi';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -142,7 +143,7 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
           pill={
             availableMinor > 0
               ? {
-                  text: `${tr('available')}: \u2066${formatMinor(availableMinor)}\u2069 ${currency}`,
+                  text: `${tr('available')}: ${ltrIsolate(formatMinor(availableMinor))} ${currency}`,
                   color: '#10B981',
                 }
               : undefined
