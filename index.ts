@@ -2,10 +2,11 @@ import { registerBackgroundLocationTask } from '@/main/background_location_task'
 import { firebaseMessagingBackgroundHandler } from '@/core/services/fcm/fcm_background_handler';
 import { registerBackgroundPushHandler, setBackgroundPushHandler } from '@/main/background_push';
 import { main } from '@/main/main';
+import { runAfterBundle } from '@/main/run_after_bundle';
 
 // The push library wants its background handler set before anything else runs.
 setBackgroundPushHandler(firebaseMessagingBackgroundHandler);
 registerBackgroundPushHandler();
 registerBackgroundLocationTask();
 
-void main();
+runAfterBundle(() => void main());

@@ -62,7 +62,8 @@ export class RealtimeTransportManager {
   private readonly appState: AppStateSource;
 
   constructor(deps: RealtimeTransportDeps = {}) {
-    this.socketFactory = deps.socketFactory ?? createSocketClient;
+    // Through a wrapper, so the socket library is loaded with the first connection, not at start-up.
+    this.socketFactory = deps.socketFactory ?? ((options) => createSocketClient(options));
     this.appState = deps.appState ?? platformAppState;
   }
 
