@@ -5,7 +5,6 @@ import { registry } from '@/core/helper/registry';
 import { ThemeController } from '@/theme/theme_controller';
 import { bootState } from './boot_state';
 import { SplashArt } from './splash_art';
-import { insecureOriginRefused } from './startup';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import { TavroDriverApp } from './TavroDriverApp';
 
@@ -15,7 +14,7 @@ import { TavroDriverApp } from './TavroDriverApp';
  */
 export const AppHost = observer(function AppHost() {
   if (bootState.phase === 'failed') {
-    return <StartupErrorScreen insecureOrigin={insecureOriginRefused.get()} />;
+    return <StartupErrorScreen insecureOrigin={bootState.insecureOrigin} />;
   }
   const ready = bootState.phase === 'ready';
   return (

@@ -14,14 +14,24 @@ export const bootState = observable(
     // The stored theme, read before registration for the splash; null until read.
     dark: null as boolean | null,
     splashCovering: true,
+    // Start-up failed because the build points at a backend it must not talk to.
+    insecureOrigin: false,
   },
   { table: observable.ref },
 );
 
-export function setBoot(phase: BootPhase, table: TranslationTable | null = null): void {
+export function setBootReady(table: TranslationTable | null): void {
   runInAction(() => {
-    bootState.phase = phase;
+    bootState.phase = 'ready';
     bootState.table = table;
+  });
+}
+
+export function setBootFailed(insecureOrigin = false): void {
+  runInAction(() => {
+    bootState.phase = 'failed';
+    bootState.table = null;
+    bootState.insecureOrigin = insecureOrigin;
   });
 }
 

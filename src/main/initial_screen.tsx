@@ -3,11 +3,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { MAIN_LAYOUT_ROUTE } from '@/core/routing/main_layout_route';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import {
-  InitialScreenState,
-  SHOW_ON_BOARDING_KEY,
-  type InitialDestination,
-} from './initial_screen_state';
+import { InitialScreenState, isFirstRun, type InitialDestination } from './initial_screen_state';
 import { liftBootSplash, whenFontsLoaded } from './boot_state';
 import { preloadNextScreens, preloadScreen, routes } from './routes';
 
@@ -35,9 +31,7 @@ export const InitialScreen = observer(function InitialScreen() {
 
 /** Starts fetching the screen a signed-out start will show, while the splash is up. */
 export function preloadSignedOutScreen(preferences: PreferencesStore): void {
-  void preloadScreen(
-    preferences.containsKey(SHOW_ON_BOARDING_KEY) ? SIGN_IN_ROUTE : ONBOARDING_ROUTE,
-  );
+  void preloadScreen(isFirstRun(preferences) ? ONBOARDING_ROUTE : SIGN_IN_ROUTE);
 }
 
 const DESTINATION_ROUTE: Record<InitialDestination, string> = {

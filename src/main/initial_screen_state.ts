@@ -14,16 +14,22 @@ import { hydrateSessionFromPrefs } from '@/core/services/legacy_session';
 import { isSessionGone } from '@/core/services/session_teardown';
 import { logger } from '@/core/utils/logger';
 import { findOrRegisterShiftController } from '@/features/auth/presentation/controllers/shift_controller';
+import { SHOW_ON_BOARDING_KEY } from '@/features/onboarding/presentation/controllers/onboarding_actions';
 import { SplashController } from '@/features/splash/presentation/controllers/splash_controller';
+import type { PreferencesStore } from '@/platform/preferences/types';
 
 export const ROUTER_LIMIT_MS = 8000;
 export const HOME_LOAD_LIMIT_MS = 8000;
 export const ACTIVE_ORDER_LIMIT_MS = 8000;
 export const ORDER_STATUS_LIMIT_MS = 4000;
 export const BACKGROUND_SERVICES_DELAY_MS = 500;
-export const SHOW_ON_BOARDING_KEY = 'show_on_boarding';
 
 export type InitialDestination = 'home' | 'onboarding' | 'sign_in';
+
+/** A first run: the onboarding has never been finished on this device. */
+export function isFirstRun(preferences: PreferencesStore): boolean {
+  return !preferences.containsKey(SHOW_ON_BOARDING_KEY);
+}
 
 const TIMED_OUT = Symbol('timed out');
 
@@ -143,7 +149,7 @@ export class InitialScreenState {
       }
     }
     // Only the key's presence counts: onboarding writes it once, whatever the value.
-    this.decide(false, !preferences.containsKey(SHOW_ON_BOARDING_KEY));
+    this.decide(false, isFirstRun(preferences));
   }
 
   /** Drops a stored active order whose reads hang; the reads themselves never fail. */

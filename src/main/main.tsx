@@ -8,7 +8,7 @@ import { setDocumentDirection } from '@/platform/document';
 import { appFonts } from '@/theme/fonts';
 import { storedDarkMode } from '@/theme/theme_controller';
 import { AppHost } from './AppHost';
-import { setBoot, setBootDark, setFontsLoading } from './boot_state';
+import { setBootDark, setBootFailed, setBootReady, setFontsLoading } from './boot_state';
 import { preloadSignedOutScreen } from './initial_screen';
 import { defaultSteps, runStartup, type StartupSteps } from './startup';
 
@@ -23,8 +23,8 @@ export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   setFontsLoading(loadFonts());
   await showSplash();
   const result = await runStartup(steps);
-  if (result.ok) setBoot('ready', result.table);
-  else setBoot('failed');
+  if (result.ok) setBootReady(result.table);
+  else setBootFailed(result.insecureOrigin);
 }
 
 /**

@@ -22,9 +22,9 @@ import { FakePush } from '@/platform/push/fake';
 import { ThemeController } from '@/theme/theme_controller';
 import { AndroidGoogleMapsBootstrap } from './android_google_maps_bootstrap';
 import { AppHost } from './AppHost';
-import { bootState, liftBootSplash, setBoot, setBootDark } from './boot_state';
+import { bootState, liftBootSplash, setBootDark, setBootFailed, setBootReady } from './boot_state';
 import { splashBackground } from './splash_art';
-import { insecureOriginRefused, runStartup, type StartupSteps } from './startup';
+import { runStartup, type StartupSteps } from './startup';
 
 // The real registration and cache open native stores; these tests pass their own steps.
 jest.mock(
@@ -84,6 +84,7 @@ beforeEach(() => {
     bootState.phase = 'starting';
     bootState.dark = null;
     bootState.splashCovering = true;
+    bootState.insecureOrigin = false;
   });
 });
 
@@ -186,7 +187,7 @@ describe('AppHost', () => {
     ['no table, keys standing as themselves', null, 'language'],
   ])('shows the first screen in Arabic with %s', async (_label, table, text) => {
     registerRootRows();
-    setBoot('ready', table);
+    setBootReady(table);
     await render(<AppHost />);
     expect(await screen.findByTestId('first-screen')).toHaveTextContent(text);
   });
@@ -201,7 +202,7 @@ describe('AppHost', () => {
     expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: splashBackground(true) });
 
     registerRootRows({ tavro_driver_theme: false });
-    await act(async () => setBoot('ready', TABLE));
+    await act(async () => setBootReady(TABLE));
     expect(await screen.findByTestId('first-screen')).toBeTruthy();
     // Once registered, the theme controller decides the splash's look.
     expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: splashBackground(false) });
@@ -212,17 +213,15 @@ describe('AppHost', () => {
   });
 
   it('shows the start-up error screen when start-up failed', async () => {
-    setBoot('failed');
+    setBootFailed();
     await render(<AppHost />);
     expect(screen.getByTestId('startup-error')).toBeTruthy();
     expect(screen.getByText(/تعذّر تشغيل التطبيق|The app could not start/)).toBeTruthy();
   });
 
   it('says why when the build points at a backend without https', async () => {
-    runInAction(() => insecureOriginRefused.set(true));
-    setBoot('failed');
+    setBootFailed(true);
     await render(<AppHost />);
     expect(screen.getByText(/https/)).toBeTruthy();
-    runInAction(() => insecureOriginRefused.set(false));
   });
 });

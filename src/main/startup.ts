@@ -1,5 +1,4 @@
 // The start-up steps after the toolkit is bound, each awaited before the next.
-import { observable, runInAction } from 'mobx';
 import { AppConstants } from '@/core/constants/app_constants';
 import { isDevelopmentBuild, refusedOriginReason } from '@/core/constants/origin_policy';
 import { CacheManager } from '@/core/local/cache_manager';
@@ -33,9 +32,6 @@ export const defaultSteps: StartupSteps = {
   registerDependencies: init,
 };
 
-/** Set when the build points at a backend it must not talk to; the error screen says so. */
-export const insecureOriginRefused = observable.box(false);
-
 export type StartupResult =
   | { ok: true; table: TranslationTable | null; pushReady: boolean }
   | { ok: false; error: unknown; insecureOrigin?: boolean };
@@ -51,7 +47,6 @@ export async function runStartup(
   );
   if (refused !== null) {
     logger.error('start-up refused', { reason: refused });
-    runInAction(() => insecureOriginRefused.set(true));
     return { ok: false, error: new Error(refused), insecureOrigin: true };
   }
   try {

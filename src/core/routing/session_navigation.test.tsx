@@ -1,6 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer, NavigationRouteContext } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
 import { Text } from 'react-native';
@@ -21,8 +20,7 @@ import {
 import { requestJson, type StartedDevServer } from '../../../devserver/testing';
 import { isMainLayoutCurrent, markMainLayoutDrawn } from './main_layout_route';
 import { NavigationService, navigatorKey } from './navigation_service';
-
-const Stack = createStackNavigator();
+import { WiredTestNavigator } from './navigation_test_kit';
 
 /** Stands in for the main layout: marks itself the way the real one does. */
 function LayoutStub({ label }: { label: string }) {
@@ -36,23 +34,16 @@ const Details = () => <Text testID="details">details</Text>;
 const SignIn = () => <Text testID="sign-in">sign in</Text>;
 
 function App() {
-  useEffect(() => {
-    registry.setCurrentRouteProvider(() => NavigationService.currentRouteKey());
-    return NavigationService.onRouteRemoved((key) => registry.routeRemoved(key));
-  }, []);
   return (
-    <NavigationContainer
-      ref={navigatorKey}
-      onReady={NavigationService.handleStateChange}
-      onStateChange={NavigationService.handleStateChange}
-    >
-      <Stack.Navigator initialRouteName="InitialScreen" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="InitialScreen" component={Initial} />
-        <Stack.Screen name="MainLayout" component={Main} />
-        <Stack.Screen name="OrderDetails" component={Details} />
-        <Stack.Screen name="SignInScreen" component={SignIn} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <WiredTestNavigator
+      initialRouteName="InitialScreen"
+      screens={{
+        InitialScreen: Initial,
+        MainLayout: Main,
+        OrderDetails: Details,
+        SignInScreen: SignIn,
+      }}
+    />
   );
 }
 

@@ -1,14 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Keyboard, Pressable, Text } from 'react-native';
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
 import { NavigationService, navigatorKey } from '@/core/routing/navigation_service';
+import { WiredTestNavigator } from '@/core/routing/navigation_test_kit';
 import { registerAuthRepository } from '@/features/auth/auth_registration';
 import {
   registerRegisterController,
@@ -17,8 +15,6 @@ import {
 import { RegisterController } from '../controllers/register_controller';
 import { SignUpScreen } from './SignUpScreen';
 import { SignUpSuccessScreen } from './SignUpSuccessScreen';
-
-const Stack = createStackNavigator();
 
 function SignInStub() {
   return (
@@ -29,25 +25,17 @@ function SignInStub() {
 }
 const GateStub = () => <Text testID="permissions-gate">gate</Text>;
 
-/** The navigator wired to the registry the way the app frame wires it. */
 function App() {
-  useEffect(() => {
-    registry.setCurrentRouteProvider(() => NavigationService.currentRouteKey());
-    return NavigationService.onRouteRemoved((key) => registry.routeRemoved(key));
-  }, []);
   return (
-    <NavigationContainer
-      ref={navigatorKey}
-      onReady={NavigationService.handleStateChange}
-      onStateChange={NavigationService.handleStateChange}
-    >
-      <Stack.Navigator initialRouteName="SignInScreen" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SignInScreen" component={SignInStub} />
-        <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
-        <Stack.Screen name="SignUpSuccessScreen" component={SignUpSuccessScreen} />
-        <Stack.Screen name="PermissionsGateScreen" component={GateStub} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <WiredTestNavigator
+      initialRouteName="SignInScreen"
+      screens={{
+        SignInScreen: SignInStub,
+        SignUpScreen,
+        SignUpSuccessScreen,
+        PermissionsGateScreen: GateStub,
+      }}
+    />
   );
 }
 
