@@ -45,6 +45,22 @@ describe('parseBackendDate', () => {
     expect(parseBackendDate('0077-03-04 05:06:07')?.getFullYear()).toBe(77);
   });
 
+  test.each([
+    ['2025-03-05T23:05:00Z', Date.UTC(2025, 2, 5, 23, 5)],
+    ['2025-12-31T01:02:00+02:00', Date.UTC(2025, 11, 31, 1, 2)],
+    ['2025-03-05 23:05:00.123456', Date.UTC(2025, 2, 5, 23, 5, 0, 123)],
+    ['0050-06-15T01:00:00-05:00', fullYearUtc(50, 5, 15) + 3600000],
+  ])('as written, %s keeps its own fields', (text, expected) => {
+    expect(parseBackendDate(text, { asWritten: true })?.getTime()).toBe(expected);
+  });
+
+  test.each([['2026-03-01T10:00:00+14:01'], ['2026-02-30T10:00:00'], ['2026-03-01T10:00:60']])(
+    'as written, still rejects %p',
+    (text) => {
+      expect(parseBackendDate(text, { asWritten: true })).toBeNull();
+    },
+  );
+
   it('round-trips the stored local form', () => {
     const d = new Date(2026, 11, 21, 9, 5, 7, 45);
     expect(parseBackendDate(toLocalIsoString(d))?.getTime()).toBe(d.getTime());

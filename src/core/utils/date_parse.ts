@@ -5,8 +5,16 @@ const PATTERN =
 
 const MAX_OFFSET_MINUTES = 14 * 60;
 
+export interface BackendDateOptions {
+  /**
+   * Keep the text's own date and time: its fields become the result's UTC fields, whatever zone
+   * it names (read them back with the getUTC* methods). For showing a time exactly as written.
+   */
+  asWritten?: boolean;
+}
+
 /** Parses a backend date text; null for anything that is not a valid date. */
-export function parseBackendDate(text: unknown): Date | null {
+export function parseBackendDate(text: unknown, options: BackendDateOptions = {}): Date | null {
   if (typeof text !== 'string') return null;
   const m = PATTERN.exec(text.trim());
   if (!m) return null;
@@ -22,9 +30,9 @@ export function parseBackendDate(text: unknown): Date | null {
     return null;
   let date: Date;
   // Dates are built field by field: the Date constructors read years 0-99 as 1900-1999.
-  if (zone) {
+  if (zone || options.asWritten) {
     let offsetMinutes = 0;
-    if (zone.toUpperCase() !== 'Z') {
+    if (zone && zone.toUpperCase() !== 'Z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
       const offsetHours = Number(digits.slice(0, 2));
@@ -36,7 +44,7 @@ export function parseBackendDate(text: unknown): Date | null {
     date.setUTCFullYear(year, month, day);
     if (date.getUTCDate() !== day || date.getUTCMonth() !== month) return null;
     date.setUTCHours(hour, minute, second, ms);
-    date.setTime(date.getTime() - offsetMinutes * 60000);
+    if (!options.asWritten) date.setTime(date.getTime() - offsetMinutes * 60000);
   } else {
     date = new Date(2000, 0, 1, hour, minute, second, ms);
     date.setFullYear(year, month, day);

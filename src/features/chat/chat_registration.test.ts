@@ -7,9 +7,11 @@ import { testDatabaseOpener } from '@/platform/sqlite/fake';
 import {
   createChatController,
   initializeChatDependencies,
+  registerChatDependencies,
   registerChatSources,
 } from './chat_registration';
 import { ChatCacheService } from './data/datasources/chat_cache_service';
+import { ChatLocalDataSource } from './data/datasources/chat_local_data_source';
 import { ChatRemoteDataSource } from './data/datasources/chat_remote_data_source';
 import { ChatMessageModel } from './data/models/chat_message_model';
 import { ChatRepositoryInterface } from './domain/repositories/chat_repository_interface';
@@ -38,6 +40,35 @@ describe('chat registration', () => {
     await initializeChatDependencies('6002');
     expect(registry.isRegistered(ChatRepositoryInterface, '6002')).toBe(false);
     expect(registry.find(GetChatMessagesUseCase)).toBe(useCase);
+  });
+
+  it('the chat screen keeps the start-up sources, the local one over the registered cache', async () => {
+    registerChatSources();
+    const cache = new ChatCacheService(testDatabaseOpener().open);
+    registry.put(ChatCacheService, cache);
+    const failing = {
+      getChatMessages: () => Promise.reject(new Error('offline')),
+    } as unknown as ChatRemoteDataSource;
+    registry.put(ChatRemoteDataSource, failing);
+    const local = registry.find(ChatLocalDataSource);
+    await cache.saveMessage({
+      avatarUrl: null,
+      driverId: '1',
+      imageUrl: null,
+      isDriver: false,
+      isRead: false,
+      messageId: 'm1',
+      orderId: '5001',
+      senderName: null,
+      status: 'sent',
+      text: 'kept',
+      timestamp: new Date(2025, 2, 5, 10),
+    });
+    await registerChatDependencies('5001');
+    expect(registry.find(ChatRemoteDataSource)).toBe(failing);
+    expect(registry.find(ChatLocalDataSource)).toBe(local);
+    const messages = await registry.find(ChatRepositoryInterface, '5001').getChatMessages('5001');
+    expect(messages.map((m) => m.text)).toEqual(['kept']);
   });
 
   it('empties the chat cache and stops open chats when the session ends', async () => {

@@ -25,20 +25,19 @@ import {
 import { ChatControllerClean } from './presentation/controllers/chat_controller_clean';
 import { ChatService } from './presentation/services/chat_service';
 
+const newRemoteSource = () => new ChatRemoteDataSourceImpl(registry.find(DeliveryApiService));
+// The registered cache is the shared instance once a chat has opened it.
+const chatCache = () => registry.maybeFind(ChatCacheService) ?? ChatCacheService.instance;
+const newLocalSource = () => new ChatLocalDataSourceImpl(chatCache());
+
 /** Start-up rows: both sources, lazily, the local one over the shared cache. */
 export function registerChatSources(): void {
-  registry.lazyPut(
-    ChatRemoteDataSource,
-    () => new ChatRemoteDataSourceImpl(registry.find(DeliveryApiService)),
-  );
-  registry.lazyPut(
-    ChatLocalDataSource,
-    () => new ChatLocalDataSourceImpl(ChatCacheService.instance),
-  );
+  registry.lazyPut(ChatRemoteDataSource, newRemoteSource);
+  registry.lazyPut(ChatLocalDataSource, newLocalSource);
   registerSessionTeardown('chat', async () => {
     for (const controller of liveControllers) controller.onClose();
     liveControllers.clear();
-    await (registry.maybeFind(ChatCacheService) ?? ChatCacheService.instance).clear();
+    await chatCache().clear();
   });
 }
 
@@ -71,22 +70,11 @@ export async function registerChatDependencies(orderId: string): Promise<void> {
     await cache.init();
     registry.put(ChatCacheService, cache, { permanent: true });
   }
-  if (!registry.isRegistered(ChatRemoteDataSource)) {
-    registry.put(
-      ChatRemoteDataSource,
-      new ChatRemoteDataSourceImpl(registry.find(DeliveryApiService)),
-      { permanent: true },
-    );
-  }
-  if (!registry.isRegistered(ChatLocalDataSource)) {
-    registry.put(
-      ChatLocalDataSource,
-      new ChatLocalDataSourceImpl(registry.find(ChatCacheService)),
-      {
-        permanent: true,
-      },
-    );
-  }
+  // The start-up rows normally stand already; missing ones are added the same way.
+  if (!registry.isRegistered(ChatRemoteDataSource))
+    registry.lazyPut(ChatRemoteDataSource, newRemoteSource);
+  if (!registry.isRegistered(ChatLocalDataSource))
+    registry.lazyPut(ChatLocalDataSource, newLocalSource);
   if (!registry.isRegistered(ChatRepositoryInterface, orderId)) {
     registry.put(ChatRepositoryInterface, newRepository(), { tag: orderId });
   }

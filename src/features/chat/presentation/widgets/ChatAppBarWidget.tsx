@@ -4,17 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import { isRtl, pick, tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
+import { telUri } from '@/core/utils/tel_uri';
 import { cairo } from '@/design_system/fonts';
 import { urlLauncher as platformLauncher } from '@/platform/url_launcher';
 import type { UrlLauncher } from '@/platform/url_launcher/types';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { dialAddress } from './chat_dates';
 
 const WHITE = '#FFFFFF';
 
 /** Opens the dialler with the customer's number, or says it cannot. */
 export async function makeCall(phone: string, launcher: UrlLauncher = platformLauncher) {
-  const address = dialAddress(phone);
+  const address = telUri(phone);
   try {
     if (address && (await launcher.canOpen(address)) && (await launcher.open(address))) return;
   } catch {

@@ -1,7 +1,7 @@
 import { FakeUrlLauncher } from '@/platform/url_launcher/fake';
 import { ChatMessageModel } from '../../data/models/chat_message_model';
 import { makeCall } from './ChatAppBarWidget';
-import { dialAddress, formatDate, shouldShowDate } from './chat_dates';
+import { formatDate, shouldShowDate } from './chat_dates';
 
 jest.mock('@/common/widgets/titled_snackbar', () => ({ showTitledSnackbar: jest.fn() }));
 const { showTitledSnackbar } = jest.requireMock('@/common/widgets/titled_snackbar');
@@ -32,19 +32,11 @@ describe('day groups', () => {
 });
 
 describe('the call button', () => {
-  test.each([
-    ['+20 100 (555) 12-34', 'tel:+20 100 555 1234'],
-    ['01005551234;ext=9', 'tel:010055512349'],
-    ['no number', null],
-  ])('dials %s as %s', (phone, address) => {
-    expect(dialAddress(phone)).toBe(address);
-  });
-
   it('opens the dialler when it can, else says it cannot', async () => {
     const launcher = new FakeUrlLauncher();
     launcher.openable = () => true;
     await makeCall('+20 1', launcher);
-    expect(launcher.opened).toEqual(['tel:+20 1']);
+    expect(launcher.opened).toEqual(['tel:+201']);
     launcher.openable = () => false;
     await makeCall('+20 1', launcher);
     expect(showTitledSnackbar).toHaveBeenCalledWith(

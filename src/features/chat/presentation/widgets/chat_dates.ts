@@ -23,9 +23,3 @@ export function formatDate(t: Date, now: Date = new Date()): string {
   if (sameDay(t, yesterday)) return tr('yesterday');
   return `${t.getDate()}/${t.getMonth() + 1}/${t.getFullYear()}`;
 }
-
-/** Only digits, "+" and spaces reach the dialler; null when no digit is left. */
-export function dialAddress(phone: string): string | null {
-  const cleaned = phone.replace(/[^\d+ ]/g, '').trim();
-  return /\d/.test(cleaned) ? `tel:${cleaned}` : null;
-}

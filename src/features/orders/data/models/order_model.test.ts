@@ -151,13 +151,22 @@ describe('OrderModel full shape', () => {
   });
 
   it.each([
-    ['no user', {}],
-    ['a user without a position', { user: { name: 'Sara' } }],
-    ['a zero position', { user: { latitude: 0, longitude: 31.2 } }],
-    ['an unreadable position', { user: { latitude: 'north', longitude: 31.2 } }],
-  ])('knows no customer position for %s', (_, extra) => {
+    ['no user', {}, null],
+    ['a user that is not a map', { user: 'Sara' }, null],
+    ['a user without a position', { user: { name: 'Sara' } }, null],
+    ['a zero position', { user: { latitude: 0, longitude: 31.2 } }, null],
+    ['an unreadable position', { user: { latitude: 'north', longitude: 31.2 } }, null],
+    ['a latitude beyond 90', { user: { latitude: 95, longitude: 31.2 } }, null],
+    ['a longitude beyond 180', { user: { latitude: 30.1, longitude: '-181' } }, null],
+    [
+      'texts of numbers',
+      { user: { latitude: '30.0451', longitude: '31.2043' } },
+      [30.0451, 31.2043],
+    ],
+    ['the short keys', { user: { lat: 30.1, lng: '31.2' } }, [30.1, 31.2]],
+  ])('reads the customer position from %s', (_, extra, want) => {
     const o = OrderModel.fromJson({ id: 3, ...extra });
-    expect([o.customerLatitude, o.customerLongitude]).toEqual([null, null]);
+    expect([o.customerLatitude, o.customerLongitude]).toEqual(want ?? [null, null]);
   });
 
   it.each([

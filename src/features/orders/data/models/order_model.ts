@@ -15,6 +15,7 @@ import { safeDouble } from '@/core/utils/safe_parse';
 
 import { ItemModel } from './item_model';
 import { StoreModel } from './store_model';
+import { readParty } from './user_model';
 
 const W = 'order';
 const FLAT_ROW_KEYS = ['merchant_name', 'customer_name', 'amount', 'commission'] as const;
@@ -125,17 +126,14 @@ function nested(m: JsonMap, path: readonly string[]): unknown {
   return cur;
 }
 
-/** A real position of the customer; a missing, unreadable or zero one is none. */
+/** A real position of the customer, read as a party's; a missing, unreadable or zero one is none. */
 function customerPosition(user: unknown): {
   customerLatitude: number | null;
   customerLongitude: number | null;
 } {
-  const none = { customerLatitude: null, customerLongitude: null };
-  if (!isJsonMap(user)) return none;
-  const lat = rawNumber(user.latitude ?? user.lat);
-  const lng = rawNumber(user.longitude ?? user.lng);
-  if (lat === null || lng === null || lat === 0 || lng === 0) return none;
-  return { customerLatitude: lat, customerLongitude: lng };
+  const { latitude, longitude } = isJsonMap(user) ? readParty(user) : { latitude: 0, longitude: 0 };
+  if (latitude === 0 || longitude === 0) return { customerLatitude: null, customerLongitude: null };
+  return { customerLatitude: latitude, customerLongitude: longitude };
 }
 
 /** One order of the history list or the details screen; flat history rows and the full shape. */

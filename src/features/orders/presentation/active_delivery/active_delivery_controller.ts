@@ -201,21 +201,16 @@ export class ActiveDeliveryController {
     return isDirectCash(this._order);
   }
 
-  private _handoffWith(statuses: number[]): boolean {
-    const order = this._order;
-    const list = this._profile?.merchantDirectPayments;
-    if (!this._isDirectCashOrder || !order || !list) return false;
-    return list.some(
-      (item) => item.orderId === order.id && item.status !== null && statuses.includes(item.status),
-    );
-  }
-
   get _merchantConfirmedHandoff(): boolean {
-    return this._handoffWith([1]);
+    const order = this._order;
+    if (!this._isDirectCashOrder || !order) return false;
+    return this._profile?.merchantConfirmedPayment?.(order.id) ?? false;
   }
 
   get _hasBackendPendingOrApprovedHandoff(): boolean {
-    return this._handoffWith([0, 1]);
+    const order = this._order;
+    if (!this._isDirectCashOrder || !order) return false;
+    return this._profile?.hasRecordedMerchantPayment?.(order.id) ?? false;
   }
 
   _clampDirectCashPickupState(state: DeliveryState): DeliveryState {

@@ -4,6 +4,9 @@ import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { ActiveOrderService } from '@/core/services/active_order_service';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import { PaymentRequestLists } from '@/features/profile/presentation/controllers/payment_request_lists';
+import type { MerchantDirectPaymentItem } from '@/features/wallet/data/models/merchant_direct_payment_request_model';
+import type { GetCompanyPaymentRequestsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_requests_usecase';
 import { FakeAppState } from '@/platform/app_state/fake';
 import { FakeImagePicker } from '@/platform/image_picker/fake';
 import { FakeGeolocation } from '@/platform/location/fake';
@@ -59,6 +62,19 @@ afterEach(() => {
   registry.delete(ProfileController, { force: true });
   registry.delete(CashReceivedDialog, { force: true });
 });
+
+/** A profile holding these merchant-direct payments and answering with the real list checks. */
+function profileWith(payments: { orderId: number; status: number | null }[]): ProfileController {
+  const lists = new PaymentRequestLists({} as GetCompanyPaymentRequestsUseCase);
+  lists.merchantDirectPayments = payments as MerchantDirectPaymentItem[];
+  return {
+    isProfileLoaded: true,
+    fetchProfile: async () => undefined,
+    merchantDirectPayments: lists.merchantDirectPayments,
+    merchantConfirmedPayment: (id) => lists.merchantConfirmedPayment(id),
+    hasRecordedMerchantPayment: (id) => lists.hasRecordedMerchantPayment(id),
+  };
+}
 
 describe('the customer answer on a wallet credit', () => {
   it('tells of a refused credit once, however often it is seen', () => {
@@ -134,11 +150,7 @@ describe('the merchant payment gate', () => {
     '%s paid by %s, request %s, status %s: open %s',
     (mode, method, request, status, open) => {
       const payments = request === null ? [] : [{ orderId: 5001, status: request }];
-      registry.put(ProfileController, {
-        isProfileLoaded: true,
-        fetchProfile: async () => undefined,
-        merchantDirectPayments: payments,
-      });
+      registry.put(ProfileController, profileWith(payments));
       const { c } = controller(order({ settlement_mode: mode, payment_method: method, status }));
       c._syncHandoffFromBackend();
       expect(c._pickupPayGateSatisfied).toBe(open);

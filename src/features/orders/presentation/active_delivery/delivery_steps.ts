@@ -17,6 +17,7 @@ import { tr } from '@/core/localization/translations';
 import { ActiveOrderService } from '@/core/services/active_order_service';
 import { launchExternalMapsNavigation } from '@/core/utils/external_maps_launcher';
 import { logger } from '@/core/utils/logger';
+import { telUri } from '@/core/utils/tel_uri';
 import { DeliveryState } from '@/features/orders/data/models/delivery_state';
 import { urlLauncher } from '@/platform/url_launcher';
 
@@ -54,12 +55,6 @@ export function stepSucceeded(response: Pick<ApiResponse, 'statusCode' | 'body'>
   if (map && Object.prototype.hasOwnProperty.call(map, 'ok')) return map.ok === true;
   if (map && (map.status === false || map.success === false)) return false;
   return V1ApiHelpers.envelopeIndicatesSuccess(response);
-}
-
-/** "tel:" with the number's digits and "+" only; null when nothing dialable is left. */
-export function telUri(phone: string): string | null {
-  const cleaned = phone.replace(/[^0-9+ ]/g, '').replace(/ /g, '');
-  return /[0-9]/.test(cleaned) ? `tel:${cleaned}` : null;
 }
 
 function errorSnackbar(title: string, message: string, durationMs = 3000): void {

@@ -1,6 +1,6 @@
 // What a slot card offers, decided apart from the view so the order of cases is plain.
 import { parseBackendDate } from '@/core/utils/date_parse';
-import type { WeeklyShiftSlot } from '../../data/models/weekly_shift_slot';
+import { WeeklyShiftSlot } from '../../data/models/weekly_shift_slot';
 import { WeeklyBooking } from '../../data/services/weekly_shift_service';
 
 export type SlotAction =
@@ -43,12 +43,12 @@ export function slotAction(
     };
   }
   if (slot.isFull) return { kind: 'full' };
-  if (slot.bookingStatus === 'not_started') {
+  if (WeeklyShiftSlot.isBookingNotStarted(slot)) {
     return {
       kind: 'notStarted',
       opensAt: slot.bookingOpenAt === null ? null : formatOpeningTime(slot.bookingOpenAt),
     };
   }
-  if (slot.bookingStatus === 'closed') return { kind: 'closed' };
+  if (WeeklyShiftSlot.isBookingClosed(slot)) return { kind: 'closed' };
   return { kind: 'book' };
 }

@@ -56,6 +56,7 @@ describe('history formatting', () => {
     ['2025-03-05T23:05:00Z', 'Mar 5, 2025', '11:05 PM'],
     ['2025-12-31T01:02:00+02:00', 'Dec 31, 2025', '1:02 AM'],
     ['2025-02-30T10:00:00', '2025-02-30T10:00:00', null],
+    ['2025-03-05T10:00:00+15:00', '2025-03-05T10:00:00+15:00', null],
     ['yesterday', 'yesterday', null],
     ['', null, null],
   ])('the date %p shows %p at %p', (text, date, time) => {

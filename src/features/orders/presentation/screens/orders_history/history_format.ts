@@ -1,5 +1,6 @@
 // What the history screen shows of its totals and of each order: the card's map, numbers, dates.
 import { tr } from '@/core/localization/translations';
+import { parseBackendDate } from '@/core/utils/date_parse';
 import { OrderUtils } from '@/core/utils/order_utils';
 import { realFromText } from '@/core/utils/json_values';
 import { formatMinor, toMinor } from '@/core/utils/money';
@@ -93,8 +94,6 @@ export function orderModelToMap(order: OrderModel): HistoryCardMap {
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const DATE_FIELDS =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d{1,9})?)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * The card's date and time, read off the text's own fields (a zoned text is not moved to local
@@ -102,24 +101,13 @@ const DATE_FIELDS =
  */
 export function cardDateTime(text: string): { date: string | null; time: string | null } {
   if (text === '') return { date: null, time: null };
-  const m = DATE_FIELDS.exec(text.trim());
-  const month = m ? Number(m[2]) : 0;
-  const day = m ? Number(m[3]) : 0;
-  const hour = m ? Number(m[4] ?? '0') : 0;
-  const minute = m ? Number(m[5] ?? '0') : 0;
-  const valid =
-    m !== null &&
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= new Date(Date.UTC(Number(m[1]), month, 0)).getUTCDate() &&
-    hour <= 23 &&
-    minute <= 59;
-  if (!valid || !m) return { date: text, time: null };
+  const d = parseBackendDate(text, { asWritten: true });
+  if (!d) return { date: text, time: null };
+  const hour = d.getUTCHours();
   const hour12 = hour % 12 === 0 ? 12 : hour % 12;
   return {
-    date: `${MONTHS[month - 1]} ${day}, ${Number(m[1])}`,
-    time: `${hour12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`,
+    date: `${MONTHS[d.getUTCMonth()]} ${d.getUTCDate()}, ${d.getUTCFullYear()}`,
+    time: `${hour12}:${String(d.getUTCMinutes()).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`,
   };
 }
 

@@ -6,8 +6,6 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/translations';
-import { realFromText } from '@/core/utils/json_values';
-import { safeInt } from '@/core/utils/safe_parse';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 
@@ -35,12 +33,6 @@ export function entranceDurationMs(index: number): number {
 
 const EASE_OUT_BACK = Easing.bezier(0.34, 1.56, 0.64, 1);
 const EASE_OUT_CUBIC = Easing.bezier(0.33, 1, 0.68, 1);
-
-function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return realFromText(value) ?? 0;
-  return 0;
-}
 
 function Pill(props: {
   icon: IconName;
@@ -105,16 +97,14 @@ export function OrderHistoryItemWidget(props: {
     easing: EASE_OUT_CUBIC,
   });
 
-  const status = String(order.status ?? '').toLowerCase();
+  const status = order.status.toLowerCase();
   const kind = statusKind(status);
   const accent = kind === 'cancelled' ? RED : kind === 'completed' ? GREEN : SLATE;
   const accentIcon: IconName =
     kind === 'cancelled' ? 'cancel' : kind === 'completed' ? 'check-circle' : 'schedule';
-  const payment = String(order.payment_method ?? 'cash').toLowerCase();
-  const rating = safeInt(order.rating) ?? 0;
-  const amount = amountOf(order.amount);
-  const when = cardDateTime(order.date ?? '');
-  const customer = order.customer_name ?? '';
+  const payment = order.payment_method.toLowerCase();
+  const when = cardDateTime(order.date);
+  const customer = order.customer_name;
 
   return (
     <Animated.View
@@ -149,7 +139,9 @@ export function OrderHistoryItemWidget(props: {
           ) : (
             <Pill icon="payments" color={AMBER} text={tr('cash')} dark={dark} />
           )}
-          {rating > 0 ? <Pill icon="star" color={SKY} text={String(rating)} dark={dark} /> : null}
+          {order.rating > 0 ? (
+            <Pill icon="star" color={SKY} text={String(order.rating)} dark={dark} />
+          ) : null}
         </View>
         <LinearGradient
           colors={[argb(0xffffb300), argb(0xffff9800)]}
@@ -159,7 +151,7 @@ export function OrderHistoryItemWidget(props: {
         >
           <MaterialIcons name="account-balance-wallet" size={14} color="#FFFFFF" />
           <Text testID="history-amount" style={styles.amountText}>
-            {`${cardAmount(amount)} ${tr('egp')}`}
+            {`${cardAmount(order.amount)} ${tr('egp')}`}
           </Text>
         </LinearGradient>
       </View>
@@ -199,7 +191,7 @@ export function OrderHistoryItemWidget(props: {
         style={styles.line}
       />
       <View style={styles.metaRow}>
-        <MetaPill icon="receipt" text={order.order_id ?? ''} dark={dark} />
+        <MetaPill icon="receipt" text={order.order_id} dark={dark} />
         {when.date ? <MetaPill icon="calendar-today" text={when.date} dark={dark} /> : null}
         {when.time ? <MetaPill icon="schedule" text={when.time} dark={dark} /> : null}
       </View>
