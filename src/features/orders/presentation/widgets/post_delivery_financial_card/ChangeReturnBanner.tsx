@@ -11,11 +11,11 @@ import { ErrorHandler } from '@/core/errors/error_handler';
 import { registry } from '@/core/helper/registry';
 import { ltrIsolate } from '@/core/utils/bidi';
 import { logger } from '@/core/utils/logger';
+import { formatMinor, moneyMinorOf } from '@/core/utils/money';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 
-import { minorOrZero, reportAccepted } from '../cash_received/cash_received_form';
-import { formatMinor } from '@/core/utils/money';
+import { reportAccepted } from '../cash_received/cash_received_form';
 
 export const CHANGE_RETURN_TEXTS = {
   confirmed: 'تم تأكيد إرجاع الباقي للعميل',
@@ -81,7 +81,7 @@ export function ChangeReturnBanner(props: {
       </View>
     );
   }
-  const amount = `${ltrIsolate(formatMinor(minorOrZero(props.amount)))} ${props.currency}`;
+  const amount = `${ltrIsolate(formatMinor(moneyMinorOf(props.amount) ?? 0))} ${props.currency}`;
   return (
     <View testID="change-return-banner" style={[s.box, s.column, tint(AMBER)]}>
       <View style={s.row}>

@@ -7,12 +7,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { PostDeliveryFinanceProps } from '@/core/helper/later_services';
 import { trParams, tr } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
-import { formatMinor } from '@/core/utils/money';
+import { formatMinor, moneyMinorOf } from '@/core/utils/money';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { useAppTheme } from '@/theme/use_app_theme';
 
-import { minorOrZero } from '../cash_received/cash_received_form';
 import { ChangeReturnBanner } from './ChangeReturnBanner';
 import { PostDeliveryFinancialCard } from './PostDeliveryFinancialCard';
 
@@ -102,7 +101,7 @@ export function CashReceivedStatusBanner(props: {
 }
 
 export function AwaitingCustomerChangeCreditBanner({ amount }: { amount: string }) {
-  const shown = ltrIsolate(formatMinor(minorOrZero(amount)));
+  const shown = ltrIsolate(formatMinor(moneyMinorOf(amount) ?? 0));
   return (
     <View testID="awaiting-customer-banner" style={[s.box, tint(SKY)]}>
       <MaterialIcons name="hourglass-top" size={22} color={SKY} />

@@ -5,19 +5,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
-import { formatMinor } from '@/core/utils/money';
+import { formatMinor, moneyMinorOf } from '@/core/utils/money';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { useAppTheme } from '@/theme/use_app_theme';
 
-import { minorOrZero } from '../cash_received/cash_received_form';
-
 const GREEN = '#15803D';
 const AMBER = '#B45309';
 
-/** first − second in minor units, "0.00" when below zero; unreadable texts count as 0. */
+/**
+ * first − second in minor units, "0.00" when below zero; unreadable texts count as 0. Formatted
+ * from the minor units, not from a double, so no cent is lost however large the amounts.
+ */
 export function _bcSub(first: string, second: string): string {
-  return formatMinor(Math.max(0, minorOrZero(first) - minorOrZero(second)));
+  return formatMinor(Math.max(0, (moneyMinorOf(first) ?? 0) - (moneyMinorOf(second) ?? 0)));
 }
 
 export function PostDeliveryFinancialCard(props: {
