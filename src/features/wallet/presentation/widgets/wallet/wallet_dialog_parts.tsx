@@ -223,7 +223,7 @@ export function CashAmountInput(props: {
         editable={props.editable}
         keyboardType="decimal-pad"
         placeholder={props.placeholder}
-        placeholderTextColor={scheme.muted}
+        placeholderTextColor={props.placeholder === undefined ? undefined : scheme.muted}
         style={[styles.cashInput, { color: scheme.text }]}
       />
       <Text style={[dialogText.label, { color: scheme.muted }]}>{props.currency}</Text>
