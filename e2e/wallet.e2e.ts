@@ -57,6 +57,10 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.getByTestId('pay-company-method-1')).toBeVisible();
       await page.waitForTimeout(350);
       await page.screenshot({ path: info.outputPath(`pay-company-${variant}.png`) });
+      await page.getByTestId('pay-company-add-images').click();
+      await expect(page.getByTestId('image-source-camera')).toBeVisible();
+      await page.waitForTimeout(400); // the sheet's entry transition
+      await page.screenshot({ path: info.outputPath(`pay-company-sheet-${variant}.png`) });
     });
   }
 }

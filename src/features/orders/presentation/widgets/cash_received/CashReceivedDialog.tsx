@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
@@ -14,8 +14,9 @@ import { cairo } from '@/design_system/fonts';
 import {
   DARK_SCHEME,
   LIGHT_SCHEME,
+  CashAmountInput,
   DialogFrame,
-  type DialogScheme,
+  IconDialogHeader,
 } from '@/features/wallet/presentation/widgets/wallet/wallet_dialog_parts';
 import { useAppTheme } from '@/theme/use_app_theme';
 
@@ -76,22 +77,24 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
   };
   return (
     <DialogFrame scheme={scheme} rtl testID="cash-received-dialog">
-      <Header scheme={scheme} />
+      <IconDialogHeader
+        scheme={scheme}
+        color={CASH_GREEN}
+        icon={<MaterialIcons name="payments" size={24} color={CASH_GREEN} />}
+        title="تسجيل المبلغ المستلم (إلزامي)"
+        subtitle="يجب تسجيل المبلغ قبل إنهاء العملية."
+      />
       <View style={s.gap6}>
         <Text style={[s.label, { color: scheme.text }]}>المبلغ المُستلم من العميل</Text>
-        <View style={[s.field, { borderColor: scheme.border, backgroundColor: scheme.field }]}>
-          <TextInput
-            testID="cash-amount-field"
-            value={form.amountText}
-            onChangeText={form._onAmountChanged}
-            editable={!busy}
-            keyboardType="decimal-pad"
-            placeholder="0.00"
-            placeholderTextColor={scheme.muted}
-            style={[s.input, { color: scheme.text }]}
-          />
-          <Text style={[s.label, { color: scheme.muted }]}>{CURRENCY}</Text>
-        </View>
+        <CashAmountInput
+          scheme={scheme}
+          testID="cash-amount-field"
+          value={form.amountText}
+          onChangeText={form._onAmountChanged}
+          editable={!busy}
+          currency={CURRENCY}
+          placeholder="0.00"
+        />
       </View>
       <View style={[s.summary, { backgroundColor: withOpacity(CASH_GREEN, 6) }]}>
         <MoneySummaryRow
@@ -174,54 +177,10 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
   );
 });
 
-function Header({ scheme }: { scheme: DialogScheme }) {
-  return (
-    <View style={s.header}>
-      <View style={[s.headerIcon, { backgroundColor: withOpacity(CASH_GREEN, 12) }]}>
-        <MaterialIcons name="payments" size={24} color={CASH_GREEN} />
-      </View>
-      <View style={s.flex}>
-        <Text style={[s.title, { color: scheme.text }]}>تسجيل المبلغ المستلم (إلزامي)</Text>
-        <Text style={[s.subtitle, { color: scheme.muted }]}>
-          يجب تسجيل المبلغ قبل إنهاء العملية.
-        </Text>
-      </View>
-    </View>
-  );
-}
-
 const s = StyleSheet.create({
-  flex: { flex: 1 },
   gap6: { gap: 6 },
   gap8: { gap: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { ...cairo(900), fontSize: 17, textAlign: 'auto' },
-  subtitle: { ...cairo(400), fontSize: 12, textAlign: 'auto' },
   label: { ...cairo(700), fontSize: 14, textAlign: 'auto' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-  },
-  // Amounts read left to right in both languages.
-  input: {
-    ...cairo(700),
-    flex: 1,
-    fontSize: 18,
-    paddingVertical: 10,
-    textAlign: 'left',
-    writingDirection: 'ltr',
-  },
   summary: { borderRadius: 14, padding: 12, gap: 4 },
   submit: {
     height: 50,

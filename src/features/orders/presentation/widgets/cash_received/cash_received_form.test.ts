@@ -117,6 +117,8 @@ describe('CashReceivedForm', () => {
       { ok: false, error: { code: 'x', message: 'المبلغ غير صحيح' } },
       'المبلغ غير صحيح',
     ],
+    ['a 200 whose body says status false', 200, { status: false, message: 'مرفوض' }, 'مرفوض'],
+    ['a 500 whose body says ok true', 500, { ok: true, message: 'خطأ في الخادم' }, 'خطأ في الخادم'],
   ])('stays open with the server message on %s', async (_name, status, body, message) => {
     await h.server.control.addFault({ path: 'driver/orders/5005/cash-received', status, body });
     const f = form('95.00');

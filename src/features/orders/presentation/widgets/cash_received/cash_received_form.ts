@@ -6,6 +6,7 @@ import type { ApiResponse } from '@/core/api/api_response';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { toAsciiDigits } from '@/core/utils/digits';
 import { formatMinor, fromMinor, moneyMinorOf } from '@/core/utils/money';
+import { stepSucceeded } from '@/features/orders/presentation/active_delivery/delivery_steps';
 
 export const ChangeHandlingOption = {
   cashReturned: 'cash_returned',
@@ -36,14 +37,9 @@ export interface CashReporter {
   reportCashReceived(report: CashReport): Promise<ApiResponse>;
 }
 
-/** Minor units of a decimal text; 0 when it does not read. */
-export function minorOrZero(text: string): number {
-  return moneyMinorOf(text.trim()) ?? 0;
-}
-
 /** The text the amount field starts with: the total at two decimals (0.00 when unreadable). */
 export function _sanitizeMoney(text: string): string {
-  return formatMinor(minorOrZero(text));
+  return formatMinor(moneyMinorOf(text) ?? 0);
 }
 
 /** What the field lets through: digits (any script, read as ASCII) and "." only. */
@@ -51,17 +47,13 @@ export function filterAmountInput(text: string): string {
   return toAsciiDigits(text).replace(/[^0-9.]/g, '');
 }
 
-/** Accepted: a 2xx status whose body does not say otherwise. */
+/**
+ * Accepted: a 2xx status and an envelope that does not say otherwise. The status is checked
+ * first on purpose: an "ok": true on a 4xx or 5xx is still a refusal here.
+ */
 export function reportAccepted(response: Pick<ApiResponse, 'statusCode' | 'body'>): boolean {
   const status = response.statusCode ?? 0;
-  if (status < 200 || status > 299) return false;
-  const body = response.body;
-  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-    const map = body as Record<string, unknown>;
-    if ('ok' in map) return map.ok === true;
-    if (map.status === false || map.success === false) return false;
-  }
-  return true;
+  return status >= 200 && status <= 299 && stepSucceeded(response);
 }
 
 export class CashReceivedForm {
@@ -93,11 +85,11 @@ export class CashReceivedForm {
   }
 
   get _totalValue(): number {
-    return minorOrZero(this.orderTotal);
+    return moneyMinorOf(this.orderTotal) ?? 0;
   }
 
   get _earningValue(): number {
-    return minorOrZero(this.driverEarning);
+    return moneyMinorOf(this.driverEarning) ?? 0;
   }
 
   get _changeDue(): number {

@@ -1,6 +1,8 @@
-// The cash received dialog's pieces: the change options, the customer's agreement, a money row.
+// The cash pieces: the change options, the customer's agreement, a money row, a notice, and the
+// tinted frame of the post-delivery banners.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ltrIsolate } from '@/core/utils/bidi';
 import { withOpacity } from '@/design_system/colors';
@@ -173,6 +175,44 @@ export function Notice(props: { icon: IconName; color: string; text: string; tes
   );
 }
 
+/** A post-delivery banner's box, tinted and bordered in its colour; pressable when given onPress. */
+export function CashBanner(props: {
+  color: string;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+}) {
+  const style = [
+    s.banner,
+    { backgroundColor: withOpacity(props.color, 10), borderColor: withOpacity(props.color, 45) },
+    props.style,
+  ];
+  if (props.onPress) {
+    return (
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        disabled={props.disabled}
+        onPress={props.onPress}
+        style={style}
+      >
+        {props.children}
+      </Pressable>
+    );
+  }
+  return (
+    <View testID={props.testID} style={style}>
+      {props.children}
+    </View>
+  );
+}
+
+export const bannerText = StyleSheet.create({
+  title: { ...cairo(700), fontSize: 14, flexShrink: 1, textAlign: 'auto' },
+});
+
 const s = StyleSheet.create({
   options: { gap: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14 },
@@ -214,6 +254,14 @@ const s = StyleSheet.create({
   rowLabel: { ...cairo(500), fontSize: 13 },
   value: { ...cairo(700), fontSize: 14 },
   bigValue: { ...cairo(900), fontSize: 17 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,11 +11,11 @@ import { ErrorHandler } from '@/core/errors/error_handler';
 import { registry } from '@/core/helper/registry';
 import { ltrIsolate } from '@/core/utils/bidi';
 import { logger } from '@/core/utils/logger';
-import { withOpacity } from '@/design_system/colors';
+import { formatMinor, moneyMinorOf } from '@/core/utils/money';
 import { cairo } from '@/design_system/fonts';
 
-import { minorOrZero, reportAccepted } from '../cash_received/cash_received_form';
-import { formatMinor } from '@/core/utils/money';
+import { reportAccepted } from '../cash_received/cash_received_form';
+import { CASH_GREEN, CashBanner, bannerText } from '../cash_received/cash_received_parts';
 
 export const CHANGE_RETURN_TEXTS = {
   confirmed: 'تم تأكيد إرجاع الباقي للعميل',
@@ -28,7 +28,6 @@ export interface ChangeReturnApi {
 }
 
 const AMBER = '#B45309';
-const GREEN = '#15803D';
 
 export function ChangeReturnBanner(props: {
   orderId: number;
@@ -75,18 +74,18 @@ export function ChangeReturnBanner(props: {
 
   if (terminal) {
     return (
-      <View testID="change-return-done" style={[s.box, tint(GREEN)]}>
-        <MaterialIcons name="check-circle" size={22} color={GREEN} />
-        <Text style={[s.title, { color: GREEN }]}>✓ تم تأكيد إرجاع الباقي</Text>
-      </View>
+      <CashBanner testID="change-return-done" color={CASH_GREEN}>
+        <MaterialIcons name="check-circle" size={22} color={CASH_GREEN} />
+        <Text style={[bannerText.title, { color: CASH_GREEN }]}>✓ تم تأكيد إرجاع الباقي</Text>
+      </CashBanner>
     );
   }
-  const amount = `${ltrIsolate(formatMinor(minorOrZero(props.amount)))} ${props.currency}`;
+  const amount = `${ltrIsolate(formatMinor(moneyMinorOf(props.amount) ?? 0))} ${props.currency}`;
   return (
-    <View testID="change-return-banner" style={[s.box, s.column, tint(AMBER)]}>
+    <CashBanner testID="change-return-banner" color={AMBER} style={s.column}>
       <View style={s.row}>
         <MaterialIcons name="warning-amber" size={22} color={AMBER} />
-        <Text style={[s.title, { color: AMBER }]}>العميل رفض إضافة الباقي للمحفظة</Text>
+        <Text style={[bannerText.title, { color: AMBER }]}>العميل رفض إضافة الباقي للمحفظة</Text>
       </View>
       <Text style={[s.body, { color: AMBER }]}>
         {`يرجى تسليم ${amount} كاش للعميل، ثم اضغط للتأكيد.`}
@@ -106,27 +105,13 @@ export function ChangeReturnBanner(props: {
         )}
         <Text style={s.buttonLabel}>تم إرجاع الباقي للعميل</Text>
       </Pressable>
-    </View>
+    </CashBanner>
   );
 }
 
-const tint = (color: string) => ({
-  backgroundColor: withOpacity(color, 10),
-  borderColor: withOpacity(color, 45),
-});
-
 const s = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
   column: { flexDirection: 'column', alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { ...cairo(700), fontSize: 14, flexShrink: 1, textAlign: 'auto' },
   body: { ...cairo(500), fontSize: 13, textAlign: 'auto' },
   button: {
     height: 44,

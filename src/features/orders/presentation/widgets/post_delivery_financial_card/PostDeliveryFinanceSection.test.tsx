@@ -122,6 +122,7 @@ describe('PostDeliveryFinanceSection', () => {
     ['150.00', '200', '0.00'],
     ['80.10', '30.10', '50.00'],
     ['x', '5', '0.00'],
+    ['10000000000000.01', '0', '10000000000000.01'],
   ])('due to the company: %s less %s is %s', (a, b, due) => {
     expect(_bcSub(a, b)).toBe(due);
   });

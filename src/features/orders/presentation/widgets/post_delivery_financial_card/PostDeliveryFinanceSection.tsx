@@ -2,22 +2,19 @@
 // a wallet credit, the change to hand back, and what the order leaves owed to the company or merchant.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { PostDeliveryFinanceProps } from '@/core/helper/later_services';
 import { trParams, tr } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
-import { formatMinor } from '@/core/utils/money';
-import { withOpacity } from '@/design_system/colors';
+import { formatMinor, moneyMinorOf } from '@/core/utils/money';
 import { cairo } from '@/design_system/fonts';
 import { useAppTheme } from '@/theme/use_app_theme';
 
-import { minorOrZero } from '../cash_received/cash_received_form';
+import { CASH_GREEN, CURRENCY, CashBanner, bannerText } from '../cash_received/cash_received_parts';
 import { ChangeReturnBanner } from './ChangeReturnBanner';
 import { PostDeliveryFinancialCard } from './PostDeliveryFinancialCard';
 
-const CURRENCY = 'ج.م';
-const GREEN = '#15803D';
 const AMBER = '#B45309';
 const SKY = '#0284C7';
 
@@ -69,23 +66,24 @@ export function CashReceivedStatusBanner(props: {
 }) {
   if (props.recorded) {
     return (
-      <View testID="cash-recorded-banner" style={[s.box, tint(GREEN)]}>
-        <MaterialIcons name="check-circle" size={22} color={GREEN} />
-        <Text style={[s.title, { color: GREEN }]}>✓ تم تسجيل المبلغ المستلم من العميل</Text>
-      </View>
+      <CashBanner testID="cash-recorded-banner" color={CASH_GREEN}>
+        <MaterialIcons name="check-circle" size={22} color={CASH_GREEN} />
+        <Text style={[bannerText.title, { color: CASH_GREEN }]}>
+          ✓ تم تسجيل المبلغ المستلم من العميل
+        </Text>
+      </CashBanner>
     );
   }
   return (
-    <Pressable
+    <CashBanner
       testID="cash-record-banner"
-      accessibilityRole="button"
+      color={AMBER}
       disabled={props.busy}
       onPress={props.onTap}
-      style={[s.box, tint(AMBER)]}
     >
       <MaterialIcons name="payments" size={22} color={AMBER} />
       <View style={s.grow}>
-        <Text style={[s.title, { color: AMBER }]}>
+        <Text style={[bannerText.title, { color: AMBER }]}>
           مطلوب تسجيل المبلغ المستلم قبل متابعة العملية
         </Text>
         <Text style={[s.body, { color: AMBER }]}>
@@ -97,41 +95,29 @@ export function CashReceivedStatusBanner(props: {
       ) : (
         <MaterialIcons name="arrow-forward" size={20} color={AMBER} />
       )}
-    </Pressable>
+    </CashBanner>
   );
 }
 
 export function AwaitingCustomerChangeCreditBanner({ amount }: { amount: string }) {
-  const shown = ltrIsolate(formatMinor(minorOrZero(amount)));
+  const shown = ltrIsolate(formatMinor(moneyMinorOf(amount) ?? 0));
   return (
-    <View testID="awaiting-customer-banner" style={[s.box, tint(SKY)]}>
+    <CashBanner testID="awaiting-customer-banner" color={SKY}>
       <MaterialIcons name="hourglass-top" size={22} color={SKY} />
       <View style={s.grow}>
-        <Text style={[s.title, { color: SKY }]}>{tr('driver_awaiting_customer_credit_title')}</Text>
+        <Text style={[bannerText.title, { color: SKY }]}>
+          {tr('driver_awaiting_customer_credit_title')}
+        </Text>
         <Text style={[s.body, { color: SKY }]}>
           {trParams('driver_awaiting_customer_credit_body', { amount: shown })}
         </Text>
       </View>
-    </View>
+    </CashBanner>
   );
 }
 
-const tint = (color: string) => ({
-  backgroundColor: withOpacity(color, 10),
-  borderColor: withOpacity(color, 45),
-});
-
 const s = StyleSheet.create({
   section: { borderRadius: 18, padding: 12, gap: 10 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
   grow: { flex: 1 },
-  title: { ...cairo(700), fontSize: 14, flexShrink: 1, textAlign: 'auto' },
   body: { ...cairo(400), fontSize: 12, textAlign: 'auto' },
 });

@@ -5,19 +5,21 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
-import { formatMinor } from '@/core/utils/money';
+import { formatMinor, moneyMinorOf } from '@/core/utils/money';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { useAppTheme } from '@/theme/use_app_theme';
 
-import { minorOrZero } from '../cash_received/cash_received_form';
+import { CASH_GREEN, CURRENCY } from '../cash_received/cash_received_parts';
 
-const GREEN = '#15803D';
 const AMBER = '#B45309';
 
-/** first − second in minor units, "0.00" when below zero; unreadable texts count as 0. */
+/**
+ * first − second in minor units, "0.00" when below zero; unreadable texts count as 0. Formatted
+ * from the minor units, not from a double, so no cent is lost however large the amounts.
+ */
 export function _bcSub(first: string, second: string): string {
-  return formatMinor(Math.max(0, minorOrZero(first) - minorOrZero(second)));
+  return formatMinor(Math.max(0, (moneyMinorOf(first) ?? 0) - (moneyMinorOf(second) ?? 0)));
 }
 
 export function PostDeliveryFinancialCard(props: {
@@ -31,7 +33,7 @@ export function PostDeliveryFinancialCard(props: {
   const textColor = theme.colorScheme.onSurface;
   const muted = withOpacity(textColor, 60);
   const direct = props.settlementMode === 'merchant_direct_cash';
-  const pill = direct ? GREEN : AMBER;
+  const pill = direct ? CASH_GREEN : AMBER;
   const row = (label: string, value: string, opts: { color?: string; bold?: boolean } = {}) => (
     <View style={s.row}>
       <Text style={[s.label, { color: muted }]}>{label}</Text>
@@ -43,7 +45,7 @@ export function PostDeliveryFinancialCard(props: {
   const highlightRow = (color: string, label: string, amount: string, testID: string) => (
     <View testID={testID} style={[s.row, s.highlight, { backgroundColor: withOpacity(color, 12) }]}>
       <Text style={[s.bold, { color }]}>{label}</Text>
-      <Text style={[s.big, { color }]}>{`${ltrIsolate(amount)} ج.م`}</Text>
+      <Text style={[s.big, { color }]}>{`${ltrIsolate(amount)} ${CURRENCY}`}</Text>
     </View>
   );
   return (
@@ -56,7 +58,7 @@ export function PostDeliveryFinancialCard(props: {
     >
       <View style={s.row}>
         <View style={s.headerStart}>
-          <MaterialIcons name="check-circle" size={20} color={GREEN} />
+          <MaterialIcons name="check-circle" size={20} color={CASH_GREEN} />
           <Text style={[s.bold, { color: textColor }]}>تم التسليم</Text>
         </View>
         <View style={[s.pill, { backgroundColor: withOpacity(pill, 14) }]}>
@@ -72,7 +74,7 @@ export function PostDeliveryFinancialCard(props: {
       {direct ? (
         <>
           {highlightRow(
-            GREEN,
+            CASH_GREEN,
             tr('post_delivery_merchant_pay_label'),
             props.merchantPayable,
             'finance-merchant-payable',
@@ -85,7 +87,7 @@ export function PostDeliveryFinancialCard(props: {
         <>
           {row('المبلغ من العميل', `${ltrIsolate(props.orderTotal)} ${props.currencyLabel}`)}
           {row('أرباحك', `${ltrIsolate(props.driverEarning)} ${props.currencyLabel}`, {
-            color: GREEN,
+            color: CASH_GREEN,
             bold: true,
           })}
           <View style={[s.divider, { backgroundColor: withOpacity(textColor, 12) }]} />

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PickedFile } from '@/core/api/api_response';
-import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { Spinner } from '@/common/widgets/Spinner';
 import { ProfileController } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
@@ -16,9 +15,9 @@ import {
   payToCompanySubmitError,
   positiveAmountMinor,
 } from '@/features/wallet/domain/helpers/wallet_form_checks';
+import { chooseImageSource } from '@/features/profile/presentation/widgets/documents/image_source_sheet';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet_controller';
 import { imagePicker } from '@/platform/image_picker';
-import type { ImageSource } from '@/platform/image_picker/types';
 import {
   AmountField,
   DARK_SCHEME,
@@ -34,31 +33,6 @@ import { ltrIsolate } from '@/core/utils/bidi';
 const ORANGE: [string, string] = ['#EA580C', '#F97316'];
 const GREY: [string, string] = ['#64748B', '#475569'];
 const scheme = DARK_SCHEME;
-
-function chooseImageSource(): Promise<ImageSource | undefined> {
-  return showAnimatedDialog<ImageSource>(
-    (close) => (
-      <View testID="image-source-sheet" style={styles.sheet}>
-        {(['camera', 'gallery'] as const).map((source) => (
-          <Pressable
-            key={source}
-            testID={`image-source-${source}`}
-            onPress={() => close(source)}
-            style={styles.sheetOption}
-          >
-            <MaterialIcons
-              name={source === 'camera' ? 'photo-camera' : 'photo-library'}
-              size={24}
-              color="#EA580C"
-            />
-            <Text style={[dialogText.label, { color: '#0F172A' }]}>{tr(source)}</Text>
-          </Pressable>
-        ))}
-      </View>
-    ),
-    { barrierDismissible: true },
-  );
-}
 
 export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
   close: (sent?: boolean) => void;
@@ -314,6 +288,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sendWrap: { flex: 2 },
-  sheet: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 12, gap: 4, minWidth: 260 },
-  sheetOption: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
 });

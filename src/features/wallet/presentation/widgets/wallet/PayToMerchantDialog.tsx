@@ -28,8 +28,10 @@ import {
 import {
   DARK_SCHEME,
   LIGHT_SCHEME,
+  CashAmountInput,
   DialogCard,
   DialogFrame,
+  IconDialogHeader,
   dialogText,
 } from './wallet_dialog_parts';
 
@@ -78,27 +80,26 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
   const busy = form.isSending;
   return (
     <DialogFrame scheme={scheme} rtl={isRtl()} testID="pay-to-merchant-dialog">
-      <View style={s.header}>
-        <View style={[s.icon, { backgroundColor: withOpacity(GREEN, 12) }]}>
-          <MaterialCommunityIcons name="handshake" size={24} color={GREEN} />
-        </View>
-        <View style={s.grow}>
-          <Text style={[s.title, { color: scheme.text }]}>{tr('pay_to_merchant_title')}</Text>
-          <Text style={[dialogText.body, { color: scheme.muted }]}>
-            {tr('pay_to_merchant_subtitle')}
-          </Text>
-        </View>
-        <Pressable
-          testID="pay-to-merchant-close"
-          accessibilityRole="button"
-          accessibilityLabel={tr('close')}
-          disabled={busy}
-          onPress={() => props.close(false)}
-          style={[s.close, { borderColor: scheme.border, opacity: busy ? 0.5 : 1 }]}
-        >
-          <MaterialIcons name="close" size={20} color={scheme.text} />
-        </Pressable>
-      </View>
+      <IconDialogHeader
+        scheme={scheme}
+        color={GREEN}
+        icon={<MaterialCommunityIcons name="handshake" size={24} color={GREEN} />}
+        title={tr('pay_to_merchant_title')}
+        subtitle={tr('pay_to_merchant_subtitle')}
+        subtitleStyle={dialogText.body}
+        end={
+          <Pressable
+            testID="pay-to-merchant-close"
+            accessibilityRole="button"
+            accessibilityLabel={tr('close')}
+            disabled={busy}
+            onPress={() => props.close(false)}
+            style={[s.close, { borderColor: scheme.border, opacity: busy ? 0.5 : 1 }]}
+          >
+            <MaterialIcons name="close" size={20} color={scheme.text} />
+          </Pressable>
+        }
+      />
       <DialogCard scheme={scheme} highlight={withOpacity(GREEN, 40)}>
         <Text style={[dialogText.label, { color: GREEN }]}>
           {trParams('pay_to_merchant_suggested_amount', {
@@ -113,17 +114,14 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
       <Text style={[dialogText.label, { color: scheme.text }]}>
         {tr('pay_to_merchant_amount_label')}
       </Text>
-      <View style={[s.field, { borderColor: scheme.border, backgroundColor: scheme.field }]}>
-        <TextInput
-          testID="merchant-amount-field"
-          value={form.amountText}
-          onChangeText={form.setAmount}
-          editable={!busy}
-          keyboardType="decimal-pad"
-          style={[s.amount, { color: scheme.text }]}
-        />
-        <Text style={[dialogText.label, { color: scheme.muted }]}>{props.currency}</Text>
-      </View>
+      <CashAmountInput
+        scheme={scheme}
+        testID="merchant-amount-field"
+        value={form.amountText}
+        onChangeText={form.setAmount}
+        editable={!busy}
+        currency={props.currency}
+      />
       <Text style={[dialogText.label, { color: scheme.text }]}>
         {tr('pay_to_merchant_method_label')}
       </Text>
@@ -207,10 +205,6 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
 });
 
 const s = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  icon: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  grow: { flex: 1 },
-  title: { ...cairo(900), fontSize: 17, textAlign: 'auto' },
   close: {
     width: 36,
     height: 36,
@@ -218,23 +212,6 @@ const s = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-  },
-  // Amounts read left to right in both languages.
-  amount: {
-    ...cairo(700),
-    flex: 1,
-    fontSize: 18,
-    paddingVertical: 10,
-    textAlign: 'left',
-    writingDirection: 'ltr',
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },

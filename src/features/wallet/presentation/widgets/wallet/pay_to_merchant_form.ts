@@ -9,7 +9,7 @@ import { toAsciiDigits } from '@/core/utils/digits';
 import { logger } from '@/core/utils/logger';
 import { fromMinor, moneyMinorOf } from '@/core/utils/money';
 import { pickImageWithCameraFallback } from '@/features/orders/presentation/active_delivery/delivery_photos';
-import { reportAccepted } from '@/features/orders/presentation/widgets/cash_received/cash_received_form';
+import { stepSucceeded } from '@/features/orders/presentation/active_delivery/delivery_steps';
 import type { ImagePicker } from '@/platform/image_picker/types';
 
 export const PAYMENT_METHODS = [
@@ -116,7 +116,7 @@ export class PayToMerchantForm {
       });
       // A 2xx whose body says "ok": false is a refusal too.
       const status = reply.statusCode ?? 0;
-      if ((status !== 200 && status !== 201) || !reportAccepted(reply)) {
+      if ((status !== 200 && status !== 201) || !stepSucceeded(reply)) {
         showCustomSnackBar(refusalText(reply.body) || tr('error_sending_payment'));
         throw new _HandoffValidationError('api_error');
       }

@@ -1,5 +1,5 @@
-// Pieces the two wallet dialogs share: the frame, a card, the header, the amount field, the
-// gradient send button, the input-error snackbar.
+// Pieces the wallet and cash dialogs share: the frame, a card, the headers, the amount fields,
+// the gradient send button, the input-error snackbar.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
@@ -12,11 +12,13 @@ import {
   View,
   useWindowDimensions,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { Spinner } from '@/common/widgets/Spinner';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import { tr } from '@/core/localization/translations';
+import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -115,6 +117,33 @@ export function DialogHeader(props: {
   );
 }
 
+/** The cash dialogs' header: a tinted icon box, the title and subtitle, and an optional end control. */
+export function IconDialogHeader(props: {
+  scheme: DialogScheme;
+  color: string;
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  subtitleStyle?: StyleProp<TextStyle>;
+  end?: ReactNode;
+}) {
+  const { scheme } = props;
+  return (
+    <View style={styles.header}>
+      <View style={[styles.iconBox, { backgroundColor: withOpacity(props.color, 12) }]}>
+        {props.icon}
+      </View>
+      <View style={styles.titles}>
+        <Text style={[styles.iconTitle, { color: scheme.text }]}>{props.title}</Text>
+        <Text style={[props.subtitleStyle ?? styles.iconSubtitle, { color: scheme.muted }]}>
+          {props.subtitle}
+        </Text>
+      </View>
+      {props.end}
+    </View>
+  );
+}
+
 export function DialogCard(props: {
   scheme: DialogScheme;
   children: ReactNode;
@@ -174,6 +203,34 @@ export function AmountField(props: {
   );
 }
 
+/** The cash dialogs' amount input: the digits read left to right, the currency beside them. */
+export function CashAmountInput(props: {
+  scheme: DialogScheme;
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  editable: boolean;
+  currency: string;
+  placeholder?: string;
+}) {
+  const { scheme } = props;
+  return (
+    <View style={[styles.cashField, { borderColor: scheme.border, backgroundColor: scheme.field }]}>
+      <TextInput
+        testID={props.testID}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        editable={props.editable}
+        keyboardType="decimal-pad"
+        placeholder={props.placeholder}
+        placeholderTextColor={props.placeholder === undefined ? undefined : scheme.muted}
+        style={[styles.cashInput, { color: scheme.text }]}
+      />
+      <Text style={[dialogText.label, { color: scheme.muted }]}>{props.currency}</Text>
+    </View>
+  );
+}
+
 /** The dialog's main button: a gradient with an icon and label, a spinner while it works. */
 export function GradientButton(props: {
   testID: string;
@@ -230,6 +287,15 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1 },
   title: { ...cairo(900), fontSize: 18 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconTitle: { ...cairo(900), fontSize: 17, textAlign: 'auto' },
+  iconSubtitle: { ...cairo(400), fontSize: 12, textAlign: 'auto' },
   subtitle: { ...cairo(400), fontSize: 12 },
   card: { borderRadius: 16, borderWidth: 1, padding: 12, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
@@ -242,6 +308,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   input: { flex: 1, paddingVertical: 8 },
+  cashField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+  },
+  // Amounts read left to right in both languages.
+  cashInput: {
+    ...cairo(700),
+    flex: 1,
+    fontSize: 18,
+    paddingVertical: 10,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
