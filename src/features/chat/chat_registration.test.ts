@@ -13,7 +13,6 @@ import {
 import { ChatCacheService } from './data/datasources/chat_cache_service';
 import { ChatLocalDataSource } from './data/datasources/chat_local_data_source';
 import { ChatRemoteDataSource } from './data/datasources/chat_remote_data_source';
-import { ChatMessageModel } from './data/models/chat_message_model';
 import { ChatRepositoryInterface } from './domain/repositories/chat_repository_interface';
 import { GetChatMessagesUseCase } from './domain/usecases/chat_usecases';
 import { ChatService } from './presentation/services/chat_service';
@@ -28,6 +27,23 @@ beforeEach(() => {
   resetSessionTeardownForTests();
   registry.put(SecureStoreKey, new FakeSecureStore({ driver_id: '1' }));
 });
+
+/** One customer message of order 5001 for driver 1, straight into the cache. */
+function cacheCustomerMessage(cache: ChatCacheService, text: string): Promise<void> {
+  return cache.saveMessage({
+    avatarUrl: null,
+    driverId: '1',
+    imageUrl: null,
+    isDriver: false,
+    isRead: false,
+    messageId: 'm1',
+    orderId: '5001',
+    senderName: null,
+    status: 'sent',
+    text,
+    timestamp: new Date(2025, 2, 5, 10),
+  });
+}
 
 describe('chat registration', () => {
   it('prepares from the active delivery once: the tagged service and repository, then the use cases', async () => {
@@ -51,19 +67,7 @@ describe('chat registration', () => {
     } as unknown as ChatRemoteDataSource;
     registry.put(ChatRemoteDataSource, failing);
     const local = registry.find(ChatLocalDataSource);
-    await cache.saveMessage({
-      avatarUrl: null,
-      driverId: '1',
-      imageUrl: null,
-      isDriver: false,
-      isRead: false,
-      messageId: 'm1',
-      orderId: '5001',
-      senderName: null,
-      status: 'sent',
-      text: 'kept',
-      timestamp: new Date(2025, 2, 5, 10),
-    });
+    await cacheCustomerMessage(cache, 'kept');
     await registerChatDependencies('5001');
     expect(registry.find(ChatRemoteDataSource)).toBe(failing);
     expect(registry.find(ChatLocalDataSource)).toBe(local);
@@ -77,20 +81,7 @@ describe('chat registration', () => {
     const cache = new ChatCacheService(opener.open);
     registry.put(ChatCacheService, cache);
     registry.put(ChatRemoteDataSource, {} as ChatRemoteDataSource);
-    const m = ChatMessageModel.fromJson({ id: 'm1', message: 'x' });
-    await cache.saveMessage({
-      avatarUrl: null,
-      driverId: '1',
-      imageUrl: null,
-      isDriver: false,
-      isRead: false,
-      messageId: m.id ?? '',
-      orderId: '5001',
-      senderName: null,
-      status: 'sent',
-      text: 'x',
-      timestamp: m.timestamp,
-    });
+    await cacheCustomerMessage(cache, 'x');
     await cache.saveUnreadCount(1, '1', '5001');
     await initializeChatDependencies('5001');
     const controller = createChatController('5001', '1');

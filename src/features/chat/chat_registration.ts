@@ -30,10 +30,17 @@ const newRemoteSource = () => new ChatRemoteDataSourceImpl(registry.find(Deliver
 const chatCache = () => registry.maybeFind(ChatCacheService) ?? ChatCacheService.instance;
 const newLocalSource = () => new ChatLocalDataSourceImpl(chatCache());
 
-/** Start-up rows: both sources, lazily, the local one over the shared cache. */
+/** Both sources, lazily and each only when missing, the local one over the shared cache. */
+function putMissingSources(): void {
+  if (!registry.isRegistered(ChatRemoteDataSource))
+    registry.lazyPut(ChatRemoteDataSource, newRemoteSource);
+  if (!registry.isRegistered(ChatLocalDataSource))
+    registry.lazyPut(ChatLocalDataSource, newLocalSource);
+}
+
+/** Start-up rows: the sources and the sign-out step. */
 export function registerChatSources(): void {
-  registry.lazyPut(ChatRemoteDataSource, newRemoteSource);
-  registry.lazyPut(ChatLocalDataSource, newLocalSource);
+  putMissingSources();
   registerSessionTeardown('chat', async () => {
     for (const controller of liveControllers) controller.onClose();
     liveControllers.clear();
@@ -70,11 +77,8 @@ export async function registerChatDependencies(orderId: string): Promise<void> {
     await cache.init();
     registry.put(ChatCacheService, cache, { permanent: true });
   }
-  // The start-up rows normally stand already; missing ones are added the same way.
-  if (!registry.isRegistered(ChatRemoteDataSource))
-    registry.lazyPut(ChatRemoteDataSource, newRemoteSource);
-  if (!registry.isRegistered(ChatLocalDataSource))
-    registry.lazyPut(ChatLocalDataSource, newLocalSource);
+  // The start-up rows normally stand already.
+  putMissingSources();
   if (!registry.isRegistered(ChatRepositoryInterface, orderId)) {
     registry.put(ChatRepositoryInterface, newRepository(), { tag: orderId });
   }

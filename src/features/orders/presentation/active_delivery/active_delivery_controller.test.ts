@@ -8,9 +8,6 @@ import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
 import { ActiveOrderService } from '@/core/services/active_order_service';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
-import { PaymentRequestLists } from '@/features/profile/presentation/controllers/payment_request_lists';
-import type { MerchantDirectPaymentItem } from '@/features/wallet/data/models/merchant_direct_payment_request_model';
-import type { GetCompanyPaymentRequestsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_requests_usecase';
 import { FakeAppState } from '@/platform/app_state/fake';
 import { FakeImagePicker } from '@/platform/image_picker/fake';
 import type { FakeKeepAwake } from '@/platform/keep_awake/fake';
@@ -27,6 +24,7 @@ import {
   type ActiveDeliveryDeps,
   type ScreenNavigation,
 } from './active_delivery_controller';
+import { profileWith } from './active_delivery_test_kit';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 jest.mock('@/platform/keep_awake', () => {
@@ -133,19 +131,6 @@ afterEach(() => {
   live = [];
   registry.delete(ProfileController, { force: true });
 });
-
-/** A profile holding these merchant-direct payments and answering with the real list checks. */
-function profileWith(payments: { orderId: number; status: number | null }[]): ProfileController {
-  const lists = new PaymentRequestLists({} as GetCompanyPaymentRequestsUseCase);
-  lists.merchantDirectPayments = payments as MerchantDirectPaymentItem[];
-  return {
-    isProfileLoaded: true,
-    fetchProfile: async () => undefined,
-    merchantDirectPayments: lists.merchantDirectPayments,
-    merchantConfirmedPayment: (id) => lists.merchantConfirmedPayment(id),
-    hasRecordedMerchantPayment: (id) => lists.hasRecordedMerchantPayment(id),
-  };
-}
 
 describe('ActiveDeliveryController state', () => {
   // status, pickup hand-off, direct cash, merchant paid, merchant approved → effective state

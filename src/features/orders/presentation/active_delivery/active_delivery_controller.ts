@@ -201,16 +201,19 @@ export class ActiveDeliveryController {
     return isDirectCash(this._order);
   }
 
+  /** The order's id when it is a direct-cash order, whose merchant handoff the profile records. */
+  private get _directCashOrderId(): number | null {
+    return this._order && this._isDirectCashOrder ? this._order.id : null;
+  }
+
   get _merchantConfirmedHandoff(): boolean {
-    const order = this._order;
-    if (!this._isDirectCashOrder || !order) return false;
-    return this._profile?.merchantConfirmedPayment?.(order.id) ?? false;
+    const id = this._directCashOrderId;
+    return id !== null && (this._profile?.merchantConfirmedPayment?.(id) ?? false);
   }
 
   get _hasBackendPendingOrApprovedHandoff(): boolean {
-    const order = this._order;
-    if (!this._isDirectCashOrder || !order) return false;
-    return this._profile?.hasRecordedMerchantPayment?.(order.id) ?? false;
+    const id = this._directCashOrderId;
+    return id !== null && (this._profile?.hasRecordedMerchantPayment?.(id) ?? false);
   }
 
   _clampDirectCashPickupState(state: DeliveryState): DeliveryState {

@@ -4,9 +4,6 @@ import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { ActiveOrderService } from '@/core/services/active_order_service';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
-import { PaymentRequestLists } from '@/features/profile/presentation/controllers/payment_request_lists';
-import type { MerchantDirectPaymentItem } from '@/features/wallet/data/models/merchant_direct_payment_request_model';
-import type { GetCompanyPaymentRequestsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_requests_usecase';
 import { FakeAppState } from '@/platform/app_state/fake';
 import { FakeImagePicker } from '@/platform/image_picker/fake';
 import { FakeGeolocation } from '@/platform/location/fake';
@@ -16,6 +13,7 @@ import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 
 import { ActiveDeliveryController } from './active_delivery_controller';
+import { profileWith } from './active_delivery_test_kit';
 
 jest.mock('@/platform/permissions', () => ({ permissions: {} }));
 
@@ -62,19 +60,6 @@ afterEach(() => {
   registry.delete(ProfileController, { force: true });
   registry.delete(CashReceivedDialog, { force: true });
 });
-
-/** A profile holding these merchant-direct payments and answering with the real list checks. */
-function profileWith(payments: { orderId: number; status: number | null }[]): ProfileController {
-  const lists = new PaymentRequestLists({} as GetCompanyPaymentRequestsUseCase);
-  lists.merchantDirectPayments = payments as MerchantDirectPaymentItem[];
-  return {
-    isProfileLoaded: true,
-    fetchProfile: async () => undefined,
-    merchantDirectPayments: lists.merchantDirectPayments,
-    merchantConfirmedPayment: (id) => lists.merchantConfirmedPayment(id),
-    hasRecordedMerchantPayment: (id) => lists.hasRecordedMerchantPayment(id),
-  };
-}
 
 describe('the customer answer on a wallet credit', () => {
   it('tells of a refused credit once, however often it is seen', () => {

@@ -24,6 +24,7 @@ import { CashReceivedForm, ChangeHandlingOption, type CashReporter } from './cas
 import {
   CASH_AMBER,
   CASH_GREEN,
+  CASH_WARNING,
   CURRENCY,
   ChangeHandlingSelector,
   CustomerAgreementCheckbox,
@@ -126,7 +127,7 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
         <Notice
           testID="cash-suspicious-warning"
           icon="warning-amber"
-          color="#B45309"
+          color={CASH_WARNING}
           text="المبلغ المُدخل أكبر من المتوقع. تأكد من صحة الرقم قبل المتابعة."
         />
       ) : null}

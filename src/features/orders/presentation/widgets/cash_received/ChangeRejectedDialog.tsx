@@ -7,8 +7,7 @@ import { tr, trParams } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
 import { cairo } from '@/design_system/fonts';
 import { useAppTheme } from '@/theme/use_app_theme';
-
-const AMBER = '#B45309';
+import { CASH_WARNING } from './cash_received_parts';
 
 export function showChangeRejectedDialog(amount: string): Promise<void> {
   return showAnimatedDialog<void>(
@@ -23,7 +22,7 @@ function ChangeRejectedDialog(props: { amount: string; onClose: () => void }) {
   return (
     <View testID="change-rejected-dialog" style={[s.frame, { backgroundColor: theme.cardColor }]}>
       <View style={s.title}>
-        <MaterialIcons name="warning-amber" size={26} color={AMBER} />
+        <MaterialIcons name="warning-amber" size={26} color={CASH_WARNING} />
         <Text style={[s.titleText, { color: text }]}>{tr('driver_change_rejected_title')}</Text>
       </View>
       <Text style={[s.body, { color: text }]}>
@@ -49,7 +48,7 @@ const s = StyleSheet.create({
   button: {
     height: 46,
     borderRadius: 12,
-    backgroundColor: AMBER,
+    backgroundColor: CASH_WARNING,
     alignItems: 'center',
     justifyContent: 'center',
   },

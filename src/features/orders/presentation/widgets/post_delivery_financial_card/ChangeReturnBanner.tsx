@@ -15,7 +15,12 @@ import { formatMinor, moneyMinorOf } from '@/core/utils/money';
 import { cairo } from '@/design_system/fonts';
 
 import { reportAccepted } from '../cash_received/cash_received_form';
-import { CASH_GREEN, CashBanner, bannerText } from '../cash_received/cash_received_parts';
+import {
+  CASH_GREEN,
+  CASH_WARNING,
+  CashBanner,
+  bannerText,
+} from '../cash_received/cash_received_parts';
 
 export const CHANGE_RETURN_TEXTS = {
   confirmed: 'تم تأكيد إرجاع الباقي للعميل',
@@ -26,8 +31,6 @@ export const CHANGE_RETURN_TEXTS = {
 export interface ChangeReturnApi {
   confirmChangeReturned(orderId: number): Promise<ApiResponse>;
 }
-
-const AMBER = '#B45309';
 
 export function ChangeReturnBanner(props: {
   orderId: number;
@@ -82,12 +85,14 @@ export function ChangeReturnBanner(props: {
   }
   const amount = `${ltrIsolate(formatMinor(moneyMinorOf(props.amount) ?? 0))} ${props.currency}`;
   return (
-    <CashBanner testID="change-return-banner" color={AMBER} style={s.column}>
+    <CashBanner testID="change-return-banner" color={CASH_WARNING} style={s.column}>
       <View style={s.row}>
-        <MaterialIcons name="warning-amber" size={22} color={AMBER} />
-        <Text style={[bannerText.title, { color: AMBER }]}>العميل رفض إضافة الباقي للمحفظة</Text>
+        <MaterialIcons name="warning-amber" size={22} color={CASH_WARNING} />
+        <Text style={[bannerText.title, { color: CASH_WARNING }]}>
+          العميل رفض إضافة الباقي للمحفظة
+        </Text>
       </View>
-      <Text style={[s.body, { color: AMBER }]}>
+      <Text style={[s.body, { color: CASH_WARNING }]}>
         {`يرجى تسليم ${amount} كاش للعميل، ثم اضغط للتأكيد.`}
       </Text>
       <Pressable

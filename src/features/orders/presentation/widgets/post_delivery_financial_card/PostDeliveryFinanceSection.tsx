@@ -11,11 +11,16 @@ import { formatMinor, moneyMinorOf } from '@/core/utils/money';
 import { cairo } from '@/design_system/fonts';
 import { useAppTheme } from '@/theme/use_app_theme';
 
-import { CASH_GREEN, CURRENCY, CashBanner, bannerText } from '../cash_received/cash_received_parts';
+import {
+  CASH_GREEN,
+  CASH_WARNING,
+  CURRENCY,
+  CashBanner,
+  bannerText,
+} from '../cash_received/cash_received_parts';
 import { ChangeReturnBanner } from './ChangeReturnBanner';
 import { PostDeliveryFinancialCard } from './PostDeliveryFinancialCard';
 
-const AMBER = '#B45309';
 const SKY = '#0284C7';
 
 export const PostDeliveryFinanceSection = observer(function PostDeliveryFinanceSection(
@@ -77,23 +82,23 @@ export function CashReceivedStatusBanner(props: {
   return (
     <CashBanner
       testID="cash-record-banner"
-      color={AMBER}
+      color={CASH_WARNING}
       disabled={props.busy}
       onPress={props.onTap}
     >
-      <MaterialIcons name="payments" size={22} color={AMBER} />
+      <MaterialIcons name="payments" size={22} color={CASH_WARNING} />
       <View style={s.grow}>
-        <Text style={[bannerText.title, { color: AMBER }]}>
+        <Text style={[bannerText.title, { color: CASH_WARNING }]}>
           مطلوب تسجيل المبلغ المستلم قبل متابعة العملية
         </Text>
-        <Text style={[s.body, { color: AMBER }]}>
+        <Text style={[s.body, { color: CASH_WARNING }]}>
           خطوة إلزامية لتوثيق الحسابات — اضغط للتسجيل الآن.
         </Text>
       </View>
       {props.busy ? (
-        <ActivityIndicator testID="cash-record-busy" size={16} color={AMBER} />
+        <ActivityIndicator testID="cash-record-busy" size={16} color={CASH_WARNING} />
       ) : (
-        <MaterialIcons name="arrow-forward" size={20} color={AMBER} />
+        <MaterialIcons name="arrow-forward" size={20} color={CASH_WARNING} />
       )}
     </CashBanner>
   );

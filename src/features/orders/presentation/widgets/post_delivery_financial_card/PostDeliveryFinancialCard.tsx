@@ -10,9 +10,7 @@ import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { useAppTheme } from '@/theme/use_app_theme';
 
-import { CASH_GREEN, CURRENCY } from '../cash_received/cash_received_parts';
-
-const AMBER = '#B45309';
+import { CASH_GREEN, CASH_WARNING, CURRENCY } from '../cash_received/cash_received_parts';
 
 /**
  * first − second in minor units, "0.00" when below zero; unreadable texts count as 0. Formatted
@@ -33,7 +31,7 @@ export function PostDeliveryFinancialCard(props: {
   const textColor = theme.colorScheme.onSurface;
   const muted = withOpacity(textColor, 60);
   const direct = props.settlementMode === 'merchant_direct_cash';
-  const pill = direct ? CASH_GREEN : AMBER;
+  const pill = direct ? CASH_GREEN : CASH_WARNING;
   const row = (label: string, value: string, opts: { color?: string; bold?: boolean } = {}) => (
     <View style={s.row}>
       <Text style={[s.label, { color: muted }]}>{label}</Text>
@@ -92,7 +90,7 @@ export function PostDeliveryFinancialCard(props: {
           })}
           <View style={[s.divider, { backgroundColor: withOpacity(textColor, 12) }]} />
           {highlightRow(
-            AMBER,
+            CASH_WARNING,
             'المستحق للشركة',
             _bcSub(props.orderTotal, props.driverEarning),
             'finance-due-to-company',

@@ -1,0 +1,20 @@
+// Shared stand-ins for the active delivery tests.
+import type { ProfileController } from '@/core/helper/later_services';
+import { PaymentRequestLists } from '@/features/profile/presentation/controllers/payment_request_lists';
+import type { MerchantDirectPaymentItem } from '@/features/wallet/data/models/merchant_direct_payment_request_model';
+import type { GetCompanyPaymentRequestsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_requests_usecase';
+
+/** A profile holding these merchant-direct payments and answering with the real list checks. */
+export function profileWith(
+  payments: { orderId: number; status: number | null }[],
+): ProfileController {
+  const lists = new PaymentRequestLists({} as GetCompanyPaymentRequestsUseCase);
+  lists.merchantDirectPayments = payments as MerchantDirectPaymentItem[];
+  return {
+    isProfileLoaded: true,
+    fetchProfile: async () => undefined,
+    merchantDirectPayments: lists.merchantDirectPayments,
+    merchantConfirmedPayment: (id) => lists.merchantConfirmedPayment(id),
+    hasRecordedMerchantPayment: (id) => lists.hasRecordedMerchantPayment(id),
+  };
+}
