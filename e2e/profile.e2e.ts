@@ -44,7 +44,7 @@ test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 test.describe('the profile tab', () => {
   for (const lang of ['ar', 'en'] as const) {
     for (const dark of [false, true]) {
-      test(`shows the driver card, strip and hub (${lang}, ${dark ? 'dark' : 'light'})`, async ({
+      test(`shows the driver card, strip and hub, the statistics and the reviews (${lang}, ${dark ? 'dark' : 'light'})`, async ({
         page,
       }) => {
         await openProfile(page, { lang, dark });
@@ -52,12 +52,31 @@ test.describe('the profile tab', () => {
         await expect(page.getByTestId('profile-strip-wallet_balance')).toBeVisible();
         await page.getByTestId('hub-header-3').click();
         await expect(page.getByTestId('hub-dark-mode')).toBeVisible();
-        await page.screenshot({ path: `${SHOTS}/profile-${lang}-${dark ? 'dark' : 'light'}.png` });
+        const variant = `${lang}-${dark ? 'dark' : 'light'}`;
+        await page.screenshot({ path: `${SHOTS}/profile-${variant}.png` });
+        await openHub(page, 1, 'statistics_performance');
+        await expect(page.getByTestId('stats-earnings')).toBeVisible();
+        await page.getByTestId('stats-period-custom').click();
+        await expect(page.getByTestId('date-range-picker')).toBeVisible();
+        await page.waitForTimeout(350); // the dialog's entry transition
+        await page.screenshot({ path: `${SHOTS}/date-range-${variant}.png` });
+        await page.getByTestId('range-confirm').click();
+        await expect(page.getByTestId('stats-custom-card')).toBeVisible();
+        await expect(page.getByTestId('date-range-picker')).toHaveCount(0);
+        await page.waitForTimeout(350); // the dialog's exit transition
+        await page.screenshot({ path: `${SHOTS}/statistics-${variant}.png` });
+        await back(page);
+        await openHub(page, 1, 'profile_tile_reviews');
+        await expect(page.getByTestId('review-card-0')).toBeVisible();
+        await page.waitForTimeout(450); // the screen's fade-in
+        await page.screenshot({ path: `${SHOTS}/reviews-${variant}.png` });
       });
     }
   }
 
-  test('opens the statistics, switches periods and picks a custom range', async ({ page }) => {
+  test('opens the statistics, switches periods and picks a custom range, then the reviews', async ({
+    page,
+  }) => {
     await openProfile(page);
     await openHub(page, 1, 'statistics_performance');
     await expect(page.getByTestId('stats-earnings')).toBeVisible();
@@ -70,11 +89,9 @@ test.describe('the profile tab', () => {
     const filters = await page.request.get(`${DEV}/__dev/requests?path=driver/statistics`);
     const sent = ((await filters.json()) as { requests: { query: { filter: string } }[] }).requests;
     expect(sent.map((r) => r.query.filter)).toEqual(['day', 'week', 'week']);
-    await page.screenshot({ path: `${SHOTS}/statistics-ar-light.png` });
     await back(page);
     await openHub(page, 1, 'profile_tile_reviews');
     await expect(page.getByTestId('review-card-0')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/reviews-ar-light.png` });
   });
 
   test('reads the policy pages and asks for a call-back', async ({ page }) => {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { tr } from '@/core/localization/translations';
+import { isRtl, tr } from '@/core/localization/translations';
 import type { JsonMap } from '@/core/utils/json_values';
 import { formatFixed } from '@/core/utils/number_format';
 import { withOpacity } from '@/design_system/colors';
@@ -79,6 +79,9 @@ export function ReviewCard({ review, index }: { review: JsonMap; index: number }
   const comment = textField(review, 'comment');
   const orderId = textField(review, 'order_id');
   const date = reviewDateLine(review.date);
+  // Names and comments are the customers' own, in either script: they line up with the screen's
+  // direction, beside the avatar, not with their own.
+  const align = { textAlign: isRtl() ? 'right' : 'left' } as const;
   return (
     <DsCard padding={14} testID={`review-card-${index}`}>
       <View style={styles.header}>
@@ -86,14 +89,16 @@ export function ReviewCard({ review, index }: { review: JsonMap; index: number }
           <Text style={styles.initials}>{reviewerInitials(name)}</Text>
         </View>
         <View style={styles.grow}>
-          <Text style={DsText.bodyStrong(ds)} numberOfLines={1}>
+          <Text style={[DsText.bodyStrong(ds), align]} numberOfLines={1}>
             {name}
           </Text>
-          {date !== null ? <Text style={DsText.caption(ds)}>{ltrIsolate(date)}</Text> : null}
+          {date !== null ? (
+            <Text style={[DsText.caption(ds), align]}>{ltrIsolate(date)}</Text>
+          ) : null}
         </View>
         <Stars rating={reviewRating(review.rating)} size={14} />
       </View>
-      {comment ? <Text style={[DsText.body(ds), styles.comment]}>{comment}</Text> : null}
+      {comment ? <Text style={[DsText.body(ds), styles.comment, align]}>{comment}</Text> : null}
       {orderId ? (
         <Text style={[DsText.caption(ds), styles.comment]}>
           {tr('order_number_prefix')}
