@@ -12,7 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useInsetsOrZero } from '@/common/overlay/insets';
-import { isRtl } from '@/core/localization/translations';
+import { screenAlign } from '@/core/localization/translations';
 import type { BannerEntry } from '@/core/services/fcm/in_app_notification_banner';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
@@ -70,7 +70,7 @@ export default function InAppBannerView({ entry, onTap, onCta, onDismiss }: Prop
     transform: [{ translateY: (progress.get() - 1) * height.current }],
   }));
 
-  const align = { textAlign: isRtl() ? 'right' : 'left' } as const;
+  const align = screenAlign();
   const showImage = item.isMarketing && !!item.imageUrl && !item.isExpiredSafe();
   return (
     <GestureHandlerRootView

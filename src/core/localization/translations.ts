@@ -81,6 +81,14 @@ export function isRtl(): boolean {
   return currentLanguageCode() === 'ar';
 }
 
+/**
+ * Aligns a text with the screen's reading direction rather than its own script, for texts that may
+ * be in either (names, messages): the web otherwise aligns each one by its first letter.
+ */
+export function screenAlign(): { textAlign: 'left' | 'right' } {
+  return { textAlign: isRtl() ? 'right' : 'left' };
+}
+
 /** Looks a key up; an unknown key, or any key while no locale is set, is shown as the key itself. */
 export function tr(key: string): string {
   // Reading the observable ties observer views to locale and table changes.

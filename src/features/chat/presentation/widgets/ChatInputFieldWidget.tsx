@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PickedFile } from '@/core/api/api_response';
-import { isRtl, tr } from '@/core/localization/translations';
+import { isRtl, screenAlign, tr } from '@/core/localization/translations';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 export interface ChatInputFieldProps {
@@ -73,7 +73,7 @@ export const ChatInputFieldWidget = observer(function ChatInputFieldWidget(
           placeholderTextColor="#9E9E9E"
           multiline
           numberOfLines={1}
-          style={[styles.field, { textAlign: isRtl() ? 'right' : 'left' }]}
+          style={[styles.field, screenAlign()]}
         />
         <Pressable
           testID="chat-send"

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SUPPORT_EMAIL, SUPPORT_PHONE_DISPLAY } from '@/core/constants/settings';
-import { isRtl, pick, tr } from '@/core/localization/translations';
+import { isRtl, pick, screenAlign, tr } from '@/core/localization/translations';
 import { useAnimatedScreen } from '@/core/mixins/use_animated_screen';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { cairo } from '@/design_system/fonts';
@@ -110,10 +110,7 @@ export const HelpCenterScreen = observer(function HelpCenterScreen() {
             <View style={styles.tileTexts}>
               <Text style={[styles.tileTitle, { color: helper.textColor }]}>{tr(tile.key)}</Text>
               <Text
-                style={[
-                  styles.tileSubtitle,
-                  { color: helper.subtitleTextColor, textAlign: isRtl() ? 'right' : 'left' },
-                ]}
+                style={[styles.tileSubtitle, { color: helper.subtitleTextColor }, screenAlign()]}
               >
                 {ltrIsolate(tile.subtitle)}
               </Text>

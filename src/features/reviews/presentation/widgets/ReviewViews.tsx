@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { isRtl, tr } from '@/core/localization/translations';
+import { screenAlign, tr } from '@/core/localization/translations';
 import type { JsonMap } from '@/core/utils/json_values';
 import { formatFixed } from '@/core/utils/number_format';
 import { withOpacity } from '@/design_system/colors';
@@ -79,9 +79,8 @@ export function ReviewCard({ review, index }: { review: JsonMap; index: number }
   const comment = textField(review, 'comment');
   const orderId = textField(review, 'order_id');
   const date = reviewDateLine(review.date);
-  // Names and comments are the customers' own, in either script: they line up with the screen's
-  // direction, beside the avatar, not with their own.
-  const align = { textAlign: isRtl() ? 'right' : 'left' } as const;
+  // Names and comments are the customers' own, in either script.
+  const align = screenAlign();
   return (
     <DsCard padding={14} testID={`review-card-${index}`}>
       <View style={styles.header}>

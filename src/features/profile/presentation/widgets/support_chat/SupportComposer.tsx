@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { isRtl, tr } from '@/core/localization/translations';
+import { isRtl, screenAlign, tr } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
@@ -75,11 +75,7 @@ export const SupportComposer = observer(function SupportComposer({
           onSubmitEditing={() => void chat.send()}
           placeholder={tr(closed ? 'profile_support_closed_hint' : 'profile_support_message_hint')}
           placeholderTextColor={ds.textTertiary}
-          style={[
-            DsText.body(ds),
-            styles.input,
-            { borderColor: ds.border, textAlign: isRtl() ? 'right' : 'left' },
-          ]}
+          style={[DsText.body(ds), styles.input, { borderColor: ds.border }, screenAlign()]}
         />
         <Pressable
           testID="support-send"

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '@/core/localization/translations';
+import { screenAlign, tr } from '@/core/localization/translations';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 
@@ -163,7 +163,7 @@ export function OrderHistoryItemWidget(props: {
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.merchant, { color: dark ? '#FFFFFF' : argb(0xff1d2433) }]}
+            style={[styles.merchant, { color: dark ? '#FFFFFF' : argb(0xff1d2433) }, screenAlign()]}
           >
             {order.merchant_name || 'Unknown'}
           </Text>
