@@ -1,10 +1,11 @@
 // npm start: dependencies, the development backend, the web export served on 127.0.0.1.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { serveWeb } from './serve-web.mjs';
 import { ensureDependencies } from './setup.mjs';
 import { originChanged, rememberOrigin } from './web_origin.mjs';
+import { exportWeb } from './web_export.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 process.chdir(root);
@@ -70,16 +71,9 @@ if (!(await waitForHealth(`http://127.0.0.1:${devPort}/__dev/health`, 30_000))) 
   // The origin is inlined into the bundle, so the bundler's cache is cleared only when it changed.
   const clear = originChanged(root, apiOrigin);
   console.log(`Building the web app against ${apiOrigin}${clear ? ' (clean cache)' : ''}…`);
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web', ...(clear ? ['--clear'] : [])],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin },
-    },
-  );
-  if (built.status === 0) rememberOrigin(root, apiOrigin);
-  if (built.status !== 0) {
+  const status = exportWeb({ clear, env: { EXPO_PUBLIC_API_ORIGIN: apiOrigin } });
+  if (status === 0) rememberOrigin(root, apiOrigin);
+  if (status !== 0) {
     console.error('The web export failed.');
     stop(1);
   } else {

@@ -77,7 +77,7 @@ if (!jestOk && (!jc || jc.failed === 0)) {
   failures.push('jest');
 } else if (!jestOk) failures.push('jest');
 
-step('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web', '--clear'], {
+step('web export', 'node', ['scripts/web_export.mjs', '--clear'], {
   EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN ?? 'http://127.0.0.1:8787',
 });
 step('android export', 'npx', [

@@ -1,11 +1,13 @@
-// Cold start of the web export beside a blank Expo app, interleaved in one headless Chromium:
-// time to the first screen (the splash) and to the first interactive screen (onboarding on a first
-// run, sign-in after it). Then the Android Hermes bundle, rebuilt from a clean cache.
+// Cold start of the web export, laid out as every web export is, beside a blank Expo app,
+// interleaved in one headless Chromium: time to the first screen (the splash) and to the first
+// interactive screen (onboarding on a first run, sign-in after it). Then the Android Hermes bundle,
+// rebuilt from a clean cache.
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from '../chromium.mjs';
 import { serveWeb } from '../serve-web.mjs';
+import { layoutExport } from '../web_export.mjs';
 import { coldStart, exportClean, median } from './_web_start.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
@@ -61,6 +63,7 @@ console.log(`Exporting the web app against ${apiOrigin} (clean cache)…`);
 exportClean(root, path.relative(root, path.join(work, 'web')), 'web', {
   EXPO_PUBLIC_API_ORIGIN: apiOrigin,
 });
+layoutExport(path.join(work, 'web'));
 console.log('Exporting a blank Expo app…');
 const blankDir = buildBlank();
 

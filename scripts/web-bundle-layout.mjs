@@ -1,0 +1,246 @@
+// Lays the web export's entry bundle out for a faster cold start. A browser compiles most
+// functions lazily, on the main thread, the first time they run; at start-up that is about a third
+// of the thread's work. The modules the first screens run go into small files marked for whole
+// compilation, which the browser does on its background parser threads; the rest go into files it
+// compiles lazily as before. Every file loads before the entry runs, so a stale module list only
+// costs speed, never behaviour.
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const EAGER_HINT = '//# allFunctionsCalledOnLoad';
+const JS_DIR = '_expo/static/js/web';
+// Small enough that the background threads share the whole-compile work.
+const HOT_PART_BYTES = 140_000;
+const COLD_PARTS = 4;
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_INDEX = new Map([...B64].map((c, i) => [c, i]));
+
+function decodeSegment(text) {
+  const out = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of text) {
+    const digit = B64_INDEX.get(c);
+    if (digit === undefined) throw new Error(`bad source map character ${c}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return out;
+}
+
+function encodeValue(n) {
+  let v = n < 0 ? (-n << 1) | 1 : n << 1;
+  let s = '';
+  do {
+    let digit = v & 31;
+    v >>>= 5;
+    if (v) digit |= 32;
+    s += B64[digit];
+  } while (v);
+  return s;
+}
+
+/** Each generated line's segments with absolute fields: [column, source, line, column, name?]. */
+export function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    if (!line) return [];
+    return line.split(',').map((seg) => {
+      const f = decodeSegment(seg);
+      column += f[0];
+      if (f.length === 1) return [column];
+      state[0] += f[1];
+      state[1] += f[2];
+      state[2] += f[3];
+      if (f.length < 5) return [column, state[0], state[1], state[2]];
+      state[3] += f[4];
+      return [column, state[0], state[1], state[2], state[3]];
+    });
+  });
+}
+
+export function encodeMappings(lines) {
+  const state = [0, 0, 0, 0];
+  return lines
+    .map((segs) => {
+      let column = 0;
+      return segs
+        .map((s) => {
+          let out = encodeValue(s[0] - column);
+          column = s[0];
+          for (let k = 1; k < s.length; k += 1) {
+            out += encodeValue(s[k] - state[k - 1]);
+            state[k - 1] = s[k];
+          }
+          return out;
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+/** The bundle's module definitions, each with its line range; other lines form the tail. */
+export function splitModules(source) {
+  const lines = source.split('\n');
+  const modules = [];
+  const tail = [];
+  for (let i = 0; i < lines.length; i += 1) {
+    const line = lines[i];
+    if (line.startsWith('__d(')) modules.push({ first: i, last: i });
+    else if (modules.length && !line.startsWith('__r(') && !line.startsWith('//# ') && line) {
+      // A module whose text spans several lines.
+      if (tail.length === 0) modules[modules.length - 1].last = i;
+      else tail.push(i);
+    } else if (line) tail.push(i);
+  }
+  return { lines, modules, tail };
+}
+
+/** A project-relative key for a map source: "node_modules/…" for packages, else "src/…". */
+export function moduleKey(source) {
+  const s = source.replace(/\\/g, '/');
+  const at = s.lastIndexOf('node_modules/');
+  if (at >= 0) return s.slice(at);
+  return s.replace(/^(\.\.\/)*\/?/, '');
+}
+
+function partMap(map, decoded, lineGroups) {
+  const sources = [];
+  const names = [];
+  const sourceIndex = new Map();
+  const nameIndex = new Map();
+  const out = [];
+  for (const [first, last] of lineGroups) {
+    for (let l = first; l <= last; l += 1) {
+      out.push(
+        (decoded[l] ?? []).map((s) => {
+          if (s.length === 1) return s;
+          if (!sourceIndex.has(s[1])) {
+            sourceIndex.set(s[1], sources.length);
+            sources.push(s[1]);
+          }
+          const seg = [s[0], sourceIndex.get(s[1]), s[2], s[3]];
+          if (s.length === 5) {
+            if (!nameIndex.has(s[4])) {
+              nameIndex.set(s[4], names.length);
+              names.push(s[4]);
+            }
+            seg.push(nameIndex.get(s[4]));
+          }
+          return seg;
+        }),
+      );
+    }
+  }
+  const part = {
+    version: 3,
+    sources: sources.map((i) => map.sources[i]),
+    names: names.map((i) => map.names[i]),
+    mappings: encodeMappings(out),
+  };
+  if (map.sourcesContent) part.sourcesContent = sources.map((i) => map.sourcesContent[i] ?? null);
+  if (map.x_facebook_sources)
+    part.x_facebook_sources = sources.map((i) => map.x_facebook_sources[i] ?? null);
+  if (map.x_google_ignoreList) {
+    const ignored = new Set(map.x_google_ignoreList);
+    part.x_google_ignoreList = sources.flatMap((i, k) => (ignored.has(i) ? [k] : []));
+  }
+  return part;
+}
+
+/** Fills `count` groups in order, each about the same size. */
+function balance(items, count) {
+  const total = items.reduce((n, m) => n + m.bytes, 0);
+  const groups = Array.from({ length: count }, () => []);
+  let done = 0;
+  for (const m of items) {
+    groups[Math.min(count - 1, Math.floor((done * count) / Math.max(total, 1)))].push(m);
+    done += m.bytes;
+  }
+  return groups.filter((g) => g.length > 0);
+}
+
+/**
+ * Rewrites `distDir`'s entry bundle into hot and cold files and points index.html at them, in
+ * order. Without the bundle's source map the modules cannot be named, so nothing changes.
+ */
+export function layoutWebBundle(distDir, hotModules, opts = {}) {
+  const htmlPath = path.join(distDir, 'index.html');
+  const html = fs.readFileSync(htmlPath, 'utf8');
+  const tag = html.match(
+    /<script src="\/_expo\/static\/js\/web\/(index-[\w-]+)\.js" defer><\/script>/,
+  );
+  if (!tag) return { changed: false, reason: 'no entry bundle in index.html' };
+  const name = tag[1];
+  const jsPath = path.join(distDir, JS_DIR, `${name}.js`);
+  const mapPath = `${jsPath}.map`;
+  if (!fs.existsSync(mapPath)) return { changed: false, reason: 'no source map' };
+  const map = JSON.parse(fs.readFileSync(mapPath, 'utf8'));
+  const { lines, modules, tail } = splitModules(fs.readFileSync(jsPath, 'utf8'));
+  const decoded = decodeMappings(map.mappings);
+  const hot = new Set(hotModules);
+  for (const m of modules) {
+    const seg = (decoded[m.first] ?? []).find((s) => s.length > 1);
+    m.key = seg ? moduleKey(map.sources[seg[1]]) : null;
+    m.bytes = 0;
+    for (let l = m.first; l <= m.last; l += 1) m.bytes += lines[l].length + 1;
+  }
+  const hotList = modules.filter((m) => m.key && hot.has(m.key));
+  const coldList = modules.filter((m) => !(m.key && hot.has(m.key)));
+  const hotBytes = hotList.reduce((n, m) => n + m.bytes, 0);
+  const partBytes = opts.hotPartBytes ?? HOT_PART_BYTES;
+  const parts = [
+    ...balance(hotList, Math.max(1, Math.ceil(hotBytes / partBytes))).map((g) => ({
+      g,
+      eager: true,
+    })),
+    ...balance(coldList, opts.coldParts ?? COLD_PARTS).map((g) => ({ g, eager: false })),
+  ];
+  // The require calls that start the app stay last, after every definition.
+  const runs = tail.filter((l) => lines[l].startsWith('__r(')).map((l) => lines[l]);
+
+  const written = [];
+  parts.forEach(({ g, eager }, k) => {
+    const body = g.flatMap((m) => lines.slice(m.first, m.last + 1));
+    const head = eager ? [EAGER_HINT] : [];
+    const last = k === parts.length - 1 ? runs : [];
+    const code = [...head, ...body, ...last].join('\n') + '\n';
+    const file = `${name}-${k}.js`;
+    const lineGroups = [
+      ...(eager ? [[-1, -1]] : []),
+      ...g.map((m) => [m.first, m.last]),
+      ...last.map(() => [-1, -1]),
+    ];
+    const pm = partMap(map, decoded, lineGroups);
+    pm.file = file;
+    fs.writeFileSync(path.join(distDir, JS_DIR, `${file}.map`), JSON.stringify(pm));
+    fs.writeFileSync(
+      path.join(distDir, JS_DIR, file),
+      `${code}//# sourceMappingURL=/${JS_DIR}/${file}.map\n`,
+    );
+    written.push({ file, eager, bytes: Buffer.byteLength(code), modules: g.length });
+  });
+  const tags = written.map((w) => `<script src="/${JS_DIR}/${w.file}" defer></script>`).join('');
+  fs.writeFileSync(htmlPath, html.replace(tag[0], tags));
+  fs.rmSync(jsPath);
+  fs.rmSync(mapPath);
+  return { changed: true, parts: written, hotModules: hotList.length, modules: modules.length };
+}
+
+/** The committed list of modules the first screens run, if any. */
+export function readHotModules(file) {
+  try {
+    const list = JSON.parse(fs.readFileSync(file, 'utf8')).modules;
+    return Array.isArray(list) ? list.filter((m) => typeof m === 'string') : [];
+  } catch {
+    return [];
+  }
+}

@@ -1,0 +1,146 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
+import {
+  decodeMappings,
+  EAGER_HINT,
+  encodeMappings,
+  layoutWebBundle,
+} from './web-bundle-layout.mjs';
+
+const JS = '_expo/static/js/web';
+const ENTRY = 'index-0123abcd';
+
+// Five modules as the bundler writes them, one spanning two lines; each records that it ran.
+const MODULES: [number, string, string[]][] = [
+  [0, '/index.ts', ['__d(function(g,r,i,a,m,e,d){r(d[0]);r(d[1]);g.ran.push(0)},0,[1,2]);']],
+  [1, '/src/main/main.tsx', ['__d(function(g,r,i,a,m,e,d){g.ran.push(1)},1,[]);']],
+  [
+    2,
+    '/node_modules/react-dom/cjs/client.js',
+    ['__d(function(g,r,i,a,m,e,d){"use strict";', 'g.ran.push(2)},2,{"0":3,"paths":{}});'],
+  ],
+  [3, '/src/features/wallet/wallet.ts', ['__d(function(g,r,i,a,m,e,d){g.ran.push(3)},3,[]);']],
+  [4, '/node_modules/pusher-js/dist/web/pusher.js', ['__d(function(g,r,i,a,m,e,d){},4,[]);']],
+];
+const HOT = ['src/main/main.tsx', 'node_modules/react-dom/cjs/client.js', 'index.ts'];
+
+function fixture(withMap = true): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'layout-'));
+  fs.mkdirSync(path.join(dir, JS), { recursive: true });
+  const lines = MODULES.flatMap(([, , text]) => text);
+  lines.push('__r(4);', '__r(0);', `//# sourceMappingURL=/${JS}/${ENTRY}.js.map`);
+  fs.writeFileSync(path.join(dir, JS, `${ENTRY}.js`), lines.join('\n'));
+  const gen = new SourceMapGenerator({ file: `${ENTRY}.js` });
+  let line = 1;
+  for (const [id, source, text] of MODULES) {
+    text.forEach((t, k) => {
+      for (const column of [0, 10, t.length - 3])
+        gen.addMapping({
+          generated: { line, column },
+          original: { line: k + 1 + id, column },
+          source,
+          name: column === 10 ? `f${id}` : undefined,
+        });
+      gen.setSourceContent(source, `// ${source}`);
+      line += 1;
+    });
+  }
+  if (withMap) fs.writeFileSync(path.join(dir, JS, `${ENTRY}.js.map`), gen.toString());
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<html><body><script src="/${JS}/runtime.js" defer></script>` +
+      `<script src="/${JS}/${ENTRY}.js" defer></script></body></html>`,
+  );
+  return dir;
+}
+
+/** Runs the scripts index.html loads, in order, under a minimal module runtime. */
+function runPage(dir: string): number[] {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/src="\/(_expo[^"]+)"/g)].map((m) => m[1]).slice(1);
+  const factories = new Map<number, (...a: unknown[]) => void>();
+  const deps = new Map<number, unknown>();
+  const ran: number[] = [];
+  const require = (id: number) => {
+    const f = factories.get(id);
+    if (!f) throw new Error(`unknown module ${id}`);
+    factories.delete(id);
+    f({ ran }, require, null, null, {}, {}, deps.get(id));
+  };
+  const context = vm.createContext({
+    __d: (f: () => void, id: number, d: unknown) => (factories.set(id, f), deps.set(id, d)),
+    __r: require,
+  });
+  for (const f of files) vm.runInContext(fs.readFileSync(path.join(dir, f), 'utf8'), context);
+  return ran;
+}
+
+describe('web bundle layout', () => {
+  it('puts the start-up modules in whole-compiled files and keeps the app running the same', () => {
+    const dir = fixture();
+    const before = runPage(dir);
+    const r = layoutWebBundle(dir, HOT, { hotPartBytes: 60, coldParts: 2 });
+
+    expect(r.changed).toBe(true);
+    expect(fs.existsSync(path.join(dir, JS, `${ENTRY}.js`))).toBe(false);
+    expect(runPage(dir)).toEqual(before);
+    expect(before).toEqual([1, 2, 0]);
+
+    const parts = (r.parts ?? []).map((p: { file: string }) =>
+      fs.readFileSync(path.join(dir, JS, p.file), 'utf8'),
+    );
+    const hot = parts.filter((text: string) => text.startsWith(`${EAGER_HINT}\n`));
+    expect(hot.length).toBeGreaterThan(1);
+    expect(hot.join('')).toMatch(/\},0,/);
+    expect(hot.join('')).not.toMatch(/\},[34],/);
+    // Every definition once, the start-up requires last.
+    const all = parts.join('');
+    for (const [id] of MODULES) expect(all.match(new RegExp(`\\},${id},`, 'g'))).toHaveLength(1);
+    expect(parts[parts.length - 1]).toMatch(/__r\(4\);\n__r\(0\);\n\/\/# sourceMappingURL=/);
+  });
+
+  it('maps every position of the new files back to where the old map pointed', () => {
+    const dir = fixture();
+    const oldJs = fs.readFileSync(path.join(dir, JS, `${ENTRY}.js`), 'utf8').split('\n');
+    const oldMap = new SourceMapConsumer(
+      JSON.parse(fs.readFileSync(path.join(dir, JS, `${ENTRY}.js.map`), 'utf8')),
+    );
+    const r = layoutWebBundle(dir, HOT, { hotPartBytes: 60, coldParts: 2 });
+    let checked = 0;
+    for (const { file } of r.parts ?? []) {
+      const lines = fs.readFileSync(path.join(dir, JS, file), 'utf8').split('\n');
+      const map = new SourceMapConsumer(
+        JSON.parse(fs.readFileSync(path.join(dir, JS, `${file}.map`), 'utf8')),
+      );
+      lines.forEach((text, i) => {
+        const was = oldJs.indexOf(text);
+        if (!text.startsWith('__d(') && !text.startsWith('g.ran')) return;
+        for (const column of [0, 10, text.length - 3]) {
+          expect(map.originalPositionFor({ line: i + 1, column })).toEqual(
+            oldMap.originalPositionFor({ line: was + 1, column }),
+          );
+          checked += 1;
+        }
+      });
+      expect(map.sourcesContent?.every((c) => c?.startsWith('// /'))).toBe(true);
+    }
+    expect(checked).toBe(6 * 3);
+  });
+
+  it('leaves an export without a source map as it is', () => {
+    const dir = fixture(false);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(layoutWebBundle(dir, HOT)).toEqual({ changed: false, reason: 'no source map' });
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(html);
+  });
+
+  it.each(['AAAA;;AACA,EAAE,IAAIA', 'AAAA,SAASA;AACT,GAAG', 'A;C,E;;gBAAgB,CAAC'])(
+    're-encodes the mappings %s unchanged',
+    (mappings) => {
+      expect(encodeMappings(decodeMappings(mappings))).toBe(mappings);
+    },
+  );
+});

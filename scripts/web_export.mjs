@@ -1,0 +1,63 @@
+// The one web export: the bundler's production build with source maps, then the entry bundle laid
+// out for a fast cold start (see web-bundle-layout.mjs). `node scripts/web_export.mjs [--clear]`.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { layoutWebBundle, readHotModules } from './web-bundle-layout.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+export const HOT_MODULES_FILE = path.join(root, 'scripts', 'web-startup-modules.json');
+
+/** Lays out an export in `outDir`; prints one line saying what it did. */
+export function layoutExport(outDir) {
+  const r = layoutWebBundle(outDir, readHotModules(HOT_MODULES_FILE));
+  if (!r.changed) console.log(`Web bundle layout skipped: ${r.reason}.`);
+  else {
+    const eager = r.parts.filter((p) => p.eager);
+    const kb = (ps) => Math.round(ps.reduce((n, p) => n + p.bytes, 0) / 1024);
+    console.log(
+      `Web bundle laid out: ${r.hotModules} start-up modules in ${eager.length} whole-compiled files ` +
+        `(${kb(eager)} kB), the other ${r.modules - r.hotModules} in ${r.parts.length - eager.length} (${kb(r.parts.filter((p) => !p.eager))} kB).`,
+    );
+  }
+  return r;
+}
+
+/** Exports the web app into `outDir` (relative to `cwd`); resolves with the exit status. */
+export function exportWeb({
+  cwd = root,
+  outDir = 'dist/web',
+  clear = true,
+  env = {},
+  quiet = false,
+}) {
+  const r = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      outDir,
+      '--source-maps',
+      ...(clear ? ['--clear'] : []),
+    ],
+    {
+      cwd,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      env: { ...process.env, ...env },
+    },
+  );
+  if (r.status !== 0) return r.status ?? 1;
+  try {
+    layoutExport(path.resolve(cwd, outDir));
+  } catch (error) {
+    console.error('The web bundle layout failed:', error);
+    return 1;
+  }
+  return 0;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === new URL(import.meta.url).pathname) {
+  process.exit(exportWeb({ clear: process.argv.includes('--clear') }));
+}
