@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test';
 import { exportClean } from './bench/_web_start.mjs';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
 import { serveWeb } from './serve-web.mjs';
-import { decodeMappings, moduleKey, splitModules } from './web-bundle-layout.mjs';
+import { decodeMappings, nameModules, splitModules } from './web-bundle-layout.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const out = path.join(root, '.tmp', 'startup-modules');
@@ -34,11 +34,10 @@ for (let i = 0, at = 0; i < lines.length; i += 1) {
   lineStart.push(at);
   at += lines[i].length + 1;
 }
+nameModules(modules, map, decoded);
 for (const m of modules) {
   m.start = lineStart[m.first];
   m.end = lineStart[m.last] + lines[m.last].length;
-  const seg = (decoded[m.first] ?? []).find((s) => s.length > 1);
-  m.key = seg ? moduleKey(map.sources[seg[1]]) : null;
   m.share = 0;
 }
 

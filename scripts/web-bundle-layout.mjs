@@ -104,6 +104,22 @@ export function splitModules(source) {
   return { lines, modules, tail };
 }
 
+/**
+ * Names each module by its source. The bundler writes one source per module, in module order; a
+ * map that does not (or a module without mappings, such as JSON) falls back to its first mapping.
+ */
+export function nameModules(modules, map, decoded) {
+  const inOrder = map.sources.length === modules.length;
+  modules.forEach((m, i) => {
+    let source = inOrder ? map.sources[i] : null;
+    for (let l = m.first; source === null && l <= m.last; l += 1) {
+      const seg = (decoded[l] ?? []).find((s) => s.length > 1);
+      if (seg) source = map.sources[seg[1]];
+    }
+    m.key = source ? moduleKey(source) : null;
+  });
+}
+
 /** A project-relative key for a map source: "node_modules/…" for packages, else "src/…". */
 export function moduleKey(source) {
   const s = source.replace(/\\/g, '/');
@@ -187,9 +203,8 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
   const { lines, modules, tail } = splitModules(fs.readFileSync(jsPath, 'utf8'));
   const decoded = decodeMappings(map.mappings);
   const hot = new Set(hotModules);
+  nameModules(modules, map, decoded);
   for (const m of modules) {
-    const seg = (decoded[m.first] ?? []).find((s) => s.length > 1);
-    m.key = seg ? moduleKey(map.sources[seg[1]]) : null;
     m.bytes = 0;
     for (let l = m.first; l <= m.last; l += 1) m.bytes += lines[l].length + 1;
   }

@@ -25,12 +25,20 @@ const MODULES: [number, string, string[]][] = [
   [3, '/src/features/wallet/wallet.ts', ['__d(function(g,r,i,a,m,e,d){g.ran.push(3)},3,[]);']],
   [4, '/node_modules/pusher-js/dist/web/pusher.js', ['__d(function(g,r,i,a,m,e,d){},4,[]);']],
 ];
-const HOT = ['src/main/main.tsx', 'node_modules/react-dom/cjs/client.js', 'index.ts'];
+// A data module has no mappings; the bundler still lists its source, in module order.
+const TABLE = ['/assets/language/ar.json', '__d(function(g,r,i,a,m,e,d){m.exports={ok:1}},5,[]);'];
+const HOT = [
+  'src/main/main.tsx',
+  'node_modules/react-dom/cjs/client.js',
+  'index.ts',
+  'assets/language/ar.json',
+];
 
 function fixture(withMap = true): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'layout-'));
   fs.mkdirSync(path.join(dir, JS), { recursive: true });
   const lines = MODULES.flatMap(([, , text]) => text);
+  lines.push(TABLE[1]);
   lines.push('__r(4);', '__r(0);', `//# sourceMappingURL=/${JS}/${ENTRY}.js.map`);
   fs.writeFileSync(path.join(dir, JS, `${ENTRY}.js`), lines.join('\n'));
   const gen = new SourceMapGenerator({ file: `${ENTRY}.js` });
@@ -48,7 +56,10 @@ function fixture(withMap = true): string {
       line += 1;
     });
   }
-  if (withMap) fs.writeFileSync(path.join(dir, JS, `${ENTRY}.js.map`), gen.toString());
+  const map = gen.toJSON();
+  map.sources.push(TABLE[0]);
+  map.sourcesContent?.push('// /assets/language/ar.json');
+  if (withMap) fs.writeFileSync(path.join(dir, JS, `${ENTRY}.js.map`), JSON.stringify(map));
   fs.writeFileSync(
     path.join(dir, 'index.html'),
     `<html><body><script src="/${JS}/runtime.js" defer></script>` +
@@ -95,10 +106,12 @@ describe('web bundle layout', () => {
     const hot = parts.filter((text: string) => text.startsWith(`${EAGER_HINT}\n`));
     expect(hot.length).toBeGreaterThan(1);
     expect(hot.join('')).toMatch(/\},0,/);
+    expect(hot.join('')).toMatch(/\},5,/);
     expect(hot.join('')).not.toMatch(/\},[34],/);
     // Every definition once, the start-up requires last.
     const all = parts.join('');
-    for (const [id] of MODULES) expect(all.match(new RegExp(`\\},${id},`, 'g'))).toHaveLength(1);
+    for (const id of [0, 1, 2, 3, 4, 5])
+      expect(all.match(new RegExp(`\\},${id},`, 'g'))).toHaveLength(1);
     expect(parts[parts.length - 1]).toMatch(/__r\(4\);\n__r\(0\);\n\/\/# sourceMappingURL=/);
   });
 
@@ -127,7 +140,7 @@ describe('web bundle layout', () => {
       });
       expect(map.sourcesContent?.every((c) => c?.startsWith('// /'))).toBe(true);
     }
-    expect(checked).toBe(6 * 3);
+    expect(checked).toBe(7 * 3);
   });
 
   it('leaves an export without a source map as it is', () => {
