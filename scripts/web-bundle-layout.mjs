@@ -247,7 +247,15 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
   fs.writeFileSync(htmlPath, html.replace(tag[0], tags));
   fs.rmSync(jsPath);
   fs.rmSync(mapPath);
-  return { changed: true, parts: written, hotModules: hotList.length, modules: modules.length };
+  const present = new Set(modules.map((m) => m.key));
+  const missing = [...hot].filter((k) => !present.has(k)).length;
+  return {
+    changed: true,
+    parts: written,
+    hotModules: hotList.length,
+    modules: modules.length,
+    missing,
+  };
 }
 
 /** The committed list of modules the first screens run, if any. */

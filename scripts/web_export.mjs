@@ -13,10 +13,14 @@ export function layoutExport(outDir) {
   if (!r.changed) console.log(`Web bundle layout skipped: ${r.reason}.`);
   else {
     const eager = r.parts.filter((p) => p.eager);
+    const cold = r.parts.filter((p) => !p.eager);
     const kb = (ps) => Math.round(ps.reduce((n, p) => n + p.bytes, 0) / 1024);
+    // Listed modules that no longer exist mean the list wants recording again.
+    const stale = r.missing ? `; ${r.missing} listed modules are gone, record the list again` : '';
     console.log(
-      `Web bundle laid out: ${r.hotModules} start-up modules in ${eager.length} whole-compiled files ` +
-        `(${kb(eager)} kB), the other ${r.modules - r.hotModules} in ${r.parts.length - eager.length} (${kb(r.parts.filter((p) => !p.eager))} kB).`,
+      `Web bundle laid out: ${r.hotModules} start-up modules in ${eager.length} whole-compiled ` +
+        `files (${kb(eager)} kB), the other ${r.modules - r.hotModules} in ${cold.length} ` +
+        `(${kb(cold)} kB)${stale}.`,
     );
   }
   return r;
