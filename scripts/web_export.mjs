@@ -2,9 +2,11 @@
 // out for a fast cold start (see web-bundle-layout.mjs). `node scripts/web_export.mjs [--clear]`.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { layoutWebBundle, readHotModules } from './web-bundle-layout.mjs';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const here = fileURLToPath(import.meta.url);
+const root = path.resolve(path.dirname(here), '..');
 export const HOT_MODULES_FILE = path.join(root, 'scripts', 'web-startup-modules.json');
 
 /** Lays out an export in `outDir`; prints one line saying what it did. */
@@ -62,6 +64,6 @@ export function exportWeb({
   return 0;
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === new URL(import.meta.url).pathname) {
+if (process.argv[1] && path.resolve(process.argv[1]) === here) {
   process.exit(exportWeb({ clear: process.argv.includes('--clear') }));
 }
