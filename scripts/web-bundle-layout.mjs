@@ -92,13 +92,17 @@ export function splitModules(source) {
   const lines = source.split('\n');
   const modules = [];
   const tail = [];
+  // A definition ends with its id and dependencies; until then its text may span lines.
+  const closes = (line) => /\},\d+,(\[[\d,]*\]|\{.*\})\);$/.test(line);
+  let open = false;
   for (let i = 0; i < lines.length; i += 1) {
     const line = lines[i];
-    if (line.startsWith('__d(')) modules.push({ first: i, last: i });
-    else if (modules.length && !line.startsWith('__r(') && !line.startsWith('//# ') && line) {
-      // A module whose text spans several lines.
-      if (tail.length === 0) modules[modules.length - 1].last = i;
-      else tail.push(i);
+    if (line.startsWith('__d(')) {
+      modules.push({ first: i, last: i });
+      open = !closes(line);
+    } else if (open) {
+      modules[modules.length - 1].last = i;
+      open = !closes(line);
     } else if (line) tail.push(i);
   }
   return { lines, modules, tail };
@@ -201,6 +205,10 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
   if (!fs.existsSync(mapPath)) return { changed: false, reason: 'no source map' };
   const map = JSON.parse(fs.readFileSync(mapPath, 'utf8'));
   const { lines, modules, tail } = splitModules(fs.readFileSync(jsPath, 'utf8'));
+  // Code outside the module definitions and the closing requires would be lost: leave it as it is.
+  const stray = tail.filter((l) => !lines[l].startsWith('__r(') && !lines[l].startsWith('//# '));
+  if (stray.length > 0 || modules.length === 0)
+    return { changed: false, reason: 'the entry bundle has code outside its modules' };
   const decoded = decodeMappings(map.mappings);
   const hot = new Set(hotModules);
   nameModules(modules, map, decoded);

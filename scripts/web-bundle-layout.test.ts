@@ -143,11 +143,25 @@ describe('web bundle layout', () => {
     expect(checked).toBe(7 * 3);
   });
 
-  it('leaves an export without a source map as it is', () => {
-    const dir = fixture(false);
+  it.each([
+    ['without a source map', () => fixture(false), 'no source map'],
+    [
+      'with code between its modules',
+      () => {
+        const dir = fixture();
+        const file = path.join(dir, JS, `${ENTRY}.js`);
+        const text = fs.readFileSync(file, 'utf8');
+        fs.writeFileSync(file, text.replace('\n__r(4);', '\nglobalThis.x = 1;\n__r(4);'));
+        return dir;
+      },
+      'the entry bundle has code outside its modules',
+    ],
+  ])('leaves an export %s as it is', (_label, make, reason) => {
+    const dir = make();
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    expect(layoutWebBundle(dir, HOT)).toEqual({ changed: false, reason: 'no source map' });
+    expect(layoutWebBundle(dir, HOT)).toEqual({ changed: false, reason });
     expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(html);
+    expect(fs.existsSync(path.join(dir, JS, `${ENTRY}.js`))).toBe(true);
   });
 
   it.each(['AAAA;;AACA,EAAE,IAAIA', 'AAAA,SAASA;AACT,GAAG', 'A;C,E;;gBAAgB,CAAC'])(
