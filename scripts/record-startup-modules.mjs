@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { exportClean } from './bench/_web_start.mjs';
+import { exportClean, ONBOARDING_SEEN } from './bench/_web_start.mjs';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { decodeMappings, nameModules, splitModules } from './web-bundle-layout.mjs';
@@ -16,7 +16,7 @@ const LIST = path.join(root, 'scripts', 'web-startup-modules.json');
 const HOT_SHARE = 0.7;
 const arms = [
   { mark: 'onboarding', storage: {} },
-  { mark: 'sign-in-screen', storage: { 'prefs.show_on_boarding': '{"t":"b","v":false}' } },
+  { mark: 'sign-in-screen', storage: ONBOARDING_SEEN },
 ];
 
 exportClean(root, path.relative(root, out), 'web', {

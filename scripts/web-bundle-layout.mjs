@@ -125,53 +125,54 @@ export function nameModules(modules, map, decoded) {
 }
 
 /** A project-relative key for a map source: "node_modules/…" for packages, else "src/…". */
-export function moduleKey(source) {
+function moduleKey(source) {
   const s = source.replace(/\\/g, '/');
   const at = s.lastIndexOf('node_modules/');
   if (at >= 0) return s.slice(at);
   return s.replace(/^(\.\.\/)*\/?/, '');
 }
 
-function partMap(map, decoded, lineGroups) {
-  const sources = [];
-  const names = [];
-  const sourceIndex = new Map();
-  const nameIndex = new Map();
-  const out = [];
-  for (const [first, last] of lineGroups) {
-    for (let l = first; l <= last; l += 1) {
-      out.push(
-        (decoded[l] ?? []).map((s) => {
-          if (s.length === 1) return s;
-          if (!sourceIndex.has(s[1])) {
-            sourceIndex.set(s[1], sources.length);
-            sources.push(s[1]);
-          }
-          const seg = [s[0], sourceIndex.get(s[1]), s[2], s[3]];
-          if (s.length === 5) {
-            if (!nameIndex.has(s[4])) {
-              nameIndex.set(s[4], names.length);
-              names.push(s[4]);
-            }
-            seg.push(nameIndex.get(s[4]));
-          }
-          return seg;
-        }),
-      );
-    }
-  }
+/** Numbers the values it is given in order of first use: old index → new index. */
+function renumber() {
+  const list = [];
+  const at = new Map();
+  return {
+    list,
+    of(i) {
+      if (!at.has(i)) {
+        at.set(i, list.length);
+        list.push(i);
+      }
+      return at.get(i);
+    },
+  };
+}
+
+/** The map of a new file: per line, the old line it holds, or null for a line of its own. */
+function partMap(map, decoded, oldLines) {
+  const sources = renumber();
+  const names = renumber();
+  const out = oldLines.map((l) =>
+    (l === null ? [] : (decoded[l] ?? [])).map((s) => {
+      if (s.length === 1) return s;
+      const seg = [s[0], sources.of(s[1]), s[2], s[3]];
+      if (s.length === 5) seg.push(names.of(s[4]));
+      return seg;
+    }),
+  );
   const part = {
     version: 3,
-    sources: sources.map((i) => map.sources[i]),
-    names: names.map((i) => map.names[i]),
+    sources: sources.list.map((i) => map.sources[i]),
+    names: names.list.map((i) => map.names[i]),
     mappings: encodeMappings(out),
   };
-  if (map.sourcesContent) part.sourcesContent = sources.map((i) => map.sourcesContent[i] ?? null);
+  if (map.sourcesContent)
+    part.sourcesContent = sources.list.map((i) => map.sourcesContent[i] ?? null);
   if (map.x_facebook_sources)
-    part.x_facebook_sources = sources.map((i) => map.x_facebook_sources[i] ?? null);
+    part.x_facebook_sources = sources.list.map((i) => map.x_facebook_sources[i] ?? null);
   if (map.x_google_ignoreList) {
     const ignored = new Set(map.x_google_ignoreList);
-    part.x_google_ignoreList = sources.flatMap((i, k) => (ignored.has(i) ? [k] : []));
+    part.x_google_ignoreList = sources.list.flatMap((i, k) => (ignored.has(i) ? [k] : []));
   }
   return part;
 }
@@ -237,12 +238,12 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
     const last = k === parts.length - 1 ? runs : [];
     const code = [...head, ...body, ...last].join('\n') + '\n';
     const file = `${name}-${k}.js`;
-    const lineGroups = [
-      ...(eager ? [[-1, -1]] : []),
-      ...g.map((m) => [m.first, m.last]),
-      ...last.map(() => [-1, -1]),
+    const oldLines = [
+      ...(eager ? [null] : []),
+      ...g.flatMap((m) => Array.from({ length: m.last - m.first + 1 }, (_, k) => m.first + k)),
+      ...last.map(() => null),
     ];
-    const pm = partMap(map, decoded, lineGroups);
+    const pm = partMap(map, decoded, oldLines);
     pm.file = file;
     fs.writeFileSync(path.join(distDir, JS_DIR, `${file}.map`), JSON.stringify(pm));
     fs.writeFileSync(

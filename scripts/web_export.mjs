@@ -28,14 +28,8 @@ export function layoutExport(outDir) {
   return r;
 }
 
-/** Exports the web app into `outDir` (relative to `cwd`); resolves with the exit status. */
-export function exportWeb({
-  cwd = root,
-  outDir = 'dist/web',
-  clear = true,
-  env = {},
-  quiet = false,
-}) {
+/** Exports the web app into dist/web; returns the exit status. */
+export function exportWeb({ clear = true, env = {} }) {
   const r = spawnSync(
     'npx',
     [
@@ -44,19 +38,19 @@ export function exportWeb({
       '-p',
       'web',
       '--output-dir',
-      outDir,
+      'dist/web',
       '--source-maps',
       ...(clear ? ['--clear'] : []),
     ],
     {
-      cwd,
-      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      cwd: root,
+      stdio: 'inherit',
       env: { ...process.env, ...env },
     },
   );
   if (r.status !== 0) return r.status ?? 1;
   try {
-    layoutExport(path.resolve(cwd, outDir));
+    layoutExport(path.join(root, 'dist/web'));
   } catch (error) {
     console.error('The web bundle layout failed:', error);
     return 1;

@@ -17,6 +17,9 @@ export function exportClean(cwd, outDir, platform, env = {}) {
     rememberOrigin(cwd, env.EXPO_PUBLIC_API_ORIGIN);
 }
 
+/** Local storage of a driver who has seen the onboarding: the start goes to the sign-in. */
+export const ONBOARDING_SEEN = { 'prefs.show_on_boarding': JSON.stringify({ t: 'b', v: false }) };
+
 /** Records, on the page's own clock, when each watched testID first enters the document. */
 export const OBSERVE = (ids) => {
   const w = window;

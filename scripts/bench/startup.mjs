@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from '../chromium.mjs';
 import { serveWeb } from '../serve-web.mjs';
 import { layoutExport } from '../web_export.mjs';
-import { coldStart, exportClean, median } from './_web_start.mjs';
+import { coldStart, exportClean, median, ONBOARDING_SEEN } from './_web_start.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 const work = path.join(root, '.tmp', 'bench');
@@ -69,13 +69,12 @@ const blankDir = buildBlank();
 
 const app = await serveWeb(path.join(work, 'web'));
 const blank = await serveWeb(blankDir);
-const onboardingSeen = { 'prefs.show_on_boarding': JSON.stringify({ t: 'b', v: false }) };
 const arms = [
   { name: 'first run', url: `${app.url}/`, marks: { first: 'splash', interactive: 'onboarding' } },
   {
     name: 'returning',
     url: `${app.url}/`,
-    storage: onboardingSeen,
+    storage: ONBOARDING_SEEN,
     marks: { first: 'splash', interactive: 'sign-in-screen' },
   },
   { name: 'blank', url: `${blank.url}/`, marks: { first: 'blank', interactive: 'blank' } },
