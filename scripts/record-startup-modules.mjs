@@ -1,13 +1,14 @@
 // Records which modules of the web entry bundle the first screens run (onboarding on a first run,
-// sign-in after it), for the bundle layout: `node scripts/record-startup-modules.mjs`. Run it again
-// after large dependency changes; a stale list only makes the start slower.
+// sign-in after it) and which lazily loaded chunks they fetch, for the bundle layout:
+// `node scripts/record-startup-modules.mjs`. Run it again after large dependency changes; a stale
+// list only makes the start slower.
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { exportClean, ONBOARDING_SEEN } from './bench/_web_start.mjs';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
 import { serveWeb } from './serve-web.mjs';
-import { decodeMappings, nameModules, splitModules } from './web-bundle-layout.mjs';
+import { chunkName, decodeMappings, nameModules, splitModules } from './web-bundle-layout.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const out = path.join(root, '.tmp', 'startup-modules');
@@ -70,6 +71,7 @@ function shares(functions) {
   return result;
 }
 
+const chunks = new Set();
 const server = await serveWeb(out);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
 try {
@@ -82,7 +84,14 @@ try {
     await page.coverage.startJSCoverage({ resetOnNavigation: false });
     await page.goto(`${server.url}/`);
     await page.waitForSelector(`[data-testid="${arm.mark}"]`);
-    const entry = (await page.coverage.stopJSCoverage()).find((e) => e.url.endsWith(name));
+    const scripts = await page.coverage.stopJSCoverage();
+    const entry = scripts.find((e) => e.url.endsWith(name));
+    // The chunks the page fetched itself; the entry and the shared chunk are in index.html.
+    for (const { url } of scripts) {
+      const file = url.split('/').pop() ?? '';
+      if (url.includes('/_expo/static/js/web/') && !html.includes(`/${file}"`))
+        chunks.add(chunkName(file));
+    }
     for (const [k, r] of shares(entry.functions))
       if (r.all > 0) modules[k].share = Math.max(modules[k].share, r.ran / r.all);
     await context.close();
@@ -92,7 +101,9 @@ try {
   await server.close();
 }
 const hot = modules.filter((m) => m.key && m.share >= HOT_SHARE).map((m) => m.key);
-fs.writeFileSync(LIST, `${JSON.stringify({ modules: [...new Set(hot)] }, null, 1)}\n`);
+const list = { modules: [...new Set(hot)], chunks: [...chunks].sort() };
+fs.writeFileSync(LIST, `${JSON.stringify(list, null, 1)}\n`);
 console.log(
-  `${hot.length} of ${modules.length} modules hot; written to ${path.relative(root, LIST)}`,
+  `${hot.length} of ${modules.length} modules hot, ${chunks.size} chunks; written to ` +
+    path.relative(root, LIST),
 );

@@ -4,6 +4,11 @@
 // compilation, which the browser does on its background parser threads; the rest go into files it
 // compiles lazily as before. Every file loads before the entry runs, so a stale module list only
 // costs speed, never behaviour.
+//
+// The bundler also writes the modules its lazily loaded chunks share into one chunk that the page
+// loads before the entry: for this app the animation, gesture and icon libraries, none of which a
+// first screen needs. Only the shared modules the entry or the first screens' chunks require stay
+// there; the rest become a file that is fetched, before the chunk itself, for a chunk that needs it.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,6 +18,8 @@ const JS_DIR = '_expo/static/js/web';
 // Small enough that the background threads share the whole-compile work.
 const HOT_PART_BYTES = 140_000;
 const COLD_PARTS = 4;
+
+const CLOSE = /\},(\d+),(\[[\d,]*\]|\{.*\})\);$/;
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_INDEX = new Map([...B64].map((c, i) => [c, i]));
@@ -93,7 +100,7 @@ export function splitModules(source) {
   const modules = [];
   const tail = [];
   // A definition ends with its id and dependencies; until then its text may span lines.
-  const closes = (line) => /\},\d+,(\[[\d,]*\]|\{.*\})\);$/.test(line);
+  const closes = (line) => CLOSE.test(line);
   let open = false;
   for (let i = 0; i < lines.length; i += 1) {
     const line = lines[i];
@@ -189,6 +196,47 @@ function balance(items, count) {
   return groups.filter((g) => g.length > 0);
 }
 
+/** A bundle of the export with its map and definitions, or why it cannot be laid out. */
+function readBundle(distDir, name, what) {
+  const jsPath = path.join(distDir, JS_DIR, `${name}.js`);
+  const mapPath = `${jsPath}.map`;
+  if (!fs.existsSync(mapPath)) return { reason: 'no source map' };
+  const map = JSON.parse(fs.readFileSync(mapPath, 'utf8'));
+  const { lines, modules, tail } = splitModules(fs.readFileSync(jsPath, 'utf8'));
+  // Code outside the module definitions and the closing requires would be lost: leave it as it is.
+  const stray = tail.filter((l) => !lines[l].startsWith('__r(') && !lines[l].startsWith('//# '));
+  if (stray.length > 0 || modules.length === 0)
+    return { reason: `the ${what} has code outside its modules` };
+  const decoded = decodeMappings(map.mappings);
+  nameModules(modules, map, decoded);
+  for (const m of modules) {
+    m.bytes = 0;
+    for (let l = m.first; l <= m.last; l += 1) m.bytes += lines[l].length + 1;
+  }
+  return { jsPath, mapPath, map, decoded, lines, modules, tail };
+}
+
+/** Writes one new file of `bundle`'s modules `g`, after `head` and before `last`, with its map. */
+function writePart(distDir, bundle, file, g, head = [], last = []) {
+  const body = g.flatMap((m) => bundle.lines.slice(m.first, m.last + 1));
+  const code = [...head, ...body, ...last].join('\n') + '\n';
+  const oldLines = [
+    ...head.map(() => null),
+    ...g.flatMap((m) => Array.from({ length: m.last - m.first + 1 }, (_, k) => m.first + k)),
+    ...last.map(() => null),
+  ];
+  const pm = partMap(bundle.map, bundle.decoded, oldLines);
+  pm.file = file;
+  fs.writeFileSync(path.join(distDir, JS_DIR, `${file}.map`), JSON.stringify(pm));
+  fs.writeFileSync(
+    path.join(distDir, JS_DIR, file),
+    `${code}//# sourceMappingURL=/${JS_DIR}/${file}.map\n`,
+  );
+  return { file, bytes: Buffer.byteLength(code), modules: g.length };
+}
+
+const scriptTag = (file) => `<script src="/${JS_DIR}/${file}" defer></script>`;
+
 /**
  * Rewrites `distDir`'s entry bundle into hot and cold files and points index.html at them, in
  * order. Without the bundle's source map the modules cannot be named, so nothing changes.
@@ -201,22 +249,10 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
   );
   if (!tag) return { changed: false, reason: 'no entry bundle in index.html' };
   const name = tag[1];
-  const jsPath = path.join(distDir, JS_DIR, `${name}.js`);
-  const mapPath = `${jsPath}.map`;
-  if (!fs.existsSync(mapPath)) return { changed: false, reason: 'no source map' };
-  const map = JSON.parse(fs.readFileSync(mapPath, 'utf8'));
-  const { lines, modules, tail } = splitModules(fs.readFileSync(jsPath, 'utf8'));
-  // Code outside the module definitions and the closing requires would be lost: leave it as it is.
-  const stray = tail.filter((l) => !lines[l].startsWith('__r(') && !lines[l].startsWith('//# '));
-  if (stray.length > 0 || modules.length === 0)
-    return { changed: false, reason: 'the entry bundle has code outside its modules' };
-  const decoded = decodeMappings(map.mappings);
+  const bundle = readBundle(distDir, name, 'entry bundle');
+  if (bundle.reason) return { changed: false, reason: bundle.reason };
+  const { lines, modules, tail } = bundle;
   const hot = new Set(hotModules);
-  nameModules(modules, map, decoded);
-  for (const m of modules) {
-    m.bytes = 0;
-    for (let l = m.first; l <= m.last; l += 1) m.bytes += lines[l].length + 1;
-  }
   const hotList = modules.filter((m) => m.key && hot.has(m.key));
   const coldList = modules.filter((m) => !(m.key && hot.has(m.key)));
   const hotBytes = hotList.reduce((n, m) => n + m.bytes, 0);
@@ -231,31 +267,20 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
   // The require calls that start the app stay last, after every definition.
   const runs = tail.filter((l) => lines[l].startsWith('__r(')).map((l) => lines[l]);
 
-  const written = [];
-  parts.forEach(({ g, eager }, k) => {
-    const body = g.flatMap((m) => lines.slice(m.first, m.last + 1));
-    const head = eager ? [EAGER_HINT] : [];
-    const last = k === parts.length - 1 ? runs : [];
-    const code = [...head, ...body, ...last].join('\n') + '\n';
-    const file = `${name}-${k}.js`;
-    const oldLines = [
-      ...(eager ? [null] : []),
-      ...g.flatMap((m) => Array.from({ length: m.last - m.first + 1 }, (_, k) => m.first + k)),
-      ...last.map(() => null),
-    ];
-    const pm = partMap(map, decoded, oldLines);
-    pm.file = file;
-    fs.writeFileSync(path.join(distDir, JS_DIR, `${file}.map`), JSON.stringify(pm));
-    fs.writeFileSync(
-      path.join(distDir, JS_DIR, file),
-      `${code}//# sourceMappingURL=/${JS_DIR}/${file}.map\n`,
-    );
-    written.push({ file, eager, bytes: Buffer.byteLength(code), modules: g.length });
-  });
-  const tags = written.map((w) => `<script src="/${JS_DIR}/${w.file}" defer></script>`).join('');
-  fs.writeFileSync(htmlPath, html.replace(tag[0], tags));
-  fs.rmSync(jsPath);
-  fs.rmSync(mapPath);
+  const written = parts.map(({ g, eager }, k) => ({
+    ...writePart(
+      distDir,
+      bundle,
+      `${name}-${k}.js`,
+      g,
+      eager ? [EAGER_HINT] : [],
+      k === parts.length - 1 ? runs : [],
+    ),
+    eager,
+  }));
+  fs.writeFileSync(htmlPath, html.replace(tag[0], written.map((w) => scriptTag(w.file)).join('')));
+  fs.rmSync(bundle.jsPath);
+  fs.rmSync(bundle.mapPath);
   const present = new Set(modules.map((m) => m.key));
   const missing = [...hot].filter((k) => !present.has(k)).length;
   return {
@@ -267,12 +292,164 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
   };
 }
 
-/** The committed list of modules the first screens run, if any. */
-export function readHotModules(file) {
+/**
+ * A definition's id, the modules it requires, and those it only imports lazily with the chunk
+ * each lives in. A module named both ways counts as required. Null when the list is unreadable.
+ */
+export function definitionOf(line) {
+  const m = CLOSE.exec(line);
+  if (!m) return null;
+  let deps;
+  let paths = {};
   try {
-    const list = JSON.parse(fs.readFileSync(file, 'utf8')).modules;
-    return Array.isArray(list) ? list.filter((m) => typeof m === 'string') : [];
+    const raw = JSON.parse(m[2]);
+    if (Array.isArray(raw)) deps = raw;
+    else {
+      const { paths: p = {}, ...named } = raw;
+      deps = Object.values(named);
+      paths = p;
+    }
   } catch {
-    return [];
+    return null;
+  }
+  if (!deps.every((d) => d === null || Number.isInteger(d))) return null;
+  const uses = new Map();
+  for (const d of deps) uses.set(d, (uses.get(d) ?? 0) + 1);
+  const lazy = new Set(
+    Object.keys(paths)
+      .map(Number)
+      .filter((id) => uses.get(id) === 1),
+  );
+  return {
+    id: Number(m[1]),
+    requires: deps.filter((d) => d !== null && !lazy.has(d)),
+    chunks: Object.entries(paths).map(([id, p]) => [Number(id), String(p)]),
+  };
+}
+
+// Runs in the page before the bundles. The bundler's runtime installs the chunk loader under
+// `key`; this wraps it so that a chunk which needs the shared file's rest is only added after it,
+// and none of its modules can run before the modules they require are defined.
+function sharedRestLoader(key, rest, needs) {
+  let load = null;
+  let pending = null;
+  const wrapped = (p) => {
+    if (!needs.includes(String(p).split('/').pop())) return load(p);
+    pending ||= load(rest).catch((e) => {
+      pending = null;
+      throw e;
+    });
+    return pending.then(() => load(p));
+  };
+  Object.defineProperty(globalThis, key, {
+    configurable: true,
+    get: () => load && wrapped,
+    set: (f) => {
+      load = f;
+    },
+  });
+}
+
+/** A chunk's name without its content hash: "SignInScreen" for "SignInScreen-0123….js". */
+export function chunkName(file) {
+  return file.replace(/-[0-9a-f]{32}(-[\w]+)?\.js$/, '').replace(/\.js$/, '');
+}
+
+/**
+ * Keeps in the shared chunk only the modules that the entry and the chunks named in `startChunks`
+ * require; the others move to a file that the loader fetches ahead of a chunk that requires one.
+ */
+export function layoutSharedChunk(distDir, startChunks) {
+  const htmlPath = path.join(distDir, 'index.html');
+  const html = fs.readFileSync(htmlPath, 'utf8');
+  const tag = html.match(
+    /<script src="\/_expo\/static\/js\/web\/(__common-[\w-]+)\.js" defer><\/script>/,
+  );
+  if (!tag) return { changed: false, reason: 'no shared chunk' };
+  const name = tag[1];
+  const shared = readBundle(distDir, name, 'shared chunk');
+  if (shared.reason) return { changed: false, reason: shared.reason };
+
+  // Every definition of the export, by id, with the file it is in.
+  const jsDir = path.join(distDir, JS_DIR);
+  const pageFiles = new Set(
+    [...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]),
+  );
+  const graph = new Map();
+  const lazyIds = new Map();
+  const roots = [];
+  const wanted = new Set(startChunks);
+  for (const file of fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
+    const { lines, modules } =
+      file === `${name}.js`
+        ? shared
+        : splitModules(fs.readFileSync(path.join(jsDir, file), 'utf8'));
+    const root = (pageFiles.has(file) && file !== `${name}.js`) || wanted.has(chunkName(file));
+    for (const m of modules) {
+      const def = definitionOf(lines[m.last]);
+      if (!def) return { changed: false, reason: `a definition in ${file} cannot be read` };
+      graph.set(def.id, def);
+      if (root) roots.push(def.id);
+      for (const [id, p] of def.chunks) {
+        const f = p.split('/').pop();
+        if (!lazyIds.has(f)) lazyIds.set(f, new Set());
+        lazyIds.get(f).add(id);
+      }
+    }
+  }
+  const reach = (from) => {
+    const seen = new Set();
+    const stack = [...from];
+    while (stack.length) {
+      const id = stack.pop();
+      if (seen.has(id)) continue;
+      seen.add(id);
+      for (const d of graph.get(id)?.requires ?? []) stack.push(d);
+    }
+    return seen;
+  };
+  const atStart = reach(roots);
+  const ids = shared.modules.map((m) => definitionOf(shared.lines[m.last]).id);
+  const startList = shared.modules.filter((_, k) => atStart.has(ids[k]));
+  const restList = shared.modules.filter((_, k) => !atStart.has(ids[k]));
+  if (restList.length === 0)
+    return { changed: false, reason: 'the start requires every shared module' };
+  const rest = new Set(ids.filter((id) => !atStart.has(id)));
+  // A module the export does not define counts as needing the rest, to be safe.
+  const needs = [...lazyIds]
+    .filter(([, targets]) => [...reach(targets)].some((id) => rest.has(id) || !graph.has(id)))
+    .map(([file]) => file)
+    .sort();
+
+  const start = startList.length
+    ? writePart(distDir, shared, `${name}-start.js`, startList, [EAGER_HINT])
+    : null;
+  const restPart = writePart(distDir, shared, `${name}-rest.js`, restList);
+  const prefix = /__METRO_GLOBAL_PREFIX__='([\w$]*)'/.exec(
+    [...pageFiles]
+      .map((f) =>
+        f.startsWith('__expo-metro-runtime') ? fs.readFileSync(path.join(jsDir, f), 'utf8') : '',
+      )
+      .join(''),
+  );
+  const args = [`${prefix?.[1] ?? ''}__loadBundleAsync`, `/${JS_DIR}/${restPart.file}`, needs];
+  const loader = `<script>(${sharedRestLoader})(${args.map((a) => JSON.stringify(a)).join(',')});</script>`;
+  const out = html
+    .replace(tag[0], () => (start ? scriptTag(start.file) : ''))
+    .replace('<script src=', () => `${loader}<script src=`);
+  fs.writeFileSync(htmlPath, out);
+  fs.rmSync(shared.jsPath);
+  fs.rmSync(shared.mapPath);
+  return { changed: true, start, rest: restPart, needs };
+}
+
+/** The committed list of what the first screens run: entry modules by source, chunks by name. */
+export function readStartupList(file) {
+  const strings = (list) => (Array.isArray(list) ? list.filter((m) => typeof m === 'string') : []);
+  try {
+    const list = JSON.parse(fs.readFileSync(file, 'utf8'));
+    return { modules: strings(list.modules), chunks: strings(list.chunks) };
+  } catch {
+    return { modules: [], chunks: [] };
   }
 }

@@ -7,6 +7,7 @@ import {
   decodeMappings,
   EAGER_HINT,
   encodeMappings,
+  layoutSharedChunk,
   layoutWebBundle,
 } from './web-bundle-layout.mjs';
 
@@ -170,4 +171,166 @@ describe('web bundle layout', () => {
       expect(encodeMappings(decodeMappings(mappings))).toBe(mappings);
     },
   );
+});
+
+// An export with two lazily loaded chunks: A (a first screen) and B (a later one). Both need the
+// shared module 30; only B needs 31, which needs 32.
+const HASH = 'ab'.repeat(16);
+const chunkPath = (name: string) => `/${JS}/${name}-${HASH}.js`;
+const SHARED_FILES: Record<string, [number, string, string][]> = {
+  [`index-${HASH}`]: [
+    [
+      0,
+      '/index.ts',
+      `__d(function(g,r,i,a,m,e,d){g.ran.push(0)},0,{"0":1,"1":10,"2":20,"paths":{"10":"${chunkPath('A')}","20":"${chunkPath('B')}"}});`,
+    ],
+    [1, '/src/main/main.tsx', '__d(function(g,r,i,a,m,e,d){},1,[]);'],
+  ],
+  [`__common-${HASH}`]: [
+    [
+      30,
+      '/node_modules/react-native-svg/index.js',
+      '__d(function(g,r,i,a,m,e,d){g.ran.push(30)},30,[]);',
+    ],
+    [
+      31,
+      '/node_modules/react-native-reanimated/index.js',
+      '__d(function(g,r,i,a,m,e,d){r(d[0]);g.ran.push(31)},31,[32]);',
+    ],
+    [
+      32,
+      '/node_modules/react-native-worklets/index.js',
+      '__d(function(g,r,i,a,m,e,d){g.ran.push(32)},32,[]);',
+    ],
+  ],
+  [`A-${HASH}`]: [
+    [10, '/src/a.tsx', '__d(function(g,r,i,a,m,e,d){r(d[0]);g.ran.push(10)},10,[30]);'],
+  ],
+  [`B-${HASH}`]: [
+    [20, '/src/b.tsx', '__d(function(g,r,i,a,m,e,d){r(d[0]);r(d[1]);g.ran.push(20)},20,[30,31]);'],
+  ],
+};
+
+function sharedFixture(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shared-'));
+  fs.mkdirSync(path.join(dir, JS), { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, JS, `__expo-metro-runtime-${HASH}.js`),
+    "var __METRO_GLOBAL_PREFIX__='';\n",
+  );
+  for (const [name, modules] of Object.entries(SHARED_FILES)) {
+    const gen = new SourceMapGenerator({ file: `${name}.js` });
+    modules.forEach(([, source], k) =>
+      gen.addMapping({
+        generated: { line: k + 1, column: 0 },
+        original: { line: 1, column: 0 },
+        source,
+      }),
+    );
+    const text = modules.map(([, , line]) => line).join('\n');
+    fs.writeFileSync(
+      path.join(dir, JS, `${name}.js`),
+      `${text}\n//# sourceMappingURL=/${JS}/${name}.js.map`,
+    );
+    fs.writeFileSync(path.join(dir, JS, `${name}.js.map`), JSON.stringify(gen.toJSON()));
+  }
+  const tags = [`__expo-metro-runtime-${HASH}`, `__common-${HASH}`, `index-${HASH}`]
+    .map((n) => `<script src="/${JS}/${n}.js" defer></script>`)
+    .join('');
+  fs.writeFileSync(path.join(dir, 'index.html'), `<html><body>${tags}</body></html>`);
+  return dir;
+}
+
+/** The page under a minimal runtime: its inline script and bundles, and a chunk loader. */
+function sharedPage(dir: string) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const factories = new Map<number, [(...a: unknown[]) => void, unknown]>();
+  const ran: number[] = [];
+  const fetched: string[] = [];
+  let failNext = false;
+  const done = new Set<number>();
+  const require = (id: number): void => {
+    if (done.has(id)) return;
+    const f = factories.get(id);
+    if (!f) throw new Error(`unknown module ${id}`);
+    done.add(id);
+    f[0]({ ran }, require, null, null, {}, {}, f[1]);
+  };
+  const context = vm.createContext({
+    __d: (f: () => void, id: number, d: unknown) => factories.set(id, [f, d]),
+    __r: require,
+  });
+  const run = (file: string) =>
+    vm.runInContext(fs.readFileSync(path.join(dir, file), 'utf8'), context);
+  vm.runInContext(html.match(/<script>(.*?)<\/script>/s)?.[1] ?? '', context);
+  for (const m of html.matchAll(/src="\/(_expo[^"]+)"/g)) run(m[1]);
+  // What the bundler's runtime installs: adds a chunk's script, resolves once it ran.
+  context.installed = async (p: string) => {
+    await Promise.resolve();
+    fetched.push(path.basename(p).replace(`-${HASH}`, ''));
+    if (failNext) {
+      failNext = false;
+      throw new Error('offline');
+    }
+    run(p.slice(1));
+  };
+  vm.runInContext('globalThis.__loadBundleAsync = installed', context);
+  const loader = vm.runInContext('() => globalThis.__loadBundleAsync', context);
+  return {
+    ran,
+    fetched,
+    require,
+    failOnce: () => (failNext = true),
+    load: (p: string): Promise<void> => loader()(p),
+  };
+}
+
+describe('shared chunk layout', () => {
+  it('keeps what the first screens need and fetches the rest only ahead of a chunk needing it', async () => {
+    const dir = sharedFixture();
+    const r = layoutSharedChunk(dir, ['A']);
+    expect(r).toMatchObject({ changed: true, start: { modules: 1 }, rest: { modules: 2 } });
+    expect(r.needs).toEqual([`B-${HASH}.js`]);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('__expo-metro-runtime'));
+    expect(html.indexOf(`__common-${HASH}-start.js`)).toBeLessThan(html.indexOf(`index-${HASH}`));
+    expect(html).not.toMatch(/-rest\.js" defer/);
+    expect(fs.existsSync(path.join(dir, JS, `__common-${HASH}.js`))).toBe(false);
+
+    const page = sharedPage(dir);
+    await page.load(chunkPath('A'));
+    page.require(10);
+    expect(page.fetched).toEqual(['A.js']);
+    // Two imports of B at once fetch the rest once, and before B.
+    await Promise.all([page.load(chunkPath('B')), page.load(chunkPath('B'))]);
+    expect(page.fetched.slice(0, 2)).toEqual(['A.js', '__common-rest.js']);
+    page.require(20);
+    expect(page.ran).toEqual([30, 10, 32, 31, 20]);
+  });
+
+  it('fetches the rest again after a failed fetch', async () => {
+    const dir = sharedFixture();
+    layoutSharedChunk(dir, ['A']);
+    const page = sharedPage(dir);
+    page.failOnce();
+    await expect(page.load(chunkPath('B'))).rejects.toThrow('offline');
+    await page.load(chunkPath('B'));
+    page.require(20);
+    expect(page.fetched).toEqual(['__common-rest.js', '__common-rest.js', 'B.js']);
+  });
+
+  it.each([
+    [
+      'when the first screens need every shared module',
+      ['A', 'B'],
+      'the start requires every shared module',
+    ],
+    ['without a source map', ['A'], 'no source map'],
+  ])('leaves the shared chunk alone %s', (label, start, reason) => {
+    const dir = sharedFixture();
+    if (label.includes('source map')) fs.rmSync(path.join(dir, JS, `__common-${HASH}.js.map`));
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(layoutSharedChunk(dir, start)).toEqual({ changed: false, reason });
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(html);
+  });
 });

@@ -3,29 +3,40 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { layoutWebBundle, readHotModules } from './web-bundle-layout.mjs';
+import { layoutSharedChunk, layoutWebBundle, readStartupList } from './web-bundle-layout.mjs';
 
 const here = fileURLToPath(import.meta.url);
 const root = path.resolve(path.dirname(here), '..');
 export const HOT_MODULES_FILE = path.join(root, 'scripts', 'web-startup-modules.json');
 
-/** Lays out an export in `outDir`; prints one line saying what it did. */
+const kb = (bytes) => Math.round(bytes / 1024);
+
+/** Lays out an export in `outDir`; prints a line for each bundle saying what it did. */
 export function layoutExport(outDir) {
-  const r = layoutWebBundle(outDir, readHotModules(HOT_MODULES_FILE));
+  const list = readStartupList(HOT_MODULES_FILE);
+  const s = layoutSharedChunk(outDir, list.chunks);
+  if (!s.changed) console.log(`Shared chunk layout skipped: ${s.reason}.`);
+  else
+    console.log(
+      `Shared chunk laid out: ${s.start?.modules ?? 0} modules load with the start ` +
+        `(${kb(s.start?.bytes ?? 0)} kB), ${s.rest.modules} (${kb(s.rest.bytes)} kB) ahead of ` +
+        `the ${s.needs.length} chunks that need them.`,
+    );
+  const r = layoutWebBundle(outDir, list.modules);
   if (!r.changed) console.log(`Web bundle layout skipped: ${r.reason}.`);
   else {
     const eager = r.parts.filter((p) => p.eager);
     const cold = r.parts.filter((p) => !p.eager);
-    const kb = (ps) => Math.round(ps.reduce((n, p) => n + p.bytes, 0) / 1024);
+    const size = (ps) => kb(ps.reduce((n, p) => n + p.bytes, 0));
     // Listed modules that no longer exist mean the list wants recording again.
     const stale = r.missing ? `; ${r.missing} listed modules are gone, record the list again` : '';
     console.log(
       `Web bundle laid out: ${r.hotModules} start-up modules in ${eager.length} whole-compiled ` +
-        `files (${kb(eager)} kB), the other ${r.modules - r.hotModules} in ${cold.length} ` +
-        `(${kb(cold)} kB)${stale}.`,
+        `files (${size(eager)} kB), the other ${r.modules - r.hotModules} in ${cold.length} ` +
+        `(${size(cold)} kB)${stale}.`,
     );
   }
-  return r;
+  return { shared: s, entry: r };
 }
 
 /** Exports the web app into dist/web; returns the exit status. */
