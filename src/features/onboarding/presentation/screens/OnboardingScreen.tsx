@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { isRtl, tr } from '@/core/localization/translations';
@@ -14,12 +14,17 @@ import { counterText, onboardingItems, type OnboardingItem } from '../onboarding
 import { OnboardingPage } from '../widgets/OnboardingPage';
 import { PageIndicator } from '../widgets/PageIndicator';
 import { Pager } from '../widgets/Pager';
+import { useAnimatedTo, type AnimateToConfig } from '../widgets/use_animated_to';
 import type { PagerHandle } from '../widgets/pager_types';
 import { onboardingPalette, type OnboardingPalette } from '../widgets/onboarding_palette';
 import { Glow, RoutePainter } from '../widgets/RoutePainter';
 
 const WHITE = '#FFFFFF';
-const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
+const FADE: AnimateToConfig = {
+  duration: 500,
+  easing: Easing.bezier(0.215, 0.61, 0.355, 1),
+  useNativeDriver: true,
+};
 
 export const OnboardingScreen = observer(function OnboardingScreen() {
   const items = onboardingItems();
@@ -166,17 +171,7 @@ function BackgroundLayer(props: {
   palette: OnboardingPalette;
 }) {
   const { item, visible, palette } = props;
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: 500,
-      easing: EASE_OUT_CUBIC,
-      useNativeDriver: true,
-    });
-    run.start();
-    return () => run.stop();
-  }, [visible, opacity]);
+  const opacity = useAnimatedTo(visible ? 1 : 0, FADE);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
       <LinearGradient

@@ -1,20 +1,13 @@
 // One bar per page; the current one is wider and carries its page's gradient.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { OnboardingItem } from '../onboarding_items';
+import { useAnimatedTo, type AnimateToConfig } from './use_animated_to';
+
+const GROW: AnimateToConfig = { duration: 300, useNativeDriver: false };
 
 function Bar({ item, current, track }: { item: OnboardingItem; current: boolean; track: string }) {
-  const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(progress, {
-      toValue: current ? 1 : 0,
-      duration: 300,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [current, progress]);
+  const progress = useAnimatedTo(current ? 1 : 0, GROW);
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [18, 34] });
   return (
     <Animated.View style={[styles.bar, { width, backgroundColor: track }]}>
