@@ -20,16 +20,30 @@ export function exportClean(cwd, outDir, platform, env = {}) {
 /** Local storage of a driver who has seen the onboarding: the start goes to the sign-in. */
 export const ONBOARDING_SEEN = { 'prefs.show_on_boarding': JSON.stringify({ t: 'b', v: false }) };
 
-/** Records, on the page's own clock, when each watched testID first enters the document. */
+/**
+ * Records, on the page's own clock, when each watched testID is first shown: in the document with
+ * a box on screen. A control that is there but not yet laid out (zero wide) is not shown to anyone.
+ */
 export const OBSERVE = (ids) => {
   const w = window;
   w.__marks = {};
-  const look = () => {
-    for (const id of ids)
-      if (w.__marks[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
-        w.__marks[id] = performance.now();
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth;
   };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  const look = () => {
+    for (const id of ids) {
+      if (w.__marks[id] !== undefined) continue;
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (el && shown(el)) w.__marks[id] = performance.now();
+    }
+  };
+  new MutationObserver(look).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  });
 };
 
 /** One cold start in a fresh context; resolves with the time of each watched testID. */

@@ -1,6 +1,6 @@
 // Cold start of the web export, laid out as every web export is, beside a blank Expo app,
 // interleaved in one headless Chromium: time to the first screen (the splash) and to the first
-// interactive screen (onboarding on a first run, sign-in after it). Then the Android Hermes bundle,
+// interactive screen (onboarding on a first run, sign-in after it), each once it is shown. Then the Android Hermes bundle,
 // rebuilt from a clean cache.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -69,13 +69,21 @@ const blankDir = buildBlank();
 
 const app = await serveWeb(path.join(work, 'web'));
 const blank = await serveWeb(blankDir);
+// The interactive screen counts once its content is shown: the first onboarding page, the login
+// field.
 const arms = [
-  { name: 'first run', url: `${app.url}/`, marks: { first: 'splash', interactive: 'onboarding' } },
+  {
+    name: 'first run',
+    screen: 'onboarding',
+    url: `${app.url}/`,
+    marks: { first: 'splash', interactive: 'onboarding-page-1' },
+  },
   {
     name: 'returning',
+    screen: 'sign-in',
     url: `${app.url}/`,
     storage: ONBOARDING_SEEN,
-    marks: { first: 'splash', interactive: 'sign-in-screen' },
+    marks: { first: 'splash', interactive: 'login-field' },
   },
   { name: 'blank', url: `${blank.url}/`, marks: { first: 'blank', interactive: 'blank' } },
 ];
@@ -109,7 +117,7 @@ for (const arm of arms.slice(0, 2)) {
   const interactive = median(arm.times.interactive);
   console.log(
     `  ${arm.name.padEnd(10)} first screen ${fmt(first)} = ${(first / floor).toFixed(2)}× ` +
-      `(goal ≤ ${GOALS.first}×); interactive (${arm.marks.interactive}) ${fmt(interactive)} = ` +
+      `(goal ≤ ${GOALS.first}×); interactive (${arm.screen}) ${fmt(interactive)} = ` +
       `${(interactive / floor).toFixed(2)}× (goal ≤ ${GOALS.interactive}×)`,
   );
 }

@@ -1,6 +1,6 @@
 // The web build's pager: both pages in one row, moved by swipes and the page buttons.
 import { useImperativeHandle, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import type { SignInPagerProps } from './SignInPager';
 
 export type { SignInPagerHandle, SignInPagerProps } from './SignInPager';
@@ -9,7 +9,9 @@ const PAGE_MS = 320;
 const SWIPE_PX = 60;
 
 export function SignInPager({ initialPage, rtl, onPageSelected, pages, ref }: SignInPagerProps) {
-  const [width, setWidth] = useState(0);
+  // The pager spans the window: starting at its width draws the form in the first frame, not one
+  // layout later.
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [position] = useState(() => new Animated.Value(initialPage));
   const [current, setCurrent] = useState(initialPage);
   // Page i sits i widths towards the end of the reading direction.

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { isRtl, tr } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
@@ -33,7 +33,11 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
   const pager = useRef<PagerHandle>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [pagePosition, setPagePosition] = useState(0);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  // The screen fills the window; its size draws the route in the first frame.
+  const [size, setSize] = useState(() => {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  });
   const item = items[currentIndex] ?? items[0];
   const isLast = currentIndex >= items.length - 1;
 
@@ -47,7 +51,14 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
   };
 
   return (
-    <View testID="onboarding" style={styles.root} onLayout={(e) => setSize(e.nativeEvent.layout)}>
+    <View
+      testID="onboarding"
+      style={styles.root}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        setSize((was) => (was.width === width && was.height === height ? was : { width, height }));
+      }}
+    >
       <Background items={items} current={currentIndex} palette={palette} />
       <RoutePainter
         width={size.width}

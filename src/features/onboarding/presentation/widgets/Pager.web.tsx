@@ -1,6 +1,12 @@
 // Web pager: a paging horizontal scroll view; in right to left the first page sits at the right.
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Dimensions,
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import {
   offsetForPage,
   positionFromOffset,
@@ -10,7 +16,9 @@ import {
 
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(props, ref) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // The pager spans the window: starting at its width draws the pages in the first frame, not
+  // one layout later.
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const selected = useRef(0);
   const { rtl, onPageSelected, onPosition } = props;
 
