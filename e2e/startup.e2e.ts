@@ -54,4 +54,29 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
+
+  // A control that enters the page zero wide is drawn a layout pass later: a blank frame first.
+  for (const [arm, id, returning] of [
+    ['a first run', 'onboarding-page-1', false],
+    ['a returning start', 'login-field', true],
+  ] as const) {
+    test(`${arm} lays its first screen out in the frame it enters`, async ({ page }) => {
+      await page.addInitScript(
+        ([id, returning]) => {
+          if (returning)
+            localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: false }));
+          const w = window as unknown as { __width?: number };
+          new MutationObserver(() => {
+            const el = document.querySelector(`[data-testid="${id}"]`);
+            if (el && w.__width === undefined) w.__width = el.getBoundingClientRect().width;
+          }).observe(document, { childList: true, subtree: true });
+        },
+        [id, returning] as const,
+      );
+      await page.goto('/');
+      await expect(page.getByTestId(id)).toBeVisible();
+      const width = await page.evaluate(() => (window as unknown as { __width: number }).__width);
+      expect(width).toBeGreaterThan(100);
+    });
+  }
 });
