@@ -1,6 +1,7 @@
 // The web build's pager: both pages in one row, moved by swipes and the page buttons.
 import { useImperativeHandle, useState } from 'react';
 import { Animated, Dimensions, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { useAfterFirstFrame } from '@/core/mixins/use_after_first_frame';
 import type { SignInPagerProps } from './SignInPager';
 
 export type { SignInPagerHandle, SignInPagerProps } from './SignInPager';
@@ -14,6 +15,8 @@ export function SignInPager({ initialPage, rtl, onPageSelected, pages, ref }: Si
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [position] = useState(() => new Animated.Value(initialPage));
   const [current, setCurrent] = useState(initialPage);
+  // The page beside the first one is drawn a frame later: the first one shows sooner.
+  const later = useAfterFirstFrame();
   // Page i sits i widths towards the end of the reading direction.
   const sign = rtl ? 1 : -1;
 
@@ -62,7 +65,7 @@ export function SignInPager({ initialPage, rtl, onPageSelected, pages, ref }: Si
             key={i}
             style={[styles.page, { width }, rtl ? { right: i * width } : { left: i * width }]}
           >
-            {page}
+            {i === initialPage || later ? page : null}
           </View>
         ))}
       </Animated.View>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
@@ -47,6 +47,14 @@ async function swipeTo(pages: number, rtl: boolean) {
 }
 
 describe('OnboardingScreen', () => {
+  it('draws the first page at once and the others a frame later', async () => {
+    await render(<OnboardingScreen />);
+    expect(screen.getByTestId('onboarding-page-1')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding-page-2')).toBeNull();
+    await act(() => jest.advanceTimersByTime(50));
+    expect(screen.getByTestId('onboarding-page-4')).toBeTruthy();
+  });
+
   it('skip on the first page stores the flag and opens sign-in at once', async () => {
     await render(<OnboardingScreen />);
     await fireEvent.press(screen.getByTestId('onboarding-skip'));

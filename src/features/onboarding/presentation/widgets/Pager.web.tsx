@@ -13,6 +13,7 @@ import {
   type PagerHandle,
   type PagerProps,
 } from './pager_types';
+import { useAfterFirstFrame } from '@/core/mixins/use_after_first_frame';
 
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(props, ref) {
   const scroll = useRef<ScrollView>(null);
@@ -20,6 +21,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(props, r
   // one layout later.
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const selected = useRef(0);
+  // Pages after the first are drawn a frame later: the first one shows sooner.
+  const later = useAfterFirstFrame();
   const { rtl, onPageSelected, onPosition } = props;
 
   useImperativeHandle(
@@ -60,7 +63,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(props, r
       >
         {props.children.map((child, i) => (
           <View key={i} style={{ width, flex: 1 }}>
-            {child}
+            {i === 0 || later ? child : null}
           </View>
         ))}
       </ScrollView>
