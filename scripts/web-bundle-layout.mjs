@@ -235,6 +235,16 @@ function writePart(distDir, bundle, file, g, head = [], last = []) {
   return { file, bytes: Buffer.byteLength(code), modules: g.length };
 }
 
+/** index.html and the script tag it has for the bundle named `prefix`-hash, if any. */
+function pageScript(distDir, prefix) {
+  const htmlPath = path.join(distDir, 'index.html');
+  const html = fs.readFileSync(htmlPath, 'utf8');
+  const tag = new RegExp(`<script src="/${JS_DIR}/(${prefix}-[\\w-]+)\\.js" defer></script>`).exec(
+    html,
+  );
+  return { htmlPath, html, tag, name: tag?.[1] };
+}
+
 const scriptTag = (file) => `<script src="/${JS_DIR}/${file}" defer></script>`;
 
 /**
@@ -242,13 +252,8 @@ const scriptTag = (file) => `<script src="/${JS_DIR}/${file}" defer></script>`;
  * order. Without the bundle's source map the modules cannot be named, so nothing changes.
  */
 export function layoutWebBundle(distDir, hotModules, opts = {}) {
-  const htmlPath = path.join(distDir, 'index.html');
-  const html = fs.readFileSync(htmlPath, 'utf8');
-  const tag = html.match(
-    /<script src="\/_expo\/static\/js\/web\/(index-[\w-]+)\.js" defer><\/script>/,
-  );
+  const { htmlPath, html, tag, name } = pageScript(distDir, 'index');
   if (!tag) return { changed: false, reason: 'no entry bundle in index.html' };
-  const name = tag[1];
   const bundle = readBundle(distDir, name, 'entry bundle');
   if (bundle.reason) return { changed: false, reason: bundle.reason };
   const { lines, modules, tail } = bundle;
@@ -360,13 +365,8 @@ export function chunkName(file) {
  * require; the others move to a file that the loader fetches ahead of a chunk that requires one.
  */
 export function layoutSharedChunk(distDir, startChunks) {
-  const htmlPath = path.join(distDir, 'index.html');
-  const html = fs.readFileSync(htmlPath, 'utf8');
-  const tag = html.match(
-    /<script src="\/_expo\/static\/js\/web\/(__common-[\w-]+)\.js" defer><\/script>/,
-  );
+  const { htmlPath, html, tag, name } = pageScript(distDir, '__common');
   if (!tag) return { changed: false, reason: 'no shared chunk' };
-  const name = tag[1];
   const shared = readBundle(distDir, name, 'shared chunk');
   if (shared.reason) return { changed: false, reason: shared.reason };
 
