@@ -370,7 +370,8 @@ export function layoutSharedChunk(distDir, startChunks) {
   const shared = readBundle(distDir, name, 'shared chunk');
   if (shared.reason) return { changed: false, reason: shared.reason };
 
-  // Every definition of the export, by id, with the file it is in.
+  // Every definition of the export by id; the start begins at the page's own bundles and the
+  // first screens' chunks.
   const jsDir = path.join(distDir, JS_DIR);
   const pageFiles = new Set(
     [...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]),
