@@ -4,7 +4,7 @@ describe('translations', () => {
   beforeEach(() => {
     setTranslationTable({
       ar_EG: { hello: 'مرحبا', only_ar: 'عربي', code: 'خطأ @code' },
-      en_US: { hello: 'Hello', code: 'Error @code' },
+      en_US: { hello: 'Hello', code: 'Error @code', nested: 'Say $t(hello)', empty: '' },
       en: { only_en_lang: 'by language' },
     });
   });
@@ -23,6 +23,8 @@ describe('translations', () => {
     ['ar', 'EG', 'hello', 'مرحبا'],
     ['en', 'US', 'nowhere', 'nowhere'],
     ['en', 'EG', 'hello', 'Hello'],
+    ['en', 'US', 'nested', 'Say Hello'],
+    ['en', 'US', 'empty', ''],
   ])('%s_%s looks %s up through the chain', (lang, country, key, expected) => {
     setLocale(lang, country);
     expect(tr(key)).toBe(expected);

@@ -93,7 +93,12 @@ export function screenAlign(): { textAlign: 'left' | 'right' } {
 export function tr(key: string): string {
   // Reading the observable ties observer views to locale and table changes.
   void state.tableVersion;
-  if (state.localeKey === null) return key;
+  const locale = state.localeKey;
+  if (locale === null) return key;
+  // The current locale's own plain text needs no lookup chain; a screen asks for dozens while it
+  // first draws. Texts with the library's placeholders or nesting still go through it.
+  const own = currentTable[locale]?.[key];
+  if (typeof own === 'string' && !own.includes('{{') && !own.includes('$t(')) return own;
   const text = instance.t(key, { defaultValue: key });
   return typeof text === 'string' ? text : key;
 }

@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { isRtl, tr } from '@/core/localization/translations';
+import { useAfterFirstFrame } from '@/core/mixins/use_after_first_frame';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
@@ -167,11 +168,15 @@ function Background(props: {
   palette: OnboardingPalette;
 }) {
   const { items, current, palette } = props;
+  // The hidden layers only matter once the page changes; they come a frame after the first.
+  const later = useAfterFirstFrame();
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: palette.base }]}>
-      {items.map((item, i) => (
-        <BackgroundLayer key={i} item={item} visible={i === current} palette={palette} />
-      ))}
+      {items.map((item, i) =>
+        i === current || later ? (
+          <BackgroundLayer key={i} item={item} visible={i === current} palette={palette} />
+        ) : null,
+      )}
     </View>
   );
 }
