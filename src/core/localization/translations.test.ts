@@ -30,6 +30,14 @@ describe('translations', () => {
     expect(tr(key)).toBe(expected);
   });
 
+  it('follows a locale switch after the lookup chain was first used', () => {
+    setLocale('ar', 'EG');
+    expect(tr('only_en_lang')).toBe('only_en_lang');
+    setLocale('en', 'EG');
+    expect(tr('only_en_lang')).toBe('by language');
+    expect(tr('hello')).toBe('Hello');
+  });
+
   it('replaces every @name parameter', () => {
     setLocale('en', 'US');
     expect(trParams('code', { code: 418 })).toBe('Error 418');

@@ -9,7 +9,8 @@ export type TranslationTable = Record<string, Record<string, string>>;
 export const FALLBACK_LOCALE = { languageCode: 'ar', countryCode: 'EG' } as const;
 
 const state = observable({ localeKey: null as string | null, tableVersion: 0 });
-let instance: i18n = createInstance();
+// Built on the first lookup that needs the chain: most lookups are the current locale's own text.
+let instance: i18n | null = null;
 let currentTable: TranslationTable = {};
 
 function fallbackChain(code: unknown): string[] {
@@ -23,11 +24,11 @@ function fallbackChain(code: unknown): string[] {
   );
 }
 
-function build(table: TranslationTable, localeKey: string | null): void {
+function build(table: TranslationTable, localeKey: string | null): i18n {
   const resources: Record<string, { translation: Record<string, string> }> = {};
   for (const [locale, map] of Object.entries(table)) resources[locale] = { translation: map };
-  instance = createInstance();
-  void instance.init({
+  const built = createInstance();
+  void built.init({
     initAsync: false,
     resources,
     lng: localeKey ?? undefined,
@@ -41,12 +42,18 @@ function build(table: TranslationTable, localeKey: string | null): void {
     lowerCaseLng: false,
     interpolation: { escapeValue: false, skipOnVariables: true },
   });
+  return built;
+}
+
+function engine(): i18n {
+  instance ??= build(currentTable, state.localeKey);
+  return instance;
 }
 
 /** Installs the table; none means every key shows as itself. */
 export function setTranslationTable(table: TranslationTable | null): void {
   currentTable = table ?? {};
-  build(currentTable, state.localeKey);
+  instance = null;
   runInAction(() => {
     state.tableVersion += 1;
   });
@@ -59,8 +66,8 @@ export function getTranslationTable(): TranslationTable {
 /** Switches the current locale ("ar", "EG" → "ar_EG"); observers re-render. */
 export function setLocale(languageCode: string, countryCode?: string | null): void {
   const key = countryCode ? `${languageCode}_${countryCode}` : languageCode;
-  // Before the table is installed there is nothing to switch; `build` picks the locale up then.
-  if (instance.isInitialized) void instance.changeLanguage(key);
+  // Before the lookup chain is built there is nothing to switch; `build` picks the locale up then.
+  if (instance?.isInitialized) void instance.changeLanguage(key);
   runInAction(() => {
     state.localeKey = key;
   });
@@ -99,7 +106,7 @@ export function tr(key: string): string {
   // first draws. Texts with the library's placeholders or nesting still go through it.
   const own = currentTable[locale]?.[key];
   if (typeof own === 'string' && !own.includes('{{') && !own.includes('$t(')) return own;
-  const text = instance.t(key, { defaultValue: key });
+  const text = engine().t(key, { defaultValue: key });
   return typeof text === 'string' ? text : key;
 }
 
