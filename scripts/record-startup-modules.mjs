@@ -9,10 +9,10 @@ import { exportClean, ONBOARDING_SEEN } from './bench/_web_start.mjs';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { chunkName, decodeMappings, nameModules, splitModules } from './web-bundle-layout.mjs';
+import { STARTUP_LIST_FILE as LIST } from './web_export.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const out = path.join(root, '.tmp', 'startup-modules');
-const LIST = path.join(root, 'scripts', 'web-startup-modules.json');
 // A module counts as hot when a start runs at least this share of its code.
 const HOT_SHARE = 0.7;
 const arms = [

@@ -357,7 +357,7 @@ function sharedRestLoader(key, rest, needs) {
 
 /** A chunk's name without its content hash: "SignInScreen" for "SignInScreen-0123….js". */
 export function chunkName(file) {
-  return file.replace(/-[0-9a-f]{32}(-[\w]+)?\.js$/, '').replace(/\.js$/, '');
+  return file.replace(/(-[0-9a-f]{32})?\.js$/, '');
 }
 
 /**
@@ -379,18 +379,24 @@ export function layoutSharedChunk(distDir, startChunks) {
   const graph = new Map();
   const lazyIds = new Map();
   const roots = [];
-  const wanted = new Set(startChunks);
+  const ids = [];
+  const present = new Set();
+  // The runtime installs the chunk loader under this prefix.
+  let prefix = '';
   for (const file of fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
-    const { lines, modules } =
-      file === `${name}.js`
-        ? shared
-        : splitModules(fs.readFileSync(path.join(jsDir, file), 'utf8'));
-    const root = (pageFiles.has(file) && file !== `${name}.js`) || wanted.has(chunkName(file));
+    const isShared = file === `${name}.js`;
+    const text = isShared ? '' : fs.readFileSync(path.join(jsDir, file), 'utf8');
+    if (file.startsWith('__expo-metro-runtime'))
+      prefix = /__METRO_GLOBAL_PREFIX__='([\w$]*)'/.exec(text)?.[1] ?? prefix;
+    const { lines, modules } = isShared ? shared : splitModules(text);
+    present.add(chunkName(file));
+    const root = (pageFiles.has(file) && !isShared) || startChunks.includes(chunkName(file));
     for (const m of modules) {
       const def = definitionOf(lines[m.last]);
       if (!def) return { changed: false, reason: `a definition in ${file} cannot be read` };
       graph.set(def.id, def);
       if (root) roots.push(def.id);
+      if (isShared) ids.push(def.id);
       for (const [id, p] of def.chunks) {
         const f = p.split('/').pop();
         if (!lazyIds.has(f)) lazyIds.set(f, new Set());
@@ -410,7 +416,6 @@ export function layoutSharedChunk(distDir, startChunks) {
     return seen;
   };
   const atStart = reach(roots);
-  const ids = shared.modules.map((m) => definitionOf(shared.lines[m.last]).id);
   const startList = shared.modules.filter((_, k) => atStart.has(ids[k]));
   const restList = shared.modules.filter((_, k) => !atStart.has(ids[k]));
   if (restList.length === 0)
@@ -426,14 +431,7 @@ export function layoutSharedChunk(distDir, startChunks) {
     ? writePart(distDir, shared, `${name}-start.js`, startList, [EAGER_HINT])
     : null;
   const restPart = writePart(distDir, shared, `${name}-rest.js`, restList);
-  const prefix = /__METRO_GLOBAL_PREFIX__='([\w$]*)'/.exec(
-    [...pageFiles]
-      .map((f) =>
-        f.startsWith('__expo-metro-runtime') ? fs.readFileSync(path.join(jsDir, f), 'utf8') : '',
-      )
-      .join(''),
-  );
-  const args = [`${prefix?.[1] ?? ''}__loadBundleAsync`, `/${JS_DIR}/${restPart.file}`, needs];
+  const args = [`${prefix}__loadBundleAsync`, `/${JS_DIR}/${restPart.file}`, needs];
   const loader = `<script>(${sharedRestLoader})(${args.map((a) => JSON.stringify(a)).join(',')});</script>`;
   const out = html
     .replace(tag[0], () => (start ? scriptTag(start.file) : ''))
@@ -441,7 +439,8 @@ export function layoutSharedChunk(distDir, startChunks) {
   fs.writeFileSync(htmlPath, out);
   fs.rmSync(shared.jsPath);
   fs.rmSync(shared.mapPath);
-  return { changed: true, start, rest: restPart, needs };
+  const missing = startChunks.filter((c) => !present.has(c)).length;
+  return { changed: true, start, rest: restPart, needs, missing };
 }
 
 /** The committed list of what the first screens run: entry modules by source, chunks by name. */

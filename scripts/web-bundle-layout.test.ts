@@ -288,8 +288,10 @@ function sharedPage(dir: string) {
 describe('shared chunk layout', () => {
   it('keeps what the first screens need and fetches the rest only ahead of a chunk needing it', async () => {
     const dir = sharedFixture();
-    const r = layoutSharedChunk(dir, ['A']);
+    // A chunk the list names but the export no longer has is reported, not fatal.
+    const r = layoutSharedChunk(dir, ['A', 'Gone']);
     expect(r).toMatchObject({ changed: true, start: { modules: 1 }, rest: { modules: 2 } });
+    expect(r.missing).toBe(1);
     expect(r.needs).toEqual([`B-${HASH}.js`]);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('__expo-metro-runtime'));

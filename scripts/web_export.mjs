@@ -7,20 +7,22 @@ import { layoutSharedChunk, layoutWebBundle, readStartupList } from './web-bundl
 
 const here = fileURLToPath(import.meta.url);
 const root = path.resolve(path.dirname(here), '..');
-export const HOT_MODULES_FILE = path.join(root, 'scripts', 'web-startup-modules.json');
+export const STARTUP_LIST_FILE = path.join(root, 'scripts', 'web-startup-modules.json');
 
 const kb = (bytes) => Math.round(bytes / 1024);
 
 /** Lays out an export in `outDir`; prints a line for each bundle saying what it did. */
 export function layoutExport(outDir) {
-  const list = readStartupList(HOT_MODULES_FILE);
+  const list = readStartupList(STARTUP_LIST_FILE);
   const s = layoutSharedChunk(outDir, list.chunks);
+  // Listed names that no longer exist mean the list wants recording again.
+  const stale = (n, what) => (n ? `; ${n} listed ${what} are gone, record the list again` : '');
   if (!s.changed) console.log(`Shared chunk layout skipped: ${s.reason}.`);
   else
     console.log(
       `Shared chunk laid out: ${s.start?.modules ?? 0} modules load with the start ` +
         `(${kb(s.start?.bytes ?? 0)} kB), ${s.rest.modules} (${kb(s.rest.bytes)} kB) ahead of ` +
-        `the ${s.needs.length} chunks that need them.`,
+        `the ${s.needs.length} chunks that need them${stale(s.missing, 'chunks')}.`,
     );
   const r = layoutWebBundle(outDir, list.modules);
   if (!r.changed) console.log(`Web bundle layout skipped: ${r.reason}.`);
@@ -28,15 +30,12 @@ export function layoutExport(outDir) {
     const eager = r.parts.filter((p) => p.eager);
     const cold = r.parts.filter((p) => !p.eager);
     const size = (ps) => kb(ps.reduce((n, p) => n + p.bytes, 0));
-    // Listed modules that no longer exist mean the list wants recording again.
-    const stale = r.missing ? `; ${r.missing} listed modules are gone, record the list again` : '';
     console.log(
       `Web bundle laid out: ${r.hotModules} start-up modules in ${eager.length} whole-compiled ` +
         `files (${size(eager)} kB), the other ${r.modules - r.hotModules} in ${cold.length} ` +
-        `(${size(cold)} kB)${stale}.`,
+        `(${size(cold)} kB)${stale(r.missing, 'modules')}.`,
     );
   }
-  return { shared: s, entry: r };
 }
 
 /** Exports the web app into dist/web; returns the exit status. */

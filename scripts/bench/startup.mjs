@@ -1,7 +1,7 @@
 // Cold start of the web export, laid out as every web export is, beside a blank Expo app,
 // interleaved in one headless Chromium: time to the first screen (the splash) and to the first
-// interactive screen (onboarding on a first run, sign-in after it), each once it is shown. Then the Android Hermes bundle,
-// rebuilt from a clean cache.
+// interactive screen (onboarding on a first run, sign-in after it), each once it is shown. Then
+// the Android Hermes bundle, rebuilt from a clean cache.
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
