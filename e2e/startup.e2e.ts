@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openSignedIn, resetWithoutOpenChange } from './support';
 
 // The splash may give way to the next screen at once, so its first appearance is recorded.
 async function recordSplash(page: Page): Promise<void> {
@@ -79,4 +80,26 @@ test.describe('start-up', () => {
       expect(width).toBeGreaterThan(100);
     });
   }
+
+  test('a start whose idle-time files never arrive still signs in to the main layout', async ({
+    page,
+    request,
+  }) => {
+    await resetWithoutOpenChange(request);
+    // The page's own loads of those files fail; each module is then fetched when first needed.
+    const refused: string[] = [];
+    const asked: string[] = [];
+    await page.route(/-later-\d+\.js$/, (route) => {
+      const file = route.request().url().split('/').pop() ?? '';
+      if (route.request().resourceType() === 'script') {
+        refused.push(file);
+        return route.abort();
+      }
+      asked.push(file);
+      return route.continue();
+    });
+    await openSignedIn(page);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(asked.length).toBeGreaterThan(0);
+  });
 });

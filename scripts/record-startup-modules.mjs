@@ -101,9 +101,12 @@ try {
   await server.close();
 }
 const hot = modules.filter((m) => m.key && m.share >= HOT_SHARE).map((m) => m.key);
-const list = { modules: [...new Set(hot)], chunks: [...chunks].sort() };
+// The rest of what a start runs; a module outside both lists loads once the page is idle.
+const warm = modules.filter((m) => m.key && m.share > 0 && m.share < HOT_SHARE).map((m) => m.key);
+const list = { modules: [...new Set(hot)], warm: [...new Set(warm)], chunks: [...chunks].sort() };
 fs.writeFileSync(LIST, `${JSON.stringify(list, null, 1)}\n`);
 console.log(
-  `${hot.length} of ${modules.length} modules hot, ${chunks.size} chunks; written to ` +
+  `${hot.length} of ${modules.length} modules hot, ${warm.length} warm, ${chunks.size} chunks; ` +
+    'written to ' +
     path.relative(root, LIST),
 );

@@ -2,8 +2,10 @@
 // functions lazily, on the main thread, the first time they run; at start-up that is about a third
 // of the thread's work. The modules the first screens run go into small files marked for whole
 // compilation, which the browser does on its background parser threads; the rest go into files it
-// compiles lazily as before. Every file loads before the entry runs, so a stale module list only
-// costs speed, never behaviour.
+// compiles lazily as before. The modules no first screen runs at all load once the page is idle,
+// so that their parsing does not compete with the start's; one needed before its file arrived is
+// fetched at that moment, synchronously, through the bundler's own hook for undefined modules. A
+// stale module list therefore only costs speed, never behaviour.
 //
 // The bundler also writes the modules its lazily loaded chunks share into one chunk that the page
 // loads before the entry: for this app the animation, gesture and icon libraries, none of which a
@@ -18,6 +20,7 @@ const JS_DIR = '_expo/static/js/web';
 // Small enough that the background threads share the whole-compile work.
 const HOT_PART_BYTES = 140_000;
 const COLD_PARTS = 4;
+const LATER_PARTS = 4;
 
 const CLOSE = /\},(\d+),(\[[\d,]*\]|\{.*\})\);$/;
 
@@ -247,9 +250,57 @@ function pageScript(distDir, prefix) {
 
 const scriptTag = (file) => `<script src="/${JS_DIR}/${file}" defer></script>`;
 
+// Ends the files the page loads, before the entry runs. Until `parts` (the files of the modules no
+// first screen runs, `ids` per file) have loaded, the bundler's runtime asks the hook for any
+// module it does not know; the hook fetches that module's file at once, synchronously.
+function laterLoader(parts, ids) {
+  const owner = new Map(ids.flatMap((list, k) => list.map((id) => [id, k])));
+  const loaded = parts.map(() => false);
+  const run = (k, text) => {
+    loaded[k] = true;
+    const script = document.createElement('script');
+    script.text = `${text}\n//# sourceURL=${parts[k]}`;
+    document.head.appendChild(script);
+  };
+  globalThis.__registerSegment(0, (id) => {
+    const k = owner.get(id);
+    if (k === undefined || loaded[k]) return;
+    try {
+      const request = new XMLHttpRequest();
+      request.open('GET', parts[k], false);
+      request.send();
+      if (request.status === 200) run(k, request.responseText);
+    } catch {
+      // Offline: the runtime reports the module as unknown, as for any failed load.
+    }
+  });
+  const load = () =>
+    parts.forEach((src, k) => {
+      if (loaded[k]) return;
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = true;
+      script.onload = () => (loaded[k] = true);
+      document.head.appendChild(script);
+    });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 500);
+}
+
+/** Whether the export's module runtime defines modules on demand through a registered hook. */
+function runtimeHasSegments(distDir) {
+  const dir = path.join(distDir, JS_DIR);
+  const runtime = fs.readdirSync(dir).find((f) => /^__expo-metro-runtime.*\.js$/.test(f));
+  return (
+    !!runtime && fs.readFileSync(path.join(dir, runtime), 'utf8').includes('__registerSegment')
+  );
+}
+
 /**
  * Rewrites `distDir`'s entry bundle into hot and cold files and points index.html at them, in
- * order. Without the bundle's source map the modules cannot be named, so nothing changes.
+ * order. With `opts.warmModules` (the other modules the first screens run) the modules outside
+ * both lists go into files the page loads later. Without the bundle's source map the modules
+ * cannot be named, so nothing changes.
  */
 export function layoutWebBundle(distDir, hotModules, opts = {}) {
   const { htmlPath, html, tag, name } = pageScript(distDir, 'index');
@@ -258,8 +309,14 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
   if (bundle.reason) return { changed: false, reason: bundle.reason };
   const { lines, modules, tail } = bundle;
   const hot = new Set(hotModules);
+  const warm = opts.warmModules && runtimeHasSegments(distDir) ? new Set(opts.warmModules) : null;
   const hotList = modules.filter((m) => m.key && hot.has(m.key));
-  const coldList = modules.filter((m) => !(m.key && hot.has(m.key)));
+  const rest = modules.filter((m) => !(m.key && hot.has(m.key)));
+  let laterList = warm ? rest.filter((m) => !(m.key && warm.has(m.key))) : [];
+  // The loader finds a module's file by its id: without every id, everything loads at start.
+  if (laterList.some((m) => !definitionOf(lines[m.last]))) laterList = [];
+  const laterSet = new Set(laterList);
+  const coldList = rest.filter((m) => !laterSet.has(m));
   const hotBytes = hotList.reduce((n, m) => n + m.bytes, 0);
   const partBytes = opts.hotPartBytes ?? HOT_PART_BYTES;
   const parts = [
@@ -272,6 +329,14 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
   // The require calls that start the app stay last, after every definition.
   const runs = tail.filter((l) => lines[l].startsWith('__r(')).map((l) => lines[l]);
 
+  const laterGroups = balance(laterList, opts.laterParts ?? LATER_PARTS);
+  const later = laterGroups.map((g, k) => writePart(distDir, bundle, `${name}-later-${k}.js`, g));
+  const ids = laterGroups.map((g) => g.map((m) => definitionOf(lines[m.last]).id));
+  const boot = later.length
+    ? [
+        `(${laterLoader})(${JSON.stringify(later.map((w) => `/${JS_DIR}/${w.file}`))},${JSON.stringify(ids)});`,
+      ]
+    : [];
   const written = parts.map(({ g, eager }, k) => ({
     ...writePart(
       distDir,
@@ -279,7 +344,7 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
       `${name}-${k}.js`,
       g,
       eager ? [EAGER_HINT] : [],
-      k === parts.length - 1 ? runs : [],
+      k === parts.length - 1 ? [...boot, ...runs] : [],
     ),
     eager,
   }));
@@ -291,6 +356,7 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
   return {
     changed: true,
     parts: written,
+    later,
     hotModules: hotList.length,
     modules: modules.length,
     missing,
@@ -443,13 +509,17 @@ export function layoutSharedChunk(distDir, startChunks) {
   return { changed: true, start, rest: restPart, needs, missing };
 }
 
-/** The committed list of what the first screens run: entry modules by source, chunks by name. */
+/**
+ * The committed list of what the first screens run: the entry modules they run most of by source,
+ * those they run only in part (null when the list has none), and the chunks they fetch by name.
+ */
 export function readStartupList(file) {
   const strings = (list) => (Array.isArray(list) ? list.filter((m) => typeof m === 'string') : []);
   try {
     const list = JSON.parse(fs.readFileSync(file, 'utf8'));
-    return { modules: strings(list.modules), chunks: strings(list.chunks) };
+    const warm = Array.isArray(list.warm) ? strings(list.warm) : null;
+    return { modules: strings(list.modules), warm, chunks: strings(list.chunks) };
   } catch {
-    return { modules: [], chunks: [] };
+    return { modules: [], warm: null, chunks: [] };
   }
 }

@@ -13,6 +13,7 @@ import {
 
 const JS = '_expo/static/js/web';
 const ENTRY = 'index-0123abcd';
+const RUNTIME = '__expo-metro-runtime-0123abcd.js';
 
 // Five modules as the bundler writes them, one spanning two lines; each records that it ran.
 const MODULES: [number, string, string[]][] = [
@@ -90,6 +91,80 @@ function runPage(dir: string): number[] {
   return ran;
 }
 
+/**
+ * The page under a runtime that, like the bundler's, asks a registered hook for a module it does
+ * not know; with a document, a synchronous request and an idle callback for the later files.
+ */
+function laterPage(dir: string, opts: { offline?: boolean } = {}) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/src="\/(_expo[^"]+)"/g)].map((m) => m[1]).slice(1);
+  const factories = new Map<number, [(...a: unknown[]) => void, unknown]>();
+  const done = new Set<number>();
+  const ran: number[] = [];
+  const fetched: string[] = [];
+  const added: string[] = [];
+  let definer: ((id: number) => void) | null = null;
+  let idle: (() => void) | null = null;
+  const require = (id: number): void => {
+    if (!factories.has(id)) definer?.(id);
+    const f = factories.get(id);
+    if (!f) throw new Error(`unknown module ${id}`);
+    if (done.has(id)) return;
+    done.add(id);
+    f[0]({ ran }, require, null, null, {}, {}, f[1]);
+  };
+  const read = (url: string) => fs.readFileSync(path.join(dir, url.slice(1)), 'utf8');
+  class Request {
+    url = '';
+    status = 0;
+    responseText = '';
+    open(_method: string, url: string, async: boolean) {
+      if (async) throw new Error('expected a synchronous request');
+      this.url = url;
+    }
+    send() {
+      if (opts.offline) throw new Error('offline');
+      fetched.push(path.basename(this.url));
+      this.status = 200;
+      this.responseText = read(this.url);
+    }
+  }
+  const scripts: { src?: string; text?: string; onload?: () => void }[] = [];
+  const context = vm.createContext({
+    __d: (f: () => void, id: number, d: unknown) => {
+      if (!factories.has(id)) factories.set(id, [f, d]);
+    },
+    __r: require,
+    __registerSegment: (_segment: number, f: (id: number) => void) => (definer = f),
+    requestIdleCallback: (f: () => void) => (idle = f),
+    XMLHttpRequest: Request,
+    document: {
+      createElement: () => ({}),
+      head: {
+        appendChild: (el: { src?: string; text?: string }) => {
+          if (el.text) vm.runInContext(el.text, context);
+          else scripts.push(el);
+        },
+      },
+    },
+  });
+  for (const f of files) vm.runInContext(read(`/${f}`), context);
+  return {
+    ran,
+    fetched,
+    added,
+    require,
+    idle() {
+      idle?.();
+      for (const el of scripts) {
+        added.push(path.basename(el.src ?? ''));
+        vm.runInContext(read(el.src ?? ''), context);
+        el.onload?.();
+      }
+    },
+  };
+}
+
 describe('web bundle layout', () => {
   it('puts the start-up modules in whole-compiled files and keeps the app running the same', () => {
     const dir = fixture();
@@ -163,6 +238,44 @@ describe('web bundle layout', () => {
     expect(layoutWebBundle(dir, HOT)).toEqual({ changed: false, reason });
     expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(html);
     expect(fs.existsSync(path.join(dir, JS, `${ENTRY}.js`))).toBe(true);
+  });
+
+  it('loads the modules no first screen runs once the page is idle, and one needed sooner at once', () => {
+    const dir = fixture();
+    fs.writeFileSync(path.join(dir, JS, RUNTIME), 'g.__registerSegment = function () {};');
+    // Nothing runs only in part: 3 and 4 load later, each in its own file.
+    const r = layoutWebBundle(dir, HOT, { hotPartBytes: 60, warmModules: [], laterParts: 2 });
+    expect(r.later?.map((w: { modules: number }) => w.modules)).toEqual([1, 1]);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html).not.toMatch(/-later-/);
+
+    const page = laterPage(dir);
+    // The start requires 4 before its file arrived: fetched then, and the start runs as before.
+    expect(page.ran).toEqual([1, 2, 0]);
+    expect(page.fetched).toEqual([`${ENTRY}-later-1.js`]);
+    page.idle();
+    expect(page.added).toEqual([`${ENTRY}-later-0.js`]);
+    page.require(3);
+    expect(page.ran).toEqual([1, 2, 0, 3]);
+    expect(page.fetched).toHaveLength(1);
+  });
+
+  it('reports a later module as unknown when its file cannot be fetched', () => {
+    const dir = fixture();
+    fs.writeFileSync(path.join(dir, JS, RUNTIME), 'g.__registerSegment = function () {};');
+    layoutWebBundle(dir, HOT, { warmModules: [] });
+    expect(() => laterPage(dir, { offline: true })).toThrow('unknown module 4');
+  });
+
+  it.each([
+    ['without a list of what the start runs in part', 'g.__registerSegment = 1;', undefined],
+    ['with a runtime that cannot define modules on demand', '', []],
+  ])('loads every module at start %s', (_label, runtime, warmModules) => {
+    const dir = fixture();
+    fs.writeFileSync(path.join(dir, JS, RUNTIME), runtime);
+    const r = layoutWebBundle(dir, HOT, { warmModules });
+    expect(r.later).toEqual([]);
+    expect(runPage(dir)).toEqual([1, 2, 0]);
   });
 
   it.each(['AAAA;;AACA,EAAE,IAAIA', 'AAAA,SAASA;AACT,GAAG', 'A;C,E;;gBAAgB,CAAC'])(

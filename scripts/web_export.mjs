@@ -24,16 +24,21 @@ export function layoutExport(outDir) {
         `(${kb(s.start?.bytes ?? 0)} kB), ${s.rest.modules} (${kb(s.rest.bytes)} kB) ahead of ` +
         `the ${s.needs.length} chunks that need them${stale(s.missing, 'chunks')}.`,
     );
-  const r = layoutWebBundle(outDir, list.modules);
+  const r = layoutWebBundle(outDir, list.modules, { warmModules: list.warm ?? undefined });
   if (!r.changed) console.log(`Web bundle layout skipped: ${r.reason}.`);
   else {
     const eager = r.parts.filter((p) => p.eager);
     const cold = r.parts.filter((p) => !p.eager);
     const size = (ps) => kb(ps.reduce((n, p) => n + p.bytes, 0));
+    const count = (ps) => ps.reduce((n, p) => n + p.modules, 0);
+    const later = r.later.length
+      ? `, and ${count(r.later)} no first screen runs in ${r.later.length} loaded once the page ` +
+        `is idle (${size(r.later)} kB)`
+      : '';
     console.log(
       `Web bundle laid out: ${r.hotModules} start-up modules in ${eager.length} whole-compiled ` +
-        `files (${size(eager)} kB), the other ${r.modules - r.hotModules} in ${cold.length} ` +
-        `(${size(cold)} kB)${stale(r.missing, 'modules')}.`,
+        `files (${size(eager)} kB), ${count(cold)} more in ${cold.length} (${size(cold)} kB)` +
+        `${later}${stale(r.missing, 'modules')}.`,
     );
   }
 }
