@@ -352,7 +352,7 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
   fs.rmSync(bundle.jsPath);
   fs.rmSync(bundle.mapPath);
   const present = new Set(modules.map((m) => m.key));
-  const missing = [...hot].filter((k) => !present.has(k)).length;
+  const missing = [...hot, ...(warm ?? [])].filter((k) => !present.has(k)).length;
   return {
     changed: true,
     parts: written,

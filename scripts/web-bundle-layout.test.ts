@@ -243,9 +243,11 @@ describe('web bundle layout', () => {
   it('loads the modules no first screen runs once the page is idle, and one needed sooner at once', () => {
     const dir = fixture();
     fs.writeFileSync(path.join(dir, JS, RUNTIME), 'g.__registerSegment = function () {};');
-    // Nothing runs only in part: 3 and 4 load later, each in its own file.
-    const r = layoutWebBundle(dir, HOT, { hotPartBytes: 60, warmModules: [], laterParts: 2 });
+    // Nothing that is still there runs only in part: 3 and 4 load later, each in its own file.
+    const warmModules = ['src/gone.ts'];
+    const r = layoutWebBundle(dir, HOT, { hotPartBytes: 60, warmModules, laterParts: 2 });
     expect(r.later?.map((w: { modules: number }) => w.modules)).toEqual([1, 1]);
+    expect(r.missing).toBe(1);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html).not.toMatch(/-later-/);
 
