@@ -70,12 +70,24 @@ test('an online driver reports moves past 10 m, and nothing once the session is 
   await goOnline(page);
   await expect.poll(async () => (await reports(request)).some(at(START))).toBe(true);
 
-  await page.context().setGeolocation({ ...north(5), accuracy: 5 });
-  await page.waitForTimeout(3000);
-  expect((await reports(request)).some(at(north(5)))).toBe(false);
+  // The stream reports its first fix at any distance, and START may have come from the periodic
+  // report before the stream had a fix. A report 20 m off can only be the stream's own (the map
+  // reports from 50 m, the periodic report repeats the stream's), so the stream then measures
+  // from there.
+  const base = north(-20);
+  await expect
+    .poll(async () => {
+      await page.context().setGeolocation({ ...base, accuracy: 5 });
+      return (await reports(request)).some(at(base));
+    })
+    .toBe(true);
 
-  await page.context().setGeolocation({ ...north(15), accuracy: 5 });
-  await expect.poll(async () => (await reports(request)).some(at(north(15)))).toBe(true);
+  await page.context().setGeolocation({ ...north(-15), accuracy: 5 });
+  await page.waitForTimeout(3000);
+  expect((await reports(request)).some(at(north(-15)))).toBe(false);
+
+  await page.context().setGeolocation({ ...north(-5), accuracy: 5 });
+  await expect.poll(async () => (await reports(request)).some(at(north(-5)))).toBe(true);
 
   // The server ends the session; the app learns it from its next report and tears down.
   await devPost(request, 'end-session', { signal: 'session_revoked' });

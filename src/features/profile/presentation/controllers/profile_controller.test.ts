@@ -67,7 +67,12 @@ afterEach(() => offAll.mockRestore());
 const profile = () => registry.find(ProfileControllerToken) as ProfileController;
 const dev = (path: string, body: unknown) =>
   requestJson('POST', `${h.server.origin}/__dev/${path}`, body);
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Waits for the documents the profile load fetches in the background; a fixed pause was too short under load. */
+async function documentsSettled(c: ProfileController): Promise<void> {
+  const end = Date.now() + 5000;
+  while ((!c.hasLoadedDocuments || c.isLoadingDocuments) && Date.now() < end)
+    await new Promise((r) => setTimeout(r, 10));
+}
 
 describe('ProfileController.fetchProfile', () => {
   it('loads nothing when created, then the record and the documents', async () => {
@@ -75,7 +80,7 @@ describe('ProfileController.fetchProfile', () => {
     expect(c.profileData).toBeNull();
     expect(await h.server.control.requests('driver/profile')).toHaveLength(0);
     await c.fetchProfile();
-    await settle();
+    await documentsSettled(c);
     expect(c).toMatchObject({
       hasLoadedProfile: true,
       isProfileLoaded: true,
@@ -111,7 +116,7 @@ describe('ProfileController.fetchProfile', () => {
     await dev('profile', { fields: { verification_status: 'pending', account_badge: 'ACTIVE' } });
     const c = profile();
     await c.fetchProfile();
-    await settle();
+    await documentsSettled(c);
     expect(c).toMatchObject({
       documentsAllApproved: true,
       isProfileVerificationBadgeVisible: true,
@@ -240,7 +245,7 @@ describe('ProfileController at sign-out', () => {
     const c = profile();
     await c.fetchProfile();
     await c.fetchMerchantDirectPaymentRequests(false);
-    await settle();
+    await documentsSettled(c);
     expect(c.merchantDirectPayments).toHaveLength(1);
     await runSessionTeardown();
     expect(c).toMatchObject({ profileData: null, documentsList: [], merchantDirectPayments: [] });
