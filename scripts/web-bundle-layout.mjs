@@ -313,8 +313,9 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
   const hotList = modules.filter((m) => m.key && hot.has(m.key));
   const rest = modules.filter((m) => !(m.key && hot.has(m.key)));
   let laterList = warm ? rest.filter((m) => !(m.key && warm.has(m.key))) : [];
+  for (const m of laterList) m.id = definitionOf(lines[m.last])?.id;
   // The loader finds a module's file by its id: without every id, everything loads at start.
-  if (laterList.some((m) => !definitionOf(lines[m.last]))) laterList = [];
+  if (laterList.some((m) => m.id === undefined)) laterList = [];
   const laterSet = new Set(laterList);
   const coldList = rest.filter((m) => !laterSet.has(m));
   const hotBytes = hotList.reduce((n, m) => n + m.bytes, 0);
@@ -331,7 +332,7 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
 
   const laterGroups = balance(laterList, opts.laterParts ?? LATER_PARTS);
   const later = laterGroups.map((g, k) => writePart(distDir, bundle, `${name}-later-${k}.js`, g));
-  const ids = laterGroups.map((g) => g.map((m) => definitionOf(lines[m.last]).id));
+  const ids = laterGroups.map((g) => g.map((m) => m.id));
   const boot = later.length
     ? [
         `(${laterLoader})(${JSON.stringify(later.map((w) => `/${JS_DIR}/${w.file}`))},${JSON.stringify(ids)});`,

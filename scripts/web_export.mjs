@@ -24,7 +24,7 @@ export function layoutExport(outDir) {
         `(${kb(s.start?.bytes ?? 0)} kB), ${s.rest.modules} (${kb(s.rest.bytes)} kB) ahead of ` +
         `the ${s.needs.length} chunks that need them${stale(s.missing, 'chunks')}.`,
     );
-  const r = layoutWebBundle(outDir, list.modules, { warmModules: list.warm ?? undefined });
+  const r = layoutWebBundle(outDir, list.modules, { warmModules: list.warm });
   if (!r.changed) console.log(`Web bundle layout skipped: ${r.reason}.`);
   else {
     const eager = r.parts.filter((p) => p.eager);

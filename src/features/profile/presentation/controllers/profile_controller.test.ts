@@ -13,6 +13,7 @@ import {
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { NavigationService } from '@/core/routing/navigation_service';
+import { eventually } from '@/core/services/realtime_test_kit';
 import { runSessionTeardown } from '@/core/services/session_teardown';
 import {
   createProfileController,
@@ -67,12 +68,9 @@ afterEach(() => offAll.mockRestore());
 const profile = () => registry.find(ProfileControllerToken) as ProfileController;
 const dev = (path: string, body: unknown) =>
   requestJson('POST', `${h.server.origin}/__dev/${path}`, body);
-/** Waits for the documents the profile load fetches in the background; a fixed pause was too short under load. */
-async function documentsSettled(c: ProfileController): Promise<void> {
-  const end = Date.now() + 5000;
-  while ((!c.hasLoadedDocuments || c.isLoadingDocuments) && Date.now() < end)
-    await new Promise((r) => setTimeout(r, 10));
-}
+/** The documents the profile load fetches in the background; a fixed pause was too short under load. */
+const documentsSettled = (c: ProfileController) =>
+  eventually(() => c.hasLoadedDocuments && !c.isLoadingDocuments, 'the documents', 5000);
 
 describe('ProfileController.fetchProfile', () => {
   it('loads nothing when created, then the record and the documents', async () => {
