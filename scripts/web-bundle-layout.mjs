@@ -2,10 +2,12 @@
 // functions lazily, on the main thread, the first time they run; at start-up that is about a third
 // of the thread's work. The modules the first screens run go into small files marked for whole
 // compilation, which the browser does on its background parser threads; the rest go into files it
-// compiles lazily as before. The modules no first screen runs at all load once the page is idle,
-// so that their parsing does not compete with the start's; one needed before its file arrived is
-// fetched at that moment, synchronously, through the bundler's own hook for undefined modules. A
-// stale module list therefore only costs speed, never behaviour.
+// compiles lazily as before, except that the factories of the modules a first screen runs in part
+// are put in parentheses: the browser compiles those with their file, on the background threads,
+// and only their inner functions when they first run. The modules no first screen runs at all
+// load once the page is idle, so that their parsing does not compete with the start's; one needed
+// before its file arrived is fetched at that moment, synchronously, through the bundler's own hook
+// for undefined modules. A stale module list therefore only costs speed, never behaviour.
 //
 // The bundler also writes the modules its lazily loaded chunks share into one chunk that the page
 // loads before the entry: for this app the animation, gesture and icon libraries, none of which a
@@ -158,18 +160,24 @@ function renumber() {
   };
 }
 
-/** The map of a new file: per line, the old line it holds, or null for a line of its own. */
+/**
+ * The map of a new file: per line, the old line it holds (with the old columns at which one
+ * character was inserted, if any), or null for a line of its own.
+ */
 function partMap(map, decoded, oldLines) {
   const sources = renumber();
   const names = renumber();
-  const out = oldLines.map((l) =>
-    (l === null ? [] : (decoded[l] ?? [])).map((s) => {
-      if (s.length === 1) return s;
-      const seg = [s[0], sources.of(s[1]), s[2], s[3]];
+  const out = oldLines.map((entry) => {
+    if (entry === null) return [];
+    const { line, inserted = [] } = typeof entry === 'number' ? { line: entry } : entry;
+    return (decoded[line] ?? []).map((s) => {
+      const column = s[0] + inserted.filter((at) => at <= s[0]).length;
+      if (s.length === 1) return [column];
+      const seg = [column, sources.of(s[1]), s[2], s[3]];
       if (s.length === 5) seg.push(names.of(s[4]));
       return seg;
-    }),
-  );
+    });
+  });
   const part = {
     version: 3,
     sources: sources.list.map((i) => map.sources[i]),
@@ -219,13 +227,45 @@ function readBundle(distDir, name, what) {
   return { jsPath, mapPath, map, decoded, lines, modules, tail };
 }
 
-/** Writes one new file of `bundle`'s modules `g`, after `head` and before `last`, with its map. */
-function writePart(distDir, bundle, file, g, head = [], last = []) {
-  const body = g.flatMap((m) => bundle.lines.slice(m.first, m.last + 1));
+const FACTORY_START = '__d(function(';
+
+/**
+ * A definition's lines with its factory in parentheses, and the old columns of the two inserted
+ * characters. A browser compiles a parenthesized function with its file, on a background parser
+ * thread, rather than on the main thread when it first runs; the functions inside stay lazy.
+ */
+function parenthesized(bundle, m) {
+  const lines = bundle.lines.slice(m.first, m.last + 1);
+  const close = CLOSE.exec(lines[lines.length - 1]);
+  const entries = lines.map((_, k) => ({ line: m.first + k, inserted: [] }));
+  if (!lines[0].startsWith(FACTORY_START) || !close) return { lines, entries };
+  const end = close.index + 1;
+  const last = lines.length - 1;
+  lines[last] = `${lines[last].slice(0, end)})${lines[last].slice(end)}`;
+  entries[last].inserted.push(end);
+  lines[0] = `__d((${lines[0].slice(4)}`;
+  entries[0].inserted.push(4);
+  return { lines, entries };
+}
+
+/**
+ * Writes one new file of `bundle`'s modules `g`, after `head` and before `last`, with its map;
+ * the factories of the modules `opts.parenthesize` picks are put in parentheses.
+ */
+function writePart(distDir, bundle, file, g, head = [], last = [], opts = {}) {
+  const defs = g.map((m) =>
+    opts.parenthesize?.(m)
+      ? parenthesized(bundle, m)
+      : {
+          lines: bundle.lines.slice(m.first, m.last + 1),
+          entries: Array.from({ length: m.last - m.first + 1 }, (_, k) => m.first + k),
+        },
+  );
+  const body = defs.flatMap((d) => d.lines);
   const code = [...head, ...body, ...last].join('\n') + '\n';
   const oldLines = [
     ...head.map(() => null),
-    ...g.flatMap((m) => Array.from({ length: m.last - m.first + 1 }, (_, k) => m.first + k)),
+    ...defs.flatMap((d) => d.entries),
     ...last.map(() => null),
   ];
   const pm = partMap(bundle.map, bundle.decoded, oldLines);
@@ -309,7 +349,8 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
   if (bundle.reason) return { changed: false, reason: bundle.reason };
   const { lines, modules, tail } = bundle;
   const hot = new Set(hotModules);
-  const warm = opts.warmModules && runtimeHasSegments(distDir) ? new Set(opts.warmModules) : null;
+  const warmKeys = opts.warmModules ? new Set(opts.warmModules) : null;
+  const warm = warmKeys && runtimeHasSegments(distDir) ? warmKeys : null;
   const hotList = modules.filter((m) => m.key && hot.has(m.key));
   const rest = modules.filter((m) => !(m.key && hot.has(m.key)));
   let laterList = warm ? rest.filter((m) => !(m.key && warm.has(m.key))) : [];
@@ -346,6 +387,8 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
       g,
       eager ? [EAGER_HINT] : [],
       k === parts.length - 1 ? [...boot, ...runs] : [],
+      // Every warm module's factory runs during the start: compiled ahead, off the main thread.
+      { parenthesize: (m) => !eager && !!m.key && !!warmKeys?.has(m.key) },
     ),
     eager,
   }));

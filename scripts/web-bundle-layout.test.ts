@@ -262,6 +262,50 @@ describe('web bundle layout', () => {
     expect(page.fetched).toHaveLength(1);
   });
 
+  it('puts the factories of the modules the start runs in part in parentheses, maps and all', () => {
+    const dir = fixture();
+    const oldJs = fs.readFileSync(path.join(dir, JS, `${ENTRY}.js`), 'utf8').split('\n');
+    const oldMap = new SourceMapConsumer(
+      JSON.parse(fs.readFileSync(path.join(dir, JS, `${ENTRY}.js.map`), 'utf8')),
+    );
+    const oldAt = new Map<string, [number, number]>();
+    oldMap.eachMapping((m) =>
+      oldAt.set(`${m.source}:${m.originalLine}:${m.originalColumn}`, [
+        m.generatedLine,
+        m.generatedColumn,
+      ]),
+    );
+    // The renderer (two lines) and the wallet run in part; the page client not at all.
+    const hot = HOT.filter((k) => !k.includes('react-dom'));
+    const warmModules = ['node_modules/react-dom/cjs/client.js', 'src/features/wallet/wallet.ts'];
+    const r = layoutWebBundle(dir, hot, { hotPartBytes: 60, warmModules, coldParts: 1 });
+
+    const files = [...(r.parts ?? []), ...(r.later ?? [])].map((p: { file: string }) => p.file);
+    const texts = files.map((f: string) => fs.readFileSync(path.join(dir, JS, f), 'utf8'));
+    const all = texts.join('\n');
+    expect(all.match(/^__d\(\(function/gm)).toHaveLength(2);
+    expect(all).toMatch(/^__d\(\(function[^\n]*\n[^\n]*\}\),2,/m);
+    expect(all).toMatch(/^__d\(\(function[^\n]*\}\),3,\[\]\);$/m);
+    expect(laterPage(dir).ran).toEqual([1, 2, 0]);
+
+    // Every mapping still points at the same code.
+    let checked = 0;
+    files.forEach((file: string, k: number) => {
+      const lines = texts[k].split('\n');
+      const map = new SourceMapConsumer(
+        JSON.parse(fs.readFileSync(path.join(dir, JS, `${file}.map`), 'utf8')),
+      );
+      map.eachMapping((m) => {
+        const [line, column] = oldAt.get(`${m.source}:${m.originalLine}:${m.originalColumn}`)!;
+        expect(lines[m.generatedLine - 1].slice(m.generatedColumn, m.generatedColumn + 4)).toBe(
+          oldJs[line - 1].slice(column, column + 4),
+        );
+        checked += 1;
+      });
+    });
+    expect(checked).toBe(oldAt.size);
+  });
+
   it('reports a later module as unknown when its file cannot be fetched', () => {
     const dir = fixture();
     fs.writeFileSync(path.join(dir, JS, RUNTIME), 'g.__registerSegment = function () {};');
