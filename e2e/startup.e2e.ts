@@ -102,4 +102,17 @@ test.describe('start-up', () => {
     expect(refused.length).toBeGreaterThan(0);
     expect(asked.length).toBeGreaterThan(0);
   });
+
+  test('a signed-in start fetches neither signed-out screen', async ({ page, request }) => {
+    await resetWithoutOpenChange(request);
+    await openSignedIn(page);
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const file = r.url().split('/').pop() ?? '';
+      if (/^(SignInScreen|OnboardingScreen)-/.test(file)) fetched.push(file);
+    });
+    await page.reload();
+    await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+    expect(fetched).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { MAIN_LAYOUT_ROUTE } from '@/core/routing/main_layout_route';
 import type { PreferencesStore } from '@/platform/preferences/types';
+import type { SecureStore } from '@/platform/secure_store/types';
 import { InitialScreenState, isFirstRun, type InitialDestination } from './initial_screen_state';
 import { liftBootSplash, whenFontsLoaded } from './boot_state';
 import { preloadNextScreens, preloadScreen, routes } from './routes';
@@ -29,8 +30,21 @@ export const InitialScreen = observer(function InitialScreen() {
   return <InitialDestinationView destination={state.destination} />;
 });
 
-/** Starts fetching the screen a signed-out start will show, while the splash is up. */
-export function preloadSignedOutScreen(preferences: PreferencesStore): void {
+/**
+ * Starts fetching the screen a signed-out start will show, while the splash is up. A stored
+ * session goes to the main layout, so then nothing is fetched that would compete with it.
+ */
+export async function preloadSignedOutScreen(
+  preferences: PreferencesStore,
+  secure: Pick<SecureStore, 'read'>,
+): Promise<void> {
+  // Older versions kept the session in the preferences; the start moves it over.
+  if (preferences.getString('token')) return;
+  try {
+    if (await secure.read('token')) return;
+  } catch {
+    // The start reports an unreadable store itself; the fetch does no harm.
+  }
   void preloadScreen(isFirstRun(preferences) ? ONBOARDING_ROUTE : SIGN_IN_ROUTE);
 }
 

@@ -5,6 +5,7 @@ import { logger } from '@/core/utils/logger';
 import { LanguageRepositoryIntefaceImpl } from '@/features/language/data/repositories/language_repository_inteface_impl';
 import { LanguageServiceInterfaceImpl } from '@/features/language/domain/services/language_service_interface_impl';
 import { setDocumentDirection } from '@/platform/document';
+import { secureStore } from '@/platform/secure_store';
 import { appFonts } from '@/theme/fonts';
 import { storedDarkMode } from '@/theme/theme_controller';
 import { AppHost } from './AppHost';
@@ -39,7 +40,7 @@ async function showSplash(): Promise<void> {
     setDocumentDirection(language.setLTR(locale) ? 'ltr' : 'rtl', locale.languageCode);
     setBootDark(storedDarkMode(prefs));
     // Fetched and evaluated while the thread would otherwise wait for the frame.
-    preloadSignedOutScreen(prefs);
+    void preloadSignedOutScreen(prefs, secureStore);
   } catch (error) {
     // The registration opens the store again and fails the start-up if it still cannot.
     logger.warn('preferences could not be read for the splash', { error });
