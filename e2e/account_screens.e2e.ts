@@ -66,6 +66,27 @@ test.describe('onboarding', () => {
     await page.getByTestId('onboarding-next').click();
     await expect(page.getByTestId('sign-in-screen')).toBeVisible();
   });
+
+  // The hero gives way on a short page: two-line Arabic titles, small phones.
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`every page fits above the main button at ${viewport.width}×${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
+      const button = await page.getByTestId('onboarding-next').boundingBox();
+      for (let n = 1; n <= 4; n += 1) {
+        if (n > 1) await page.getByTestId('onboarding-next').click();
+        await expect.poll(() => relativeLeft(page, `onboarding-page-${n}`)).toBeCloseTo(0, 1);
+        const card = await page.getByTestId(`onboarding-features-${n}`).boundingBox();
+        expect(card!.y + card!.height).toBeLessThanOrEqual(button!.y);
+      }
+    });
+  }
 });
 
 test.describe('permissions gate', () => {

@@ -1,7 +1,7 @@
 // One onboarding page: hero with floating feature tiles, page pill, title, text, feature row.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
@@ -9,6 +9,9 @@ import { pagePillText, pageTransform, twoDigits, type OnboardingItem } from '../
 import type { OnboardingPalette } from './onboarding_palette';
 
 const WHITE = '#FFFFFF';
+const HERO_HEIGHT = 360;
+// The drawing's own height inside the hero: the ring and the tiles, without the margins.
+const HERO_ART_HEIGHT = 290;
 const BUBBLES = [
   { left: 42, top: 76 },
   { left: 286, top: 84 },
@@ -30,6 +33,9 @@ export function OnboardingPage({ item, index, count, position, rtl, palette }: P
   const surface = { backgroundColor: palette.surface };
   const fx = pageTransform(position, index);
   const colorAt = (i: number) => (i % 2 === 0 ? item.primaryColor : item.secondaryColor);
+  // The text below keeps its size; the hero gives up its margins, then shrinks, on short pages.
+  const [heroHeight, setHeroHeight] = useState(HERO_HEIGHT);
+  const heroScale = Math.min(1, heroHeight / HERO_ART_HEIGHT);
   return (
     <View
       testID={`onboarding-page-${index + 1}`}
@@ -45,33 +51,35 @@ export function OnboardingPage({ item, index, count, position, rtl, palette }: P
         },
       ]}
     >
-      <View style={styles.hero}>
-        <Text style={[styles.bigNumber, { color: withOpacity(item.primaryColor, 7) }]}>
-          {twoDigits(index + 1)}
-        </Text>
-        <View style={styles.ring} />
-        <LinearGradient
-          colors={[item.primaryColor, item.secondaryColor]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.disc}
-        />
-        <View style={styles.iconDisc}>
-          <MaterialIcons name={item.icon} size={50} color={item.primaryColor} />
-        </View>
-        {item.featureIcons.map((icon, i) => (
-          <View
-            key={icon}
-            style={[
-              styles.bubble,
-              surface,
-              BUBBLES[i],
-              { transform: [{ translateY: fx.bubbleSink }, { scale: fx.bubbleScale }] },
-            ]}
-          >
-            <MaterialIcons name={icon} size={26} color={colorAt(i)} />
+      <View style={styles.hero} onLayout={(e) => setHeroHeight(e.nativeEvent.layout.height)}>
+        <View style={[styles.heroArt, heroScale < 1 && { transform: [{ scale: heroScale }] }]}>
+          <Text style={[styles.bigNumber, { color: withOpacity(item.primaryColor, 7) }]}>
+            {twoDigits(index + 1)}
+          </Text>
+          <View style={styles.ring} />
+          <LinearGradient
+            colors={[item.primaryColor, item.secondaryColor]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.disc}
+          />
+          <View style={styles.iconDisc}>
+            <MaterialIcons name={item.icon} size={50} color={item.primaryColor} />
           </View>
-        ))}
+          {item.featureIcons.map((icon, i) => (
+            <View
+              key={icon}
+              style={[
+                styles.bubble,
+                surface,
+                BUBBLES[i],
+                { transform: [{ translateY: fx.bubbleSink }, { scale: fx.bubbleScale }] },
+              ]}
+            >
+              <MaterialIcons name={icon} size={26} color={colorAt(i)} />
+            </View>
+          ))}
+        </View>
       </View>
 
       <View style={[styles.pill, surface]}>
@@ -83,7 +91,7 @@ export function OnboardingPage({ item, index, count, position, rtl, palette }: P
       <Text style={[styles.title, { color: palette.title }]}>{item.title}</Text>
       <Text style={[styles.description, { color: palette.text }]}>{item.description}</Text>
 
-      <View style={[styles.features, surface]}>
+      <View testID={`onboarding-features-${index + 1}`} style={[styles.features, surface]}>
         {item.featureIcons.slice(0, 3).map((icon, i) => (
           <Fragment key={icon}>
             {i > 0 ? <View style={[styles.divider, { backgroundColor: palette.divider }]} /> : null}
@@ -103,8 +111,16 @@ export function OnboardingPage({ item, index, count, position, rtl, palette }: P
 const center = { position: 'absolute', alignSelf: 'center' } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
-  hero: { width: 340, height: 360, alignItems: 'center', justifyContent: 'center' },
+  // The bottom padding keeps the feature card off the main button when the page is full.
+  page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 16 },
+  hero: {
+    alignSelf: 'stretch',
+    height: HERO_HEIGHT,
+    flexShrink: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroArt: { width: 340, height: HERO_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   bigNumber: { ...center, ...cairo(900), fontSize: 154, lineHeight: 220 },
   ring: {
     ...center,
