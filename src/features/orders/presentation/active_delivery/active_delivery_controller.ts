@@ -503,11 +503,12 @@ export class ActiveDeliveryController {
       }
       this._applyOrderUpdate(record);
       const profile = this._profile;
-      if (
-        record.settlementMode === 'merchant_direct_cash' &&
-        profile?.fetchMerchantDirectPaymentRequests
-      ) {
-        profile.fetchMerchantDirectPaymentRequests(false).catch(() => undefined);
+      if (record.settlementMode === 'merchant_direct_cash' && profile) {
+        // Joins a load of the list that already runs rather than overtaking it.
+        const load =
+          profile.pollMerchantDirectPaymentRequests?.() ??
+          profile.fetchMerchantDirectPaymentRequests?.(false);
+        load?.catch(() => undefined);
       }
     } catch (error) {
       logger.warn('active delivery: refresh failed', { error });
