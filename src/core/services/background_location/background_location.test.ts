@@ -97,6 +97,16 @@ describe('background location worker', () => {
     expect(posts.every((p) => (p.body as { order_id: number }).order_id === 41)).toBe(true);
   });
 
+  it('skips a fix at (0,0) in a batch and posts the others', async () => {
+    const t = setUp();
+    await startDelivery(t, 40);
+    await t.updates.deliver([near(900), makeFix({ latitude: 0, longitude: 0 }), near(800)]);
+    const posts = await server.control.requests('driver/location/update');
+    expect(posts.map((p) => (p.body as { lat: number }).lat)).toEqual(
+      [900, 800].map((m) => pointNorthOf(CUSTOMER, m).latitude),
+    );
+  });
+
   test.each([
     ['on_the_way', 201, 0],
     ['on_the_way', 200.001, 0],
