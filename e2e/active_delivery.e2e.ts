@@ -157,6 +157,35 @@ test('an accepted offer is carried from the merchant to the customer with proofs
   ]);
 });
 
+test("on a slow link an arrival moves the button on at once, and refreshes keep the screen's own fix", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await open(page, { language: 'en', dark: false });
+  await acceptOffer(page, request);
+  await page.waitForTimeout(3500);
+  await page.context().setGeolocation({ ...north(merchant, 4), accuracy: 3 });
+  // Each refresh now takes 3 s; two of them go by while the driver stands at the merchant.
+  await devPost(request, 'faults', { path: 'delivery/deliveries', delayMs: 3000 });
+  await page.waitForTimeout(17_000);
+  await press(page, /^Arrived at the merchant$/);
+  // The step looks its delivery up on the slow list first; once it is taken the button moves on.
+  await expect
+    .poll(async () => (await sentRequests(request, 'mark-driver-arrived-merchant')).length, {
+      timeout: 10_000,
+    })
+    .toBe(1);
+  await expect(page.getByTestId('delivery-main-button-label')).toHaveText('Photograph the order', {
+    timeout: 1500,
+  });
+  await expect(page.getByText(/You are \d+m/)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('arrived-slow-link-en-light.png') });
+  await page.waitForTimeout(9000);
+  await expect(page.getByTestId('delivery-main-button-label')).toHaveText('Photograph the order');
+  expect(await sentRequests(request, 'mark-driver-arrived-merchant')).toHaveLength(1);
+});
+
 for (const look of [
   { language: 'en', dark: true },
   { language: 'en', dark: false },

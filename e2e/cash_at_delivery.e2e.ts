@@ -165,13 +165,19 @@ for (const look of [
     await expect(label(page)).toHaveText(en ? 'Waiting for the merchant' : 'بانتظار تأكيد التاجر', {
       timeout: 15_000,
     });
+    // On a link where the list takes longer than the screen's 1 s poll, the approval still lands.
+    await devPost(request, 'faults', {
+      path: 'driver/cash/merchant-direct-payment-requests',
+      method: 'GET',
+      delayMs: 1500,
+    });
     await devPost(request, 'payment-requests/status', {
       list: 'merchant_direct',
       order_id: ORDER,
       status: 1,
     });
     await expect(label(page)).toHaveText(en ? 'Photograph the order' : 'صوّر الطلب عند الاستلام', {
-      timeout: 15_000,
+      timeout: 8000,
     });
     await page.waitForTimeout(3500);
     await page.screenshot({ path: test.info().outputPath(name(look, 'merchant-confirmed')) });

@@ -2,6 +2,7 @@ import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import type { ApiResponse } from '@/core/api/api_response';
 import type { LocationController } from '@/core/helper/later_services';
 import type { LatLng } from '@/core/utils/map_utils';
+import { livePolls } from '@/core/utils/periodic_poll';
 import { DriverLocationSender, serverPushPeriod } from './driver_location_sender';
 
 function fakeLocation(current: LatLng | null, fresh: LatLng | null = null) {
@@ -88,9 +89,39 @@ describe('DriverLocationSender', () => {
     expect(r.calls).toHaveLength(1);
   });
 
+  it('on a backend slower than its period starts no report while one runs, and each lands', async () => {
+    let open = 0;
+    let most = 0;
+    const periods = [{ data: { next_push_in: 20 } }, { data: { next_push_in: 15 } }];
+    const api = {
+      updateDriverLocation: jest.fn(async (): Promise<ApiResponse> => {
+        most = Math.max(most, ++open);
+        await new Promise((r) => setTimeout(r, 40_000));
+        open -= 1;
+        const body = periods.length > 0 ? periods.shift() : { data: {} };
+        return { statusCode: 200, body, statusMessage: null, path: 'driver/location/update' };
+      }),
+    };
+    const live = () => livePolls()['driver-location-report'] ?? 0;
+    const before = live();
+    const sender = new DriverLocationSender(fakeLocation({ latitude: 30, longitude: 31 }), api);
+    const started = sender.startSendingLocation();
+    await jest.advanceTimersByTimeAsync(40_000);
+    await started;
+    expect(sender.nextPushIn).toBe(20);
+    // Reports start at 60 s (its answer at 100 s brings 15 s), 115 s, 170 s: the ticks between skip.
+    await jest.advanceTimersByTimeAsync(150_000);
+    expect(api.updateDriverLocation).toHaveBeenCalledTimes(4);
+    expect(most).toBe(1);
+    expect(live()).toBe(before + 1);
+    sender.stopSendingLocation();
+    expect(live()).toBe(before);
+  });
+
   test.each([
+    ['a controller position of (0, 0) and no fix', fakeLocation({ latitude: 0, longitude: 0 })],
     ['no known position and no fix', fakeLocation(null, null)],
-    ['a position of exactly (0, 0)', fakeLocation({ latitude: 0, longitude: 0 })],
+    ['a fresh fix of exactly (0, 0)', fakeLocation(null, { latitude: 0, longitude: 0 })],
   ])('sends nothing with %s', async (_what, location) => {
     const r = fakeReporter({});
     const sender = new DriverLocationSender(location, r.api);

@@ -5,6 +5,8 @@ import { LocationController as LocationControllerToken } from '@/core/helper/lat
 import { registry } from '@/core/helper/registry';
 import { isJsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
+import { PeriodicPoll } from '@/core/utils/periodic_poll';
+import { isUsablePosition } from '@/core/utils/position_check';
 
 export const DEFAULT_PUSH_PERIOD_S = 15;
 
@@ -22,9 +24,8 @@ export function serverPushPeriod(body: unknown): number | null {
 
 export class DriverLocationSender {
   nextPushIn = DEFAULT_PUSH_PERIOD_S;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _poll: PeriodicPoll | null = null;
   private _active = false;
-  private _ticking = false;
 
   constructor(
     private readonly _location: LocationControllerToken = registry.find(LocationControllerToken),
@@ -50,29 +51,23 @@ export class DriverLocationSender {
 
   stopSendingLocation(): void {
     if (!this._active) return;
-    if (this._timer) clearInterval(this._timer);
-    this._timer = null;
+    this._poll?.stop();
+    this._poll = null;
     this._active = false;
   }
 
+  /** (Re)starts the periodic report at `nextPushIn`; a tick skips while a report still runs. */
   private _schedule(): void {
-    if (this._timer) clearInterval(this._timer);
-    this._timer = setInterval(() => {
-      // A slow report does not overlap the next tick's.
-      if (this._ticking) return;
-      this._ticking = true;
-      void this._report().finally(() => {
-        this._ticking = false;
-      });
-    }, this.nextPushIn * 1000);
+    this._poll?.stop();
+    this._poll = new PeriodicPoll('driver-location-report', this.nextPushIn * 1000, this._report);
+    this._poll.start();
   }
 
-  private async _report(): Promise<void> {
+  private readonly _report = async (): Promise<void> => {
     try {
-      const position =
-        this._location.currentLocation ?? (await this._location.getCurrentLocation());
-      if (!position) return;
-      if (position.latitude === 0 && position.longitude === 0) return;
+      const held = this._location.currentLocation;
+      const position = isUsablePosition(held) ? held : await this._location.getCurrentLocation();
+      if (!isUsablePosition(position)) return;
       const response = await this._api.updateDriverLocation(position.latitude, position.longitude, {
         heading: this._location.heading,
         speed: this._location.speed,
@@ -86,5 +81,5 @@ export class DriverLocationSender {
     } catch (error) {
       logger.warn('periodic location report failed', { error });
     }
-  }
+  };
 }

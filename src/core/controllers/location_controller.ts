@@ -15,6 +15,7 @@ import {
 import { LocationService } from '@/core/services/location/location_service';
 import type { LatLng } from '@/core/utils/map_utils';
 import { logger } from '@/core/utils/logger';
+import { isUsablePosition } from '@/core/utils/position_check';
 
 /** A map coordinate: latitude clamped into −90..90, longitude wrapped into −180 ≤ x < 180. */
 export function mapCoordinate(latitude: number, longitude: number): LatLng {
@@ -43,6 +44,7 @@ export class LocationController implements LocationControllerContract {
 
   onInit(): void {
     this._locationService.locationCallback = (data) => {
+      if (!isUsablePosition(data)) return;
       this._follow(mapCoordinate(data.latitude, data.longitude), data.speed, data.heading);
     };
   }
@@ -80,7 +82,7 @@ export class LocationController implements LocationControllerContract {
   /** A fresh fix as a map coordinate (also kept as the current location), or null. */
   async getCurrentLocation(): Promise<LatLng | null> {
     const fix = await this._locationService.getCurrentPosition();
-    if (!fix) return null;
+    if (!isUsablePosition(fix)) return null;
     const coordinate = mapCoordinate(fix.latitude, fix.longitude);
     this._setCurrent(coordinate);
     return coordinate;

@@ -171,6 +171,8 @@ export interface ProfileController {
   stopCompanyPaymentsAutoPolling?(): void;
   /** Page 1 of the merchant-direct payments; `refresh` empties the list first. */
   fetchMerchantDirectPaymentRequests?(refresh: boolean): Promise<void>;
+  /** The periodic reload of that list: no new request while a load of it runs. */
+  pollMerchantDirectPaymentRequests?(): Promise<void>;
   /** The merchant confirmed the driver's direct payment for the order (status 1). */
   merchantConfirmedPayment?(orderId: number): boolean;
   /** A direct payment for the order is recorded (status 0 or 1). */

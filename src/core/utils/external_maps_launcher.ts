@@ -2,6 +2,7 @@
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import { MAPS_WEB_ORIGIN } from '@/core/constants/settings';
 import { tr } from '@/core/localization/translations';
+import { isUsablePosition } from '@/core/utils/position_check';
 import { urlLauncher } from '@/platform/url_launcher';
 
 /** Shortest text that reads back as the same number; whole numbers keep one decimal (30 → "30.0"). */
@@ -26,8 +27,7 @@ export async function tryOpen(url: string): Promise<boolean> {
 }
 
 function coordinateLinks(latitude: number, longitude: number): string[] {
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return [];
-  if (latitude === 0 && longitude === 0) return [];
+  if (!isUsablePosition({ latitude, longitude })) return [];
   const lat = coordinateText(latitude);
   const lng = coordinateText(longitude);
   return [

@@ -1,4 +1,5 @@
 import { AppConstants } from '@/core/constants/app_constants';
+import { LocationController } from '@/core/controllers/location_controller';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { registerLocationServices } from '@/core/services/location/location_registration';
@@ -95,6 +96,28 @@ describe('background location worker', () => {
     const lats = posts.map((p) => (p.body as { lat: number }).lat);
     expect(lats).toEqual([900, 800, 700].map((m) => pointNorthOf(CUSTOMER, m).latitude));
     expect(posts.every((p) => (p.body as { order_id: number }).order_id === 41)).toBe(true);
+  });
+
+  it('an idle hand-over and a stop sent together, as on a revocation, leave the worker stopped', async () => {
+    const t = setUp();
+    await startDelivery(t, 49);
+    const controller = new LocationController({} as never, t.front);
+    controller.setDeliveryStatus(false);
+    await controller.stopBackgroundService();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(t.updates.running).toBeNull();
+    expect(await t.store.read('bg_is_active_delivery')).toBe('false');
+    expect(await t.store.read('bg_order_id')).toBeNull();
+  });
+
+  it('skips a fix at (0,0) in a batch and posts the others', async () => {
+    const t = setUp();
+    await startDelivery(t, 40);
+    await t.updates.deliver([near(900), makeFix({ latitude: 0, longitude: 0 }), near(800)]);
+    const posts = await server.control.requests('driver/location/update');
+    expect(posts.map((p) => (p.body as { lat: number }).lat)).toEqual(
+      [900, 800].map((m) => pointNorthOf(CUSTOMER, m).latitude),
+    );
   });
 
   test.each([

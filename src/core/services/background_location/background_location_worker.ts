@@ -2,6 +2,7 @@
 // state between calls: the "bg_" keys are read again for every message and every batch.
 import { toLocalIsoString } from '@/core/utils/date_parse';
 import { logger } from '@/core/utils/logger';
+import { isUsablePosition } from '@/core/utils/position_check';
 import type { PositionFix, WatchOptions } from '@/platform/location/types';
 import type { SecureStore } from '@/platform/secure_store/types';
 import { BgKeys, readWorkerState, type WorkerState } from './worker_state';
@@ -108,6 +109,7 @@ export class BackgroundLocationWorker {
       const s = await this.restore();
       for (const fix of fixes) {
         if (!(await this._deps.isRunning())) return;
+        if (!isUsablePosition(fix)) continue;
         await this._postLocation(s, fix);
         if (this._isApproaching(s, fix)) {
           await this._postApproaching(s);

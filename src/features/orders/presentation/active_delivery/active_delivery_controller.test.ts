@@ -2,6 +2,7 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { ProfileController, type LocationController } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
@@ -18,13 +19,16 @@ import { FakePictureInPicture } from '@/platform/pip/fake';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import type { FakeUrlLauncher } from '@/platform/url_launcher/fake';
+import { PaymentRequestLists } from '@/features/profile/presentation/controllers/payment_request_lists';
+
+import { requestJson } from '../../../../../devserver/testing';
 
 import {
   ActiveDeliveryController,
   type ActiveDeliveryDeps,
   type ScreenNavigation,
 } from './active_delivery_controller';
-import { profileWith } from './active_delivery_test_kit';
+import { profileOver, profileWith } from './active_delivery_test_kit';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 jest.mock('@/platform/keep_awake', () => {
@@ -52,7 +56,7 @@ interface Rig {
   pip: FakePictureInPicture;
   app: FakeAppState;
   nav: { back: jest.Mock; offAll: jest.Mock; push: jest.Mock };
-  location: { currentLocation: null } & Record<
+  location: { currentLocation: { latitude: number; longitude: number } | null } & Record<
     | 'startBackgroundService'
     | 'stopBackgroundService'
     | 'setDeliveryStatus'
@@ -72,7 +76,7 @@ function rig(orderId: string, order: CurrentOrderModel | null = null, token = 't
   if (token) void secure.write('token', token);
   const nav = { back: jest.fn(() => true), offAll: jest.fn(), push: jest.fn() };
   const location = {
-    currentLocation: null,
+    currentLocation: null as { latitude: number; longitude: number } | null,
     startBackgroundService: jest.fn(async () => undefined),
     stopBackgroundService: jest.fn(async () => undefined),
     setDeliveryStatus: jest.fn(),
@@ -109,6 +113,17 @@ const record = (over: Record<string, unknown> = {}) =>
 const titled = () =>
   overlayStore.snackbars.filter((s) => s.kind === 'titled').map((s) => s.message);
 const settle = () => new Promise((r) => setImmediate(r));
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** An API whose current-deliveries answers the test hands out, one per request, in any order. */
+function heldAnswers() {
+  const answers: ((list: CurrentOrderModel[]) => void)[] = [];
+  const api = {
+    getCurrentOrder: () => new Promise<CurrentOrderModel[]>((r) => answers.push(r)),
+    updateOrderStatus: async () => ({ statusCode: 200, body: { ok: true, data: {} } }),
+  };
+  return { api, answers };
+}
 let live: ActiveDeliveryController[] = [];
 
 beforeAll(() => {
@@ -130,6 +145,7 @@ afterEach(() => {
   for (const c of live) c.dispose();
   live = [];
   registry.delete(ProfileController, { force: true });
+  registry.delete(DeliveryApiService, { force: true });
 });
 
 describe('ActiveDeliveryController state', () => {
@@ -202,7 +218,7 @@ describe('ActiveDeliveryController refresh', () => {
     return r;
   }
 
-  it('counts the ticks: every eighth second, every second one after delivery while change waits', () => {
+  it('counts the ticks: every eighth second, every second one after delivery while change waits', async () => {
     const listed = jest.fn(async () => [] as CurrentOrderModel[]);
     const api = { getCurrentOrder: listed, getOrderDetails: async () => ({ statusCode: 500 }) };
     const c = new ActiveDeliveryController(
@@ -210,11 +226,15 @@ describe('ActiveDeliveryController refresh', () => {
       { ...rig('5001').deps, api: api as never },
     );
     live.push(c);
-    for (let i = 0; i < 16; i++) c._onTick();
+    const tick = async () => {
+      c._onTick();
+      await settle();
+    };
+    for (let i = 0; i < 16; i++) await tick();
     expect(listed).toHaveBeenCalledTimes(2);
     c._order = record({ status: 'delivered', customer_change_credit_status: 'awaiting_customer' });
     listed.mockClear();
-    for (let i = 0; i < 16; i++) c._onTick();
+    for (let i = 0; i < 16; i++) await tick();
     expect(listed).toHaveBeenCalledTimes(8);
   });
 
@@ -229,6 +249,42 @@ describe('ActiveDeliveryController refresh', () => {
     });
     expect(await ActiveOrderService.getActiveOrderId()).toBeNull();
     expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the background worker an idle delivery and stops it on a revocation', async () => {
+    const { c, location } = await started('5001');
+    await h.server.control.revokeDelivery(9001);
+    await c._fetchOrderDetails();
+    expect(location.setDeliveryStatus).toHaveBeenCalledWith(false);
+    expect(location.stopBackgroundService).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies only the newest refresh: an older answer landing last does not take it back', async () => {
+    const { api, answers } = heldAnswers();
+    const c = new ActiveDeliveryController(
+      { orderId: '5001', order: record({ status: 'arrived_at_client' }) },
+      { ...rig('5001').deps, api: api as never },
+    );
+    live.push(c);
+    const older = c._fetchOrderDetails();
+    const newer = c._fetchOrderDetails();
+    answers[1]([record({ status: 'delivered' })]);
+    await newer;
+    answers[0]([record({ status: 'arrived_at_client' })]);
+    await older;
+    expect(c._effectiveState).toBe('delivered');
+    expect(c.steps.buttonText).toBe('delivery_completed');
+  });
+
+  it('a tick starts no refresh while one still runs', () => {
+    const { api, answers } = heldAnswers();
+    const c = new ActiveDeliveryController(
+      { orderId: '5001', order: record() },
+      { ...rig('5001').deps, api: api as never },
+    );
+    live.push(c);
+    for (let i = 0; i < 24; i++) c._onTick();
+    expect(answers).toHaveLength(1);
   });
 
   it('goes home after a revocation when nothing lies below the screen', async () => {
@@ -285,6 +341,28 @@ describe('ActiveDeliveryController steps', () => {
     expect(asked.length).toBe(sent ? 1 : 0);
     expect(titled()).toEqual(sent ? [] : ['You are 10m from the merchant']);
     expect(c._deliveryState).toBe(sent ? 'arrived_at_pickup' : 'processing');
+  });
+
+  it('moves on at once after an arrival, and a refresh asked before it does not undo it', async () => {
+    const { api, answers } = heldAnswers();
+    const c = new ActiveDeliveryController(
+      { orderId: '5001', order: record() },
+      { ...rig('5001').deps, api: api as never },
+    );
+    live.push(c);
+    c._initializeOrderData();
+    c._currentLocation = c._pickupLocation;
+    const stale = c._fetchOrderDetails();
+    await c.steps._getBottomButtonAction()!();
+    expect(c.steps.action).toBe('capturePickupProof');
+    answers[0]([record({ status: 'processing' })]);
+    await stale;
+    expect(c.steps.action).toBe('capturePickupProof');
+    // The refresh right after the step brings the server's word.
+    expect(answers).toHaveLength(2);
+    answers[1]([record({ status: 'ready_for_delivery', pickup_handoff_state: 'driver_arrived' })]);
+    await settle();
+    expect([c._effectiveState, c._stepReached]).toEqual(['arrived_at_pickup', null]);
   });
 
   test.each([
@@ -358,6 +436,69 @@ describe('ActiveDeliveryController steps', () => {
   });
 });
 
+describe('ActiveDeliveryController merchant approval', () => {
+  it('learns of the approval on a link slower than the tick', async () => {
+    registry.put(DeliveryApiService, h.api);
+    registry.put(ProfileController, profileOver(new PaymentRequestLists({} as never)));
+    const order = record({
+      id: 5006,
+      status: 'arrived_at_pickup',
+      settlement_mode: 'merchant_direct_cash',
+    });
+    const { c } = rig('5006', order);
+    live.push(c);
+    c._merchantPaid = true;
+    await requestJson('POST', `${h.server.origin}/__dev/payment-requests/status`, {
+      list: 'merchant_direct',
+      id: 61,
+      status: 1,
+    });
+    await h.server.control.addFault({
+      path: 'driver/cash/merchant-direct-payment-requests',
+      delayMs: 600,
+    });
+    for (let i = 0; i < 5; i++) {
+      c._onTick();
+      await sleep(400);
+    }
+    expect(c._merchantConfirmedHandoff).toBe(true);
+    expect(c.steps.action).toBe('capturePickupProof');
+    expect(
+      (await h.server.control.requests('merchant-direct-payment-requests')).length,
+    ).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('ActiveDeliveryController position', () => {
+  it('keeps its own fix over each refresh and takes (0,0) from no one', async () => {
+    const { c, location } = rig('5001');
+    live.push(c);
+    // A location controller without a fix, and a record whose driver has no position.
+    location.currentLocation = { latitude: 0, longitude: 0 };
+    await c._fetchOrderDetails();
+    expect(c._currentLocation).not.toEqual({ latitude: 0, longitude: 0 });
+    c._updateLocation({ latitude: 0, longitude: 0 });
+    expect(c._currentLocation).not.toEqual({ latitude: 0, longitude: 0 });
+    const near = pointNorthOf(c._pickupLocation, 4);
+    c._updateLocation(near);
+    await c._fetchOrderDetails();
+    expect(c._currentLocation).toEqual(near);
+    await c.steps._getBottomButtonAction()!();
+    expect(titled()).toEqual([]);
+    expect(await h.server.control.requests('mark-driver-arrived-merchant')).toHaveLength(1);
+  });
+
+  it('places a party whose coordinates are (0,0) at its default, not in the ocean', () => {
+    const { c } = rig(
+      '5001',
+      record({ restaurant: { name: 'Sharq', latitude: 0, longitude: 0 }, driver: {} }),
+    );
+    c._initializeOrderData();
+    expect(c._pickupLocation).toEqual({ latitude: 30.052, longitude: 31.233 });
+    expect(c._currentLocation).toEqual({ latitude: 30.052, longitude: 31.233 });
+  });
+});
+
 describe('ActiveDeliveryController life cycle', () => {
   it('starts the worker with the delivery, keeps one position stream and stops all at the end', async () => {
     const { c, geo, location, app, pip } = rig('5001', record({ status: 'processing' }));
@@ -417,5 +558,17 @@ describe('ActiveDeliveryController back', () => {
     expect(nav.back).toHaveBeenCalledTimes(backs);
     expect(nav.offAll).toHaveBeenCalledTimes(homes);
     expect(overlayStore.snackbars.some((s) => s.kind === 'themeError')).toBe(backs === 0);
+  });
+
+  test.each([
+    ['holds the screen while change is owed', 'pending_cash_return', 0],
+    ['goes home once the change is confirmed', 'returned_confirmed', 1],
+  ])('the delivered button %s', async (_name, resolution, homes) => {
+    const { c, nav } = rig('5007', record({ status: 'delivered', change_resolution: resolution }));
+    c._initializeOrderData();
+    expect(c.steps.action).toBe('goHome');
+    await c.steps._getBottomButtonAction()!();
+    expect(nav.offAll).toHaveBeenCalledTimes(homes);
+    expect(overlayStore.snackbars.some((s) => s.kind === 'themeError')).toBe(homes === 0);
   });
 });

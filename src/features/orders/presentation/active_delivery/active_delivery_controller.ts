@@ -23,6 +23,7 @@ import {
 import { MapIcons } from '@/core/utils/map_icons';
 import type { LatLng } from '@/core/utils/map_utils';
 import { logger } from '@/core/utils/logger';
+import { isUsablePosition } from '@/core/utils/position_check';
 import type { PickedFile } from '@/core/api/api_response';
 import { isJsonMap } from '@/core/utils/json_values';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
@@ -91,6 +92,8 @@ export interface ActiveDeliveryArgs {
 export class ActiveDeliveryController {
   _order: CurrentOrderModel | null;
   _deliveryState: DeliveryState = DeliveryState.pending;
+  /** The last step the server took from this screen; it leads until a later record is applied. */
+  _stepReached: DeliveryState | null = null;
   _hasReachedCustomer = false;
   _isUpdating = false;
   _tickCount = 0;
@@ -125,6 +128,12 @@ export class ActiveDeliveryController {
   mapReady = false;
 
   _mounted = true;
+  _revoked = false;
+  /** Numbers the refreshes: only the newest one's answer is applied. */
+  _refreshSeq = 0;
+  _refreshesRunning = 0;
+  /** The screen's own position stream has given a fix; records no longer move the driver. */
+  _hasOwnFix = false;
   _mapController: MapController | null = null;
   _statusTimer: ReturnType<typeof setInterval> | null = null;
   _positionSubscription: StopWatching | null = null;
@@ -168,6 +177,10 @@ export class ActiveDeliveryController {
       this,
       {
         _mounted: false,
+        _revoked: false,
+        _refreshSeq: false,
+        _refreshesRunning: false,
+        _hasOwnFix: false,
         _mapController: false,
         _statusTimer: false,
         _positionSubscription: false,
@@ -226,7 +239,11 @@ export class ActiveDeliveryController {
 
   get _effectiveState(): DeliveryState {
     const resolved = this._order ? _resolveDeliveryStateFromOrder(this._order) : null;
-    return this._clampDirectCashPickupState(resolved ?? this._deliveryState);
+    let state = resolved ?? this._deliveryState;
+    // A step just taken leads over the record held from before it, so the button moves on at once.
+    const reached = this._stepReached;
+    if (reached !== null && isBehind(state, reached)) state = reached;
+    return this._clampDirectCashPickupState(state);
   }
 
   get _isPickupPhase(): boolean {
@@ -271,7 +288,7 @@ export class ActiveDeliveryController {
     };
   }
 
-  /** Back is held while change is owed to the customer in cash. */
+  /** Leaving is held while change is owed to the customer in cash. */
   get blocksBack(): boolean {
     const order = this._order;
     return order !== null && order.hasPendingCashReturn && !order.isChangeReturnConfirmed;
@@ -340,6 +357,11 @@ export class ActiveDeliveryController {
       const token = await this.secureStore.read('token');
       if (!token || !this._mounted) return;
       await this._locationController.startBackgroundService();
+      // Taken back while the worker started: it must not stay on for this delivery.
+      if (this._revoked) {
+        this._releaseWorker();
+        return;
+      }
       const parsed = Number.parseInt(this.orderId, 10);
       this._locationController.setDeliveryStatus(true, {
         orderId: isPositiveOrderId(this.orderId) ? parsed : undefined,
@@ -366,8 +388,10 @@ export class ActiveDeliveryController {
       this._customerAddress = this._customerPhone = '';
       this._pickupLocation = mapCoordinate(DEFAULT_PICKUP.latitude, DEFAULT_PICKUP.longitude);
       this._deliveryLocation = mapCoordinate(DEFAULT_DELIVERY.latitude, DEFAULT_DELIVERY.longitude);
-      this._currentLocation =
-        controllerAt ?? mapCoordinate(DEFAULT_PICKUP.latitude, DEFAULT_PICKUP.longitude);
+      if (!this._hasOwnFix) {
+        const at = isUsablePosition(controllerAt) ? controllerAt : DEFAULT_PICKUP;
+        this._currentLocation = mapCoordinate(at.latitude, at.longitude);
+      }
       return;
     }
     const r = order.restaurant;
@@ -380,18 +404,23 @@ export class ActiveDeliveryController {
     this._customerName = order.user.name;
     this._customerPhone = order.user.phone;
     this._customerAddress = order.deliveryAddress;
-    const pickup = readLocationValue(r.address) ?? { latitude: r.latitude, longitude: r.longitude };
-    this._pickupLocation = mapCoordinate(pickup.latitude, pickup.longitude);
-    const delivery = readLocationValue(order.deliveryAddress) ?? {
+    const pickup = firstUsable(readLocationValue(r.address), {
+      latitude: r.latitude,
+      longitude: r.longitude,
+    });
+    if (pickup) this._pickupLocation = mapCoordinate(pickup.latitude, pickup.longitude);
+    const delivery = firstUsable(readLocationValue(order.deliveryAddress), {
       latitude: order.user.latitude,
       longitude: order.user.longitude,
-    };
-    this._deliveryLocation = mapCoordinate(delivery.latitude, delivery.longitude);
-    const driver = readLocationValue(order.driver.address) ?? {
+    });
+    if (delivery) this._deliveryLocation = mapCoordinate(delivery.latitude, delivery.longitude);
+    // The screen's own fix is fresher than anything a record or the controller says.
+    if (this._hasOwnFix) return;
+    const driver = firstUsable(controllerAt, readLocationValue(order.driver.address), {
       latitude: order.driver.latitude,
       longitude: order.driver.longitude,
-    };
-    this._currentLocation = controllerAt ?? mapCoordinate(driver.latitude, driver.longitude);
+    });
+    if (driver) this._currentLocation = mapCoordinate(driver.latitude, driver.longitude);
   }
 
   // ---- tick and refresh ----
@@ -404,8 +433,9 @@ export class ActiveDeliveryController {
     }
     this._tickCount = (this._tickCount + 1) % 8;
     const profile = this._profile;
+    // The poll skips while a load of the list runs and keeps the list shown until its answer.
     if (
-      profile?.fetchMerchantDirectPaymentRequests &&
+      profile?.pollMerchantDirectPaymentRequests &&
       ((this._isDirectCashOrder &&
         this._effectiveState === DeliveryState.arrivedAtPickup &&
         this._merchantPaid &&
@@ -413,7 +443,7 @@ export class ActiveDeliveryController {
         this._tickCount === 0)
     ) {
       profile
-        .fetchMerchantDirectPaymentRequests(true)
+        .pollMerchantDirectPaymentRequests()
         .then(() => {
           if (this._mounted) this._syncHandoffFromBackend();
         })
@@ -421,22 +451,24 @@ export class ActiveDeliveryController {
     }
     const delivered =
       this._deliveryState === DeliveryState.delivered || this._order?.status === 'delivered';
-    if (!delivered) {
-      if (this._tickCount === 0) void this._fetchOrderDetails();
-    } else if (this._order?.customerChangeCreditStatus === 'awaiting_customer') {
-      if (this._tickCount % 2 === 0) void this._fetchOrderDetails();
-    } else if (this._tickCount === 0) {
-      void this._fetchOrderDetails();
-    }
+    const due =
+      delivered && this._order?.customerChangeCreditStatus === 'awaiting_customer'
+        ? this._tickCount % 2 === 0
+        : this._tickCount === 0;
+    // A periodic refresh never starts while another refresh still runs.
+    if (due && this._refreshesRunning === 0) void this._fetchOrderDetails();
   }
 
   /** One refresh of the order; never fails. Only a successful answer without the order revokes it. */
   async _fetchOrderDetails(): Promise<void> {
+    if (!isPositiveOrderId(this.orderId)) return;
+    const seq = ++this._refreshSeq;
+    this._refreshesRunning += 1;
     try {
-      if (!isPositiveOrderId(this.orderId)) return;
       const held = this._order;
       const revocable = held?.deliveryBackendState === 'assigned';
       const finished =
+        this._stepReached === DeliveryState.delivered ||
         this._deliveryState === DeliveryState.delivered ||
         this._deliveryState === DeliveryState.completed ||
         held?.status === 'delivered' ||
@@ -463,34 +495,57 @@ export class ActiveDeliveryController {
           logger.debug('active delivery: details unavailable', { error });
         }
       }
-      if (!this._mounted) return;
+      // An answer overtaken by a later refresh or by a step says nothing current.
+      if (!this._mounted || seq !== this._refreshSeq) return;
       if (!record) {
         if (gone) await this._revoke();
         return;
       }
       this._applyOrderUpdate(record);
       const profile = this._profile;
-      if (
-        record.settlementMode === 'merchant_direct_cash' &&
-        profile?.fetchMerchantDirectPaymentRequests
-      ) {
-        profile.fetchMerchantDirectPaymentRequests(false).catch(() => undefined);
+      if (record.settlementMode === 'merchant_direct_cash' && profile) {
+        // Joins a load of the list that already runs rather than overtaking it.
+        const load =
+          profile.pollMerchantDirectPaymentRequests?.() ??
+          profile.fetchMerchantDirectPaymentRequests?.(false);
+        load?.catch(() => undefined);
       }
     } catch (error) {
       logger.warn('active delivery: refresh failed', { error });
+    } finally {
+      this._refreshesRunning -= 1;
     }
   }
 
+  /** A step the server took: shown at once, and no refresh asked before it may undo it. */
+  _stepTaken(state: DeliveryState): void {
+    this._stepReached = state;
+    this._refreshSeq += 1;
+  }
+
   private async _revoke(): Promise<void> {
+    this._revoked = true;
     showCustomSnackBar(tr('dispatch_revoked_no_movement'), { isError: true });
+    this._releaseWorker();
     await ActiveOrderService.clearActiveOrder();
     if (!this._mounted) return;
     // Opened in place of the whole stack, there is nothing to go back to: go home instead.
     if (!this.navigation.back()) this.navigation.offAll(MAIN_LAYOUT_ROUTE);
   }
 
+  /** The background worker leaves this delivery: idle hand-over, then stopped. */
+  private _releaseWorker(): void {
+    try {
+      this._locationController.setDeliveryStatus(false);
+      void this._locationController.stopBackgroundService();
+    } catch (error) {
+      logger.debug('active delivery: worker not released', { error });
+    }
+  }
+
   _applyOrderUpdate(record: CurrentOrderModel): void {
     this._order = record;
+    this._stepReached = null;
     const server = _resolveDeliveryStateFromOrder(record);
     if (server !== null) {
       const clamped = this._clampDirectCashPickupState(server);
@@ -549,7 +604,8 @@ export class ActiveDeliveryController {
   }
 
   _updateLocation(fix: { latitude: number; longitude: number }): void {
-    if (!this._mounted) return;
+    if (!this._mounted || !isUsablePosition(fix)) return;
+    this._hasOwnFix = true;
     this._currentLocation = mapCoordinate(fix.latitude, fix.longitude);
     queueMicrotask(() => {
       if (this._mounted) this._updateMarkersFast();
@@ -703,11 +759,20 @@ export class ActiveDeliveryController {
 
   /** The screen's own back arrow: home when nothing lies below; held while change is owed. */
   leave(): void {
-    if (this.blocksBack) {
-      ThemeHelpers.showErrorSnackBar(tr('driver_change_return_block_back'));
-      return;
-    }
+    if (this._heldForChange()) return;
     if (!this.navigation.back()) this.goHome();
+  }
+
+  /** The delivered button's way home; held like back while change is owed. */
+  leaveDelivered(): void {
+    if (this._heldForChange()) return;
+    this.goHome();
+  }
+
+  private _heldForChange(): boolean {
+    if (!this.blocksBack) return false;
+    ThemeHelpers.showErrorSnackBar(tr('driver_change_return_block_back'));
+    return true;
   }
 
   goHome(fade = false): void {
@@ -749,4 +814,10 @@ export class ActiveDeliveryController {
       }
     }
   }
+}
+
+function firstUsable(
+  ...candidates: ({ latitude: number; longitude: number } | null | undefined)[]
+): { latitude: number; longitude: number } | null {
+  return candidates.find((c) => isUsablePosition(c)) ?? null;
 }

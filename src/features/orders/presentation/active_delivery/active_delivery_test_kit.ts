@@ -18,3 +18,19 @@ export function profileWith(
     hasRecordedMerchantPayment: (id) => lists.hasRecordedMerchantPayment(id),
   };
 }
+
+/** A profile over real lists, loading from the backend the registry's API service talks to. */
+export function profileOver(lists: PaymentRequestLists): ProfileController {
+  return {
+    isProfileLoaded: true,
+    fetchProfile: async () => undefined,
+    get merchantDirectPayments() {
+      return lists.merchantDirectPayments;
+    },
+    fetchMerchantDirectPaymentRequests: (refresh) =>
+      lists.fetchMerchantDirectPaymentRequests(refresh),
+    pollMerchantDirectPaymentRequests: () => lists.pollMerchantDirectPaymentRequests(),
+    merchantConfirmedPayment: (id) => lists.merchantConfirmedPayment(id),
+    hasRecordedMerchantPayment: (id) => lists.hasRecordedMerchantPayment(id),
+  };
+}

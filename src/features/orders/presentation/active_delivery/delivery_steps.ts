@@ -98,7 +98,7 @@ export class DeliverySteps {
       confirmPickup: () => this._confirmPickupReceipt(),
       arriveAtCustomer: () => this._arriveAt('customer'),
       openDeliveryPhotos: async () => this._openDeliveryPhotos(),
-      goHome: async () => this.s.goHome(),
+      goHome: async () => this.s.leaveDelivered(),
     };
     return run[action];
   }
@@ -137,6 +137,7 @@ export class DeliverySteps {
       s._isUpdating = false;
     });
     this._storeStatus(where === 'merchant' ? 'arrived_at_pickup' : 'arrived_at_client');
+    void s._fetchOrderDetails();
   }
 
   private _storeStatus(status: string): void {
@@ -288,6 +289,7 @@ export class DeliverySteps {
       if (!isPositiveOrderId(s.orderId)) throw new Error(`order id refused: ${s.orderId}`);
       const reply = await s.api.updateOrderStatus(images ?? null, s.orderId, word);
       if (stepSucceeded(reply)) {
+        s._stepTaken(state);
         if (state === DeliveryState.delivered) await this._runPostDeliveredUiSequence();
         return true;
       }

@@ -27,7 +27,12 @@ jest.mock('@/platform/marker_drawing', () => {
 const MINUTES = 10;
 const rows: { what: string; expected: number; seen: number }[] = [];
 
-function runFor(status: string, creditStatus: string | null): number {
+/** Refreshes asked over the run, and the most that ran at once. */
+async function runFor(
+  status: string,
+  creditStatus: string | null,
+  answerMs = 0,
+): Promise<{ asked: number; most: number }> {
   const order = CurrentOrderModel.fromJson({
     id: 5001,
     status,
@@ -36,9 +41,14 @@ function runFor(status: string, creditStatus: string | null): number {
     restaurant: {},
   });
   let asked = 0;
+  let open = 0;
+  let most = 0;
   const api = {
     getCurrentOrder: async () => {
       asked += 1;
+      most = Math.max(most, ++open);
+      if (answerMs > 0) await new Promise((r) => setTimeout(r, answerMs));
+      open -= 1;
       return [order];
     },
   };
@@ -60,10 +70,10 @@ function runFor(status: string, creditStatus: string | null): number {
     },
   );
   c.start();
-  jest.advanceTimersByTime(MINUTES * 60_000);
+  await jest.advanceTimersByTimeAsync(MINUTES * 60_000);
   c.dispose();
-  jest.advanceTimersByTime(60_000);
-  return asked;
+  await jest.advanceTimersByTimeAsync(60_000);
+  return { asked, most };
 }
 
 describe('delivery refresh schedule', () => {
@@ -83,9 +93,16 @@ describe('delivery refresh schedule', () => {
       'awaiting_customer',
       1 + (MINUTES * 60) / 2,
     ],
-  ])('%s, nothing after the screen closes', (what, status, credit, expected) => {
-    const seen = runFor(status, credit);
+  ])('%s, nothing after the screen closes', async (what, status, credit, expected) => {
+    const { asked: seen } = await runFor(status, credit);
     rows.push({ what, expected, seen });
     expect(seen).toBe(expected);
+  });
+
+  it('on a backend slower than the period, a refresh starts only after the previous one landed', async () => {
+    // Answers take 20 s: each refresh starts at the first eighth-second tick after the last answer.
+    const { asked, most } = await runFor('on_the_way', null, 20_000);
+    expect(most).toBe(1);
+    expect(asked).toBe(1 + (MINUTES * 60) / 24);
   });
 });

@@ -180,4 +180,25 @@ describe('merchant-direct payment requests', () => {
     await slow;
     expect(l.merchantDirectPayments.map((p) => p.orderId)).toEqual([5006]);
   });
+
+  it('a poll starts nothing while a load runs and keeps the list; a later refresh still wins', async () => {
+    const l = lists();
+    await l.fetchMerchantDirectPaymentRequests(false);
+    const shown = l.merchantDirectPayments;
+    await h.server.control.clearRequests();
+    await h.server.control.addFault({
+      path: 'driver/cash/merchant-direct-payment-requests',
+      delayMs: 300,
+      times: 1,
+      status: 200,
+      body: merchantPage([{ id: 1, order_id: 77, status: 0 }]),
+    });
+    const poll = l.pollMerchantDirectPaymentRequests();
+    await new Promise((r) => setTimeout(r, 20));
+    const joined = l.pollMerchantDirectPaymentRequests();
+    expect(l.merchantDirectPayments).toBe(shown);
+    await Promise.all([poll, joined, l.fetchMerchantDirectPaymentRequests(false)]);
+    expect(l.merchantDirectPayments.map((p) => p.orderId)).toEqual([5006]);
+    expect(await h.server.control.requests('merchant-direct-payment-requests')).toHaveLength(2);
+  });
 });

@@ -40,6 +40,7 @@ export class PaymentRequestLists {
   private _companySeq = 0;
   private _companyInFlight = false;
   private _merchantSeq = 0;
+  private _merchantLoad: Promise<void> | null = null;
 
   constructor(private readonly getCompanyPaymentRequestsUseCase: GetCompanyPaymentRequestsUseCase) {
     makeObservable(this, {
@@ -111,8 +112,11 @@ export class PaymentRequestLists {
     this.stopTimer();
   }
 
-  /** Loads page 1 of the merchant-direct list; `refresh` empties it first. Never fails outward. */
-  async fetchMerchantDirectPaymentRequests(refresh: boolean): Promise<void> {
+  /**
+   * Loads page 1 of the merchant-direct list; `refresh` empties it first. The newest load wins.
+   * Never fails outward.
+   */
+  fetchMerchantDirectPaymentRequests(refresh: boolean): Promise<void> {
     const seq = ++this._merchantSeq;
     if (refresh) {
       runInAction(() => {
@@ -120,6 +124,22 @@ export class PaymentRequestLists {
         this.merchantDirectPagination = null;
       });
     }
+    const load = this._loadMerchantDirectPage(seq).finally(() => {
+      if (this._merchantLoad === load) this._merchantLoad = null;
+    });
+    this._merchantLoad = load;
+    return load;
+  }
+
+  /**
+   * The periodic reload: while a load of the list runs it starts none and resolves with that one,
+   * so on a link slower than the period every answer still lands; the list stays until then.
+   */
+  pollMerchantDirectPaymentRequests(): Promise<void> {
+    return this._merchantLoad ?? this.fetchMerchantDirectPaymentRequests(false);
+  }
+
+  private async _loadMerchantDirectPage(seq: number): Promise<void> {
     try {
       const response = await registry.find(DeliveryApiService).getMerchantDirectPaymentRequests(1);
       const body = response.body;
@@ -164,6 +184,7 @@ export class PaymentRequestLists {
     this.stopTimer();
     this._companySeq += 1;
     this._merchantSeq += 1;
+    this._merchantLoad = null;
     this._companyInFlight = false;
     this.companyPaymentRequests = [];
     this.companyPaymentsStatusFilter = null;

@@ -252,6 +252,9 @@ export class ProfileController extends BaseController {
   fetchMerchantDirectPaymentRequests(refresh: boolean): Promise<void> {
     return this.payments.fetchMerchantDirectPaymentRequests(refresh);
   }
+  pollMerchantDirectPaymentRequests(): Promise<void> {
+    return this.payments.pollMerchantDirectPaymentRequests();
+  }
   merchantConfirmedPayment(orderId: number): boolean {
     return this.payments.merchantConfirmedPayment(orderId);
   }

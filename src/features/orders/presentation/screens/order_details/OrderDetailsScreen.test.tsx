@@ -139,13 +139,25 @@ describe('OrderDetailsScreen', () => {
     expect(screen.queryByTestId('map-marker-customer')).toBeNull();
   });
 
-  it('accept reloads home in the background and opens the delivery by its order id text', async () => {
-    await openDetails(OrderModel.fromJson({ id: 5, order_id: 'A-77' }));
+  test.each([
+    ['its order id text', { id: 5, order_id: '77' }, '77'],
+    ['its id without an order id text', { id: 5 }, '5'],
+  ])('accept reloads home in the background and opens the delivery by %s', async (_n, json, id) => {
+    await openDetails(OrderModel.fromJson(json));
     await h.server.control.clearRequests();
     await fireEvent.press(screen.getByTestId('details-accept'));
-    expect(await screen.findByTestId('active-delivery-stub')).toHaveTextContent('A-77');
+    expect(await screen.findByTestId('active-delivery-stub')).toHaveTextContent(id);
     expect(loadHomeData).toHaveBeenCalledTimes(1);
     expect(await h.server.control.requests('driver/orders')).toEqual([]);
+  });
+
+  it('accept refuses an order id the delivery screen cannot act on, and stays', async () => {
+    await openDetails(OrderModel.fromJson({ id: 5, order_id: 'A-77' }));
+    await fireEvent.press(screen.getByTestId('details-accept'));
+    expect(screen.queryByTestId('active-delivery-stub')).toBeNull();
+    expect(screen.getByTestId('order-details-screen')).toBeTruthy();
+    expect(overlayStore.snackbars.map((s) => s.message)).toEqual(['details_order_id_invalid']);
+    expect(loadHomeData).not.toHaveBeenCalled();
   });
 
   async function rejectWith(reason: string) {

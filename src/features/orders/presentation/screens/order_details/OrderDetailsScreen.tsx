@@ -10,6 +10,7 @@ import { CustomHeaderWidget } from '@/common/widgets/CustomHeaderWidget';
 import { BaseOrderCard } from '@/common/widgets/order_card/BaseOrderCard';
 import { getStatusConfig } from '@/common/widgets/order_card/order_card_format';
 import { showRejectOrderDialog } from '@/common/widgets/reject_order_dialog';
+import { ThemeHelpers } from '@/common/widgets/theme_helpers';
 import { HomeControllerClean } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
@@ -22,6 +23,7 @@ import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { OrderModel } from '@/features/orders/data/models/order_model';
 import type { RejectReason } from '@/features/orders/domain/models/reject_reason';
+import { isPositiveOrderId } from '@/features/orders/presentation/active_delivery/delivery_rules';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 import { findOrderController } from '../find_order_controller';
@@ -69,6 +71,11 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
 
   const handleAccept = useCallback(() => {
     if (!orderController || busy.current) return;
+    // The delivery screen can only act on a numeric order id.
+    if (!isPositiveOrderId(orderIdText)) {
+      ThemeHelpers.showErrorSnackBar(tr('details_order_id_invalid'));
+      return;
+    }
     // A second tap before the screen is replaced does nothing.
     busy.current = true;
     if (homeController) {
