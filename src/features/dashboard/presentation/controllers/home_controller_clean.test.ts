@@ -237,7 +237,10 @@ describe('location reports follow the home load', () => {
 });
 
 describe('the 120 s reload on a slow backend', () => {
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   // Past the client's 40 s time-out a load ends as a failure; either way none may overlap.
   it.each([
