@@ -134,6 +134,36 @@ test('in English a reject that blocks the driver shows the block notice at the t
   expect(((await rejects.json()) as { requests: unknown[] }).requests).toHaveLength(1);
 });
 
+test('in English a reject the server fails says so and keeps the offer on screen', async ({
+  page,
+  request,
+}, testInfo) => {
+  await english(page, false);
+  await recordAudio(page);
+  const sheet = await signedInWithOffer(page, request);
+  await devPost(request, 'faults', {
+    path: 'driver/dispatch-offers/*',
+    method: 'POST',
+    status: 500,
+    body: { ok: false },
+    times: 1,
+  });
+  await page.getByTestId('offer-reject').click();
+  await expect(page.getByText('Could not reject the offer, please try again')).toBeVisible();
+  await expect(page.getByText('Offer rejected')).toHaveCount(0);
+  await page.waitForTimeout(400); // past its fade-in
+  await page.screenshot({ path: testInfo.outputPath('dispatch-reject-failed-en-light.png') });
+  // Past a few polls: the same sheet stays, and its alarm does not start again.
+  await page.waitForTimeout(5000);
+  await expect(sheet).toBeVisible();
+  expect((await audioLog(page)).filter((x) => x.startsWith('play'))).toHaveLength(1);
+
+  await page.getByTestId('offer-reject').click();
+  await expect(page.getByTestId('dispatch-offer-sheet')).toHaveCount(0);
+  const rejects = await request.get(`${DEV}/__dev/requests?path=/reject`);
+  expect(((await rejects.json()) as { requests: unknown[] }).requests).toHaveLength(2);
+});
+
 test('an offer left alone expires: the sheet closes once and the alert stops', async ({
   page,
   request,

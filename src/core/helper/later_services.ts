@@ -126,6 +126,8 @@ export interface HomeControllerClean {
   readonly newOrderManager: NewOrderManager | null;
   loadHomeData(): Promise<void>;
   refresh(): Promise<void>;
+  /** Starts or stops the dispatch-offer poll by the gates. */
+  syncDispatchOfferPolling(): void;
   /** The availability switch with its refusals. */
   toggleAvailability(): Promise<void>;
   /** Applies or clears a dispatch block from a map with text keys. */

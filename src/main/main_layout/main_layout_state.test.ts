@@ -143,13 +143,19 @@ describe('MainLayoutState lifecycle', () => {
 });
 
 describe('MainLayoutState first frame', () => {
-  it('starts the dispatch polling with one poll at once and syncs the real push token', async () => {
+  it('leaves the dispatch polling to the home gates, polls once and syncs the real push token', async () => {
     const startPolling = jest.fn();
     const pollTick = jest.fn(async () => {});
     registry.put(DispatchOfferController, {
       startPolling,
       pollTick,
     } as unknown as DispatchOfferController);
+    const syncDispatchOfferPolling = jest.fn();
+    registry.put(HomeControllerClean, {
+      activeShift: null,
+      shiftRequired: false,
+      syncDispatchOfferPolling,
+    } as unknown as HomeControllerClean);
     registry.put(FCMServiceClean, {
       getToken: async () => 'real-push-token',
     } as unknown as FCMServiceClean);
@@ -157,7 +163,8 @@ describe('MainLayoutState first frame', () => {
     registry.put(SignInController, { syncFcmTokenSilently } as unknown as SignInController);
     setup().state.onFirstFrame();
     await new Promise((r) => setTimeout(r, 0));
-    expect(startPolling).toHaveBeenCalledTimes(1);
+    expect(startPolling).not.toHaveBeenCalled();
+    expect(syncDispatchOfferPolling).toHaveBeenCalledTimes(1);
     expect(pollTick).toHaveBeenCalledTimes(1);
     expect(syncFcmTokenSilently).toHaveBeenCalledWith('real-push-token');
   });

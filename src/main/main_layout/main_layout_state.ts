@@ -57,7 +57,8 @@ export class MainLayoutState {
     const dispatch = registry.maybeFind(DispatchOfferController);
     if (dispatch) {
       attempt('dispatch polling', () => {
-        dispatch.startPolling();
+        // The gates decide whether the poll runs: an offline driver is not polled every 2 s.
+        registry.maybeFind(HomeControllerClean)?.syncDispatchOfferPolling();
         return dispatch.pollTick();
       });
     }

@@ -53,24 +53,30 @@ export function SwipeAcceptAction(props: SwipeAcceptActionProps) {
   const modelRef = useRef<SwipeModel | null>(null);
   const model = useCallback(
     () =>
-      (modelRef.current ??= new SwipeModel({
-        setProgress(value, durationMs) {
-          progress.set(
-            durationMs ? withTiming(value, { duration: durationMs, easing: easeOut }) : value,
-          );
-          setPastThreshold(value >= threshold);
+      (modelRef.current ??= new SwipeModel(
+        {
+          setProgress(value, durationMs) {
+            progress.set(
+              durationMs ? withTiming(value, { duration: durationMs, easing: easeOut }) : value,
+            );
+            setPastThreshold(value >= threshold);
+          },
+          setPressed(value) {
+            setPressed(value);
+            pressedScale.set(withTiming(value ? 1.06 : 1, { duration: 120 }));
+          },
+          haptic: (kind) => void (kind === 'heavy' ? haptics.impact('heavy') : haptics.selection()),
+          onCompleted: () => live.current.onCompleted(),
+          isMounted: () => mounted.current,
+          isEnabled: () => live.current.enabled,
         },
-        setPressed(value) {
-          setPressed(value);
-          pressedScale.set(withTiming(value ? 1.06 : 1, { duration: 120 }));
-        },
-        haptic: (kind) => void (kind === 'heavy' ? haptics.impact('heavy') : haptics.selection()),
-        onCompleted: () => live.current.onCompleted(),
-        isMounted: () => mounted.current,
-        isEnabled: () => live.current.enabled,
-      })),
+        threshold,
+      )),
     [progress, pressedScale, threshold],
   );
+  useEffect(() => {
+    if (modelRef.current) modelRef.current.threshold = threshold;
+  }, [threshold]);
 
   useEffect(() => {
     mounted.current = true;

@@ -2,7 +2,7 @@ import { SwipeModel, type SwipeHost } from './swipe_model';
 
 const WIDTH = 364; // travel of 300
 
-function setup(opts: { fails?: boolean; enabled?: boolean } = {}) {
+function setup(opts: { fails?: boolean; enabled?: boolean; threshold?: number } = {}) {
   const log: string[] = [];
   let completions = 0;
   const host: SwipeHost = {
@@ -16,7 +16,7 @@ function setup(opts: { fails?: boolean; enabled?: boolean } = {}) {
     isMounted: () => true,
     isEnabled: () => opts.enabled ?? true,
   };
-  const model = new SwipeModel(host);
+  const model = new SwipeModel(host, opts.threshold);
   model.setWidth(WIDTH);
   const swipe = async (fraction: number) => {
     model.dragStart();
@@ -37,6 +37,15 @@ describe('SwipeModel', () => {
     await swipe(fraction);
     expect(completions()).toBe(calls);
     expect(model.progress).toBe(end);
+  });
+
+  test.each([
+    [0.79, 0],
+    [0.8, 1],
+  ])('with a threshold of 0.8 a drag released at %s completes %s time(s)', async (f, calls) => {
+    const { swipe, completions } = setup({ threshold: 0.8 });
+    await swipe(f);
+    expect(completions()).toBe(calls);
   });
 
   it('completes with a heavy haptic and an animation to the end', async () => {

@@ -25,7 +25,15 @@ export class SwipeModel {
   /** Track width; the thumb travels width − 64. */
   width = 0;
 
-  constructor(private readonly host: SwipeHost) {}
+  /** Progress at which a released drag completes; the caller's setting. */
+  threshold: number;
+
+  constructor(
+    private readonly host: SwipeHost,
+    threshold: number = SWIPE_THRESHOLD,
+  ) {
+    this.threshold = threshold;
+  }
 
   setWidth(width: number): void {
     this.width = width;
@@ -59,7 +67,7 @@ export class SwipeModel {
 
   dragEnd(): void {
     this.host.setPressed(false);
-    if (this.progress >= SWIPE_THRESHOLD) void this.complete();
+    if (this.progress >= this.threshold) void this.complete();
     else this.snapBack();
   }
 

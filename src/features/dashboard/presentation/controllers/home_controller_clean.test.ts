@@ -1,11 +1,17 @@
+import { TIMEOUT_MS } from '@/core/api/api_client';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import { registry } from '@/core/helper/registry';
 import { ShiftModel } from '@/features/auth/data/models/shift_model';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import {
+  advanceWithServer,
+  arrivalGaps,
+  useFakeClockWithServer,
+} from '@/core/utils/slow_backend_test_kit';
 import { fakePosition } from '@/platform/location/fake';
 import { type DashboardKit, setUpDashboard } from '../../dashboard_test_kit';
 import { GetHomeDataUseCase } from '../../domain/usecases/dashboard_usecases';
-import { HomeControllerClean } from './home_controller_clean';
+import { HOME_RELOAD_MS, HomeControllerClean } from './home_controller_clean';
 
 const h = setUpApiHarness({ each: 'signedIn' });
 let kit: DashboardKit;
@@ -194,6 +200,75 @@ describe('loadHomeData', () => {
     await settle();
     expect(home.localActiveOrder).toMatchObject({ id: 77 });
     expect(home.hasActiveOrder).toBe(true);
+  });
+});
+
+describe('location reports follow the home load', () => {
+  const noDeliveries = () =>
+    h.server.control.addFault({
+      path: 'delivery/deliveries',
+      status: 200,
+      body: { ok: true, data: [] },
+    });
+
+  it('a driver the server has online starts the reports, one it has offline stops them', async () => {
+    await h.server.control.setDriverState({ availability: 'available' });
+    await noDeliveries();
+    const home = newController();
+    await home.loadHomeData();
+    expect(kit.manager.isOnline).toBe(true);
+    expect(kit.calls.filter((c) => c.endsWith('Tracking'))).toEqual(['startTracking']);
+
+    await h.server.control.setDriverState({ availability: 'offline' });
+    await noDeliveries();
+    await home.loadHomeData();
+    expect(kit.manager.isOnline).toBe(false);
+    expect(kit.calls.filter((c) => c.endsWith('Tracking'))).toEqual([
+      'startTracking',
+      'stopTracking',
+    ]);
+  });
+
+  it('a failed home request leaves the reports as they are', async () => {
+    await h.server.control.addFault({ path: 'drivers/me', status: 500, body: { ok: false } });
+    await newController().loadHomeData();
+    expect(kit.calls.filter((c) => c.endsWith('Tracking'))).toEqual([]);
+  });
+});
+
+describe('the 120 s reload on a slow backend', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  // Past the client's 40 s time-out a load ends as a failure; either way none may overlap.
+  it.each([
+    ['answers late', 35_000, true],
+    ['answers after the period', HOME_RELOAD_MS + 30_000, false],
+  ])('%s: every load settles and none starts while the last runs', async (_n, delayMs, lands) => {
+    const home = newController();
+    const useCase = registry.find(GetHomeDataUseCase);
+    const call = useCase.call.bind(useCase);
+    const settled: boolean[] = [];
+    jest.spyOn(useCase, 'call').mockImplementation(async (id: number) => {
+      const result = await call(id);
+      settled.push(result.success === true);
+      return result;
+    });
+    useFakeClockWithServer();
+    await h.server.control.addFault({ path: 'drivers/me', delayMs });
+    home.onInit();
+    await advanceWithServer(5 * HOME_RELOAD_MS, 1000);
+    home.onClose();
+    await advanceWithServer(HOME_RELOAD_MS + 30_000, 1000);
+    const loads = (await requests('drivers/me')).filter((r) => r.path.endsWith('/drivers/me'));
+    expect(loads.length).toBeGreaterThanOrEqual(5);
+    expect(settled).toEqual(loads.map(() => lands));
+    // Each load asks only after the previous one's answer (or its time-out) came back.
+    const busyFor = Math.min(delayMs, TIMEOUT_MS);
+    for (const gap of arrivalGaps(loads)) expect(gap).toBeGreaterThanOrEqual(busyFor);
+    if (!lands) expect(home.homeData).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import type { ResultMap } from '@/core/base/base_repository';
 import {
   ActiveOrderService,
   DispatchOfferController,
+  LocationController,
   type DriverStatusManager,
   type HomeControllerClean as HomeControllerContract,
   type NewOrderManager,
@@ -16,6 +17,7 @@ import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
+import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import { safeDoubleOr, safeIntOr } from '@/core/utils/safe_parse';
 import type { ProfileStatusModel } from '@/features/auth/data/models/profile_status_model';
 import { ShiftModel } from '@/features/auth/data/models/shift_model';
@@ -49,7 +51,10 @@ export class HomeControllerClean extends BaseController implements HomeControlle
   dispatchBlockVersion = 0;
   failedHomeParts: readonly string[] = [];
 
-  private _refreshTimer: ReturnType<typeof setInterval> | null = null;
+  // A tick that finds a load still running (its own or one a person started) adds none.
+  private readonly _refreshPoll = new PeriodicPoll('home-reload', HOME_RELOAD_MS, () =>
+    this._loadsInFlight === 0 ? this.loadHomeData() : undefined,
+  );
   private _blockCountdownTimer: ReturnType<typeof setInterval> | null = null;
   private _stopOnlineWatcher: (() => void) | null = null;
   private _loadsStarted = 0;
@@ -153,18 +158,14 @@ export class HomeControllerClean extends BaseController implements HomeControlle
     this.newOrderManager?.startListening();
     this._stopOnlineWatcher = reaction(
       () => this.statusManager.isOnline,
-      () => this._syncDispatchOfferPolling(),
+      () => this.syncDispatchOfferPolling(),
     );
-    this._refreshTimer = setInterval(() => {
-      // A tick does not pile a load onto one still running.
-      if (this._loadsInFlight === 0) void this.loadHomeData();
-    }, HOME_RELOAD_MS);
+    this._refreshPoll.start();
   }
 
   override onClose(): void {
     this._closed = true;
-    if (this._refreshTimer) clearInterval(this._refreshTimer);
-    this._refreshTimer = null;
+    this._refreshPoll.stop();
     this._cancelCountdown();
     this._stopOnlineWatcher?.();
     this._stopOnlineWatcher = null;
@@ -210,7 +211,7 @@ export class HomeControllerClean extends BaseController implements HomeControlle
       this._loadsInFlight -= 1;
       if (!this._closed) {
         void this._checkLocalActiveOrder();
-        this._syncDispatchOfferPolling();
+        this.syncDispatchOfferPolling();
       }
     }
   }
@@ -309,9 +310,25 @@ export class HomeControllerClean extends BaseController implements HomeControlle
     const availability = (textOf(payload.availability_status) ?? 'offline').toLowerCase();
     const serverAvailable = availability === 'available' || availability === 'online';
     const activeOrderHint = payload.new_order != null || this.localActiveOrder !== null;
-    this.statusManager.setOnline(this.mayOperate && (serverAvailable || activeOrderHint));
+    const online = this.mayOperate && (serverAvailable || activeOrderHint);
+    this.statusManager.setOnline(online);
+    this._followWithLocationReports(online);
     if (activeOrderHint && this.mayOperate && !serverAvailable) {
       void this.statusManager.setAvailability(true).catch(() => false);
+    }
+  }
+
+  // A driver found online at start or sign-in never passed the switch that starts the reports.
+  private _followWithLocationReports(online: boolean): void {
+    try {
+      const tracker = registry.maybeFind(LocationController);
+      if (!tracker) return;
+      const step = online ? tracker.startTracking() : tracker.stopTracking();
+      void Promise.resolve(step).catch((error: unknown) =>
+        logger.warn('location reports did not follow the home load', { error }),
+      );
+    } catch (error) {
+      logger.warn('location reports did not follow the home load', { error });
     }
   }
 
@@ -323,7 +340,7 @@ export class HomeControllerClean extends BaseController implements HomeControlle
       runInAction(() => {
         this.localActiveOrder = order ? order.toJson() : null;
       });
-      if (had !== (order !== null)) this._syncDispatchOfferPolling();
+      if (had !== (order !== null)) this.syncDispatchOfferPolling();
     } catch (error) {
       logger.warn('local active order check failed', { error });
     }
@@ -343,7 +360,8 @@ export class HomeControllerClean extends BaseController implements HomeControlle
     }
   }
 
-  _syncDispatchOfferPolling(): void {
+  /** Starts or stops the offer poll by the gates; runs after every load and online change. */
+  syncDispatchOfferPolling(): void {
     const dispatch = registry.maybeFind(DispatchOfferController);
     if (!dispatch) return;
     try {

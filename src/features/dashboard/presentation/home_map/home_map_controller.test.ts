@@ -192,6 +192,35 @@ describe('HomeMapController heat map', () => {
   });
 });
 
+describe('HomeMapController heat-map answers for a state that no longer holds', () => {
+  type Rig = ReturnType<typeof rig>;
+  it.each<[string, ((r: Rig) => void)[]]>([
+    ['the driver went offline', [(r) => (r.status.isOnline = false)]],
+    [
+      'the driver went offline and online again',
+      [(r) => (r.status.isOnline = false), (r) => (r.status.isOnline = true)],
+    ],
+    ['a delivery began', [(r) => (r.home.hasActiveOrder = true)]],
+  ])('are not drawn when %s while they travelled', async (_l, changes) => {
+    const r = rig();
+    r.c.onMapCreated(r.map);
+    r.c.onInit();
+    await flush();
+    let release!: (a: ApiResponse) => void;
+    const late = new Promise<ApiResponse>((resolve) => (release = resolve));
+    r.plain.push(late as unknown as ApiResponse);
+    r.c.applyHeatmapPolicy({ enabled: true });
+    jest.advanceTimersByTime(450);
+    await flush();
+    expect(r.calls).toEqual(['plain']);
+    for (const change of changes) runInAction(() => change(r));
+    release(answer({ enabled: true, zones: [zone] }));
+    await flush();
+    expect(r.c.mapManager.heatmapCircles).toEqual([]);
+    r.c.onClose();
+  });
+});
+
 describe('HomeMapController map', () => {
   it('shows merchant markers once the driver goes online, and drops them offline', async () => {
     const r = rig({ online: false });

@@ -10,6 +10,7 @@ import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { MapUtils, type LatLng } from '@/core/utils/map_utils';
 import { MarkerIconUtils } from '@/core/utils/marker_icon_utils';
+import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import type { MapController, MapPolygon } from '@/platform/maps/types';
 import type { MapRegion } from '@/core/api/delivery_api/dispatch_map_endpoints';
 
@@ -78,7 +79,13 @@ export class HomeMapController extends BaseController {
   bestZones: readonly JsonMap[] = [];
 
   private _heatmapDebounceTimer: ReturnType<typeof setTimeout> | null = null;
-  private _heatmapRefreshTimer: ReturnType<typeof setInterval> | null = null;
+  private _heatmapDebounceWaiters: (() => void)[] = [];
+  private _heatmapRefreshPoll: PeriodicPoll | null = null;
+  // A periodic refresh still running, whichever schedule started it: the next tick adds none.
+  private _heatmapPeriodicRun: Promise<void> | null = null;
+  private _heatmapRequestsInFlight = 0;
+  // Bumped whenever the heat map is switched off: an answer asked for before that is not drawn.
+  private _heatmapEpoch = 0;
   private _heatmapEnabled = false;
   private _heatmapSmartMode = false;
   private _heatmapRefreshSeconds = DEFAULT_HEATMAP_REFRESH_S;
@@ -149,7 +156,7 @@ export class HomeMapController extends BaseController {
   }
 
   onCameraIdle(): void {
-    if (this.heatmapActive && this.heatmapUiEligible) this.scheduleHeatmapFetch();
+    if (this.heatmapActive && this.heatmapUiEligible) void this.scheduleHeatmapFetch();
   }
 
   centerOnCurrentLocation(): Promise<void> {
@@ -158,13 +165,18 @@ export class HomeMapController extends BaseController {
     });
   }
 
-  scheduleHeatmapFetch(): void {
-    if (!this.heatmapActive || !this.heatmapUiEligible || this._closed) return;
+  /** Asks 450 ms after the last call; resolves once that request ended or was called off. */
+  scheduleHeatmapFetch(): Promise<void> {
+    if (!this.heatmapActive || !this.heatmapUiEligible || this._closed) return Promise.resolve();
     if (this._heatmapDebounceTimer !== null) clearTimeout(this._heatmapDebounceTimer);
-    this._heatmapDebounceTimer = setTimeout(() => {
-      this._heatmapDebounceTimer = null;
-      void this._fetchHeatmapZones();
-    }, HEATMAP_DEBOUNCE_MS);
+    return new Promise((resolve) => {
+      this._heatmapDebounceWaiters.push(resolve);
+      this._heatmapDebounceTimer = setTimeout(() => {
+        this._heatmapDebounceTimer = null;
+        const waiters = this._heatmapDebounceWaiters.splice(0);
+        void this._fetchHeatmapZones().finally(() => waiters.forEach((done) => done()));
+      }, HEATMAP_DEBOUNCE_MS);
+    });
   }
 
   applyHeatmapPolicy(policy: JsonMap): void {
@@ -277,7 +289,7 @@ export class HomeMapController extends BaseController {
       if (this._closed) return;
       void (async () => {
         if (!this.homeController.currentShift) await this._startCamera();
-        if (this.heatmapActive && this.heatmapUiEligible) this.scheduleHeatmapFetch();
+        if (this.heatmapActive && this.heatmapUiEligible) void this.scheduleHeatmapFetch();
       })();
     }, INITIAL_CAMERA_DELAY_MS);
   }
@@ -323,7 +335,7 @@ export class HomeMapController extends BaseController {
     if (this.heatmapUiEligible) {
       runInAction(() => (this.heatmapActive = true));
       this._startHeatmapPeriodic();
-      this.scheduleHeatmapFetch();
+      void this.scheduleHeatmapFetch();
     } else {
       this._stopHeatmapAndClear();
     }
@@ -331,9 +343,10 @@ export class HomeMapController extends BaseController {
 
   private _cancelHeatmapTimers(): void {
     if (this._heatmapDebounceTimer !== null) clearTimeout(this._heatmapDebounceTimer);
-    if (this._heatmapRefreshTimer !== null) clearInterval(this._heatmapRefreshTimer);
     this._heatmapDebounceTimer = null;
-    this._heatmapRefreshTimer = null;
+    for (const done of this._heatmapDebounceWaiters.splice(0)) done();
+    this._heatmapRefreshPoll?.stop();
+    this._heatmapRefreshPoll = null;
   }
 
   private _clearHeatmap(): void {
@@ -345,16 +358,31 @@ export class HomeMapController extends BaseController {
   }
 
   private _stopHeatmapAndClear(): void {
+    this._heatmapEpoch += 1;
     this._cancelHeatmapTimers();
     this._clearHeatmap();
     runInAction(() => (this.heatmapActive = false));
   }
 
   private _startHeatmapPeriodic(): void {
-    if (this._heatmapRefreshTimer !== null) clearInterval(this._heatmapRefreshTimer);
-    this._heatmapRefreshTimer = setInterval(() => {
-      if (this.heatmapActive && this.heatmapUiEligible) this.scheduleHeatmapFetch();
-    }, this._heatmapRefreshSeconds * 1000);
+    this._heatmapRefreshPoll?.stop();
+    this._heatmapRefreshPoll = new PeriodicPoll(
+      'heatmap-refresh',
+      this._heatmapRefreshSeconds * 1000,
+      () => this._periodicHeatmapRefresh(),
+    );
+    this._heatmapRefreshPoll.start();
+  }
+
+  private _periodicHeatmapRefresh(): Promise<void> | undefined {
+    // Nor while any heat-map request is out: the one the policy or a camera move asked for.
+    if (this._heatmapPeriodicRun || this._heatmapRequestsInFlight > 0) return;
+    if (!this.heatmapActive || !this.heatmapUiEligible) return;
+    const run = this.scheduleHeatmapFetch().finally(() => {
+      if (this._heatmapPeriodicRun === run) this._heatmapPeriodicRun = null;
+    });
+    this._heatmapPeriodicRun = run;
+    return run;
   }
 
   /** One heat-map request; an answer older than one already applied is dropped. */
@@ -373,11 +401,16 @@ export class HomeMapController extends BaseController {
       zoom: this.mapManager.zoom,
     };
     const seq = ++this._heatmapStarted;
+    const epoch = this._heatmapEpoch;
+    // The heat map still shows as it did when asked: not switched off (even if back on since).
+    const holds = () =>
+      !this._closed && epoch === this._heatmapEpoch && this.heatmapActive && this.heatmapUiEligible;
     const fresh = () => {
-      if (seq < this._heatmapSettled || this._closed) return false;
+      if (seq < this._heatmapSettled || !holds()) return false;
       this._heatmapSettled = seq;
       return true;
     };
+    this._heatmapRequestsInFlight += 1;
     try {
       if (this._heatmapSmartMode) {
         const here = this.locationManager.currentLocation;
@@ -396,6 +429,7 @@ export class HomeMapController extends BaseController {
           return;
         }
       }
+      if (!holds()) return;
       runInAction(() => {
         this.smartHeatmapActive = false;
         this.bestZones = [];
@@ -405,6 +439,8 @@ export class HomeMapController extends BaseController {
       runInAction(() => this._applyHeatmapCirclesFromPayload(plain));
     } catch (error) {
       logger.info('heat map unavailable', { error: String(error) });
+    } finally {
+      this._heatmapRequestsInFlight -= 1;
     }
   }
 

@@ -5,6 +5,7 @@ import type { ResultMap } from '@/core/base/base_repository';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { MapUtils, type LatLng } from '@/core/utils/map_utils';
+import { PeriodicPoll } from '@/core/utils/periodic_poll';
 
 export const MERCHANT_CHECK_MS = 30_000;
 export const MERCHANT_REFETCH_AGE_S = 3600;
@@ -39,7 +40,11 @@ export class NearbyMerchantsManager {
   private _lastFetchTime: number | null = null;
   private _lastErrorTime: number | null = null;
   private _lastKnownLocation: LatLng | null = null;
-  private _periodicTimer: ReturnType<typeof setInterval> | null = null;
+  private _positionSource: (() => LatLng) | null = null;
+  // A check that finds the last periodic fetch still running adds none.
+  private readonly _periodicPoll = new PeriodicPoll('nearby-merchants', MERCHANT_CHECK_MS, () =>
+    this._periodicCheck(),
+  );
   private _started = 0;
   private _newestSettled = 0;
 
@@ -47,15 +52,15 @@ export class NearbyMerchantsManager {
     private readonly _useCase: NearbyMerchantsSource,
     private readonly now: () => number = Date.now,
   ) {
-    makeAutoObservable<NearbyMerchantsManager, '_useCase' | 'now'>(
+    makeAutoObservable<NearbyMerchantsManager, '_useCase' | 'now' | '_periodicPoll'>(
       this,
-      { _useCase: false, now: false },
+      { _useCase: false, now: false, _periodicPoll: false },
       { autoBind: true },
     );
   }
 
   get isPeriodicFetchRunning(): boolean {
-    return this._periodicTimer !== null;
+    return this._periodicPoll.isRunning;
   }
 
   _shouldFetch(position: LatLng): boolean {
@@ -109,16 +114,21 @@ export class NearbyMerchantsManager {
 
   startPeriodicFetch(positionSource: () => LatLng): void {
     this.stopPeriodicFetch();
-    this._periodicTimer = setInterval(() => {
-      const last = this._lastFetchTime;
-      const age = last === null ? 999 : wholeSecondsSince(last, this.now());
-      if (age > MERCHANT_REFETCH_AGE_S) void this.fetchNearbyMerchants(positionSource());
-    }, MERCHANT_CHECK_MS);
+    this._positionSource = positionSource;
+    this._periodicPoll.start();
   }
 
   stopPeriodicFetch(): void {
-    if (this._periodicTimer !== null) clearInterval(this._periodicTimer);
-    this._periodicTimer = null;
+    this._periodicPoll.stop();
+    this._positionSource = null;
+  }
+
+  private async _periodicCheck(): Promise<void> {
+    const source = this._positionSource;
+    if (!source) return;
+    const last = this._lastFetchTime;
+    const age = last === null ? 999 : wholeSecondsSince(last, this.now());
+    if (age > MERCHANT_REFETCH_AGE_S) await this.fetchNearbyMerchants(source());
   }
 
   clearCache(): void {

@@ -5,6 +5,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { GeoMathUtils } from '@/core/utils/geo_math_utils';
 import { logger } from '@/core/utils/logger';
 import { MapUtils, type LatLng } from '@/core/utils/map_utils';
+import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import { LocationPermissionHandler } from '@/core/utils/permission_helpers';
 import { geolocation as platformGeolocation } from '@/platform/location';
 import type { Geolocation, PositionFix, StopWatching } from '@/platform/location/types';
@@ -20,6 +21,8 @@ export const MIN_MOVE_M = 1.5;
 export const BEARING_STEP = 3;
 export const REPORT_STEP_M = 50;
 export const REPORT_PERIOD_MS = 120_000;
+/** A first fix that has not come by then is given up; the stream still starts. */
+export const FIRST_FIX_LIMIT_MS = 5000;
 
 export interface PositionReporter {
   updateDriverLocation(latitude: number, longitude: number): Promise<unknown>;
@@ -59,7 +62,10 @@ export class RealLocationTrackingManager {
   private _positionSubscription: StopWatching | null = null;
   private _lastSentLocation: LatLng | null = null;
   private _lastLocation: LatLng | null = null;
-  private _updateTimer: ReturnType<typeof setInterval> | null = null;
+  // A stationary driver's report; a tick while the last one is still out adds none.
+  private readonly _updateTimer = new PeriodicPoll('home-map-report', REPORT_PERIOD_MS, () =>
+    this.isTracking ? this._sendLocationToServer(this.currentLocation) : undefined,
+  );
   private _lastAcceptedAt: number | null = null;
   private _run = 0;
   private readonly deps: TrackerDeps;
@@ -116,9 +122,7 @@ export class RealLocationTrackingManager {
       }
       this._positionSubscription = stop;
       this._clearTimer();
-      this._updateTimer = setInterval(() => {
-        if (this.isTracking) void this._sendLocationToServer(this.currentLocation);
-      }, REPORT_PERIOD_MS);
+      this._updateTimer.start();
     } catch (error) {
       logger.warn('home map tracking could not start', { error: String(error) });
       runInAction(() => (this.isTracking = false));
@@ -135,14 +139,16 @@ export class RealLocationTrackingManager {
   }
 
   private _clearTimer(): void {
-    if (this._updateTimer !== null) clearInterval(this._updateTimer);
-    this._updateTimer = null;
+    this._updateTimer.stop();
   }
 
   private async _getCurrentLocation(): Promise<void> {
     let fix: PositionFix;
     try {
-      fix = await this.deps.geolocation.currentPosition({ accuracy: 'high' });
+      fix = await this.deps.geolocation.currentPosition({
+        accuracy: 'high',
+        timeoutMs: FIRST_FIX_LIMIT_MS,
+      });
     } catch (error) {
       logger.info('home map: first position unavailable', { error: String(error) });
       return;

@@ -1,12 +1,17 @@
 import { EARTH_RADIUS_M, type LatLng } from '@/core/utils/map_utils';
 import { FakeGeolocation, makeFix } from '@/platform/location/fake';
+import { withTimeout } from '@/platform/location/types';
 import { FakeMarkerDrawing } from '@/platform/marker_drawing/fake';
 
 import { DirectionalMarkerManager, frameForBearing } from './directional_marker_manager';
 import { DriverStatusChangeHandler } from './driver_handlers';
 import { MarkersManager } from './markers_manager';
 import { NearbyMerchantsManager } from './nearby_merchants_manager';
-import { bearingDifference, RealLocationTrackingManager } from './real_location_tracking_manager';
+import {
+  bearingDifference,
+  FIRST_FIX_LIMIT_MS,
+  RealLocationTrackingManager,
+} from './real_location_tracking_manager';
 import { SmoothMarkerAnimator, type FrameSource } from './smooth_marker_animator';
 
 const north = (from: LatLng, metres: number): LatLng => ({
@@ -131,6 +136,24 @@ describe('RealLocationTrackingManager', () => {
       jest.advanceTimersByTime(240_000);
       expect(r.reports).toHaveLength(3);
       expect(r.geo.watchers.size).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('gives up a first fix that does not come within 5 s and still starts the stream', async () => {
+    jest.useFakeTimers();
+    try {
+      const r = rig();
+      // As the platform does with its time limit: a fix that never comes rejects in time.
+      r.geo.currentPosition = ((o: { timeoutMs?: number }) =>
+        withTimeout(new Promise<never>(() => undefined), o.timeoutMs)) as never;
+      const started = r.tracker.startTracking();
+      await jest.advanceTimersByTimeAsync(FIRST_FIX_LIMIT_MS);
+      await started;
+      expect(r.geo.watchers.size).toBe(1);
+      expect(r.tracker.isTracking).toBe(true);
+      expect(r.reports).toHaveLength(0);
     } finally {
       jest.useRealTimers();
     }

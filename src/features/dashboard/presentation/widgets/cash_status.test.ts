@@ -1,9 +1,21 @@
 import en from '../../../../../assets/language/en.json';
+import { TIMEOUT_MS } from '@/core/api/api_client';
 import { syntheticResponse, type ApiResponse } from '@/core/api/api_response';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
 import { runSessionTeardown } from '@/core/services/session_teardown';
+import {
+  advanceWithServer,
+  arrivalGaps,
+  useFakeClockWithServer,
+} from '@/core/utils/slow_backend_test_kit';
 
-import { cashBanners, CashStatusPoller, registerCashStatusTeardown } from './cash_status';
+import {
+  CASH_STATUS_REFRESH_MS,
+  cashBanners,
+  CashStatusPoller,
+  registerCashStatusTeardown,
+} from './cash_status';
 
 registerCashStatusTeardown();
 
@@ -134,4 +146,42 @@ describe('CashStatusPoller', () => {
     expect(cashBanners(poller.data).map((b) => b.kind)).toEqual(['cashDue']);
     poller.stop();
   });
+});
+
+describe('CashStatusPoller on a slow backend', () => {
+  const h = setUpApiHarness({ each: 'signedIn' });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  // Past the client's 40 s time-out a refresh ends as a failure; either way none may overlap.
+  it.each([
+    ['answers late', 35_000, true],
+    ['answers after the period', CASH_STATUS_REFRESH_MS + 10_000, false],
+  ])(
+    '%s: every refresh settles and none starts while the last runs',
+    async (_n, delayMs, lands) => {
+      const settled: boolean[] = [];
+      const getCashBreakdown = h.api.getCashBreakdown.bind(h.api);
+      jest.spyOn(h.api, 'getCashBreakdown').mockImplementation(async () => {
+        const answer = await getCashBreakdown();
+        settled.push(answer.statusCode === 200);
+        return answer;
+      });
+      useFakeClockWithServer();
+      await h.server.control.addFault({ path: 'drivers/me/cash-breakdown', delayMs });
+      const poller = new CashStatusPoller(() => h.api);
+      poller.start();
+      await advanceWithServer(5 * CASH_STATUS_REFRESH_MS, 1000);
+      poller.stop();
+      await advanceWithServer(CASH_STATUS_REFRESH_MS + 10_000, 1000);
+      const asked = await h.server.control.requests('cash-breakdown');
+      expect(asked.length).toBeGreaterThanOrEqual(5);
+      expect(settled).toEqual(asked.map(() => lands));
+      const busyFor = Math.min(delayMs, TIMEOUT_MS);
+      for (const gap of arrivalGaps(asked)) expect(gap).toBeGreaterThanOrEqual(busyFor);
+      expect(poller.loading).toBe(false);
+    },
+  );
 });

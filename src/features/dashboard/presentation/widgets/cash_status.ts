@@ -8,6 +8,7 @@ import { tr } from '@/core/localization/translations';
 import { registerSessionTeardown } from '@/core/services/session_teardown';
 import { isJsonMap, realFromText, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
+import { PeriodicPoll } from '@/core/utils/periodic_poll';
 
 export const CASH_STATUS_REFRESH_MS = 60_000;
 
@@ -128,37 +129,41 @@ export function registerCashStatusTeardown(): void {
   });
 }
 
-/** The banner's loads: one at once, then every 60 s until stopped (by the view or session end). */
+/**
+ * The banner's loads: one at once, then every 60 s until stopped (by the view or session end). A
+ * tick while the last load runs is skipped, so refreshes never overlap and each answer lands.
+ */
 export class CashStatusPoller {
   data: JsonMap | null = null;
   loading = true;
-  private _timer: ReturnType<typeof setInterval> | null = null;
-  private _started = 0;
-  private _settled = 0;
+  private readonly _poll = new PeriodicPoll('cash-status', CASH_STATUS_REFRESH_MS, () =>
+    this._refresh(),
+  );
 
   constructor(private readonly api: () => CashStatusApi) {
-    makeAutoObservable<CashStatusPoller, 'api'>(this, { api: false }, { autoBind: true });
+    makeAutoObservable<CashStatusPoller, 'api' | '_poll'>(
+      this,
+      { api: false, _poll: false },
+      { autoBind: true },
+    );
   }
 
   get isRunning(): boolean {
-    return this._timer !== null;
+    return this._poll.isRunning;
   }
 
   start(): void {
     this.stop();
     running.add(this);
-    void this._refresh();
-    this._timer = setInterval(() => void this._refresh(), CASH_STATUS_REFRESH_MS);
+    this._poll.start({ immediate: true });
   }
 
   stop(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+    this._poll.stop();
     running.delete(this);
   }
 
   async _refresh(): Promise<void> {
-    const seq = ++this._started;
     try {
       const api = this.api();
       const [breakdown] = await Promise.all([
@@ -168,8 +173,6 @@ export class CashStatusPoller {
       const body = V1ApiHelpers.asJsonMap(breakdown.body);
       const data = body && body.status === true && isJsonMap(body.data) ? body.data : null;
       runInAction(() => {
-        if (seq < this._settled) return;
-        this._settled = seq;
         this.data = data;
         this.loading = false;
       });

@@ -32,6 +32,7 @@ export function acceptErrorKey(code: string): string {
 }
 
 export const DEFAULT_BLOCK_MINUTES = 10;
+export const REJECT_FAILED_KEY = 'dispatch_reject_failed';
 export const NOT_VERIFIED_TEXT = 'حسابك قيد المراجعة';
 const NOT_COUNTED_TEXT = 'لم يتم احتساب هذا الرفض لأنك تنفذ طلبًا حاليًا';
 
@@ -46,9 +47,8 @@ function countOr(value: unknown, fallback: number): number {
   return safeInt(value) ?? fallback;
 }
 
-/** Which feedback a reject answer gets; null answer = the request failed. */
-export function rejectFeedbackFor(answer: JsonMap | null): RejectFeedback {
-  if (answer === null) return { kind: 'rejected' };
+/** Which feedback a reject the server took gets. */
+export function rejectFeedbackFor(answer: JsonMap): RejectFeedback {
   const minutes = countOr(answer.block_duration_minutes, DEFAULT_BLOCK_MINUTES);
   if (answer.dispatch_blocked === true) return { kind: 'blocked', minutes };
   if (answer.reject_counted === false) return { kind: 'notCounted' };

@@ -7,6 +7,11 @@ import {
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
+import {
+  advanceWithServer,
+  arrivalGaps,
+  useFakeClockWithServer,
+} from '@/core/utils/slow_backend_test_kit';
 import { IncomingOrderAlertService } from '@/core/services/incoming_order_alert_service';
 import type { DispatchOfferOptions } from '../../../../../devserver/testing';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
@@ -166,6 +171,32 @@ describe('DispatchOfferController polling', () => {
     expect(overlayStore.isSheetOpen).toBe(true);
   });
 
+  it('signing out while the sheet loads opens no sheet and starts no alert', async () => {
+    await createOffer();
+    let loaded!: () => void;
+    const c = new DispatchOfferController({
+      api: harness.api,
+      alert,
+      openSheet: () =>
+        new Promise((resolve) => {
+          loaded = () =>
+            resolve((request) => {
+              sheets.push(request);
+              return overlayStore.openSheet(() => null, { onClosed: request.onClosed });
+            });
+        }),
+    });
+    const poll = c.pollTick();
+    await new Promise((r) => setTimeout(r, 100));
+    c.endSession();
+    loaded();
+    await poll;
+    expect(sheets).toHaveLength(0);
+    expect(overlayStore.isSheetOpen).toBe(false);
+    expect(c.shownOfferId).toBeNull();
+    expect(audio.calls.filter((x) => x.startsWith('play'))).toHaveLength(0);
+  });
+
   it('replaces the shown offer with a newer one', async () => {
     const first = (await createOffer()).offer;
     const c = controller();
@@ -323,6 +354,33 @@ describe('DispatchOfferController reject', () => {
     return overlayStore.snackbars;
   }
 
+  test.each([
+    ['a 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])("%s keeps the offer the driver's and says the reject failed", async (_name, fault) => {
+    const { offer } = await createOffer();
+    const c = controller();
+    await c.pollTick();
+    await harness.server.control.addFault({
+      path: 'driver/dispatch-offers/*',
+      times: 1,
+      ...fault,
+    });
+    await sheets[0].onReject();
+    expect(snackbarTexts()).toContain('dispatch_reject_failed');
+    expect(snackbarTexts()).not.toContain('dispatch_offer_rejected_feedback');
+    expect(overlayStore.isSheetOpen).toBe(true);
+    expect(c.shownOfferId).toBe(offer.id);
+    expect(fakes.home.blocks).toEqual([]);
+    // The next poll finds the same offer: no second sheet, no alarm again.
+    await c.pollTick();
+    expect(sheets).toHaveLength(1);
+    expect(audio.calls.filter((x) => x.startsWith('play'))).toHaveLength(1);
+    await sheets[0].onReject();
+    expect(overlayStore.isSheetOpen).toBe(false);
+    expect(snackbarTexts().filter((t) => t === 'dispatch_reject_failed')).toHaveLength(1);
+  });
+
   it('hands the block to the home controller and shows the top block notice', async () => {
     const [shown] = await rejectWith({
       remaining_attempts: 0,
@@ -343,12 +401,6 @@ describe('DispatchOfferController reject', () => {
   });
 
   test.each<[string, Record<string, unknown> | undefined, object | undefined, object]>([
-    [
-      'a failed request',
-      undefined,
-      { status: 500 },
-      { kind: 'app', message: 'dispatch_offer_rejected_feedback' },
-    ],
     ['a reject not counted', { reject_counted: false }, undefined, { kind: 'app', isError: false }],
     [
       'plenty of attempts left',
@@ -383,5 +435,33 @@ describe('DispatchOfferController reject', () => {
   ])('feedback for %s', async (_name, data, fault, expected) => {
     const [shown] = await rejectWith(data, fault);
     expect(shown).toMatchObject(expected);
+  });
+});
+
+describe('DispatchOfferController on a backend slower than the poll', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('lets every answer land and never overlaps two polls', async () => {
+    await createOffer();
+    useFakeClockWithServer();
+    await harness.server.control.addFault({ path: `driver/${PENDING}`, delayMs: 3000 });
+    const api = harness.api;
+    const fetch = api.fetchPendingDispatchOffer.bind(api);
+    let landed = 0;
+    jest.spyOn(api, 'fetchPendingDispatchOffer').mockImplementation(async () => {
+      const answer = await fetch();
+      if (!answer.failed) landed += 1;
+      return answer;
+    });
+    const c = controller();
+    c.startPolling();
+    await advanceWithServer(13_000);
+    c.stopPolling();
+    await advanceWithServer(3500);
+    const polls = await harness.server.control.requests(PENDING);
+    expect(polls.length).toBeGreaterThanOrEqual(3);
+    expect(landed).toBe(polls.length);
+    for (const gap of arrivalGaps(polls)) expect(gap).toBeGreaterThanOrEqual(3000);
+    expect(sheets).toHaveLength(1);
   });
 });

@@ -18,9 +18,11 @@ import {
 } from '@/core/services/incoming_order_alert_service';
 import type { JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
+import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import type { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';
 import {
   NOT_VERIFIED_TEXT,
+  REJECT_FAILED_KEY,
   acceptErrorKey,
   rejectFeedbackFor,
   showRejectFeedback,
@@ -61,8 +63,10 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export class DispatchOfferController implements Lifecycle {
   isBusy = false;
 
-  private _pollTimer: ReturnType<typeof setInterval> | null = null;
-  private _pollInFlight = false;
+  // A tick that finds the previous poll still running is skipped; direct polls share its run.
+  private readonly _poll = new PeriodicPoll('dispatch-offers', POLL_INTERVAL_MS, () =>
+    this._pollOnce(),
+  );
   private _shownOfferId: number | null = null;
   private _emptyPolls = 0;
   private _openingTrip = false;
@@ -79,9 +83,9 @@ export class DispatchOfferController implements Lifecycle {
     this.alert = deps.alert ?? IncomingOrderAlertService.instance;
     this.now = deps.now ?? Date.now;
     this.openSheet = deps.openSheet ?? loadSheetOpener;
-    makeAutoObservable<this, 'api' | 'alert' | 'now' | 'openSheet'>(
+    makeAutoObservable<this, 'api' | 'alert' | 'now' | 'openSheet' | '_poll'>(
       this,
-      { api: false, alert: false, now: false, openSheet: false },
+      { api: false, alert: false, now: false, openSheet: false, _poll: false },
       { autoBind: true },
     );
   }
@@ -90,18 +94,17 @@ export class DispatchOfferController implements Lifecycle {
     return this._shownOfferId;
   }
   get isPolling(): boolean {
-    return this._pollTimer !== null;
+    return this._poll.isRunning;
   }
 
+  /** Polls at once and every 2 s after; a no-op while polling runs. */
   startPolling(): void {
-    if (this._pollTimer !== null) return;
-    this._pollTimer = setInterval(() => void this.pollTick(), POLL_INTERVAL_MS);
-    void this.pollTick();
+    if (this._poll.isRunning) return;
+    this._poll.start({ immediate: true });
   }
 
   stopPolling(): void {
-    if (this._pollTimer !== null) clearInterval(this._pollTimer);
-    this._pollTimer = null;
+    this._poll.stop();
     void this.alert.stop('polling_stopped');
   }
 
@@ -119,13 +122,15 @@ export class DispatchOfferController implements Lifecycle {
     this._safelyDismissSheet();
   }
 
-  /** One poll of the pending offer; never fails. */
-  async pollTick(): Promise<void> {
-    if (this._pollInFlight) return;
+  /** One poll of the pending offer, or the end of the one running; never fails. */
+  pollTick(): Promise<void> {
+    return this._poll.runNow();
+  }
+
+  private async _pollOnce(): Promise<void> {
     const home = registry.maybeFind(HomeControllerClean);
     if (home && !home.isVerified) return;
     if (this._blockedBecauseActiveOrder(home)) return;
-    this._pollInFlight = true;
     const decisions = this._decisions;
     try {
       const { failed, offer } = await this.api.fetchPendingDispatchOffer();
@@ -139,19 +144,13 @@ export class DispatchOfferController implements Lifecycle {
           this._shownOfferId = null;
           this._safelyDismissSheet();
         }
-        await this._presentOffer(offer);
+        await this._presentOffer(offer, decisions);
       } else {
         this._onEmptyTick();
       }
     } catch (error) {
       logger.warn('dispatch poll failed', { error: String(error) });
-    } finally {
-      this._setPollInFlight(false);
     }
-  }
-
-  private _setPollInFlight(value: boolean): void {
-    this._pollInFlight = value;
   }
 
   private _blockedBecauseActiveOrder(home: HomeControllerClean | null): boolean {
@@ -164,11 +163,12 @@ export class DispatchOfferController implements Lifecycle {
     return dispatchAlertTag(offer.id);
   }
 
-  private async _presentOffer(offer: PendingDispatchOffer): Promise<void> {
+  private async _presentOffer(offer: PendingDispatchOffer, decisions: number): Promise<void> {
     const canShow = () => NavigationService.isReady() && !overlayStore.isDialogOpen;
     if (!canShow()) return;
     const open = await this.openSheet();
-    if (!canShow()) return;
+    // A sign-out, accept or reject while the sheet's code loaded: this offer is no longer news.
+    if (decisions !== this._decisions || !canShow()) return;
     if (overlayStore.isSheetOpen) this._safelyDismissSheet();
     const tag = this._alertTagFor(offer);
     this._showOffer(offer.id);
@@ -306,13 +306,18 @@ export class DispatchOfferController implements Lifecycle {
     try {
       answer = await this.api.rejectDispatchOffer(offer.id);
     } catch (error) {
-      // A request that throws is a failed reject: the sheet still closes with the plain feedback.
       logger.warn('dispatch reject failed', { error: String(error) });
     }
     this._setBusy(false);
+    if (answer === null) {
+      // The server did not take it: the offer is still the driver's, so its sheet stays for
+      // another try and the polls keep judging whether it is still pending.
+      showCustomSnackBar(tr(REJECT_FAILED_KEY));
+      return;
+    }
     this._forgetOffer();
     const home = registry.maybeFind(HomeControllerClean);
-    if (answer && home) {
+    if (home) {
       try {
         home.checkDispatchBlock({
           dispatch_blocked: answer.dispatch_blocked,
