@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { AppConstants } from '@/core/constants/app_constants';
 import { ConnectivityService } from '@/core/services/connectivity_service';
 import { registry } from '@/core/helper/registry';
 import { logger } from '@/core/utils/logger';
@@ -273,6 +276,49 @@ describe('ApiClient keeps the bearer on the backend', () => {
     const [own] = await server.control.requests('/api/app-config');
     expect(foreign.headers.authorization).toBeUndefined();
     expect(own.headers.authorization).toBe('Bearer config-token');
+  });
+});
+
+describe('ApiClient follows no redirect off the backend', () => {
+  let other: StartedDevServer;
+  let redirector: Server;
+  let redirectorUrl: string;
+  beforeAll(async () => {
+    other = await startDevServer();
+    // A backend that sends every request on to the second server, keeping the verb (307).
+    redirector = createServer((req, res) => {
+      res.writeHead(307, { Location: `${other.baseUrl.replace(/\/$/, '')}${req.url}` }).end();
+    });
+    await new Promise<void>((r) => redirector.listen(0, '127.0.0.1', r));
+    redirectorUrl = `http://127.0.0.1:${(redirector.address() as AddressInfo).port}/`;
+  });
+  afterAll(async () => {
+    await other.close();
+    await new Promise((r) => redirector.close(r));
+  });
+  beforeEach(async () => {
+    await other.control.reset();
+    AppConstants.setOriginForTests(redirectorUrl);
+  });
+  afterEach(() => AppConstants.setOriginForTests(server.baseUrl));
+
+  test.each([
+    [
+      'a sign-in POST',
+      (c: ApiClient) => c.postData('auth/login', SEEDED_LOGIN, false, { headers: {} }),
+    ],
+    ['a GET', (c: ApiClient) => c.getData('driver/profile', { handleError: false })],
+    [
+      'the configuration GET',
+      (c: ApiClient) =>
+        c.getData(`${redirectorUrl}api/app-config`, { forConfig: true, handleError: false }),
+    ],
+  ])('%s redirected to another origin fails and sends nothing there', async (_, call) => {
+    const { client } = await freshClient();
+    await client.updateToken('Bearer 4|stay-home');
+    const res = await call(client);
+    expect(res.statusCode).toBe(307);
+    expect(await other.control.requests()).toEqual([]);
   });
 });
 
