@@ -122,7 +122,8 @@ function refuseForeignReplies(client: AxiosInstance): void {
   });
 }
 
-function createClient(config: CreateAxiosDefaults): AxiosInstance {
+/** An HTTP client that follows no redirect and keeps the bearer and replies to its origin. */
+export function createClient(config: CreateAxiosDefaults): AxiosInstance {
   const client = create({ ...config, maxRedirects: 0 });
   keepBearerOnBackendOnly(client);
   refuseForeignReplies(client);
