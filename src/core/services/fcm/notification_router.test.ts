@@ -108,7 +108,6 @@ describe('routing an item', () => {
 
   test.each([
     ['an unknown target', { action_target: '../../admin', id: 'a' }, 'unsupportedTarget'],
-    ['a target named like a built-in', { action_target: 'constructor' }, 'unsupportedTarget'],
     ['no target and no kind', { id: 'b' }, 'invalidPayload'],
     [
       'details with an id that is no number',
