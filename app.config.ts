@@ -15,6 +15,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.courier.driver',
+    // Per-driver data must not reach a backup or another phone (see plugins/withNoBackup).
+    allowBackup: false,
     ...(hasGoogleServices ? { googleServicesFile: GOOGLE_SERVICES } : {}),
     permissions: [
       'android.permission.INTERNET',
@@ -31,10 +33,11 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/new_logo.png' },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-sqlite',
     './plugins/withAndroidQueries',
     './plugins/withNotificationSound',
+    './plugins/withNoBackup',
     ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
     ...(hasGoogleServices
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { WebSocket } from 'ws';
 
 import type { SessionEndSignal } from './state';
@@ -105,6 +106,13 @@ describe('faults', () => {
     [{ status: 600 }, 'status must be'],
     [{ status: 200.5 }, 'status must be'],
     [{ status: 204, body: { ok: true } }, 'carries no body'],
+    [{ delayMs: -1 }, 'delayMs must be'],
+    [{ delayMs: 120_001 }, 'delayMs must be'],
+    [{ delayMs: '5000' }, 'delayMs must be'],
+    [{ delayMs: 1e400 }, 'delayMs must be'],
+    [{ times: 0 }, 'times must be'],
+    [{ times: 1.5 }, 'times must be'],
+    [{ times: '2' }, 'times must be'],
   ])('refuses the fault %j with 400', async (fault, message) => {
     const res = await fetch(`${server.origin}/__dev/faults`, {
       method: 'POST',
@@ -113,6 +121,23 @@ describe('faults', () => {
     });
     expect(res.status).toBe(400);
     expect(JSON.stringify(await res.json())).toContain(message);
+  });
+
+  test.each([
+    ['a text/plain POST', 'POST', { 'Content-Type': 'text/plain' }, '{}'],
+    ['a form POST', 'POST', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['a POST without a content type', 'POST', {}, undefined],
+    ['a DELETE with a text body', 'DELETE', { 'Content-Type': 'text/plain' }, 'x'],
+  ])('refuses %s to the control API with 415', async (_, method, headers, body) => {
+    await server.control.addFault({ path: '/api/app-config', status: 500 });
+    const res = await fetch(`${server.origin}/__dev/reset`, { method, headers, body });
+    expect(res.status).toBe(415);
+    expect((await fetch(`${server.origin}/api/app-config`)).status).toBe(500);
+  });
+
+  it('still takes bodiless GET and DELETE requests', async () => {
+    expect((await fetch(`${server.origin}/__dev/health`)).status).toBe(200);
+    expect((await fetch(`${server.origin}/__dev/faults`, { method: 'DELETE' })).status).toBe(200);
   });
 
   it('forgets faults on reset', async () => {
@@ -138,6 +163,35 @@ describe('request limits', () => {
     });
     const logged = (await server.control.requests('identity/session')).map((r) => r.body);
     expect(logged.every((b) => typeof b !== 'string' || b.length < 70_000)).toBe(true);
+  });
+
+  it('answers a chunked body over 25 MB with 413 too', async () => {
+    const status = await new Promise<number | string>((resolve) => {
+      const timer = setTimeout(() => resolve('no answer'), 5000);
+      const req = http.request(`${server.apiBase}identity/session`, {
+        method: 'POST',
+        agent: false,
+        headers: { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' },
+      });
+      req.on('response', (res) => {
+        clearTimeout(timer);
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      });
+      // the server may close the upload once it has answered
+      req.on('error', () => undefined);
+      const chunk = Buffer.alloc(1024 * 1024, 120);
+      let sent = 0;
+      const write = () => {
+        while (sent < 30) {
+          sent += 1;
+          if (!req.write(chunk)) return void req.once('drain', write);
+        }
+        req.end();
+      };
+      write();
+    });
+    expect(status).toBe(413);
   });
 
   it('logs each websocket upgrade with its headers and query', async () => {

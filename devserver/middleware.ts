@@ -77,24 +77,39 @@ async function describeBody(req: Request): Promise<unknown> {
 /** Larger request bodies are refused with 413 before anything reads them. */
 export const REQUEST_BODY_LIMIT = 25 * 1024 * 1024;
 
+/** A refused chunked upload is read to its end up to here, so its client gets the answer. */
+const DISCARD_LIMIT = 4 * REQUEST_BODY_LIMIT;
+
 export function bodyLimitMiddleware(ctx: RouteContext): MiddlewareHandler<DevEnv> {
   return async (c, next) => {
     const tooLarge = () => ctx.fail(c, 413, 'payload_too_large', 'The request body is too large.');
     const length = c.req.header('content-length');
     if (length !== undefined) return Number(length) > REQUEST_BODY_LIMIT ? tooLarge() : next();
     if (!c.req.raw.body) return next();
-    // A chunked body is counted on a copy as it arrives.
-    const reader = c.req.raw.clone().body!.getReader();
+    // A chunked body is read here, up to the limit, and handed on as a buffer.
+    const reader = c.req.raw.body.getReader();
+    const chunks: Uint8Array[] = [];
     let size = 0;
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       size += value.length;
-      if (size > REQUEST_BODY_LIMIT) {
-        await reader.cancel();
+      if (size <= REQUEST_BODY_LIMIT) {
+        chunks.push(value);
+      } else if (size > DISCARD_LIMIT) {
+        c.env.incoming.socket.destroy();
         return tooLarge();
       }
+      // Past the limit the rest is read and dropped: closing on a client still sending would
+      // reset the connection and lose the answer with it.
     }
+    if (size > REQUEST_BODY_LIMIT) return tooLarge();
+    const raw = c.req.raw;
+    c.req.raw = new Request(raw.url, {
+      method: raw.method,
+      headers: raw.headers,
+      body: Buffer.concat(chunks),
+    });
     return next();
   };
 }

@@ -74,7 +74,9 @@ export class DevControl {
   constructor(readonly origin: string) {}
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await requestJson<T>(method, `${this.origin}/__dev/${path}`, body);
+    // The control API takes JSON only: a bodiless POST or PUT still says so.
+    const sent = body === undefined && method !== 'GET' && method !== 'DELETE' ? {} : body;
+    const res = await requestJson<T>(method, `${this.origin}/__dev/${path}`, sent);
     if (res.status < 200 || res.status > 299) {
       throw new Error(`control ${method} ${path} failed: ${JSON.stringify(res.body)}`);
     }

@@ -58,6 +58,28 @@ if (ok && fs.existsSync(manifestPath)) {
       ok = false;
     }
   }
+  for (const s of required.absent ?? []) {
+    if (manifest.includes(s)) {
+      console.error(`manifest must not hold ${s}`);
+      ok = false;
+    }
+  }
+  // Resource files the manifest points at (the backup rules), with the entries each must hold.
+  for (const [file, entries] of Object.entries(required.resources ?? {})) {
+    const full = path.join(work, 'android', file);
+    const text = fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : null;
+    if (text === null) {
+      console.error(`missing resource ${file}`);
+      ok = false;
+      continue;
+    }
+    for (const entry of entries) {
+      if (!text.includes(entry)) {
+        console.error(`${file} lacks ${entry}`);
+        ok = false;
+      }
+    }
+  }
 } else {
   console.error('prebuild produced no manifest');
   ok = false;

@@ -11,6 +11,28 @@ const loopbackOnly: MiddlewareHandler<DevEnv> = async (c, next) => {
   return next();
 };
 
+const BODYLESS_METHODS = new Set(['GET', 'HEAD', 'DELETE']);
+
+/**
+ * The control API takes JSON only. A page on any site can send a "simple" cross-site request
+ * (a text/plain or form POST) without a preflight; a JSON content type needs one, which the CORS
+ * policy refuses off the loopback origins. Bodiless GET and DELETE stay allowed.
+ */
+const jsonOnly: MiddlewareHandler<DevEnv> = async (c, next) => {
+  const hasBody =
+    c.req.header('transfer-encoding') !== undefined ||
+    Number(c.req.header('content-length') ?? '0') > 0;
+  if (BODYLESS_METHODS.has(c.req.method) && !hasBody) return next();
+  const type = (c.req.header('content-type') ?? '').split(';', 1)[0].trim().toLowerCase();
+  if (type === 'application/json') return next();
+  return c.json(
+    { ok: false, error: { code: 'unsupported_media_type', message: 'Send application/json' } },
+    415,
+  );
+};
+
+export const MAX_FAULT_DELAY_MS = 120_000;
+
 function bad(message: string) {
   return { ok: false, error: { code: 'bad_request', message } };
 }
@@ -21,6 +43,7 @@ const BODYLESS_STATUSES = new Set([204, 205, 304]);
 export function register(app: DevApp, ctx: RouteContext): void {
   const { state } = ctx;
   app.use('/__dev/*', loopbackOnly);
+  app.use('/__dev/*', jsonOnly);
 
   const driverRef = (v: unknown) =>
     v === undefined || v === null || v === ''
@@ -54,9 +77,20 @@ export function register(app: DevApp, ctx: RouteContext): void {
       }
       fault.body = b.body;
     }
-    if (typeof b.delayMs === 'number') fault.delayMs = b.delayMs;
+    if (b.delayMs !== undefined) {
+      const ms = b.delayMs;
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_FAULT_DELAY_MS) {
+        return c.json(bad(`delayMs must be an integer from 0 to ${MAX_FAULT_DELAY_MS}`), 400);
+      }
+      fault.delayMs = ms;
+    }
     if (b.drop === true) fault.drop = true;
-    if (typeof b.times === 'number' && b.times > 0) fault.times = b.times;
+    if (b.times !== undefined) {
+      if (typeof b.times !== 'number' || !Number.isInteger(b.times) || b.times < 1) {
+        return c.json(bad('times must be a positive integer'), 400);
+      }
+      fault.times = b.times;
+    }
     return c.json({ ok: true, fault: state.addFault(fault) });
   });
 

@@ -1,8 +1,12 @@
+import { AxiosError } from 'axios';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { AppConstants } from '@/core/constants/app_constants';
 import { ConnectivityService } from '@/core/services/connectivity_service';
 import { registry } from '@/core/helper/registry';
 import { logger } from '@/core/utils/logger';
 import { startDevServer, type StartedDevServer } from '../../../devserver/testing';
-import { ApiClient, refusedPathReason } from './api_client';
+import { ApiClient, createClient, refusedPathReason } from './api_client';
 import { BaseApiService } from './base_api_service';
 import { appendFilePart } from './multipart_form';
 import {
@@ -273,6 +277,86 @@ describe('ApiClient keeps the bearer on the backend', () => {
     const [own] = await server.control.requests('/api/app-config');
     expect(foreign.headers.authorization).toBeUndefined();
     expect(own.headers.authorization).toBe('Bearer config-token');
+  });
+});
+
+describe('ApiClient follows no redirect off the backend', () => {
+  let other: StartedDevServer;
+  let redirector: Server;
+  let redirectorUrl: string;
+  beforeAll(async () => {
+    other = await startDevServer();
+    // A backend that sends every request on to the second server, keeping the verb (307).
+    redirector = createServer((req, res) => {
+      res.writeHead(307, { Location: `${other.baseUrl.replace(/\/$/, '')}${req.url}` }).end();
+    });
+    await new Promise<void>((r) => redirector.listen(0, '127.0.0.1', r));
+    redirectorUrl = `http://127.0.0.1:${(redirector.address() as AddressInfo).port}/`;
+  });
+  afterAll(async () => {
+    await other.close();
+    await new Promise((r) => redirector.close(r));
+  });
+  beforeEach(async () => {
+    await other.control.reset();
+    AppConstants.setOriginForTests(redirectorUrl);
+  });
+  afterEach(() => AppConstants.setOriginForTests(server.baseUrl));
+
+  test.each([
+    [
+      'a sign-in POST',
+      (c: ApiClient) => c.postData('auth/login', SEEDED_LOGIN, false, { headers: {} }),
+    ],
+    ['a GET', (c: ApiClient) => c.getData('driver/profile', { handleError: false })],
+    [
+      'the configuration GET',
+      (c: ApiClient) =>
+        c.getData(`${redirectorUrl}api/app-config`, { forConfig: true, handleError: false }),
+    ],
+  ])('%s redirected to another origin fails and sends nothing there', async (_, call) => {
+    const { client } = await freshClient();
+    await client.updateToken('Bearer 4|stay-home');
+    const res = await call(client);
+    expect(res.statusCode).toBe(307);
+    expect(await other.control.requests()).toEqual([]);
+  });
+});
+
+describe('createClient on a platform that follows redirects itself', () => {
+  // The browser's and the phone's XHR follow a redirect before the client sees the reply; only
+  // the final URL it reports tells where the answer came from.
+  const replyFrom = (finalUrl: string, status = 200) =>
+    createClient({
+      baseURL: 'http://127.0.0.1:9/api/v1/',
+      adapter: async (config) => {
+        const response = {
+          data: { ok: true, data: 'foreign' },
+          status,
+          statusText: '',
+          headers: {},
+          config,
+          request: { responseURL: finalUrl },
+        };
+        if (status >= 300)
+          throw new AxiosError('refused', 'ERR_BAD_RESPONSE', config, {}, response);
+        return response;
+      },
+    });
+
+  test.each([200, 404])('drops a %i reply that came from another origin', async (status) => {
+    // As an error without a response: the caller treats it as no answer at all.
+    const error: unknown = await replyFrom('http://127.0.0.1:10/x', status)
+      .get('driver/profile')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).code).toBe('ERR_FOREIGN_ORIGIN');
+    expect((error as AxiosError).response).toBeUndefined();
+  });
+
+  it('keeps a reply from its own origin', async () => {
+    const res = await replyFrom('http://127.0.0.1:9/api/v1/driver/profile').get('driver/profile');
+    expect(res.data).toEqual({ ok: true, data: 'foreign' });
   });
 });
 

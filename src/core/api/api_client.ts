@@ -1,6 +1,13 @@
 // The one HTTP client of the app: base URL, headers and token, connectivity pre-check,
 // transport failures as pseudo statuses 0 and 1, and central handling of error replies.
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+} from 'axios';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { AppConstants } from '@/core/constants/app_constants';
 import { registry } from '@/core/helper/registry';
@@ -77,6 +84,52 @@ export function refusedPathReason(path: string): string | null {
   return null;
 }
 
+/** Where a reply really came from, when the transport tells (XHR, or Node after redirects). */
+function finalUrlOf(response: AxiosResponse): string | null {
+  const request = response.request as
+    { responseURL?: unknown; res?: { responseUrl?: unknown } } | null | undefined;
+  const url = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/**
+ * A redirect is never followed where the adapter lets us say so; where the platform follows it
+ * anyway, a reply from another origin than the one asked is dropped as if none had come, so a
+ * foreign server's answer never passes for the backend's.
+ */
+function refuseForeignReplies(client: AxiosInstance): void {
+  const check = (response: AxiosResponse): AxiosResponse => {
+    const finalUrl = finalUrlOf(response);
+    if (finalUrl === null) return response;
+    let asked: string | null = null;
+    try {
+      asked = originOf(client.getUri(response.config));
+    } catch {
+      asked = null;
+    }
+    if (asked !== null && originOf(finalUrl) === asked) return response;
+    logger.warn('reply from another origin dropped', { status: response.status });
+    throw new AxiosError(
+      'Reply came from another origin',
+      'ERR_FOREIGN_ORIGIN',
+      response.config,
+      response.request,
+    );
+  };
+  client.interceptors.response.use(check, (error: unknown) => {
+    if (isAxiosError(error) && error.response) check(error.response);
+    return Promise.reject(error);
+  });
+}
+
+/** An HTTP client that follows no redirect and keeps the bearer and replies to its origin. */
+export function createClient(config: CreateAxiosDefaults): AxiosInstance {
+  const client = create({ ...config, maxRedirects: 0 });
+  keepBearerOnBackendOnly(client);
+  refuseForeignReplies(client);
+  return client;
+}
+
 /**
  * The one gate for the bearer: it stays on a request only when the final URL is on the
  * configured backend origin.
@@ -104,13 +157,12 @@ export class ApiClient {
     readonly preferences: PreferencesStore,
     readonly secureStore: SecureStore,
   ) {
-    this._httpClient = create({
+    this._httpClient = createClient({
       baseURL: `${AppConstants.originBaseUrl}api/v1/`,
       timeout: TIMEOUT_MS,
       responseType: 'json',
       allowAbsoluteUrls: false,
     });
-    keepBearerOnBackendOnly(this._httpClient);
     if (typeof __DEV__ === 'undefined' || __DEV__) attachRequestLog(this._httpClient);
   }
 
@@ -176,8 +228,7 @@ export class ApiClient {
         if (!opts.forConfig) {
           return this._httpClient.get(path, { params: opts.query, headers: this._mainHeaders });
         }
-        const oneOff = create({ timeout: TIMEOUT_MS, responseType: 'json' });
-        keepBearerOnBackendOnly(oneOff);
+        const oneOff = createClient({ timeout: TIMEOUT_MS, responseType: 'json' });
         return oneOff.get(path, { params: opts.query, headers: this._mainHeaders });
       },
       { absoluteUrl: opts.forConfig },

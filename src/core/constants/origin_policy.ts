@@ -9,6 +9,15 @@ export function isDevelopmentBuild(): boolean {
   return typeof __DEV__ !== 'undefined' && !!__DEV__;
 }
 
+/** A backend on this same machine: only development and test builds point there. */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    return LOOPBACK_HOST.test(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
+}
+
 /** Why the origin may not be used, or null when it may. */
 export function refusedOriginReason(origin: string, developmentBuild: boolean): string | null {
   let url: URL;

@@ -37,6 +37,7 @@ describe('ErrorHandler._extractMessageFromMap', () => {
       'phone invalid',
     ],
     ['unknown field in title case', { errors: { national_id_no: ['bad'] } }, 'National Id No: bad'],
+    ['a field named like a built-in', { errors: { constructor: ['bad'] } }, 'Constructor: bad'],
     [
       'generic message skipped for the next key',
       { message: 'The given data was INVALID', error: 'Phone blocked' },

@@ -3,6 +3,7 @@
 import { tr, trParams } from '@/core/localization/translations';
 import type { ApiResponse } from '@/core/api/api_response';
 import { asHttpClientError, type HttpClientError } from '@/core/api/http_client_error';
+import { ownValue } from '@/core/utils/own_lookup';
 
 type JsonMap = Record<string, unknown>;
 const FIELD_LABEL_KEYS: Record<string, string> = {
@@ -151,7 +152,7 @@ export const ErrorHandler = {
   },
 
   getUserFriendlyFieldName(field: string): string {
-    const key = FIELD_LABEL_KEYS[field.toLowerCase()];
+    const key = ownValue(FIELD_LABEL_KEYS, field.toLowerCase());
     return key ? tr(key) : titleCase(field);
   },
 

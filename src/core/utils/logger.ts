@@ -1,7 +1,7 @@
 // The one logger of the app. Entries are masked at every depth and written only in development builds.
 // Field names whose values are secrets wherever they appear.
 const SECRET_KEY =
-  /password|token|otp|^authorization$|^auth$|signature|secret|cookie|^pin$|_pin$|^pin_|^key$|[_-]key$|^key[_-]|(verification|sms|reset|one_?time|otp)_?code/i;
+  /password|token|otp|credential|^authorization$|(^|[_-])auth$|signature|secret|cookie|^pin$|_pin$|^pin_|^key$|[_-]key$|^key[_-]|(verification|sms|reset|one_?time|otp)_?code/i;
 // A plain "code" is a one-time code when it looks like one (an error "code" such as
 // "session_replaced" stays readable).
 const CODE_KEY = /^code$/i;
@@ -42,15 +42,24 @@ export function maskSecrets(
 }
 
 const SECRET_PARAM =
-  'password|token|access_token|refresh_token|auth|signature|secret|otp|code|pin|key|api_key|cookie';
+  '[\\w-]*(?:password|token|secret|signature|credential)[\\w-]*|(?:[\\w-]*_)?auth|otp|code|pin|key|api_key|cookie';
 // "name=value" in a query string or form text; "name": "value" in JSON text.
 const QUERY_SECRET = new RegExp(`([?&;]\\s*(?:${SECRET_PARAM})=)[^&#\\s"']*`, 'gi');
-const JSON_SECRET = /("[^"]*(?:password|token|otp|secret|signature|cookie)[^"]*"\s*:\s*")[^"]*"/gi;
+const JSON_SECRET =
+  /("(?:[^"]*(?:password|token|otp|secret|signature|cookie|credential)[^"]*|(?:[^"]*[_-])?auth(?:orization)?)"\s*:\s*")[^"]*"/gi;
+// A header written out ("Authorization: Basic dXNlcjpwYXNz"), whatever its scheme.
+const AUTH_HEADER =
+  /(\bauthorization["']?\s*[:=]\s*["']?)(?:(?:Bearer|Basic|Digest|Token)\s+)?[^\s"',]+/gi;
+const SCHEME_CREDENTIAL = /(\b(?:Bearer|Basic)\s+)[^\s"',]+/gi;
+// "scheme://user:password@host": the user-info goes whole.
+const URL_USER_INFO = /(\b[a-z][a-z\d+.-]*:\/\/)[^\s/?#@"']+@/gi;
 
-/** Masks bearer tokens, secret query values and secret JSON fields inside free text. */
+/** Masks credentials, secret query values and secret JSON fields inside free text. */
 export function maskText(text: string): string {
   return text
-    .replace(/(Bearer\s+)[^\s"',]+/gi, `$1${MASK}`)
+    .replace(AUTH_HEADER, `$1${MASK}`)
+    .replace(SCHEME_CREDENTIAL, `$1${MASK}`)
+    .replace(URL_USER_INFO, `$1${MASK}@`)
     .replace(QUERY_SECRET, `$1${MASK}`)
     .replace(JSON_SECRET, `$1${MASK}"`);
 }

@@ -262,6 +262,8 @@ export class PusherSocketClient implements RealtimeSocketClient {
         ...this.o.authorizer(channel, socketId),
       },
       body: JSON.stringify({ socket_id: socketId, channel_name: channel }),
+      // A redirect would carry the bearer to wherever it points.
+      redirect: 'error',
     });
     const body = res.status === 200 ? await res.json().catch(() => null) : null;
     const auth = (body as { auth?: unknown } | null)?.auth;

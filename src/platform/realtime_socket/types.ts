@@ -12,7 +12,7 @@ export type SocketChannelState = 'subscribed' | 'failed';
 
 export type FetchLike = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body: string },
+  init: { method: string; headers: Record<string, string>; body: string; redirect: 'error' },
 ) => Promise<{ status: number; json(): Promise<unknown> }>;
 
 export interface SocketClientOptions {

@@ -30,6 +30,19 @@ describe('MemoryEngine', () => {
     ]);
   });
 
+  it('deletes the rows below a bound, keeping nulls as SQL does', () => {
+    const e = new MemoryEngine();
+    e.run(TABLE, []);
+    for (const body of ['2026-01-01', '2026-01-09', null]) {
+      e.run('INSERT INTO messages (order_id, body) VALUES (?, ?)', [1, body]);
+    }
+    expect(e.run('DELETE FROM messages WHERE body < ?', ['2026-01-05']).changes).toBe(1);
+    expect(e.all('SELECT body FROM messages ORDER BY id', [])).toEqual([
+      { body: '2026-01-09' },
+      { body: null },
+    ]);
+  });
+
   test.each([
     ['a value spliced into the text', "INSERT INTO messages (order_id, body) VALUES (7, 'x')", []],
     [
@@ -53,7 +66,7 @@ describe('the web store with the position history', () => {
     const { LOCATION_HISTORY_SCHEMA, LocationHistoryService } = jest.requireActual<
       typeof import('@/core/services/location/location_history_service')
     >('@/core/services/location/location_history_service');
-    const history = new LocationHistoryService(openDatabase);
+    const history = new LocationHistoryService(openDatabase, () => new Date(2026, 0, 6).getTime());
     await history.saveLocation(true, new Date(2026, 0, 5), 90, 30.1, 31.2, 4);
     const db = await openDatabase('location_history.db', LOCATION_HISTORY_SCHEMA);
     expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);

@@ -70,6 +70,14 @@ export class MemoryEngine {
       table.rows = [];
       return { changes, lastInsertRowId: 0 };
     }
+    if ((m = s.match(/^DELETE FROM (\w+) WHERE (\w+) < \?$/i))) {
+      if (params.length !== 1) throw new Error('one bound value expected');
+      const table = this.table(m[1]);
+      const [col, bound] = [m[2], params[0]];
+      const before = table.rows.length;
+      table.rows = table.rows.filter((r) => r[col] === null || compare(r[col], bound) >= 0);
+      return { changes: before - table.rows.length, lastInsertRowId: 0 };
+    }
     if ((m = s.match(/^INSERT (OR REPLACE )?INTO (\w+) ?\(([^)]*)\) VALUES ?\(([^)]*)\)$/i))) {
       return this.insert(m[2], names(m[3]), names(m[4]), params, Boolean(m[1]));
     }

@@ -10,7 +10,7 @@ import { BgKeys, readWorkerState, type WorkerState } from './worker_state';
 /** The plain HTTP client: `fetch` in the app, a node:http stand-in in Jest. */
 export type PlainFetch = (
   url: string,
-  init: { method: 'POST'; headers: Record<string, string>; body: string },
+  init: { method: 'POST'; headers: Record<string, string>; body: string; redirect: 'error' },
 ) => Promise<{ status: number }>;
 
 /** The "setDeliveryStatus" payload; every entry may be absent or null. */
@@ -159,6 +159,8 @@ export class BackgroundLocationWorker {
           Accept: 'application/json',
         },
         body: JSON.stringify(body),
+        // A redirect would carry the bearer to wherever it points.
+        redirect: 'error',
       });
       if (status < 200 || status > 299) logger.info('background worker: post refused', { status });
     } catch (error) {

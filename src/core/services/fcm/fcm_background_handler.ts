@@ -1,7 +1,7 @@
 // Pushes that arrive with the app in the background or closed: only new orders are kept, for the
-// dashboard to take up at its next start.
+// dashboard to take up at its next start, and only while a driver is signed in.
 import { registry } from '@/core/helper/registry';
-import { PreferencesStoreKey } from '@/core/helper/store_keys';
+import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { PendingOrderService } from '@/core/services/pending_order_service';
 import type { JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
@@ -15,9 +15,16 @@ import type { PreferencesStore } from '@/platform/preferences/types';
 const openStore = async (): Promise<PreferencesStore> =>
   (await import('@/platform/preferences')).openPreferences();
 
+const readSessionToken = async (): Promise<string | null> => {
+  const store =
+    registry.maybeFind(SecureStoreKey) ?? (await import('@/platform/secure_store')).secureStore;
+  return store.read('token');
+};
+
 export function makeFirebaseMessagingBackgroundHandler(
   platform: PushPlatform = defaultPush,
   open: () => Promise<PreferencesStore> = openStore,
+  readToken: () => Promise<string | null> = readSessionToken,
 ) {
   return async function firebaseMessagingBackgroundHandler(
     message: RemotePushMessage,
@@ -26,6 +33,11 @@ export function makeFirebaseMessagingBackgroundHandler(
       await platform.initialize();
       const data = (message.data ?? {}) as JsonMap;
       if (data.event === 'new_order_assigned' || data.type === 'new_order_available') {
+        // After a sign-out the order belongs to nobody on this device; a failed read keeps nothing.
+        if (!(await readToken())) {
+          logger.info('background new-order push dropped: no session');
+          return;
+        }
         // The background context may run without the app's registry: open the store directly.
         if (!registry.isRegistered(PreferencesStoreKey)) {
           PendingOrderService.setStoreProvider(open);

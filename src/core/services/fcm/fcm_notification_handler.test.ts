@@ -23,6 +23,14 @@ describe('channel choice', () => {
     expect(handler._channelId(data)).toBe(id);
   });
 
+  test.each(['toString', 'constructor', '__proto__'])(
+    'a channel id "%s" is no channel of ours: the default channel and title',
+    (named) => {
+      expect(handler._channelId({ android_channel_id: named })).toBe('tavro_orders');
+      expect(handler._channelTitle(named)).toBe('Tavro Driver');
+    },
+  );
+
   test.each([
     ['high', 'high'],
     ['low', 'low'],

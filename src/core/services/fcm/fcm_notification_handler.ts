@@ -8,6 +8,7 @@ import type {
   NotificationImportance,
 } from '@/platform/local_notifications/types';
 import { NotificationPermissionHandler } from '@/core/utils/permission_helpers';
+import { ownValue } from '@/core/utils/own_lookup';
 
 import type { PushMessage } from './push_message';
 
@@ -121,7 +122,7 @@ export class FCMNotificationHandler {
 
   _channelId(data: JsonMap): string {
     const named = textOf(data.android_channel_id) ?? '';
-    if (named in CHANNEL_TITLES) return named;
+    if (ownValue(CHANNEL_TITLES, named) !== undefined) return named;
     const kind = textOf(data.notification_type) ?? textOf(data.type) ?? '';
     if (kind.includes('prescription')) return 'tavro_prescriptions';
     if (kind === 'chat_message' || kind === 'new_chat_message') return 'tavro_chat';
@@ -136,7 +137,7 @@ export class FCMNotificationHandler {
   }
 
   _channelTitle(id: string): string {
-    return CHANNEL_TITLES[id] ?? 'Tavro Driver';
+    return ownValue(CHANNEL_TITLES, id) ?? 'Tavro Driver';
   }
 }
 

@@ -5,7 +5,7 @@ import {
   OrderController,
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
-import { PreferencesStoreKey } from '@/core/helper/store_keys';
+import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { AppLifecycleObserver } from '@/core/observers/app_lifecycle_observer';
 import { PENDING_NEW_ORDER_KEY, PendingOrderService } from '@/core/services/pending_order_service';
 import { NotificationsController } from '@/features/notifications/presentation/controllers/notifications_controller';
@@ -215,13 +215,42 @@ describe('background pushes', () => {
   ])('%j stored: %s', async (data, stored) => {
     const prefs = new FakePreferencesStore();
     registry.put(PreferencesStoreKey, prefs);
+    registry.put(SecureStoreKey, new FakeSecureStore({ token: 'signed-in' }));
     await makeFirebaseMessagingBackgroundHandler(new FakePush())({ data });
     expect(prefs.getString(PENDING_NEW_ORDER_KEY) !== null).toBe(stored);
+  });
+
+  test.each([
+    ['no token', new FakeSecureStore()],
+    ['an emptied token', new FakeSecureStore({ token: '' })],
+  ])('a new-order push with %s is not stored', async (_, secure) => {
+    const prefs = new FakePreferencesStore();
+    registry.put(PreferencesStoreKey, prefs);
+    registry.put(SecureStoreKey, secure);
+    await makeFirebaseMessagingBackgroundHandler(new FakePush())({
+      data: { event: 'new_order_assigned', order_id: 1 },
+    });
+    expect(prefs.getString(PENDING_NEW_ORDER_KEY)).toBeNull();
+  });
+
+  test('a new-order push is not stored when the session cannot be read', async () => {
+    const prefs = new FakePreferencesStore();
+    registry.put(PreferencesStoreKey, prefs);
+    const unreadable = async () => Promise.reject(new Error('keystore locked'));
+    await makeFirebaseMessagingBackgroundHandler(
+      new FakePush(),
+      undefined,
+      unreadable,
+    )({
+      data: { event: 'new_order_assigned', order_id: 1 },
+    });
+    expect(prefs.getString(PENDING_NEW_ORDER_KEY)).toBeNull();
   });
 
   test('a newer pending order replaces the older, with nested order fields merged', async () => {
     const prefs = new FakePreferencesStore();
     registry.put(PreferencesStoreKey, prefs);
+    registry.put(SecureStoreKey, new FakeSecureStore({ token: 'signed-in' }));
     const handler = makeFirebaseMessagingBackgroundHandler(new FakePush());
     await handler({ data: { event: 'new_order_assigned', order_id: '1' } });
     await handler({ data: { event: 'new_order_assigned', order_id: '2', order: { total: 50 } } });

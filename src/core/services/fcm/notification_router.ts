@@ -10,6 +10,7 @@ import { textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { NotificationModel } from '@/features/notifications/data/models/notification_model';
 import { InboxNotification } from '@/features/notifications/domain/models/inbox_notification';
+import { ownValue } from '@/core/utils/own_lookup';
 
 import { NotificationAnalytics } from './notification_analytics';
 
@@ -219,7 +220,7 @@ export class NotificationRouter {
       if (entity === null) return this._fallback('missingEntity');
       return this._openOrderDetails(entity);
     }
-    const screen = TARGET_SCREENS[target];
+    const screen = ownValue(TARGET_SCREENS, target);
     if (!screen || !openScreen(screen)) return this._fallback('unsupportedTarget');
     return true;
   }

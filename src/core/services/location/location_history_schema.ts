@@ -22,3 +22,7 @@ export const LOCATION_HISTORY_SCHEMA: SqlSchema = {
 /** One row; the values are bound in this order. */
 export const LOCATION_HISTORY_INSERT = `INSERT INTO location_history
   (latitude, longitude, heading, speed, timestamp, sent_to_server) VALUES (?, ?, ?, ?, ?, ?)`;
+
+/** Rows older than the bound (a local timestamp text of the same form) go. */
+export const LOCATION_HISTORY_PRUNE = 'DELETE FROM location_history WHERE timestamp < ?';
+export const LOCATION_HISTORY_CLEAR = 'DELETE FROM location_history';

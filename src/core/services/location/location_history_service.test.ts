@@ -2,21 +2,26 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { registry } from '@/core/helper/registry';
+import type { BackgroundLocationService } from '@/core/services/background_location/background_location_service';
+import { resetSessionTeardownForTests, runSessionTeardown } from '@/core/services/session_teardown';
 import { makeFix } from '@/platform/location/fake';
 import { testDatabaseOpener } from '@/platform/sqlite/fake';
 import { LOCATION_HISTORY_DB, LocationHistoryService } from './location_history_service';
+import { registerLocationServices } from './location_registration';
 
 describe('LocationHistoryService', () => {
   it('creates version 1 with its table and index once, and keeps the rows of a reopened file', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'history-'));
     const opener = testDatabaseOpener((name) => path.join(dir, name));
-    const first = new LocationHistoryService(opener.open);
+    const clock = () => new Date(2026, 0, 6).getTime();
+    const first = new LocationHistoryService(opener.open, clock);
     await first.init();
     await first.init();
     await first.saveLocationFromPosition(makeFix({ heading: 0, speed: 0 }));
     expect(opener.names).toEqual([LOCATION_HISTORY_DB]);
 
-    const again = new LocationHistoryService(opener.open);
+    const again = new LocationHistoryService(opener.open, clock);
     await again.saveLocation(true, new Date(2026, 0, 5, 12, 0, 0, 7), null, 30.1, 31.2, null);
     const db = opener.opened[1].raw;
     expect(db.pragma('user_version', { simple: true })).toBe(1);
@@ -73,5 +78,61 @@ describe('LocationHistoryService', () => {
     const details = plan.map((p) => p.detail).join(' | ');
     expect(details).toMatch(/SEARCH location_history USING INDEX idx_timestamp/);
     expect(details).not.toMatch(/SCAN location_history|TEMP B-TREE/);
+  });
+});
+
+describe('LocationHistoryService retention', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const NOW = new Date(2026, 5, 10, 12, 0, 0).getTime();
+  const stamps = async (opener: ReturnType<typeof testDatabaseOpener>, i = 0) =>
+    opener.opened[i].raw
+      .prepare('SELECT timestamp FROM location_history ORDER BY timestamp')
+      .pluck()
+      .all();
+  const saveAt = (h: LocationHistoryService, at: number) =>
+    h.saveLocation(false, new Date(at), null, 30, 31, null);
+
+  it('drops rows older than seven days when the file opens', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'history-'));
+    const opener = testDatabaseOpener((name) => path.join(dir, name));
+    const before = new LocationHistoryService(opener.open, () => NOW - 30 * DAY);
+    await saveAt(before, NOW - 8 * DAY);
+    await saveAt(before, NOW - 6 * DAY);
+    await new LocationHistoryService(opener.open, () => NOW).init();
+    expect(await stamps(opener, 1)).toEqual(['2026-06-04T12:00:00.000']);
+  });
+
+  it('while writing, prunes again once an hour has passed, not at every row', async () => {
+    const MIN = 60 * 1000;
+    let now = NOW;
+    const opener = testDatabaseOpener();
+    const history = new LocationHistoryService(opener.open, () => now);
+    await saveAt(history, NOW - 7 * DAY + 10 * MIN);
+    const runs = jest.spyOn(opener.opened[0], 'run');
+    now += 30 * MIN; // the first row is past the window now, but no prune is due yet
+    await saveAt(history, now);
+    expect(await stamps(opener)).toHaveLength(2);
+    now += 31 * MIN;
+    await saveAt(history, now);
+    expect(await stamps(opener)).toEqual(['2026-06-10T12:30:00.000', '2026-06-10T13:01:00.000']);
+    expect(runs.mock.calls.filter(([sql]) => sql.startsWith('DELETE'))).toHaveLength(1);
+  });
+
+  it('the session end empties the file, and a save begun before it writes nothing', async () => {
+    registry.reset();
+    resetSessionTeardownForTests();
+    const opener = testDatabaseOpener();
+    const history = new LocationHistoryService(opener.open, () => NOW);
+    registerLocationServices({
+      background: { stopService: async () => undefined } as unknown as BackgroundLocationService,
+      history,
+    });
+    await saveAt(history, NOW);
+    const late = saveAt(history, NOW);
+    await runSessionTeardown();
+    await late;
+    expect(await stamps(opener)).toEqual([]);
+    registry.reset();
+    resetSessionTeardownForTests();
   });
 });

@@ -21,9 +21,10 @@ export { findOrCreateLocationController };
 
 export function registerLocationServices({
   background = BackgroundLocationService.instance,
-}: { background?: BackgroundLocationService } = {}): void {
+  history = LocationHistoryService.instance,
+}: { background?: BackgroundLocationService; history?: LocationHistoryService } = {}): void {
   registry.put(LocationServiceToken, LocationService.instance, { permanent: true });
-  registry.put(LocationHistoryServiceToken, LocationHistoryService.instance, { permanent: true });
+  registry.put(LocationHistoryServiceToken, history, { permanent: true });
   registry.put(BackgroundLocationServiceToken, background, { permanent: true });
   const makeController = () => new LocationController(LocationService.instance, background);
   registry.put(LocationControllerFactory, makeController, { permanent: true });
@@ -37,4 +38,6 @@ export function registerLocationServices({
     await registry.maybeFind(LocationControllerToken)?.stopTracking();
   });
   registerSessionTeardown('background-location', () => background.stopService());
+  // After tracking has stopped, so no fix of this session is written behind the emptying.
+  registerSessionTeardown('position-history', () => history.clear());
 }

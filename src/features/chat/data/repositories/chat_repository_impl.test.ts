@@ -156,6 +156,22 @@ describe('ChatRepositoryImpl unread count', () => {
 });
 
 describe('ChatRepositoryImpl sending', () => {
+  test.each([
+    ['/photos/door.PNG', 'image/png'],
+    ['/photos/door', 'image/jpeg'],
+    ['/photos/door.constructor', 'image/jpeg'],
+  ])('uploads %s as %s', async (path, type) => {
+    const files: unknown[] = [];
+    const remote = new ChatRemoteDataSourceImpl(h.api);
+    jest.spyOn(remote, 'sendMessage').mockImplementation(async (file) => {
+      files.push(file);
+      throw new Error('not sent');
+    });
+    const repo = new ChatRepositoryImpl(remote, local, secure);
+    await expect(repo.sendMessage(path, ORDER, null)).rejects.toThrow();
+    expect(files).toEqual([expect.objectContaining({ uri: path, type })]);
+  });
+
   it('sends the text, takes the id and time from the answer and caches the message', async () => {
     const sent = await repository().sendMessage(null, ORDER, 'وصلت');
     expect(sent).toMatchObject({ text: 'وصلت', isDriver: true, type: 'text', status: 'sent' });

@@ -3,6 +3,7 @@ import { ErrorHandler } from '@/core/errors/error_handler';
 import { tr } from '@/core/localization/translations';
 import { logger } from '@/core/utils/logger';
 import type { SecureStore } from '@/platform/secure_store/types';
+import { ownValue } from '@/core/utils/own_lookup';
 import type { ChatMessage } from '../../domain/entities/chat_message';
 import {
   ChatMessagesUnavailable,
@@ -30,7 +31,7 @@ const IMAGE_TYPES: Record<string, string> = {
 function fileAt(path: string): PickedFile {
   const name = path.split('/').pop() ?? '';
   const ext = name.split('.').pop()?.toLowerCase() ?? '';
-  return { uri: path, name, type: IMAGE_TYPES[ext] ?? 'image/jpeg' };
+  return { uri: path, name, type: ownValue(IMAGE_TYPES, ext) ?? 'image/jpeg' };
 }
 
 export class ChatRepositoryImpl implements ChatRepositoryInterface {

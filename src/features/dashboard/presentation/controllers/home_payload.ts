@@ -1,5 +1,6 @@
 // A home payload that names failed parts keeps, for those parts, what the previous load had.
 import { type JsonMap } from '@/core/utils/json_values';
+import { ownValue } from '@/core/utils/own_lookup';
 
 export const FAILED_PARTS_KEY = 'failed_parts';
 
@@ -21,7 +22,7 @@ export function mergeFailedParts(
   const payload: JsonMap = { ...raw };
   delete payload[FAILED_PARTS_KEY];
   for (const part of failedParts) {
-    for (const key of PART_KEYS[part] ?? []) {
+    for (const key of ownValue(PART_KEYS, part) ?? []) {
       if (previous && key in previous) payload[key] = previous[key];
       else delete payload[key];
     }

@@ -35,6 +35,14 @@ const cashBlock = (visible: boolean) => ({
 });
 
 describe('cash banners', () => {
+  it('a message key named like a built-in reads as an unknown key, not as a function', () => {
+    const named = cashBlock(true);
+    named.cash_control.banner.message_key = 'toString';
+    const unknown = cashBlock(true);
+    unknown.cash_control.banner.message_key = 'cash_control.banner.unheard_of';
+    expect(cashBanners(named)).toEqual(cashBanners(unknown));
+  });
+
   it.each([
     [
       'a visible cash block with an order limit',

@@ -8,6 +8,7 @@ import { tr } from '@/core/localization/translations';
 import { registerSessionTeardown } from '@/core/services/session_teardown';
 import { isJsonMap, realFromText, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
+import { ownValue } from '@/core/utils/own_lookup';
 import { PeriodicPoll } from '@/core/utils/periodic_poll';
 
 export const CASH_STATUS_REFRESH_MS = 60_000;
@@ -56,7 +57,7 @@ export function _dispatchBlockBanner(data: JsonMap): CashBanner | null {
           ? ['cash_due_banner_warning', 'amber']
           : ['cash_due_banner_blocked', 'red'];
     const subtitleKey =
-      MESSAGE_KEYS[messageKey] ??
+      ownValue(MESSAGE_KEYS, messageKey) ??
       (translated(reasonKey) ? reasonKey : 'dispatch_block_reason_cash_due_outstanding');
     return { kind: 'block', tone, icon: 'block', title: tr(titleKey), subtitle: tr(subtitleKey) };
   }

@@ -1,5 +1,6 @@
 // What the offer sheet derives from an offer and the clock.
 import type { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';
+import { ownValue } from '@/core/utils/own_lookup';
 
 export type CountdownTier = 'calm' | 'warning' | 'danger';
 
@@ -27,7 +28,7 @@ const PAYMENT_KEYS: Record<string, string> = {
 
 /** The translation key of a payment method, or null to show it as sent. */
 export function paymentKey(method: string): string | null {
-  return PAYMENT_KEYS[method.toLowerCase()] ?? null;
+  return ownValue(PAYMENT_KEYS, method.toLowerCase()) ?? null;
 }
 
 /** Merchant-direct cash orders tell the driver what to pay the merchant. */

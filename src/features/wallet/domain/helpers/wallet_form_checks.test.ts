@@ -28,8 +28,13 @@ describe('withdraw checks (available 200.00)', () => {
     ['٥٠', false, 'please_enter_valid_amount'],
     ['abc', false, 'please_enter_valid_amount'],
     ['0', false, 'please_enter_valid_amount'],
-    ['0.001', false, 'please_enter_valid_amount'],
+    ['0.001', false, 'amount_too_many_decimals'],
     ['-5', false, 'please_enter_valid_amount'],
+    ['12.345', false, 'amount_too_many_decimals'],
+    ['1.5e-3', false, 'amount_too_many_decimals'],
+    ['12.340', true, null],
+    ['15e-1', true, null],
+    ['200.015', false, 'amount_too_many_decimals'],
   ])('amount %j: valid %s, message %s', (amount, valid, message) => {
     expect(withdrawFormValid(withdraw(amount))).toBe(valid);
     expect(withdrawSubmitError(withdraw(amount))).toBe(message);
@@ -73,6 +78,8 @@ describe('pay-to-company checks', () => {
     ['١٠', 10000, { key: 'please_enter_valid_amount' }],
     ['-5', 10000, { key: 'please_enter_valid_amount' }],
     ['100.01', 10000, null],
+    ['12.345', 10000, { key: 'amount_too_many_decimals' }],
+    ['0.005', 10000, { key: 'amount_too_many_decimals' }],
     ['100.02', 10000, { key: 'pay_to_company_overpay_error', params: { amount: '100.00 EGP' } }],
     ['5000', 0, null],
   ])('amount %j with due %i', (amount, due, failure) => {

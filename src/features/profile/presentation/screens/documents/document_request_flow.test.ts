@@ -40,6 +40,7 @@ describe('choosing the request to answer', () => {
     expect(requestStatusLabel('pending')).toBe('doc_request_status_pending');
     expect(requestStatusLabel('partially_submitted')).toBe('partially_submitted');
     expect(requestStatusLabel(undefined)).toBe('');
+    expect(requestStatusLabel('constructor')).toBe('constructor');
   });
 });
 

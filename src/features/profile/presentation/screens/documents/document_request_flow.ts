@@ -6,6 +6,7 @@ import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { tr } from '@/core/localization/translations';
 import { integerFromText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
+import { ownValue } from '@/core/utils/own_lookup';
 
 import { DriverDocumentWorkflowUi } from './driver_document_workflow_ui';
 
@@ -42,7 +43,8 @@ const STATUS_KEYS: Record<string, string> = {
 
 export function requestStatusLabel(status: unknown): string {
   const text = textOf(status) ?? '';
-  return STATUS_KEYS[text] ? tr(STATUS_KEYS[text]) : text;
+  const key = ownValue(STATUS_KEYS, text);
+  return key ? tr(key) : text;
 }
 
 /** The requests in the backend's order, or null when the load failed. */

@@ -3,7 +3,7 @@ import type { PickedFile } from '@/core/api/api_response';
 import type { ResultMap } from '@/core/base/base_repository';
 import { ProfileController } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
-import { setLocale, setTranslationTable } from '@/core/localization/translations';
+import { setLocale, setTranslationTable, tr } from '@/core/localization/translations';
 import type { GetCompanyPaymentMethodsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_methods_usecase';
 import type { GetWalletUseCase } from '@/features/wallet/domain/usecases/get_wallet_usecase';
 import type { GiveToCompanyUseCase } from '@/features/wallet/domain/usecases/give_to_company_usecase';
@@ -109,6 +109,20 @@ describe('wallet dialogs send once', () => {
     await fireEvent.press(screen.getByTestId('withdraw-confirm'));
     await act(async () => sends[1].resolve({ success: true, message: 'ok' }));
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('withdraw: an amount with three decimals is refused with its reason, not rounded and sent', async () => {
+    const { sends } = setUp({ available_for_withdraw: 200 });
+    await render(<WithdrawFundsDialog availableAmount={200} close={jest.fn()} />);
+    await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '12.345');
+    await fireEvent.press(screen.getByTestId('withdraw-method-cash'));
+    await fireEvent.press(screen.getByTestId('withdraw-confirm'));
+    expect(sends).toHaveLength(0);
+    expect(screen.getByTestId('withdraw-amount-error')).toHaveTextContent(
+      tr('amount_too_many_decimals'),
+    );
+    await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '12.34');
+    expect(screen.queryByTestId('withdraw-amount-error')).toBeNull();
   });
 
   it('pay company: one send per tap burst, closing with true only on success', async () => {

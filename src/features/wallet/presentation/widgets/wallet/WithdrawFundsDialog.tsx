@@ -10,6 +10,7 @@ import { formatMinor, fromMinor, toMinor } from '@/core/utils/money';
 import { argb } from '@/design_system/colors';
 import { isDarkThemeActive } from '@/design_system/use_ds';
 import {
+  amountPrecisionError,
   positiveAmountMinor,
   quickFillText,
   withdrawFormValid,
@@ -95,6 +96,8 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
   const input = { amountText: amount, availableMinor, method, accountText: account };
   const ready = withdrawFormValid(input) && !wallet.isSubmitting;
   const chosen = WITHDRAW_METHODS.find((m) => m.id === method) ?? null;
+  // The confirm button stays grey for such an amount, so say why beside the field.
+  const precisionError = amountPrecisionError(amount);
 
   const submit = async () => {
     if (sending.current) return;
@@ -149,6 +152,14 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
               : undefined
           }
         />
+        {precisionError ? (
+          <Text
+            testID="withdraw-amount-error"
+            style={[dialogText.pill, { color: scheme === DARK_SCHEME ? '#FCA5A5' : '#B91C1C' }]}
+          >
+            {tr(precisionError)}
+          </Text>
+        ) : null}
         {availableMinor > 0 ? (
           <View style={styles.row}>
             {[
