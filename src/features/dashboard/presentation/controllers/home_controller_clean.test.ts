@@ -245,7 +245,7 @@ describe('the 120 s reload on a slow backend', () => {
   // Past the client's 40 s time-out a load ends as a failure; either way none may overlap.
   it.each([
     ['answers late', 35_000, true],
-    ['answers after the period', HOME_RELOAD_MS + 30_000, false],
+    ['answers only at the period, long past the time-out', HOME_RELOAD_MS, false],
   ])('%s: every load settles and none starts while the last runs', async (_n, delayMs, lands) => {
     const home = newController();
     const useCase = registry.find(GetHomeDataUseCase);

@@ -20,7 +20,7 @@ describe('RealLocationTrackingManager 120 s report on a slow backend', () => {
   // Past the client's 40 s time-out a report ends as a failure; either way none may overlap.
   it.each([
     ['answers late', 35_000],
-    ['answers after the period', REPORT_PERIOD_MS + 30_000],
+    ['answers only at the period, long past the time-out', REPORT_PERIOD_MS],
   ])('%s: every report settles and none starts while the last runs', async (_n, delayMs) => {
     useFakeClockWithServer();
     const geo = new FakeGeolocation();
