@@ -250,7 +250,9 @@ async function endShift(page: Page, look: Look, pace: Pace) {
 async function secondDriverStartsClean(page: Page, pace: Pace, tag: string) {
   await signIn(page, second.phone, second.password);
   await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: pace.wait });
-  await expect(page.getByTestId('availability-control')).toBeVisible({ timeout: pace.wait });
+  await expect(page.getByTestId('header-driver-name')).toHaveText(second.name, {
+    timeout: pace.wait,
+  });
   await shot(page, tag, '10-second-driver-home');
   await expect(page.getByTestId('active-delivery-screen')).toHaveCount(0);
 
