@@ -249,14 +249,15 @@ describe('registration', () => {
   }
 
   it('stores the applicant as awaiting verification; sign-in is refused until verified', async () => {
+    const newId = server.state.drivers.length + 1;
     const r = await submit(valid, true);
     expect(r.status).toBe(201);
     expect(r.body).toMatchObject({
       status: true,
       message: expect.any(String),
-      data: { driver_id: 2, status: 'pending_verification' },
+      data: { driver_id: newId, status: 'pending_verification' },
     });
-    const stored = server.state.driverById(2);
+    const stored = server.state.driverById(newId);
     expect(stored).toMatchObject({ status: 'awaiting_verification', vehicle_type: 'Bicycle' });
     expect(stored?.files).toEqual({ driver_photo: { name: 'me.jpg', size: 8 } });
     const signIn = await login({ login: valid.phone, password: valid.password });
@@ -275,11 +276,12 @@ describe('registration', () => {
     ['has_criminal_record', { has_criminal_record: 'yes' }],
     ['color', { color: '' }],
   ])('refuses a bad %s with 422 and a field error', async (field, patch) => {
+    const seeded = server.state.drivers.length;
     const r = await submit({ ...valid, ...patch });
     expect(r.status).toBe(422);
     expect(r.body.status).toBe(false);
     expect(r.body.errors[field][0]).toEqual(expect.any(String));
-    expect(server.state.drivers).toHaveLength(1);
+    expect(server.state.drivers).toHaveLength(seeded);
   });
 });
 

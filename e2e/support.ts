@@ -148,12 +148,17 @@ export async function swipe(page: Page, testID: string) {
   await page.mouse.up();
 }
 
-/** Goes online with the home tab's switch, has the backend offer `offer` and swipes it accepted: the delivery screen opens. */
+/**
+ * Goes online with the home tab's switch, has the backend offer `offer` and swipes it accepted: the
+ * delivery screen opens. `waitMs` is how long one swipe may take to open it (longer on a slow link).
+ */
 export async function acceptOffer(
   page: Page,
   request: APIRequestContext,
   offer: object = { settlement_mode: 'platform_settlement' },
+  { waitMs = 5000 }: { waitMs?: number } = {},
 ) {
+  const long = Math.max(15_000, waitMs * 3);
   const state = page.getByTestId('availability-state');
   const available = /^(متاح|Available)$/;
   // A suite may have put the driver on duty on the server: the home load then shows it.
@@ -164,18 +169,64 @@ export async function acceptOffer(
       () => false,
     );
   if (!onDuty) {
+    // The switch stays locked until the home load has said the driver may go online.
+    await expect(page.getByTestId('availability-switch').locator('input')).toBeEnabled({
+      timeout: long,
+    });
     await page.getByTestId('availability-switch').click();
-    await expect(state).toHaveText(available, { timeout: 15_000 });
+    await expect(state).toHaveText(available, { timeout: long });
   }
   await devPost(request, 'dispatch-offer', { offer, expiresInSec: 60 });
-  await expect(page.getByTestId('dispatch-offer-sheet')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('offer-offline-warning')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('dispatch-offer-sheet')).toBeVisible({ timeout: long });
+  await expect(page.getByTestId('offer-offline-warning')).toHaveCount(0, { timeout: long });
   const screen = page.getByTestId('active-delivery-screen');
+  const sheet = page.getByTestId('dispatch-offer-sheet');
   for (let attempt = 0; attempt < 3 && !(await screen.isVisible()); attempt++) {
+    // An accept still on its way closes the sheet: swiping again would find no control.
+    if (!(await sheet.isVisible())) break;
     await swipe(page, 'swipe-accept');
-    await screen.waitFor({ timeout: 5000 }).catch(() => undefined);
+    await screen.waitFor({ timeout: waitMs }).catch(() => undefined);
   }
-  await expect(screen).toBeVisible({ timeout: 15_000 });
+  await expect(screen).toBeVisible({ timeout: long });
+}
+
+const SEEDED_DELIVERIES = [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009];
+
+/**
+ * Back to the seed with every seeded delivery taken away, so an accepted offer is the driver's only
+ * delivery (numbered 9001 again, its order 5101), and the driver on or off duty on the server.
+ */
+export async function freeDriver(
+  request: APIRequestContext,
+  availability: 'available' | 'offline',
+) {
+  await devPost(request, 'reset');
+  for (const id of SEEDED_DELIVERIES) await devPost(request, `deliveries/${id}/revoke`);
+  const duty = await request.put(`${DEV}/__dev/driver-state`, { data: { availability } });
+  expect(duty.ok()).toBe(true);
+}
+
+/** Taps the back button of the screen on top (earlier screens stay in the page under it). */
+export async function tapBack(page: Page) {
+  await page
+    .getByRole('button', { name: /^(رجوع|Back)$/ })
+    .filter({ visible: true })
+    .last()
+    .click();
+}
+
+/**
+ * In the cash dialog after delivery: `received` taken, the change offered to the customer's wallet
+ * with their agreement, and sent. Returns once the dialog has closed.
+ */
+export async function reportCashWithWalletCredit(page: Page, received: string, timeout = 15_000) {
+  const dialog = page.getByTestId('cash-received-dialog');
+  await expect(dialog).toBeVisible({ timeout });
+  await page.getByTestId('cash-amount-field').fill(received);
+  await page.getByTestId('change-option-wallet_credit').click();
+  await page.getByTestId('customer-agreement').click();
+  await page.getByTestId('cash-submit').click();
+  await expect(dialog).toHaveCount(0, { timeout });
 }
 
 /** Answers the file chooser that `trigger` opens with one PNG named `name`. */
