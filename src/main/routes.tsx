@@ -1,6 +1,6 @@
 // Route name → screen. Each screen is its own chunk, fetched and evaluated when first shown, so
 // start-up carries only the first screen.
-import React, { Suspense, type ComponentType } from 'react';
+import React, { Suspense, useReducer, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
@@ -123,11 +123,14 @@ function lazyScreen(name: string): ComponentType<any> {
   if (existing) return existing;
   const newLazy = () => React.lazy(async () => ({ default: await loadScreen(name) }));
   let Lazy = newLazy();
-  // A lazy component keeps its failure; a retry after a failed fetch needs a new one.
-  const onRetry = () => {
-    if (!loaded.has(name)) Lazy = newLazy();
-  };
   function LazyScreen(props: object) {
+    const [, rebuild] = useReducer((n: number) => n + 1, 0);
+    // A lazy component keeps its failure; a retry after a failed fetch needs a new one, and this
+    // view must build again to use it.
+    const onRetry = () => {
+      if (!loaded.has(name)) Lazy = newLazy();
+      rebuild();
+    };
     const Screen = loaded.get(name);
     return (
       <ErrorBoundary scope={name} onRetry={onRetry}>
