@@ -113,6 +113,14 @@ const families: Family[] = [
   { name: 'reviews', open: route('ReviewsRatingsScreen', 'reviews-screen') },
   { name: 'documents', open: route('DriverProfileDocumentsScreen', 'documents-screen') },
   { name: 'sessions', open: route('DriverSessionsScreen', 'sessions-screen') },
+  {
+    name: 'support chat',
+    open: async (page) => {
+      await openRoute(page, 'DriverSupportChatScreen', { alone: false });
+      await page.getByTestId('support-start').click();
+      return ['support-chat-screen'];
+    },
+  },
   { name: 'notifications', open: route('NotificationsScreen', 'notifications-screen') },
   { name: 'shifts', open: route('WeeklyShiftBookingScreen', 'shift-booking-screen') },
 ];

@@ -4,7 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import * as fc from 'fast-check';
+import { ErrorHandler } from '@/core/errors/error_handler';
 import { ParseError } from '@/core/errors/parse_error';
+import { PendingOrderService, SAVED_AT_KEY } from '@/core/services/pending_order_service';
 import { OrderUtils } from '@/core/utils/order_utils';
 import { parseBackendDate } from '@/core/utils/date_parse';
 import { integerFromText, realFromText, textOf } from '@/core/utils/json_values';
@@ -241,6 +243,11 @@ const helpers: Helper[] = [
   ['order label', (m, v) => OrderUtils.orderDisplayLabel(v, m.order_number as string)],
   ['number readers', (_m, v) => [safeInt(v), safeDouble(v), safeLatitude(v), realFromText(v)]],
   ['integer and date readers', (_m, v) => [integerFromText(v), parseBackendDate(v)]],
+  [
+    'error message of a reply',
+    (m, v) => [ErrorHandler.getErrorMessage(m), ErrorHandler.getErrorMessage(v)],
+  ],
+  ['stored order time', (m, v) => PendingOrderService.extractSavedAt({ ...m, [SAVED_AT_KEY]: v })],
   ['money readers', (_m, v) => [toMinor(v), moneyMinorOf(v), roundMoney(v), sumMoney(v, v)]],
 ];
 
@@ -251,7 +258,7 @@ describe('view helpers with hostile replies', () => {
       fc.property(arb, ([map, value]) => {
         read(map, value);
       }),
-      { numRuns: 80 },
+      { numRuns: 150 },
     );
   });
 });

@@ -30,6 +30,7 @@ import {
   registerResetPasswordUseCase,
   registerVerifyOtpUseCase,
 } from '@/features/forgot_password/forgot_password_registration';
+import { textOr } from '@/core/utils/json_values';
 import { ManagerAssets } from '@/core/utils/manager_assets';
 import {
   registerDashboardRepository,
@@ -229,7 +230,5 @@ export function _parseJsonInIsolate(text: string): Promise<Record<string, unknow
 }
 
 function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return textOr(value, `${value}`);
 }
