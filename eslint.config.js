@@ -105,6 +105,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Hand-made text readers ("typeof v === 'string' ? v : String(v)" and its kin) throw on a
+    // backend object whose own "toString" is not a function; textOf/textOr never throw.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "ConditionalExpression[test.left.operator='typeof'][test.right.value=/^(string|object)$/] > CallExpression.alternate[callee.name='String']",
+          "ConditionalExpression[test.type='LogicalExpression'] > CallExpression.alternate[callee.name='String']",
+          "IfStatement[test.left.operator='typeof'][test.right.value=/^(string|object)$/] ~ ReturnStatement > CallExpression[callee.name='String']",
+          "IfStatement[test.type='LogicalExpression'] ~ ReturnStatement > CallExpression[callee.name='String']",
+        ].map((selector) => ({
+          selector,
+          message: "Read a value as text with textOf/textOr from '@/core/utils/json_values'.",
+        })),
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'devserver/**', 'e2e/**', '*.config.*', 'bench/**'],
     rules: { 'no-console': 'off' },
   },

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
 import { registry } from '@/core/helper/registry';
 import { ThemeController } from '@/theme/theme_controller';
 import { bootState } from './boot_state';
@@ -19,7 +20,11 @@ export const AppHost = observer(function AppHost() {
   const ready = bootState.phase === 'ready';
   return (
     <View style={styles.fill}>
-      {ready ? <TavroDriverApp table={bootState.table} /> : null}
+      {ready ? (
+        <ErrorBoundary scope="root">
+          <TavroDriverApp table={bootState.table} />
+        </ErrorBoundary>
+      ) : null}
       {bootState.splashCovering ? <BootSplash ready={ready} /> : null}
     </View>
   );

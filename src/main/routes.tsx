@@ -1,8 +1,9 @@
 // Route name → screen. Each screen is its own chunk, fetched and evaluated when first shown, so
 // start-up carries only the first screen.
-import React, { Suspense, type ComponentType } from 'react';
+import React, { Suspense, useReducer, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
 import { setRouteExists } from '@/core/routing/route_exists';
 
 import { InitialScreen } from './initial_screen';
@@ -113,18 +114,34 @@ function loadScreen(name: string): Promise<ComponentType<any>> {
   return promise;
 }
 
-/** One stable component per route; a screen already fetched shows at once, without a fallback. */
+/**
+ * One stable component per route, inside its own error boundary; a screen already fetched shows at
+ * once, without a fallback.
+ */
 function lazyScreen(name: string): ComponentType<any> {
   const existing = screens.get(name);
   if (existing) return existing;
-  const Lazy = React.lazy(async () => ({ default: await loadScreen(name) }));
+  const newLazy = () => React.lazy(async () => ({ default: await loadScreen(name) }));
+  let Lazy = newLazy();
   function LazyScreen(props: object) {
+    const [, rebuild] = useReducer((n: number) => n + 1, 0);
+    // A lazy component keeps its failure; a retry after a failed fetch needs a new one, and this
+    // view must build again to use it.
+    const onRetry = () => {
+      if (!loaded.has(name)) Lazy = newLazy();
+      rebuild();
+    };
     const Screen = loaded.get(name);
-    if (Screen) return <Screen {...props} />;
     return (
-      <Suspense fallback={<View style={styles.fill} />}>
-        <Lazy {...props} />
-      </Suspense>
+      <ErrorBoundary scope={name} onRetry={onRetry}>
+        {Screen ? (
+          <Screen {...props} />
+        ) : (
+          <Suspense fallback={<View style={styles.fill} />}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
+      </ErrorBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
@@ -132,8 +149,22 @@ function lazyScreen(name: string): ComponentType<any> {
   return LazyScreen;
 }
 
+/** A screen bundled with the start, inside its own error boundary. */
+function eagerScreen(name: string, Screen: ComponentType<any>): ComponentType<any> {
+  function EagerScreen(props: object) {
+    return (
+      <ErrorBoundary scope={name}>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  EagerScreen.displayName = `Guarded(${name})`;
+  return EagerScreen;
+}
+const GuardedInitialScreen = eagerScreen(INITIAL_ROUTE, InitialScreen);
+
 export const routes: Record<string, ScreenGetter> = {
-  InitialScreen: () => InitialScreen,
+  InitialScreen: () => GuardedInitialScreen,
   ...Object.fromEntries(Object.keys(loaders).map((name) => [name, () => lazyScreen(name)])),
 };
 

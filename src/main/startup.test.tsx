@@ -6,7 +6,7 @@ import {
 } from '@/core/services/background_services_start';
 import { AppConstants } from '@/core/constants/app_constants';
 import 'react-native-gesture-handler/jestSetup';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
@@ -210,6 +210,21 @@ describe('AppHost', () => {
     await act(async () => liftBootSplash());
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByTestId('first-screen')).toBeTruthy();
+  });
+
+  it('shows the retry screen when the frame cannot be built, and builds it again on retry', async () => {
+    // Registration stopped part-way: the frame finds no theme or language controller.
+    setBootReady(TABLE);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await render(<AppHost />);
+      expect(screen.getByTestId('render-error')).toBeTruthy();
+      registerRootRows();
+      await fireEvent.press(screen.getByRole('button'));
+      expect(await screen.findByTestId('first-screen')).toBeTruthy();
+    } finally {
+      quiet.mockRestore();
+    }
   });
 
   it('shows the start-up error screen when start-up failed', async () => {

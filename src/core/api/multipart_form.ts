@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { textOr } from '@/core/utils/json_values';
 import type { PickedFile } from './api_response';
 
 const IS_WEB = Platform.OS === 'web';
@@ -23,5 +24,5 @@ export function appendFilePart(form: FormData, key: string, file: PickedFile): v
 /** Adds one text field; JSON values other than texts are written in their text form. */
 export function appendField(form: FormData, key: string, value: unknown): void {
   if (value === null || value === undefined) return;
-  form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+  form.append(key, textOr(value, ''));
 }

@@ -1,6 +1,7 @@
 import type { ApiResponse } from '@/core/api/api_response';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { ErrorHandler } from '@/core/errors/error_handler';
+import { textOf } from '@/core/utils/json_values';
 
 /** What repositories hand to use cases and controllers; read by its four keys. */
 export interface ResultMap {
@@ -34,11 +35,7 @@ function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function asText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
+const asText = textOf;
 
 const is2xx = (status: number) => status >= 200 && status <= 299;
 

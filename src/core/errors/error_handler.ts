@@ -1,6 +1,7 @@
 // Turns any failure into one short text for the driver: the server's own words when usable,
 // else a translated text by status or by kind of transport failure. Technical output is dropped.
 import { tr, trParams } from '@/core/localization/translations';
+import { textOr } from '@/core/utils/json_values';
 import type { ApiResponse } from '@/core/api/api_response';
 import { asHttpClientError, type HttpClientError } from '@/core/api/http_client_error';
 import { ownValue } from '@/core/utils/own_lookup';
@@ -102,10 +103,17 @@ function isApiResponse(value: unknown): value is ApiResponse {
 
 /** A value in its text form, as the server's numbers and texts are shown. */
 function asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return textOr(value, '');
+}
+
+/** A thrown value's own text form ("TypeError: …" for errors), or its JSON when that fails. */
+function thrownText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    // An own "toString" that is no function, or an array nested past the stack.
+    return textOr(error, '');
+  }
 }
 
 function titleCase(name: string): string {
@@ -126,7 +134,7 @@ export const ErrorHandler = {
     if (isApiResponse(error)) return ErrorHandler._extractMessageFromResponse(error);
     if (isJsonMap(error)) return ErrorHandler._extractMessageFromMap(error);
     if (typeof error === 'string') return error || (defaultMessage ?? tr('unexpected_error'));
-    const text = String(error);
+    const text = thrownText(error);
     if (containsNetworkWords(text)) return tr('no_internet_connection');
     // A plain Error is a recoverable failure; TypeError and friends are programming faults.
     if (error instanceof Error && error.constructor === Error) {

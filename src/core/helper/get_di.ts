@@ -30,6 +30,7 @@ import {
   registerResetPasswordUseCase,
   registerVerifyOtpUseCase,
 } from '@/features/forgot_password/forgot_password_registration';
+import { textOf } from '@/core/utils/json_values';
 import { ManagerAssets } from '@/core/utils/manager_assets';
 import {
   registerDashboardRepository,
@@ -197,7 +198,7 @@ export async function _loadLanguagesParallel(): Promise<TranslationTable> {
       }
       const json = await _parseJsonInIsolate(text);
       const map: Record<string, string> = {};
-      for (const [key, value] of Object.entries(json)) map[key] = textOf(value);
+      for (const [key, value] of Object.entries(json)) map[key] = translationText(value);
       return [`${language.languageCode}_${language.countryCode}`, map] as const;
     }),
   );
@@ -228,8 +229,6 @@ export function _parseJsonInIsolate(text: string): Promise<Record<string, unknow
   });
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+function translationText(value: unknown): string {
+  return textOf(value) ?? `${value}`;
 }

@@ -3,7 +3,7 @@
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { parseBackendDate, toLocalIsoString } from '@/core/utils/date_parse';
-import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
+import { isJsonMap, textOr, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import type { PreferencesStore } from '@/platform/preferences/types';
 
@@ -70,8 +70,7 @@ export class PendingOrderService {
   /** The save time as local time; null when missing, empty or not a date. */
   static extractSavedAt(order: JsonMap): Date | null {
     const value = order[SAVED_AT_KEY];
-    if (value === null || value === undefined) return null;
-    const text = typeof value === 'string' ? value : String(value);
+    const text = textOr(value, '');
     return text ? parseBackendDate(text) : null;
   }
 }

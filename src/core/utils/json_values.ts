@@ -13,18 +13,31 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return proto === Object.prototype || proto === null;
 }
 
-/** The value's text form; null for null and absent values. Numbers in their shortest decimal form. */
+/**
+ * The value's text form; null for null and absent values. Numbers in their shortest decimal form,
+ * other values as JSON. Never throws, whatever the value's own keys or prototype say.
+ */
 export function textOf(value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return `${value}`;
+    case 'symbol':
+      return value.description ?? '';
+    case 'function':
+      return '';
   }
   try {
-    return JSON.stringify(value) ?? String(value);
+    const json = JSON.stringify(value);
+    if (typeof json === 'string') return json;
   } catch {
-    return String(value);
+    // A cycle, a bigint inside, a hostile "toJSON" or nesting deeper than the stack.
   }
+  return Array.isArray(value) ? '[]' : '{}';
 }
 
 export function textOr(value: unknown, fallback: string): string {

@@ -55,4 +55,14 @@ describe('logger masking', () => {
     }
     expect(masked).toMatchObject({ error: { code: 'session_replaced' } });
   });
+
+  test('reads hostile values without throwing', () => {
+    const hostile = {
+      code: { toString: 'x' },
+      list: [Object.assign(Object.create(null), { code: Symbol('c') })],
+      failure: Object.assign(new Error('x'), { message: { toString: 'y' } }),
+    };
+    expect(() => maskSecrets(hostile)).not.toThrow();
+    expect(maskSecrets({ code: 123456 })).toEqual({ code: '***' });
+  });
 });

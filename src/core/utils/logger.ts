@@ -1,4 +1,6 @@
 // The one logger of the app. Entries are masked at every depth and written only in development builds.
+import { textOf, textOr } from './json_values';
+
 // Field names whose values are secrets wherever they appear.
 const SECRET_KEY =
   /password|token|otp|credential|^authorization$|(^|[_-])auth$|signature|secret|cookie|^pin$|_pin$|^pin_|^key$|[_-]key$|^key[_-]|(verification|sms|reset|one_?time|otp)_?code/i;
@@ -18,7 +20,7 @@ function isDev(): boolean {
 function isSecretField(key: string, value: unknown): boolean {
   if (value === null || value === undefined || value === '') return false;
   if (SECRET_KEY.test(key)) return true;
-  return CODE_KEY.test(key) && ONE_TIME_CODE.test(String(value));
+  return CODE_KEY.test(key) && typeof value !== 'object' && ONE_TIME_CODE.test(textOr(value, ''));
 }
 
 /** Returns a copy with every secret-looking field and text masked, at every depth. */
@@ -33,7 +35,8 @@ export function maskSecrets(
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1, seen));
-  if (value instanceof Error) return { name: value.name, message: maskText(value.message) };
+  if (value instanceof Error)
+    return { name: textOf(value.name), message: maskText(textOr(value.message, '')) };
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     out[k] = isSecretField(k, v) ? MASK : maskSecrets(v, depth + 1, seen);
@@ -79,7 +82,14 @@ let enabled = isDev() && process.env.NODE_ENV !== 'test';
 
 function write(level: Level, message: string, details?: unknown): void {
   if (!enabled) return;
-  sink(level, maskText(message), details === undefined ? undefined : maskSecrets(details));
+  let masked: unknown;
+  try {
+    masked = details === undefined ? undefined : maskSecrets(details);
+  } catch {
+    // A getter that throws on the way; the entry still goes out, without its details.
+    masked = '[unreadable]';
+  }
+  sink(level, maskText(message), masked);
 }
 
 export const logger = {

@@ -1,11 +1,9 @@
 // The short "#…" label by which an order is shown to the driver.
+import { textOr } from './json_values';
 
 const TECHNICAL_RUN = /[A-Za-z0-9]{12,}/;
 
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value);
-}
+const textOf = (value: unknown): string => textOr(value, '');
 
 export const OrderUtils = {
   /** "#" and the order number, or "#" and the id when the number is missing or machine-made. */

@@ -18,6 +18,7 @@ import { TextInputController } from '@/core/mixins/text_input_controller';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { startBackgroundServicesOnce } from '@/core/services/background_services_start';
 import { isSessionGone, runSessionTeardown } from '@/core/services/session_teardown';
+import { textOr } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { safeIntOr } from '@/core/utils/safe_parse';
 import type { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
@@ -56,7 +57,7 @@ type JsonMap = Record<string, unknown>;
 
 const isMap = (v: unknown): v is JsonMap =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const textOf = (v: unknown): string => textOr(v, '');
 const isPlaceholderToken = (t: string) =>
   t.startsWith(FALLBACK_PREFIX) || t.startsWith(DUMMY_PREFIX);
 

@@ -9,6 +9,7 @@ import {
   type DriverStatusManager as DriverStatusManagerContract,
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
+import { textOr } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { ShiftController } from '@/features/auth/presentation/controllers/shift_controller';
 import type { UpdateDriverStatusUseCase } from '@/features/dashboard/domain/usecases/dashboard_usecases';
@@ -53,7 +54,7 @@ export class DriverStatusManager implements DriverStatusManagerContract {
         ? await this.useCase.call(zoneShiftId, position.latitude, position.longitude)
         : await this.useCase.endWork();
       if (result.success !== true) {
-        AvailabilityMessages.refused(String(result.message ?? '').trim());
+        AvailabilityMessages.refused(textOr(result.message, '').trim());
         this._setUpdating(false);
         return false;
       }

@@ -2,7 +2,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ResultMap } from '@/core/base/base_repository';
-import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
+import { isJsonMap, textOr, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { MapUtils, type LatLng } from '@/core/utils/map_utils';
 import { PeriodicPoll } from '@/core/utils/periodic_poll';
@@ -21,7 +21,7 @@ const wholeSecondsSince = (at: number, now: number) => Math.floor((now - at) / 1
 /** The answer's merchant list; throws when the answer is a failure or not of the expected shape. */
 function merchantsOf(result: ResultMap): JsonMap[] {
   if (result.success !== true)
-    throw new Error(`nearby merchants refused: ${String(result.message)}`);
+    throw new Error(`nearby merchants refused: ${textOr(result.message, '')}`);
   const outer = result.data ?? {};
   if (!isJsonMap(outer)) throw new Error('nearby merchants: data is not a map');
   // An envelope without "status" comes back whole: its list sits one level down.

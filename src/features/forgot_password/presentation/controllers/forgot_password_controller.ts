@@ -3,16 +3,14 @@ import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { BaseController } from '@/core/base/base_controller';
 import type { ResultMap } from '@/core/base/base_repository';
 import { tr } from '@/core/localization/translations';
+import { textOf } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import type { ForgotPasswordUseCase } from '../../domain/usecases/forgot_password_usecase';
 import type { ResetPasswordUseCase } from '../../domain/usecases/reset_password_usecase';
 import type { VerifyOtpUseCase } from '../../domain/usecases/verify_otp_usecase';
 
 function messageOf(result: ResultMap): string | null {
-  const value: unknown = result.message;
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return textOf(result.message);
 }
 
 function errorText(error: unknown): string {

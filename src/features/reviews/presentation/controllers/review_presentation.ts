@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { parseBackendDate } from '@/core/utils/date_parse';
 import { initialsOf } from '@/core/utils/initials';
-import type { JsonMap } from '@/core/utils/json_values';
+import { textOr, type JsonMap } from '@/core/utils/json_values';
 
 const INT_TEXT = /^\s*[+-]?\d+\s*$/;
 
@@ -20,7 +20,7 @@ export const reviewerInitials = (name: string) => initialsOf(name, 'CU');
 /** "Mar 05, 2024" for a date-time text; the text itself when it does not parse. */
 export function reviewDateLine(value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  const text = typeof value === 'string' ? value : String(value);
+  const text = textOr(value, '');
   const date = parseBackendDate(text);
   return date ? format(date, 'MMM dd, yyyy', { locale: enUS }) : text;
 }
@@ -49,7 +49,5 @@ export function starDistribution(reviews: readonly JsonMap[]): number[] {
 }
 
 export function textField(review: JsonMap, key: string): string {
-  const value = review[key];
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
+  return textOr(review[key], '');
 }

@@ -6,7 +6,7 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import { currentLocaleKey, tr } from '@/core/localization/translations';
 import { parseBackendDate } from '@/core/utils/date_parse';
-import type { JsonMap } from '@/core/utils/json_values';
+import { textOr, type JsonMap } from '@/core/utils/json_values';
 import { withOpacity } from '@/design_system/colors';
 
 const TYPES: readonly (readonly [string, string])[] = [
@@ -35,8 +35,7 @@ function statusOf(status: unknown): KnownStatus {
     : 'required';
 }
 
-const asText = (v: unknown): string =>
-  v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v);
+const asText = (v: unknown): string => textOr(v, '');
 
 const byOrder = (a: string, b: string) =>
   DriverDocumentWorkflowUi.sortOrder(a) - DriverDocumentWorkflowUi.sortOrder(b) ||

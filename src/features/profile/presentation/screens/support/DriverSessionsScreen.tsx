@@ -18,7 +18,7 @@ import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
 import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { tr } from '@/core/localization/translations';
-import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
+import { isJsonMap, textOr, type JsonMap } from '@/core/utils/json_values';
 import { withOpacity } from '@/design_system/colors';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
@@ -27,8 +27,7 @@ import { legacySucceeded } from '../../services/profile/strip_html';
 const BLUE = '#2563EB';
 const RED = '#DC2626';
 
-const shown = (value: unknown) =>
-  value === null || value === undefined ? '—' : typeof value === 'string' ? value : String(value);
+const shown = (value: unknown) => textOr(value, '—');
 
 /** A listed session's title: its name, else this device or another device. */
 export function sessionTitle(session: JsonMap): string {

@@ -21,6 +21,7 @@ import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
+import { textOr } from '@/core/utils/json_values';
 import {
   startDriverSupportChatReverb,
   stopDriverSupportChatReverb,
@@ -120,7 +121,7 @@ export const DriverSupportChatScreen = observer(function DriverSupportChatScreen
         {chat.messages.map((m, i) => {
           const day = daySeparator(chat.messages, i);
           return (
-            <Fragment key={`${String(m.id ?? 'x')}-${i}`}>
+            <Fragment key={`${textOr(m.id, 'x')}-${i}`}>
               {day ? (
                 <Text style={[DsText.micro(ds), styles.day, { backgroundColor: ds.surfaceMuted }]}>
                   {day}
