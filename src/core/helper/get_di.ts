@@ -161,7 +161,10 @@ export function _initServices(): void {
 export function _initControllers(): void {
   registerLanguageController();
   registry.put(MainLayoutController, new MainLayoutController(), { permanent: true });
-  registry.lazyPut(ThemeController, () => new ThemeController(registry.find(PreferencesStoreKey)));
+  // The root and every screen read it: no route owns it.
+  registry.lazyPut(ThemeController, () => new ThemeController(registry.find(PreferencesStoreKey)), {
+    appWide: true,
+  });
   registerSplashController();
   // DriverStatusManager, RealLocationTrackingManager, NewOrderManager,
   // the alert's lifecycle attach, DispatchOfferController (permanent), NearbyMerchantsManager,

@@ -157,4 +157,39 @@ describe('registry', () => {
     await flush();
     expect(registry.isRegistered(Named)).toBe(false);
   });
+
+  it('closes the instance a put replaces, once, but not the same instance put again', () => {
+    route = 'chat';
+    const first = registry.put(Thing, new Thing('first'), { tag: '5' });
+    registry.put(Thing, first, { tag: '5' });
+    expect(first.closed).toBe(0);
+    const second = registry.put(Thing, new Thing('second'), { tag: '5' });
+    expect(first.closed).toBe(1);
+    registry.routeRemoved('chat');
+    expect(first.closed).toBe(1);
+    expect(second.closed).toBe(1);
+  });
+
+  it('closes a created lazy instance that a put replaces', () => {
+    registry.lazyPut(Named, () => new Thing('lazy'));
+    const lazy = registry.find(Named);
+    registry.put(Named, new Thing('given'));
+    expect(lazy.closed).toBe(1);
+  });
+
+  it('keeps an app-wide put and the chain an app-wide factory builds past their route', () => {
+    registry.lazyPut(Repo, () => new Repo());
+    registry.lazyPut(UseCase, () => new UseCase(registry.find(Repo)));
+    registry.lazyPut(Controller, () => new Controller(registry.find(UseCase)), { appWide: true });
+    route = 'delivery';
+    const controller = registry.find(Controller);
+    const given = registry.put(Thing, new Thing(), { appWide: true });
+    registry.routeRemoved('delivery');
+    expect(registry.find(UseCase)).toBe(controller.useCase);
+    expect(controller.useCase.repo.closed).toBe(0);
+    expect(registry.find(Thing)).toBe(given);
+    // Still removable by a delete, as the session teardown does.
+    expect(registry.delete(Thing)).toBe(true);
+    expect(given.closed).toBe(1);
+  });
 });

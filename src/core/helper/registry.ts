@@ -56,21 +56,32 @@ class Registry {
   private entries = new Map<string, Entry>();
   private keys = new Map<string, Key<unknown>>();
   private currentRoute: () => string | null = () => null;
+  /** How many app-wide factories are running right now (one may look up another). */
+  private appWideBuilds = 0;
 
   /** The navigation layer tells the registry which route is current. */
   setCurrentRouteProvider(provider: () => string | null): void {
     this.currentRoute = provider;
   }
 
-  /** Registers a ready instance; `permanent` ones are never removed. Runs its init. */
-  put<T>(key: Key<T>, instance: T, opts: { permanent?: boolean; tag?: string } = {}): T {
+  /**
+   * Registers a ready instance and runs its init; `permanent` ones are never removed, `appWide`
+   * ones stay until deleted. An instance it replaces is closed, so nothing keeps running unowned.
+   */
+  put<T>(
+    key: Key<T>,
+    instance: T,
+    opts: { permanent?: boolean; tag?: string; appWide?: boolean } = {},
+  ): T {
     const name = keyName(key, opts.tag);
+    const replaced = this.entries.get(name)?.instance;
     this.entries.set(name, {
       kind: opts.permanent ? 'permanent' : 'plain',
       instance,
-      ownerRoute: opts.permanent ? null : this.currentRoute(),
+      ownerRoute: opts.permanent || opts.appWide ? null : this.currentRoute(),
     });
     this.keys.set(name, key);
+    if (replaced !== undefined && replaced !== instance) closeInstance(replaced);
     (instance as Lifecycle | null)?.onInit?.();
     return instance;
   }
@@ -111,8 +122,16 @@ class Registry {
     if (!entry) throw new RegistryError(`${name} is not registered`);
     if (entry.instance === undefined) {
       if (!entry.factory) throw new RegistryError(`${name} has no factory`);
-      entry.ownerRoute = entry.appWide ? null : this.currentRoute();
-      const instance = entry.factory();
+      // What an app-wide object's factory looks up is held as long as that object: app-wide too.
+      const appWide = entry.appWide === true || this.appWideBuilds > 0;
+      entry.ownerRoute = appWide ? null : this.currentRoute();
+      if (appWide) this.appWideBuilds += 1;
+      let instance: unknown;
+      try {
+        instance = entry.factory();
+      } finally {
+        if (appWide) this.appWideBuilds -= 1;
+      }
       entry.instance = instance;
       (instance as Lifecycle | null)?.onInit?.();
     }
@@ -148,6 +167,7 @@ class Registry {
     this.entries.clear();
     this.keys.clear();
     this.currentRoute = () => null;
+    this.appWideBuilds = 0;
   }
 
   private removeEntry(name: string, entry: Entry): void {
@@ -159,8 +179,15 @@ class Registry {
       this.entries.delete(name);
       this.keys.delete(name);
     }
-    if (instance !== undefined)
-      void Promise.resolve((instance as Lifecycle | null)?.onClose?.()).catch(() => {});
+    if (instance !== undefined) closeInstance(instance);
+  }
+}
+
+function closeInstance(instance: unknown): void {
+  try {
+    void Promise.resolve((instance as Lifecycle | null)?.onClose?.()).catch(() => {});
+  } catch {
+    // A close that throws must not stop the registry's own bookkeeping.
   }
 }
 

@@ -61,6 +61,17 @@ export const NavigationService = {
   currentRouteKey(): string | null {
     return navigatorKey.isReady() ? (navigatorKey.getCurrentRoute()?.key ?? null) : null;
   },
+  currentRouteParams(): Readonly<Record<string, unknown>> | null {
+    if (!navigatorKey.isReady()) return null;
+    const params = navigatorKey.getCurrentRoute()?.params;
+    return params !== null && typeof params === 'object' ? params : null;
+  },
+  /** Merges params into the current route's; its screen re-renders with them. */
+  setCurrentParams(params: Record<string, unknown>): void {
+    const key = NavigationService.currentRouteKey();
+    if (!key) return;
+    navigatorKey.dispatch({ ...CommonActions.setParams(params), source: key });
+  },
   onRouteChange(listener: Listener): () => void {
     routeListeners.add(listener);
     return () => routeListeners.delete(listener);

@@ -15,6 +15,7 @@ import { ChatLocalDataSource } from './data/datasources/chat_local_data_source';
 import { ChatRemoteDataSource } from './data/datasources/chat_remote_data_source';
 import { ChatRepositoryInterface } from './domain/repositories/chat_repository_interface';
 import { GetChatMessagesUseCase } from './domain/usecases/chat_usecases';
+import { ChatControllerClean } from './presentation/controllers/chat_controller_clean';
 import { ChatService } from './presentation/services/chat_service';
 
 jest.mock('@/platform/connectivity', () => {
@@ -91,5 +92,20 @@ describe('chat registration', () => {
     const raw = opener.opened[0].raw;
     expect(raw.prepare('SELECT COUNT(*) AS n FROM chat_messages').get()).toEqual({ n: 0 });
     expect(raw.prepare('SELECT COUNT(*) AS n FROM unread_count_cache').get()).toEqual({ n: 0 });
+  });
+
+  it("closes the first controller when the same order's chat opens again", async () => {
+    registerChatSources();
+    registry.put(ChatRemoteDataSource, {} as ChatRemoteDataSource);
+    await initializeChatDependencies('5001');
+    const first = createChatController('5001', '1');
+    const firstClosed = jest.spyOn(first.typingManager, 'dispose');
+    const second = createChatController('5001', '1');
+    expect(firstClosed).toHaveBeenCalledTimes(1);
+    expect(registry.find(ChatControllerClean, '5001')).toBe(second);
+    const secondClosed = jest.spyOn(second.typingManager, 'dispose');
+    await runSessionTeardown();
+    expect(secondClosed).toHaveBeenCalledTimes(1);
+    expect(firstClosed).toHaveBeenCalledTimes(1);
   });
 });

@@ -33,7 +33,11 @@ export function registerHomeMap(): void {
   });
 }
 
-/** The registered map controller, or a new one for the home controller (registered, removable). */
+/**
+ * The registered map controller, or a new one for the home controller. App-wide: a later main
+ * layout's home tab takes over the one its predecessor made, so that layout's removal must not
+ * close it; the session teardown does.
+ */
 export function findOrCreateHomeMapController(
   home: ConstructorParameters<typeof HomeMapController>[0],
 ): HomeMapController {
@@ -46,5 +50,6 @@ export function findOrCreateHomeMapController(
       merchantsManager: registry.find(NearbyMerchantsManager),
       api: registry.find(DeliveryApiService),
     }),
+    { appWide: true },
   );
 }

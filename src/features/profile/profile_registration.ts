@@ -23,9 +23,13 @@ export function registerProfileUseCases(): void {
   registry.lazyPut(ChangePasswordUseCase, () => new ChangePasswordUseCase(repo()));
 }
 
-/** Lazy under the shared token and re-created after removal; its state goes at sign-out. */
+/**
+ * Lazy under the shared token and app-wide: the profile tab, the wallet tab and the home header
+ * hold it for the main layout's life, so the screen that first looks it up (a delivery) must not
+ * take it along when it goes. Its state goes at sign-out.
+ */
 export function registerProfileController(): void {
-  registry.lazyPut(ProfileControllerToken, createProfileController);
+  registry.lazyPut(ProfileControllerToken, createProfileController, { appWide: true });
   registerSessionTeardown('profile', () => {
     if (!registry.isCreated(ProfileControllerToken)) return;
     const controller = registry.find(ProfileControllerToken);

@@ -33,7 +33,7 @@ export function registerWalletUseCases(): void {
   );
 }
 
-/** Lazy and re-created after removal; its figures and poll go at sign-out. */
+/** Lazy and app-wide, as the payments tab holds it; its figures and poll go at sign-out. */
 export function registerWalletController(): void {
   registry.lazyPut(
     WalletController,
@@ -44,6 +44,7 @@ export function registerWalletController(): void {
         registry.find(GiveToCompanyUseCase),
         registry.find(RequestWithdrawalUseCase),
       ),
+    { appWide: true },
   );
   registerSessionTeardown('wallet', () => {
     if (!registry.isCreated(WalletController)) return;

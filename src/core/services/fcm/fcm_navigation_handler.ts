@@ -1,7 +1,9 @@
 // Opens the screen a tapped push names: its action target first, else its kind.
 import { DispatchOfferController, OrderController } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
+import { guardedNavigation } from '@/core/routing/navigation_guard';
 import { NavigationService } from '@/core/routing/navigation_service';
+import { openOrderScreen } from '@/core/routing/order_screen';
 import { textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 
@@ -45,7 +47,12 @@ export class FCMNavigationHandler {
     private readonly isReady: () => boolean = () => NavigationService.isReady(),
   ) {}
 
-  async handleNotificationNavigation(data: JsonMap): Promise<void> {
+  /** A tap while an earlier tap is still opening its screen is dropped. */
+  handleNotificationNavigation(data: JsonMap): Promise<void> {
+    return guardedNavigation(() => this._navigate(data), undefined);
+  }
+
+  private async _navigate(data: JsonMap): Promise<void> {
     try {
       await sleep(NAVIGATION_DELAY_MS);
       if (!this.isReady()) return;
@@ -60,7 +67,10 @@ export class FCMNavigationHandler {
         return;
       }
       if (PICKUP_KINDS.has(kind)) {
-        if (orderId !== null) openScreen(ACTIVE_DELIVERY_ROUTE, { orderId: String(orderId) });
+        // The delivery already on top for this order refreshes instead of getting a twin.
+        if (orderId !== null) {
+          openOrderScreen(ACTIVE_DELIVERY_ROUTE, orderId, { orderId: String(orderId) });
+        }
         return;
       }
       if (PAYMENT_KINDS.has(kind)) {
@@ -77,6 +87,6 @@ export class FCMNavigationHandler {
     const orders = registry.maybeFind(OrderController);
     if (orderId === null || !orders?.getOrderDetails) return;
     const order = await orders.getOrderDetails(String(orderId));
-    if (order) openScreen(ORDER_DETAILS_ROUTE, { order });
+    if (order) openOrderScreen(ORDER_DETAILS_ROUTE, orderId, { order });
   }
 }

@@ -1,6 +1,7 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { DispatchOfferController, OrderController } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
+import { NAVIGATION_SETTLE_MS, resetNavigationGuard } from '@/core/routing/navigation_guard';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { setRouteExists } from '@/core/routing/route_exists';
 
@@ -54,6 +55,7 @@ beforeEach(() => {
   jest.spyOn(NavigationService, 'isReady').mockReturnValue(true);
   NotificationAnalytics.setSinkForTests((t) => events.push(t));
   NotificationRouter.resetForTests(() => clock);
+  resetNavigationGuard();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -178,6 +180,7 @@ describe('push navigation', () => {
     const p = new FCMNavigationHandler().handleNotificationNavigation(data);
     await jest.advanceTimersByTimeAsync(300);
     await p;
+    await jest.advanceTimersByTimeAsync(NAVIGATION_SETTLE_MS);
   }
 
   test.each([
@@ -232,5 +235,79 @@ describe('push navigation', () => {
     jest.spyOn(NavigationService, 'isReady').mockReturnValue(false);
     await navigate({ type: 'chat_message', order_id: 12 });
     expect(pushed).toEqual([]);
+  });
+
+  test('a tap or a banner while an earlier tap is still opening its screen is dropped', async () => {
+    useOrders();
+    const handler = new FCMNavigationHandler();
+    const first = handler.handleNotificationNavigation({ type: 'chat_message', order_id: 12 });
+    const second = handler.handleNotificationNavigation({ event: 'payment_received' });
+    const banner = NotificationRouter.instance.routeFor(
+      synthesizeFromPush({ id: 'b1', action_target: 'driver_wallet' }),
+      'foregroundBanner',
+    );
+    await jest.advanceTimersByTimeAsync(300);
+    await Promise.all([first, second, banner]);
+    expect(pushed).toEqual([['OrderDetailsScreen', { order: { id: 12 } }]]);
+    // Still settling: dropped too. Once the screen has settled, the next tap opens.
+    await navigate({ event: 'payment_received' });
+    expect(pushed).toHaveLength(1);
+    await navigate({ event: 'payment_received' });
+    expect(pushed).toEqual([
+      ['OrderDetailsScreen', { order: { id: 12 } }],
+      ['WalletScreen', undefined],
+    ]);
+  });
+
+  describe('with a screen of the same order on top', () => {
+    let refreshed: Record<string, unknown>[];
+    function onTop(name: string, params: Record<string, unknown>) {
+      jest.spyOn(NavigationService, 'currentRouteName').mockReturnValue(name);
+      jest.spyOn(NavigationService, 'currentRouteParams').mockReturnValue(params);
+    }
+    beforeEach(() => {
+      refreshed = [];
+      jest
+        .spyOn(NavigationService, 'setCurrentParams')
+        .mockImplementation((p) => void refreshed.push(p));
+      details.set('7', { id: 7 });
+      useOrders();
+    });
+
+    test.each([
+      ['ActiveDeliveryScreen', { orderId: '12' }, { type: 'ready_driver', order_id: 12 }],
+      ['ActiveDeliveryScreen', { orderId: 12 }, { type: 'order_ready_for_pickup', orderId: ' 12' }],
+      [
+        'OrderDetailsScreen',
+        { order: { id: 12 } },
+        { type: 'order_status_changed', order_id: '12' },
+      ],
+      [
+        'OrderDetailsScreen',
+        { order: { id: 12 } },
+        { action_target: 'driver_order_details', entity_id: '12' },
+      ],
+    ])('%s %j refreshes on %j instead of stacking a copy', async (name, params, data) => {
+      onTop(name, params);
+      await navigate(data);
+      expect(pushed).toEqual([]);
+      expect(refreshed).toHaveLength(1);
+      expect(refreshed[0]).toEqual(
+        expect.objectContaining(
+          name === 'OrderDetailsScreen' ? { order: { id: 12 } } : { orderId: '12' },
+        ),
+      );
+    });
+
+    test.each([
+      ['ActiveDeliveryScreen', { orderId: '7' }, { type: 'ready_driver', order_id: 12 }],
+      ['ChatScreenClean', { orderId: '12' }, { type: 'ready_driver', order_id: 12 }],
+      ['ActiveDeliveryScreen', { orderId: '12' }, { type: 'order_status_changed', order_id: 12 }],
+    ])('%s %j still opens a new screen for %j', async (name, params, data) => {
+      onTop(name, params);
+      await navigate(data);
+      expect(pushed).toHaveLength(1);
+      expect(refreshed).toEqual([]);
+    });
   });
 });

@@ -4,7 +4,9 @@ import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import { OrderController } from '@/core/helper/later_services';
 import type { NotificationOpenSource } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
+import { guardedNavigation } from '@/core/routing/navigation_guard';
 import { NavigationService } from '@/core/routing/navigation_service';
+import { openOrderScreen } from '@/core/routing/order_screen';
 import { routeExists } from '@/core/routing/route_exists';
 import { textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
@@ -176,8 +178,9 @@ export class NotificationRouter {
     return this._route(synthesizeFromPush(data, new Date(this.now())), 'pushTap');
   }
 
+  /** A banner or list open while another guarded navigation runs is dropped (answers true). */
   routeFor(item: InboxNotification, source: NotificationOpenSource): Promise<boolean> {
-    return this._route(item, source);
+    return guardedNavigation(() => this._route(item, source), true);
   }
 
   private async _route(item: InboxNotification, source: NotificationOpenSource): Promise<boolean> {
@@ -233,7 +236,7 @@ export class NotificationRouter {
       }
       const order = await orders.getOrderDetails(String(id));
       if (!order) return this._fallback('deletedEntity');
-      if (openScreen(ORDER_DETAILS_ROUTE, { order })) return true;
+      if (openOrderScreen(ORDER_DETAILS_ROUTE, id, { order }) !== 'unavailable') return true;
       return openScreen(ORDERS_HISTORY_ROUTE) || this._fallback('unsupportedTarget');
     } catch {
       return this._fallback('invalidPayload');

@@ -1,11 +1,12 @@
 // An order's chat with its customer: messages by day, quick replies, the field and a call button.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { tr } from '@/core/localization/translations';
+import { useRefreshRequests } from '@/core/routing/use_refresh_requests';
 import { logger } from '@/core/utils/logger';
 import { createChatController, registerChatDependencies } from '../../chat_registration';
 import { ChatControllerClean } from '../controllers/chat_controller_clean';
@@ -123,6 +124,11 @@ export const ChatScreenClean = observer(function ChatScreenClean(
   const params = { ...props.route?.params, ...stripRoute(props) };
   const orderId = String(params.orderId ?? '');
   const controller = useChatController(orderId);
+  // Opening this order's chat again while it is on top reloads it instead of stacking a copy.
+  useRefreshRequests(
+    props.route?.params,
+    useCallback(() => void controller?.loadMessages(), [controller]),
+  );
   if (!controller) {
     return (
       <View style={styles.center} testID="chat-preparing">

@@ -1,12 +1,14 @@
 // The delivery in progress: its full view, or the compact one while in picture-in-picture.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { ThemeHelpers } from '@/common/widgets/theme_helpers';
 import { tr } from '@/core/localization/translations';
-import { NavigationService } from '@/core/routing/navigation_service';
+import { guardedNavigation } from '@/core/routing/navigation_guard';
+import { openOrderScreen } from '@/core/routing/order_screen';
+import { useRefreshRequests } from '@/core/routing/use_refresh_requests';
 import { isJsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
@@ -47,6 +49,11 @@ export const ActiveDeliveryScreen = observer(function ActiveDeliveryScreen() {
       }),
   );
   const [fade] = useState(() => new Animated.Value(1));
+  // A tapped push for this same order refreshes this screen rather than opening another.
+  useRefreshRequests(
+    params,
+    useCallback(() => void c._fetchOrderDetails(), [c]),
+  );
 
   useEffect(() => {
     c.start();
@@ -79,11 +86,15 @@ export const ActiveDeliveryScreen = observer(function ActiveDeliveryScreen() {
   const openChat =
     CHAT_ROUTE in routes
       ? () =>
-          NavigationService.push(CHAT_ROUTE, {
-            orderId: c.orderId,
-            customerName: c._customerName,
-            customerPhone: c._customerPhone,
-          })
+          void guardedNavigation(
+            () =>
+              openOrderScreen(CHAT_ROUTE, c.orderId, {
+                orderId: c.orderId,
+                customerName: c._customerName,
+                customerPhone: c._customerPhone,
+              }),
+            'unavailable',
+          )
       : undefined;
 
   return (
