@@ -1,4 +1,6 @@
+import { overlayStore } from '@/common/overlay/overlay_store';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { SessionService } from '@/core/services/session_service';
 import type { JsonMap } from '@/core/utils/json_values';
 
 import { NotificationRealtimeService } from './notification_realtime_service';
@@ -80,6 +82,29 @@ describe('NotificationRealtimeService', () => {
     await flushIo();
     expect(await attempts()).toBe(expected);
   });
+
+  test.each([
+    [404, false],
+    [500, false],
+    [401, true],
+  ])(
+    'a configuration answered %d says nothing; only a 401 ends the session',
+    async (status, ends) => {
+      const expired = jest.spyOn(SessionService, 'handleSessionExpired').mockResolvedValue();
+      overlayStore.reset();
+      await h.server.control.addFault({ path: 'notification/realtime-config', status, body: null });
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      void service.start();
+      for (const wait of [0, 2, 4]) {
+        jest.advanceTimersByTime(wait * 1000);
+        await flushIo();
+      }
+      expect(await h.server.control.requests('realtime-config')).toHaveLength(3);
+      expect(overlayStore.snackbars).toEqual([]);
+      expect(expired).toHaveBeenCalledTimes(ends ? 3 : 0);
+      expired.mockRestore();
+    },
+  );
 
   it('schedules a retry when the start-up throws', async () => {
     let calls = 0;

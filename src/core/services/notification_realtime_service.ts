@@ -141,7 +141,9 @@ export class NotificationRealtimeService {
     const client = this.apiClient();
     if (!client) return null;
     try {
-      const res = await client.getData(ApiEndpoints.buildEndpoint('notification/realtime-config'));
+      const res = await client.getData(ApiEndpoints.buildEndpoint('notification/realtime-config'), {
+        quiet: true,
+      });
       const body = res.body;
       if (res.statusCode === null || res.statusCode < 200 || res.statusCode > 299) return null;
       if (!isJsonMap(body) || body.ok === false) return null;
