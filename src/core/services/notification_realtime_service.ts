@@ -42,6 +42,7 @@ export class NotificationRealtimeService {
   private booting = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private delaySeconds = FIRST_DELAY_S;
+  private unwatchTransport: (() => void) | null = null;
   /** Bumped by stop: a start-up that resumes after it sees a new generation and gives up. */
   private generation = 0;
   private readonly transport: () => RealtimeTransportManager;
@@ -69,11 +70,16 @@ export class NotificationRealtimeService {
   async start(): Promise<void> {
     if (this.wanted) return;
     this.wanted = true;
+    this.unwatchTransport = this.transport().onState((state) => {
+      if (state === 'connected') this._rebindIfLost();
+    });
     await this._boot();
   }
 
   async stop(): Promise<void> {
     this.wanted = false;
+    this.unwatchTransport?.();
+    this.unwatchTransport = null;
     this.generation += 1;
     this.booting = false;
     this._cancelRetry();
@@ -135,6 +141,17 @@ export class NotificationRealtimeService {
     } finally {
       if (generation === this.generation) this.booting = false;
     }
+  }
+
+  /** A transport restarted or stopped under a bound inbox gets the inbox binding back. */
+  private _rebindIfLost(): void {
+    const channel = this.channelName;
+    const event = this.eventName;
+    if (!this.wanted || this.booting || !channel || !event) return;
+    const transport = this.transport();
+    if (transport.isBound(channel, event, OWNER)) return;
+    logger.info('inbox realtime binding restored', { channel });
+    transport.bind(channel, event, this._onEvent, OWNER);
   }
 
   private async _loadConfig(): Promise<JsonMap | null> {
