@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 import { overlayStore } from '@/common/overlay/overlay_store';
+import { AppConstants } from '@/core/constants/app_constants';
 import {
   HomeControllerClean,
   OrderController,
@@ -80,6 +81,20 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-initials').props.children).toBe('ME');
     expect(screen.getByText(/★ 4\.3 \(12\)/)).toBeTruthy();
     expect(screen.getByText(/251/)).toBeTruthy();
+  });
+
+  it('loads a stored photo path from the API origin', async () => {
+    AppConstants.setOriginForTests('http://127.0.0.1:8787/');
+    try {
+      const profile = fakeProfile();
+      profile.profilePhotoUrl = 'uploads/drivers/1.png' as never;
+      registry.put(ProfileControllerToken, profile as unknown as ProfileControllerToken);
+      await render(<ProfileScreen />);
+      const source = [screen.getByTestId('profile-photo').props.source].flat()[0];
+      expect(source).toMatchObject({ uri: 'http://127.0.0.1:8787/uploads/drivers/1.png' });
+    } finally {
+      AppConstants.setOriginForTests(null);
+    }
   });
 
   it('reloads every 28 s only while the layout is on top, and on every resume', async () => {
