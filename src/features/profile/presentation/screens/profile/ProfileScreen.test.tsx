@@ -9,16 +9,14 @@ import {
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
-import { FakeAppState } from '@/platform/app_state/fake';
 import { ThemeController } from '@/theme/theme_controller';
 import { showLogoutDialog } from '../../widgets/profile/ProfileLogoutButtonWidget';
-import { PROFILE_REFRESH_MS, ProfileScreen } from './ProfileScreen';
+import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('@/platform/app_state', () => {
   const { FakeAppState: Fake } = jest.requireActual('@/platform/app_state/fake');
   return { appState: new Fake() };
 });
-const { appState } = jest.requireMock('@/platform/app_state') as { appState: FakeAppState };
 
 function fakeProfile() {
   return observable(
@@ -46,8 +44,10 @@ function fakeProfile() {
       documentsSummaryTranslationKey: 'profile_documents_complete',
       fetchProfile: jest.fn(async () => {}),
       fetchDocuments: jest.fn(async () => {}),
+      startAutoRefresh: jest.fn(),
+      stopAutoRefresh: jest.fn(),
     },
-    { fetchProfile: false, fetchDocuments: false },
+    { fetchProfile: false, fetchDocuments: false, startAutoRefresh: false, stopAutoRefresh: false },
   );
 }
 
@@ -97,16 +97,11 @@ describe('ProfileScreen', () => {
     }
   });
 
-  it('reloads every 28 s only while the layout is on top, and on every resume', async () => {
+  it('holds the controller’s own refresh while it is shown', async () => {
     const profile = await open();
-    await act(async () => void jest.advanceTimersByTime(PROFILE_REFRESH_MS));
-    expect(profile.fetchProfile).toHaveBeenCalledTimes(1);
-    route = 'WeeklyShiftBookingScreen';
-    await act(async () => void jest.advanceTimersByTime(PROFILE_REFRESH_MS * 2));
-    expect(profile.fetchProfile).toHaveBeenCalledTimes(1);
-    await act(async () => appState.emit('resumed'));
-    expect(profile.fetchProfile).toHaveBeenCalledTimes(2);
-    expect(profile.fetchProfile).toHaveBeenLastCalledWith({ forceRefresh: true });
+    expect(profile.startAutoRefresh).toHaveBeenCalledTimes(1);
+    await screen.unmount();
+    expect(profile.stopAutoRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('keeps one hub section open at a time', async () => {
