@@ -2,6 +2,7 @@
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import type { DeliveryApiService } from '@/core/api/delivery_api_service';
 import type { JsonMap } from '@/core/utils/json_values';
+import { eventually } from '@/core/services/realtime_test_kit';
 import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll_test_kit';
 import { FakeImagePicker } from '@/platform/image_picker/fake';
 
@@ -81,9 +82,12 @@ describe('SupportChatState with the development backend', () => {
     expect(starts).toEqual([
       { driverId: 1, realtime: expect.objectContaining({ key: expect.any(String) }) },
     ]);
-    await new Promise((r) => setTimeout(r, 50));
-    const [read] = await h.server.control.requests('messages/read');
+    // The read marking runs in the background of the load: wait for it to reach the backend.
+    const reads = () => h.server.control.requests('messages/read');
+    await eventually(async () => (await reads()).length > 0, 'the read marking');
+    const [read] = await reads();
     expect(read.body).toEqual({ message_ids: [1001] });
+    chat.dispose();
   });
 
   it('sends a text, clears the composer and shows it after the reload', async () => {
