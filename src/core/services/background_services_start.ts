@@ -14,12 +14,17 @@ export function setBackgroundServicesStarter(start: () => void): void {
 }
 
 /** Starts the services unless they already run; true when this call started them. */
-export function startBackgroundServicesOnce(): boolean {
+/** Subscribes the in-app banner to the inbox stream; starting it twice keeps one subscription. */
+export function startInAppBanner(): void {
   try {
     registry.maybeFind(InAppNotificationBanner)?.start();
   } catch (error) {
     logger.warn('in-app banner failed to start', { error });
   }
+}
+
+export function startBackgroundServicesOnce(): boolean {
+  startInAppBanner();
   if (started || !starter) return false;
   started = true;
   try {
