@@ -87,7 +87,9 @@ test.describe('documents', () => {
       'الصحيفة منتهية الصلاحية',
     );
     await expect(page.getByTestId('doc-request-type-criminal_record')).toBeVisible();
-    expect(await sentRequests(request, '/upload')).toHaveLength(1);
+    // The document uploads only: the profile card's photo under "/uploads/" is no upload.
+    const uploads = await sentRequests<{ path: string }>(request, 'document-requests/');
+    expect(uploads.filter((r) => r.path.endsWith('/upload'))).toHaveLength(1);
     await page.screenshot({ path: `${SHOTS}/doc-request-rejected-ar-light.png` });
   });
 });

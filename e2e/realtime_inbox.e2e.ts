@@ -80,3 +80,53 @@ test('a refused server is retried until it comes back', async ({ page, request }
   await expectOneInboxSocket(request);
   expect(await emit(request, 'عاد الاتصال')).toBe(1);
 });
+
+test('after a reload with the stored session an inbox item shows the in-app banner', async ({
+  page,
+  request,
+}) => {
+  await openSignIn(page);
+  await signIn(page, driver.phone, driver.password);
+  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+
+  await page.reload();
+  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+  await expectOneInboxSocket(request);
+  const res = await request.post(`${DEV}/__dev/inbox/emit`, {
+    data: { notification: { id: 'after-reload', title: 'مكافأة جديدة' } },
+  });
+  expect(((await res.json()) as { delivered: number }).delivered).toBe(1);
+  await expect(page.getByTestId('banner-after-reload')).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: test.info().outputPath('banner-after-reload.png') });
+});
+
+test('a backend without the realtime configuration is retried without a message', async ({
+  page,
+  request,
+}) => {
+  await devPost(request, 'faults', { path: 'notification/realtime-config', status: 404 });
+  await page.clock.install();
+  await openSignIn(page);
+  await signIn(page, driver.phone, driver.password);
+  await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
+  // The sign-in's own success message goes first.
+  await expect(page.getByTestId('snackbar-app')).toHaveCount(0, { timeout: 15_000 });
+  const attempts = async () =>
+    (
+      (await (await request.get(`${DEV}/__dev/requests?path=realtime-config`)).json()) as {
+        requests: unknown[];
+      }
+    ).requests.length;
+  const before = await attempts();
+  expect(before).toBeGreaterThan(0);
+  for (let i = 0; i < 3; i++) {
+    await page.clock.fastForward(30_000);
+    await expect.poll(attempts).toBeGreaterThan(before + i);
+    // Sampled, not awaited: a snackbar that shows for its 2 s must be seen.
+    for (let sample = 0; sample < 5; sample++) {
+      expect(await page.getByTestId('snackbar-app').count()).toBe(0);
+      await page.waitForTimeout(200);
+    }
+  }
+  await request.delete(`${DEV}/__dev/faults`);
+});

@@ -9,7 +9,10 @@ import {
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
-import { startBackgroundServicesOnce } from '@/core/services/background_services_start';
+import {
+  startBackgroundServicesOnce,
+  startInAppBanner,
+} from '@/core/services/background_services_start';
 import { hydrateSessionFromPrefs } from '@/core/services/legacy_session';
 import { isSessionGone } from '@/core/services/session_teardown';
 import { logger } from '@/core/utils/logger';
@@ -105,6 +108,8 @@ export class InitialScreenState {
     if (!this.mounted) return;
     if (this.isAuthenticated && !this.backgroundServicesStarted) {
       this.backgroundServicesStarted = true;
+      // The banner at once: an inbox item that arrives while the services wait still shows.
+      startInAppBanner();
       setTimeout(() => this.deps.startBackgroundServices(), BACKGROUND_SERVICES_DELAY_MS);
     }
     if (this.isAuthenticated && (await this.routedToMainLayout())) return;

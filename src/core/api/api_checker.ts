@@ -36,23 +36,31 @@ function ignoreFailure(run: () => Promise<void>): void {
 export const ApiChecker = {
   /** Synchronous: the session end it starts runs on while the caller gets its response. */
   checkApi(response: Pick<ApiResponse, 'statusCode' | 'body' | 'path'>): void {
+    if (ApiChecker.endSessionIfAsked(response)) return;
     const status = response.statusCode ?? 0;
     const auth = ApiChecker._isAuthenticationEndpoint(response.path);
+    const message = auth ? authMessage(response) : otherMessage(response, status);
+    if (message) showCustomSnackBar(message, { isError: true });
+  },
+
+  /** Starts the session end for an expired or terminated session's answer; true when it did. */
+  endSessionIfAsked(response: Pick<ApiResponse, 'statusCode' | 'body' | 'path'>): boolean {
+    if (ApiChecker._isAuthenticationEndpoint(response.path)) return false;
+    const status = response.statusCode ?? 0;
     const code = ApiChecker._sessionErrorCode(response.body);
-    if (!auth && status === 403 && code !== null && TERMINATION_CODES.includes(code)) {
+    if (status === 403 && code !== null && TERMINATION_CODES.includes(code)) {
       ignoreFailure(SessionService.handleRemoteSessionTerminated);
-      return;
+      return true;
     }
-    if (!auth && status === 401) {
+    if (status === 401) {
       ignoreFailure(
         code === 'invalid_driver_session'
           ? SessionService.handleRemoteSessionTerminated
           : SessionService.handleSessionExpired,
       );
-      return;
+      return true;
     }
-    const message = auth ? authMessage(response) : otherMessage(response, status);
-    if (message) showCustomSnackBar(message, { isError: true });
+    return false;
   },
 
   _isAuthenticationEndpoint(path: string): boolean {

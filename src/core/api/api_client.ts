@@ -29,6 +29,8 @@ const NO_RESPONSE_MESSAGE = 'No response from server';
 declare const __DEV__: boolean | undefined;
 
 type Headers = Record<string, string>;
+/** 'sessionOnly': no snackbar, but a 401/403 that ends the session still ends it. */
+type ErrorHandling = boolean | 'sessionOnly';
 type Verb = 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'MULTIPART';
 type Outcome = { kind: 'reply'; response: AxiosResponse } | { kind: 'noResponse' };
 
@@ -217,9 +219,15 @@ export class ApiClient {
 
   getData(
     path: string,
-    opts: { query?: Record<string, unknown>; handleError?: boolean; forConfig?: boolean } = {},
+    opts: {
+      query?: Record<string, unknown>;
+      handleError?: boolean;
+      /** Background work: no message to the driver, but an ended session still ends. */
+      quiet?: boolean;
+      forConfig?: boolean;
+    } = {},
   ): Promise<ApiResponse> {
-    const handleError = opts.handleError ?? true;
+    const handleError: ErrorHandling = opts.quiet ? 'sessionOnly' : (opts.handleError ?? true);
     return this.run(
       'GET',
       path,
@@ -304,7 +312,7 @@ export class ApiClient {
   async handleResponse(
     response: ApiResponse,
     path: string,
-    handleError: boolean,
+    handleError: ErrorHandling,
     opts: { sentAuthorization?: string | null } = {},
   ): Promise<ApiResponse> {
     if (!handleError) return response;
@@ -317,7 +325,11 @@ export class ApiClient {
       opts.sentAuthorization !== (this._mainHeaders.Authorization ?? null)
     ) {
       logger.info('answer for an earlier session ignored', { path, status });
-      return bodyless;
+      return handleError === 'sessionOnly' ? response : bodyless;
+    }
+    if (handleError === 'sessionOnly') {
+      ApiChecker.endSessionIfAsked(response);
+      return response;
     }
     try {
       ApiChecker.checkApi(response);
@@ -368,7 +380,7 @@ export class ApiClient {
   private async run(
     verb: Verb,
     path: string,
-    handleError: boolean,
+    handleError: ErrorHandling,
     request: () => Promise<AxiosResponse>,
     opts: { absoluteUrl?: boolean } = {},
   ): Promise<ApiResponse> {

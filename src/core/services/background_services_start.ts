@@ -1,5 +1,8 @@
 // The background services (push, location set-up, life-cycle observer) start once per process:
-// after a stored session is found at start, or after the first successful sign-in.
+// after a stored session is found at start, or after the first successful sign-in. The in-app
+// banner starts with them on every such call, since each session end stops it.
+import { InAppNotificationBanner } from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
 import { logger } from '@/core/utils/logger';
 
 let starter: (() => void) | null = null;
@@ -11,7 +14,17 @@ export function setBackgroundServicesStarter(start: () => void): void {
 }
 
 /** Starts the services unless they already run; true when this call started them. */
+/** Subscribes the in-app banner to the inbox stream; starting it twice keeps one subscription. */
+export function startInAppBanner(): void {
+  try {
+    registry.maybeFind(InAppNotificationBanner)?.start();
+  } catch (error) {
+    logger.warn('in-app banner failed to start', { error });
+  }
+}
+
 export function startBackgroundServicesOnce(): boolean {
+  startInAppBanner();
   if (started || !starter) return false;
   started = true;
   try {

@@ -1,8 +1,13 @@
+import { overlayStore } from '@/common/overlay/overlay_store';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { ApiClient } from '@/core/api/api_client';
+import { registry } from '@/core/helper/registry';
+import { SessionService } from '@/core/services/session_service';
 import type { JsonMap } from '@/core/utils/json_values';
 
 import { NotificationRealtimeService } from './notification_realtime_service';
 import { eventually, sleep, testTransport } from './realtime_test_kit';
+import { startDriverSupportChatReverb, stopDriverSupportChatReverb } from './support_chat_reverb';
 
 const h = setUpApiHarness({ each: 'signedIn' });
 let t: ReturnType<typeof testTransport>;
@@ -80,6 +85,63 @@ describe('NotificationRealtimeService', () => {
     await flushIo();
     expect(await attempts()).toBe(expected);
   });
+
+  it('keeps the inbox bound when the support chat restarts the socket with other settings', async () => {
+    const payloads: JsonMap[] = [];
+    service.onNotification((p) => payloads.push(p));
+    await service.start();
+    await eventually(async () => (await subscribedSockets()).length === 1, 'the inbox');
+
+    registry.put(ApiClient, h.client);
+    const chat: JsonMap[] = [];
+    startDriverSupportChatReverb(
+      1,
+      () => undefined,
+      (m) => chat.push(m),
+      () => undefined,
+      {
+        key: 'dev-key',
+        wsHost: '127.0.0.1',
+        wsPort: h.server.port,
+        authEndpoint: `${h.server.origin}/api/v1/broadcasting/auth?guard=driver`,
+      },
+      t.manager,
+    );
+    try {
+      await eventually(async () => {
+        const sockets = await h.server.control.pusherConnections();
+        return sockets.some((c) => c.channels.includes('private-driver.1'));
+      }, 'the chat subscription');
+      await eventually(async () => (await subscribedSockets()).length === 1, 'the inbox again');
+      await h.server.control.trigger(INBOX, 'inbox.notification', { id: 'after-restart' });
+      await eventually(() => payloads.length === 1, 'the inbox payload');
+    } finally {
+      stopDriverSupportChatReverb(t.manager);
+    }
+  });
+
+  test.each([
+    [404, false],
+    [500, false],
+    [401, true],
+  ])(
+    'a configuration answered %d says nothing; only a 401 ends the session',
+    async (status, ends) => {
+      const expired = jest.spyOn(SessionService, 'handleSessionExpired').mockResolvedValue();
+      overlayStore.reset();
+      await h.server.control.addFault({ path: 'notification/realtime-config', status, body: null });
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      void service.start();
+      for (const wait of [0, 2, 4]) {
+        jest.advanceTimersByTime(wait * 1000);
+        await flushIo();
+      }
+      expect(await h.server.control.requests('realtime-config')).toHaveLength(3);
+      expect(overlayStore.snackbars).toEqual([]);
+      expect(expired).toHaveBeenCalledTimes(ends ? 3 : 0);
+      expired.mockRestore();
+    },
+  );
 
   it('schedules a retry when the start-up throws', async () => {
     let calls = 0;

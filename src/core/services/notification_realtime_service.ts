@@ -42,6 +42,7 @@ export class NotificationRealtimeService {
   private booting = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private delaySeconds = FIRST_DELAY_S;
+  private unwatchTransport: (() => void) | null = null;
   /** Bumped by stop: a start-up that resumes after it sees a new generation and gives up. */
   private generation = 0;
   private readonly transport: () => RealtimeTransportManager;
@@ -69,11 +70,16 @@ export class NotificationRealtimeService {
   async start(): Promise<void> {
     if (this.wanted) return;
     this.wanted = true;
+    this.unwatchTransport = this.transport().onState((state) => {
+      if (state === 'connected') this._rebindIfLost();
+    });
     await this._boot();
   }
 
   async stop(): Promise<void> {
     this.wanted = false;
+    this.unwatchTransport?.();
+    this.unwatchTransport = null;
     this.generation += 1;
     this.booting = false;
     this._cancelRetry();
@@ -137,11 +143,24 @@ export class NotificationRealtimeService {
     }
   }
 
+  /** A transport restarted or stopped under a bound inbox gets the inbox binding back. */
+  private _rebindIfLost(): void {
+    const channel = this.channelName;
+    const event = this.eventName;
+    if (!this.wanted || this.booting || !channel || !event) return;
+    const transport = this.transport();
+    if (transport.isBound(channel, event, OWNER)) return;
+    logger.info('inbox realtime binding restored', { channel });
+    transport.bind(channel, event, this._onEvent, OWNER);
+  }
+
   private async _loadConfig(): Promise<JsonMap | null> {
     const client = this.apiClient();
     if (!client) return null;
     try {
-      const res = await client.getData(ApiEndpoints.buildEndpoint('notification/realtime-config'));
+      const res = await client.getData(ApiEndpoints.buildEndpoint('notification/realtime-config'), {
+        quiet: true,
+      });
       const body = res.body;
       if (res.statusCode === null || res.statusCode < 200 || res.statusCode > 299) return null;
       if (!isJsonMap(body) || body.ok === false) return null;

@@ -18,7 +18,13 @@ describe('normalizeRealtimeSettings', () => {
       { wsHost: 'localhost' },
       { host: 'localhost' },
     ],
-    ['a foreign host', PROD, { wsHost: 'ws.evil.example' }, { host: 'api.example.com' }],
+    [
+      "the backend's own socket sub-domain, with TLS on an https origin",
+      PROD,
+      { wsHost: 'ws.example.com', forceTLS: false },
+      { host: 'ws.example.com', useTls: true },
+    ],
+    ['another host for a loopback origin', DEV, { wsHost: 'ws.local' }, { host: 'ws.local' }],
     ['no host', PROD, {}, { host: 'api.example.com' }],
   ])('websocket host: %s', (_name, origin, settings, expected) => {
     expect(normalizeRealtimeSettings(settings, origin)).toMatchObject(expected);
@@ -43,6 +49,30 @@ describe('normalizeRealtimeSettings', () => {
       PROD,
       'http://api.example.com/broadcasting/auth',
       'https://api.example.com/broadcasting/auth',
+    ],
+    [
+      'on another port of the same host',
+      PROD,
+      'https://api.example.com:8443/api/v1/broadcasting/auth',
+      'https://api.example.com/api/v1/broadcasting/auth',
+    ],
+    [
+      'on another loopback port',
+      DEV,
+      'http://127.0.0.1:9999/auth',
+      'http://127.0.0.1:8787/api/v1/broadcasting/auth',
+    ],
+    [
+      'https on a plain http origin',
+      DEV,
+      'https://127.0.0.1:8787/auth',
+      'http://127.0.0.1:8787/api/v1/broadcasting/auth',
+    ],
+    [
+      'with a query on the origin',
+      PROD,
+      'https://api.example.com/broadcasting/auth?guard=driver',
+      'https://api.example.com/broadcasting/auth?guard=driver',
     ],
     ['a relative path', PROD, '/broadcasting/auth', 'https://api.example.com/broadcasting/auth'],
     ['unparsable', PROD, 'http://', 'https://api.example.com/api/v1/broadcasting/auth'],

@@ -1,5 +1,6 @@
-// The server's realtime settings, made safe to use from a phone: the socket and the channel
-// authorisation stay on the API origin's host, and TLS follows the origin.
+// The server's realtime settings, made safe to use from a phone. The socket keeps the server's own
+// host (its upgrade carries no token) unless that is a loopback address a phone cannot reach; the
+// channel authorisation carries the bearer, so it stays on the API origin; TLS follows the origin.
 import { AppConstants } from '@/core/constants/app_constants';
 import { integerFromText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
 
@@ -26,10 +27,19 @@ function parseUrl(text: string, base?: string): URL | null {
   }
 }
 
-function sameHost(a: string, b: string): boolean {
-  const x = a.trim().toLowerCase();
-  const y = b.trim().toLowerCase();
-  return x === y || (isLoopbackHost(x) && isLoopbackHost(y));
+function effectivePort(url: URL): string {
+  return url.port || (url.protocol === 'https:' ? '443' : '80');
+}
+
+/** Scheme, host and port; two loopback names on the same port are the same machine. */
+function sameOrigin(a: URL, b: URL): boolean {
+  const x = a.hostname.toLowerCase();
+  const y = b.hostname.toLowerCase();
+  return (
+    a.protocol === b.protocol &&
+    effectivePort(a) === effectivePort(b) &&
+    (x === y || (isLoopbackHost(x) && isLoopbackHost(y)))
+  );
 }
 
 function portOr(value: unknown, fallback: number): number {
@@ -48,7 +58,8 @@ export function normalizeRealtimeSettings(
   const originTls = originUrl?.protocol === 'https:';
 
   const wsHost = (textOf(settings.wsHost) ?? '').trim();
-  const host = wsHost && sameHost(wsHost, originHost) ? wsHost : originHost;
+  const unreachable = !wsHost || (isLoopbackHost(wsHost) && !isLoopbackHost(originHost));
+  const host = unreachable ? originHost : wsHost;
 
   const forceTls =
     settings.forceTLS === true || textOf(settings.forceTLS)?.trim().toLowerCase() === 'true';
@@ -64,17 +75,13 @@ export function normalizeRealtimeSettings(
   };
 }
 
-/** The server's endpoint when it is on the origin's host (https when the origin is); else the origin's own. */
+/** The server's endpoint when it is on the API origin (https when the origin is); else the origin's own. */
 function authEndpointFor(text: string, origin: URL): string {
   const given = text.trim() ? parseUrl(text.trim(), origin.href) : null;
-  if (
-    given &&
-    (given.protocol === 'http:' || given.protocol === 'https:') &&
-    sameHost(given.hostname, origin.hostname)
-  ) {
-    if (origin.protocol === 'https:') given.protocol = 'https:';
-    return given.href;
+  if (given && given.protocol === 'http:' && origin.protocol === 'https:') {
+    given.protocol = 'https:';
   }
+  if (given && sameOrigin(given, origin)) return given.href;
   const fallback = new URL(origin.href);
   fallback.pathname = AUTH_PATH;
   fallback.search = '';

@@ -183,18 +183,29 @@ describe('RealtimeTransportManager', () => {
     expect(await server.control.pusherConnections()).toEqual([before]);
   });
 
-  it('restarts for another host, dropping earlier bindings but keeping those made right after', async () => {
-    const old: unknown[] = [];
-    const fresh: unknown[] = [];
-    await connectWithInbox(old);
+  it("restarts for another host on a new socket, keeping every owner's bindings", async () => {
+    const inboxEvents: unknown[] = [];
+    const chatEvents: unknown[] = [];
+    const chat = 'private-driver.1';
+    await connectWithInbox(inboxEvents);
+    t.manager.bind(chat, 'support.message', (_e, d) => chatEvents.push(d), 'support_chat');
+    await eventually(() => subscribed(chat), 'the chat subscription');
+    const [before] = await server.control.pusherConnections();
+
     void t.manager.ensureStarted(configFor(server, token, { host: 'localhost' }));
-    t.manager.bind(inbox, 'inbox.notification', (_e, d) => fresh.push(d), 'notifications');
     expect(states.slice(-3)).toEqual(['disconnected', 'idle', 'connecting']);
     await eventually(() => states.at(-1) === 'connected', 'the new connection');
-    await eventually(() => subscribed(inbox), 'the subscription');
+    await eventually(() => subscribed(inbox), 'the inbox subscription');
+    await eventually(() => subscribed(chat), 'the chat subscription');
+    const sockets = await server.control.pusherConnections();
+    expect(sockets.map((c) => c.socketId)).not.toContain(before.socketId);
+
     await server.control.trigger(inbox, 'inbox.notification', { x: 1 });
-    await eventually(() => fresh.length === 1, 'the event');
-    expect(old).toEqual([]);
+    await server.control.trigger(chat, 'support.message', { y: 2 });
+    await eventually(() => inboxEvents.length === 1 && chatEvents.length === 1, 'both events');
+    await sleep(100);
+    expect(inboxEvents).toEqual([{ x: 1 }]);
+    expect(chatEvents).toEqual([{ y: 2 }]);
   });
 
   it('starts after an empty-token start once a token is there, keeping its bindings', async () => {

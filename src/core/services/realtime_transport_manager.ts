@@ -1,5 +1,5 @@
 // The app's one realtime websocket. Features bind handlers by channel, owner and event; the
-// registry survives reconnections and is emptied only by stop.
+// registry survives reconnections and restarts with other settings, and is emptied only by stop.
 import { logger } from '@/core/utils/logger';
 import { appState as platformAppState } from '@/platform/app_state';
 import type { AppStateSource } from '@/platform/app_state/types';
@@ -86,7 +86,10 @@ export class RealtimeTransportManager {
       if (this.client) return;
       // The client could not be created before (no token yet): make it now, keeping the bindings.
     } else if (this.config) {
-      this._stopNow();
+      // Another server or endpoint: a new client, but every owner's bindings carry over to it.
+      this._resetClient();
+      this.config = null;
+      this._setState('idle');
     }
     this.config = config;
     this._setState('connecting');
@@ -146,6 +149,11 @@ export class RealtimeTransportManager {
     }
   }
 
+  /** True while the registry holds a handler of that owner for the channel and event. */
+  isBound(channel: string, event: string, owner: string): boolean {
+    return this.registry.get(channel)?.owners.get(owner)?.has(event) ?? false;
+  }
+
   /** Removes the inbox's handler for that channel and event. */
   unbind(channel: string, event: string): void {
     const reg = this.registry.get(channel);
@@ -187,18 +195,8 @@ export class RealtimeTransportManager {
 
   // The whole stop runs before any await, so a restart's caller can bind right after it.
   private _stopNow(): void {
-    for (const channel of [...this.registry.keys()]) {
-      const reg = this.registry.get(channel);
-      if (reg) this._clearAuthRetry(reg);
-      this._unsubscribeChannel(channel);
-    }
+    this._resetClient();
     this.registry.clear();
-    try {
-      this.client?.reset();
-    } catch (error) {
-      logger.warn('realtime reset failed', { error });
-    }
-    this.client = null;
     this.config = null;
     this._setState('idle');
     if (this.unobserveLifecycle) {
@@ -209,6 +207,21 @@ export class RealtimeTransportManager {
       }
       this.unobserveLifecycle = null;
     }
+  }
+
+  /** Unsubscribes every channel and drops the client; the registry stays, marked unsubscribed. */
+  private _resetClient(): void {
+    for (const channel of [...this.registry.keys()]) {
+      const reg = this.registry.get(channel);
+      if (reg) this._clearAuthRetry(reg);
+      this._unsubscribeChannel(channel);
+    }
+    try {
+      this.client?.reset();
+    } catch (error) {
+      logger.warn('realtime reset failed', { error });
+    }
+    this.client = null;
   }
 
   // Reports of a client that was replaced arrive late; only the current client's count.

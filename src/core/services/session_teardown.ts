@@ -4,6 +4,7 @@
 import { ApiClient } from '@/core/api/api_client';
 import { BaseController } from '@/core/base/base_controller';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
+import { InAppNotificationBanner } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { CacheManager } from '@/core/local/cache_manager';
@@ -108,6 +109,7 @@ export function runSessionTeardown(): Promise<TeardownReport> {
 
 async function teardown(): Promise<TeardownReport> {
   await attempt('api-token', dropApiToken);
+  await attempt('in-app-banner', () => registry.maybeFind(InAppNotificationBanner)?.stop());
   // Periodic work next, so nothing writes a store again after it was cleared.
   for (const [name, fn] of [...steps]) await attempt(name, fn);
 

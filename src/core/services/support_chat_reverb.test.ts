@@ -40,6 +40,11 @@ function start(settings: JsonMap | null) {
 const chatSubscribed = async () =>
   (await h.server.control.pusherConnections()).some((c) => c.channels.includes('private-driver.1'));
 
+const inboxSubscribed = async () =>
+  (await h.server.control.pusherConnections()).some((c) =>
+    c.channels.includes('private-driver-inbox.1'),
+  );
+
 describe('support_chat_reverb', () => {
   it('binds both events on the driver channel and forwards states and payloads', async () => {
     const { states, messages, typing } = start({
@@ -63,6 +68,9 @@ describe('support_chat_reverb', () => {
       () => undefined,
       'notifications',
     );
+    // The inbox's channel authorisation is a round trip of its own: stop the chat only once the
+    // inbox is subscribed, or the check below can run before it is.
+    await eventually(inboxSubscribed, 'the inbox subscription');
     stopDriverSupportChatReverb(t.manager);
     await eventually(async () => !(await chatSubscribed()), 'the chat unsubscription');
     const [conn] = await h.server.control.pusherConnections();

@@ -137,7 +137,8 @@ describe('SignInController.login', () => {
     expect(client.mainHeaders.Authorization).toMatch(/^Bearer /);
     expect(await h.server.control.requests('notification/devices/register')).toHaveLength(0);
     expect(snack).toHaveBeenCalledWith('login_successful', { isError: false });
-    expect(calls).toEqual(['realtime.stop', 'realtime.start', 'banner.start']);
+    // The banner starts with the background services, and again (a no-op) with the inbox.
+    expect(calls).toEqual(['banner.start', 'realtime.stop', 'realtime.start', 'banner.start']);
     expect(offAll.mock.calls).toEqual([['MainLayout']]);
     expect(c.isLoading).toBe(false);
   });
@@ -382,7 +383,8 @@ describe('SignInController.logout', () => {
       (r) => r.method === 'DELETE',
     );
     expect(sent.headers.authorization).toMatch(/^Bearer /);
-    expect(calls).toEqual(['banner.stop', 'realtime.stop', 'transport.stop']);
+    // The session teardown stops the banner once more.
+    expect(calls).toEqual(['banner.stop', 'realtime.stop', 'transport.stop', 'banner.stop']);
     expect([...secure.values.keys()]).toEqual([]);
     expect(prefs.containsKey('active_order_id')).toBe(false);
     expect(client.token).toBeNull();

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll_test_kit';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { testDatabaseOpener } from '@/platform/sqlite/fake';
@@ -167,6 +168,29 @@ describe('ChatControllerClean polling', () => {
       await jest.advanceTimersByTimeAsync(CHAT_POLL_INTERVAL_MS * 3);
       expect(calls).toBe(2);
     } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('on a backend slower than the period, skips ticks until the answer lands', async () => {
+    const c = controller();
+    const sent = async () => (await h.server.control.requests(`chat/messages/${ORDER}`)).length;
+    await h.server.control.addFault({
+      path: `chat/messages/${ORDER}`,
+      delayMs: CHAT_POLL_INTERVAL_MS + 2000,
+      times: 1,
+    });
+    useFakeTimersWithIo();
+    try {
+      c._startPolling();
+      await advanceWithIo(2 * CHAT_POLL_INTERVAL_MS);
+      expect(await sent()).toBe(1);
+      await advanceWithIo(2500);
+      expect(c.messages.map((m) => m.id)).toEqual(['m3', 'm2', 'm1']);
+      await advanceWithIo(CHAT_POLL_INTERVAL_MS);
+      expect(await sent()).toBe(2);
+    } finally {
+      c.onClose();
       jest.useRealTimers();
     }
   });

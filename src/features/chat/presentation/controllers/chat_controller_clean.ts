@@ -5,6 +5,7 @@ import type { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { BaseController } from '@/core/base/base_controller';
 import { tr } from '@/core/localization/translations';
 import { logger } from '@/core/utils/logger';
+import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import { connectivity as platformConnectivity } from '@/platform/connectivity';
 import type { ConnectionKind, ConnectivitySource } from '@/platform/connectivity/types';
 import type { ChatMessage } from '../../domain/entities/chat_message';
@@ -44,7 +45,9 @@ export class ChatControllerClean extends BaseController {
   readonly realtimeManager = new RealtimeChatManager();
   readonly fileManager: ChatFileManager;
 
-  private _pollTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly _poll = new PeriodicPoll('order_chat.refresh', CHAT_POLL_INTERVAL_MS, () =>
+    this._refreshMessagesSilently(),
+  );
   private _connectivitySubscription: (() => void) | null = null;
   private _lastSignature = '';
   private _lastKinds: string | null = null;
@@ -87,8 +90,7 @@ export class ChatControllerClean extends BaseController {
 
   override onClose(): void {
     this._closed = true;
-    if (this._pollTimer) clearInterval(this._pollTimer);
-    this._pollTimer = null;
+    this._poll.stop();
     this._connectivitySubscription?.();
     this._connectivitySubscription = null;
     this.typingManager.dispose();
@@ -183,11 +185,7 @@ export class ChatControllerClean extends BaseController {
   }
 
   _startPolling(): void {
-    if (this._pollTimer) clearInterval(this._pollTimer);
-    this._pollTimer = setInterval(
-      () => void this._refreshMessagesSilently(),
-      CHAT_POLL_INTERVAL_MS,
-    );
+    this._poll.start();
   }
 
   /** One poll: replaces the list only when its signature changed. A tick during a refresh is skipped. */

@@ -3,6 +3,7 @@ import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import type { ResultMap } from '@/core/base/base_repository';
 import { registry } from '@/core/helper/registry';
+import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll_test_kit';
 import { WalletRepositoryImpl } from '@/features/wallet/data/repositories/wallet_repository_impl';
 import { GetCompanyPaymentRequestsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_requests_usecase';
 
@@ -102,6 +103,29 @@ describe('company refresh', () => {
     expect(l.pollHolders).toBe(0);
     await jest.advanceTimersByTimeAsync(3 * COMPANY_PAYMENTS_POLL_MS);
     expect(pending).toHaveLength(2);
+  });
+});
+
+describe('company refresh on a backend slower than the period', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('skips ticks until the answer lands, then refreshes again', async () => {
+    const l = lists();
+    const sent = async () => (await h.server.control.requests('company-payment-requests')).length;
+    await h.server.control.addFault({
+      path: 'driver/cash/company-payment-requests',
+      delayMs: COMPANY_PAYMENTS_POLL_MS + 2000,
+      times: 1,
+    });
+    useFakeTimersWithIo();
+    l.startCompanyPaymentsAutoPolling();
+    await advanceWithIo(2 * COMPANY_PAYMENTS_POLL_MS);
+    expect(await sent()).toBe(1);
+    await advanceWithIo(2500);
+    expect(l.companyPaymentRequests).toHaveLength(2);
+    await advanceWithIo(COMPANY_PAYMENTS_POLL_MS);
+    expect(await sent()).toBe(2);
+    l.stopCompanyPaymentsAutoPolling();
   });
 });
 

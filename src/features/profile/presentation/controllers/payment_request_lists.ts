@@ -5,6 +5,7 @@ import { ErrorHandler } from '@/core/errors/error_handler';
 import { registry } from '@/core/helper/registry';
 import { isJsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
+import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import {
   CompanyPaymentRequestModel,
   type PaginationModel,
@@ -35,10 +36,19 @@ export class PaymentRequestLists {
   merchantDirectPagination: MerchantDirectPagination | null = null;
   merchantDirectSummary: MerchantDirectSummary | null = null;
 
-  private _companyPaymentsTimer: ReturnType<typeof setInterval> | null = null;
   private _companyPaymentsPollingRefs = 0;
   private _companySeq = 0;
-  private _companyInFlight = false;
+  private _companyInFlight: Promise<void> | null = null;
+  // A tick that finds a company load still running, the poll's own or a person's, is skipped.
+  private readonly _companyPaymentsPoll = new PeriodicPoll(
+    'company_payment_requests.refresh',
+    COMPANY_PAYMENTS_POLL_MS,
+    () =>
+      this._companyInFlight ??
+      this.fetchCompanyPaymentRequests({ status: this.companyPaymentsStatusFilter }).catch(
+        (e: unknown) => warn('company payment refresh failed', e),
+      ),
+  );
   private _merchantSeq = 0;
   private _merchantLoad: Promise<void> | null = null;
 
@@ -63,8 +73,15 @@ export class PaymentRequestLists {
    * Loads page 1 of the company list. The last good page stays until a new one arrives (a new
    * filter starts empty); a failure only marks the list stale. Never fails outward.
    */
-  async fetchCompanyPaymentRequests(opts: { status?: number | null } = {}): Promise<void> {
-    const status = opts.status ?? null;
+  fetchCompanyPaymentRequests(opts: { status?: number | null } = {}): Promise<void> {
+    const load = this._loadCompanyPaymentRequests(opts.status ?? null).finally(() => {
+      if (this._companyInFlight === load) this._companyInFlight = null;
+    });
+    this._companyInFlight = load;
+    return load;
+  }
+
+  private async _loadCompanyPaymentRequests(status: number | null): Promise<void> {
     const seq = ++this._companySeq;
     runInAction(() => {
       if (status !== this.companyPaymentsStatusFilter) {
@@ -73,7 +90,6 @@ export class PaymentRequestLists {
       }
       this.companyPaymentsStatusFilter = status;
     });
-    this._companyInFlight = true;
     let page: CompanyPaymentRequestModel | null = null;
     try {
       const result = await this.getCompanyPaymentRequestsUseCase.call(1, status);
@@ -82,8 +98,6 @@ export class PaymentRequestLists {
       }
     } catch (e) {
       warn('company payment requests unreadable', e);
-    } finally {
-      if (seq === this._companySeq) this._companyInFlight = false;
     }
     if (seq !== this._companySeq) return;
     runInAction(() => {
@@ -97,13 +111,7 @@ export class PaymentRequestLists {
 
   startCompanyPaymentsAutoPolling(): void {
     this._companyPaymentsPollingRefs += 1;
-    if (this._companyPaymentsTimer) return;
-    this._companyPaymentsTimer = setInterval(() => {
-      if (this._companyInFlight) return;
-      this.fetchCompanyPaymentRequests({ status: this.companyPaymentsStatusFilter }).catch(
-        (e: unknown) => warn('company payment refresh failed', e),
-      );
-    }, COMPANY_PAYMENTS_POLL_MS);
+    this._companyPaymentsPoll.start();
   }
 
   stopCompanyPaymentsAutoPolling(): void {
@@ -176,8 +184,7 @@ export class PaymentRequestLists {
 
   stopTimer(): void {
     this._companyPaymentsPollingRefs = 0;
-    if (this._companyPaymentsTimer) clearInterval(this._companyPaymentsTimer);
-    this._companyPaymentsTimer = null;
+    this._companyPaymentsPoll.stop();
   }
 
   clear(): void {
@@ -185,7 +192,7 @@ export class PaymentRequestLists {
     this._companySeq += 1;
     this._merchantSeq += 1;
     this._merchantLoad = null;
-    this._companyInFlight = false;
+    this._companyInFlight = null;
     this.companyPaymentRequests = [];
     this.companyPaymentsStatusFilter = null;
     this.companyPaymentsPagination = null;

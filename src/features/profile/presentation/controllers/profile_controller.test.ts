@@ -15,6 +15,7 @@ import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { eventually } from '@/core/services/realtime_test_kit';
 import { runSessionTeardown } from '@/core/services/session_teardown';
+import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll_test_kit';
 import {
   createProfileController,
   registerProfileController,
@@ -27,13 +28,19 @@ import {
   registerWalletRepository,
   registerWalletUseCases,
 } from '@/features/wallet/wallet_registration';
+import type { FakeAppState } from '@/platform/app_state/fake';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 
 import { requestJson } from '../../../../../devserver/testing';
-import { ProfileController } from './profile_controller';
+import { PROFILE_REFRESH_MS, ProfileController } from './profile_controller';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
+jest.mock('@/platform/app_state', () => {
+  const { FakeAppState: Fake } = jest.requireActual('@/platform/app_state/fake');
+  return { appState: new Fake() };
+});
+const { appState } = jest.requireMock('@/platform/app_state') as { appState: FakeAppState };
 const snack = showCustomSnackBar as jest.Mock;
 
 const h = setUpApiHarness({ each: 'signedIn' });
@@ -71,6 +78,55 @@ const dev = (path: string, body: unknown) =>
 /** The documents the profile load fetches in the background; a fixed pause was too short under load. */
 const documentsSettled = (c: ProfileController) =>
   eventually(() => c.hasLoadedDocuments && !c.isLoadingDocuments, 'the documents', 5000);
+
+describe('ProfileController auto refresh', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('reloads every 28 s while the layout is on top and at every resume, per holder', async () => {
+    let route = 'MainLayout';
+    jest.spyOn(NavigationService, 'currentRouteName').mockImplementation(() => route);
+    const c = profile();
+    const loads = async () => (await h.server.control.requests('driver/profile')).length;
+    useFakeTimersWithIo();
+    c.startAutoRefresh();
+    c.startAutoRefresh();
+    await advanceWithIo(PROFILE_REFRESH_MS, 1000);
+    expect(await loads()).toBe(1);
+    route = 'WeeklyShiftBookingScreen';
+    await advanceWithIo(2 * PROFILE_REFRESH_MS, 2000);
+    expect(await loads()).toBe(1);
+    appState.emit('resumed');
+    await advanceWithIo(500);
+    expect(await loads()).toBe(2);
+    c.stopAutoRefresh();
+    c.stopAutoRefresh();
+    route = 'MainLayout';
+    appState.emit('resumed');
+    await advanceWithIo(PROFILE_REFRESH_MS, 2000);
+    expect(await loads()).toBe(2);
+    expect(appState.subscriberCount).toBe(0);
+  });
+
+  it('on a backend slower than the period, skips ticks until the answer lands', async () => {
+    jest.spyOn(NavigationService, 'currentRouteName').mockImplementation(() => 'MainLayout');
+    const c = profile();
+    const loads = async () => (await h.server.control.requests('driver/profile')).length;
+    await h.server.control.addFault({
+      path: 'driver/profile',
+      delayMs: PROFILE_REFRESH_MS + 5000,
+      times: 1,
+    });
+    useFakeTimersWithIo();
+    c.startAutoRefresh();
+    await advanceWithIo(2 * PROFILE_REFRESH_MS, 1000);
+    expect(await loads()).toBe(1);
+    await advanceWithIo(6000, 1000);
+    expect(c.name).toBe('Karim Hassan');
+    await advanceWithIo(PROFILE_REFRESH_MS, 1000);
+    expect(await loads()).toBe(2);
+    c.stopAutoRefresh();
+  });
+});
 
 describe('ProfileController.fetchProfile', () => {
   it('loads nothing when created, then the record and the documents', async () => {
@@ -201,7 +257,8 @@ describe('ProfileController.changePassword', () => {
     const ok = await c.changePassword('driver-dev-1234', 'fresh-pass', 'fresh-pass');
     expect(ok).toBe(true);
     expect(c.isChangingPassword).toBe(false);
-    expect(calls).toEqual(['banner', 'realtime', 'transport', 'push token']);
+    // The session teardown stops the banner once more.
+    expect(calls).toEqual(['banner', 'realtime', 'transport', 'banner', 'push token']);
     for (const key of [
       'token',
       'driver_id',

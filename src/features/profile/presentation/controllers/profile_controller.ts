@@ -3,15 +3,26 @@ import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { BaseController } from '@/core/base/base_controller';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { registry } from '@/core/helper/registry';
+import { NavigationService } from '@/core/routing/navigation_service';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
+import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import type { GetCompanyPaymentRequestsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_requests_usecase';
 import type { ChangePasswordUseCase } from '@/features/profile/domain/usecases/change_password_usecase';
 import type { GetProfileUseCase } from '@/features/profile/domain/usecases/get_profile_usecase';
 import { ProfileAuthService } from '@/features/profile/presentation/services/profile/profile_auth_service';
+import { appState } from '@/platform/app_state';
 import type { SecureStore } from '@/platform/secure_store/types';
 import { PaymentRequestLists } from './payment_request_lists';
 import * as record from './profile_record';
+
+export const PROFILE_REFRESH_MS = 28_000;
+
+/** The main layout is the top screen (also when drawn as the first screen's fallback). */
+function layoutOnTop(): boolean {
+  const name = NavigationService.currentRouteName();
+  return name === 'MainLayout' || name === 'InitialScreen';
+}
 
 const message = (e: unknown) => ErrorHandler.getErrorMessage(e, { defaultMessage: '' });
 
@@ -33,6 +44,12 @@ export class ProfileController extends BaseController {
   // Newer loads win: an older answer that arrives late is dropped.
   private _profileSeq = 0;
   private _documentsSeq = 0;
+  // A reload still running when the next is due (a slow link) makes that one skip.
+  private readonly _refreshPoll = new PeriodicPoll('profile.reload', PROFILE_REFRESH_MS, () =>
+    layoutOnTop() ? this.fetchProfile({ forceRefresh: true }) : undefined,
+  );
+  private _refreshHolders = 0;
+  private _unwatchResume: (() => void) | null = null;
 
   constructor(
     private readonly getProfileUseCase: GetProfileUseCase,
@@ -262,6 +279,20 @@ export class ProfileController extends BaseController {
     return this.payments.hasRecordedMerchantPayment(orderId);
   }
 
+  /** Reloads every 28 s while the main layout is on top, and at every return to the app; per holder. */
+  startAutoRefresh(): void {
+    this._refreshHolders += 1;
+    this._refreshPoll.start();
+    this._unwatchResume ??= appState.subscribe((state) => {
+      if (state === 'resumed') void this.fetchProfile({ forceRefresh: true });
+    });
+  }
+
+  stopAutoRefresh(): void {
+    if (this._refreshHolders > 0) this._refreshHolders -= 1;
+    if (this._refreshHolders === 0) this._stopAutoRefresh();
+  }
+
   /** Sign-out: nothing of this driver stays, and no answer on its way may land. */
   clearSession(): void {
     this._profileSeq += 1;
@@ -278,6 +309,14 @@ export class ProfileController extends BaseController {
 
   override onClose(): void {
     this.payments.stopTimer();
+    this._refreshHolders = 0;
+    this._stopAutoRefresh();
+  }
+
+  private _stopAutoRefresh(): void {
+    this._refreshPoll.stop();
+    this._unwatchResume?.();
+    this._unwatchResume = null;
   }
 
   private _setDocuments(list: JsonMap[] | null): void {

@@ -2,6 +2,8 @@
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import type { DeliveryApiService } from '@/core/api/delivery_api_service';
 import type { JsonMap } from '@/core/utils/json_values';
+import { eventually } from '@/core/services/realtime_test_kit';
+import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll_test_kit';
 import { FakeImagePicker } from '@/platform/image_picker/fake';
 
 import { SupportChatState, type SupportRealtimeLink } from './support_chat_state';
@@ -80,9 +82,12 @@ describe('SupportChatState with the development backend', () => {
     expect(starts).toEqual([
       { driverId: 1, realtime: expect.objectContaining({ key: expect.any(String) }) },
     ]);
-    await new Promise((r) => setTimeout(r, 50));
-    const [read] = await h.server.control.requests('messages/read');
+    // The read marking runs in the background of the load: wait for it to reach the backend.
+    const reads = () => h.server.control.requests('messages/read');
+    await eventually(async () => (await reads()).length > 0, 'the read marking');
+    const [read] = await reads();
     expect(read.body).toEqual({ message_ids: [1001] });
+    chat.dispose();
   });
 
   it('sends a text, clears the composer and shows it after the reload', async () => {
@@ -111,6 +116,42 @@ describe('SupportChatState with the development backend', () => {
     await chat.send();
     expect(chat).toMatchObject({ inputText: 'hi', pendingImage: image, sending: false });
     expect(snacks).toEqual(['Attachment too large']);
+    chat.dispose();
+  });
+});
+
+describe('SupportChatState reload on a backend slower than its period', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('skips reloads while one is still running, then reloads again', async () => {
+    const { link } = recordingLink();
+    const chat = new SupportChatState({
+      api: h.api,
+      realtime: link,
+      picker: new FakeImagePicker(),
+      snack: () => undefined,
+      reloadMs: 1000,
+    });
+    await chat.startChat();
+    const loads = async () =>
+      (await h.server.control.requests('driver/support/messages')).filter((r) => r.method === 'GET')
+        .length;
+    const before = await loads();
+    await h.server.control.addFault({
+      path: 'driver/support/messages',
+      method: 'GET',
+      delayMs: 1500,
+      times: 1,
+    });
+    useFakeTimersWithIo();
+    chat.mount();
+    await advanceWithIo(2000);
+    expect(await loads()).toBe(before + 1);
+    await advanceWithIo(750);
+    expect(chat.messages.map((m) => m.id)).toEqual([1001]);
+    expect(await loads()).toBe(before + 1);
+    await advanceWithIo(250);
+    expect(await loads()).toBe(before + 2);
     chat.dispose();
   });
 });

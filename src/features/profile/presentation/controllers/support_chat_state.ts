@@ -10,6 +10,7 @@ import type { SupportChatConnectionState } from '@/core/services/support_chat_re
 import { toLocalIsoString } from '@/core/utils/date_parse';
 import { integerFromText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
+import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import type { ImagePicker } from '@/platform/image_picker/types';
 
 export const SUPPORT_RELOAD_MS = 45_000;
@@ -65,7 +66,7 @@ export class SupportChatState {
   scrollToBottom: () => void = () => {};
 
   private readonly deps: Required<SupportChatDeps>;
-  private reloadTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly reloadPoll: PeriodicPoll;
   private supportTypingTimer: Timer | null = null;
   private typingDebounce: Timer | null = null;
   private typingStopTimer: Timer | null = null;
@@ -73,23 +74,25 @@ export class SupportChatState {
 
   constructor(deps: SupportChatDeps) {
     this.deps = { now: () => new Date(), reloadMs: SUPPORT_RELOAD_MS, ...deps };
-    makeAutoObservable<this, 'deps'>(
+    // A reload still running when the next one is due (a slow link) makes that one skip.
+    this.reloadPoll = new PeriodicPoll('support_chat.reload', this.deps.reloadMs, () =>
+      !this.startRequired && this.threadId !== null ? this.load(true) : undefined,
+    );
+    makeAutoObservable<this, 'deps' | 'reloadPoll'>(
       this,
-      { deps: false, nearBottom: false, scrollToBottom: false },
+      { deps: false, reloadPoll: false, nearBottom: false, scrollToBottom: false },
       { autoBind: true },
     );
   }
 
   /** Starts the fallback reload; asks the backend nothing until the driver starts the chat. */
   mount(): void {
-    this.reloadTimer = setInterval(() => {
-      if (!this.startRequired && this.threadId !== null) void this.load(true);
-    }, this.deps.reloadMs);
+    this.reloadPoll.start();
   }
 
   dispose(): void {
     this.disposed = true;
-    if (this.reloadTimer) clearInterval(this.reloadTimer);
+    this.reloadPoll.stop();
     for (const t of [this.supportTypingTimer, this.typingDebounce, this.typingStopTimer]) {
       if (t) clearTimeout(t);
     }

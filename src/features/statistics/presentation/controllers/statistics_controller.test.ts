@@ -68,6 +68,19 @@ describe('StatisticsController', () => {
   });
 
   it.each([
+    [{ status: true, message: 'Statistics' }, null],
+    [{ ok: true }, null],
+    [{ status: true, data: null }, null],
+    [{ total_earnings: '5.00' }, 5],
+  ])('a successful answer %j without data shows no figures', async (body, earnings) => {
+    const c = controller();
+    await h.server.control.addFault({ path: 'driver/statistics', status: 200, body });
+    await c.fetchStatistics();
+    expect(c.errorMessage).toBe('');
+    expect(c.statisticsData === null ? null : c.totalEarnings).toBe(earnings);
+  });
+
+  it.each([
     ['a refused answer clears the figures', { status: 500 }, null],
     [
       'an answer with a non-object data keeps them',

@@ -5,6 +5,7 @@ import type { ResultMap } from '@/core/base/base_repository';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { runSessionTeardown } from '@/core/services/session_teardown';
+import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll_test_kit';
 import { WalletRepositoryImpl } from '@/features/wallet/data/repositories/wallet_repository_impl';
 import { WalletRepositoryInterface } from '@/features/wallet/domain/repositories/wallet_repository_interface';
 import { GetCompanyPaymentMethodsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_methods_usecase';
@@ -278,6 +279,23 @@ describe('WalletController polling and overlapping loads', () => {
     expect(c.pollHolders).toBe(0);
     await jest.advanceTimersByTimeAsync(3 * WALLET_POLL_MS);
     expect(calls).toHaveLength(2);
+  });
+
+  it('on a backend slower than the period, skips ticks until the answer lands', async () => {
+    const c = controller();
+    const sent = async () => (await h.server.control.requests('drivers/me/cash-summary')).length;
+    await fault('drivers/me/cash-summary', { delayMs: WALLET_POLL_MS + 2000, times: 1 });
+    useFakeTimersWithIo();
+    c.startAutoPolling();
+    await advanceWithIo(WALLET_POLL_MS);
+    expect(await sent()).toBe(1);
+    await advanceWithIo(WALLET_POLL_MS);
+    expect(await sent()).toBe(1);
+    await advanceWithIo(2500);
+    expect(c.availableForWithdraw).toBe(140);
+    await advanceWithIo(WALLET_POLL_MS);
+    expect(await sent()).toBe(2);
+    c.stopAutoPolling();
   });
 
   it('drops a superseded answer and asks again once the running load ends', async () => {

@@ -7,6 +7,7 @@ import { ErrorHandler } from '@/core/errors/error_handler';
 import { tr } from '@/core/localization/translations';
 import { isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
+import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import {
   fromMinor,
   moneyMinorOf,
@@ -42,7 +43,14 @@ export class WalletController extends BaseController {
   /** The last load failed: the figures shown are the last good ones (or none yet). */
   isStale = false;
 
-  private _pollTimer: ReturnType<typeof setInterval> | null = null;
+  // A tick that finds any wallet load still running (offline loads take long) is skipped.
+  private readonly _poll = new PeriodicPoll(
+    'wallet.refresh',
+    WALLET_POLL_MS,
+    () =>
+      this._inFlight ??
+      this.fetchWallet().catch((e: unknown) => logFailure('wallet refresh failed', e)),
+  );
   private _pollRefCount = 0;
   // One wallet request at a time; a newer ask supersedes the running one's answer.
   private _loadSeq = 0;
@@ -117,12 +125,7 @@ export class WalletController extends BaseController {
 
   startAutoPolling(): void {
     this._pollRefCount += 1;
-    if (this._pollTimer) return;
-    this._pollTimer = setInterval(() => {
-      // A tick never piles a load on one still running (offline loads take long).
-      if (this._inFlight) return;
-      this.fetchWallet().catch((e: unknown) => logFailure('wallet refresh failed', e));
-    }, WALLET_POLL_MS);
+    this._poll.start();
   }
 
   stopAutoPolling(): void {
@@ -307,8 +310,7 @@ export class WalletController extends BaseController {
   }
 
   private _cancelTimer(): void {
-    if (this._pollTimer) clearInterval(this._pollTimer);
-    this._pollTimer = null;
+    this._poll.stop();
   }
 }
 

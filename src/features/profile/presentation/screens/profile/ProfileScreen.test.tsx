@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 import { overlayStore } from '@/common/overlay/overlay_store';
+import { AppConstants } from '@/core/constants/app_constants';
 import {
   HomeControllerClean,
   OrderController,
@@ -8,16 +9,14 @@ import {
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
-import { FakeAppState } from '@/platform/app_state/fake';
 import { ThemeController } from '@/theme/theme_controller';
 import { showLogoutDialog } from '../../widgets/profile/ProfileLogoutButtonWidget';
-import { PROFILE_REFRESH_MS, ProfileScreen } from './ProfileScreen';
+import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('@/platform/app_state', () => {
   const { FakeAppState: Fake } = jest.requireActual('@/platform/app_state/fake');
   return { appState: new Fake() };
 });
-const { appState } = jest.requireMock('@/platform/app_state') as { appState: FakeAppState };
 
 function fakeProfile() {
   return observable(
@@ -45,8 +44,10 @@ function fakeProfile() {
       documentsSummaryTranslationKey: 'profile_documents_complete',
       fetchProfile: jest.fn(async () => {}),
       fetchDocuments: jest.fn(async () => {}),
+      startAutoRefresh: jest.fn(),
+      stopAutoRefresh: jest.fn(),
     },
-    { fetchProfile: false, fetchDocuments: false },
+    { fetchProfile: false, fetchDocuments: false, startAutoRefresh: false, stopAutoRefresh: false },
   );
 }
 
@@ -82,16 +83,25 @@ describe('ProfileScreen', () => {
     expect(screen.getByText(/251/)).toBeTruthy();
   });
 
-  it('reloads every 28 s only while the layout is on top, and on every resume', async () => {
+  it('loads a stored photo path from the API origin', async () => {
+    AppConstants.setOriginForTests('http://127.0.0.1:8787/');
+    try {
+      const profile = fakeProfile();
+      profile.profilePhotoUrl = 'uploads/drivers/1.png' as never;
+      registry.put(ProfileControllerToken, profile as unknown as ProfileControllerToken);
+      await render(<ProfileScreen />);
+      const source = [screen.getByTestId('profile-photo').props.source].flat()[0];
+      expect(source).toMatchObject({ uri: 'http://127.0.0.1:8787/uploads/drivers/1.png' });
+    } finally {
+      AppConstants.setOriginForTests(null);
+    }
+  });
+
+  it('holds the controller’s own refresh while it is shown', async () => {
     const profile = await open();
-    await act(async () => void jest.advanceTimersByTime(PROFILE_REFRESH_MS));
-    expect(profile.fetchProfile).toHaveBeenCalledTimes(1);
-    route = 'WeeklyShiftBookingScreen';
-    await act(async () => void jest.advanceTimersByTime(PROFILE_REFRESH_MS * 2));
-    expect(profile.fetchProfile).toHaveBeenCalledTimes(1);
-    await act(async () => appState.emit('resumed'));
-    expect(profile.fetchProfile).toHaveBeenCalledTimes(2);
-    expect(profile.fetchProfile).toHaveBeenLastCalledWith({ forceRefresh: true });
+    expect(profile.startAutoRefresh).toHaveBeenCalledTimes(1);
+    await screen.unmount();
+    expect(profile.stopAutoRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('keeps one hub section open at a time', async () => {

@@ -6,40 +6,22 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoadingWidget } from '@/common/widgets/LoadingWidget';
 import { tr } from '@/core/localization/translations';
 import { useAnimatedScreen } from '@/core/mixins/use_animated_screen';
-import { NavigationService } from '@/core/routing/navigation_service';
 import { DsText } from '@/design_system/ds_text';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import { findProfileController } from '../../controllers/find_profile_controller';
 import type { ProfileController } from '../../controllers/profile_controller';
-import { appState } from '@/platform/app_state';
 import { ProfileCardWidget } from '../../widgets/profile/ProfileCardWidget';
 import { ProfileEarningsStripWidget } from '../../widgets/profile/ProfileEarningsStripWidget';
 import { ProfileHubSectionsWidget } from '../../widgets/profile/ProfileHubSectionsWidget';
 import { ProfileLogoutButtonWidget } from '../../widgets/profile/ProfileLogoutButtonWidget';
 import { ProfileQuickActionWidget } from '../../widgets/profile/ProfileQuickActionWidget';
 
-export const PROFILE_REFRESH_MS = 28_000;
-
-/** The main layout is the top screen (also when drawn as the first screen's fallback). */
-function layoutOnTop(): boolean {
-  const name = NavigationService.currentRouteName();
-  return name === 'MainLayout' || name === 'InitialScreen';
-}
-
-/** Reloads the profile every 28 s while the layout is on top, and on every return to the app. */
+/** The profile reloads on its own while this screen is shown (the controller holds the timer). */
 export function useProfileRefresh(controller: ProfileController): void {
   useEffect(() => {
-    const timer = setInterval(() => {
-      if (layoutOnTop()) void controller.fetchProfile({ forceRefresh: true });
-    }, PROFILE_REFRESH_MS);
-    const off = appState.subscribe((state) => {
-      if (state === 'resumed') void controller.fetchProfile({ forceRefresh: true });
-    });
-    return () => {
-      clearInterval(timer);
-      off();
-    };
+    controller.startAutoRefresh();
+    return () => controller.stopAutoRefresh();
   }, [controller]);
 }
 

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { AppConstants } from '@/core/constants/app_constants';
 import { tr } from '@/core/localization/translations';
 import { initialsOf } from '@/core/utils/initials';
 import { withOpacity } from '@/design_system/colors';
@@ -91,8 +92,11 @@ function InfoBanner({ text, tone }: { text: string; tone: keyof typeof TONES }) 
 
 function Avatar({ name, photo, badge }: { name: string; photo: string; badge: string | null }) {
   const ds = useDs();
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const showPhoto = photo !== '' && state !== 'failed';
+  // A stored path ("uploads/…") loads from the API origin, as the home header does.
+  const uri = photo === '' ? '' : AppConstants.resolveMediaUrl(photo);
+  const [seen, setSeen] = useState<{ uri: string; state: 'shown' | 'failed' } | null>(null);
+  const state = seen?.uri === uri ? seen.state : 'loading';
+  const showPhoto = uri !== '' && state !== 'failed';
   return (
     <View
       style={styles.avatarBox}
@@ -108,11 +112,11 @@ function Avatar({ name, photo, badge }: { name: string; photo: string; badge: st
         {showPhoto ? (
           <Image
             testID="profile-photo"
-            source={{ uri: photo }}
+            source={{ uri }}
             style={styles.photo}
             transition={{ duration: 260, timing: 'ease-out' }}
-            onLoad={() => setState('shown')}
-            onError={() => setState('failed')}
+            onLoad={() => setSeen({ uri, state: 'shown' })}
+            onError={() => setSeen({ uri, state: 'failed' })}
           />
         ) : null}
         {showPhoto && state === 'loading' ? (
