@@ -4,10 +4,10 @@ import { registry } from '@/core/helper/registry';
 
 type Timer = ReturnType<typeof setInterval>;
 
-// Controllers keep their timer in an observable field, which may hand back a wrapped copy of the
-// fake timer's handle: timers are told apart by their number.
+// Controllers keep their timer in an observable field, which hands back a copy of the fake
+// timer's handle: handles are told apart by the number they convert to, as the fake clock does.
 function timerKey(id: unknown): unknown {
-  return id !== null && typeof id === 'object' && 'id' in id ? (id as { id: unknown }).id : id;
+  return id !== null && typeof id === 'object' ? Number(id) : id;
 }
 
 export class CensusProbe {

@@ -14,6 +14,8 @@ export interface RecordedRequest {
   method: string;
   /** The API path without its prefix and query, ids as written. */
   path: string;
+  /** The query, keys sorted; tells apart the callers of one endpoint. */
+  query: string;
   startedAt: number;
   /** When the answer reached the client; null while it is still on its way. */
   landedAt: number | null;
@@ -109,6 +111,10 @@ export class InProcessBackend {
     const record: RecordedRequest = {
       method,
       path: url.pathname.replace(API_PREFIX, ''),
+      query: [...url.searchParams]
+        .map(([k, v]) => `${k}=${v}`)
+        .sort()
+        .join('&'),
       startedAt: Date.now(),
       landedAt: null,
       status: null,

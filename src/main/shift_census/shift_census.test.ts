@@ -59,7 +59,9 @@ describe('what a shift leaves running', () => {
     jest.useFakeTimers();
     const rows = await runShiftCensus({ slowMs });
     tables[name] = rows;
-    const missed = rows.filter((r) => !r.ok).map((r) => `${r.phase}: ${r.what}`);
+    const missed = rows
+      .filter((r) => !r.ok)
+      .map((r) => `${r.phase}: ${r.what} (expected ${r.expected}, seen ${r.seen})`);
     expect(missed).toEqual([]);
   });
 });

@@ -4,9 +4,15 @@
 // Shared by its Jest test and the bench, which prints the table.
 import { livePolls } from '@/core/utils/periodic_poll';
 import type { RecordedRequest } from './in_process_backend';
-import { ShiftSimulation } from './shift_simulation';
+import { ACTIVE_DELIVERY, ShiftSimulation } from './shift_simulation';
 
-export const PHASE_MS = { before: 180_000, during: 240_000, after: 180_000, signedOut: 120_000 };
+export const PHASE_MS = {
+  offline: 30_000,
+  before: 180_000,
+  during: 240_000,
+  after: 180_000,
+  signedOut: 120_000,
+};
 /** Longer than every poll's period (the longest short one is the delivery's 8 s refresh). */
 export const SLOW_BACKEND_MS = 9_000;
 
@@ -20,43 +26,30 @@ export interface CensusRow {
 
 type Phase = keyof typeof PHASE_MS;
 const PHASE_NAMES: Record<Phase, string> = {
+  offline: 'signed in, offline',
   before: 'before the delivery',
   during: 'during the delivery',
   after: 'after the delivery',
   signedOut: 'after sign-out',
 };
 
-const KINDS = [
-  'ProfileController',
-  'WalletController',
-  'HomeControllerClean',
-  'DispatchOfferController',
-  'ActiveDeliveryController',
-  'ChatControllerClean',
-] as const;
-// The dispatch controller is made once for the process; sign-out only stops it.
-const LIVE: Record<Phase, Record<(typeof KINDS)[number], number>> = {
-  before: { ...ones(), ActiveDeliveryController: 0, ChatControllerClean: 0 },
-  during: { ...ones(), ActiveDeliveryController: 1, ChatControllerClean: 0 },
-  after: { ...ones(), ActiveDeliveryController: 0, ChatControllerClean: 0 },
-  signedOut: {
-    ProfileController: 0,
-    WalletController: 0,
-    HomeControllerClean: 0,
-    DispatchOfferController: 1,
-    ActiveDeliveryController: 0,
-    ChatControllerClean: 0,
-  },
+type Range = readonly [number, number];
+const ALWAYS: Range = [1, 1];
+const NEVER: Range = [0, 0];
+/** Live instances of each kind, by phase: offline, before, during, after, signed out. */
+const LIVE: Record<string, readonly Range[]> = {
+  ProfileController: [ALWAYS, ALWAYS, ALWAYS, ALWAYS, NEVER],
+  WalletController: [ALWAYS, ALWAYS, ALWAYS, ALWAYS, NEVER],
+  HomeControllerClean: [ALWAYS, ALWAYS, ALWAYS, ALWAYS, NEVER],
+  // Made once for the process; sign-out only stops it.
+  DispatchOfferController: [ALWAYS, ALWAYS, ALWAYS, ALWAYS, ALWAYS],
+  // The map's controller may go with the layout while the delivery screen replaces it.
+  HomeMapController: [ALWAYS, ALWAYS, [0, 1], ALWAYS, NEVER],
+  CashStatusPoller: [ALWAYS, ALWAYS, NEVER, ALWAYS, NEVER],
+  ActiveDeliveryController: [NEVER, NEVER, ALWAYS, NEVER, NEVER],
+  ChatControllerClean: [NEVER, NEVER, NEVER, NEVER, NEVER],
 };
-
-function ones() {
-  return {
-    ProfileController: 1,
-    WalletController: 1,
-    HomeControllerClean: 1,
-    DispatchOfferController: 1,
-  };
-}
+const PHASES = Object.keys(PHASE_MS) as Phase[];
 
 /** A schedule: the endpoint (ids as ":id"), the file whose interval drives it, its period. */
 interface Schedule {
@@ -71,21 +64,22 @@ interface Schedule {
   /** Phases it runs in; the delivery screen replaces the main layout and its tabs. */
   runs: Phase[];
 }
-const LAYOUT: Phase[] = ['before', 'after'];
+const LAYOUT: Phase[] = ['offline', 'before', 'after'];
 const SCHEDULES: Schedule[] = [
   {
     what: 'dispatch poll',
     path: 'driver/dispatch-offers/pending',
     owner: 'dispatch_offer_controller',
     periodMs: 2000,
-    runs: LAYOUT,
+    // Only while online without a delivery.
+    runs: ['before', 'after'],
   },
   {
     what: 'home reload',
     path: 'driver/home',
     owner: 'home_controller_clean',
     periodMs: 120_000,
-    runs: ['before', 'during', 'after'],
+    runs: ['offline', 'before', 'during', 'after'],
   },
   {
     what: 'wallet refresh',
@@ -143,44 +137,55 @@ interface Snapshot {
 export async function runShiftCensus(opts: { slowMs?: number } = {}): Promise<CensusRow[]> {
   const sim = new ShiftSimulation();
   const snapshots: Snapshot[] = [];
+  const observe = async (phase: Phase, from = Date.now()) => {
+    await jest.advanceTimersByTimeAsync(PHASE_MS[phase]);
+    snapshots.push({
+      phase,
+      from,
+      to: Date.now(),
+      live: sim.probe.live(),
+      intervals: sim.probe.intervalsByOwner(),
+      polls: livePolls(),
+      closedTabControllers: sim.tabControllers().filter((c) => sim.probe.isClosed(c)).length,
+    });
+  };
   try {
     await sim.boot();
     sim.clearDeliveries();
     if (opts.slowMs)
       await sim.backend.call('POST', '/__dev/faults', { path: '*', delayMs: opts.slowMs });
     await sim.signIn();
+    // From the main layout's first frame: an offline driver is not polled for offers.
+    const layoutAt = sim.routesShown.find((r) => r.name === 'MainLayout')?.at;
+    await observe('offline', layoutAt === undefined ? Date.now() : sim.start + layoutAt);
     await sim.goOnline();
-    const window = async (phase: Phase) => {
-      const from = Date.now();
-      await jest.advanceTimersByTimeAsync(PHASE_MS[phase]);
-      snapshots.push({
-        phase,
-        from,
-        to: Date.now(),
-        live: sim.probe.live(),
-        intervals: sim.probe.intervalsByOwner(),
-        polls: livePolls(),
-        closedTabControllers: sim.tabControllers().filter((c) => sim.probe.isClosed(c)).length,
-      });
-    };
-    await window('before');
+    await observe('before');
     await sim.acceptOffer();
-    await window('during');
-    sim.finishDelivery();
-    await jest.advanceTimersByTimeAsync(20_000);
+    await observe('during');
+    await sim.finishDelivery();
     if (sim.onDelivery) sim.leaveDelivery();
-    await jest.advanceTimersByTimeAsync(0);
-    await window('after');
+    await observe('after');
     await sim.signOut();
-    await window('signedOut');
+    await observe('signedOut');
     // Whatever is still on its way lands now.
     await jest.advanceTimersByTimeAsync(3 * (opts.slowMs ?? 0));
   } finally {
     sim.finish();
   }
+  const firstDelivery = sim.routesShown.find((r) => r.name === ACTIVE_DELIVERY)?.at ?? Infinity;
+  const layoutsAtSignIn = sim.routesShown.filter(
+    (r) => r.name === 'MainLayout' && r.at < firstDelivery,
+  ).length;
   return [
     ...snapshots.flatMap((s) => phaseRows(s, sim, !!opts.slowMs)),
     ...(opts.slowMs ? slowRows(sim) : []),
+    {
+      phase: 'whole shift',
+      what: 'main layouts built at sign-in',
+      expected: '1',
+      seen: String(layoutsAtSignIn),
+      ok: layoutsAtSignIn === 1,
+    },
     {
       phase: 'whole shift',
       what: 'delivery screens opened',
@@ -194,17 +199,28 @@ export async function runShiftCensus(opts: { slowMs?: number } = {}): Promise<Ce
 function phaseRows(s: Snapshot, sim: ShiftSimulation, slow: boolean): CensusRow[] {
   const phase = PHASE_NAMES[s.phase];
   const rows: CensusRow[] = [];
-  for (const kind of KINDS) {
-    const expected = LIVE[s.phase][kind];
+  for (const [kind, ranges] of Object.entries(LIVE)) {
+    const [least, most] = ranges[PHASES.indexOf(s.phase)];
     const seen = s.live[kind] ?? 0;
     rows.push({
       phase,
       what: `live ${kind}`,
-      expected: String(expected),
+      expected: least === most ? String(least) : `${least}-${most}`,
       seen: String(seen),
-      ok: seen === expected,
+      ok: seen >= least && seen <= most,
     });
   }
+  // Any other kind with two live at once: a replaced registry entry that was never closed.
+  const doubled = Object.entries(s.live).filter(
+    ([kind, n]) => n > 1 && !(kind in LIVE) && /(Controller|Manager|Service)/.test(kind),
+  );
+  rows.push({
+    phase,
+    what: 'other kinds with more than one live instance',
+    expected: 'none',
+    seen: doubled.map(([k, n]) => `${k} ×${n}`).join(', ') || 'none',
+    ok: doubled.length === 0,
+  });
   if (s.phase !== 'during' && s.phase !== 'signedOut')
     rows.push({
       phase,
@@ -253,7 +269,7 @@ function phaseRows(s: Snapshot, sim: ShiftSimulation, slow: boolean): CensusRow[
     });
     return rows;
   }
-  if (slow) return rows;
+  if (slow) return [...rows, ...overlapRows(s, inPhase)];
   const lengthMs = s.to - s.from;
   for (const sch of SCHEDULES) {
     const seen = inPhase.filter((r) => endpointOf(r) === sch.path).length;
@@ -278,29 +294,36 @@ function phaseRows(s: Snapshot, sim: ShiftSimulation, slow: boolean): CensusRow[
   return rows;
 }
 
-/** On a backend slower than every period: no poll has two requests out at once, all answers land. */
-function slowRows(sim: ShiftSimulation): CensusRow[] {
-  const rows: CensusRow[] = [];
-  for (const sch of SCHEDULES) {
-    const mine = sim.backend.requests.filter((r) => endpointOf(r) === sch.path);
-    const most = mostAtOnce(mine);
-    rows.push({
-      phase: 'slow backend',
-      what: `"${sch.path}" requests in flight at once`,
+/** On a backend slower than every period, no poll has two requests out at once. */
+function overlapRows(s: Snapshot, inPhase: RecordedRequest[]): CensusRow[] {
+  return SCHEDULES.filter((sch) => sch.runs.includes(s.phase)).map((sch) => {
+    // Callers that share an endpoint ask with their own query: each is one poll.
+    const byQuery = new Map<string, RecordedRequest[]>();
+    for (const r of inPhase.filter((x) => endpointOf(x) === sch.path))
+      byQuery.set(r.query, [...(byQuery.get(r.query) ?? []), r]);
+    const most = Math.max(0, ...[...byQuery.values()].map(mostAtOnce));
+    return {
+      phase: PHASE_NAMES[s.phase],
+      what: `${sch.what}: "${sch.path}" requests in flight at once`,
       expected: 'at most 1',
       seen: String(most),
       ok: most <= 1,
-    });
-  }
-  const open = sim.backend.requests.filter((r) => r.landedAt === null).length;
-  rows.push({
-    phase: 'slow backend',
-    what: 'answers that never landed',
-    expected: '0',
-    seen: `${open} of ${sim.backend.requests.length}`,
-    ok: open === 0,
+    };
   });
-  return rows;
+}
+
+/** Every answer lands, however slow the backend. */
+function slowRows(sim: ShiftSimulation): CensusRow[] {
+  const open = sim.backend.requests.filter((r) => r.landedAt === null).length;
+  return [
+    {
+      phase: 'whole shift',
+      what: 'answers that never landed',
+      expected: '0',
+      seen: `${open} of ${sim.backend.requests.length}`,
+      ok: open === 0,
+    },
+  ];
 }
 
 function mostAtOnce(requests: RecordedRequest[]): number {

@@ -7,8 +7,10 @@ import { _initControllers, _initRepos, _initServices } from '@/core/helper/get_d
 import {
   DispatchOfferController,
   HomeControllerClean,
+  OrderController,
   ProfileController,
 } from '@/core/helper/later_services';
+import { ActiveOrderService } from '@/core/services/active_order_service';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -18,6 +20,7 @@ import { SignInController } from '@/features/auth/presentation/controllers/sign_
 import { findOrCreateHomeMapController } from '@/features/dashboard/home_map_registration';
 import { AssignedDeliveryWatcher } from '@/features/dashboard/presentation/home_screen_logic';
 import { CashStatusPoller } from '@/features/dashboard/presentation/widgets/cash_status';
+import { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';
 import { ActiveDeliveryController } from '@/features/orders/presentation/active_delivery/active_delivery_controller';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { PROFILE_REFRESH_MS } from '@/features/profile/presentation/screens/profile/ProfileScreen';
@@ -70,6 +73,8 @@ export class ShiftSimulation {
   readonly start = Date.now();
   /** Every time the app asked for a delivery screen. */
   readonly deliveryScreensAsked: number[] = [];
+  /** Every route shown, with when (ms into the shift). */
+  readonly routesShown: { at: number; name: string }[] = [];
   private stack: Route[] = [{ name: 'SignInScreen', key: 'SignInScreen-0' }];
   private nextKey = 1;
   private unmountLayout: (() => void) | null = null;
@@ -135,26 +140,45 @@ export class ShiftSimulation {
   /** Turns the driver online through the home header's switch, when the first load left it off. */
   async goOnline(): Promise<boolean> {
     const home = registry.find(HomeControllerClean);
+    // The switch does nothing until the first home load says the driver is verified.
+    for (let waited = 0; !home.isVerified && waited < 60_000; waited += 250)
+      await jest.advanceTimersByTimeAsync(250);
     if (!home.statusManager.isOnline) await settle(home.toggleAvailability());
     return home.statusManager.isOnline;
   }
 
   /** A dispatcher's offer, polled by the app and accepted with the sheet's swipe. */
   async acceptOffer(): Promise<void> {
-    await this.backend.call('POST', '/__dev/dispatch-offer', { expiresInSec: 3600 });
-    const api = registry.find(DeliveryApiService);
-    const { offer } = await settle(api.fetchPendingDispatchOffer());
-    if (!offer) throw new Error('the offer did not arrive');
+    const made = await this.backend.call('POST', '/__dev/dispatch-offer', { expiresInSec: 3600 });
+    // The offer as the poll reads it; taken from the backend directly so that no request of
+    // the poll's endpoint is added to the count.
+    const offer = PendingDispatchOffer.fromJson({ ...made.offer });
     const dispatch = registry.find(DispatchOfferController) as unknown as {
       _onAccept(o: typeof offer): Promise<void>;
     };
     await settle(dispatch._onAccept(offer));
   }
 
-  /** The dispatcher marks the delivery delivered; the screen's refresh takes the driver home. */
-  finishDelivery(): void {
-    const orderId = this.delivery?.controller.orderId;
-    if (orderId) this.backend.setDeliveries('delivered', orderId);
+  /**
+   * The delivery ends as its last step ends it once the cash is settled: the backend has it
+   * delivered, the stored order goes, home and the current deliveries reload, then home.
+   */
+  async finishDelivery(): Promise<void> {
+    const delivery = this.delivery;
+    if (!delivery) return;
+    this.backend.setDeliveries('delivered', delivery.controller.orderId);
+    await settle(ActiveOrderService.clearActiveOrder());
+    void registry
+      .maybeFind(HomeControllerClean)
+      ?.refresh()
+      .catch(() => undefined);
+    void registry
+      .maybeFind(OrderController)
+      ?.getCurrentOrder()
+      .catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(2000);
+    delivery.controller.goHome(true);
+    await jest.advanceTimersByTimeAsync(0);
   }
 
   /** Leaves the delivery screen for the main layout, as the end of a delivery does. */
@@ -190,6 +214,7 @@ export class ShiftSimulation {
       this.deliveryScreensAsked.push(Date.now() - this.start);
     }
     const route = { name, key: `${name}-${this.nextKey++}` };
+    this.routesShown.push({ at: Date.now() - this.start, name });
     const gone =
       removes === 'all' ? this.stack.splice(0) : removes === 'top' ? this.stack.splice(-1) : [];
     this.stack.push(route);
@@ -229,7 +254,14 @@ export class ShiftSimulation {
     const cash = new CashStatusPoller(() => registry.find(DeliveryApiService));
     this.probe.hold(cash);
     cash.start();
-    const watcher = new AssignedDeliveryWatcher(home, () => undefined);
+    // The driver taps the assignment dialog's button, which opens the delivery.
+    const watcher = new AssignedDeliveryWatcher(home, (order) =>
+      NavigationService.push(ACTIVE_DELIVERY, {
+        orderId: String(order.id),
+        order,
+        initialStatus: order.status,
+      }),
+    );
     watcher.start();
     // Wallet tab.
     const wallet = registry.find(WalletController);
