@@ -40,3 +40,7 @@ if (missed > 0) {
   console.log(`\n${missed} rows missed their schedule`);
   process.exit(1);
 }
+if (r.status !== 0) {
+  console.log(`\n(the check failed)\n${r.stderr}`);
+  process.exit(1);
+}
