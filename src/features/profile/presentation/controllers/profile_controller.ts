@@ -3,6 +3,7 @@ import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { BaseController } from '@/core/base/base_controller';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { registry } from '@/core/helper/registry';
+import { isSessionGone } from '@/core/services/session_teardown';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import type { GetCompanyPaymentRequestsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_requests_usecase';
@@ -164,7 +165,8 @@ export class ProfileController extends BaseController {
           this.profileData = data;
           this.hasLoadedProfile = true;
         });
-        void this.fetchDocuments();
+        // An answer that lands while the session ends brings no documents request after it.
+        if (!isSessionGone()) void this.fetchDocuments();
       } else {
         runInAction(() => {
           this.errorMessage = ErrorHandler.getErrorMessage(result);
