@@ -1,7 +1,10 @@
 import { ApiClient } from '@/core/api/api_client';
+import type { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { ActiveOrderService, HomeControllerClean } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
+import { NavigationService } from '@/core/routing/navigation_service';
+import { ProfileStatusModel } from '@/features/auth/data/models/profile_status_model';
 import { ShiftController } from '@/features/auth/presentation/controllers/shift_controller';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
@@ -135,6 +138,26 @@ describe('InitialScreenState routing', () => {
     await done;
     expect(t.state.destination).toBe('home');
     expect(t.state.isLoading).toBe(false);
+  });
+
+  it('shows the main layout once when the profile-shift status answers after the 8 s', async () => {
+    const offAll = jest.spyOn(NavigationService, 'offAll').mockImplementation(() => {});
+    const t = setup({ secure: { token: 'abc' } });
+    const status = () =>
+      new Promise<ProfileStatusModel>((resolve) =>
+        setTimeout(() => resolve(ProfileStatusModel.fromJson({})), 9000),
+      );
+    registry.put(
+      ShiftController,
+      new ShiftController({ getProfileStatus: status } as unknown as DeliveryApiService),
+    );
+    const done = t.state.onFirstFrame();
+    await jest.advanceTimersByTimeAsync(8000);
+    await done;
+    expect(t.state).toMatchObject({ isLoading: false, destination: 'home' });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(offAll).not.toHaveBeenCalled();
+    offAll.mockRestore();
   });
 
   it('starts the background services once, 500 ms after finding a session', async () => {

@@ -9,6 +9,7 @@ import {
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
+import { NavigationDecision } from '@/core/routing/navigation_decision';
 import {
   startBackgroundServicesOnce,
   startInAppBanner,
@@ -123,19 +124,23 @@ export class InitialScreenState {
     });
   }
 
-  /** Whether the profile-shift router replaced the stack in time. */
+  /**
+   * Whether the profile-shift router replaced the stack in time. When it did not, this screen
+   * shows the destination itself, and the router's late answer must not open the layout again.
+   */
   private async routedToMainLayout(): Promise<boolean> {
+    const decision = new NavigationDecision();
+    let navigated: boolean | typeof TIMED_OUT = false;
     try {
-      const navigated = await within(
-        findOrRegisterShiftController().checkProfileStatusAndNavigate(),
+      navigated = await within(
+        findOrRegisterShiftController().checkProfileStatusAndNavigate(decision),
         ROUTER_LIMIT_MS,
       );
       if (navigated === TIMED_OUT) logger.warn('profile-shift routing timed out');
-      return navigated === true;
     } catch (error) {
       logger.warn('profile-shift routing failed', { error });
-      return false;
     }
+    return navigated === true || !decision.take();
   }
 
   async doAuthCheck(): Promise<void> {

@@ -7,9 +7,25 @@ function endpoint(path: string): string {
   return refusedPathReason(path) === null ? ApiEndpoints.buildEndpoint(path) : path;
 }
 
+/** For a load that sends several requests in turn. */
+export interface ChainedLoadOptions {
+  /** Asked before each further request; false ends the load without sending more. */
+  stillWanted?: () => boolean;
+}
+
 /** The base of the API services: verbs on paths relative to the API base. */
 export class BaseApiService {
   constructor(readonly apiClient: ApiClient) {}
+
+  /**
+   * True while the session a chained load began in holds and its caller still wants the load:
+   * after a sign-out (or once the caller has closed) it sends nothing more.
+   */
+  chainGuard(opts: ChainedLoadOptions = {}): () => boolean {
+    const session = this.apiClient.mainHeaders.Authorization;
+    return () =>
+      this.apiClient.mainHeaders.Authorization === session && (opts.stillWanted?.() ?? true);
+  }
 
   get(
     path: string,

@@ -1,10 +1,12 @@
 import { ApiChecker } from '@/core/api/api_checker';
+import type { ChainedLoadOptions } from '@/core/api/base_api_service';
 import { type ApiResponse, syntheticResponse } from '@/core/api/api_response';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { toLocalIsoString } from '@/core/utils/date_parse';
 import { type JsonMap, isJsonMap, realFromText, textOf } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 
+import { stoppedLoad } from './reply_checks';
 import type { ApiServiceCtor } from './types';
 
 const FINISHED_STATES = new Set(['delivered', 'failed', 'cancelled']);
@@ -42,12 +44,15 @@ export function HomeEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
     /**
      * Composes the older home payload from "drivers/me", the active deliveries and "driver/home".
      * A failed "drivers/me" is returned as it came; failed later parts are listed under
-     * "failed_parts" in the payload, so no failure reads as "no active delivery".
+     * "failed_parts" in the payload, so no failure reads as "no active delivery". A load whose
+     * session ends (or whose caller stops wanting it) on the way sends nothing more.
      */
-    async getHome(driverId: number): Promise<ApiResponse> {
+    async getHome(driverId: number, opts: ChainedLoadOptions = {}): Promise<ApiResponse> {
+      const going = this.chainGuard(opts);
       const me = await this.get('drivers/me');
       // A refusal inside a 200 ("ok": false) is a failure too, returned as it came.
       if (!is2xx(me) || !V1ApiHelpers.envelopeIndicatesSuccess(me)) return me;
+      if (!going()) return stoppedLoad('drivers/me');
       const failedParts: string[] = [];
       const meBody = V1ApiHelpers.asJsonMap(me.body);
       const driver = isJsonMap(meBody?.data) ? meBody.data : null;
@@ -55,6 +60,7 @@ export function HomeEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
       const deliveries = await this.get('delivery/deliveries', {
         queryParameters: { active_only: true },
       });
+      if (!going()) return stoppedLoad('drivers/me');
       let newOrder: JsonMap | null = null;
       // A failed list says nothing about an active delivery: the caller learns it failed.
       if (!V1ApiHelpers.envelopeIndicatesSuccess(deliveries))

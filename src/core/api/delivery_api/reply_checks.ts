@@ -1,4 +1,4 @@
-import type { ApiResponse } from '@/core/api/api_response';
+import { syntheticResponse, type ApiResponse } from '@/core/api/api_response';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 
@@ -21,4 +21,9 @@ export function dataMap(response: ApiResponse): JsonMap {
 /** The body's "data" when the body is a map; undefined otherwise. */
 export function bodyData(response: ApiResponse): unknown {
   return V1ApiHelpers.asJsonMap(response.body)?.data;
+}
+
+/** A chained load that stopped on the way: a failure, never read as an empty result. */
+export function stoppedLoad(path: string): ApiResponse {
+  return syntheticResponse(1, null, path);
 }

@@ -1,11 +1,11 @@
-import type { BaseApiService } from '@/core/api/base_api_service';
+import type { BaseApiService, ChainedLoadOptions } from '@/core/api/base_api_service';
 import { syntheticResponse, type ApiResponse, type PickedFile } from '@/core/api/api_response';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { isJsonMap } from '@/core/utils/json_values';
 import { fromMinor, wholeDoubleText } from '@/core/utils/money';
 import type { WithdrawRequestModel } from '@/features/wallet/data/models/withdraw_request_model';
 
-import { dataMap, is2xx, isOk } from './reply_checks';
+import { dataMap, is2xx, isOk, stoppedLoad } from './reply_checks';
 import type { ApiServiceCtor } from './types';
 import {
   amountOf,
@@ -45,13 +45,18 @@ export function WalletEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
     /**
      * The wallet payload composed from the cash summary, wallet, cash transactions and ledger.
      * When any part fails the first failed reply comes back, naming the failed parts in
-     * "failed_parts", so a failure never shows as a zero balance or a shorter ledger.
+     * "failed_parts", so a failure never shows as a zero balance or a shorter ledger. A load
+     * whose session ends (or whose caller stops wanting it) on the way sends nothing more.
      */
-    async getWallet(driverId: number): Promise<ApiResponse> {
+    async getWallet(driverId: number, opts: ChainedLoadOptions = {}): Promise<ApiResponse> {
+      const going = this.chainGuard(opts);
       const summaryReply = await this.get(CASH_SUMMARY_PATH, { handleError: false });
       if (!partOk(summaryReply)) return partFailure(summaryReply, ['cash_summary']);
+      if (!going()) return stoppedLoad(CASH_SUMMARY_PATH);
       const walletReply = await this.get('drivers/me/wallet', { handleError: false });
+      if (!going()) return stoppedLoad(CASH_SUMMARY_PATH);
       const cashReply = await this.get('drivers/me/cash-transactions', { handleError: false });
+      if (!going()) return stoppedLoad(CASH_SUMMARY_PATH);
       const cashData = V1ApiHelpers.asJsonMap(cashReply.body)?.data;
       const ledger = await readLedger(this);
 

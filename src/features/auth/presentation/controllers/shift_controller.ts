@@ -6,6 +6,7 @@ import { HomeControllerClean } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { MAIN_LAYOUT_ROUTE } from '@/core/routing/main_layout_route';
+import { NavigationDecision } from '@/core/routing/navigation_decision';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { isSessionGone, registerSessionTeardown } from '@/core/services/session_teardown';
 import { logger } from '@/core/utils/logger';
@@ -34,9 +35,12 @@ export class ShiftController extends BaseController {
 
   /**
    * Resolves true when it replaced the stack with the main layout; false when the status request
-   * failed (a snackbar says so and the current screen stays).
+   * failed (a snackbar says so and the current screen stays), or when its answer came after the
+   * caller had taken `decision` itself or the session had ended: the status is still published.
    */
-  async checkProfileStatusAndNavigate(): Promise<boolean> {
+  async checkProfileStatusAndNavigate(
+    decision: NavigationDecision = new NavigationDecision(),
+  ): Promise<boolean> {
     runInAction(() => {
       this.isLoading = true;
     });
@@ -61,6 +65,10 @@ export class ShiftController extends BaseController {
           if (home) home.activeShift = null;
         }
       });
+      if (isSessionGone() || !decision.take()) {
+        logger.info('profile-shift status arrived too late to navigate');
+        return false;
+      }
       NavigationService.offAll(MAIN_LAYOUT_ROUTE);
       return true;
     } catch (error) {

@@ -26,6 +26,7 @@ import {
 import { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
 import { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
 import { showSessionTakeoverDialog } from '@/features/auth/presentation/widgets/SessionTakeoverDialog';
+import { ProfileStatusModel } from '@/features/auth/data/models/profile_status_model';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
@@ -482,6 +483,29 @@ describe('SignInController time limits', () => {
     await jest.advanceTimersByTimeAsync(1);
     await done;
     expect(offAll.mock.calls).toEqual([['MainLayout']]);
+  });
+
+  it('opens the main layout once when the profile-shift status answers after the 8 s', async () => {
+    arrange(
+      async () => {},
+      async () => true,
+    );
+    const slowStatus = () =>
+      new Promise<ProfileStatusModel>((resolve) =>
+        setTimeout(() => resolve(ProfileStatusModel.fromJson({ shift_required: true })), 9000),
+      );
+    const router = new ShiftController({
+      getProfileStatus: slowStatus,
+    } as unknown as DeliveryApiService);
+    registry.put(ShiftController, router);
+    const done = controller().login();
+    await jest.advanceTimersByTimeAsync(8000);
+    await done;
+    expect(offAll.mock.calls).toEqual([['MainLayout']]);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(offAll.mock.calls).toEqual([['MainLayout']]);
+    // the late status is still published
+    expect(router.shiftRequired).toBe(true);
   });
 
   it('gives up a slow order restore after 8 s and leaves navigation to the router', async () => {

@@ -15,6 +15,7 @@ import { SecureStoreKey } from '@/core/helper/store_keys';
 import { tr } from '@/core/localization/translations';
 import { SafeControllerDisposal } from '@/core/mixins/safe_controller_disposal';
 import { TextInputController } from '@/core/mixins/text_input_controller';
+import { NavigationDecision } from '@/core/routing/navigation_decision';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { startBackgroundServicesOnce } from '@/core/services/background_services_start';
 import { isSessionGone, runSessionTeardown } from '@/core/services/session_teardown';
@@ -319,17 +320,21 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
     }
   }
 
-  /** The router navigates itself; when it fails, is late or does not navigate, show the layout. */
+  /**
+   * The router navigates itself; when it fails, is late or does not navigate, show the layout.
+   * Either way the route is chosen once: the router's answer after the time limit changes nothing.
+   */
   private async _route(): Promise<void> {
+    const decision = new NavigationDecision();
     let navigated = false;
     try {
       const router = findOrRegisterShiftController();
-      navigated = await withinLimit(router.checkProfileStatusAndNavigate(), STEP_LIMIT_MS);
+      navigated = await withinLimit(router.checkProfileStatusAndNavigate(decision), STEP_LIMIT_MS);
     } catch (error) {
       logger.warn('profile-shift routing failed', { error });
     }
     // The status request may itself have ended the session: then the sign-in screen stays.
-    if (!navigated && !isSessionGone()) {
+    if (!navigated && decision.take() && !isSessionGone()) {
       NavigationService.offAll(MAIN_LAYOUT_ROUTE);
     }
   }

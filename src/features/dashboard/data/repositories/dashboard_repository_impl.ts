@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/core/api/api_response';
+import type { ChainedLoadOptions } from '@/core/api/base_api_service';
 import type { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { BaseRepository, type ResultMap } from '@/core/base/base_repository';
@@ -18,10 +19,10 @@ export class DashboardRepositoryImpl
   }
 
   /** "data" is the home payload; a 2xx whose envelope refuses ("ok": false) is a failure. */
-  async getHomeData(driverId: number): Promise<ResultMap> {
+  async getHomeData(driverId: number, opts: ChainedLoadOptions = {}): Promise<ResultMap> {
     const errorText = 'Failed to fetch home data';
     try {
-      const response = await this.api.getHome(driverId);
+      const response = await this.api.getHome(driverId, opts);
       const status = response.statusCode ?? 0;
       if (status >= 200 && status <= 299 && !V1ApiHelpers.envelopeIndicatesSuccess(response)) {
         const message = ErrorHandler.getErrorMessage(response).trim() || errorText;

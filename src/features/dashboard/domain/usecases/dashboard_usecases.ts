@@ -1,3 +1,4 @@
+import type { ChainedLoadOptions } from '@/core/api/base_api_service';
 import type { ResultMap } from '@/core/base/base_repository';
 import type { DashboardRepositoryInterface } from '../repositories/dashboard_repository_interface';
 
@@ -17,8 +18,8 @@ export class UpdateDriverStatusUseCase {
 export class GetHomeDataUseCase {
   constructor(private readonly repository: DashboardRepositoryInterface) {}
 
-  call(driverId: number): Promise<ResultMap> {
-    return this.repository.getHomeData(driverId);
+  call(driverId: number, opts: ChainedLoadOptions = {}): Promise<ResultMap> {
+    return this.repository.getHomeData(driverId, opts);
   }
 }
 

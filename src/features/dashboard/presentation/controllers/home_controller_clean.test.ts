@@ -185,6 +185,18 @@ describe('loadHomeData', () => {
     expect(home.verificationStatus).toBe('verified');
   });
 
+  it('a load on its way when the controller closes sends nothing more', async () => {
+    await h.server.control.addFault({ path: 'drivers/me', delayMs: 300 });
+    const home = newController();
+    const load = home.loadHomeData();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    home.onClose();
+    await load;
+    await settle();
+    expect(await requests('delivery/deliveries')).toEqual([]);
+    expect(await requests('driver/home')).toEqual([]);
+  });
+
   it('a stored active order counts once the local check has run', async () => {
     await h.server.control.addFault({
       path: 'delivery/deliveries',

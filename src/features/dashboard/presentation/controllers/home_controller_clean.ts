@@ -183,9 +183,10 @@ export class HomeControllerClean extends BaseController implements HomeControlle
     this._loadsInFlight += 1;
     try {
       const driverId = (await this.getDriverId().catch(() => null)) ?? 1;
+      if (this._closed) return;
       const [home, status] = await Promise.all([
         this.getHomeDataUseCase
-          .call(driverId)
+          .call(driverId, { stillWanted: () => !this._closed })
           .catch((error: unknown): ResultMap => ({ success: false, message: String(error) })),
         this.deps.getProfileStatus().then(
           (value) => value,

@@ -307,4 +307,20 @@ describe('ProfileController at sign-out', () => {
     expect(createProfileController()).not.toBe(c);
     expect(registry.find(ProfileControllerToken)).not.toBe(c);
   });
+
+  it('asks for no documents when the profile answers after the session has begun to end', async () => {
+    await h.server.control.addFault({ path: 'driver/profile', delayMs: 300 });
+    const c = profile();
+    const load = c.fetchProfile();
+    await eventually(
+      async () => (await h.server.control.requests('driver/profile')).length > 0,
+      'the profile request',
+    );
+    // the teardown drops the token first and reaches the profile's own step later
+    h.client.token = null;
+    h.client.updateHeader(null);
+    await load;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await h.server.control.requests('drivers/me/documents')).toEqual([]);
+  });
 });

@@ -4,6 +4,7 @@ import { BaseController } from '@/core/base/base_controller';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
+import { isSessionGone } from '@/core/services/session_teardown';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { PeriodicPoll } from '@/core/utils/periodic_poll';
@@ -181,7 +182,8 @@ export class ProfileController extends BaseController {
           this.profileData = data;
           this.hasLoadedProfile = true;
         });
-        void this.fetchDocuments();
+        // An answer that lands while the session ends brings no documents request after it.
+        if (!isSessionGone()) void this.fetchDocuments();
       } else {
         runInAction(() => {
           this.errorMessage = ErrorHandler.getErrorMessage(result);

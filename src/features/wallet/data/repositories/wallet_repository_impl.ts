@@ -1,4 +1,5 @@
 import type { ApiResponse, PickedFile } from '@/core/api/api_response';
+import type { ChainedLoadOptions } from '@/core/api/base_api_service';
 import type { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { BaseRepository, type ResultMap } from '@/core/base/base_repository';
 import { envelopeFailure } from '@/core/base/result_envelope';
@@ -10,8 +11,8 @@ export class WalletRepositoryImpl extends BaseRepository implements WalletReposi
     super();
   }
 
-  getWallet(driverId: number): Promise<ResultMap> {
-    return this.run(() => this.apiService.getWallet(driverId), 'Failed to fetch wallet');
+  getWallet(driverId: number, opts: ChainedLoadOptions = {}): Promise<ResultMap> {
+    return this.run(() => this.apiService.getWallet(driverId, opts), 'Failed to fetch wallet');
   }
 
   getCompanyPaymentRequests(page: number, status?: number | null): Promise<ResultMap> {

@@ -4,6 +4,7 @@ import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import type { ResultMap } from '@/core/base/base_repository';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
+import { eventually } from '@/core/services/realtime_test_kit';
 import { runSessionTeardown } from '@/core/services/session_teardown';
 import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll_test_kit';
 import { WalletRepositoryImpl } from '@/features/wallet/data/repositories/wallet_repository_impl';
@@ -40,6 +41,7 @@ function controller(secure = new FakeSecureStore({ driver_id: '1' })) {
 
 const fault = (path: string, how: Record<string, unknown>) =>
   h.server.control.addFault({ path, method: 'GET', ...how });
+const sentPaths = async () => (await h.server.control.requests()).map((r) => r.path);
 
 beforeEach(() => snack.mockClear());
 
@@ -345,5 +347,17 @@ describe('WalletController at sign-out', () => {
     expect(c).toMatchObject({ wallet: {}, transactions: [], isStale: false, pollHolders: 0 });
     expect(registry.isCreated(WalletController)).toBe(false);
     expect(registry.find(WalletController)).not.toBe(c);
+    // the load stopped: nothing after the summary went out
+    expect(await sentPaths()).toEqual(expect.not.arrayContaining(['/api/v1/drivers/me/wallet']));
+  });
+
+  it('sends nothing more for a load on its way when the controller closes', async () => {
+    await fault('drivers/me/cash-summary', { delayMs: 300 });
+    const c = controller();
+    const load = c.fetchWallet();
+    await eventually(async () => (await sentPaths()).length > 0, 'the cash summary');
+    c.onClose();
+    await load;
+    expect(await sentPaths()).toEqual(['/api/v1/drivers/me/cash-summary']);
   });
 });

@@ -212,6 +212,7 @@ export class WalletController extends BaseController {
   }
 
   override onClose(): void {
+    this._loadSeq += 1;
     this._pollRefCount = 0;
     this._cancelTimer();
   }
@@ -235,7 +236,10 @@ export class WalletController extends BaseController {
     let result: ResultMap | null = null;
     let error: unknown = null;
     try {
-      result = await this.getWalletUseCase.call(driverId);
+      // Superseded, cleared or closed on the way: the load sends nothing more.
+      result = await this.getWalletUseCase.call(driverId, {
+        stillWanted: () => seq === this._loadSeq,
+      });
     } catch (e) {
       error = e;
     }
