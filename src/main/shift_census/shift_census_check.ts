@@ -105,7 +105,7 @@ const SCHEDULES: Schedule[] = [
   {
     what: 'profile refresh',
     path: 'driver/profile',
-    owner: 'ProfileScreen',
+    owner: 'profile_controller',
     periodMs: 28_000,
     runs: LAYOUT,
   },

@@ -23,7 +23,6 @@ import { CashStatusPoller } from '@/features/dashboard/presentation/widgets/cash
 import { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';
 import { ActiveDeliveryController } from '@/features/orders/presentation/active_delivery/active_delivery_controller';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
-import { PROFILE_REFRESH_MS } from '@/features/profile/presentation/screens/profile/ProfileScreen';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet_controller';
 import { FakePictureInPicture } from '@/platform/pip/fake';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
@@ -270,14 +269,12 @@ export class ShiftSimulation {
     void profileForWallet?.fetchCompanyPaymentRequests?.().catch(() => undefined);
     wallet.startAutoPolling();
     profileForWallet?.startCompanyPaymentsAutoPolling?.();
-    // Profile tab: its refresh while the layout is on top.
+    // Profile tab: the screen holds the controller's own refresh while it is mounted.
     const profile = registry.find(ProfileController) as unknown as {
-      fetchProfile(o: { forceRefresh: boolean }): Promise<unknown>;
+      startAutoRefresh(): void;
+      stopAutoRefresh(): void;
     };
-    const profileTimer = setInterval(() => {
-      if (this.route.name === MAIN_LAYOUT) void profile.fetchProfile({ forceRefresh: true });
-    }, PROFILE_REFRESH_MS);
-    this.probe.label(profileTimer, 'ProfileScreen');
+    profile.startAutoRefresh();
     this.heldByTabs = [home, wallet, profile];
     state.onFirstFrame();
     this.unmountLayout = () => {
@@ -287,7 +284,7 @@ export class ShiftSimulation {
       watcher.dispose();
       wallet.stopAutoPolling();
       profileForWallet?.stopCompanyPaymentsAutoPolling?.();
-      clearInterval(profileTimer);
+      profile.stopAutoRefresh();
       this.heldByTabs = [];
     };
   }
