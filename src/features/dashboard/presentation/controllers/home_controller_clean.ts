@@ -252,6 +252,7 @@ export class HomeControllerClean extends BaseController implements HomeControlle
         void this.statusManager.setAvailability(false).catch(() => false);
       }
       this._cancelCountdown();
+      // eslint-disable-next-line no-restricted-syntax -- a countdown: it sends nothing
       this._blockCountdownTimer = setInterval(() => this._onBlockTick(), BLOCK_TICK_MS);
     }
     this._bumpBlock();

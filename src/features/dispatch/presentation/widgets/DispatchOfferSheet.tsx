@@ -49,6 +49,7 @@ function useCountdown(props: DispatchOfferSheetProps): { seconds: number; expire
 
   useEffect(() => {
     let handled = false;
+    // eslint-disable-next-line no-restricted-syntax -- the offer countdown: it sends nothing
     const timer = setInterval(() => {
       const t = Date.now();
       setNow(t);

@@ -80,6 +80,7 @@ export class ForgotPasswordOtpScreenState {
   _startTimer(): void {
     if (this._timer !== null) clearInterval(this._timer);
     this.remainingSeconds = RESEND_SECONDS;
+    // eslint-disable-next-line no-restricted-syntax -- the resend countdown: it sends nothing
     this._timer = setInterval(this._tick, 1000);
   }
 

@@ -316,6 +316,7 @@ export class ActiveDeliveryController {
     void this._fetchOrderDetails();
     this._later(0, () => this._afterFirstFrame());
     this._later(200, () => void this._startLocationTracking());
+    // eslint-disable-next-line no-restricted-syntax -- the screen clock; the loads it starts skip while one runs
     this._statusTimer = setInterval(this._onTick, 1000);
     const profile = this._profile;
     if (profile) {
