@@ -190,7 +190,9 @@ async function roundTheTabs(page: Page, request: APIRequestContext, pace: Pace, 
   });
   await page.getByTestId('nav-item-1').click();
   await expect(page.getByTestId('wallet-available')).toHaveText('160.00', { timeout: pace.wait });
-  await expect(page.getByTestId('wallet-due')).toContainText('500.75');
+  // A load that began before the booking may pair a new balance with the old due figure; the
+  // next refresh brings both.
+  await expect(page.getByTestId('wallet-due')).toContainText('500.75', { timeout: pace.wait });
   const loads = (await sentRequests(request, 'drivers/me/wallet')).length;
   await expect
     .poll(async () => (await sentRequests(request, 'drivers/me/wallet')).length, {
