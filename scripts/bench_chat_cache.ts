@@ -80,19 +80,22 @@ function measure(orders: number) {
 
 console.log('\nOrder chat cache (better-sqlite3, the app statements and indexes)');
 let missed = 0;
+const goal = (met: boolean, label: string) => {
+  if (!met) missed += 1;
+  console.log(`  ${met ? 'met   ' : 'missed'}  ${label}`);
+};
 for (const [label, orders] of [
   [`${ORDERS} orders`, ORDERS],
   ['one order', 1],
 ] as const) {
   const m = measure(orders);
-  const met = m.p95 <= GOAL_MS;
-  if (!met) missed += 1;
   console.log(`  ${ROWS} rows over ${label} written in ${m.insertMs.toFixed(0)} ms`);
-  console.log(
-    `    newest ${m.rows} of one order: p50 ${m.p50.toFixed(3)} ms, p95 ${m.p95.toFixed(3)} ms ` +
-      `over ${RUNS} reads (goal p95 ≤ ${GOAL_MS} ms): ${met ? 'met' : 'missed'}`,
-  );
   console.log(`    plan: ${m.plan.join(' | ')}`);
+  goal(
+    m.p95 <= GOAL_MS,
+    `newest ${m.rows} of one order over ${label} p95 ≤ ${GOAL_MS} ms: p50 ${m.p50.toFixed(3)} ms, ` +
+      `p95 ${m.p95.toFixed(3)} ms over ${RUNS} reads`,
+  );
 }
 
 const jest = spawnSync(
@@ -107,15 +110,10 @@ const jest = spawnSync(
   { encoding: 'utf8', env: { ...process.env, CHAT_RENDER_REPORT: '1' } },
 );
 const line = `${jest.stdout}${jest.stderr}`.match(/CHAT_RENDERS unchanged=(\d+) changed=(\d+)/);
-console.log(
+goal(
+  line !== null && line[1] === '0',
   line
-    ? `  chat screen render commits: ${line[1]} over 10 unchanged polls (expected 0), ${line[2]} for one changed poll`
-    : '  chat screen render commits: not measured (the Jest run failed)',
-);
-const rendersMet = line !== null && line[1] === '0';
-if (!rendersMet) missed += 1;
-console.log(
-  `  goal: p95 ≤ ${GOAL_MS} ms for both shapes, no commit on an unchanged poll: ` +
-    `${missed === 0 ? 'met' : 'missed'}`,
+    ? `no chat screen commit over 10 unchanged polls: ${line[1]} (and ${line[2]} for one changed poll)`
+    : 'no chat screen commit over 10 unchanged polls: not measured (the Jest run failed)',
 );
 process.exit(missed === 0 ? 0 : 1);
