@@ -1,5 +1,7 @@
 // npm run bench: runs every section in scripts/bench/*.mjs, in name order, each in its own process.
 // `npm run bench -- startup` runs only the sections whose file name contains one of the words.
+// A section prints its goals and exits non-zero when it misses one; the run ends with one line per
+// section and fails when any section missed.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,14 +15,22 @@ const sections = fs
   .filter((f) => only.length === 0 || only.some((w) => f.includes(w)))
   .sort();
 
-const failed = [];
+const results = [];
 for (const file of sections) {
-  console.log(`\n== ${file.replace(/\.mjs$/, '')} ==`);
+  const name = file.replace(/\.mjs$/, '');
+  console.log(`\n== ${name} ==`);
   const r = spawnSync(process.execPath, [path.join(dir, file)], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) failed.push(file);
+  results.push({ name, met: r.status === 0 });
 }
-if (sections.length === 0) console.log('No bench sections matched.');
-if (failed.length > 0) {
-  console.error(`\nBench sections that failed: ${failed.join(', ')}`);
+if (sections.length === 0) {
+  console.log('No bench sections matched.');
+  process.exit(1);
+}
+const width = Math.max(...results.map((x) => x.name.length));
+console.log('\nBench goals');
+for (const x of results) console.log(`  ${x.name.padEnd(width)}  ${x.met ? 'met' : 'missed'}`);
+const missed = results.filter((x) => !x.met).length;
+if (missed > 0) {
+  console.log(`${missed} of ${results.length} sections missed their goals`);
   process.exit(1);
 }

@@ -4,8 +4,12 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Goals } from './bench/_goals.mjs';
 
+/** Prints the table and its goal; returns whether it was met. */
 export function deliveryTick() {
+  const goals = new Goals();
+  const label = 'every refresh on its schedule (expected = seen)';
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'delivery-tick-')), 'table.json');
   const r = spawnSync(
     'npx',
@@ -22,8 +26,9 @@ export function deliveryTick() {
     },
   );
   if (!fs.existsSync(out)) {
-    console.log(`\nDelivery refreshes: not measured (the check did not run)\n${r.stderr}`);
-    return;
+    console.log('\nDelivery refreshes');
+    goals.unmeasured(label, r.stderr);
+    return goals.met;
   }
   const rows = JSON.parse(fs.readFileSync(out, 'utf8'));
   const width = Math.max(...rows.map((row) => row.what.length));
@@ -33,6 +38,9 @@ export function deliveryTick() {
     console.log(`${mark} ${row.what.padEnd(width)}  ${row.expected} | ${row.seen}`);
   }
   if (r.status !== 0) console.log(`  (the check failed)\n${r.stderr}`);
+  const off = rows.filter((row) => row.expected !== row.seen).length;
+  goals.check(label, off === 0 && r.status === 0, `${rows.length - off} of ${rows.length} rows`);
+  return goals.met;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) deliveryTick();
+if (import.meta.url === `file://${process.argv[1]}`) process.exit(deliveryTick() ? 0 : 1);

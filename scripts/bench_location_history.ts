@@ -1,5 +1,6 @@
 // npm run bench, position history: 100k rows inserted with the app's own statement, then a day's
-// range read by time through idx_timestamp beside the same read forced to scan the table.
+// range read by time through idx_timestamp beside the same read forced to scan the table. Goal:
+// the read walks the index (no scan, no sort) and beats the scan. Exits 1 when it does not.
 import Database from 'better-sqlite3';
 
 import {
@@ -61,3 +62,11 @@ console.log(`    by idx_timestamp: ${viaIndex.toFixed(2)} ms  [${plan}]`);
 console.log(
   `    forced table scan: ${viaScan.toFixed(2)} ms  (${(viaScan / viaIndex).toFixed(1)}×)`,
 );
+const throughIndex =
+  /USING (COVERING )?INDEX idx_timestamp/.test(plan) && !/SCAN|TEMP B-TREE/.test(plan);
+const met = throughIndex && viaIndex < viaScan;
+console.log(
+  `  ${met ? 'met   ' : 'missed'}  the range read walks idx_timestamp and beats the forced scan: ` +
+    `${throughIndex ? 'through the index' : 'not through the index'}, ${viaIndex.toFixed(2)} ms against ${viaScan.toFixed(2)} ms`,
+);
+process.exit(met ? 0 : 1);

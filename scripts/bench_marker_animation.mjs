@@ -4,8 +4,12 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Goals } from './bench/_goals.mjs';
 
+/** Prints the table and its goal; returns whether it was met. */
 export function markerAnimation() {
+  const goals = new Goals();
+  const label = 'one frame loop, at most a marker set a frame, no header commit per move';
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'marker-')), 'table.json');
   const r = spawnSync(
     'npx',
@@ -22,14 +26,18 @@ export function markerAnimation() {
     },
   );
   if (!fs.existsSync(out)) {
-    console.log(`\nMarker animation: not measured (the check did not run)\n${r.stderr}`);
-    return;
+    console.log('\nMarker animation');
+    goals.unmeasured(label, r.stderr);
+    return goals.met;
   }
   const rows = JSON.parse(fs.readFileSync(out, 'utf8'));
   const width = Math.max(...rows.map((row) => row.what.length));
   console.log('\nHome map marker animation, 60 fixes in a minute (expected | seen)');
   for (const row of rows) console.log(`  ${row.what.padEnd(width)}  ${row.expected} | ${row.seen}`);
   if (r.status !== 0) console.log(`  (the check failed)\n${r.stderr}`);
+  // The Jest check holds the bounds of each row.
+  goals.check(label, r.status === 0, r.status === 0 ? 'every row within its bound' : 'see above');
+  return goals.met;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) markerAnimation();
+if (import.meta.url === `file://${process.argv[1]}`) process.exit(markerAnimation() ? 0 : 1);

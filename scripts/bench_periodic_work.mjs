@@ -4,8 +4,12 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Goals } from './bench/_goals.mjs';
 
+/** Prints the table and its goal; returns whether it was met. */
 export function periodicWork() {
+  const goals = new Goals();
+  const label = 'every periodic request on its schedule, none after sign-out (expected = seen)';
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'periodic-')), 'table.json');
   const r = spawnSync(
     'npx',
@@ -17,8 +21,9 @@ export function periodicWork() {
     },
   );
   if (!fs.existsSync(out)) {
-    console.log(`\nPeriodic work: not measured (the check did not run)\n${r.stderr}`);
-    return;
+    console.log('\nPeriodic work');
+    goals.unmeasured(label, r.stderr);
+    return goals.met;
   }
   const rows = JSON.parse(fs.readFileSync(out, 'utf8'));
   const width = Math.max(...rows.map((row) => row.what.length));
@@ -28,6 +33,9 @@ export function periodicWork() {
     console.log(`${mark} ${row.what.padEnd(width)}  ${row.expected} | ${row.seen}`);
   }
   if (r.status !== 0) console.log(`  (the check failed)\n${r.stderr}`);
+  const off = rows.filter((row) => row.expected !== row.seen).length;
+  goals.check(label, off === 0 && r.status === 0, `${rows.length - off} of ${rows.length} rows`);
+  return goals.met;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) periodicWork();
+if (import.meta.url === `file://${process.argv[1]}`) process.exit(periodicWork() ? 0 : 1);

@@ -20,18 +20,29 @@ export function exportClean(cwd, outDir, platform, env = {}) {
 /** Local storage of a driver who has seen the onboarding: the start goes to the sign-in. */
 export const ONBOARDING_SEEN = { 'prefs.show_on_boarding': JSON.stringify({ t: 'b', v: false }) };
 
+/** The mark of the page's first contentful paint, as the browser reports it. */
+export const FCP = 'first-contentful-paint';
+
 /**
  * Records, on the page's own clock, when each watched testID is first shown: in the document with
- * a box on screen. A control that is there but not yet laid out (zero wide) is not shown to anyone.
+ * a box on screen, and, when `cover` names a testID, with no element of that testID left in the
+ * page (a control under the splash is not shown to anyone). A control that is there but not yet
+ * laid out (zero wide) is not shown either. FCP is recorded under its own name.
  */
-export const OBSERVE = (ids) => {
+export const OBSERVE = ({ ids, cover }) => {
   const w = window;
   w.__marks = {};
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === 'first-contentful-paint') w.__marks[e.name] ??= e.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
   const shown = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth;
   };
   const look = () => {
+    if (cover && document.querySelector(`[data-testid="${cover}"]`)) return;
     for (const id of ids) {
       if (w.__marks[id] !== undefined) continue;
       const el = document.querySelector(`[data-testid="${id}"]`);
@@ -46,7 +57,7 @@ export const OBSERVE = (ids) => {
   });
 };
 
-/** One cold start in a fresh context; resolves with the time of each watched testID. */
+/** One cold start in a fresh context; resolves with the time of each watched mark. */
 export async function coldStart(browser, arm) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -56,12 +67,12 @@ export async function coldStart(browser, arm) {
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, arm.storage);
     }
-    const ids = Object.values(arm.marks);
-    await page.addInitScript(OBSERVE, ids);
+    const wanted = Object.values(arm.marks);
+    await page.addInitScript(OBSERVE, { ids: wanted.filter((m) => m !== FCP), cover: arm.cover });
     await page.goto(arm.url);
     await page.waitForFunction(
       (watched) => watched.every((id) => window.__marks[id] !== undefined),
-      ids,
+      wanted,
       { timeout: 30000 },
     );
     const marks = await page.evaluate(() => window.__marks);

@@ -1,4 +1,4 @@
 // The active delivery's refresh schedule over simulated minutes.
 import { deliveryTick } from '../bench_delivery_tick.mjs';
 
-deliveryTick();
+process.exit(deliveryTick() ? 0 : 1);

@@ -1,4 +1,4 @@
-// Dispatch offer latency: polling alone and push-nudged, with the sheet's redraw counts.
+// Dispatch offer latency in the browser, polling alone and after a push, and the sheet's redraws.
 import { dispatchOffers } from '../bench_dispatch_offer.mjs';
 
-dispatchOffers();
+process.exit(dispatchOffers() ? 0 : 1);

@@ -1,4 +1,4 @@
 // Home map: one animation frame loop for many position updates, and no header re-render on a move.
 import { markerAnimation } from '../bench_marker_animation.mjs';
 
-markerAnimation();
+process.exit(markerAnimation() ? 0 : 1);

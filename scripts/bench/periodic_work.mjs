@@ -1,4 +1,4 @@
 // Ten simulated minutes online: each periodic request on its schedule, nothing after sign-out.
 import { periodicWork } from '../bench_periodic_work.mjs';
 
-periodicWork();
+process.exit(periodicWork() ? 0 : 1);

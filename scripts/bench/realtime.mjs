@@ -1,4 +1,4 @@
 // Realtime delivery and reconnection timings against the development backend.
 import { realtimeTimings } from '../bench_realtime.mjs';
 
-realtimeTimings();
+process.exit(realtimeTimings() ? 0 : 1);

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Goals } from './_goals.mjs';
 
 const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'shift-census-')), 'tables.json');
 const r = spawnSync(
@@ -17,30 +18,31 @@ const r = spawnSync(
     env: { ...process.env, SHIFT_CENSUS_TABLE: out },
   },
 );
+const goals = new Goals();
 if (!fs.existsSync(out)) {
-  console.log(`\nShift census: not measured (the check did not run)\n${r.stderr}`);
-  process.exit(1);
+  console.log('\nShift census');
+  goals.unmeasured('every row on its schedule', r.stderr);
+  goals.exit();
 }
 const tables = JSON.parse(fs.readFileSync(out, 'utf8'));
 const titles = {
   normal: 'normal backend',
   slow: 'every request answered after 9 s',
 };
-let missed = 0;
+const seen = [];
 for (const [name, rows] of Object.entries(tables)) {
   const width = Math.max(...rows.map((row) => `${row.phase}: ${row.what}`.length));
   console.log(`\nShift census, ${titles[name] ?? name} (expected | seen)`);
   for (const row of rows) {
-    if (!row.ok) missed += 1;
     const label = `${row.phase}: ${row.what}`;
     console.log(`${row.ok ? ' ' : '✗'} ${label.padEnd(width)}  ${row.expected} | ${row.seen}`);
   }
+  seen.push([titles[name] ?? name, rows]);
 }
-if (missed > 0) {
-  console.log(`\n${missed} rows missed their schedule`);
-  process.exit(1);
+console.log('');
+for (const [title, rows] of seen) {
+  const ok = rows.filter((row) => row.ok).length;
+  goals.check(`every row on its schedule, ${title}`, ok === rows.length, `${ok} of ${rows.length}`);
 }
-if (r.status !== 0) {
-  console.log(`\n(the check failed)\n${r.stderr}`);
-  process.exit(1);
-}
+if (r.status !== 0) goals.check('the check itself passes', false, r.stderr.trim());
+goals.exit();

@@ -22,6 +22,11 @@ export interface SqlSchema {
   version: number;
   /** Fixed statements that create a new file's tables and indexes, run in one transaction. */
   create: readonly string[];
+  /**
+   * Idempotent statements ("CREATE INDEX IF NOT EXISTS …") run at every open after the version
+   * check, so files written by an older build of the same version gain them too.
+   */
+  ensure?: readonly string[];
 }
 
 /** Opens (creating when needed) the named database in the platform's databases folder. */

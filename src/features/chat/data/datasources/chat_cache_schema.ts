@@ -36,6 +36,9 @@ export const CHAT_CACHE_SCHEMA: SqlSchema = {
       last_updated TEXT NOT NULL
     )`,
   ],
+  // Files written before this index existed gain it at their next open. It serves the newest-50
+  // read in index order, however many rows one order holds.
+  ensure: ['CREATE INDEX IF NOT EXISTS idx_order_timestamp ON chat_messages(order_id, timestamp)'],
 };
 
 /** One message row; the values are bound in this order. */
@@ -46,8 +49,8 @@ export const CHAT_MESSAGE_UPSERT = `INSERT OR REPLACE INTO chat_messages
 
 /**
  * The newest messages of one order and driver: order id, driver id, limit. The "+" keeps the
- * planner off idx_driver_id, which matches nearly every row on one driver's phone, so it
- * narrows by idx_order_id instead.
+ * planner off idx_driver_id, which matches nearly every row on one driver's phone, so it walks
+ * idx_order_timestamp from the newest row of the order instead.
  */
 export const CHAT_MESSAGES_SELECT =
   'SELECT * FROM chat_messages WHERE order_id = ? AND +driver_id = ? ORDER BY timestamp DESC LIMIT ?';
