@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // The push project's file is a build input kept out of the repository; without it the build has no push.
 const GOOGLE_SERVICES = './google-services.json';
 const hasGoogleServices = fs.existsSync(GOOGLE_SERVICES);
+// The Android maps key is a build input too, taken from the environment and never committed. Without
+// it the manifest carries no key and the app shows its no-map state instead of creating a map.
+const googleMapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || null;
 
 const config: ExpoConfig = {
   name: 'Courier',
@@ -18,6 +21,7 @@ const config: ExpoConfig = {
     // Per-driver data must not reach a backup or another phone (see plugins/withNoBackup).
     allowBackup: false,
     ...(hasGoogleServices ? { googleServicesFile: GOOGLE_SERVICES } : {}),
+    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
@@ -54,6 +58,8 @@ const config: ExpoConfig = {
   ],
   extra: {
     apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN ?? null,
+    // Only whether a key was given reaches the bundle; the key itself lives in the manifest.
+    googleMapsConfigured: googleMapsApiKey !== null,
   },
 };
 

@@ -8,6 +8,10 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const required = JSON.parse(
   fs.readFileSync(path.join(root, 'scripts', 'android-manifest.json'), 'utf8'),
 );
+// The maps key is a build input: when one is given the manifest must carry exactly it, and a build
+// without one must carry none (the app then shows its no-map state instead of crashing on a map).
+const mapsKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || null;
+const MAPS_KEY_META = 'com.google.android.geo.API_KEY';
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
 const skip = new Set([
   'node_modules',
@@ -64,6 +68,20 @@ if (ok && fs.existsSync(manifestPath)) {
       ok = false;
     }
   }
+  const mapsMeta = [...manifest.matchAll(/<meta-data\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => tag.includes(`android:name="${MAPS_KEY_META}"`));
+  if (mapsKey === null && mapsMeta.length > 0) {
+    console.error(`manifest holds ${MAPS_KEY_META} although no maps key was given`);
+    ok = false;
+  }
+  if (mapsKey !== null) {
+    const value = mapsMeta.map((tag) => /android:value="([^"]*)"/.exec(tag)?.[1]);
+    if (value.length !== 1 || value[0] !== mapsKey) {
+      console.error(`manifest lacks ${MAPS_KEY_META} with the given maps key`);
+      ok = false;
+    }
+  }
   // Resource files the manifest points at (the backup rules), with the entries each must hold.
   for (const [file, entries] of Object.entries(required.resources ?? {})) {
     const full = path.join(work, 'android', file);
@@ -85,5 +103,7 @@ if (ok && fs.existsSync(manifestPath)) {
   ok = false;
 }
 fs.rmSync(work, { recursive: true, force: true });
-console.log(ok ? 'manifest holds every required entry' : 'manifest check failed');
+console.log(
+  `${ok ? 'manifest holds every required entry' : 'manifest check failed'} (${mapsKey ? 'with' : 'without'} a maps key)`,
+);
 process.exit(ok ? 0 : 1);

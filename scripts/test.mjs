@@ -89,7 +89,13 @@ step('android export', 'npx', [
   'dist/android',
   '--clear',
 ]);
-step('android manifest', 'node', ['scripts/check-manifest.mjs']);
+// Once without a maps key (no key in the manifest) and once with a stand-in key (exactly that key).
+step('android manifest', 'node', ['scripts/check-manifest.mjs'], {
+  GOOGLE_MAPS_ANDROID_API_KEY: '',
+});
+step('android manifest with a maps key', 'node', ['scripts/check-manifest.mjs'], {
+  GOOGLE_MAPS_ANDROID_API_KEY: 'AIzaStandInKeyForTheManifestCheck000000',
+});
 
 const pwJson = path.join(tmp, 'playwright.json');
 fs.rmSync(pwJson, { force: true });

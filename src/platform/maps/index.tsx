@@ -1,4 +1,5 @@
 // The Android map: the Google provider of react-native-maps behind the app's map contract.
+import Constants from 'expo-constants';
 import React, { useCallback, useMemo, useRef } from 'react';
 import { Image, View } from 'react-native';
 import RNMapView, { Circle, Marker, Polygon, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
@@ -6,6 +7,8 @@ import RNMapView, { Circle, Marker, Polygon, Polyline, PROVIDER_GOOGLE } from 'r
 import { mapRendererSettings } from '@/platform/maps_bootstrap';
 import type { MarkerBitmap } from '@/platform/marker_drawing/types';
 
+import { chooseMapView, googleMapsConfigured } from './availability';
+import { MapUnavailableView } from './MapUnavailableView';
 import type { MapCamera, MapController, MapViewComponent, MapViewProps } from './types';
 
 function hueColor(hue: number): string {
@@ -167,5 +170,11 @@ function NativeMapView(props: MapViewProps) {
   );
 }
 
-export const MapView: MapViewComponent = NativeMapView;
+/** False when the build has no maps key: every map then shows the no-map state. */
+export const mapsAvailable = googleMapsConfigured(Constants.expoConfig?.extra);
+export const MapView: MapViewComponent = chooseMapView(
+  mapsAvailable,
+  NativeMapView,
+  MapUnavailableView,
+);
 export const isStandInMap = false;

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isDarkThemeActive } from '@/design_system/use_ds';
-import { MapView } from '@/platform/maps';
+import { MapView, mapsAvailable } from '@/platform/maps';
 import { styles as textStyles } from '@/theme/styles';
 
 import type { HomeMapController } from '../home_map/home_map_controller';
@@ -34,6 +34,8 @@ export const DashboardMapWidget = observer(function DashboardMapWidget({
   const tilesLoaded = useRef(false);
   const watchdog = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
+    // Without a maps key the map area already shows this notice and no camera will ever settle.
+    if (!mapsAvailable) return;
     watchdog.current = setTimeout(() => {
       if (!tilesLoaded.current) setShowTileError(true);
     }, TILE_WATCHDOG_MS);

@@ -31,7 +31,18 @@ import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { cameraToShow, extractOrderLocations } from './order_details_map';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 
-jest.mock('@/platform/maps', () => jest.requireActual('@/platform/maps/index.web'));
+// The web stand-in, or the no-map state of a build without a maps key when `mockNoMapsKey` is set.
+let mockNoMapsKey = false;
+jest.mock('@/platform/maps', () => {
+  const web = jest.requireActual('@/platform/maps/index.web');
+  const { MapUnavailableView } = jest.requireActual('@/platform/maps/MapUnavailableView');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...web,
+    MapView: (props: object) =>
+      createElement(mockNoMapsKey ? MapUnavailableView : web.MapView, props),
+  };
+});
 
 const Stack = createStackNavigator();
 let shownOrder: OrderModel;
@@ -149,6 +160,20 @@ describe('OrderDetailsScreen', () => {
     expect(await screen.findByTestId('active-delivery-stub')).toHaveTextContent(id);
     expect(loadHomeData).toHaveBeenCalledTimes(1);
     expect(await h.server.control.requests('driver/orders')).toEqual([]);
+  });
+
+  it('without a maps key shows the map-load notice and accept still opens the delivery', async () => {
+    mockNoMapsKey = true;
+    try {
+      shownOrder = OrderModel.fromJson({ id: 5, order_id: '77' });
+      await render(<App />);
+      await fireEvent.press(screen.getByTestId('open-details'));
+      expect(await screen.findByTestId('map-unavailable')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('details-accept'));
+      expect(await screen.findByTestId('active-delivery-stub')).toHaveTextContent('77');
+    } finally {
+      mockNoMapsKey = false;
+    }
   });
 
   it('accept refuses an order id the delivery screen cannot act on, and stays', async () => {
