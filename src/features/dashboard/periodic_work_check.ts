@@ -21,7 +21,7 @@ import { findOrCreateHomeMapController, registerHomeMap } from './home_map_regis
 import { RealLocationTrackingManager } from './presentation/home_map/real_location_tracking_manager';
 import { CASH_STATUS_REFRESH_MS, CashStatusPoller } from './presentation/widgets/cash_status';
 import { FakeGeolocation, makeFix } from '@/platform/location/fake';
-import type { MapController } from '@/platform/maps/types';
+import { fakeMapController } from '@/platform/maps/fake';
 import {
   HOME_RELOAD_MS,
   type HomeControllerClean,
@@ -84,22 +84,13 @@ const seconds = (ms: number) => `${ms / 1000} s`;
 const HEATMAP_PERIOD_MS = 60_000;
 
 /** A map view that answers its camera calls and visible region. */
-const standInMap: MapController = {
-  animateCamera: () => undefined,
-  setCamera: () => undefined,
-  animateToRegion: () => undefined,
-  fitToCoordinates: () => undefined,
-  getCamera: async () => ({
-    center: { latitude: 30.05, longitude: 31.23 },
-    zoom: 15,
-    heading: 0,
-    pitch: 0,
-  }),
-  getMapBoundaries: async () => ({
+const standInMap = fakeMapController(
+  { latitude: 30.05, longitude: 31.23 },
+  {
     northEast: { latitude: 30.07, longitude: 31.25 },
     southWest: { latitude: 30.03, longitude: 31.21 },
-  }),
-};
+  },
+);
 
 /** A poller's row: as many requests as its period fits after its first, evenly spaced. */
 function scheduleRow(what: string, times: number[], period: number): PeriodicRow {

@@ -27,7 +27,7 @@ import { WalletController } from '@/features/wallet/presentation/controllers/wal
 import { FakePictureInPicture } from '@/platform/pip/fake';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
-import type { MapController } from '@/platform/maps/types';
+import { fakeMapController } from '@/platform/maps/fake';
 import { CensusProbe } from './census_probe';
 import { InProcessBackend } from './in_process_backend';
 import { MainLayoutState } from '../main_layout/main_layout_state';
@@ -40,22 +40,13 @@ interface Route {
   key: string;
 }
 
-const standInMap: MapController = {
-  animateCamera: () => undefined,
-  setCamera: () => undefined,
-  animateToRegion: () => undefined,
-  fitToCoordinates: () => undefined,
-  getCamera: async () => ({
-    center: { latitude: 30.05, longitude: 31.23 },
-    zoom: 15,
-    heading: 0,
-    pitch: 0,
-  }),
-  getMapBoundaries: async () => ({
+const standInMap = fakeMapController(
+  { latitude: 30.05, longitude: 31.23 },
+  {
     northEast: { latitude: 30.07, longitude: 31.25 },
     southWest: { latitude: 30.03, longitude: 31.21 },
-  }),
-};
+  },
+);
 
 /** Lets fake time run until the promise settles (a slow backend answers only as time passes). */
 export async function settle<T>(promise: Promise<T>, limitMs = 120_000): Promise<T> {

@@ -8,7 +8,7 @@ import {
   useFakeClockWithServer,
 } from '@/core/utils/slow_backend_test_kit';
 import { FakeGeolocation } from '@/platform/location/fake';
-import type { MapController } from '@/platform/maps/types';
+import { fakeMapController } from '@/platform/maps/fake';
 
 import { HomeMapController } from './home_map_controller';
 import { NearbyMerchantsManager } from './nearby_merchants_manager';
@@ -25,22 +25,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const map: MapController = {
-  animateCamera: () => undefined,
-  setCamera: () => undefined,
-  animateToRegion: () => undefined,
-  fitToCoordinates: () => undefined,
-  getCamera: async () => ({
-    center: { latitude: 30, longitude: 31 },
-    zoom: 15,
-    heading: 0,
-    pitch: 0,
-  }),
-  getMapBoundaries: async () => ({
+const map = fakeMapController(
+  { latitude: 30, longitude: 31 },
+  {
     northEast: { latitude: 30.1, longitude: 31.3 },
     southWest: { latitude: 30, longitude: 31.2 },
-  }),
-};
+  },
+);
 
 describe('HomeMapController heat-map refresh on a backend slower than its period', () => {
   it('lets every answer land and never asks while the last request runs', async () => {
