@@ -159,14 +159,14 @@ export class OrderController extends BaseController {
       } else {
         runInAction(() => {
           this.errorMessage = this._userText(result.message);
-          this.historyLoad.fail(this.errorMessage);
+          this.historyLoad.fail(tr('history_load_failed'));
         });
       }
     } catch (e) {
       if (seq === this._historySeq) {
         runInAction(() => {
           this.errorMessage = ErrorHandler.getErrorMessage(e);
-          this.historyLoad.fail(this.errorMessage);
+          this.historyLoad.fail(tr('history_load_failed'));
         });
       }
     } finally {

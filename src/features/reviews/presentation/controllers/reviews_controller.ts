@@ -60,7 +60,7 @@ export class ReviewsController extends BaseController {
         this.load.succeed();
       } else {
         // The screen tells the failure itself, over what it kept.
-        this.load.fail(result.message || tr('failed_to_load_reviews'));
+        this.load.fail(tr('failed_to_load_reviews'));
       }
     } catch (e) {
       logger.warn('reviews: load failed', e instanceof Error ? e.message : String(e));
