@@ -39,11 +39,7 @@ describe('getOrderHistory', () => {
       ]);
     const body = (await h.api.getOrderHistory(filter)).body as History;
     expect(body.data.orders.map((o) => o.status)).toEqual(statuses);
-    expect(body.data.summary).toEqual({
-      total_orders: statuses.length,
-      total_earnings: 0,
-      average_rating: 0,
-    });
+    expect(body.data.summary).toEqual({ total_orders: statuses.length });
   });
 
   it('builds flat rows: failed and cancelled show as cancelled, unknown states as processing', async () => {

@@ -65,7 +65,8 @@ function historyResponse(
   const total =
     paging && !filtered && typeof paging.total === 'number' ? paging.total : rows.length;
   const data: JsonMap = {
-    summary: { total_orders: total, total_earnings: 0.0, average_rating: 0.0 },
+    // The deliveries source carries no earnings or rating: those totals stay absent, not zero.
+    summary: { total_orders: total },
     orders: rows,
   };
   if (paging) data.pagination = paging;

@@ -245,6 +245,26 @@ describe('OrderController history', () => {
     expect(await pagesAsked()).toEqual(['1', '1', '2', '2']);
   });
 
+  it('a failed first load is a failure; a failed refresh keeps rows and totals and is flagged', async () => {
+    const c = makeController();
+    await h.server.control.addFault({ path: 'delivery/deliveries', status: 500, times: 1 });
+    await c.fetchOrderHistory(false, null);
+    expect(c.historyLoad.failedWithoutData).toBe(true);
+    expect(c.totalOrders).toBeNull();
+
+    await c.fetchOrderHistory(true, null);
+    const rows = c.orderHistory.length;
+    expect(rows).toBeGreaterThan(0);
+    // The deliveries source has no earnings or rating: absent, not zero.
+    expect([c.totalOrders, c.totalEarnings, c.averageRating]).toEqual([rows, null, null]);
+
+    await h.server.control.addFault({ path: 'delivery/deliveries', status: 500, times: 1 });
+    await c.fetchOrderHistory(true, null);
+    expect(c.orderHistory).toHaveLength(rows);
+    expect(c.totalOrders).toBe(rows);
+    expect([c.historyLoad.isStale, c.historyLoad.error !== '']).toEqual([true, true]);
+  });
+
   it('skips a same-filter load while any load runs, a details load included', async () => {
     const c = makeController();
     await c.fetchOrderHistory(false, null);

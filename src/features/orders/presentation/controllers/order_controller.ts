@@ -9,6 +9,7 @@ import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { isJsonMap } from '@/core/utils/json_values';
+import { LoadState } from '@/core/utils/load_state';
 import { logger } from '@/core/utils/logger';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { OrderModel } from '@/features/orders/data/models/order_model';
@@ -41,9 +42,12 @@ export class OrderController extends BaseController {
   isLoading = false;
   isRejecting = false;
   errorMessage = '';
-  totalOrders = 0;
-  totalEarnings = 0;
-  averageRating = 0;
+  /** The history's totals; null until an answer carries them. */
+  totalOrders: number | null = null;
+  totalEarnings: number | null = null;
+  averageRating: number | null = null;
+  /** The history list's load: a failure keeps the rows shown and is told by the screen. */
+  readonly historyLoad = new LoadState();
   currentFilter = '';
   hasLoadedOnce = false;
   currentPage = 1;
@@ -134,13 +138,15 @@ export class OrderController extends BaseController {
     if (driverId === null) return;
     const filter = status ?? '';
     this._requestedFilter = filter;
-    if (refresh || this.currentFilter !== filter) this._resetHistory();
+    // Another tab's rows are not this tab's; a refresh keeps its rows until the answer lands.
+    if (this.currentFilter !== filter) this._resetHistory();
     if (!refresh && !this.needsToLoad(filter) && this.isLoading) return;
 
     const seq = ++this._historySeq;
-    const page = this.currentPage;
+    const page = refresh ? 1 : this.currentPage;
     runInAction(() => {
       this._beginLoad();
+      this.historyLoad.begin();
       this.errorMessage = '';
     });
     try {
@@ -153,12 +159,14 @@ export class OrderController extends BaseController {
       } else {
         runInAction(() => {
           this.errorMessage = this._userText(result.message);
+          this.historyLoad.fail(tr('history_load_failed'));
         });
       }
     } catch (e) {
       if (seq === this._historySeq) {
         runInAction(() => {
           this.errorMessage = ErrorHandler.getErrorMessage(e);
+          this.historyLoad.fail(tr('history_load_failed'));
         });
       }
     } finally {
@@ -300,9 +308,9 @@ export class OrderController extends BaseController {
     this.currentFilter = '';
     this._requestedFilter = '';
     this.errorMessage = '';
-    this.totalOrders = 0;
-    this.totalEarnings = 0;
-    this.averageRating = 0;
+    this.totalOrders = null;
+    this.totalEarnings = null;
+    this.averageRating = null;
     this.isLoadingMore = false;
     this.isRejecting = false;
     this.clearDriverId();
@@ -323,6 +331,7 @@ export class OrderController extends BaseController {
       this.averageRating = next.summary.averageRating;
     }
     if (page === 1) {
+      this.currentPage = 1;
       this.orderHistory = newRows([], next.rows);
       this._pageOneFromCache = result.fromCache === true;
     } else {
@@ -331,6 +340,7 @@ export class OrderController extends BaseController {
     this.hasMore = next.hasMore;
     this.hasLoadedOnce = true;
     this.currentFilter = filter;
+    this.historyLoad.succeed();
   }
 
   private _resetHistory(): void {
@@ -338,6 +348,7 @@ export class OrderController extends BaseController {
     this.hasMore = true;
     this.orderHistory = [];
     this.hasLoadedOnce = false;
+    this.historyLoad.forget();
   }
 
   private _beginLoad(): void {

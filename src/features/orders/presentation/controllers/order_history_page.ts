@@ -1,12 +1,13 @@
 // Reads one answer of the history source into rows, summary and whether a further page exists.
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
-import { safeDoubleOr, safeInt, safeIntOr } from '@/core/utils/safe_parse';
+import { safeDouble, safeInt } from '@/core/utils/safe_parse';
 import { OrderModel } from '@/features/orders/data/models/order_model';
 
+/** A figure the answer did not carry is null, shown as absent rather than as zero. */
 export interface HistorySummary {
-  totalOrders: number;
-  totalEarnings: number;
-  averageRating: number;
+  totalOrders: number | null;
+  totalEarnings: number | null;
+  averageRating: number | null;
 }
 
 export interface HistoryPage {
@@ -21,9 +22,9 @@ export function readHistoryPage(data: JsonMap): HistoryPage {
   const summaryMap = data.summary;
   const summary = isJsonMap(summaryMap)
     ? {
-        totalOrders: safeIntOr(summaryMap.total_orders),
-        totalEarnings: safeDoubleOr(summaryMap.total_earnings),
-        averageRating: safeDoubleOr(summaryMap.average_rating),
+        totalOrders: safeInt(summaryMap.total_orders),
+        totalEarnings: safeDouble(summaryMap.total_earnings),
+        averageRating: safeDouble(summaryMap.average_rating),
       }
     : null;
   const list = Array.isArray(data.orders) ? data.orders : [];

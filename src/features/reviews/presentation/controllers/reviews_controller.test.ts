@@ -57,6 +57,16 @@ describe('ReviewsController', () => {
     await h.server.control.addFault({ path: 'driver/reviews', status: 500 });
     await c.loadReviews();
     expect(c.totalReviews).toBe(12);
-    expect(snack).toHaveBeenCalled();
+    expect([c.load.isStale, c.load.failedWithoutData]).toEqual([true, false]);
+    await h.server.control.clearFaults();
+    await c.loadReviews();
+    expect(c.load.phase).toBe('loaded');
+  });
+
+  it('reports a failed first load as a failure, not as no reviews', async () => {
+    await h.server.control.addFault({ path: 'driver/reviews', status: 500 });
+    const c = await controllerFor(await h.signIn());
+    expect(c.load.failedWithoutData).toBe(true);
+    expect(c.load.error).not.toBe('');
   });
 });

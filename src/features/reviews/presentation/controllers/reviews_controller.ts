@@ -4,6 +4,7 @@ import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { BaseController } from '@/core/base/base_controller';
 import { tr } from '@/core/localization/translations';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
+import { LoadState } from '@/core/utils/load_state';
 import { logger } from '@/core/utils/logger';
 import { safeDoubleOr, safeIntOr } from '@/core/utils/safe_parse';
 import type { GetDriverReviewsUseCase } from '../../domain/usecases/get_driver_reviews_usecase';
@@ -15,6 +16,7 @@ export class ReviewsController extends BaseController {
   reviews: JsonMap[] = [];
   averageRating = 0;
   totalReviews = 0;
+  readonly load = new LoadState();
 
   constructor(private readonly getDriverReviewsUseCase: GetDriverReviewsUseCase) {
     super();
@@ -30,13 +32,15 @@ export class ReviewsController extends BaseController {
     void this.loadReviews();
   }
 
-  /** Loads the signed-in driver's reviews; never fails outward. */
+  /** Loads the signed-in driver's reviews; a failure keeps what was loaded and is told in `load`. */
   async loadReviews(): Promise<void> {
     runInAction(() => (this.isLoading = true));
+    this.load.begin();
     try {
       const driverId = await this.getDriverId();
       if (driverId === null) {
         showCustomSnackBar(tr('driver_id_missing'));
+        this.load.fail(tr('driver_id_missing'));
         return;
       }
       const result = await this.getDriverReviewsUseCase.call(driverId);
@@ -53,12 +57,14 @@ export class ReviewsController extends BaseController {
               ? safeIntOr(total)
               : 0;
         });
+        this.load.succeed();
       } else {
-        showCustomSnackBar(result.message || tr('failed_to_load_reviews'));
+        // The screen tells the failure itself, over what it kept.
+        this.load.fail(tr('failed_to_load_reviews'));
       }
     } catch (e) {
       logger.warn('reviews: load failed', e instanceof Error ? e.message : String(e));
-      showCustomSnackBar(tr('error_loading_reviews'));
+      this.load.fail(tr('error_loading_reviews'));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

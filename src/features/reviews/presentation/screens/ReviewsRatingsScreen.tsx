@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomHeaderWidget } from '@/common/widgets/CustomHeaderWidget';
 import { EmptyStateWidget } from '@/common/widgets/EmptyStateWidget';
+import { LoadErrorView, StaleNotice } from '@/common/widgets/LoadFailureViews';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { useAnimatedScreen } from '@/core/mixins/use_animated_screen';
@@ -20,7 +21,7 @@ export const ReviewsRatingsScreen = observer(function ReviewsRatingsScreen() {
   const { fadeAnimation } = useAnimatedScreen();
   const recent = c.reviews;
   let section;
-  if (c.isLoading) {
+  if (c.isLoading && !c.load.hasData) {
     section = (
       <View style={styles.loading}>
         <ActivityIndicator color={GOLD} />
@@ -42,15 +43,28 @@ export const ReviewsRatingsScreen = observer(function ReviewsRatingsScreen() {
     <View testID="reviews-screen" style={[styles.fill, { backgroundColor: ds.background }]}>
       <CustomHeaderWidget title={tr('reviews_ratings')} onBack={() => NavigationService.back()} />
       <Animated.View style={[styles.fill, { opacity: fadeAnimation }]}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <SummaryCard
-            overall={c.averageRating}
-            total={c.totalReviews}
-            distribution={starDistribution(recent)}
+        {c.load.failedWithoutData && !c.isLoading ? (
+          <LoadErrorView
+            testID="reviews-error"
+            state={c.load}
+            onRetry={() => void c.loadReviews()}
           />
-          <Text style={DsText.subtitle(ds)}>{tr('recent_reviews')}</Text>
-          {section}
-        </ScrollView>
+        ) : (
+          <ScrollView contentContainerStyle={styles.content}>
+            <StaleNotice
+              testID="reviews-stale"
+              state={c.load}
+              onRetry={() => void c.loadReviews()}
+            />
+            <SummaryCard
+              overall={c.averageRating}
+              total={c.totalReviews}
+              distribution={starDistribution(recent)}
+            />
+            <Text style={DsText.subtitle(ds)}>{tr('recent_reviews')}</Text>
+            {section}
+          </ScrollView>
+        )}
       </Animated.View>
     </View>
   );

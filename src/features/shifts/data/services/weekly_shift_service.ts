@@ -104,6 +104,18 @@ function accepted(response: ApiResponse, statuses: readonly number[]): boolean {
   );
 }
 
+/** A load the backend refused; the screens say it failed rather than show an empty week. */
+export class ShiftLoadRefusedError extends Error {
+  constructor(what: string, status: number | null) {
+    super(`${what} refused (status ${status ?? 'none'})`);
+    this.name = 'ShiftLoadRefusedError';
+  }
+}
+
+function requireAccepted(response: ApiResponse, what: string): void {
+  if (!accepted(response, [200])) throw new ShiftLoadRefusedError(what, response.statusCode);
+}
+
 function dataOf(response: ApiResponse): JsonMap | null {
   const body = V1ApiHelpers.asJsonMap(response.body);
   return body && isJsonMap(body.data) ? body.data : null;
@@ -117,22 +129,22 @@ function listAt<T>(data: JsonMap | null, key: string, read: (json: unknown) => T
 export class WeeklyShiftApiService {
   constructor(private readonly api: DeliveryApiService) {}
 
-  /** The week's slots; an empty list when the answer is refused or has none. Throws on a bad record. */
+  /** The week's slots; empty when the answer has none. Throws on a refusal or a bad record. */
   async getAvailableSlots(week: string): Promise<WeeklyShiftSlot[]> {
     const r = await this.api.getWeeklyShifts(week);
-    if (!accepted(r, [200])) return [];
+    requireAccepted(r, 'weekly slots');
     return listAt(dataOf(r), 'slots', WeeklyShiftSlot.fromJson) ?? [];
   }
 
   async getMyBookings(week: string): Promise<WeeklyBooking[]> {
     const r = await this.api.getWeeklyMyBookings(week);
-    if (!accepted(r, [200])) return [];
+    requireAccepted(r, 'weekly bookings');
     return listAt(dataOf(r), 'bookings', WeeklyBooking.fromJson) ?? [];
   }
 
   async getSwapMarketplaceWithMyOffers(): Promise<SwapMarketplace> {
     const r = await this.api.getSwapMarketplace();
-    if (!accepted(r, [200])) return { offers: [], my_offers: [] };
+    requireAccepted(r, 'swap marketplace');
     const data = dataOf(r);
     return {
       offers: listAt(data, 'offers', SwapOffer.fromJson) ?? [],

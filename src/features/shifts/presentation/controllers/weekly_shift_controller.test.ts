@@ -67,7 +67,7 @@ describe('WeeklyShiftApiService success rules', () => {
     await expect(result()).resolves.toBe(expected);
   });
 
-  it('reads a week without a slot list as empty and a refused marketplace as two empty lists', async () => {
+  it('reads a week without a slot list as empty and rejects a refused marketplace', async () => {
     await h.server.control.addFault({
       path: 'drivers/me/weekly-shifts',
       status: 200,
@@ -78,10 +78,7 @@ describe('WeeklyShiftApiService success rules', () => {
       path: 'drivers/me/weekly-shifts/swap-marketplace',
       status: 500,
     });
-    await expect(service().getSwapMarketplaceWithMyOffers()).resolves.toEqual({
-      offers: [],
-      my_offers: [],
-    });
+    await expect(service().getSwapMarketplaceWithMyOffers()).rejects.toThrow(/refused/);
   });
 });
 
@@ -115,7 +112,38 @@ describe('WeeklyShiftController', () => {
     });
     await c.loadData();
     expect(c.slots).toBe(before);
-    expect(lastSnack()?.[0]).toBe(tr('something_went_wrong'));
+    expect([c.weekLoad.isStale, c.weekLoad.error]).toEqual([true, tr('something_went_wrong')]);
+  });
+
+  it('a failed first load or week change is a failure, never an empty week', async () => {
+    const c = controller();
+    await h.server.control.addFault({ path: 'drivers/me/weekly-shifts', status: 500, times: 1 });
+    await c.loadData();
+    expect([c.weekLoad.failedWithoutData, c.slots]).toEqual([true, []]);
+    await c.loadData();
+    expect(c.weekLoad.phase).toBe('loaded');
+    expect(c.slots.length).toBeGreaterThan(0);
+
+    await h.server.control.addFault({ path: 'drivers/me/weekly-shifts', status: 500, times: 1 });
+    c.nextWeek();
+    await new Promise((r) => setTimeout(r, 300));
+    // Last week's slots are not shown under the new week's label.
+    expect([c.weekLoad.failedWithoutData, c.slots]).toEqual([true, []]);
+  });
+
+  it('a failed marketplace load is a failure; a failed refresh keeps the offers', async () => {
+    const c = controller();
+    const market = 'drivers/me/weekly-shifts/swap-marketplace';
+    await h.server.control.addFault({ path: market, status: 500, times: 1 });
+    await c.loadSwapMarketplace();
+    expect(c.marketLoad.failedWithoutData).toBe(true);
+    await c.loadSwapMarketplace();
+    const offers = c.swapOffers;
+    expect(offers.length).toBeGreaterThan(0);
+    await h.server.control.addFault({ path: market, status: 500, times: 1 });
+    await c.loadSwapMarketplace();
+    expect(c.swapOffers).toBe(offers);
+    expect(c.marketLoad.isStale).toBe(true);
   });
 
   it('drops the answer of a week the driver has already left', async () => {

@@ -6,6 +6,7 @@ import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry, type Lifecycle } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { parseBackendDate } from '@/core/utils/date_parse';
+import { LoadState } from '@/core/utils/load_state';
 import { logger } from '@/core/utils/logger';
 import type { WeeklyShiftSlot } from '../../data/models/weekly_shift_slot';
 import {
@@ -58,6 +59,10 @@ export class WeeklyShiftController implements Lifecycle {
   swapOffers: SwapOffer[] = [];
   mySwapOffers: SwapOffer[] = [];
   weekOffset = 0;
+  /** The week's load; `slots` and `myBookings` belong to `shownWeek` when it has data. */
+  readonly weekLoad = new LoadState();
+  readonly marketLoad = new LoadState();
+  private shownWeek: string | null = null;
   private busyCount = 0;
   private swapBusyCount = 0;
   // Loads can overlap (quick week changes): only the newest answer may land.
@@ -106,6 +111,7 @@ export class WeeklyShiftController implements Lifecycle {
     const seq = ++this.weekLoadSeq;
     const week = this.currentWeekStart;
     this.busyCount += 1;
+    this.weekLoad.begin();
     try {
       const [slots, bookings] = await Promise.all([
         this.apiService.getAvailableSlots(week),
@@ -115,10 +121,12 @@ export class WeeklyShiftController implements Lifecycle {
       runInAction(() => {
         this.slots = slots;
         this.myBookings = bookings;
+        this.shownWeek = week;
+        this.weekLoad.succeed();
       });
     } catch (e) {
       logger.warn('weekly shifts: week load failed', errorText(e));
-      if (seq === this.weekLoadSeq) showCustomSnackBar(tr('something_went_wrong'));
+      if (seq === this.weekLoadSeq) runInAction(() => this.failWeek(week));
     } finally {
       runInAction(() => (this.busyCount -= 1));
     }
@@ -158,16 +166,18 @@ export class WeeklyShiftController implements Lifecycle {
   async loadSwapMarketplace(): Promise<void> {
     const seq = ++this.marketLoadSeq;
     this.swapBusyCount += 1;
+    this.marketLoad.begin();
     try {
       const market = await this.apiService.getSwapMarketplaceWithMyOffers();
       if (seq !== this.marketLoadSeq) return;
       runInAction(() => {
         this.swapOffers = market.offers;
         this.mySwapOffers = market.my_offers;
+        this.marketLoad.succeed();
       });
     } catch (e) {
       logger.warn('weekly shifts: marketplace load failed', errorText(e));
-      if (seq === this.marketLoadSeq) showCustomSnackBar(tr('something_went_wrong'));
+      if (seq === this.marketLoadSeq) this.marketLoad.fail(tr('something_went_wrong'));
     } finally {
       runInAction(() => (this.swapBusyCount -= 1));
     }
@@ -189,6 +199,17 @@ export class WeeklyShiftController implements Lifecycle {
     } finally {
       runInAction(() => (this.swapBusyCount -= 1));
     }
+  }
+
+  // Another week's slots are not shown under this week's label; this week's stay, flagged stale.
+  private failWeek(week: string): void {
+    if (this.shownWeek !== week) {
+      this.slots = [];
+      this.myBookings = [];
+      this.shownWeek = null;
+      this.weekLoad.forget();
+    }
+    this.weekLoad.fail(tr('something_went_wrong'));
   }
 
   private async runWeekAction(kind: WeekAction, call: () => Promise<boolean>): Promise<void> {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { CustomAppBar } from '@/common/widgets/CustomAppBar';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
+import { LoadErrorView, StaleNotice } from '@/common/widgets/LoadFailureViews';
 import { DsText } from '@/design_system/ds_text';
 import { isDarkThemeActive, useDs } from '@/design_system/use_ds';
 import { useWeeklyShiftController } from '../controllers/use_weekly_shift_controller';
@@ -39,9 +40,22 @@ export const SwapMarketplaceScreen = observer(function SwapMarketplaceScreen() {
         <ActivityIndicator testID="swap-loading" color={ds.brand} />
       </View>
     );
+  } else if (empty && c.marketLoad.failedWithoutData) {
+    body = (
+      <LoadErrorView
+        testID="swap-error"
+        state={c.marketLoad}
+        onRetry={() => void c.loadSwapMarketplace()}
+      />
+    );
   } else if (empty) {
     body = (
       <View style={styles.centre} testID="swap-empty">
+        <StaleNotice
+          testID="swap-stale"
+          state={c.marketLoad}
+          onRetry={() => void c.loadSwapMarketplace()}
+        />
         <MaterialIcons name="swap-horiz" size={56} color={ds.textTertiary} />
         <Text style={[DsText.body(ds), { color: ds.textSecondary }]}>
           لا توجد عروض تبديل متاحة حاليًا
@@ -54,6 +68,11 @@ export const SwapMarketplaceScreen = observer(function SwapMarketplaceScreen() {
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
       >
+        <StaleNotice
+          testID="swap-stale"
+          state={c.marketLoad}
+          onRetry={() => void c.loadSwapMarketplace()}
+        />
         <Text style={DsText.subtitle(ds)}>الورديات المتاحة للتبديل</Text>
         {c.swapOffers.length === 0 ? (
           <Text style={[DsText.caption(ds), styles.note]}>

@@ -13,6 +13,7 @@ import {
 import { CustomAppBar } from '@/common/widgets/CustomAppBar';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { EmptyStateWidget } from '@/common/widgets/EmptyStateWidget';
+import { LoadErrorView, StaleNotice } from '@/common/widgets/LoadFailureViews';
 import { tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { useDs } from '@/design_system/use_ds';
@@ -48,6 +49,9 @@ export const WeeklyShiftBookingScreen = observer(function WeeklyShiftBookingScre
           ]}
         />
         <WeekSelector controller={c} />
+        <View style={styles.notice}>
+          <StaleNotice testID="shift-stale" state={c.weekLoad} onRetry={() => void c.loadData()} />
+        </View>
         {c.slots.length > 0 ? (
           <FlatList
             data={c.slots}
@@ -61,6 +65,12 @@ export const WeeklyShiftBookingScreen = observer(function WeeklyShiftBookingScre
           <View style={styles.centre}>
             <ActivityIndicator testID="shift-loading" color={ds.brand} />
           </View>
+        ) : c.weekLoad.failedWithoutData ? (
+          <LoadErrorView
+            testID="shift-error"
+            state={c.weekLoad}
+            onRetry={() => void c.loadData()}
+          />
         ) : (
           <EmptyStateWidget
             icon="event-busy"
@@ -82,6 +92,7 @@ function Gap() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16 },
+  notice: { paddingHorizontal: 16 },
   gap: { height: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

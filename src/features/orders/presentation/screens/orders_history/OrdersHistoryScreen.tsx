@@ -17,6 +17,7 @@ import {
 
 import { useInsetsOrZero } from '@/common/overlay/insets';
 import { EmptyStateWidget } from '@/common/widgets/EmptyStateWidget';
+import { LoadErrorView, StaleNotice } from '@/common/widgets/LoadFailureViews';
 import { LoadingWidget } from '@/common/widgets/LoadingWidget';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { registry } from '@/core/helper/registry';
@@ -97,14 +98,28 @@ const HistoryView = observer(function HistoryView({ controller }: { controller: 
   const header = (
     <Animated.View style={[styles.headerBlock, { opacity: fadeAnimation }]}>
       <HistoryHeaderCard ds={ds} tabLabel={tr(selectedTab)} onBack={handleHistoryBackNavigation} />
+      <StaleNotice
+        testID="history-stale"
+        state={controller.historyLoad}
+        onRetry={() => loadOrders(selectedTab, true)}
+      />
       <HistoryStatsRow ds={ds} totals={controller} />
       <HistoryTabs ds={ds} selected={selectedTab} onSelect={onTabChanged} />
     </Animated.View>
   );
+  const load = controller.historyLoad;
   const empty =
     controller.isLoading && orders.length === 0 ? (
       <View testID="history-loading" style={[styles.stateCard, { backgroundColor: ds.surface }]}>
         <LoadingWidget message={tr('loading_orders')} />
+      </View>
+    ) : load.failedWithoutData ? (
+      <View style={[styles.stateCard, { backgroundColor: ds.surface }]}>
+        <LoadErrorView
+          testID="history-error"
+          state={load}
+          onRetry={() => loadOrders(selectedTab, true)}
+        />
       </View>
     ) : (
       <View testID="history-empty" style={[styles.stateCard, { backgroundColor: ds.surface }]}>

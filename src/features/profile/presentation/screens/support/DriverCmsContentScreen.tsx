@@ -11,12 +11,14 @@ import {
 } from 'react-native';
 import { CustomAppBar } from '@/common/widgets/CustomAppBar';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
+import { LoadErrorView, StaleNotice } from '@/common/widgets/LoadFailureViews';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
 import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { currentLanguageCode, tr } from '@/core/localization/translations';
 import { isJsonMap } from '@/core/utils/json_values';
-import { DsText } from '@/design_system/ds_text';
+import { LoadState } from '@/core/utils/load_state';
+import { logger } from '@/core/utils/logger';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import { legacySucceeded, stripHtml } from '../../services/profile/strip_html';
@@ -40,13 +42,17 @@ export const DriverCmsContentScreen = observer(function DriverCmsContentScreen(p
   const [api] = useState(() => registry.find(DeliveryApiService));
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
-  const [isLoading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const [state] = useState(() => {
+    const initial = new LoadState();
+    initial.begin();
+    return initial;
+  });
   const mounted = useMountedRef();
 
+  // A refusal is a failure like any other: the page keeps what it showed and offers a retry.
   const load = useCallback(async () => {
-    setLoading(true);
-    setErrorText(null);
+    state.begin();
+    let ok = false;
     const language = currentLanguageCode();
     try {
       const res =
@@ -61,15 +67,14 @@ export const DriverCmsContentScreen = observer(function DriverCmsContentScreen(p
         if (!mounted.current) return;
         setTitle(nextTitle);
         setContent(nextContent);
-      } else if (mounted.current) {
-        setErrorText(tr('profile_cms_empty'));
+        ok = true;
       }
-    } catch {
-      if (mounted.current) setErrorText(tr('profile_cms_load_failed'));
-    } finally {
-      if (mounted.current) setLoading(false);
+    } catch (e) {
+      logger.warn('cms page: load failed', e instanceof Error ? e.message : String(e));
     }
-  }, [api, kind, mounted]);
+    if (ok) state.succeed();
+    else state.fail(tr('profile_cms_load_failed'));
+  }, [api, kind, mounted, state]);
 
   useEffect(() => {
     void load();
@@ -79,23 +84,23 @@ export const DriverCmsContentScreen = observer(function DriverCmsContentScreen(p
     <View testID="cms-screen" style={[styles.fill, { backgroundColor: ds.background }]}>
       <CustomSafeArea top bottom={false}>
         <CustomAppBar title={tr(TITLE_KEYS[kind])} />
-        <ScrollView
-          contentContainerStyle={styles.content}
-          alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-        >
-          {isLoading ? (
-            <ActivityIndicator style={styles.loading} color={ds.brand} />
-          ) : (
-            <>
-              {title ? (
-                <Text style={[styles.title, { color: ds.textPrimary }]}>{title}</Text>
-              ) : null}
-              {errorText !== null ? (
-                <Text testID="cms-error" style={[DsText.body(ds), styles.error]}>
-                  {errorText}
-                </Text>
-              ) : (
+        {state.failedWithoutData ? (
+          <LoadErrorView testID="cms-error" state={state} onRetry={() => void load()} />
+        ) : (
+          <ScrollView
+            testID="cms-list"
+            contentContainerStyle={styles.content}
+            alwaysBounceVertical
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+          >
+            {state.isLoading && !state.hasData ? (
+              <ActivityIndicator style={styles.loading} color={ds.brand} />
+            ) : (
+              <>
+                <StaleNotice testID="cms-stale" state={state} onRetry={() => void load()} />
+                {title ? (
+                  <Text style={[styles.title, { color: ds.textPrimary }]}>{title}</Text>
+                ) : null}
                 <Text
                   testID="cms-content"
                   selectable
@@ -103,10 +108,10 @@ export const DriverCmsContentScreen = observer(function DriverCmsContentScreen(p
                 >
                   {content || tr('profile_cms_empty')}
                 </Text>
-              )}
-            </>
-          )}
-        </ScrollView>
+              </>
+            )}
+          </ScrollView>
+        )}
       </CustomSafeArea>
     </View>
   );
@@ -118,5 +123,4 @@ const styles = StyleSheet.create({
   loading: { marginTop: 120 },
   title: { ...cairo(700), fontSize: 18, marginBottom: 12 },
   body: { ...cairo(400), fontSize: 14, lineHeight: 14 * 1.45 },
-  error: { color: '#E64A19' },
 });

@@ -13,12 +13,15 @@ import {
 import { confirmDialog } from '@/common/widgets/confirm_dialog';
 import { CustomAppBar } from '@/common/widgets/CustomAppBar';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
+import { LoadErrorView, StaleNotice } from '@/common/widgets/LoadFailureViews';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
 import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { tr } from '@/core/localization/translations';
 import { isJsonMap, textOr, type JsonMap } from '@/core/utils/json_values';
+import { LoadState } from '@/core/utils/load_state';
+import { logger } from '@/core/utils/logger';
 import { withOpacity } from '@/design_system/colors';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
@@ -41,13 +44,20 @@ export function sessionTitle(session: JsonMap): string {
 export const DriverSessionsScreen = observer(function DriverSessionsScreen() {
   const ds = useDs();
   const [api] = useState(() => registry.find(DeliveryApiService));
-  const [isLoading, setLoading] = useState(true);
+  // Starts as loading: the first frame shows the spinner, not an empty list.
+  const [state] = useState(() => {
+    const initial = new LoadState();
+    initial.begin();
+    return initial;
+  });
   const [current, setCurrent] = useState<JsonMap | null>(null);
   const [sessions, setSessions] = useState<JsonMap[]>([]);
   const mounted = useMountedRef();
 
+  // A failure keeps the sessions already shown; the screen itself says the load failed.
   const load = useCallback(async () => {
-    setLoading(true);
+    state.begin();
+    let ok = false;
     try {
       const res = await api.getDriverSessions();
       const body = res.body;
@@ -56,15 +66,14 @@ export const DriverSessionsScreen = observer(function DriverSessionsScreen() {
         if (!mounted.current) return;
         setCurrent(isJsonMap(data.current_session) ? data.current_session : null);
         setSessions(Array.isArray(data.sessions) ? data.sessions.filter(isJsonMap) : []);
-      } else if (body !== null && body !== undefined && !isJsonMap(body)) {
-        showCustomSnackBar(tr('profile_sessions_load_failed'));
+        ok = true;
       }
-    } catch {
-      showCustomSnackBar(tr('profile_sessions_load_failed'));
-    } finally {
-      if (mounted.current) setLoading(false);
+    } catch (e) {
+      logger.warn('sessions: load failed', e instanceof Error ? e.message : String(e));
     }
-  }, [api, mounted]);
+    if (ok) state.succeed();
+    else state.fail(tr('profile_sessions_load_failed'));
+  }, [api, mounted, state]);
 
   useEffect(() => {
     void load();
@@ -96,15 +105,19 @@ export const DriverSessionsScreen = observer(function DriverSessionsScreen() {
     <View testID="sessions-screen" style={[styles.fill, { backgroundColor: ds.background }]}>
       <CustomSafeArea top bottom={false}>
         <CustomAppBar title={tr('profile_tile_sessions')} />
-        {isLoading ? (
+        {state.isLoading && !state.hasData ? (
           <View style={styles.centre}>
             <ActivityIndicator testID="sessions-loading" color={BLUE} />
           </View>
+        ) : state.failedWithoutData ? (
+          <LoadErrorView testID="sessions-error" state={state} onRetry={() => void load()} />
         ) : (
           <ScrollView
+            testID="sessions-list"
             contentContainerStyle={styles.list}
             refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
           >
+            <StaleNotice testID="sessions-stale" state={state} onRetry={() => void load()} />
             {current ? (
               <>
                 <Text style={DsText.subtitle(ds)}>{tr('profile_sessions_current')}</Text>

@@ -82,10 +82,66 @@ describe('DriverSessionsScreen', () => {
   });
 });
 
+describe('a failed load of sessions or a page', () => {
+  const good = {
+    sessions: { status: true, data: { current_session: { device: 'Pixel 8' }, sessions: [] } },
+    cms: { status: true, data: { title: 'T', content: 'kept text' } },
+  };
+  const screens = {
+    sessions: { call: 'getDriverSessions', ui: () => <DriverSessionsScreen />, shown: 'Pixel 8' },
+    cms: { call: 'getDriverTerms', ui: () => <DriverCmsContentScreen />, shown: 'kept text' },
+  } as const;
+
+  it.each(['sessions', 'cms'] as const)(
+    '%s: a failed first load shows the error with a retry, and the retry shows the data',
+    async (name) => {
+      const { call, ui, shown } = screens[name];
+      const get = jest
+        .fn()
+        .mockResolvedValueOnce(reply({ message: 'Server error' }, 500))
+        .mockResolvedValue(reply(good[name]));
+      withApi({ [call]: get });
+      await render(ui());
+      await act(async () => {});
+      expect(screen.getByTestId(`${name}-error`)).toBeTruthy();
+      expect(screen.queryByTestId('sessions-revoke')).toBeNull();
+      expect(screen.queryByText('profile_sessions_empty')).toBeNull();
+      await fireEvent.press(screen.getByText('retry'));
+      await act(async () => {});
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByTestId(`${name}-error`)).toBeNull();
+    },
+  );
+
+  it.each(['sessions', 'cms'] as const)(
+    '%s: a failed refresh keeps what was shown and says it could not refresh',
+    async (name) => {
+      const { call, ui, shown } = screens[name];
+      const get = jest
+        .fn()
+        .mockResolvedValueOnce(reply(good[name]))
+        .mockRejectedValueOnce(new Error('offline'));
+      withApi({ [call]: get });
+      await render(ui());
+      await act(async () => {});
+      expect(screen.queryByTestId(`${name}-stale`)).toBeNull();
+      // The pull-to-refresh control is the list's first child.
+      const [pull] = screen.getByTestId(`${name}-list`).children;
+      if (typeof pull === 'string') throw new Error('no refresh control');
+      await fireEvent(pull, 'refresh');
+      await act(async () => {});
+      expect(screen.getByTestId(`${name}-stale`)).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(get).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
 describe('DriverCmsContentScreen', () => {
   it.each([
     [{ status: true, data: { title: 'T', content: '<p>a&nbsp;<b>b</b></p>' } }, 'a b'],
-    [{ status: 'true', data: { title: 'T', content: 'x' } }, 'profile_cms_empty'],
+    [{ status: 'true', data: { title: 'T', content: 'x' } }, 'profile_cms_load_failed'],
+    [{ status: true, data: { title: 'T', content: '' } }, 'profile_cms_empty'],
     [{ status: true, data: { title: 5 } }, 'profile_cms_load_failed'],
   ])('shows %j as %s', async (body, text) => {
     withApi({

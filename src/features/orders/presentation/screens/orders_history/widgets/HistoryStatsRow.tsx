@@ -16,10 +16,15 @@ const LTR = directionProps('ltr');
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 interface Totals {
-  totalOrders: number;
-  totalEarnings: number;
-  averageRating: number;
+  totalOrders: number | null;
+  totalEarnings: number | null;
+  averageRating: number | null;
 }
+
+// A figure the backend did not send is absent, never zero.
+const ABSENT = '—';
+const shown = (n: number | null, format: (n: number) => string) =>
+  n === null ? ABSENT : format(n);
 
 function StatCard(props: {
   ds: DsTheme;
@@ -64,7 +69,6 @@ export const HistoryStatsRow = observer(function HistoryStatsRow(props: {
   totals: Totals;
 }) {
   const { ds, totals } = props;
-  const rating = totals.averageRating > 0 ? totals.averageRating.toFixed(1) : '0.0';
   return (
     <View style={styles.row}>
       <StatCard
@@ -72,7 +76,7 @@ export const HistoryStatsRow = observer(function HistoryStatsRow(props: {
         testID="history-total-orders"
         icon="shopping-bag"
         color={argb(0xff51c26f)}
-        value={formatNumber(totals.totalOrders)}
+        value={shown(totals.totalOrders, formatNumber)}
         label={tr('total_orders')}
       />
       <StatCard
@@ -80,8 +84,8 @@ export const HistoryStatsRow = observer(function HistoryStatsRow(props: {
         testID="history-total-earnings"
         icon="payments"
         color={argb(0xffffb300)}
-        value={formatCurrencyAmount(totals.totalEarnings)}
-        unit={tr('egp')}
+        value={shown(totals.totalEarnings, formatCurrencyAmount)}
+        unit={totals.totalEarnings === null ? undefined : tr('egp')}
         label={tr('total_earnings')}
       />
       <StatCard
@@ -89,7 +93,7 @@ export const HistoryStatsRow = observer(function HistoryStatsRow(props: {
         testID="history-average-rating"
         icon="star"
         color={argb(0xff6ab8ff)}
-        value={rating}
+        value={shown(totals.averageRating, (r) => r.toFixed(1))}
         label={tr('avg_rating')}
       />
     </View>

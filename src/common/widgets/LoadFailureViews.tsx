@@ -1,0 +1,57 @@
+// What a screen shows when its load failed: a full error view with a retry when it has nothing
+// good to show, else a notice above the kept data that it could not refresh.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { tr } from '@/core/localization/translations';
+import type { LoadState } from '@/core/utils/load_state';
+import { cairo } from '@/design_system/fonts';
+import { ErrorStateWidget } from './ErrorStateWidget';
+
+export const LoadErrorView = observer(function LoadErrorView(props: {
+  state: LoadState;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  return (
+    <View testID={props.testID ?? 'load-error'} style={styles.fill}>
+      <ErrorStateWidget
+        title={tr('load_failed_title')}
+        message={props.state.error || tr('something_went_wrong')}
+        onRetry={props.onRetry}
+      />
+    </View>
+  );
+});
+
+/** Shown only while the last refresh failed after a good load. */
+export const StaleNotice = observer(function StaleNotice(props: {
+  state: LoadState;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  if (!props.state.isStale) return null;
+  return (
+    <View testID={props.testID ?? 'load-stale'} style={styles.stale}>
+      <MaterialIcons name="cloud-off" size={16} color="#92400E" />
+      <Text style={styles.staleText}>{tr('refresh_failed_notice')}</Text>
+      <Pressable accessibilityRole="button" onPress={props.onRetry} hitSlop={8}>
+        <Text style={styles.retry}>{tr('retry')}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, minHeight: 320 },
+  stale: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#FEF3C7',
+    borderRadius: 12,
+    padding: 10,
+  },
+  staleText: { ...cairo(600), fontSize: 12, color: '#92400E', flex: 1 },
+  retry: { ...cairo(700), fontSize: 13, color: '#7C2D12' },
+});
