@@ -210,6 +210,19 @@ describe('WalletController money movements', () => {
     },
   );
 
+  it('leaves a figure it cannot move exactly unknown rather than showing a made-up amount', async () => {
+    const c = controller();
+    c.wallet = { cash_due_to_company: 90, cash_due_pending_handoff_amount: 1e300 };
+    jest.spyOn(c, 'fetchWallet').mockResolvedValue();
+    (
+      c as unknown as { giveToCompanyUseCase: { call(): Promise<ResultMap> } }
+    ).giveToCompanyUseCase = { call: async () => ({ success: true, message: 'ok' }) };
+    expect(await c.giveToCompany([img], 1, 40)).toBe(true);
+    expect(c.figureMinor('cash_due_to_company')).toBe(5000);
+    expect(c.figureMinor('cash_due_pending_handoff_amount')).toBeNull();
+    expect(c.minorOf('cash_due_pending_handoff_amount')).toBe(0);
+  });
+
   it('loads the payment methods, and keeps them when a later load fails', async () => {
     const c = controller();
     await c.fetchCompanyPaymentMethods();
