@@ -210,6 +210,28 @@ describe('WalletController money movements', () => {
     },
   );
 
+  it.each([
+    [
+      'requestWithdrawal',
+      'wallet/withdraw',
+      (c: WalletController) => c.requestWithdrawal('010', 'cash', 5),
+    ],
+    [
+      'giveToCompany',
+      'driver/cash/give-to-company',
+      (c: WalletController) => c.giveToCompany([img], 1, 5),
+    ],
+  ] as const)('%s sends once for two calls at once, and again after', async (_n, path, send) => {
+    const c = controller();
+    await c.fetchWallet();
+    await h.server.control.addFault({ path, method: 'POST', delayMs: 200 });
+    expect(await Promise.all([send(c), send(c)])).toEqual([true, false]);
+    expect(await h.server.control.requests(path)).toHaveLength(1);
+    expect(c.isSubmitting).toBe(false);
+    expect(await send(c)).toBe(true);
+    expect(await h.server.control.requests(path)).toHaveLength(2);
+  });
+
   it('leaves a figure it cannot move exactly unknown rather than showing a made-up amount', async () => {
     const c = controller();
     c.wallet = { cash_due_to_company: 90, cash_due_pending_handoff_amount: 1e300 };

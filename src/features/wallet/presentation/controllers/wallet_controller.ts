@@ -278,13 +278,15 @@ export class WalletController extends BaseController {
     failureKey: string;
     optimistic: (wallet: JsonMap) => JsonMap;
   }): Promise<boolean> {
-    const driverId = await this.getDriverId();
-    if (driverId === null) {
-      showCustomSnackBar(tr('driver_id_missing'), { isError: true });
-      return false;
-    }
+    // One movement at a time: a second tap in the same frame must not send it twice.
+    if (this.isSubmitting) return false;
     this._setSubmitting(true, true);
     try {
+      const driverId = await this.getDriverId();
+      if (driverId === null) {
+        showCustomSnackBar(tr('driver_id_missing'), { isError: true });
+        return false;
+      }
       const result = await opts.send();
       if (result.success === true) {
         showCustomSnackBar(opts.successText(result), { isError: false });
@@ -292,7 +294,6 @@ export class WalletController extends BaseController {
           this.wallet = opts.optimistic({ ...this.wallet });
         });
         this.fetchWallet().catch((e: unknown) => logFailure('wallet refetch failed', e));
-        this._setSubmitting(false);
         return true;
       }
       const message = textOf(result.message) || tr(opts.failureKey);
@@ -300,15 +301,15 @@ export class WalletController extends BaseController {
         this.errorMessage = message;
       });
       showCustomSnackBar(message, { isError: true });
-      this._setSubmitting(false);
       return false;
     } catch (e) {
       runInAction(() => {
         this.errorMessage = ErrorHandler.getErrorMessage(e);
       });
       showCustomSnackBar(tr(opts.failureKey), { isError: true });
-      this._setSubmitting(false);
       return false;
+    } finally {
+      this._setSubmitting(false);
     }
   }
 
