@@ -117,7 +117,8 @@ test('keeps the last figures with a stale marker when the wallet fails', async (
   request,
 }, info) => {
   await openWallet(page, { language: 'en' });
-  for (const fault of [{ status: 500, body: { ok: false } }, { drop: true }]) {
+  const unreadable = { status: 200, body: { ok: true, data: { available_balance: 'junk' } } };
+  for (const fault of [{ status: 500, body: { ok: false } }, { drop: true }, unreadable]) {
     await request.delete(`${DEV}/__dev/faults`);
     await devPost(request, 'faults', { path: 'drivers/me/wallet', method: 'GET', ...fault });
     await expect(page.getByTestId('wallet-stale')).toBeVisible({ timeout: 12_000 });

@@ -93,9 +93,26 @@ describe('money', () => {
     ['80.10', '30.10', 50],
     [20, 30, 0],
     [0.3, 0.1, 0.2],
-    ['n/a', 5, 0],
   ])('subtractMoneyClamped(%j, %j) = %j', (a, b, expected) => {
     expect(subtractMoneyClamped(a, b)).toBe(expected);
+  });
+
+  // An unreadable amount is no amount: the result is absent rather than a figure that looks real.
+  it.each([
+    ['n/a', 5],
+    [null, 5],
+    [5, 'NaN'],
+    [undefined, 5],
+    [1e300, 1],
+  ])('gives no sum or difference for %j and %j', (a, b) => {
+    expect(sumMoney(a, b)).toBeNull();
+    expect(subtractMoneyClamped(a, b)).toBeNull();
+  });
+
+  it('gives no sum or difference that leaves the exact range', () => {
+    const big = 90071992547409.9;
+    expect(sumMoney(big, big)).toBeNull();
+    expect(subtractMoneyClamped(big, -big)).toBeNull();
   });
 
   it('adds and rounds in minor units', () => {

@@ -79,12 +79,18 @@ export function roundMoney(value: unknown): number {
   return fromMinor(moneyMinorOf(value) ?? 0);
 }
 
-/** a − b in minor units, not below 0. */
-export function subtractMoneyClamped(a: unknown, b: unknown): number {
-  return fromMinor(Math.max(0, (moneyMinorOf(a) ?? 0) - (moneyMinorOf(b) ?? 0)));
+/** a − b in minor units, not below 0; null when either amount is unreadable or out of range. */
+export function subtractMoneyClamped(a: unknown, b: unknown): number | null {
+  const x = moneyMinorOf(a);
+  const y = moneyMinorOf(b);
+  if (x === null || y === null || !Number.isSafeInteger(x - y)) return null;
+  return fromMinor(Math.max(0, x - y));
 }
 
-/** a + b in minor units. */
-export function sumMoney(a: unknown, b: unknown): number {
-  return fromMinor((moneyMinorOf(a) ?? 0) + (moneyMinorOf(b) ?? 0));
+/** a + b in minor units; null when either amount is unreadable or the sum is out of range. */
+export function sumMoney(a: unknown, b: unknown): number | null {
+  const x = moneyMinorOf(a);
+  const y = moneyMinorOf(b);
+  if (x === null || y === null || !Number.isSafeInteger(x + y)) return null;
+  return fromMinor(x + y);
 }

@@ -87,6 +87,27 @@ describe('getWallet', () => {
     ],
     ['the ledger', 'drivers/me/wallet/transactions', 503, { message: 'down' }, ['ledger']],
     [
+      'the wallet (net balance unreadable)',
+      'drivers/me/wallet',
+      200,
+      { ok: true, data: { effective_available_balance: 'junk', available_balance: null } },
+      ['wallet'],
+    ],
+    [
+      'the wallet (no net balance)',
+      'drivers/me/wallet',
+      200,
+      { ok: true, data: { available_balance: null } },
+      ['wallet'],
+    ],
+    [
+      'the cash summary (amount due NaN)',
+      'drivers/me/cash-summary',
+      200,
+      { ok: true, data: { cash_due_to_company: 'NaN' } },
+      ['cash_summary'],
+    ],
+    [
       'the ledger (not a list)',
       'drivers/me/wallet/transactions',
       200,

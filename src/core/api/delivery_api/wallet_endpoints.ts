@@ -9,8 +9,10 @@ import { dataMap, is2xx, isOk, stoppedLoad } from './reply_checks';
 import type { ApiServiceCtor } from './types';
 import {
   amountOf,
+  amountReadable,
   cashTransactionRow,
   ledgerRow,
+  netBalanceOf,
   sortRowsNewestFirst,
   walletBalances,
   type WalletRow,
@@ -45,13 +47,15 @@ export function WalletEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
     /**
      * The wallet payload composed from the cash summary, wallet, cash transactions and ledger.
      * When any part fails the first failed reply comes back, naming the failed parts in
-     * "failed_parts", so a failure never shows as a zero balance or a shorter ledger. A load
-     * whose session ends (or whose caller stops wanting it) on the way sends nothing more.
+     * "failed_parts", so a failure never shows as a zero balance or a shorter ledger. A part whose
+     * balance (amount due, net balance) cannot be read has failed as well. A load whose session
+     * ends (or whose caller stops wanting it) on the way sends nothing more.
      */
     async getWallet(driverId: number, opts: ChainedLoadOptions = {}): Promise<ApiResponse> {
       const going = this.chainGuard(opts);
       const summaryReply = await this.get(CASH_SUMMARY_PATH, { handleError: false });
-      if (!partOk(summaryReply)) return partFailure(summaryReply, ['cash_summary']);
+      if (!partOk(summaryReply) || !amountReadable(dataMap(summaryReply).cash_due_to_company))
+        return partFailure(summaryReply, ['cash_summary']);
       if (!going()) return stoppedLoad(CASH_SUMMARY_PATH);
       const walletReply = await this.get('drivers/me/wallet', { handleError: false });
       if (!going()) return stoppedLoad(CASH_SUMMARY_PATH);
@@ -61,7 +65,8 @@ export function WalletEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
       const ledger = await readLedger(this);
 
       const failures: [string, ApiResponse][] = [];
-      if (!partOk(walletReply)) failures.push(['wallet', walletReply]);
+      if (!partOk(walletReply) || !amountReadable(...netBalanceOf(dataMap(walletReply))))
+        failures.push(['wallet', walletReply]);
       if (!partOk(cashReply) || !Array.isArray(cashData))
         failures.push(['cash_transactions', cashReply]);
       if (!ledger.ok) failures.push(['ledger', ledger.reply]);

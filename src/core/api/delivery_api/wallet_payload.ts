@@ -1,7 +1,7 @@
 // Rows and summary of the wallet payload that getWallet composes from the cash and ledger endpoints.
 import { parseBackendDate } from '@/core/utils/date_parse';
 import { isJsonMap, realFromText, textOf, type JsonMap } from '@/core/utils/json_values';
-import { fromMinor, toMinor } from '@/core/utils/money';
+import { fromMinor, moneyMinorOf, toMinor } from '@/core/utils/money';
 
 export type WalletRow = Record<string, unknown>;
 
@@ -17,6 +17,15 @@ export function firstAmount(...values: unknown[]): number {
     if (n !== null) return n;
   }
   return 0;
+}
+
+/**
+ * Whether the amount firstAmount would take from these values is an exact money amount. A required
+ * figure that fails this must not be read as 0: it would show a real-looking zero balance.
+ */
+export function amountReadable(...values: unknown[]): boolean {
+  const picked = values.find((v) => realFromText(v) !== null);
+  return picked !== undefined && moneyMinorOf(picked) !== null;
 }
 
 /** a + b without binary-float error; null when either amount, or the sum, cannot be held exactly. */
@@ -96,9 +105,14 @@ export function sortRowsNewestFirst(rows: WalletRow[]): WalletRow[] {
     .map((e) => e.row);
 }
 
+/** The candidates for the net balance, in the order they are tried. */
+export function netBalanceOf(wallet: JsonMap): [unknown, unknown] {
+  return [wallet.effective_available_balance, wallet.available_balance];
+}
+
 /** The wallet summary's balance keys read from the wallet reply's "data" (empty when it failed). */
 export function walletBalances(wallet: JsonMap): JsonMap {
-  const net = firstAmount(wallet.effective_available_balance, wallet.available_balance);
+  const net = firstAmount(...netBalanceOf(wallet));
   const raw = firstAmount(wallet.available_balance_raw, wallet.available_balance);
   const pending = amountOf(wallet.pending_balance);
   let total: number | null = 0;

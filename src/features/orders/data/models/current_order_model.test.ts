@@ -124,7 +124,11 @@ describe('CurrentOrderModel.fromJson', () => {
   });
 
   it.each([
-    [{ driver_id: 'D-17' }, (o: CurrentOrderModel) => o.driver.id, 17],
+    [{ driver_id: '17' }, (o: CurrentOrderModel) => o.driver.id, 17],
+    [{ driver_id: 'D-17' }, (o: CurrentOrderModel) => o.driver.id, 0],
+    [{ driver_id: '-12.5abc7' }, (o: CurrentOrderModel) => o.driver.id, 0],
+    [{ order_id: 1e300 }, (o: CurrentOrderModel) => o.id, 0],
+    [{ order_id: '1e300' }, (o: CurrentOrderModel) => o.id, 0],
     [
       { customer_location: '{"lat":"30.1","lng":31.2}' },
       (o: CurrentOrderModel) => o.user.latitude,

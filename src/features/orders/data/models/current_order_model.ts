@@ -1,7 +1,14 @@
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { ParseError } from '@/core/errors/parse_error';
 import { toLocalIsoString } from '@/core/utils/date_parse';
-import { type JsonMap, isJsonMap, optionalMap, textOf, textOr } from '@/core/utils/json_values';
+import {
+  type JsonMap,
+  integerFromText,
+  isJsonMap,
+  optionalMap,
+  textOf,
+  textOr,
+} from '@/core/utils/json_values';
 import { formatMinor, toMinor } from '@/core/utils/money';
 
 import { DriverModel } from './driver_model';
@@ -259,8 +266,7 @@ export class CurrentOrderModel {
     const customerAt = parseLocationValue(p.customer_location);
     const driverAt = parseLocationValue(p.driver_location);
     const customerAddress = textOr(p.address_customer, '');
-    const driverDigits = (textOf(p.driver_id) ?? '').replace(/[^0-9]/g, '');
-    const driverId = driverDigits === '' ? 0 : Number(driverDigits);
+    const driverId = integerFromText(p.driver_id) ?? 0;
     return new CurrentOrderModel({
       id: parseIntLenient(p.order_id),
       deliveryId: null,
@@ -281,14 +287,7 @@ export class CurrentOrderModel {
         customerAt?.lat ?? 0,
         customerAt?.lng ?? 0,
       ),
-      driver: new DriverModel(
-        Number.isSafeInteger(driverId) ? driverId : 0,
-        '',
-        '',
-        '',
-        driverAt?.lat ?? 0,
-        driverAt?.lng ?? 0,
-      ),
+      driver: new DriverModel(driverId, '', '', '', driverAt?.lat ?? 0, driverAt?.lng ?? 0),
       restaurant: new RestaurantModel(
         0,
         textOr(p.merchant_name, ''),

@@ -3,12 +3,15 @@ import { parseBackendDate } from '@/core/utils/date_parse';
 import { type JsonMap, isJsonMap, parseInteger, parseReal, textOf } from '@/core/utils/json_values';
 import { safeLatitude, safeLongitude } from '@/core/utils/safe_parse';
 
-/** null → 0; integer as is; a fraction truncated; otherwise its decimal text, 0 when that fails. */
+/**
+ * null → 0; integer as is; a fraction truncated; otherwise its decimal text, 0 when that fails.
+ * Anything outside the safe integer range is 0 too: such an id cannot name a record.
+ */
 export function parseIntLenient(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0;
-    return Math.trunc(value) || 0;
+    const n = Math.trunc(value);
+    return Number.isSafeInteger(n) ? n || 0 : 0;
   }
   return parseInteger(textOf(value) ?? '') ?? 0;
 }

@@ -343,6 +343,26 @@ describe('ActiveDeliveryController steps', () => {
     expect(c._deliveryState).toBe(sent ? 'arrived_at_pickup' : 'processing');
   });
 
+  // The arrival at the merchant of an assigned delivery is two writes: en route, then arrived.
+  test.each([
+    ['arriveAtMerchant', '5001', ['mark-driver-en-route', 'mark-driver-arrived-merchant']],
+    ['confirmPickup', '5004', ['confirm-driver-pickup']],
+    ['arriveAtCustomer', '5005', ['mark-driver-arrived-customer']],
+  ])('%s sends one step for two taps at once', async (action, orderId, writes) => {
+    const { c } = rig(orderId);
+    live.push(c);
+    await c._fetchOrderDetails();
+    c._currentLocation = action === 'arriveAtCustomer' ? c._deliveryLocation : c._pickupLocation;
+    expect(c.steps.action).toBe(action);
+    const run = c.steps._getBottomButtonAction()!;
+    await Promise.all([run(), run()]);
+    const sent = (await h.server.control.requests('delivery/deliveries/')).filter(
+      (r) => r.method !== 'GET',
+    );
+    expect(sent.map((r) => r.path.split('/').at(-1))).toEqual(writes);
+    expect(c._isUpdating).toBe(false);
+  });
+
   it('moves on at once after an arrival, and a refresh asked before it does not undo it', async () => {
     const { api, answers } = heldAnswers();
     const c = new ActiveDeliveryController(

@@ -109,6 +109,7 @@ export class DeliverySteps {
 
   private async _arriveAt(where: 'merchant' | 'customer'): Promise<void> {
     const s = this.s;
+    if (s._isUpdating) return;
     const target = where === 'merchant' ? s._pickupLocation : s._deliveryLocation;
     const distance = metresBetween(s._currentLocation, target);
     if (!isWithinArrivalRadius(distance)) {
@@ -194,6 +195,7 @@ export class DeliverySteps {
 
   async _confirmPickupReceipt(): Promise<void> {
     const s = this.s;
+    if (s._isUpdating) return;
     const notice = (key: string) =>
       showTitledSnackbar({
         title: tr('driver_flow_notice_title'),

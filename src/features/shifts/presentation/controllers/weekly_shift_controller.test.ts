@@ -172,6 +172,35 @@ describe('WeeklyShiftController', () => {
     expect(paths.some((p) => p.includes('weekly-shifts?week'))).toBe(false);
   });
 
+  it.each([
+    [
+      'bookSlot',
+      'drivers/me/weekly-shifts/book',
+      async (c: WeeklyShiftController) => {
+        await c.loadData();
+        return c.slots.find((s) => !s.driverBooked && !s.isFull && s.bookingStatus === 'open')!.id;
+      },
+    ],
+    [
+      'takeSwapOffer',
+      'drivers/me/weekly-shifts/swap-marketplace/*',
+      async (c: WeeklyShiftController) => {
+        await c.loadSwapMarketplace();
+        return c.swapOffers[0].bookingId;
+      },
+    ],
+  ] as const)('%s sends once for two calls at once, and again after', async (op, path, pick) => {
+    const c = controller();
+    const id = await pick(c);
+    const posts = async () =>
+      (await h.server.control.requests()).filter((r) => r.method === 'POST').length;
+    await h.server.control.addFault({ path, method: 'POST', delayMs: 200 });
+    await Promise.all([c[op](id), c[op](id)]);
+    expect(await posts()).toBe(1);
+    await c[op](id);
+    expect(await posts()).toBe(2);
+  });
+
   it('takes another driver offer and shows it among the bookings', async () => {
     const c = controller();
     await c.loadSwapMarketplace();

@@ -65,6 +65,8 @@ export class WeeklyShiftController implements Lifecycle {
   private shownWeek: string | null = null;
   private busyCount = 0;
   private swapBusyCount = 0;
+  // A booking or a take runs once: a second tap while it is sent would book twice.
+  private readonly sending = new Set<'bookSlot' | 'takeSwapOffer'>();
   // Loads can overlap (quick week changes): only the newest answer may land.
   private weekLoadSeq = 0;
   private marketLoadSeq = 0;
@@ -75,9 +77,9 @@ export class WeeklyShiftController implements Lifecycle {
     ),
     private readonly now: () => Date = () => new Date(),
   ) {
-    makeAutoObservable<WeeklyShiftController, 'now'>(
+    makeAutoObservable<WeeklyShiftController, 'now' | 'sending'>(
       this,
-      { apiService: false, now: false, currentWeekStart: false, weekLabel: false },
+      { apiService: false, now: false, sending: false, currentWeekStart: false, weekLabel: false },
       { autoBind: true },
     );
   }
@@ -147,8 +149,14 @@ export class WeeklyShiftController implements Lifecycle {
     void this.loadData();
   }
 
-  bookSlot(slotId: number): Promise<void> {
-    return this.runWeekAction('bookSlot', () => this.apiService.bookSlot(slotId));
+  async bookSlot(slotId: number): Promise<void> {
+    if (this.sending.has('bookSlot')) return;
+    this.sending.add('bookSlot');
+    try {
+      await this.runWeekAction('bookSlot', () => this.apiService.bookSlot(slotId));
+    } finally {
+      this.sending.delete('bookSlot');
+    }
   }
 
   releaseBooking(bookingId: number): Promise<void> {
@@ -184,6 +192,8 @@ export class WeeklyShiftController implements Lifecycle {
   }
 
   async takeSwapOffer(bookingId: number): Promise<void> {
+    if (this.sending.has('takeSwapOffer')) return;
+    this.sending.add('takeSwapOffer');
     this.swapBusyCount += 1;
     try {
       if (await this.apiService.takeSwapOffer(bookingId)) {
@@ -197,6 +207,7 @@ export class WeeklyShiftController implements Lifecycle {
       logger.warn('weekly shifts: take failed', errorText(e));
       showCustomSnackBar('تعذر أخذ الوردية');
     } finally {
+      this.sending.delete('takeSwapOffer');
       runInAction(() => (this.swapBusyCount -= 1));
     }
   }

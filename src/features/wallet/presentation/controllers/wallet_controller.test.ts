@@ -212,6 +212,41 @@ describe('WalletController money movements', () => {
     },
   );
 
+  it.each([
+    [
+      'requestWithdrawal',
+      'wallet/withdraw',
+      (c: WalletController) => c.requestWithdrawal('010', 'cash', 5),
+    ],
+    [
+      'giveToCompany',
+      'driver/cash/give-to-company',
+      (c: WalletController) => c.giveToCompany([img], 1, 5),
+    ],
+  ] as const)('%s sends once for two calls at once, and again after', async (_n, path, send) => {
+    const c = controller();
+    await c.fetchWallet();
+    await h.server.control.addFault({ path, method: 'POST', delayMs: 200 });
+    expect(await Promise.all([send(c), send(c)])).toEqual([true, false]);
+    expect(await h.server.control.requests(path)).toHaveLength(1);
+    expect(c.isSubmitting).toBe(false);
+    expect(await send(c)).toBe(true);
+    expect(await h.server.control.requests(path)).toHaveLength(2);
+  });
+
+  it('leaves a figure it cannot move exactly unknown rather than showing a made-up amount', async () => {
+    const c = controller();
+    c.wallet = { cash_due_to_company: 90, cash_due_pending_handoff_amount: 1e300 };
+    jest.spyOn(c, 'fetchWallet').mockResolvedValue();
+    (
+      c as unknown as { giveToCompanyUseCase: { call(): Promise<ResultMap> } }
+    ).giveToCompanyUseCase = { call: async () => ({ success: true, message: 'ok' }) };
+    expect(await c.giveToCompany([img], 1, 40)).toBe(true);
+    expect(c.figureMinor('cash_due_to_company')).toBe(5000);
+    expect(c.figureMinor('cash_due_pending_handoff_amount')).toBeNull();
+    expect(c.minorOf('cash_due_pending_handoff_amount')).toBe(0);
+  });
+
   it('loads the payment methods, and keeps them when a later load fails', async () => {
     const c = controller();
     await c.fetchCompanyPaymentMethods();

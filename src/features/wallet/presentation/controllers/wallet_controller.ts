@@ -5,7 +5,7 @@ import { BaseController } from '@/core/base/base_controller';
 import type { ResultMap } from '@/core/base/base_repository';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { tr } from '@/core/localization/translations';
-import { isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
+import { hasKey, isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import {
@@ -87,7 +87,12 @@ export class WalletController extends BaseController {
 
   /** A summary amount in minor units (0 when absent or unreadable); compare amounts with this. */
   minorOf(key: string): number {
-    return moneyMinorOf(this.wallet[key]) ?? 0;
+    return this.figureMinor(key) ?? 0;
+  }
+
+  /** A summary amount to show: null when it holds a value that cannot be read (shown as a dash). */
+  figureMinor(key: string): number | null {
+    return moneyMinorOf(amountAt(this.wallet, key));
   }
 
   get availableForWithdraw(): number {
@@ -170,8 +175,8 @@ export class WalletController extends BaseController {
       failureKey: 'error_withdrawal',
       optimistic: (w) => ({
         ...w,
-        available_for_withdraw: subtractMoneyClamped(w.available_for_withdraw, amount),
-        pending_withdrawal_amount: sumMoney(w.pending_withdrawal_amount, amount),
+        available_for_withdraw: subtractMoneyClamped(amountAt(w, 'available_for_withdraw'), amount),
+        pending_withdrawal_amount: sumMoney(amountAt(w, 'pending_withdrawal_amount'), amount),
       }),
     });
   }
@@ -190,8 +195,11 @@ export class WalletController extends BaseController {
       failureKey: 'error_sending_payment',
       optimistic: (w) => ({
         ...w,
-        cash_due_to_company: subtractMoneyClamped(w.cash_due_to_company, amount),
-        cash_due_pending_handoff_amount: sumMoney(w.cash_due_pending_handoff_amount, amount),
+        cash_due_to_company: subtractMoneyClamped(amountAt(w, 'cash_due_to_company'), amount),
+        cash_due_pending_handoff_amount: sumMoney(
+          amountAt(w, 'cash_due_pending_handoff_amount'),
+          amount,
+        ),
       }),
     });
   }
@@ -274,13 +282,15 @@ export class WalletController extends BaseController {
     failureKey: string;
     optimistic: (wallet: JsonMap) => JsonMap;
   }): Promise<boolean> {
-    const driverId = await this.getDriverId();
-    if (driverId === null) {
-      showCustomSnackBar(tr('driver_id_missing'), { isError: true });
-      return false;
-    }
+    // One movement at a time: a second tap in the same frame must not send it twice.
+    if (this.isSubmitting) return false;
     this._setSubmitting(true, true);
     try {
+      const driverId = await this.getDriverId();
+      if (driverId === null) {
+        showCustomSnackBar(tr('driver_id_missing'), { isError: true });
+        return false;
+      }
       const result = await opts.send();
       if (result.success === true) {
         showCustomSnackBar(opts.successText(result), { isError: false });
@@ -288,7 +298,6 @@ export class WalletController extends BaseController {
           this.wallet = opts.optimistic({ ...this.wallet });
         });
         this.fetchWallet().catch((e: unknown) => logFailure('wallet refetch failed', e));
-        this._setSubmitting(false);
         return true;
       }
       const message = textOf(result.message) || tr(opts.failureKey);
@@ -296,15 +305,15 @@ export class WalletController extends BaseController {
         this.errorMessage = message;
       });
       showCustomSnackBar(message, { isError: true });
-      this._setSubmitting(false);
       return false;
     } catch (e) {
       runInAction(() => {
         this.errorMessage = ErrorHandler.getErrorMessage(e);
       });
       showCustomSnackBar(tr(opts.failureKey), { isError: true });
-      this._setSubmitting(false);
       return false;
+    } finally {
+      this._setSubmitting(false);
     }
   }
 
@@ -316,6 +325,11 @@ export class WalletController extends BaseController {
   private _cancelTimer(): void {
     this._poll.stop();
   }
+}
+
+/** A summary amount; a key the payload does not carry counts as 0, one it carries must read. */
+function amountAt(wallet: JsonMap, key: string): unknown {
+  return hasKey(wallet, key) ? wallet[key] : 0;
 }
 
 function methodsFrom(data: unknown): unknown[] {

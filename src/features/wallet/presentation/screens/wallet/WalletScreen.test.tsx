@@ -90,6 +90,20 @@ describe('WalletScreen', () => {
     await screen.findByTestId('wallet-load-failed');
     expect(screen.queryByTestId('wallet-available')).toBeNull();
   });
+
+  it('shows an amount it cannot read as a dash and offers no action on it', async () => {
+    setUp({ available_for_withdraw: 'junk', cash_due_to_company: null, total_earnings: 12 });
+    await render(<WalletScreen />);
+    await screen.findByTestId('wallet-screen');
+    expect(screen.getByTestId('wallet-available')).toHaveTextContent('—');
+    expect(screen.getByTestId('wallet-due')).toHaveTextContent(/—/);
+    for (const row of ['available', 'due'])
+      expect(screen.getByTestId(`breakdown-wallet_premium_breakdown_${row}`)).toHaveTextContent(
+        /—/,
+      );
+    expect(screen.getByTestId('wallet-withdraw-tile')).toBeDisabled();
+    expect(screen.getByTestId('wallet-pay-company-tile')).toBeDisabled();
+  });
 });
 
 describe('wallet dialogs send once', () => {

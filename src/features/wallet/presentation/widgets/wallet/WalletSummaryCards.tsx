@@ -13,7 +13,10 @@ import { ltrIsolate } from '@/core/utils/bidi';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const money = (minor: number, currency: string) => `${ltrIsolate(formatMinor(minor))} ${currency}`;
+// An amount that cannot be read shows as a dash, never as a zero that looks real.
+const figure = (minor: number | null) => (minor === null ? '—' : formatMinor(minor));
+const money = (minor: number | null, currency: string) =>
+  `${ltrIsolate(figure(minor))} ${currency}`;
 
 export const WalletHeroCard = observer(function WalletHeroCard({
   wallet,
@@ -29,18 +32,20 @@ export const WalletHeroCard = observer(function WalletHeroCard({
         <Text style={styles.currencyPill}>{currency}</Text>
       </View>
       <Text testID="wallet-available" style={styles.heroFigure}>
-        {formatMinor(wallet.minorOf('available_for_withdraw'))}
+        {figure(wallet.figureMinor('available_for_withdraw'))}
       </Text>
       <Text style={styles.heroChip}>{tr('wallet_premium_available_label')}</Text>
       <View style={styles.heroStats}>
         <View style={styles.statPill}>
           <Text style={styles.statLabel}>{tr('wallet_premium_total_earnings')}</Text>
-          <Text style={styles.statValue}>{money(wallet.minorOf('total_earnings'), currency)}</Text>
+          <Text style={styles.statValue}>
+            {money(wallet.figureMinor('total_earnings'), currency)}
+          </Text>
         </View>
         <View style={styles.statPill}>
           <Text style={styles.statLabel}>{tr('wallet_premium_due_to_company')}</Text>
           <Text testID="wallet-due" style={styles.statValue}>
-            {money(wallet.minorOf('cash_due_to_company'), currency)}
+            {money(wallet.figureMinor('cash_due_to_company'), currency)}
           </Text>
         </View>
       </View>
@@ -94,7 +99,7 @@ export const WalletActionTiles = observer(function WalletActionTiles(props: {
         testID="wallet-withdraw-tile"
         title={tr('wallet_premium_withdraw_cta')}
         subtitle={tr('wallet_premium_withdraw_subtitle')}
-        figure={money(available, wallet.currency)}
+        figure={money(wallet.figureMinor('available_for_withdraw'), wallet.currency)}
         icon="south"
         colors={['#059669', '#10B981']}
         enabled={available > 0 && !wallet.isSubmitting}
@@ -104,7 +109,7 @@ export const WalletActionTiles = observer(function WalletActionTiles(props: {
         testID="wallet-pay-company-tile"
         title={tr('wallet_premium_pay_company_cta')}
         subtitle={tr('wallet_premium_pay_company_subtitle')}
-        figure={money(due, wallet.currency)}
+        figure={money(wallet.figureMinor('cash_due_to_company'), wallet.currency)}
         icon="business"
         colors={['#EA580C', '#F97316']}
         enabled={due > 0 && !wallet.isSubmitting}
@@ -123,23 +128,33 @@ export const WalletBreakdownCard = observer(function WalletBreakdownCard(props: 
   const currency = wallet.currency;
   const available = wallet.minorOf('available_for_withdraw');
   const due = wallet.minorOf('cash_due_to_company');
-  const pending = wallet.minorOf('cash_due_pending_handoff_amount');
+  const pending = wallet.figureMinor('cash_due_pending_handoff_amount');
   const [green, orange] = breakdownWeights(available, due);
-  const rows: [string, number, string, IconName][] = [
-    ['wallet_premium_breakdown_available', available, '#10B981', 'savings'],
-    ['wallet_premium_breakdown_due', due, '#F97316', 'business'],
-    ...(pending > 0
+  const rows: [string, number | null, string, IconName][] = [
+    [
+      'wallet_premium_breakdown_available',
+      wallet.figureMinor('available_for_withdraw'),
+      '#10B981',
+      'savings',
+    ],
+    [
+      'wallet_premium_breakdown_due',
+      wallet.figureMinor('cash_due_to_company'),
+      '#F97316',
+      'business',
+    ],
+    ...(pending === null || pending > 0
       ? ([
           ['wallet_premium_breakdown_pending_handoff', pending, '#EAB308', 'hourglass-top'],
         ] as const)
       : []),
     [
       'wallet_premium_breakdown_collected_cash',
-      wallet.minorOf('total_cash_earnings'),
+      wallet.figureMinor('total_cash_earnings'),
       '#0EA5E9',
       'payments',
     ],
-  ] as [string, number, string, IconName][];
+  ] as [string, number | null, string, IconName][];
   return (
     <View
       testID="wallet-breakdown"
@@ -150,7 +165,7 @@ export const WalletBreakdownCard = observer(function WalletBreakdownCard(props: 
           {tr('wallet_premium_breakdown_title')}
         </Text>
         <Text style={[styles.cardTitle, { color: ds.textPrimary }]}>
-          {money(wallet.minorOf('total_earnings'), currency)}
+          {money(wallet.figureMinor('total_earnings'), currency)}
         </Text>
       </View>
       <View style={styles.bar}>
