@@ -1,5 +1,6 @@
 // The wallet tab is built with the others but refreshes only while it is the one on screen and
 // the app is in the foreground.
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ResultMap } from '@/core/base/base_repository';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
@@ -103,5 +104,30 @@ describe('the wallet tab refreshes', () => {
     await advance(30_000);
     expect(asked).toEqual({ wallet: 4, company: 4 });
     expect(registry.find(WalletController).pollHolders).toBe(0);
+  });
+
+  it('stops while another screen covers the layout, and refreshes at once when it is back', async () => {
+    const asked = setUp();
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      isFocused: () => true,
+      addListener: (event: string, listener: () => void) => {
+        listeners[event] = listener;
+        return () => delete listeners[event];
+      },
+    };
+    await render(
+      <NavigationContext.Provider value={navigation as never}>
+        <MainLayout />
+      </NavigationContext.Provider>,
+    );
+    await fireEvent.press(screen.getByTestId('nav-item-1'));
+    await advance(0);
+    await act(async () => listeners.blur());
+    await advance(20_000);
+    expect(asked).toEqual({ wallet: 1, company: 1 });
+    await act(async () => listeners.focus());
+    await advance(0);
+    expect(asked).toEqual({ wallet: 2, company: 2 });
   });
 });
