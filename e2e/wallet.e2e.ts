@@ -129,3 +129,23 @@ test('keeps the last figures with a stale marker when the wallet fails', async (
   await request.delete(`${DEV}/__dev/faults`);
   await expect(page.getByTestId('wallet-stale')).toBeHidden({ timeout: 12_000 });
 });
+
+test('the wallet refreshes only while its tab is the one on screen', async ({ page, request }) => {
+  await openSignedIn(page, { lang: 'en' });
+  await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 15_000 });
+  const walletAsks = async () =>
+    (await sentRequests<{ path: string; at: string }>(request, 'drivers/me/wallet'))
+      .filter((r) => r.path.endsWith('/drivers/me/wallet'))
+      .map((r) => Date.parse(r.at));
+  await page.waitForTimeout(12_000);
+  expect(await walletAsks()).toEqual([]);
+
+  const selected = Date.now();
+  await page.getByTestId('nav-item-1').click();
+  await expect.poll(async () => (await walletAsks()).length).toBe(1);
+  expect((await walletAsks())[0] - selected).toBeLessThan(2000);
+  await expect.poll(async () => (await walletAsks()).length, { timeout: 12_000 }).toBe(3);
+  const times = await walletAsks();
+  for (const gap of times.slice(1).map((t, i) => t - times[i]))
+    expect(Math.abs(gap - 5000)).toBeLessThan(1000);
+});

@@ -1,40 +1,55 @@
-// Bench part: the home controller's periodic work over ten simulated minutes (fake timers), as a
-// table of expected and seen counts. The same check runs as a Jest test.
+// Bench part: the app's periodic work under fake timers, as tables of expected and seen counts:
+// the home controller over ten simulated minutes online, then every periodic request tab by tab
+// and in the background. The same checks run as Jest tests.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Goals } from './bench/_goals.mjs';
 
-/** Prints the table and its goal; returns whether it was met. */
+const CHECKS = [
+  {
+    title: 'Periodic work, 10 simulated minutes online',
+    goal: 'every periodic request on its schedule, none after sign-out (expected = seen)',
+    test: 'src/features/dashboard/periodic_work.test.ts',
+    env: 'PERIODIC_WORK_TABLE',
+  },
+  {
+    title: 'Periodic work, tab by tab and in the background',
+    goal: 'each request only on its tab and in the foreground unless it keeps its schedule (expected = seen)',
+    test: 'src/main/main_layout/periodic_work_tabs.test.tsx',
+    env: 'PERIODIC_WORK_TABS_TABLE',
+  },
+];
+
+/** Prints the tables and their goals; returns whether every goal was met. */
 export function periodicWork() {
   const goals = new Goals();
-  const label = 'every periodic request on its schedule, none after sign-out (expected = seen)';
-  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'periodic-')), 'table.json');
-  const r = spawnSync(
-    'npx',
-    ['jest', 'src/features/dashboard/periodic_work.test.ts', '--silent', '--maxWorkers=1'],
-    {
-      stdio: ['ignore', 'ignore', 'pipe'],
-      encoding: 'utf8',
-      env: { ...process.env, PERIODIC_WORK_TABLE: out },
-    },
-  );
-  if (!fs.existsSync(out)) {
-    console.log('\nPeriodic work');
-    goals.unmeasured(label, r.stderr);
-    return goals.met;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'periodic-'));
+  const outs = Object.fromEntries(CHECKS.map((c) => [c.env, path.join(dir, `${c.env}.json`)]));
+  const r = spawnSync('npx', ['jest', ...CHECKS.map((c) => c.test), '--silent', '--maxWorkers=1'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
+    env: { ...process.env, ...outs },
+  });
+  for (const check of CHECKS) {
+    const out = outs[check.env];
+    if (!fs.existsSync(out)) {
+      console.log(`\n${check.title}`);
+      goals.unmeasured(check.goal, r.stderr);
+      continue;
+    }
+    const rows = JSON.parse(fs.readFileSync(out, 'utf8'));
+    const width = Math.max(...rows.map((row) => row.what.length));
+    console.log(`\n${check.title} (expected | seen)`);
+    for (const row of rows) {
+      const mark = row.expected === row.seen ? ' ' : '✗';
+      console.log(`${mark} ${row.what.padEnd(width)}  ${row.expected} | ${row.seen}`);
+    }
+    const off = rows.filter((row) => row.expected !== row.seen).length;
+    goals.check(check.goal, off === 0, `${rows.length - off} of ${rows.length} rows`);
   }
-  const rows = JSON.parse(fs.readFileSync(out, 'utf8'));
-  const width = Math.max(...rows.map((row) => row.what.length));
-  console.log('\nPeriodic work, 10 simulated minutes online (expected | seen)');
-  for (const row of rows) {
-    const mark = row.expected === row.seen ? ' ' : '✗';
-    console.log(`${mark} ${row.what.padEnd(width)}  ${row.expected} | ${row.seen}`);
-  }
-  if (r.status !== 0) console.log(`  (the check failed)\n${r.stderr}`);
-  const off = rows.filter((row) => row.expected !== row.seen).length;
-  goals.check(label, off === 0 && r.status === 0, `${rows.length - off} of ${rows.length} rows`);
+  if (r.status !== 0) goals.check('the checks ran green', false, r.stderr.slice(-2000));
   return goals.met;
 }
 

@@ -39,9 +39,13 @@ export interface PeriodicRow {
 }
 
 /** Answers like the backend for an online driver with no delivery; records when each path was asked. */
-class RecordingApi extends DeliveryApiService {
+export class RecordingApi extends DeliveryApiService {
   readonly asked: { path: string; at: number }[] = [];
-  constructor(private readonly start: number) {
+  constructor(
+    private readonly start: number,
+    /** When the home reload at this moment reports a 30 s dispatch block; null for none. */
+    private readonly blockAtMs: number | null = BLOCK_AT_MS,
+  ) {
     super(new ApiClient(new FakePreferencesStore(), new FakeSecureStore()));
   }
   private answer(path: string, data: unknown): ApiResponse {
@@ -51,7 +55,7 @@ class RecordingApi extends DeliveryApiService {
   override async get(path: string): Promise<ApiResponse> {
     if (path === 'drivers/me') {
       const at = Date.now() - this.start;
-      const blocked = at === BLOCK_AT_MS;
+      const blocked = at === this.blockAtMs;
       return this.answer(path, {
         id: 1,
         verification_status: 'verified',
@@ -59,7 +63,7 @@ class RecordingApi extends DeliveryApiService {
         availability_status: 'available',
         is_dispatch_blocked: blocked,
         dispatch_blocked_until: blocked
-          ? new Date(this.start + BLOCK_AT_MS + BLOCK_LENGTH_MS).toISOString()
+          ? new Date(this.start + at + BLOCK_LENGTH_MS).toISOString()
           : null,
       });
     }
@@ -116,12 +120,14 @@ function everyRow(path: string, times: number[]): PeriodicRow {
   };
 }
 
-/** Runs under Jest's modern fake timers, which the caller has switched on. */
-export async function runPeriodicWorkCheck(): Promise<PeriodicRow[]> {
-  registry.reset();
-  resetSessionTeardownForTests();
-  const start = Date.now();
-  const api = new RecordingApi(start);
+/**
+ * An online driver on the home tab: the home controller, its map (a stationary driver, a map
+ * view that reports its region) and the cash banner's poll, all asking `api`.
+ */
+export function setUpOnlineHome(api: RecordingApi): {
+  home: HomeControllerClean;
+  cash: CashStatusPoller;
+} {
   registry.put(SecureStoreKey, new FakeSecureStore({ driver_id: '1' }), { permanent: true });
   registry.put(PreferencesStoreKey, new FakePreferencesStore(), { permanent: true });
   registry.put(DeliveryApiService, api, { permanent: true });
@@ -131,8 +137,6 @@ export async function runPeriodicWorkCheck(): Promise<PeriodicRow[]> {
   registerDriverStatusManager();
   registerHomeController();
   registerHomeMap();
-  // The home tab: its map (a stationary driver, a map view that reports its region) and the
-  // cash banner's poll.
   const geolocation = new FakeGeolocation();
   geolocation.current = makeFix({ latitude: 30.05, longitude: 31.23 });
   registry.put(
@@ -145,6 +149,16 @@ export async function runPeriodicWorkCheck(): Promise<PeriodicRow[]> {
   map.onMapCreated(standInMap);
   const cash = new CashStatusPoller(() => api);
   cash.start();
+  return { home, cash };
+}
+
+/** Runs under Jest's modern fake timers, which the caller has switched on. */
+export async function runPeriodicWorkCheck(): Promise<PeriodicRow[]> {
+  registry.reset();
+  resetSessionTeardownForTests();
+  const start = Date.now();
+  const api = new RecordingApi(start);
+  const { home } = setUpOnlineHome(api);
   const ticks: number[] = [];
   const tick = (home as unknown as { _onBlockTick(): void })._onBlockTick.bind(home);
   (home as unknown as { _onBlockTick(): void })._onBlockTick = () => {

@@ -7,6 +7,7 @@ import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { registry } from '@/core/helper/registry';
 import { markMainLayoutDrawn } from '@/core/routing/main_layout_route';
+import { ScreenVisibleContext } from '@/core/routing/screen_visibility';
 import { tr } from '@/core/localization/translations';
 import { argb } from '@/design_system/colors';
 import { appState } from '@/platform/app_state';
@@ -79,6 +80,22 @@ function useBackGuard(state: MainLayoutState): void {
   }, [navigation, state]);
 }
 
+/** Whether this screen is the top of its navigator (true outside one). */
+function useRouteFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
 function usePipMode(): boolean {
   const [inPip, setInPip] = useState(() => pip.isInPipMode());
   useEffect(() => pip.onModeChange(setInPip), []);
@@ -96,6 +113,7 @@ export const MainLayout = observer(function MainLayout() {
   useBackGuard(state);
   useDrawnMark();
   const inPip = usePipMode();
+  const focused = useRouteFocused();
   const [fade] = useState(() => new Animated.Value(1));
   const [screens] = useState(() => TABS.map((tab) => tabScreen(tab.screen)));
 
@@ -130,7 +148,10 @@ export const MainLayout = observer(function MainLayout() {
             testID={`tab-view-${index}`}
             style={[StyleSheet.absoluteFill, index !== controller.pageIndex && styles.hidden]}
           >
-            {Screen ? <Screen /> : <View style={styles.fill} />}
+            {/* All three stay mounted; only the selected one is told it is on screen. */}
+            <ScreenVisibleContext.Provider value={focused && index === controller.pageIndex}>
+              {Screen ? <Screen /> : <View style={styles.fill} />}
+            </ScreenVisibleContext.Provider>
           </View>
         ))}
         <View style={styles.banner} pointerEvents="box-none">

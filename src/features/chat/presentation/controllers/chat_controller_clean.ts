@@ -45,8 +45,11 @@ export class ChatControllerClean extends BaseController {
   readonly realtimeManager = new RealtimeChatManager();
   readonly fileManager: ChatFileManager;
 
-  private readonly _poll = new PeriodicPoll('order_chat.refresh', CHAT_POLL_INTERVAL_MS, () =>
-    this._refreshMessagesSilently(),
+  private readonly _poll = new PeriodicPoll(
+    'order_chat.refresh',
+    CHAT_POLL_INTERVAL_MS,
+    () => this._refreshMessagesSilently(),
+    { pauseInBackground: true },
   );
   private _connectivitySubscription: (() => void) | null = null;
   private _lastSignature = '';

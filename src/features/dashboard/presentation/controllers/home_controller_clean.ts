@@ -52,8 +52,12 @@ export class HomeControllerClean extends BaseController implements HomeControlle
   failedHomeParts: readonly string[] = [];
 
   // A tick that finds a load still running (its own or one a person started) adds none.
-  private readonly _refreshPoll = new PeriodicPoll('home-reload', HOME_RELOAD_MS, () =>
-    this._loadsInFlight === 0 ? this.loadHomeData() : undefined,
+  // The main layout reloads the home data on resume, so the poll adds no catch-up of its own.
+  private readonly _refreshPoll = new PeriodicPoll(
+    'home-reload',
+    HOME_RELOAD_MS,
+    () => (this._loadsInFlight === 0 ? this.loadHomeData() : undefined),
+    { pauseInBackground: true, catchUpOnResume: false },
   );
   private _blockCountdownTimer: ReturnType<typeof setInterval> | null = null;
   private _stopOnlineWatcher: (() => void) | null = null;

@@ -370,6 +370,7 @@ export class HomeMapController extends BaseController {
       'heatmap-refresh',
       this._heatmapRefreshSeconds * 1000,
       () => this._periodicHeatmapRefresh(),
+      { pauseInBackground: true },
     );
     this._heatmapRefreshPoll.start();
   }

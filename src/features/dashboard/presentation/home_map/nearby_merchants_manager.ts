@@ -42,8 +42,11 @@ export class NearbyMerchantsManager {
   private _lastKnownLocation: LatLng | null = null;
   private _positionSource: (() => LatLng) | null = null;
   // A check that finds the last periodic fetch still running adds none.
-  private readonly _periodicPoll = new PeriodicPoll('nearby-merchants', MERCHANT_CHECK_MS, () =>
-    this._periodicCheck(),
+  private readonly _periodicPoll = new PeriodicPoll(
+    'nearby-merchants',
+    MERCHANT_CHECK_MS,
+    () => this._periodicCheck(),
+    { pauseInBackground: true },
   );
   private _started = 0;
   private _newestSettled = 0;

@@ -137,8 +137,11 @@ export function registerCashStatusTeardown(): void {
 export class CashStatusPoller {
   data: JsonMap | null = null;
   loading = true;
-  private readonly _poll = new PeriodicPoll('cash-status', CASH_STATUS_REFRESH_MS, () =>
-    this._refresh(),
+  private readonly _poll = new PeriodicPoll(
+    'cash-status',
+    CASH_STATUS_REFRESH_MS,
+    () => this._refresh(),
+    { pauseInBackground: true },
   );
 
   constructor(private readonly api: () => CashStatusApi) {

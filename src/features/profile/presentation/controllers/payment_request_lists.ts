@@ -48,6 +48,7 @@ export class PaymentRequestLists {
       this.fetchCompanyPaymentRequests({ status: this.companyPaymentsStatusFilter }).catch(
         (e: unknown) => warn('company payment refresh failed', e),
       ),
+    { pauseInBackground: true },
   );
   private _merchantSeq = 0;
   private _merchantLoad: Promise<void> | null = null;

@@ -46,8 +46,12 @@ export class ProfileController extends BaseController {
   private _profileSeq = 0;
   private _documentsSeq = 0;
   // A reload still running when the next is due (a slow link) makes that one skip.
-  private readonly _refreshPoll = new PeriodicPoll('profile.reload', PROFILE_REFRESH_MS, () =>
-    layoutOnTop() ? this.fetchProfile({ forceRefresh: true }) : undefined,
+  // Resuming reloads the profile by itself (see the resume watch), so no catch-up here.
+  private readonly _refreshPoll = new PeriodicPoll(
+    'profile.reload',
+    PROFILE_REFRESH_MS,
+    () => (layoutOnTop() ? this.fetchProfile({ forceRefresh: true }) : undefined),
+    { pauseInBackground: true, catchUpOnResume: false },
   );
   private _refreshHolders = 0;
   private _unwatchResume: (() => void) | null = null;

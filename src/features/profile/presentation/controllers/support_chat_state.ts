@@ -75,8 +75,12 @@ export class SupportChatState {
   constructor(deps: SupportChatDeps) {
     this.deps = { now: () => new Date(), reloadMs: SUPPORT_RELOAD_MS, ...deps };
     // A reload still running when the next one is due (a slow link) makes that one skip.
-    this.reloadPoll = new PeriodicPoll('support_chat.reload', this.deps.reloadMs, () =>
-      !this.startRequired && this.threadId !== null ? this.load(true) : undefined,
+    // The screen reloads on resume itself, so the poll only pauses.
+    this.reloadPoll = new PeriodicPoll(
+      'support_chat.reload',
+      this.deps.reloadMs,
+      () => (!this.startRequired && this.threadId !== null ? this.load(true) : undefined),
+      { pauseInBackground: true, catchUpOnResume: false },
     );
     makeAutoObservable<this, 'deps' | 'reloadPoll'>(
       this,

@@ -50,6 +50,7 @@ export class WalletController extends BaseController {
     () =>
       this._inFlight ??
       this.fetchWallet().catch((e: unknown) => logFailure('wallet refresh failed', e)),
+    { pauseInBackground: true },
   );
   private _pollRefCount = 0;
   // One wallet request at a time; a newer ask supersedes the running one's answer.

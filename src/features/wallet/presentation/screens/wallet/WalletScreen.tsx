@@ -19,6 +19,7 @@ import { registry } from '@/core/helper/registry';
 import { isRtl, tr } from '@/core/localization/translations';
 import { useAnimatedScreen } from '@/core/mixins/use_animated_screen';
 import { NavigationService } from '@/core/routing/navigation_service';
+import { useScreenVisible } from '@/core/routing/screen_visibility';
 import { logger } from '@/core/utils/logger';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
@@ -42,10 +43,13 @@ import {
 
 const quiet = (what: string) => (e: unknown) => logger.warn(what, { message: String(e) });
 
+/** Loads and holds the two 5 s refreshes only while the screen is the one the driver sees. */
 function useWalletHolds() {
   const [wallet] = useState(() => registry.find(WalletController));
   const [profile] = useState(() => registry.maybeFind(ProfileController));
+  const visible = useScreenVisible();
   useEffect(() => {
+    if (!visible) return;
     wallet.fetchWallet().catch(quiet('wallet load failed'));
     profile?.fetchCompanyPaymentRequests?.().catch(quiet('payment requests load failed'));
     wallet.startAutoPolling();
@@ -54,7 +58,7 @@ function useWalletHolds() {
       wallet.stopAutoPolling();
       profile?.stopCompanyPaymentsAutoPolling?.();
     };
-  }, [wallet, profile]);
+  }, [wallet, profile, visible]);
   return { wallet, profile };
 }
 
