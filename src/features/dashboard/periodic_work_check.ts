@@ -68,6 +68,10 @@ export class RecordingApi extends DeliveryApiService {
       });
     }
     if (path === 'delivery/deliveries') return this.answer(path, []);
+    // The wallet load stops at a part whose balance cannot be read.
+    if (path === 'drivers/me/cash-summary')
+      return this.answer(path, { cash_due_to_company: '0.00', cash_in_hand: '0.00' });
+    if (path === 'drivers/me/wallet') return this.answer(path, { available_balance: '0.00' });
     if (path === 'driver/home') {
       // Kept while the block takes the driver offline, so one steady schedule shows.
       return this.answer(path, {
