@@ -71,7 +71,8 @@ export const HomeHeader = observer(function HomeHeader(
       driverName={headerNameFrom(props.driverName, home.homeData)}
       dispatchBlocked={home.isDispatchBlocked}
       blockedByShift={home.isBlockedByShift}
-      unverified={home.verificationStatus !== 'verified'}
+      unverified={home.accountKnown && home.verificationStatus !== 'verified'}
+      accountPending={!home.accountKnown}
     />
   );
 });

@@ -53,6 +53,8 @@ export interface DashboardHeaderProps {
   dispatchBlocked: boolean;
   blockedByShift: boolean;
   unverified: boolean;
+  /** The account's state is not known yet (no home load has worked). */
+  accountPending: boolean;
 }
 
 const AvailabilityControl = observer(function AvailabilityControl(
@@ -207,6 +209,7 @@ export const DashboardHeaderModern = observer(function DashboardHeaderModern(
             dispatchBlocked={props.dispatchBlocked}
             blockedByShift={props.blockedByShift}
             unverified={props.unverified}
+            accountPending={props.accountPending}
             arabic={arabic}
             onToggle={props.onToggle}
           />
