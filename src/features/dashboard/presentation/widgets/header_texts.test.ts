@@ -46,6 +46,13 @@ describe('availability control', () => {
     ],
     // not known yet: waits, with no refusal and no review tooltip
     [{ accountPending: true }, true, 'Offline', 'Checking your account…', null],
+    [
+      { accountPending: true, accountCheckFailed: true },
+      true,
+      'Offline',
+      'Account status not loaded',
+      null,
+    ],
     // online while unverified is not locked: the switch can still go off
     [{ unverified: true, switchOn: true }, false, 'Available', 'جاهز لاستلام الطلبات', null],
     [

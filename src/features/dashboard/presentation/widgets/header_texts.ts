@@ -11,6 +11,8 @@ export interface AvailabilityInputs {
   unverified: boolean;
   /** Not known yet: neither allowed nor refused, so the switch waits without a refusal. */
   accountPending: boolean;
+  /** The pending state came from a failed load, not from one still on its way. */
+  accountCheckFailed?: boolean;
   arabic: boolean;
 }
 
@@ -35,7 +37,9 @@ export function _stateLabel(i: AvailabilityInputs): string {
 }
 
 export function availabilitySubtitle(i: AvailabilityInputs): string {
-  if (isPending(i)) return tr('home_checking_account');
+  if (isPending(i)) {
+    return tr(i.accountCheckFailed ? 'home_status_not_loaded' : 'home_checking_account');
+  }
   if (isLocked(i))
     return pick(
       i.arabic,
