@@ -17,11 +17,17 @@ export interface SnackbarRequest {
   icon?: string;
   /** The icon's colour when it differs from the text. */
   iconColor?: string;
+  /** The central reply checker's message for a failed request, which its caller may replace. */
+  centralFailure?: boolean;
 }
 
 export interface QueuedSnackbar extends SnackbarRequest {
   id: number;
+  queuedAt: number;
 }
+
+/** How long after the central message a caller's own error text counts as the same failure. */
+export const SAME_FAILURE_WINDOW_MS = 2000;
 
 export interface DialogEntry {
   id: number;
@@ -74,10 +80,24 @@ class OverlayStore {
     return this.isAnyModalOpen || this.isSnackbarOpen;
   }
 
-  /** Queues a snackbar after those already showing or waiting. */
+  /**
+   * Queues a snackbar after those already showing or waiting. One message per failure: an error
+   * text already waiting is not queued twice, and a caller's own error text replaces the central
+   * checker's message of a moment ago (the caller knows what failed and what to do).
+   */
   enqueueSnackbar(request: SnackbarRequest): number {
+    const now = Date.now();
+    if (request.isError) {
+      const twin = this.snackbars.find((s) => s.isError && s.message === request.message);
+      if (twin) return twin.id;
+      if (!request.centralFailure) {
+        this.snackbars = this.snackbars.filter(
+          (s) => !(s.centralFailure && now - s.queuedAt <= SAME_FAILURE_WINDOW_MS),
+        );
+      }
+    }
     const id = this.nextId++;
-    this.snackbars.push({ ...request, id });
+    this.snackbars.push({ ...request, id, queuedAt: now });
     return id;
   }
   dismissSnackbar(id: number): void {

@@ -7,7 +7,7 @@ import { isSessionEnding } from '@/core/services/session_state';
  */
 export function showCustomSnackBar(
   message: string,
-  opts: { isError?: boolean; sessionEnd?: boolean } = {},
+  opts: { isError?: boolean; sessionEnd?: boolean; centralFailure?: boolean } = {},
 ): void {
   if (!message) return;
   if (isSessionEnding() && !opts.sessionEnd) return;
@@ -16,5 +16,6 @@ export function showCustomSnackBar(
     message,
     isError: opts.isError ?? true,
     durationMs: 2000,
+    centralFailure: opts.centralFailure,
   });
 }

@@ -12,6 +12,8 @@ export interface TitledSnackbarOptions {
   icon?: string;
   /** The icon's colour when it differs from the text. */
   iconColor?: string;
+  /** A failure's message: it replaces the central checker's text for the same failure. */
+  isError?: boolean;
 }
 
 /** Queues a titled snackbar (3 s at the bottom unless told otherwise). */
@@ -26,5 +28,6 @@ export function showTitledSnackbar(opts: TitledSnackbarOptions): void {
     durationMs: opts.durationMs ?? 3000,
     icon: opts.icon,
     iconColor: opts.iconColor,
+    isError: opts.isError,
   });
 }

@@ -40,7 +40,7 @@ export const ApiChecker = {
     const status = response.statusCode ?? 0;
     const auth = ApiChecker._isAuthenticationEndpoint(response.path);
     const message = auth ? authMessage(response) : otherMessage(response, status);
-    if (message) showCustomSnackBar(message, { isError: true });
+    if (message) showCustomSnackBar(message, { isError: true, centralFailure: true });
   },
 
   /** Starts the session end for an expired or terminated session's answer; true when it did. */

@@ -73,6 +73,7 @@ describe('ApiClient transport failures', () => {
       body: null,
       statusMessage: message,
       path: 'test/drop',
+      ...(snackbars.length > 0 ? { reported: true } : {}),
     });
     expect(snackbarTexts()).toEqual(snackbars);
     // the pre-check, then the refresh after the lost request

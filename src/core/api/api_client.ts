@@ -333,7 +333,7 @@ export class ApiClient {
     }
     try {
       ApiChecker.checkApi(response);
-      return bodyless;
+      return { ...bodyless, reported: true };
     } catch (e) {
       logger.error('response check failed', { path, error: e });
       return failure(0, ApiClient.noInternetMessage, path);
@@ -405,8 +405,10 @@ export class ApiClient {
       return this.handleResponse(reply, path, handleError, { sentAuthorization });
     }
     if (verb === 'GET') return failure(1, noInternet, path);
-    showCustomSnackBar(noInternet, { isError: true });
-    return verb === 'POST' ? failure(0, NO_RESPONSE_MESSAGE, path) : failure(1, noInternet, path);
+    showCustomSnackBar(noInternet, { isError: true, centralFailure: true });
+    const told =
+      verb === 'POST' ? failure(0, NO_RESPONSE_MESSAGE, path) : failure(1, noInternet, path);
+    return { ...told, reported: true };
   }
 
   /** A failure that is not the HTTP client's own: GET and PATCH pass it on. */

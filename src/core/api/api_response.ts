@@ -8,6 +8,8 @@ export interface ApiResponse {
   statusMessage: string | null;
   /** The request path as the caller gave it. */
   path: string;
+  /** The central checker has already told the driver about this failed reply. */
+  reported?: boolean;
 }
 
 /** A response built on the device by an adapter; callers read it like a server reply. */

@@ -20,9 +20,9 @@ describe('ErrorHandler with HTTP client errors', () => {
       'service_unavailable',
     ],
     [
-      'html page passes through unchanged',
-      axiosError('ERR_BAD_RESPONSE', 'x', { status: 502, data: '<h1>Exception</h1>' }),
-      '<h1>Exception</h1>',
+      'an html page never reaches the screen',
+      axiosError('ERR_BAD_RESPONSE', 'x', { status: 503, data: '<h1>Exception</h1>' }),
+      'service_unavailable',
     ],
   ])('%s', (_name, error, expected) => {
     expect(ErrorHandler.getErrorMessage(error, { defaultMessage: 'Fallback' })).toBe(expected);

@@ -56,6 +56,8 @@ export class BaseRepository {
     const status = response.statusCode ?? 0;
     const body = response.body;
     const statusText = STATUS_TEXTS[status] ?? null;
+    // The driver has been told already; a caller adds only its own words (one message a failure).
+    if (response.reported) return { success: false, message: '', statusCode: status };
     if (status === 0 || status === 1) {
       return { success: false, message: response.statusMessage || errorText, statusCode: status };
     }

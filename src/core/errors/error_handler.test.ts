@@ -79,7 +79,7 @@ describe('ErrorHandler.handleBadResponse', () => {
     [500, { message: 'Disk full' }, 'Disk full'],
     [500, { message: 'x', exception: 'E' }, 'internal_server_error'],
     [502, '<html>Exception at line 3</html>', 'error_occurred_code'],
-    [409, 'Plain conflict text', 'Plain conflict text'],
+    [409, 'Plain conflict text', 'conflict_error'],
   ])('status %p body %p', (status, body, expected) => {
     expect(ErrorHandler.handleBadResponse(res(status, body))).toBe(expected);
   });

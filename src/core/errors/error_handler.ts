@@ -66,6 +66,32 @@ const FRAMEWORK_MESSAGE_MARKERS = [
   'Application.php',
 ];
 
+// A status's own reason phrase says nothing the translated status text does not, and it is English
+// whatever the interface language.
+const REASON_PHRASES = new Set([
+  'error',
+  'server error',
+  'internal server error',
+  'service unavailable',
+  'service temporarily unavailable',
+  'bad gateway',
+  'gateway timeout',
+  'gateway time-out',
+  'bad request',
+  'not found',
+  'forbidden',
+  'unauthorized',
+  'unauthenticated',
+  'conflict',
+  'too many requests',
+  'too many attempts',
+  'unprocessable entity',
+  'unprocessable content',
+  'method not allowed',
+  'request timeout',
+  'whoops, something went wrong',
+]);
+
 const MESSAGE_KEYS = ['message', 'error', 'error_message', 'msg', 'error_msg', 'description'];
 const GENERIC_MESSAGES = ['validation failed', 'validation error', 'the given data was invalid'];
 const PREFIXES = ['AxiosError: ', 'FormatException: ', 'TypeError: ', 'Exception: ', 'Error: '];
@@ -178,13 +204,32 @@ export const ErrorHandler = {
     return key ? tr(key) : trParams('error_occurred_code', { code: String(status) });
   },
 
+  /**
+   * The message of a reply's body. Only the backend's JSON speaks to the driver: a text body (an
+   * HTML error page, a proxy's "Internal Server Error") gives nothing, so the status text shows.
+   */
   _extractMessageFromResponse(response: Pick<ApiResponse, 'body'>): string {
     const body = response.body;
-    if (isJsonMap(body)) return ErrorHandler._extractMessageFromMap(body);
-    return typeof body === 'string' ? body : '';
+    return isJsonMap(body) ? ErrorHandler._extractMessageFromMap(body) : '';
   },
 
+  /** The body's message for the driver; empty when it has none or only a status reason phrase. */
   _extractMessageFromMap(body: JsonMap): string {
+    const message = ErrorHandler._messageOfMap(body);
+    return ErrorHandler.isReasonPhrase(message) ? '' : message;
+  },
+
+  /** Whether a text is only an HTTP status's reason phrase ("Server Error", "Not Found."). */
+  isReasonPhrase(text: string): boolean {
+    return REASON_PHRASES.has(
+      text
+        .trim()
+        .replace(/[.!]+$/, '')
+        .toLowerCase(),
+    );
+  },
+
+  _messageOfMap(body: JsonMap): string {
     if (body.ok === false && isJsonMap(body.error)) {
       const message = asText(body.error.message);
       if (message) return ErrorHandler.cleanErrorMessage(message);

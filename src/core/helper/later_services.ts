@@ -112,6 +112,12 @@ export interface HomeControllerClean {
   readonly dispatchBlockVersion: number;
   /** Backend paths whose part of the last home load failed; empty when it all came through. */
   readonly failedHomeParts: readonly string[];
+  /** The last load failed in whole or in part; the screen says it could not refresh. */
+  readonly couldNotRefresh: boolean;
+  /** Verification and account status came from a load; until then no gate reads as refused. */
+  readonly accountKnown: boolean;
+  /** The first home load has answered (worked or failed). */
+  readonly firstLoadDone: boolean;
   readonly isVerified: boolean;
   readonly isAccountActive: boolean;
   readonly mayOperate: boolean;

@@ -76,6 +76,7 @@ describe('dispatch offers', () => {
       'dispatch_offer_expired',
     ],
     ['a text body', 500, 'oops', 'unknown'],
+    ['a 503 with a code', 503, { ok: false, error: { code: 'maintenance' } }, 'unknown'],
   ])('accept answered with %s', async (_name, status, body, code) => {
     await h.server.control.addFault({ path: 'driver/dispatch-offers/5/accept', status, body });
     expect(await h.api.acceptDispatchOffer(5)).toBe(code);

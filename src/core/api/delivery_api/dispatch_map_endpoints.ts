@@ -74,6 +74,9 @@ export function DispatchMapEndpoints<TBase extends ApiServiceCtor>(Base: TBase) 
 
     _dispatchOfferErrorCode(response: ApiResponse): string | null {
       if (isOkBody(response.body)) return null;
+      // A server failure or no answer refuses nothing, whatever code its body carries.
+      const status = response.statusCode ?? 0;
+      if (status < 100 || status >= 500) return 'unknown';
       const error = V1ApiHelpers.asJsonMap(response.body)?.error;
       const code = isJsonMap(error) ? textOf(error.code) : null;
       return code ?? 'unknown';

@@ -67,6 +67,10 @@ export const AvailabilityMessages = {
     );
     show(pickText('تنبيه', 'Notice'), first + hint, COLORS.orange800, 5, 'info-outline');
   },
+  /** The account's state could not be loaded, so the switch cannot tell whether it may turn on. */
+  accountUnknown(): void {
+    show(tr('error'), tr('home_account_unknown'), COLORS.grey800, 5, 'sync-problem');
+  },
   failed(): void {
     show(
       pickText('خطأ', 'Error'),

@@ -126,6 +126,28 @@ describe('loadHomeData', () => {
     expect(home.homeData).toBe(before);
     expect(home.failedHomeParts).toEqual(['drivers/me']);
     expect(kit.manager.isOnline).toBe(true);
+    // The gates keep reading the last known account.
+    expect(home).toMatchObject({ accountKnown: true, couldNotRefresh: true, mayOperate: true });
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('%s on the first load leaves the account unknown, not refused', async (_name, fault) => {
+    await h.server.control.addFault({ path: 'drivers/me', ...fault });
+    const home = newController();
+    expect(home).toMatchObject({ accountKnown: false, firstLoadDone: false });
+    await home.loadHomeData();
+    expect(home).toMatchObject({ accountKnown: false, firstLoadDone: true, couldNotRefresh: true });
+    // The switch looks again and says the account could not be read, not that it is refused.
+    await home.toggleAvailability();
+    expect(kit.snackbars().map((s) => s.message)).toContain('home_account_unknown');
+    expect(kit.snackbars().map((s) => s.message)).not.toContain(
+      'لا يمكنك التفعيل قبل اعتماد الحساب',
+    );
+    const me = (await requests('drivers/me')).filter((r) => r.path.endsWith('/drivers/me'));
+    expect(me).toHaveLength(2);
+    expect(await requests('drivers/me/legacy')).toHaveLength(0);
   });
 
   it('a failed deliveries list keeps the known active delivery instead of reading none', async () => {
@@ -286,6 +308,7 @@ describe('the 120 s reload on a slow backend', () => {
 
 describe('toggleAvailability refusals', () => {
   const open = {
+    accountKnown: true,
     verificationStatus: 'verified',
     accountStatus: 'active',
     hasPendingDocumentRequest: false,

@@ -50,6 +50,10 @@ export class HomeControllerClean extends BaseController implements HomeControlle
   dispatchBlockedUntil: Date | null = null;
   dispatchBlockVersion = 0;
   failedHomeParts: readonly string[] = [];
+  /** The account's verification and status came from a home load; until then they are unknown. */
+  accountKnown = false;
+  /** The first home load has answered, whether it worked or not. */
+  firstLoadDone = false;
 
   // A tick that finds a load still running (its own or one a person started) adds none.
   // The main layout reloads the home data on resume, so the poll adds no catch-up of its own.
@@ -96,6 +100,9 @@ export class HomeControllerClean extends BaseController implements HomeControlle
       dispatchBlockedUntil: observable.ref,
       dispatchBlockVersion: observable,
       failedHomeParts: observable.ref,
+      accountKnown: observable,
+      firstLoadDone: observable,
+      couldNotRefresh: computed,
       activeShift: computed,
       isVerified: computed,
       isAccountActive: computed,
@@ -132,6 +139,10 @@ export class HomeControllerClean extends BaseController implements HomeControlle
       !this.hasPendingDocumentRequest &&
       !this.isDispatchBlocked
     );
+  }
+  /** The last load failed, in whole or in part: the screen shows the last known state. */
+  get couldNotRefresh(): boolean {
+    return this.failedHomeParts.length > 0;
   }
   get isBlockedByShift(): boolean {
     return this.shiftRequired && this.currentShift === null;
@@ -212,7 +223,13 @@ export class HomeControllerClean extends BaseController implements HomeControlle
       }
     } catch (error) {
       logger.warn('home load failed', { error });
+      runInAction(() => {
+        this.failedHomeParts = ['drivers/me'];
+      });
     } finally {
+      runInAction(() => {
+        this.firstLoadDone = true;
+      });
       this._loadsInFlight -= 1;
       if (!this._closed) {
         void this._checkLocalActiveOrder();
@@ -229,6 +246,11 @@ export class HomeControllerClean extends BaseController implements HomeControlle
     const manager = this.statusManager;
     if (manager.isUpdating) return;
     const online = manager.isOnline;
+    // Unknown is not refused: look again, and say so when the account still cannot be read.
+    if (!this.accountKnown && !online) {
+      await this.loadHomeData();
+      if (!this.accountKnown) return AvailabilityMessages.accountUnknown();
+    }
     if (!this.isVerified && !online) return AvailabilityMessages.notVerified();
     if (!online && !this.isAccountActive) {
       return AvailabilityMessages.accountInactive(this.accountStatus.toLowerCase());
@@ -312,6 +334,7 @@ export class HomeControllerClean extends BaseController implements HomeControlle
       this.verificationStatus = textOf(driver.verification_status) ?? 'pending';
       this.accountStatus = textOf(driver.status) ?? '';
       this.hasPendingDocumentRequest = driver.has_pending_document_request === true;
+      this.accountKnown = true;
     }
     const availability = (textOf(payload.availability_status) ?? 'offline').toLowerCase();
     const serverAvailable = availability === 'available' || availability === 'online';

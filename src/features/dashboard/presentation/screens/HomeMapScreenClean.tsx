@@ -55,6 +55,8 @@ export const HomeHeader = observer(function HomeHeader(
   const status = map.statusManager;
   void home.dispatchBlockVersion;
   const unread = registry.maybeFind(NotificationsController)?.unreadCount ?? 0;
+  // Figures come with the home payload: none until one has arrived.
+  const known = home.homeData !== null;
   return (
     <DashboardHeaderModern
       switchOn={status.isOnline && !home.isDispatchBlocked}
@@ -63,15 +65,17 @@ export const HomeHeader = observer(function HomeHeader(
       onNotifications={() => pushIfKnown(NOTIFICATIONS_ROUTE)}
       onShifts={() => pushIfKnown(SHIFT_BOOKING_ROUTE)}
       activeOrder={home.hasActiveOrder}
-      todayOrders={home._getTodayOrders}
+      todayOrders={known ? home._getTodayOrders : null}
       unreadCount={unread}
-      todayEarnings={home._getTodayEarnings}
-      onlineHours={home._getTodayOnlineHours}
+      todayEarnings={known ? home._getTodayEarnings : null}
+      onlineHours={known ? home._getTodayOnlineHours : null}
       currencyLabel={tr('egp')}
       driverName={headerNameFrom(props.driverName, home.homeData)}
       dispatchBlocked={home.isDispatchBlocked}
       blockedByShift={home.isBlockedByShift}
-      unverified={home.verificationStatus !== 'verified'}
+      unverified={home.accountKnown && home.verificationStatus !== 'verified'}
+      accountPending={!home.accountKnown}
+      accountCheckFailed={home.firstLoadDone && !home.accountKnown}
     />
   );
 });

@@ -67,9 +67,21 @@ export const AccountBanners = observer(function AccountBanners(props: {
   const ds = useDs();
   const { home } = props;
   const arabic = currentLanguageCode() === 'ar';
+  // A load that failed says so; it never reads as a refusal of an account it could not see.
+  const known = home.accountKnown;
   return (
     <>
-      {home.verificationStatus !== 'verified' ? (
+      {home.couldNotRefresh ? (
+        <Banner
+          testID="banner-refresh-failed"
+          icon="sync-problem"
+          color={ds.textSecondary}
+          text={tr(known ? 'home_refresh_failed' : 'home_account_unknown')}
+          borderPercent={35}
+          action={{ label: tr('retry'), onPress: () => void home.refresh() }}
+        />
+      ) : null}
+      {known && home.verificationStatus !== 'verified' ? (
         <Banner
           testID="banner-pending-review"
           icon="hourglass-top"
@@ -79,7 +91,7 @@ export const AccountBanners = observer(function AccountBanners(props: {
           borderPercent={35}
         />
       ) : null}
-      {!home.isAccountActive ? (
+      {known && !home.isAccountActive ? (
         <Banner
           testID="banner-account"
           icon="block"

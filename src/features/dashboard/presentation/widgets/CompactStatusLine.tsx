@@ -28,6 +28,8 @@ export const CompactStatusLine = observer(function CompactStatusLine() {
   const arabic = currentLanguageCode() === 'ar';
   const state = statusLineState(
     {
+      accountKnown: home.accountKnown,
+      firstLoadDone: home.firstLoadDone,
       verificationStatus: home.verificationStatus,
       isAccountActive: home.isAccountActive,
       accountStatus: home.accountStatus,

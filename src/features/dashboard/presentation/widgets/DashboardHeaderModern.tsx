@@ -37,6 +37,8 @@ import {
 
 const ORANGE = '#FF9800';
 
+const DASH = '—';
+
 export interface DashboardHeaderProps {
   switchOn: boolean;
   changing: boolean;
@@ -44,15 +46,20 @@ export interface DashboardHeaderProps {
   onNotifications: () => void;
   onShifts: () => void;
   activeOrder: boolean;
-  todayOrders: number;
+  /** Today's figures; null until a home load has brought them (shown as a dash). */
+  todayOrders: number | null;
   unreadCount: number;
-  todayEarnings: number;
-  onlineHours: number;
+  todayEarnings: number | null;
+  onlineHours: number | null;
   currencyLabel: string;
   driverName: string | null;
   dispatchBlocked: boolean;
   blockedByShift: boolean;
   unverified: boolean;
+  /** The account's state is not known yet (no home load has worked). */
+  accountPending: boolean;
+  /** A home load has answered and failed while the account is still unknown. */
+  accountCheckFailed: boolean;
 }
 
 const AvailabilityControl = observer(function AvailabilityControl(
@@ -207,6 +214,8 @@ export const DashboardHeaderModern = observer(function DashboardHeaderModern(
             dispatchBlocked={props.dispatchBlocked}
             blockedByShift={props.blockedByShift}
             unverified={props.unverified}
+            accountPending={props.accountPending}
+            accountCheckFailed={props.accountCheckFailed}
             arabic={arabic}
             onToggle={props.onToggle}
           />
@@ -248,7 +257,7 @@ export const DashboardHeaderModern = observer(function DashboardHeaderModern(
         <View style={styles.metrics}>
           <MetricCell
             testID="metric-hours"
-            value={formatHours(props.onlineHours)}
+            value={props.onlineHours === null ? DASH : formatHours(props.onlineHours)}
             label={arabic ? 'ساعات' : 'Hours'}
             color={ds.textPrimary}
             muted={ds.textSecondary}
@@ -256,7 +265,7 @@ export const DashboardHeaderModern = observer(function DashboardHeaderModern(
           {divider}
           <MetricCell
             testID="metric-earnings"
-            value={formatEarnings(props.todayEarnings)}
+            value={props.todayEarnings === null ? DASH : formatEarnings(props.todayEarnings)}
             label={props.currencyLabel}
             color={ds.textPrimary}
             muted={ds.textSecondary}
@@ -264,7 +273,7 @@ export const DashboardHeaderModern = observer(function DashboardHeaderModern(
           {divider}
           <MetricCell
             testID="metric-orders"
-            value={String(Math.trunc(props.todayOrders))}
+            value={props.todayOrders === null ? DASH : String(Math.trunc(props.todayOrders))}
             label={tr('orders')}
             color={ds.textPrimary}
             muted={ds.textSecondary}

@@ -28,6 +28,7 @@ const base: AvailabilityInputs = {
   dispatchBlocked: false,
   blockedByShift: false,
   unverified: false,
+  accountPending: false,
   arabic: true,
 };
 
@@ -42,6 +43,15 @@ describe('availability control', () => {
       'غير متاح',
       'بعد اعتماد الحساب يمكنك التحويل إلى متاح',
       'حسابك قيد المراجعة',
+    ],
+    // not known yet: waits, with no refusal and no review tooltip
+    [{ accountPending: true }, true, 'Offline', 'Checking your account…', null],
+    [
+      { accountPending: true, accountCheckFailed: true },
+      true,
+      'Offline',
+      'Account status not loaded',
+      null,
     ],
     // online while unverified is not locked: the switch can still go off
     [{ unverified: true, switchOn: true }, false, 'Available', 'جاهز لاستلام الطلبات', null],
@@ -104,6 +114,8 @@ describe('header figures', () => {
 
 describe('status line', () => {
   const ok: StatusLineInputs = {
+    accountKnown: true,
+    firstLoadDone: true,
     verificationStatus: 'verified',
     isAccountActive: true,
     accountStatus: 'active',
@@ -117,6 +129,20 @@ describe('status line', () => {
   const shift = (json: Record<string, unknown>) => ShiftModel.fromJson(json);
 
   it.each([
+    [
+      'unknown before the first answer',
+      { accountKnown: false, firstLoadDone: false, verificationStatus: 'pending' },
+      'unknown',
+      'grey',
+      'Checking your account…',
+    ],
+    [
+      'unknown after a failed first load',
+      { accountKnown: false, verificationStatus: 'pending', isAccountActive: false },
+      'unknown',
+      'grey',
+      'Account status not loaded',
+    ],
     [
       'review first',
       { verificationStatus: 'Verified', isDispatchBlocked: true },

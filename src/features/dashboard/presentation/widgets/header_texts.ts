@@ -9,6 +9,10 @@ export interface AvailabilityInputs {
   dispatchBlocked: boolean;
   blockedByShift: boolean;
   unverified: boolean;
+  /** Not known yet: neither allowed nor refused, so the switch waits without a refusal. */
+  accountPending: boolean;
+  /** The pending state came from a failed load, not from one still on its way. */
+  accountCheckFailed?: boolean;
   arabic: boolean;
 }
 
@@ -18,8 +22,13 @@ export function isLocked(i: AvailabilityInputs): boolean {
   return i.unverified && !i.switchOn;
 }
 
+/** Offline with an account state that no load has brought yet. */
+export function isPending(i: AvailabilityInputs): boolean {
+  return i.accountPending && !i.switchOn;
+}
+
 export function isSwitchDisabled(i: AvailabilityInputs): boolean {
-  return i.dispatchBlocked || i.blockedByShift || isLocked(i);
+  return i.dispatchBlocked || i.blockedByShift || isLocked(i) || isPending(i);
 }
 
 export function _stateLabel(i: AvailabilityInputs): string {
@@ -28,6 +37,9 @@ export function _stateLabel(i: AvailabilityInputs): string {
 }
 
 export function availabilitySubtitle(i: AvailabilityInputs): string {
+  if (isPending(i)) {
+    return tr(i.accountCheckFailed ? 'home_status_not_loaded' : 'home_checking_account');
+  }
   if (isLocked(i))
     return pick(
       i.arabic,
@@ -71,7 +83,7 @@ export function headerDriverName(name: string | null, arabic: boolean): string {
 export type StatusDot = 'amber' | 'red' | 'green' | 'grey';
 
 export interface StatusLineState {
-  kind: 'review' | 'inactive' | 'blocked' | 'noShift' | 'shift';
+  kind: 'unknown' | 'review' | 'inactive' | 'blocked' | 'noShift' | 'shift';
   dot: StatusDot;
   text: string;
   /** Second line of the no-shift state. */
@@ -79,6 +91,9 @@ export interface StatusLineState {
 }
 
 export interface StatusLineInputs {
+  /** Verification and account status came from a load (false: not known, never refused). */
+  accountKnown: boolean;
+  firstLoadDone: boolean;
   verificationStatus: string;
   isAccountActive: boolean;
   accountStatus: string;
@@ -101,6 +116,10 @@ export function shiftSummary(shift: ShiftModel): string | null {
 
 /** The first state that applies, in the line's order. */
 export function statusLineState(i: StatusLineInputs, arabic: boolean): StatusLineState {
+  if (!i.accountKnown) {
+    const key = i.firstLoadDone ? 'home_status_not_loaded' : 'home_checking_account';
+    return { kind: 'unknown', dot: 'grey', text: tr(key) };
+  }
   if (i.verificationStatus !== 'verified') {
     const text =
       i.verificationStatus === 'rejected'

@@ -31,6 +31,28 @@ export function acceptErrorKey(code: string): string {
     : 'dispatch_error_generic';
 }
 
+/** Codes of an accept that failed without a refusal: the server may still hold the offer. */
+const NOT_ANSWERED_CODES = new Set(['unknown', 'dispatch_error_generic']);
+
+export function acceptWasNotAnswered(code: string): boolean {
+  return NOT_ANSWERED_CODES.has(code);
+}
+
+export const ACCEPT_FAILED_MS = 8000;
+
+/** Says the accept did not go through and that the offer stays the driver's while it runs. */
+export function showAcceptFailed(): void {
+  showTitledSnackbar({
+    title: tr('dispatch_accept_failed_title'),
+    message: tr('dispatch_accept_failed_still_yours'),
+    position: 'top',
+    isError: true,
+    icon: 'sync-problem',
+    ...ERROR_STYLE,
+    durationMs: ACCEPT_FAILED_MS,
+  });
+}
+
 export const DEFAULT_BLOCK_MINUTES = 10;
 export const REJECT_FAILED_KEY = 'dispatch_reject_failed';
 export const NOT_VERIFIED_TEXT = 'حسابك قيد المراجعة';
@@ -56,6 +78,12 @@ export function rejectFeedbackFor(answer: JsonMap): RejectFeedback {
   if (attempts > 2) return { kind: 'rejected' };
   return { kind: 'warning', attempts, minutes };
 }
+
+const ERROR_STYLE = {
+  backgroundColor: argb(0xffb71c1c),
+  textColor: argb(0xffffffff),
+  iconColor: argb(0xffffffff),
+};
 
 const BLOCK_STYLE = {
   backgroundColor: argb(0xffffcdd2),

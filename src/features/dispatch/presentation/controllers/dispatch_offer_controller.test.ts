@@ -14,6 +14,7 @@ import {
 } from '@/core/utils/slow_backend_test_kit';
 import { IncomingOrderAlertService } from '@/core/services/incoming_order_alert_service';
 import type { DispatchOfferOptions } from '../../../../../devserver/testing';
+import { ACCEPT_FAILED_MS } from './dispatch_feedback';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { RecordingAlertAudio } from '@/platform/alert_audio/fake';
 import { FakeAppState } from '@/platform/app_state/fake';
@@ -329,15 +330,28 @@ describe('DispatchOfferController accept', () => {
   });
 
   test.each([
+    ['a 500 with a code', { status: 500 }],
+    ['an html 502', { status: 502, body: '<html>oops</html>' }],
     ['a 200 with "ok": false', { status: 200, body: { ok: false } }],
     ['a dropped connection', { drop: true }],
-  ])('%s is a refusal with the generic text', async (_name, fault) => {
-    const { request } = await shown();
-    await harness.server.control.addFault({ path: 'driver/dispatch-offers/*', ...fault });
+  ])('%s refuses nothing: the sheet stays and one lasting message says so', async (_n, fault) => {
+    const { c, offer, request } = await shown();
+    await harness.server.control.addFault({ path: 'driver/dispatch-offers/*', ...fault, times: 1 });
     await request.onAccept();
-    // The client itself may also say the connection failed.
-    expect(snackbarTexts()).toContain('dispatch_error_generic');
-    expect(replace).not.toHaveBeenCalled();
+    expect(overlayStore.snackbars).toEqual([
+      expect.objectContaining({
+        message: 'dispatch_accept_failed_still_yours',
+        durationMs: ACCEPT_FAILED_MS,
+      }),
+    ]);
+    expect(overlayStore.isSheetOpen).toBe(true);
+    expect(c.shownOfferId).toBe(offer.id);
+    expect(c.isBusy).toBe(false);
+    // The same sheet takes another swipe.
+    await setAvailable(true);
+    await request.onAccept();
+    expect(await requestsTo('/accept')).toBe(2);
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 });
 

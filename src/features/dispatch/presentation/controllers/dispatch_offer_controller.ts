@@ -24,6 +24,8 @@ import {
   NOT_VERIFIED_TEXT,
   REJECT_FAILED_KEY,
   acceptErrorKey,
+  acceptWasNotAnswered,
+  showAcceptFailed,
   rejectFeedbackFor,
   showRejectFeedback,
 } from './dispatch_feedback';
@@ -246,6 +248,12 @@ export class DispatchOfferController implements Lifecycle {
       code = 'dispatch_error_generic';
     }
     this._setBusy(false);
+    if (code !== null && acceptWasNotAnswered(code)) {
+      // Nothing refused it: the sheet stays for another swipe until the offer's own time ends,
+      // and the polls keep judging whether it is still pending.
+      showAcceptFailed();
+      return;
+    }
     if (code !== null) {
       showCustomSnackBar(tr(acceptErrorKey(code)));
       this._forgetOffer();

@@ -32,8 +32,10 @@ import {
 import {
   buttonAction,
   buttonTextKey,
+  STEP_FAILED_MS,
   statusColor,
   statusTextKey,
+  stepFailure,
   type StepAction,
 } from './delivery_texts';
 
@@ -65,6 +67,7 @@ function errorSnackbar(title: string, message: string, durationMs = 3000): void 
     backgroundColor: RED,
     textColor: WHITE,
     durationMs,
+    isError: true,
   });
 }
 
@@ -287,6 +290,7 @@ export class DeliverySteps {
     const s = this.s;
     const word = STEP_WORDS[state];
     if (!word) return false;
+    let status: number | null = null;
     try {
       if (!isPositiveOrderId(s.orderId)) throw new Error(`order id refused: ${s.orderId}`);
       const reply = await s.api.updateOrderStatus(images ?? null, s.orderId, word);
@@ -295,10 +299,14 @@ export class DeliverySteps {
         if (state === DeliveryState.delivered) await this._runPostDeliveredUiSequence();
         return true;
       }
+      status = reply.statusCode;
     } catch (error) {
       logger.warn('active delivery: step failed', { state, error });
     }
-    errorSnackbar(tr('error'), tr('failed_to_update_status'));
+    const failure = stepFailure(status);
+    errorSnackbar(tr('error'), tr(failure.key), STEP_FAILED_MS);
+    // The server holds another state (taken on another device, or by the merchant): show it.
+    if (failure.refresh && s._mounted) void s._fetchOrderDetails();
     return false;
   }
 

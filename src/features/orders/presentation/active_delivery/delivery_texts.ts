@@ -122,3 +122,18 @@ export function statusColor(f: StepFacts): string {
       return GREY;
   }
 }
+
+export const STEP_FAILED_MS = 5000;
+
+/**
+ * What a refused or failed step tells the driver, by the reply's status (null: no reply). A 409
+ * or 422 means the server's delivery is in another state, so the screen reloads it.
+ */
+export function stepFailure(status: number | null): { key: string; refresh: boolean } {
+  if (status === 409 || status === 422)
+    return { key: 'step_state_changed_refreshed', refresh: true };
+  if (status === null || status < 100 || status >= 500) {
+    return { key: 'step_failed_try_again', refresh: false };
+  }
+  return { key: 'failed_to_update_status', refresh: false };
+}

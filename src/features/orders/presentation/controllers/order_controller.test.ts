@@ -326,8 +326,8 @@ describe('OrderController details and rejection', () => {
   });
 
   it.each([
-    // The central checker has reported the 422 and kept its body; the status text stands in.
-    ['a refusal', '5002', null, 'Unprocessable entity - invalid data format'],
+    // The central checker has told the 422; the controller's own translated text replaces it.
+    ['a refusal', '5002', null, 'error_rejecting_order'],
     ['a 200 whose envelope says ok false', '5001', { ok: false, message: 'Not now' }, 'Not now'],
   ])('reports %s', async (_n, id, body, message) => {
     if (body) {
