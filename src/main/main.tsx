@@ -10,7 +10,7 @@ import { appFonts } from '@/theme/fonts';
 import { storedDarkMode } from '@/theme/theme_controller';
 import { AppHost } from './AppHost';
 import { setBootDark, setBootFailed, setBootReady, setFontsLoading } from './boot_state';
-import { loadRootView } from './root_view';
+import { loadInitialScreen, loadRootView } from './root_view';
 import { defaultSteps, runStartup, type StartupSteps } from './startup';
 
 const FONT_WAIT_MS = 3000;
@@ -49,7 +49,7 @@ async function showSplash(): Promise<void> {
     setDocumentDirection(language.setLTR(locale) ? 'ltr' : 'rtl', locale.languageCode);
     setBootDark(storedDarkMode(prefs));
     // Fetched and evaluated while the thread would otherwise wait for the frame.
-    void import('./initial_screen')
+    void loadInitialScreen()
       .then((screen) => screen.preloadSignedOutScreen(prefs, secureStore))
       .catch((error: unknown) => logger.warn('signed-out screen not preloaded', { error }));
   } catch (error) {

@@ -19,6 +19,9 @@ export function loadRootView(): Promise<RootView> {
   return loading;
 }
 
+/** The first screen's module, for the signed-out screen's preload during the splash. */
+export const loadInitialScreen = () => import('./initial_screen');
+
 /** The root view once loaded, else null. */
 export function loadedRootView(): RootView | null {
   return rootView;

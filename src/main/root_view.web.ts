@@ -8,6 +8,8 @@ export function loadRootView(): Promise<RootView> {
   return Promise.resolve(TavroDriverApp);
 }
 
+export const loadInitialScreen = () => import('./initial_screen');
+
 export function loadedRootView(): RootView | null {
   return TavroDriverApp;
 }

@@ -3,6 +3,7 @@ import { AppConstants } from '@/core/constants/app_constants';
 import { isDevelopmentBuild, refusedOriginReason } from '@/core/constants/origin_policy';
 import { CacheManager } from '@/core/local/cache_manager';
 import { registry } from '@/core/helper/registry';
+import { loadRegistration } from '@/core/helper/start_modules';
 import { setBackgroundServicesStarter } from '@/core/services/background_services_start';
 import type { TranslationTable } from '@/core/localization/translations';
 import { logger } from '@/core/utils/logger';
@@ -29,7 +30,7 @@ export const defaultSteps: StartupSteps = {
   openCache: () => CacheManager.init(),
   push,
   // Loaded here: the registration's modules are not needed before the splash.
-  registerDependencies: async () => (await import('@/core/helper/get_di')).init(),
+  registerDependencies: async () => (await loadRegistration()).init(),
 };
 
 export type StartupResult =

@@ -5,6 +5,7 @@ import { ApiClient } from '@/core/api/api_client';
 import { AppConstants } from '@/core/constants/app_constants';
 import { openPreferencesEarly, takePreferences } from '@/core/helper/early_preferences';
 import { registry } from '@/core/helper/registry';
+import { loadRegistrationRows } from '@/core/helper/start_modules';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import type { TranslationTable } from '@/core/localization/translations';
 import { textOf } from '@/core/utils/json_values';
@@ -18,7 +19,7 @@ export async function init(): Promise<TranslationTable> {
   // Its failure is reported after the registrations, not as an unhandled rejection before.
   languages.catch(() => undefined);
   // The feature modules are evaluated beside the core step, after the splash has been drawn.
-  const features = import('./registrations');
+  const features = loadRegistrationRows();
   features.catch(() => undefined);
   await _initCore();
   const { _initRepos, _initServices, _initControllers } = await features;
