@@ -1,6 +1,9 @@
 // The rows of the registration table, in its order; later subsystems add their row where its
 // comment stands.
+import { ApiClient } from '@/core/api/api_client';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { registry } from '@/core/helper/registry';
+import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { registerReviews } from '@/features/reviews/reviews_registration';
 import { registerStatistics } from '@/features/statistics/statistics_registration';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
@@ -66,9 +69,6 @@ import {
   registerRealtimeServices,
 } from '@/features/notifications/notifications_registration';
 import { ThemeController } from '@/theme/theme_controller';
-import { ApiClient } from '@/core/api/api_client';
-import { registry } from '@/core/helper/registry';
-import { PreferencesStoreKey } from '@/core/helper/store_keys';
 
 export function _initRepos(): void {
   registerLanguageRepository();
