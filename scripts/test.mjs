@@ -80,15 +80,18 @@ if (!jestOk && (!jc || jc.failed === 0)) {
 step('web export', 'node', ['scripts/web_export.mjs', '--clear'], {
   EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN ?? 'http://127.0.0.1:8787',
 });
+// Plain JS, so the start check can count its modules; the check compiles it to bytecode itself.
 step('android export', 'npx', [
   'expo',
   'export',
   '-p',
   'android',
+  '--no-bytecode',
   '--output-dir',
   'dist/android',
   '--clear',
 ]);
+step('android start', 'node', ['scripts/check-android-start.mjs', 'dist/android']);
 // Once without a maps key (no key in the manifest) and once with a stand-in key (exactly that key).
 step('android manifest', 'node', ['scripts/check-manifest.mjs'], {
   GOOGLE_MAPS_ANDROID_API_KEY: '',

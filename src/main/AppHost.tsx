@@ -1,34 +1,53 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
 import { registry } from '@/core/helper/registry';
+import { logger } from '@/core/utils/logger';
 import { ThemeController } from '@/theme/theme_controller';
 import { bootState } from './boot_state';
 import { SplashArt } from './splash_art';
+import { loadedRootView, loadRootView } from './root_view';
 import { StartupErrorScreen } from './StartupErrorScreen';
-import { TavroDriverApp } from './TavroDriverApp';
 
 /**
  * Registered at once so the platform finds a root. The splash shows from the first frame, over the
  * app once start-up has finished, until the first screen has somewhere to go.
  */
 export const AppHost = observer(function AppHost() {
+  const ready = bootState.phase === 'ready';
+  const RootView = useRootView(ready);
   if (bootState.phase === 'failed') {
     return <StartupErrorScreen insecureOrigin={bootState.insecureOrigin} />;
   }
-  const ready = bootState.phase === 'ready';
   return (
     <View style={styles.fill}>
-      {ready ? (
+      {ready && RootView ? (
         <ErrorBoundary scope="root">
-          <TavroDriverApp table={bootState.table} />
+          <RootView table={bootState.table} />
         </ErrorBoundary>
       ) : null}
       {bootState.splashCovering ? <BootSplash ready={ready} /> : null}
     </View>
   );
 });
+
+/** The root view; the start-up loads it before it is ready, this covers a load that has not ended. */
+function useRootView(ready: boolean) {
+  const [RootView, setRootView] = useState(loadedRootView);
+  useEffect(() => {
+    if (!ready || RootView) return;
+    let live = true;
+    loadRootView().then(
+      (view) => live && setRootView(() => view),
+      (error: unknown) => logger.error('root view could not be loaded', { error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready, RootView]);
+  return RootView ?? loadedRootView();
+}
 
 const BootSplash = observer(function BootSplash({ ready }: { ready: boolean }) {
   // Before registration the stored choice read at boot decides; then the theme controller.

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
-import { openPreferencesEarly } from '@/core/helper/get_di';
+import { openPreferencesEarly } from '@/core/helper/early_preferences';
 import { logger } from '@/core/utils/logger';
 import { LanguageRepositoryIntefaceImpl } from '@/features/language/data/repositories/language_repository_inteface_impl';
 import { LanguageServiceInterfaceImpl } from '@/features/language/domain/services/language_service_interface_impl';
@@ -10,7 +10,7 @@ import { appFonts } from '@/theme/fonts';
 import { storedDarkMode } from '@/theme/theme_controller';
 import { AppHost } from './AppHost';
 import { setBootDark, setBootFailed, setBootReady, setFontsLoading } from './boot_state';
-import { preloadSignedOutScreen } from './initial_screen';
+import { loadInitialScreen, loadRootView } from './root_view';
 import { defaultSteps, runStartup, type StartupSteps } from './startup';
 
 const FONT_WAIT_MS = 3000;
@@ -23,9 +23,18 @@ export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   // The splash needs no font; the first screen with text waits for it (see InitialScreen).
   setFontsLoading(loadFonts());
   await showSplash();
+  // Evaluated while the start-up waits on the disk and the network.
+  const rootView = loadRootView();
+  rootView.catch(() => undefined);
   const result = await runStartup(steps);
-  if (result.ok) setBootReady(result.table);
-  else setBootFailed(result.insecureOrigin);
+  if (!result.ok) return setBootFailed(result.insecureOrigin);
+  try {
+    await rootView;
+  } catch (error) {
+    logger.error('root view could not be loaded', { error });
+    return setBootFailed();
+  }
+  setBootReady(result.table);
 }
 
 /**
@@ -40,7 +49,9 @@ async function showSplash(): Promise<void> {
     setDocumentDirection(language.setLTR(locale) ? 'ltr' : 'rtl', locale.languageCode);
     setBootDark(storedDarkMode(prefs));
     // Fetched and evaluated while the thread would otherwise wait for the frame.
-    void preloadSignedOutScreen(prefs, secureStore);
+    void loadInitialScreen()
+      .then((screen) => screen.preloadSignedOutScreen(prefs, secureStore))
+      .catch((error: unknown) => logger.warn('signed-out screen not preloaded', { error }));
   } catch (error) {
     // The registration opens the store again and fails the start-up if it still cannot.
     logger.warn('preferences could not be read for the splash', { error });

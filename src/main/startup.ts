@@ -2,8 +2,8 @@
 import { AppConstants } from '@/core/constants/app_constants';
 import { isDevelopmentBuild, refusedOriginReason } from '@/core/constants/origin_policy';
 import { CacheManager } from '@/core/local/cache_manager';
-import { init } from '@/core/helper/get_di';
 import { registry } from '@/core/helper/registry';
+import { loadRegistration } from '@/core/helper/start_modules';
 import { setBackgroundServicesStarter } from '@/core/services/background_services_start';
 import type { TranslationTable } from '@/core/localization/translations';
 import { logger } from '@/core/utils/logger';
@@ -29,7 +29,8 @@ export const defaultSteps: StartupSteps = {
   // The key-value store and its "app_cache" open together in the cache store.
   openCache: () => CacheManager.init(),
   push,
-  registerDependencies: init,
+  // Loaded here: the registration's modules are not needed before the splash.
+  registerDependencies: async () => (await loadRegistration()).init(),
 };
 
 export type StartupResult =

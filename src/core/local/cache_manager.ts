@@ -1,7 +1,7 @@
 // API payloads kept on disk in "app_cache", each with the local time it was saved.
 import { parseBackendDate, toLocalIsoString } from '@/core/utils/date_parse';
+import { loadCacheStore } from '@/core/helper/start_modules';
 import { logger } from '@/core/utils/logger';
-import { appCacheStore } from '@/platform/cache_store';
 import type { CacheStore } from '@/platform/cache_store/types';
 
 const MAX_AGE_MS = 86400 * 1000;
@@ -15,8 +15,10 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 export class CacheManager {
   private static store: CacheStore | null = null;
 
-  /** Opens the store; awaited at start-up before the registrations. Tests pass a fake store. */
-  static async init(store: CacheStore = appCacheStore): Promise<void> {
+  /** Opens the store; awaited at start-up before the registrations. Tests pass a fake store. The
+   * database library is loaded here, not with the entry: the splash does not need it. */
+  static async init(given?: CacheStore): Promise<void> {
+    const store = given ?? (await loadCacheStore()).appCacheStore;
     await store.open();
     CacheManager.store = store;
   }
