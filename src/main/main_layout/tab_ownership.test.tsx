@@ -3,6 +3,9 @@
 // profile up before the main layout that replaces it.
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { secureStore } from '@/platform/secure_store';
+import { startDevServer, type StartedDevServer } from '../../../devserver/testing';
+import { AppConstants } from '@/core/constants/app_constants';
 import { init } from '@/core/helper/get_di';
 import { ProfileController as ProfileControllerToken } from '@/core/helper/later_services';
 import { registry, type Key } from '@/core/helper/registry';
@@ -22,7 +25,7 @@ jest.mock('@/platform/preferences', () => ({
 }));
 jest.mock('@/platform/secure_store', () => {
   const { FakeSecureStore } = jest.requireActual('@/platform/secure_store/fake');
-  return { secureStore: new FakeSecureStore({ driver_id: '7' }) };
+  return { secureStore: new FakeSecureStore() };
 });
 jest.mock('@/platform/connectivity', () => {
   const { FakeConnectivity } = jest.requireActual('@/platform/connectivity/fake');
@@ -93,6 +96,21 @@ async function lookupsDuring(run: () => Promise<void>): Promise<Lookup[]> {
 
 // Called once by the first frame's token sync and not kept.
 const USED_ONCE: Key<unknown>[] = [SignInController];
+
+// The tabs load from a backend of their own, signed in: an answer that ends the session (or
+// whatever else listens on the build's origin) would close everything and prove nothing.
+let server: StartedDevServer;
+beforeAll(async () => {
+  server = await startDevServer();
+  AppConstants.setOriginForTests(server.baseUrl);
+  const session = await server.signIn();
+  await secureStore.write('token', session.token);
+  await secureStore.write('driver_id', String(session.driverId));
+});
+afterAll(async () => {
+  AppConstants.setOriginForTests(null);
+  await server.close();
+});
 
 describe('the main layout and its tabs', () => {
   it('hold nothing that the removal of the route current at their first lookup closes', async () => {
