@@ -85,6 +85,20 @@ if (!(await waitForHealth(`http://127.0.0.1:${devPort}/__dev/health`, 30_000))) 
       console.log(`Driver:   phone ${driver.phone} or e-mail ${driver.email}`);
       console.log(`Password: ${driver.password}`);
     }
+    const port = process.env.DEV_PORT ? `DEV_PORT=${devPort} ` : '';
+    console.log('\nPlay a shift (in another terminal; go available on the home tab first):');
+    console.log(`  ${port}npm run dev:offer                      the dispatcher offers a delivery`);
+    console.log(
+      `  ${port}npm run dev:ready                      the merchant marks the order ready`,
+    );
+    console.log(
+      `  ${port}npm run dev:move -- <lat> <lng>        the customer moves (the driver's own`,
+    );
+    console.log("                                         position: the browser's Sensors panel)");
+    console.log(
+      `  ${port}npm run dev:customer -- approve|decline  the customer answers a change credit`,
+    );
+    console.log('  More controls: devserver/README.md');
     console.log('Press Ctrl-C to stop.');
   }
 }

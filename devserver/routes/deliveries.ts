@@ -316,6 +316,27 @@ export function register(app: DevApp, ctx: RouteContext): void {
     return null;
   };
 
+  // Control: the driver's deliveries in brief, for the shift commands that act on the current one.
+  app.get('/__dev/deliveries', (c) => {
+    const login = c.req.query('driver');
+    const driver = login
+      ? (ctx.state.driverByLogin(login) ?? ctx.state.driverById(Number(login)))
+      : ctx.state.drivers[0];
+    if (!driver)
+      return c.json({ ok: false, error: { code: 'bad_request', message: 'unknown driver' } }, 404);
+    const list = allDeliveries(ctx).get(driver.id) ?? [];
+    return c.json({
+      ok: true,
+      deliveries: list.map((d) => ({
+        id: d.id,
+        state: d.state,
+        finished: FINISHED.has(d.state),
+        order_id: d.order.id,
+        customer_change_credit_status: d.order.customer_change_credit_status ?? null,
+      })),
+    });
+  });
+
   // The dispatcher takes the delivery away from the driver: it leaves every list of theirs.
   app.post('/__dev/deliveries/:id/revoke', (c) => {
     const found = controlled(c);

@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -25,6 +25,12 @@ import { ScreenSizeWrapper } from './ScreenSizeWrapper';
 import { transitionFromParams, transitionOptions } from './transitions';
 
 const Stack = createStackNavigator();
+// Addresses per screen on the web only; Android keeps no linking at all.
+const linking =
+  Platform.OS === 'web'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./web_linking') as typeof import('./web_linking')).webLinking
+    : undefined;
 const DESIGN_SIZE = { width: 375, height: 812 };
 
 /**
@@ -81,6 +87,7 @@ export const TavroDriverApp = observer(function TavroDriverApp(props: {
           <View {...directionProps(dir)} style={[styles.fill, directionProps(dir).style]}>
             <NavigationContainer
               ref={navigatorKey}
+              linking={linking}
               direction={dir}
               theme={isDark ? DarkTheme : DefaultTheme}
               documentTitle={{ enabled: false }}

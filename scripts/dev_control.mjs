@@ -1,0 +1,51 @@
+// Shared by the `npm run dev:…` shift commands: calls the running development backend's
+// control API on DEV_PORT and prints what happened.
+const devPort = Number(process.env.DEV_PORT || 8787);
+export const backendOrigin = `http://127.0.0.1:${devPort}`;
+
+export class DevCallError extends Error {}
+
+/** Sends a control call (JSON) and answers its JSON; refuses with a readable message. */
+export async function control(method, path, body) {
+  let res;
+  try {
+    res = await fetch(`${backendOrigin}/__dev/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch {
+    throw new DevCallError(
+      `The development backend is not running on ${backendOrigin}. Start it with \`npm start\` ` +
+        '(or `npm run devserver`), with the same DEV_PORT.',
+    );
+  }
+  const data = await res.json().catch(() => null);
+  if (!res.ok || !data || data.ok === false) {
+    const code = data?.error?.code ?? `HTTP ${res.status}`;
+    throw new DevCallError(`The backend refused ${method} /__dev/${path}: ${code}.`);
+  }
+  return data;
+}
+
+/** The seeded driver's delivery that is still under way (the newest one). */
+export async function currentDelivery() {
+  const { deliveries } = await control('GET', 'deliveries');
+  const open = deliveries.filter((d) => !d.finished);
+  if (open.length === 0) {
+    throw new DevCallError(
+      'The driver has no delivery under way: send an offer with `npm run dev:offer` and accept it in the app.',
+    );
+  }
+  return open[open.length - 1];
+}
+
+/** Runs a command's body and turns a refusal into a message and exit code 1. */
+export async function run(main) {
+  try {
+    await main(process.argv.slice(2));
+  } catch (e) {
+    console.error(e instanceof DevCallError ? e.message : e);
+    process.exit(1);
+  }
+}
