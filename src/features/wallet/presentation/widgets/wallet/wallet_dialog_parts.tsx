@@ -197,7 +197,9 @@ export function AmountField(props: {
           keyboardType="decimal-pad"
           style={[dialogText.amount, styles.input, { color: scheme.text }]}
         />
-        <Text style={[dialogText.body, { color: scheme.muted }]}>{props.currency}</Text>
+        <Text numberOfLines={1} style={[dialogText.body, styles.suffix, { color: scheme.muted }]}>
+          {props.currency}
+        </Text>
       </View>
     </>
   );
@@ -226,7 +228,9 @@ export function CashAmountInput(props: {
         placeholderTextColor={props.placeholder === undefined ? undefined : scheme.muted}
         style={[styles.cashInput, { color: scheme.text }]}
       />
-      <Text style={[dialogText.label, { color: scheme.muted }]}>{props.currency}</Text>
+      <Text numberOfLines={1} style={[dialogText.label, styles.suffix, { color: scheme.muted }]}>
+        {props.currency}
+      </Text>
     </View>
   );
 }
@@ -307,7 +311,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, paddingVertical: 8 },
+  // A text input keeps a wide intrinsic size on the web; without minWidth 0 it pushes the
+  // currency out of the field.
+  input: { flex: 1, minWidth: 0, paddingVertical: 8, writingDirection: 'ltr' },
+  suffix: { flexShrink: 0 },
   cashField: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -320,6 +327,7 @@ const styles = StyleSheet.create({
   cashInput: {
     ...cairo(700),
     flex: 1,
+    minWidth: 0,
     fontSize: 18,
     paddingVertical: 10,
     textAlign: 'left',
