@@ -17,6 +17,7 @@ import { tr } from '@/core/localization/translations';
 import { ActiveOrderService } from '@/core/services/active_order_service';
 import { launchExternalMapsNavigation } from '@/core/utils/external_maps_launcher';
 import { logger } from '@/core/utils/logger';
+import { formatWholeGrouped } from '@/core/utils/number_format';
 import { telUri } from '@/core/utils/tel_uri';
 import { DeliveryState } from '@/features/orders/data/models/delivery_state';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -122,7 +123,7 @@ export class DeliverySteps {
           : 'away_from_customer_please_get_closer';
       errorSnackbar(
         tr('too_far'),
-        `${tr('you_are')} ${Math.trunc(distance)}${tr('m')} ${tr(tail)}`,
+        `${tr('you_are')} ${formatWholeGrouped(distance)}${tr('m')} ${tr(tail)}`,
       );
       return;
     }
