@@ -318,13 +318,18 @@ export class DeliverySteps {
     if (home) void home.refresh().catch(() => undefined);
     const orders = registry.maybeFind(OrderController);
     if (orders) void orders.getCurrentOrder().catch(() => undefined);
-    if (s._mounted) ThemeHelpers.showSuccessSnackBar(tr('delivery_completed_successfully'));
     const order = s._order;
-    if (order?.paymentMethod === 'cash') {
+    const sayDelivered = () =>
+      ThemeHelpers.showSuccessSnackBar(tr('delivery_completed_successfully'));
+    if (order?.paymentMethod !== 'cash') {
+      if (s._mounted) sayDelivered();
+    } else {
       await s._wait(250);
       if (!s._mounted) return;
       const recorded = await s._openCashReceivedDialog();
       if (!s._mounted) return;
+      // Said once the mandatory cash step is closed, so the toast never covers its dialog.
+      sayDelivered();
       if (recorded && order.settlementMode === 'merchant_direct_cash' && !s._merchantPaid) {
         await this._showPayToMerchant();
       }
