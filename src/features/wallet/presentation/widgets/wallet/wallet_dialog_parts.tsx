@@ -67,6 +67,8 @@ export function DialogFrame(props: {
   rtl: boolean;
   testID: string;
   children: ReactNode;
+  /** Stays in view under the scrolling content (the dialog's submit). */
+  footer?: ReactNode;
 }) {
   const { height } = useWindowDimensions();
   return (
@@ -81,9 +83,14 @@ export function DialogFrame(props: {
         },
       ]}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         {props.children}
       </ScrollView>
+      {props.footer ? <View style={styles.footer}>{props.footer}</View> : null}
     </View>
   );
 }
@@ -280,6 +287,9 @@ export const dialogText = StyleSheet.create({
 const styles = StyleSheet.create({
   frame: { width: '100%', maxWidth: 460, borderRadius: 24, overflow: 'hidden' },
   content: { padding: 16, gap: 12 },
+  // Shrinks inside the frame's height cap, so a tall form scrolls instead of overflowing.
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  footer: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   close: {
     width: 36,
