@@ -212,6 +212,7 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
                   <MaterialIcons name={m.icon} size={22} color={argb(m.iconColor)} />
                 </View>
                 <Text
+                  testID={`withdraw-method-${m.id}-name`}
                   numberOfLines={2}
                   adjustsFontSizeToFit
                   minimumFontScale={0.8}
@@ -266,20 +267,23 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   chip: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 999, paddingVertical: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Three to a row at any width; a tile grows to hold a name on two lines on a narrow phone.
   tile: {
-    width: '31%',
-    aspectRatio: 1.05,
+    flexBasis: '28%',
+    flexGrow: 1,
+    minHeight: 84,
+    paddingVertical: 8,
     borderWidth: 1.5,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    padding: 4,
+    paddingHorizontal: 4,
   },
-  tileName: { alignSelf: 'stretch', textAlign: 'center', lineHeight: 16 },
+  tileName: { alignSelf: 'stretch', textAlign: 'center', lineHeight: 18 },
   tileIcon: {
-    width: 36,
-    height: 36,
+    width: 32,
+    height: 32,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
