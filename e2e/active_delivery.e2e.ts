@@ -36,6 +36,29 @@ async function press(page: Page, label: RegExp) {
   await button.click();
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The header reads whole, the map buttons clear the sheet, the back button sits at the start. */
+async function expectSheetFits(page: Page, rtl: boolean) {
+  const cut = (testID: string) =>
+    page
+      .getByTestId(testID)
+      .evaluate((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1);
+  expect(await cut('delivery-status-text')).toBe(false);
+  expect(await cut('delivery-order-reference')).toBe(false);
+  await expect(page.getByTestId('delivery-order-reference')).toHaveText(/^\u2066• #\S+\u2069$/);
+  const buttons = (await page.getByTestId('delivery-map-buttons').boundingBox())!;
+  for (const id of ['delivery-header', 'heading-warning', 'party-card']) {
+    const box = await page.getByTestId(id).boundingBox();
+    if (box) expect(overlaps(buttons, box)).toBe(false);
+  }
+  const back = (await page.getByTestId('delivery-back').boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(back.x + back.width / 2 > width / 2).toBe(rtl);
+}
+
 const pickPhoto = (page: Page, trigger: () => Promise<void>, name: string, rgb: number[]) =>
   pickFile(page, trigger, name, solidPng(rgb[0], rgb[1], rgb[2]));
 
@@ -68,10 +91,11 @@ test('an accepted offer is carried from the merchant to the customer with proofs
   // Let the availability snackbar go so the step button shows.
   await page.waitForTimeout(3500);
   await page.screenshot({ path: test.info().outputPath('active-delivery-ar-light.png') });
+  await expectSheetFits(page, true);
 
   // Far from the merchant: refused with the distance, nothing sent.
   await press(page, /وصلت إلى التاجر/);
-  await expect(page.getByText(/أنت على بعد \d+م من التاجر/)).toBeVisible();
+  await expect(page.getByText(/أنت على بعد \d{1,3}(,\d{3})*م من التاجر/)).toBeVisible();
   expect(await sentRequests(request, 'mark-driver-arrived-merchant')).toEqual([]);
 
   // Within 10 m: arrived.
@@ -205,6 +229,7 @@ for (const look of [
         .info()
         .outputPath(`active-delivery-${look.language}-${look.dark ? 'dark' : 'light'}.png`),
     });
+    await expectSheetFits(page, look.language === 'ar');
     await devPost(request, `deliveries/${NEW_DELIVERY}/revoke`);
     const message =
       look.language === 'en'

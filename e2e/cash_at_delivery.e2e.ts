@@ -79,6 +79,17 @@ for (const look of [
     await page.getByTestId('cash-submit').click({ force: true });
     expect(await sentRequests(request, `driver/orders/${ORDER}/cash-received`)).toEqual([]);
     await page.getByTestId('customer-agreement').click();
+    // On a small phone the tallest form scrolls inside and keeps its submit in view, and the
+    // delivered toast waits for the cash step.
+    await page.setViewportSize({ width: 360, height: 640 });
+    const submitBox = (await page.getByTestId('cash-submit').boundingBox())!;
+    expect(submitBox.y).toBeGreaterThanOrEqual(0);
+    expect(submitBox.y + submitBox.height).toBeLessThanOrEqual(640);
+    await expect(
+      page.getByText(look.language === 'ar' ? 'تم التوصيل بنجاح' : 'Delivered successfully'),
+    ).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath(name(look, 'cash-dialog-360x640')) });
+    await page.setViewportSize({ width: 412, height: 880 });
     await page.getByTestId('cash-submit').click();
     await expect(dialog).toHaveCount(0, { timeout: 10_000 });
     const [report] = await sentRequests<{ body: unknown }>(

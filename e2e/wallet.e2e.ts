@@ -95,18 +95,31 @@ test('hands 50.00 to the company with two receipt photos', async ({ page, reques
 });
 
 test('refuses a withdrawal above the balance and accepts a valid one', async ({ page }, info) => {
+  await page.setViewportSize({ width: 360, height: 640 });
   await openWallet(page);
   await page.getByTestId('wallet-withdraw-tile').click();
   await expect(page.getByTestId('withdraw-dialog')).toBeVisible();
   await page.getByTestId('withdraw-method-vodafone_cash').click();
   await page.getByTestId('withdraw-account').fill('01000000001');
+  // Every method's name reads whole in its tile.
+  for (const id of ['instapay', 'vodafone_cash', 'etisalat_cash', 'orange_cash']) {
+    const cut = await page
+      .getByTestId(`withdraw-method-${id}-name`)
+      // A few pixels of glyph overhang is not a cut line.
+      .evaluate((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 4);
+    expect(cut).toBe(false);
+  }
   await page.getByTestId('withdraw-amount').fill('140.02');
   await expect(page.getByTestId('withdraw-confirm')).toBeDisabled();
+  await expect(page.getByTestId('withdraw-amount-error')).toHaveText(
+    'المبلغ أكبر من الرصيد المتاح',
+  );
   await page.getByTestId('withdraw-amount').fill('12,5');
   await expect(page.getByTestId('withdraw-confirm')).toBeDisabled();
-  await page.getByTestId('withdraw-amount').fill('40');
+  await expect(page.getByTestId('withdraw-amount-error')).toBeVisible();
+  await page.getByTestId('withdraw-amount').fill('٤٠');
   await expect(page.getByTestId('withdraw-confirm')).toBeEnabled();
-  await page.screenshot({ path: info.outputPath('withdraw-ar-light.png') });
+  await page.screenshot({ path: info.outputPath('withdraw-ar-light-360x640.png') });
   await page.getByTestId('withdraw-confirm').click();
   await expect(page.getByTestId('withdraw-dialog')).toBeHidden();
   await expect(page.getByTestId('wallet-available')).toHaveText('100.00');

@@ -14,3 +14,10 @@ export function roundHalfAwayFromZero(value: number, decimals = 0): number {
 export function formatFixed(value: number, decimals: number): string {
   return roundHalfAwayFromZero(value, decimals).toFixed(decimals);
 }
+
+/** A whole count with its thousands grouped (10612 → "10,612"); the app writes ASCII digits in both languages. */
+export function formatWholeGrouped(value: number): string {
+  const whole = Number.isFinite(value) ? Math.trunc(value) : 0;
+  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return whole < 0 ? `-${digits}` : digits;
+}

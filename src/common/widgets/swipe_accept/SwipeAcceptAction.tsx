@@ -11,7 +11,6 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import { isRtl } from '@/core/localization/translations';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { haptics } from '@/platform/haptics';
@@ -117,9 +116,8 @@ export function SwipeAcceptAction(props: SwipeAcceptActionProps) {
     transform: [{ scale: pressedScale.get() }],
   }));
 
-  const rtl = isRtl();
-  const back = rtl ? 'chevron-right' : 'chevron-left';
-  const arrow = rtl ? 'arrow-forward' : 'arrow-back';
+  // The thumb travels left to right in both languages, so its hints point right in both.
+  const hint = { chevron: 'chevron-right', arrow: 'arrow-forward' } as const;
 
   return (
     <GestureHandlerRootView style={[styles.root, !enabled && styles.disabled]}>
@@ -146,10 +144,20 @@ export function SwipeAcceptAction(props: SwipeAcceptActionProps) {
           />
         </Animated.View>
         <Animated.View style={[styles.labelRow, labelStyle]} pointerEvents="none">
-          <Text style={[styles.label, { color: props.textColor }]} numberOfLines={1}>
+          <Text
+            style={[styles.label, { color: props.textColor }]}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            minimumFontScale={0.8}
+          >
             {props.label}
           </Text>
-          <MaterialIcons name={arrow} size={18} color={withOpacity(props.textColor, 55)} />
+          <MaterialIcons
+            testID={props.testID ? `${props.testID}-arrow` : undefined}
+            name={hint.arrow}
+            size={18}
+            color={withOpacity(props.textColor, 55)}
+          />
         </Animated.View>
         <GestureDetector gesture={pan}>
           <Animated.View
@@ -167,7 +175,12 @@ export function SwipeAcceptAction(props: SwipeAcceptActionProps) {
             {busy ? (
               <ActivityIndicator testID="swipe-accept-spinner" size={22} color={color} />
             ) : (
-              <MaterialIcons name={pastThreshold ? 'check' : back} size={28} color={color} />
+              <MaterialIcons
+                testID={props.testID ? `${props.testID}-chevron` : undefined}
+                name={pastThreshold ? 'check' : hint.chevron}
+                size={28}
+                color={color}
+              />
             )}
           </Animated.View>
         </GestureDetector>
@@ -187,9 +200,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    paddingHorizontal: SWIPE_HEIGHT,
+    // The thumb rests at the left; the label may use the track up to its right end.
+    paddingLeft: SWIPE_HEIGHT,
+    paddingRight: 16,
   },
-  label: { ...cairo(700), fontSize: 15 },
+  label: { ...cairo(700), fontSize: 15, lineHeight: 20, flexShrink: 1, textAlign: 'center' },
   thumb: {
     position: 'absolute',
     top: 4,

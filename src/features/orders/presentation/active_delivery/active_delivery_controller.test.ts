@@ -343,6 +343,12 @@ describe('ActiveDeliveryController steps', () => {
     expect(c._deliveryState).toBe(sent ? 'arrived_at_pickup' : 'processing');
   });
 
+  it('says a long distance in whole metres with its thousands grouped', async () => {
+    const { c } = await atMerchant(10612.7);
+    await c.steps._getBottomButtonAction()!();
+    expect(titled()).toEqual(['You are 10,612m from the merchant']);
+  });
+
   // The arrival at the merchant of an assigned delivery is two writes: en route, then arrived.
   test.each([
     ['arriveAtMerchant', '5001', ['mark-driver-en-route', 'mark-driver-arrived-merchant']],

@@ -1,6 +1,7 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { CashReceivedDialog, ProfileController } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
+import { tr } from '@/core/localization/translations';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { ActiveOrderService } from '@/core/services/active_order_service';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
@@ -118,6 +119,26 @@ describe('the cash dialog opener', () => {
     expect(await first).toBe(true);
     expect([c._cashRecorded, c._cashDialogOpen]).toEqual([true, false]);
     expect(overlayStore.snackbars.map((s) => s.message)).toContain('تم تسجيل العملية بنجاح');
+  });
+});
+
+describe('after the delivery', () => {
+  it('says delivered only once the cash step is closed', async () => {
+    let answer: (v: boolean) => void = () => undefined;
+    const show = jest.fn(() => new Promise<boolean>((r) => (answer = r)));
+    registry.put(CashReceivedDialog, { show });
+    const { c } = controller(order());
+    const delivered = () =>
+      overlayStore.snackbars.filter((s) => s.message === tr('delivery_completed_successfully'));
+    const run = c.steps._runPostDeliveredUiSequence();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(delivered()).toHaveLength(0);
+    answer(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(delivered()).toHaveLength(1);
+    c.dispose();
+    await run;
   });
 });
 

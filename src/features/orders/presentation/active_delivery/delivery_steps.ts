@@ -17,6 +17,7 @@ import { tr } from '@/core/localization/translations';
 import { ActiveOrderService } from '@/core/services/active_order_service';
 import { launchExternalMapsNavigation } from '@/core/utils/external_maps_launcher';
 import { logger } from '@/core/utils/logger';
+import { formatWholeGrouped } from '@/core/utils/number_format';
 import { telUri } from '@/core/utils/tel_uri';
 import { DeliveryState } from '@/features/orders/data/models/delivery_state';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -122,7 +123,7 @@ export class DeliverySteps {
           : 'away_from_customer_please_get_closer';
       errorSnackbar(
         tr('too_far'),
-        `${tr('you_are')} ${Math.trunc(distance)}${tr('m')} ${tr(tail)}`,
+        `${tr('you_are')} ${formatWholeGrouped(distance)}${tr('m')} ${tr(tail)}`,
       );
       return;
     }
@@ -317,13 +318,18 @@ export class DeliverySteps {
     if (home) void home.refresh().catch(() => undefined);
     const orders = registry.maybeFind(OrderController);
     if (orders) void orders.getCurrentOrder().catch(() => undefined);
-    if (s._mounted) ThemeHelpers.showSuccessSnackBar(tr('delivery_completed_successfully'));
     const order = s._order;
-    if (order?.paymentMethod === 'cash') {
+    const sayDelivered = () =>
+      ThemeHelpers.showSuccessSnackBar(tr('delivery_completed_successfully'));
+    if (order?.paymentMethod !== 'cash') {
+      if (s._mounted) sayDelivered();
+    } else {
       await s._wait(250);
       if (!s._mounted) return;
       const recorded = await s._openCashReceivedDialog();
       if (!s._mounted) return;
+      // Said once the mandatory cash step is closed, so the toast never covers its dialog.
+      sayDelivered();
       if (recorded && order.settlementMode === 'merchant_direct_cash' && !s._merchantPaid) {
         await this._showPayToMerchant();
       }

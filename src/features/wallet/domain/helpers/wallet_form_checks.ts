@@ -35,6 +35,18 @@ export function amountPrecisionError(text: string): string | null {
   return readTypedAmount(text).kind === 'tooPrecise' ? TOO_MANY_DECIMALS_KEY : null;
 }
 
+/**
+ * Why a typed, non-empty amount keeps the withdrawal's confirm grey (read beside the field),
+ * else null.
+ */
+export function withdrawAmountError(text: string, availableMinor: number): string | null {
+  if (text.trim() === '') return null;
+  const amount = readTypedAmount(text);
+  if (amount.kind === 'tooPrecise') return TOO_MANY_DECIMALS_KEY;
+  if (amount.kind === 'invalid') return 'please_enter_valid_amount';
+  return withinLimit(amount.minor, availableMinor) ? null : 'amount_exceeds_balance';
+}
+
 /** The typed amount in minor units; null when empty, unreadable, not above 0 or finer than a piastre. */
 export function positiveAmountMinor(text: string): number | null {
   const amount = readTypedAmount(text);

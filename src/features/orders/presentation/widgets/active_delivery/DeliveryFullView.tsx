@@ -2,7 +2,7 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,12 +11,13 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { PostDeliveryFinanceSection } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
-import { tr } from '@/core/localization/translations';
+import { isRtl, tr } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import type { ActiveDeliveryController } from '@/features/orders/presentation/active_delivery/active_delivery_controller';
 import { MapView } from '@/platform/maps';
@@ -33,7 +34,11 @@ import {
 } from './DeliverySections';
 
 const SNAP_POINTS = ['22%', '47%', '92%'];
+const FULL_SNAP = SNAP_POINTS.length - 1;
 const FOOTER_HEIGHT = 108;
+// Two 54-high buttons 12 apart, kept 12 above the sheet's top edge.
+const MAP_BUTTONS_HEIGHT = 54 * 2 + 12;
+const MAP_BUTTONS_GAP = 12;
 
 const MapOverlayButton = observer(function MapOverlayButton(props: {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -109,7 +114,9 @@ const BottomActions = observer(function BottomActions({ c }: { c: ActiveDelivery
               {c.steps.buttonText}
             </Text>
             <MaterialIcons
-              name={c._hasReachedCustomer ? 'check-circle' : 'arrow-forward'}
+              name={
+                c._hasReachedCustomer ? 'check-circle' : isRtl() ? 'arrow-back' : 'arrow-forward'
+              }
               size={20}
               color="#FFFFFF"
             />
@@ -132,6 +139,12 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
   const dark = theme.brightness === 'dark';
   const Finance = registry.maybeFind(PostDeliveryFinanceSection);
   const order = c._order;
+  // The map buttons ride above the sheet's top edge and leave when the sheet covers the map.
+  const sheetTop = useSharedValue(height);
+  const [sheetIndex, setSheetIndex] = useState(1);
+  const mapButtonsStyle = useAnimatedStyle(() => ({
+    top: sheetTop.get() - MAP_BUTTONS_HEIGHT - MAP_BUTTONS_GAP,
+  }));
   const initialCamera = useMemo(
     () => ({ center: c._currentLocation, zoom: 13, heading: 0, pitch: 0 }),
     // The first camera only; later moves follow the driver.
@@ -163,7 +176,7 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
       <View style={[s.back, { top: insets.top + 14 }]}>
         <MapOverlayButton
           testID="delivery-back"
-          icon="arrow-back"
+          icon={isRtl() ? 'arrow-forward' : 'arrow-back'}
           label={tr('back')}
           onPress={props.onBack}
         />
@@ -172,6 +185,9 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
         index={1}
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
+        animatedPosition={sheetTop}
+        onChange={setSheetIndex}
+        onAnimate={(_from, to) => setSheetIndex(to)}
         backgroundStyle={{
           backgroundColor: theme.cardColor,
           borderTopLeftRadius: 26,
@@ -208,20 +224,26 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
       <View style={s.pinned}>
         <BottomActions c={c} />
       </View>
-      <View style={[s.mapButtons, { bottom: height * 0.42 + 12 }]} pointerEvents="box-none">
-        <MapOverlayButton
-          testID="delivery-my-location"
-          icon="my-location"
-          label={tr('my_location')}
-          onPress={c.centerOnDriver}
-        />
-        <MapOverlayButton
-          testID="delivery-navigate"
-          icon="navigation"
-          label={tr(c._isPickupPhase ? 'navigate_to_merchant' : 'navigate_to_customer')}
-          onPress={() => void c.steps._openGoogleMapsNavigation()}
-        />
-      </View>
+      {sheetIndex < FULL_SNAP ? (
+        <Animated.View
+          testID="delivery-map-buttons"
+          style={[s.mapButtons, mapButtonsStyle]}
+          pointerEvents="box-none"
+        >
+          <MapOverlayButton
+            testID="delivery-my-location"
+            icon="my-location"
+            label={tr('my_location')}
+            onPress={c.centerOnDriver}
+          />
+          <MapOverlayButton
+            testID="delivery-navigate"
+            icon="navigation"
+            label={tr(c._isPickupPhase ? 'navigate_to_merchant' : 'navigate_to_customer')}
+            onPress={() => void c.steps._openGoogleMapsNavigation()}
+          />
+        </Animated.View>
+      ) : null}
     </View>
   );
 });
@@ -229,8 +251,8 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
 const s = StyleSheet.create({
   fill: { flex: 1 },
   shade: { position: 'absolute', top: 0, left: 0, right: 0 },
-  back: { position: 'absolute', left: 16 },
-  mapButtons: { position: 'absolute', right: 16, gap: 12 },
+  back: { position: 'absolute', start: 16 },
+  mapButtons: { position: 'absolute', end: 16, gap: 12 },
   overlayButton: {
     width: 54,
     height: 54,

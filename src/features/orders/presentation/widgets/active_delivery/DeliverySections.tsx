@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { SettlementModeBadge } from '@/common/widgets/SettlementModeBadge';
 import { tr, trParams } from '@/core/localization/translations';
+import { ltrIsolate } from '@/core/utils/bidi';
 import { toMinor } from '@/core/utils/money';
 import { OrderUtils } from '@/core/utils/order_utils';
 import { withOpacity } from '@/design_system/colors';
@@ -75,15 +76,30 @@ export const DeliveryHeader = observer(function DeliveryHeader({
       <View style={s.flex}>
         <Text
           testID="delivery-status-text"
-          numberOfLines={1}
+          numberOfLines={2}
           style={[text.cairoBold, s.title, { color: col.text }]}
         >
           {c.steps.statusText}
         </Text>
-        <Text style={[text.cairoMedium, s.sub, { color: col.muted }]} numberOfLines={1}>
-          {name ? `${name}  ` : ''}
-          <Ltr>{reference}</Ltr>
-        </Text>
+        {/* A long name gives way; the order reference is never cut. */}
+        <View style={s.subRow}>
+          {name ? (
+            <Text
+              testID="delivery-header-name"
+              numberOfLines={1}
+              style={[text.cairoMedium, s.sub, s.shrink, { color: col.muted }]}
+            >
+              {name}
+            </Text>
+          ) : null}
+          <Text
+            testID="delivery-order-reference"
+            numberOfLines={1}
+            style={[text.cairoMedium, s.sub, s.keep, { color: col.muted }]}
+          >
+            {ltrIsolate(reference)}
+          </Text>
+        </View>
       </View>
       {order ? <SettlementModeBadge settlementMode={order.settlementMode} /> : null}
     </View>
@@ -238,13 +254,19 @@ function ActionButton(props: {
       onPress={props.onPress}
       style={[
         s.action,
+        props.solid && s.actionWide,
         { backgroundColor: props.solid ? props.color : withOpacity(props.color, 12) },
       ]}
     >
       <MaterialIcons name={props.icon} size={20} color={props.solid ? '#FFFFFF' : props.color} />
       <Text
-        numberOfLines={1}
-        style={[text.cairoBold, s.small, { color: props.solid ? '#FFFFFF' : props.color }]}
+        numberOfLines={2}
+        style={[
+          text.cairoBold,
+          s.small,
+          s.actionLabel,
+          { color: props.solid ? '#FFFFFF' : props.color },
+        ]}
       >
         {props.label}
       </Text>
@@ -452,7 +474,8 @@ const s = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 8 },
   action: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 4,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
@@ -460,6 +483,11 @@ const s = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 6,
   },
+  actionWide: { flex: 1.7 },
+  actionLabel: { flexShrink: 1, textAlign: 'center', lineHeight: 16 },
+  subRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   spinner: { marginVertical: 16 },
   lines: { gap: 12 },
   qty: {

@@ -77,7 +77,27 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
     if (await form._submit()) props.onDone();
   };
   return (
-    <DialogFrame scheme={scheme} rtl testID="cash-received-dialog">
+    <DialogFrame
+      scheme={scheme}
+      rtl
+      testID="cash-received-dialog"
+      footer={
+        <Pressable
+          testID="cash-submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !form._canSubmit }}
+          disabled={!form._canSubmit}
+          onPress={() => void submit()}
+          style={[s.submit, { opacity: form._canSubmit || busy ? 1 : 0.5 }]}
+        >
+          {busy ? (
+            <ActivityIndicator size={18} color="#FFFFFF" />
+          ) : (
+            <Text style={s.submitLabel}>تسجيل العملية</Text>
+          )}
+        </Pressable>
+      }
+    >
       <IconDialogHeader
         scheme={scheme}
         color={CASH_GREEN}
@@ -160,20 +180,6 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
           text={form.errorText}
         />
       ) : null}
-      <Pressable
-        testID="cash-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !form._canSubmit }}
-        disabled={!form._canSubmit}
-        onPress={() => void submit()}
-        style={[s.submit, { opacity: form._canSubmit || busy ? 1 : 0.5 }]}
-      >
-        {busy ? (
-          <ActivityIndicator size={18} color="#FFFFFF" />
-        ) : (
-          <Text style={s.submitLabel}>تسجيل العملية</Text>
-        )}
-      </Pressable>
     </DialogFrame>
   );
 });

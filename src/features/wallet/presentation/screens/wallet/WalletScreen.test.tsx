@@ -9,7 +9,10 @@ import type { GetWalletUseCase } from '@/features/wallet/domain/usecases/get_wal
 import type { GiveToCompanyUseCase } from '@/features/wallet/domain/usecases/give_to_company_usecase';
 import type { RequestWithdrawalUseCase } from '@/features/wallet/domain/usecases/request_withdrawal_usecase';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet_controller';
-import { PayToCompanyDialog } from '@/features/wallet/presentation/widgets/wallet/PayToCompanyDialog';
+import {
+  PayToCompanyDialog,
+  companyMethodLabel,
+} from '@/features/wallet/presentation/widgets/wallet/PayToCompanyDialog';
 import { WithdrawFundsDialog } from '@/features/wallet/presentation/widgets/wallet/WithdrawFundsDialog';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 
@@ -139,6 +142,28 @@ describe('wallet dialogs send once', () => {
     expect(screen.queryByTestId('withdraw-amount-error')).toBeNull();
   });
 
+  it.each([
+    ['above the balance', '200.50', 'amount_exceeds_balance'],
+    ['unreadable', '12,5', 'please_enter_valid_amount'],
+  ])('withdraw: an amount %s says why the confirm stays grey', async (_, text, key) => {
+    setUp({ available_for_withdraw: 200 });
+    await render(<WithdrawFundsDialog availableAmount={200} close={jest.fn()} />);
+    await fireEvent.changeText(screen.getByTestId('withdraw-amount'), text);
+    expect(screen.getByTestId('withdraw-amount-error')).toHaveTextContent(tr(key));
+  });
+
+  it('withdraw: an amount typed in Arabic-Indic digits is read and sent as ASCII', async () => {
+    const { wallet, sends } = setUp({ available_for_withdraw: 200 });
+    const request = jest.spyOn(wallet, 'requestWithdrawal');
+    await render(<WithdrawFundsDialog availableAmount={200} close={jest.fn()} />);
+    await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '١٢٠.٥');
+    await fireEvent.press(screen.getByTestId('withdraw-method-cash'));
+    expect(screen.queryByTestId('withdraw-amount-error')).toBeNull();
+    await fireEvent.press(screen.getByTestId('withdraw-confirm'));
+    expect(sends).toHaveLength(1);
+    expect(request).toHaveBeenCalledWith('cash', 'كاش', 120.5);
+  });
+
   it('pay company: one send per tap burst, closing with true only on success', async () => {
     const { wallet, sends } = setUp({ cash_due_to_company: 75.5 });
     await wallet.fetchWallet();
@@ -165,5 +190,22 @@ describe('wallet dialogs send once', () => {
     await fireEvent.press(screen.getByTestId('pay-company-send'));
     await act(async () => sends[1].resolve({ success: true, message: 'ok' }));
     expect(close).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('company payment channel names', () => {
+  afterAll(() => {
+    setTranslationTable({ en_US: en });
+    setLocale('en', 'US');
+  });
+
+  it.each([
+    ['Vodafone Cash', 'فودافون كاش'],
+    [' bank-transfer ', 'تحويل بنكي'],
+    ['Fawry', 'Fawry'],
+  ])('%s reads in Arabic as %s', (name, shown) => {
+    setTranslationTable({ ar_EG: require('../../../../../../assets/language/ar.json') });
+    setLocale('ar', 'EG');
+    expect(companyMethodLabel(name)).toBe(shown);
   });
 });

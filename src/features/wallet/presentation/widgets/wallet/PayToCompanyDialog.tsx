@@ -29,10 +29,24 @@ import {
   showWalletInputError,
 } from './wallet_dialog_parts';
 import { ltrIsolate } from '@/core/utils/bidi';
+import { toAsciiDigits } from '@/core/utils/digits';
+import { WITHDRAW_METHODS } from './WithdrawFundsDialog';
 
 const ORANGE: [string, string] = ['#EA580C', '#F97316'];
 const GREY: [string, string] = ['#64748B', '#475569'];
 const scheme = DARK_SCHEME;
+
+/**
+ * The backend names its channels in English ("Vodafone Cash"); a channel the app also offers
+ * for payouts reads in the driver's language, any other keeps the backend's name.
+ */
+export function companyMethodLabel(name: string): string {
+  const key = name
+    .trim()
+    .toLowerCase()
+    .replace(/[\s-]+/g, '_');
+  return WITHDRAW_METHODS.some((m) => m.name === key) ? tr(key) : name;
+}
 
 export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
   close: (sent?: boolean) => void;
@@ -67,7 +81,7 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
     try {
       const failure = payToCompanySubmitError(
         {
-          amountText: amount,
+          amountText: toAsciiDigits(amount),
           dueMinor: wallet.minorOf('cash_due_to_company'),
           methodId,
           imageCount: images.length,
@@ -80,7 +94,7 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
         );
         return;
       }
-      const amountMinor = positiveAmountMinor(amount) ?? 0;
+      const amountMinor = positiveAmountMinor(toAsciiDigits(amount)) ?? 0;
       const ok = await wallet.giveToCompany(images, methodId!, fromMinor(amountMinor));
       if (!open.current) return;
       if (ok) {
@@ -154,7 +168,7 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
               >
                 <View style={styles.methodText}>
                   <Text numberOfLines={1} style={[dialogText.label, { color: scheme.text }]}>
-                    {m.name}
+                    {companyMethodLabel(m.name)}
                   </Text>
                   {m.account ? (
                     <Text style={[dialogText.body, { color: scheme.muted }]}>{m.account}</Text>

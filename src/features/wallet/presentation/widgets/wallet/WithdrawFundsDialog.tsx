@@ -10,9 +10,9 @@ import { formatMinor, fromMinor, toMinor } from '@/core/utils/money';
 import { argb } from '@/design_system/colors';
 import { isDarkThemeActive } from '@/design_system/use_ds';
 import {
-  amountPrecisionError,
   positiveAmountMinor,
   quickFillText,
+  withdrawAmountError,
   withdrawFormValid,
   withdrawSubmitError,
 } from '@/features/wallet/domain/helpers/wallet_form_checks';
@@ -29,6 +29,7 @@ import {
   showWalletInputError,
 } from './wallet_dialog_parts';
 import { ltrIsolate } from '@/core/utils/bidi';
+import { toAsciiDigits } from '@/core/utils/digits';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -93,11 +94,13 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
   const open = useMountedRef();
   const availableMinor = toMinor(props.availableAmount) ?? 0;
   const currency = wallet.currency;
-  const input = { amountText: amount, availableMinor, method, accountText: account };
+  // Arabic keyboards type Arabic-Indic digits; the checks and the request read them as ASCII.
+  const amountText = toAsciiDigits(amount);
+  const input = { amountText, availableMinor, method, accountText: account };
   const ready = withdrawFormValid(input) && !wallet.isSubmitting;
   const chosen = WITHDRAW_METHODS.find((m) => m.id === method) ?? null;
   // The confirm button stays grey for such an amount, so say why beside the field.
-  const precisionError = amountPrecisionError(amount);
+  const amountError = withdrawAmountError(amountText, availableMinor);
 
   const submit = async () => {
     if (sending.current) return;
@@ -109,7 +112,7 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
         return;
       }
       const accountNumber = method === 'cash' ? 'cash' : account.trim();
-      const amountMinor = positiveAmountMinor(amount) ?? 0;
+      const amountMinor = positiveAmountMinor(amountText) ?? 0;
       const ok = await wallet.requestWithdrawal(
         accountNumber,
         chosen!.apiValue,
@@ -152,12 +155,12 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
               : undefined
           }
         />
-        {precisionError ? (
+        {amountError ? (
           <Text
             testID="withdraw-amount-error"
             style={[dialogText.pill, { color: scheme === DARK_SCHEME ? '#FCA5A5' : '#B91C1C' }]}
           >
-            {tr(precisionError)}
+            {tr(amountError)}
           </Text>
         ) : null}
         {availableMinor > 0 ? (
@@ -208,7 +211,13 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
                 <View style={[styles.tileIcon, { backgroundColor: `${argb(m.iconColor)}22` }]}>
                   <MaterialIcons name={m.icon} size={22} color={argb(m.iconColor)} />
                 </View>
-                <Text numberOfLines={1} style={[dialogText.pill, { color: scheme.text }]}>
+                <Text
+                  testID={`withdraw-method-${m.id}-name`}
+                  numberOfLines={2}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.8}
+                  style={[dialogText.pill, styles.tileName, { color: scheme.text }]}
+                >
                   {tr(m.name)}
                 </Text>
                 {selected ? (
@@ -258,19 +267,23 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   chip: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 999, paddingVertical: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Three to a row at any width; a tile grows to hold a name on two lines on a narrow phone.
   tile: {
-    width: '31%',
-    aspectRatio: 1.05,
+    flexBasis: '28%',
+    flexGrow: 1,
+    minHeight: 84,
+    paddingVertical: 8,
     borderWidth: 1.5,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    padding: 6,
+    gap: 4,
+    paddingHorizontal: 4,
   },
+  tileName: { alignSelf: 'stretch', textAlign: 'center', lineHeight: 18 },
   tileIcon: {
-    width: 40,
-    height: 40,
+    width: 32,
+    height: 32,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -67,6 +67,8 @@ export function DialogFrame(props: {
   rtl: boolean;
   testID: string;
   children: ReactNode;
+  /** Stays in view under the scrolling content (the dialog's submit). */
+  footer?: ReactNode;
 }) {
   const { height } = useWindowDimensions();
   return (
@@ -81,9 +83,14 @@ export function DialogFrame(props: {
         },
       ]}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         {props.children}
       </ScrollView>
+      {props.footer ? <View style={styles.footer}>{props.footer}</View> : null}
     </View>
   );
 }
@@ -197,7 +204,9 @@ export function AmountField(props: {
           keyboardType="decimal-pad"
           style={[dialogText.amount, styles.input, { color: scheme.text }]}
         />
-        <Text style={[dialogText.body, { color: scheme.muted }]}>{props.currency}</Text>
+        <Text numberOfLines={1} style={[dialogText.body, styles.suffix, { color: scheme.muted }]}>
+          {props.currency}
+        </Text>
       </View>
     </>
   );
@@ -226,7 +235,9 @@ export function CashAmountInput(props: {
         placeholderTextColor={props.placeholder === undefined ? undefined : scheme.muted}
         style={[styles.cashInput, { color: scheme.text }]}
       />
-      <Text style={[dialogText.label, { color: scheme.muted }]}>{props.currency}</Text>
+      <Text numberOfLines={1} style={[dialogText.label, styles.suffix, { color: scheme.muted }]}>
+        {props.currency}
+      </Text>
     </View>
   );
 }
@@ -276,6 +287,9 @@ export const dialogText = StyleSheet.create({
 const styles = StyleSheet.create({
   frame: { width: '100%', maxWidth: 460, borderRadius: 24, overflow: 'hidden' },
   content: { padding: 16, gap: 12 },
+  // Shrinks inside the frame's height cap, so a tall form scrolls instead of overflowing.
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  footer: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   close: {
     width: 36,
@@ -307,7 +321,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, paddingVertical: 8 },
+  // A text input keeps a wide intrinsic size on the web; without minWidth 0 it pushes the
+  // currency out of the field.
+  input: { flex: 1, minWidth: 0, paddingVertical: 8, writingDirection: 'ltr' },
+  suffix: { flexShrink: 0 },
   cashField: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -320,6 +337,7 @@ const styles = StyleSheet.create({
   cashInput: {
     ...cairo(700),
     flex: 1,
+    minWidth: 0,
     fontSize: 18,
     paddingVertical: 10,
     textAlign: 'left',
