@@ -16,6 +16,8 @@ import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { parseBackendDate } from '@/core/utils/date_parse';
+import { formatBackendDate, formatDateTime } from '@/core/utils/date_time_formatter';
+import { currencyLabel } from '@/core/utils/money_format';
 import { realFromText } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { OrderUtils } from '@/core/utils/order_utils';
@@ -131,7 +133,9 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
               <Text testID="details-order-label" style={styles.headerLabel}>
                 {label}
               </Text>
-              <Text style={styles.headerDate}>{order.createdAt}</Text>
+              <Text style={styles.headerDate}>
+                {formatBackendDate(order.createdAt, formatDateTime, '')}
+              </Text>
             </View>
           }
         />
@@ -145,7 +149,7 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
           status={badgeStatus(order.status)}
           paymentMethod={order.paymentMethod}
           createdAt={parseBackendDate(order.createdAt) ?? new Date()}
-          currency="EGP"
+          currency={currencyLabel()}
         />
       </View>
       <DetailsLocationCards

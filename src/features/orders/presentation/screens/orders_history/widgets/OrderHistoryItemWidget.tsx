@@ -6,16 +6,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { screenAlign, tr } from '@/core/localization/translations';
+import { formatMoney } from '@/core/utils/money_format';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 
-import {
-  cardAmount,
-  cardDateTime,
-  statusKind,
-  statusLabel,
-  type HistoryCardMap,
-} from '../history_format';
+import { cardDateTime, statusKind, statusLabel, type HistoryCardMap } from '../history_format';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -151,7 +146,7 @@ export function OrderHistoryItemWidget(props: {
         >
           <MaterialIcons name="account-balance-wallet" size={14} color="#FFFFFF" />
           <Text testID="history-amount" style={styles.amountText}>
-            {`${cardAmount(order.amount)} ${tr('egp')}`}
+            {formatMoney(order.amount)}
           </Text>
         </LinearGradient>
       </View>
