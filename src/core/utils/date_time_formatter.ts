@@ -79,6 +79,9 @@ export const DateTimeFormatter = {
     if (isSameDay(date, now)) return format(date, 'hh:mm a', { locale: locale() });
     // Calendar yesterday, so a 23- or 25-hour day at a clock change still counts.
     if (isSameDay(date, subDays(now, 1))) return tr('yesterday');
-    return format(date, 'MMM dd, hh:mm a', { locale: locale() });
+    // The short Arabic month has a drawn-out final letter; Arabic takes the full month name.
+    return arabic()
+      ? format(date, 'd MMMM، hh:mm a', { locale: arEG })
+      : format(date, 'MMM dd, hh:mm a', { locale: enUS });
   },
 };

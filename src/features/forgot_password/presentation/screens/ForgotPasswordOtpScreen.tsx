@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { tr, trParams } from '@/core/localization/translations';
+import { tr } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { withOpacity } from '@/design_system/colors';
@@ -87,7 +87,7 @@ export const ForgotPasswordOtpScreen = observer(function ForgotPasswordOtpScreen
               style={[styles.chipText, { color: counting ? helper.secondaryTextColor : primary }]}
             >
               {counting
-                ? `${tr('resend_code_in')}${ltrIsolate(trParams('countdown_seconds', { count: state.remainingSeconds }))}`
+                ? `${tr('resend_code_in')}${ltrIsolate(`${state.remainingSeconds}s`)}`
                 : tr('resend_code')}
             </Text>
           </View>
