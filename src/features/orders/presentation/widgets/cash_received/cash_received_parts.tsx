@@ -19,7 +19,6 @@ export const CASH_BLUE = '#2563EB';
 export const CASH_AMBER = '#F59E0B';
 // Warnings about cash: a refused change, a pending merchant payment, a suspicious amount.
 export const CASH_WARNING = '#B45309';
-export const CURRENCY = 'ج.م';
 
 const OPTIONS: {
   option: ChangeHandlingOption;
