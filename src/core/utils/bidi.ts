@@ -6,3 +6,8 @@ const PDI = '\u2069';
 export function ltrIsolate(text: string): string {
   return `${LRI}${text}${PDI}`;
 }
+
+/** Wraps `text` as an isolated right-to-left run, for Arabic text set in a left-to-right line. */
+export function rtlIsolate(text: string): string {
+  return `\u2067${text}${PDI}`;
+}
