@@ -216,12 +216,11 @@ for (const lang of ['ar', 'en'] as const) {
     await openSignedIn(page, { lang });
     const noRawStamp = async () =>
       expect(await page.locator('body').innerText()).not.toMatch(/\d{4}-\d{2}-\d{2}T\d{2}:/);
-    await openHistory(page);
-    await expect(page.getByTestId('orders-history-screen')).toBeVisible();
-    await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+    await openDetails(page, request, '5001');
     await noRawStamp();
-    await snap(page, info, `formats-history-${lang}`);
+    await snap(page, info, `formats-details-${lang}`);
     for (const [route, id] of [
+      ['OrdersHistoryScreen', 'orders-history-screen'],
       ['DriverSessionsScreen', 'sessions-screen'],
       ['ReviewsRatingsScreen', 'reviews-screen'],
     ] as const) {
@@ -231,8 +230,5 @@ for (const lang of ['ar', 'en'] as const) {
       await noRawStamp();
       await snap(page, info, `formats-${id}-${lang}`);
     }
-    await openDetails(page, request, '5001');
-    await noRawStamp();
-    await snap(page, info, `formats-details-${lang}`);
   });
 }

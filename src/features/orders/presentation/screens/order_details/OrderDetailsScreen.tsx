@@ -13,8 +13,8 @@ import { showRejectOrderDialog } from '@/common/widgets/reject_order_dialog';
 import { ThemeHelpers } from '@/common/widgets/theme_helpers';
 import { HomeControllerClean } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
-import { isRtl, tr } from '@/core/localization/translations';
-import { rtlIsolate } from '@/core/utils/bidi';
+import { tr } from '@/core/localization/translations';
+import { inReadingOrder } from '@/core/utils/bidi';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { parseBackendDate } from '@/core/utils/date_parse';
 import { formatBackendDate, formatDateTime } from '@/core/utils/date_time_formatter';
@@ -135,7 +135,7 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
               <Text testID="details-order-label" style={styles.headerLabel}>
                 {label}
               </Text>
-              <Text style={styles.headerDate}>{isRtl() ? rtlIsolate(headerDate) : headerDate}</Text>
+              <Text style={styles.headerDate}>{inReadingOrder(headerDate)}</Text>
             </View>
           }
         />
