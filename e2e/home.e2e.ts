@@ -151,7 +151,7 @@ test('home tab: status line, the switch under its gates, the live map and the ba
   await put(request, 'cash-breakdown', { state: 'cash_due' });
   await page.reload();
   await backToHome(page);
-  await expect(page.getByTestId('cash-banner-cashDue')).toContainText('150.50 EGP', {
+  await expect(page.getByTestId('cash-banner-cashDue')).toContainText('\u2066150.50\u2069 ج.م', {
     timeout: 20_000,
   });
 });

@@ -9,6 +9,7 @@ import {
   devPost,
   devPush,
   sentRequests,
+  openRoute,
   signIn,
   waitForPushBridge,
 } from './support';
@@ -202,5 +203,32 @@ for (const v of [
     await openHistory(page);
     await expect(cards(page).first()).toBeVisible();
     await snap(page, info, `look-history-${tag}`);
+  });
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`dates and amounts read in ${lang}: details, history, sessions, reviews`, async ({
+    page,
+    request,
+  }, info) => {
+    test.setTimeout(90_000);
+    await devPost(request, 'deliveries/history', { count: 3, state: 'delivered' });
+    await openSignedIn(page, { lang });
+    const noRawStamp = async () =>
+      expect(await page.locator('body').innerText()).not.toMatch(/\d{4}-\d{2}-\d{2}T\d{2}:/);
+    await openDetails(page, request, '5001');
+    await noRawStamp();
+    await snap(page, info, `formats-details-${lang}`);
+    for (const [route, id] of [
+      ['OrdersHistoryScreen', 'orders-history-screen'],
+      ['DriverSessionsScreen', 'sessions-screen'],
+      ['ReviewsRatingsScreen', 'reviews-screen'],
+    ] as const) {
+      await openRoute(page, route, { alone: false });
+      await expect(page.getByTestId(id).filter({ visible: true })).toBeVisible();
+      await page.waitForTimeout(1500);
+      await noRawStamp();
+      await snap(page, info, `formats-${id}-${lang}`);
+    }
   });
 }

@@ -16,6 +16,8 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
 
 // Literal keys: tr('x'), trParams('x', …), the branches of tr(a ? 'x' : 'y'), and key-named fields.
 const CALL = /\btr(?:Params)?\(\s*([^()]*?)[,)]/g;
+// Count texts are looked up by plural form; every one needs at least its "_other" text.
+const PLURAL_CALL = /\btrCount\(\s*'([a-z0-9_]+)'/g;
 const LITERAL = /'([a-z0-9_]+)'/g;
 const KEY_FIELD =
   /(?:[{,]|^)\s*(?:key|labelKey|translationKey|titleKey|messageKey|errorKey|failureKey|hintKey)\s*:\s*'([a-z0-9_]+)'/gm;
@@ -27,6 +29,7 @@ function keysUsedInCode(): Map<string, string> {
     const scanFields = !file.includes(`${path.sep}core${path.sep}api${path.sep}`);
     const text = fs.readFileSync(file, 'utf8');
     const rel = path.relative(root, file);
+    for (const call of text.matchAll(PLURAL_CALL)) used.set(`${call[1]!}_other`, rel);
     for (const call of text.matchAll(CALL))
       for (const lit of (call[1] ?? '').matchAll(LITERAL)) used.set(lit[1]!, rel);
     if (scanFields) for (const field of text.matchAll(KEY_FIELD)) used.set(field[1]!, rel);

@@ -122,3 +122,15 @@ export function trParams(key: string, params: Record<string, string | number>): 
 export function pick(ar: string, en: string): string {
   return currentLanguageCode() === 'ar' ? ar : en;
 }
+
+/**
+ * A count text whose words agree with the number: looks up "key_zero" … "key_other" by the current
+ * language's plural rules (0 takes "_zero" when the table has it), then replaces "@count".
+ */
+export function trCount(key: string, count: number): string {
+  const table = currentTable[state.localeKey ?? ''] ?? {};
+  const form = new Intl.PluralRules(currentLanguageCode()).select(count);
+  const candidates = [count === 0 ? `${key}_zero` : null, `${key}_${form}`, `${key}_other`];
+  const found = candidates.find((k): k is string => k !== null && typeof table[k] === 'string');
+  return trParams(found ?? key, { count });
+}

@@ -94,3 +94,10 @@ export function sumMoney(a: unknown, b: unknown): number | null {
   if (x === null || y === null || !Number.isSafeInteger(x + y)) return null;
   return fromMinor(x + y);
 }
+
+/** Two decimals with thousands grouped: 1045000 → "10,450.00". */
+export function formatMinorGrouped(minor: number): string {
+  const plain = formatMinor(minor);
+  const [whole = '0', cents = '00'] = plain.split('.');
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents}`;
+}

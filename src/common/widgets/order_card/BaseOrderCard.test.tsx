@@ -6,8 +6,8 @@ import { setLocale, setTranslationTable } from '@/core/localization/translations
 import { BaseOrderCard } from './BaseOrderCard';
 
 const table = {
-  ar_EG: { delivered: 'تم التوصيل', pending: 'قيد الانتظار' },
-  en_US: { delivered: 'Delivered', pending: 'Pending' },
+  ar_EG: { delivered: 'تم التوصيل', pending: 'قيد الانتظار', egp: 'ج.م', cash: 'نقدي' },
+  en_US: { delivered: 'Delivered', pending: 'Pending', egp: 'EGP', cash: 'Cash' },
 };
 
 function renderCard(overrides: Partial<Parameters<typeof BaseOrderCard>[0]> = {}) {
@@ -32,19 +32,22 @@ describe('BaseOrderCard', () => {
   });
 
   test.each([
-    ['ar', 'EG', 'تم التوصيل'],
-    ['en', 'US', 'Delivered'],
-  ])('shows the chips and the translated badge in %s', async (lang, country, badge) => {
-    setLocale(lang, country);
-    await renderCard();
+    ['ar', 'EG', 'تم التوصيل', '\u206612.50\u2069 ج.م', 'منذ 5 دقايق'],
+    ['en', 'US', 'Delivered', '\u206612.50\u2069 EGP', '5m ago'],
+  ])(
+    'shows the chips and the translated badge in %s',
+    async (lang, country, badge, amount, age) => {
+      setLocale(lang, country);
+      await renderCard();
 
-    expect(screen.getByText('Koshary El Tahrir')).toBeTruthy();
-    expect(screen.getByText('#1042')).toBeTruthy();
-    expect(within(screen.getByTestId('order-status-badge')).getByText(badge)).toBeTruthy();
-    expect(within(screen.getByTestId('order-chip-amount')).getByText('12.50 EGP')).toBeTruthy();
-    expect(within(screen.getByTestId('order-chip-payment')).getByText('debit_card')).toBeTruthy();
-    expect(within(screen.getByTestId('order-chip-time')).getByText('5m ago')).toBeTruthy();
-  });
+      expect(screen.getByText('Koshary El Tahrir')).toBeTruthy();
+      expect(screen.getByText('#1042')).toBeTruthy();
+      expect(within(screen.getByTestId('order-status-badge')).getByText(badge)).toBeTruthy();
+      expect(within(screen.getByTestId('order-chip-amount')).getByText(amount)).toBeTruthy();
+      expect(within(screen.getByTestId('order-chip-payment')).getByText('debit_card')).toBeTruthy();
+      expect(within(screen.getByTestId('order-chip-time')).getByText(age)).toBeTruthy();
+    },
+  );
 
   it('shows an unlisted status unchanged in grey', async () => {
     setLocale('ar', 'EG');

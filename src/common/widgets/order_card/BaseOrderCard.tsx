@@ -9,7 +9,12 @@ import { cairo } from '@/design_system/fonts';
 import { ManagerColors } from '@/theme/manager_colors';
 import { useAppTheme } from '@/theme/use_app_theme';
 
-import { formatAmount, formatTimeAgo, getPaymentIcon } from './order_card_format';
+import {
+  formatAmount,
+  formatTimeAgo,
+  getPaymentIcon,
+  paymentMethodLabel,
+} from './order_card_format';
 import { StatusBadge } from './StatusBadge';
 
 export interface BaseOrderCardProps {
@@ -82,7 +87,7 @@ export const BaseOrderCard = observer(function BaseOrderCard({
         <InfoChip
           testID="order-chip-payment"
           icon={getPaymentIcon(paymentMethod)}
-          label={paymentMethod}
+          label={paymentMethodLabel(paymentMethod)}
           color={ManagerColors.getPaymentMethodColor(paymentMethod)}
         />
         <InfoChip

@@ -16,6 +16,7 @@ beforeAll(() => {
       cancelled: 'Cancelled',
       picked_up: 'Picked up',
       '1w ago': 'a week ago',
+      egp: 'EGP',
     },
   });
   setLocale('en', 'US');
@@ -67,10 +68,11 @@ describe('getPaymentIcon', () => {
 
 describe('formatAmount', () => {
   test.each([
-    [12.5, '12.50 EGP'],
-    [0.1 + 0.2, '0.30 EGP'],
-    [1.005, '1.01 EGP'],
-    [NaN, '0.00 EGP'],
+    [12.5, '\u206612.50\u2069 EGP'],
+    [0.1 + 0.2, '\u20660.30\u2069 EGP'],
+    [1.005, '\u20661.01\u2069 EGP'],
+    [10450, '\u206610,450.00\u2069 EGP'],
+    [NaN, '\u20660.00\u2069 EGP'],
   ])('%d', (amount, expected) => {
     expect(formatAmount(amount, 'EGP')).toBe(expected);
   });

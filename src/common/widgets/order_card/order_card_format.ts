@@ -3,7 +3,8 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import { tr } from '@/core/localization/translations';
-import { formatMinor, toMinor } from '@/core/utils/money';
+import { formatRelativeTime } from '@/core/utils/date_time_formatter';
+import { currencyLabelOf, moneyFigure } from '@/core/utils/money_format';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -47,24 +48,19 @@ export function getPaymentIcon(paymentMethod: string): IconName {
   }
 }
 
-/** The amount with exactly two decimals and the currency: 12.5 and "EGP" give "12.50 EGP". */
+/** The shown amount; the currency code "EGP" (or none) reads as the interface's own label. */
 export function formatAmount(amount: number, currency: string): string {
-  return `${formatMinor(toMinor(amount) ?? 0)} ${currency}`;
+  return `${moneyFigure(amount, moneyFigure(0))} ${currencyLabelOf(currency)}`;
+}
+
+/** The payment method's own word ("cash" → "نقدي"); an unknown method shows as sent. */
+export function paymentMethodLabel(method: string): string {
+  const key = method.trim().toLowerCase();
+  return key === 'cash' || key === 'card' || key === 'wallet' ? tr(key) : method;
 }
 
 /** Elapsed time in whole units ("59s ago", "1m ago", "6d ago", "1w ago"), looked up as a key. */
 export function formatTimeAgo(createdAt: Date, now: Date = new Date()): string {
-  const elapsedMs = now.getTime() - createdAt.getTime();
-  if (!Number.isFinite(elapsedMs)) return '';
-  const seconds = Math.trunc(elapsedMs / 1000);
-  const minutes = Math.trunc(seconds / 60);
-  const hours = Math.trunc(minutes / 60);
-  const days = Math.trunc(hours / 24);
-  let text: string;
-  if (seconds < 60) text = `${seconds}s ago`;
-  else if (minutes < 60) text = `${minutes}m ago`;
-  else if (hours < 24) text = `${hours}h ago`;
-  else if (days > 6) text = `${Math.floor(days / 7)}w ago`;
-  else text = `${days}d ago`;
-  return tr(text);
+  const text = formatRelativeTime(createdAt, now);
+  return text === '' ? '' : tr(text);
 }

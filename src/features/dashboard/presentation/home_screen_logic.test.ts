@@ -114,7 +114,7 @@ describe('order-assigned dialog values', () => {
         merchantName: 'Merchant',
         customerAddress: null,
         isCash: true,
-        total: '0 EGP',
+        total: '\u20660.00\u2069 EGP',
       },
     ],
     [
@@ -132,7 +132,7 @@ describe('order-assigned dialog values', () => {
         merchantAddress: null,
         customerAddress: 'Nasr City',
         isCash: false,
-        total: '0 EGP',
+        total: '\u20660.00\u2069 EGP',
       },
     ],
   ])('%j', (json, expected) => {

@@ -11,7 +11,7 @@ import {
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
-import { tr } from '@/core/localization/translations';
+import { currencyLabel } from '@/core/utils/money_format';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
 import { useDs } from '@/design_system/use_ds';
@@ -69,7 +69,7 @@ export const HomeHeader = observer(function HomeHeader(
       unreadCount={unread}
       todayEarnings={known ? home._getTodayEarnings : null}
       onlineHours={known ? home._getTodayOnlineHours : null}
-      currencyLabel={tr('egp')}
+      currencyLabel={currencyLabel()}
       driverName={headerNameFrom(props.driverName, home.homeData)}
       dispatchBlocked={home.isDispatchBlocked}
       blockedByShift={home.isBlockedByShift}

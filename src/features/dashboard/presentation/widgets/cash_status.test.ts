@@ -71,7 +71,7 @@ describe('cash banners', () => {
     [
       'cash due as text without a currency',
       { cash_due: { total: '150.50' } },
-      [['cashDue', 'amber', t('cash_due_banner_warning'), '150.50 EGP']],
+      [['cashDue', 'amber', t('cash_due_banner_warning'), '\u2066150.50\u2069 EGP']],
     ],
     ['nothing due', { cash_due: { total: '0.00' } }, []],
     [

@@ -5,6 +5,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ApiResponse } from '@/core/api/api_response';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { tr } from '@/core/localization/translations';
+import { ltrIsolate } from '@/core/utils/bidi';
+import { currencyLabelOf, moneyFigure } from '@/core/utils/money_format';
 import { registerSessionTeardown } from '@/core/services/session_teardown';
 import { isJsonMap, realFromText, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
@@ -93,7 +95,7 @@ export function _cashDueSoftBanner(data: JsonMap): CashBanner | null {
     tone: 'amber',
     icon: 'account-balance-wallet',
     title: tr('cash_due_banner_warning'),
-    subtitle: `${text(due.total)} ${currency}`,
+    subtitle: `${moneyFigure(due.total, ltrIsolate(text(due.total)))} ${currencyLabelOf(currency)}`,
   };
 }
 

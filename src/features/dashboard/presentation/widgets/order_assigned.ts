@@ -1,5 +1,7 @@
 // What the order-assigned dialog shows of an order.
 import { tr } from '@/core/localization/translations';
+import { ltrIsolate } from '@/core/utils/bidi';
+import { currencyLabel, formatMoney } from '@/core/utils/money_format';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 
 export interface AssignedOrderView {
@@ -13,7 +15,8 @@ export interface AssignedOrderView {
   profit: string;
 }
 
-const money = (v: string) => `${v.trim() === '' ? '0' : v.trim()} ${tr('egp')}`;
+const money = (v: string) =>
+  formatMoney(v.trim() === '' ? '0' : v.trim(), `${ltrIsolate(v.trim())} ${currencyLabel()}`);
 const orNull = (v: string) => (v.trim() === '' ? null : v.trim());
 
 export function assignedOrderView(order: CurrentOrderModel): AssignedOrderView {

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
+import { trParams } from '@/core/localization/translations';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import type { CountdownTier } from './offer_sheet_model';
@@ -72,7 +73,9 @@ export const CountdownChip = memo(function CountdownChip(props: {
       style={[styles.chip, { backgroundColor: bg, transform: [{ scale }] }]}
     >
       <MaterialIcons name="timer" size={16} color={TIER_COLORS[props.tier].fg} />
-      <Animated.Text style={[styles.text, { color: fg }]}>{`${props.seconds}s`}</Animated.Text>
+      <Animated.Text style={[styles.text, { color: fg }]}>
+        {trParams('countdown_seconds', { count: props.seconds })}
+      </Animated.Text>
     </Animated.View>
   );
 });

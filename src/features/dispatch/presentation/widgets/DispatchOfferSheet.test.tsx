@@ -128,8 +128,8 @@ describe('DispatchOfferSheet', () => {
       offerOf({ driver_earning: '20', payment_method: 'CASH', approx_distance_km: 2.66 }),
     );
     expect(await screen.findByText('3 items')).toBeTruthy();
-    expect(screen.getByText('145.00 EGP')).toBeTruthy();
-    expect(screen.getByText('20 EGP')).toBeTruthy();
+    expect(screen.getByText('\u2066145.00\u2069 EGP')).toBeTruthy();
+    expect(screen.getByText('\u206620.00\u2069 EGP')).toBeTruthy();
     expect(screen.getByText('Cash')).toBeTruthy();
     expect(screen.getByText('≈ 2.7 كم')).toBeTruthy();
     expect(screen.getByTestId('offer-store-name').props.children).toBe('مطعم النيل');
@@ -143,7 +143,7 @@ describe('DispatchOfferSheet', () => {
         payment_method: 'Cash',
         payable_to_merchant: '120.5',
       },
-      'You pay the merchant 120.50 EGP at pickup',
+      'You pay the merchant \u2066120.50\u2069 EGP at pickup',
     ],
     [
       'no currency',
@@ -153,7 +153,7 @@ describe('DispatchOfferSheet', () => {
         payment_method: 'cash',
         delivery_fee: '15',
       },
-      'You pay the merchant 130.00 ج.م at pickup',
+      'You pay the merchant \u2066130.00\u2069 EGP at pickup',
     ],
     [
       'a card payment',
@@ -168,9 +168,9 @@ describe('DispatchOfferSheet', () => {
     else expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('writes the collect total with a single space when the offer has no currency', async () => {
+  it('writes the collect total with the language label when the offer has no currency', async () => {
     await renderSheet(offerOf({ currency: null }));
-    expect(await screen.findByText('145.00 ')).toBeTruthy();
+    expect(await screen.findByText('\u2066145.00\u2069 EGP')).toBeTruthy();
   });
 
   it('an offline driver sees the warning and disabled actions until online again', async () => {

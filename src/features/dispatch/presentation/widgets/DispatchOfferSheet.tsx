@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SwipeAcceptAction } from '@/common/widgets/swipe_accept/SwipeAcceptAction';
 import { HomeControllerClean } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
-import { tr, trParams } from '@/core/localization/translations';
+import { tr, trCount } from '@/core/localization/translations';
 import { argb, withOpacity } from '@/design_system/colors';
 import type { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';
 import { styles as textStyles } from '@/theme/styles';
@@ -130,7 +130,7 @@ export const DispatchOfferSheet = observer(function DispatchOfferSheet(
         >
           {quantity === 0
             ? tr('dispatch_offer_items_empty')
-            : trParams('dispatch_offer_items_count', { count: quantity })}
+            : trCount('dispatch_offer_items_count', quantity)}
         </Text>
       </View>
       <OfferFinancialCard offer={offer} c={cardColors} />

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr, trParams } from '@/core/localization/translations';
+import { ltrIsolate } from '@/core/utils/bidi';
+import { currencyLabelOf, moneyFigure } from '@/core/utils/money_format';
 import { argb, withOpacity } from '@/design_system/colors';
 import { styles as textStyles } from '@/theme/styles';
 import type { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';
@@ -39,7 +41,8 @@ export const OfferFinancialCard = memo(function OfferFinancialCard(props: {
   c: Colors;
 }) {
   const { offer, c } = props;
-  const money = (amount: string) => `${amount} ${offer.currency}`;
+  const money = (amount: string) =>
+    `${moneyFigure(amount, ltrIsolate(amount))} ${currencyLabelOf(offer.currency)}`;
   const method = offer.paymentMethod;
   const methodKey = method === null ? null : paymentKey(method);
   return (
@@ -93,8 +96,8 @@ export const MerchantPayCallout = memo(function MerchantPayCallout(props: {
       <View style={styles.calloutTexts}>
         <Text style={[textStyles.cairoBold, styles.calloutTitle, { color: props.textColor }]}>
           {trParams('dispatch_offer_merchant_pay_obligation', {
-            amount: offer.merchantPayable ?? '',
-            currency: offer.currency || 'ج.م',
+            amount: moneyFigure(offer.merchantPayable, ''),
+            currency: currencyLabelOf(offer.currency),
           })}
         </Text>
         <Text style={[textStyles.cairoRegular, styles.calloutBody, { color: props.textColor }]}>

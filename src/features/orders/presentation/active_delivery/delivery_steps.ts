@@ -14,6 +14,7 @@ import {
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
+import { currencyLabel } from '@/core/utils/money_format';
 import { ActiveOrderService } from '@/core/services/active_order_service';
 import { launchExternalMapsNavigation } from '@/core/utils/external_maps_launcher';
 import { logger } from '@/core/utils/logger';
@@ -355,7 +356,7 @@ export class DeliverySteps {
       return await dialog.show({
         orderId: order.id,
         suggestedAmount: order.merchantPayable,
-        currencyLabel: tr('egp'),
+        currencyLabel: currencyLabel(),
         onSuccess: () => {
           s._profile?.fetchMerchantDirectPaymentRequests?.(true).catch(() => undefined);
         },

@@ -1,3 +1,5 @@
+import { setLocale } from '@/core/localization/translations';
+
 import {
   reviewerInitials,
   reviewDateLine,
@@ -46,10 +48,12 @@ describe('review values', () => {
   });
 
   it.each([
-    ['2024-03-05T10:00:00Z', 'Mar 05, 2024'],
-    ['yesterday', 'yesterday'],
-    [undefined, null],
-  ])('dates %j as %j', (value, line) => {
+    ['en', '2024-03-05T10:00:00Z', 'Mar 05, 2024'],
+    ['ar', '2024-03-05T10:00:00Z', '5 مارس 2024'],
+    ['en', 'yesterday', 'yesterday'],
+    ['en', undefined, null],
+  ])('in %s dates %j as %j', (lang, value, line) => {
+    setLocale(lang);
     expect(reviewDateLine(value)).toBe(line);
   });
 });

@@ -1,6 +1,8 @@
 // How a review reads on screen: its rating, initials, date line and the stars of a rating.
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
+import { currentLanguageCode } from '@/core/localization/translations';
+import { formatDate } from '@/core/utils/date_time_formatter';
 import { parseBackendDate } from '@/core/utils/date_parse';
 import { initialsOf } from '@/core/utils/initials';
 import { textOr, type JsonMap } from '@/core/utils/json_values';
@@ -17,12 +19,15 @@ export function reviewRating(value: unknown): number {
 /** A reviewer's initials; "CU" when the shown name has none. */
 export const reviewerInitials = (name: string) => initialsOf(name, 'CU');
 
-/** "Mar 05, 2024" for a date-time text; the text itself when it does not parse. */
+/** "Mar 05, 2024" (Arabic: the app's Arabic date) for a date-time text; else the text itself. */
 export function reviewDateLine(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   const text = textOr(value, '');
   const date = parseBackendDate(text);
-  return date ? format(date, 'MMM dd, yyyy', { locale: enUS }) : text;
+  if (!date) return text;
+  return currentLanguageCode() === 'ar'
+    ? formatDate(date)
+    : format(date, 'MMM dd, yyyy', { locale: enUS });
 }
 
 export type Star = 'full' | 'half' | 'empty';

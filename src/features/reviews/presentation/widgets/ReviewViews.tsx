@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { screenAlign, tr } from '@/core/localization/translations';
+import { screenAlign, tr, trCount } from '@/core/localization/translations';
 import type { JsonMap } from '@/core/utils/json_values';
 import { formatFixed } from '@/core/utils/number_format';
 import { withOpacity } from '@/design_system/colors';
@@ -16,7 +16,7 @@ import {
   starsFor,
   textField,
 } from '../controllers/review_presentation';
-import { ltrIsolate } from '@/core/utils/bidi';
+import { inReadingOrder, ltrIsolate } from '@/core/utils/bidi';
 
 export const GOLD = '#F5B301';
 
@@ -48,9 +48,7 @@ export const SummaryCard = observer(function SummaryCard(props: {
         <View style={styles.overall}>
           <Text style={DsText.numeric(ds, 40)}>{ltrIsolate(formatFixed(props.overall, 1))}</Text>
           <Stars rating={props.overall} />
-          <Text style={DsText.caption(ds)}>
-            {ltrIsolate(String(props.total))} {tr('reviews')}
-          </Text>
+          <Text style={DsText.caption(ds)}>{trCount('reviews_count', props.total)}</Text>
         </View>
         <View style={styles.bars}>
           {[5, 4, 3, 2, 1].map((star) => {
@@ -92,7 +90,7 @@ export function ReviewCard({ review, index }: { review: JsonMap; index: number }
             {name}
           </Text>
           {date !== null ? (
-            <Text style={[DsText.caption(ds), align]}>{ltrIsolate(date)}</Text>
+            <Text style={[DsText.caption(ds), align]}>{inReadingOrder(date)}</Text>
           ) : null}
         </View>
         <Stars rating={reviewRating(review.rating)} size={14} />

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/translations';
+import { formatMoney } from '@/core/utils/money_format';
 import { formatFixed, roundHalfAwayFromZero } from '@/core/utils/number_format';
 import { withOpacity } from '@/design_system/colors';
 import { DsCard } from '@/design_system/DsCard';
@@ -21,12 +22,10 @@ export const EarningsPanel = observer(function EarningsPanel({ c }: { c: Statist
   return (
     <View style={styles.earnings} testID="stats-earnings">
       <Text style={styles.earningsLabel}>{tr('total_earnings')}</Text>
-      <Text style={styles.earningsValue}>
-        {ltrIsolate(formatFixed(c.totalEarnings, 2))} {tr('egp')}
-      </Text>
+      <Text style={styles.earningsValue}>{formatMoney(c.totalEarnings)}</Text>
       <View style={styles.cashPill}>
         <Text style={styles.cashText}>
-          {tr('total_cash_earnings')} {ltrIsolate(formatFixed(c.totalCashEarnings, 2))} {tr('egp')}
+          {tr('total_cash_earnings')} {formatMoney(c.totalCashEarnings)}
         </Text>
       </View>
     </View>

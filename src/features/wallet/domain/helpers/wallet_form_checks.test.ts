@@ -80,7 +80,11 @@ describe('pay-to-company checks', () => {
     ['100.01', 10000, null],
     ['12.345', 10000, { key: 'amount_too_many_decimals' }],
     ['0.005', 10000, { key: 'amount_too_many_decimals' }],
-    ['100.02', 10000, { key: 'pay_to_company_overpay_error', params: { amount: '100.00 EGP' } }],
+    [
+      '100.02',
+      10000,
+      { key: 'pay_to_company_overpay_error', params: { amount: '\u2066100.00\u2069 EGP' } },
+    ],
     ['5000', 0, null],
   ])('amount %j with due %i', (amount, due, failure) => {
     expect(payToCompanySubmitError(input(amount, due), 'EGP')).toEqual(failure);

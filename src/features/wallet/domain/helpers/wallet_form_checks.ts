@@ -1,6 +1,7 @@
 // Input checks of the two wallet dialogs, in minor units. Amount texts are read strictly: a comma
 // decimal or Arabic-Indic digits make them unreadable.
 import { formatMinor, moneyMinorOf, parseMoneyText } from '@/core/utils/money';
+import { moneyFigureMinor } from '@/core/utils/money_format';
 
 const DECIMAL_TEXT = /^[+-]?(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
@@ -115,7 +116,7 @@ export function payToCompanySubmitError(
   if (i.dueMinor > 0 && !withinLimit(amount.minor, i.dueMinor)) {
     return {
       key: 'pay_to_company_overpay_error',
-      params: { amount: `${formatMinor(i.dueMinor)} ${currencyLabel}` },
+      params: { amount: `${moneyFigureMinor(i.dueMinor)} ${currencyLabel}` },
     };
   }
   if (i.methodId === null) return { key: 'please_select_payment_method' };

@@ -23,6 +23,7 @@ import type { GiveToCompanyUseCase } from '@/features/wallet/domain/usecases/giv
 import type { RequestWithdrawalUseCase } from '@/features/wallet/domain/usecases/request_withdrawal_usecase';
 import type { SecureStore } from '@/platform/secure_store/types';
 import { friendlyWalletError, readWalletResult } from './wallet_summary_reader';
+import { currencyLabelOf } from '@/core/utils/money_format';
 
 export const WALLET_POLL_MS = 5000;
 
@@ -82,8 +83,7 @@ export class WalletController extends BaseController {
   }
 
   get currency(): string {
-    const code = textOf(this.wallet.currency) ?? 'EGP';
-    return code.trim().toUpperCase() === 'EGP' ? tr('egp') : code;
+    return currencyLabelOf(textOf(this.wallet.currency));
   }
 
   /** A summary amount in minor units (0 when absent or unreadable); compare amounts with this. */

@@ -14,8 +14,11 @@ import { ThemeHelpers } from '@/common/widgets/theme_helpers';
 import { HomeControllerClean } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
+import { inReadingOrder } from '@/core/utils/bidi';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { parseBackendDate } from '@/core/utils/date_parse';
+import { formatBackendDate, formatDateTime } from '@/core/utils/date_time_formatter';
+import { currencyLabel } from '@/core/utils/money_format';
 import { realFromText } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { OrderUtils } from '@/core/utils/order_utils';
@@ -108,6 +111,7 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
   }, [onReason, orderController]);
 
   const label = OrderUtils.orderDisplayLabel(order.id, order.orderNumber ?? order.orderId);
+  const headerDate = formatBackendDate(order.createdAt, formatDateTime, '');
   const dark = theme.brightness === 'dark';
   return (
     <View
@@ -131,7 +135,7 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
               <Text testID="details-order-label" style={styles.headerLabel}>
                 {label}
               </Text>
-              <Text style={styles.headerDate}>{order.createdAt}</Text>
+              <Text style={styles.headerDate}>{inReadingOrder(headerDate)}</Text>
             </View>
           }
         />
@@ -145,7 +149,7 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
           status={badgeStatus(order.status)}
           paymentMethod={order.paymentMethod}
           createdAt={parseBackendDate(order.createdAt) ?? new Date()}
-          currency="EGP"
+          currency={currencyLabel()}
         />
       </View>
       <DetailsLocationCards

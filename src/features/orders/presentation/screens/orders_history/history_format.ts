@@ -3,6 +3,7 @@ import { tr } from '@/core/localization/translations';
 import { parseBackendDate } from '@/core/utils/date_parse';
 import { OrderUtils } from '@/core/utils/order_utils';
 import { realFromText } from '@/core/utils/json_values';
+import { formatDate, formatTime } from '@/core/utils/date_time_formatter';
 import { formatMinor, toMinor } from '@/core/utils/money';
 import type { OrderModel } from '@/features/orders/data/models/order_model';
 
@@ -93,8 +94,6 @@ export function orderModelToMap(order: OrderModel): HistoryCardMap {
   }
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /**
  * The card's date and time, read off the text's own fields (a zoned text is not moved to local
  * time): "Mar 5, 2025" and "12:07 AM". An unreadable text is shown as it is, without a time.
@@ -103,12 +102,15 @@ export function cardDateTime(text: string): { date: string | null; time: string 
   if (text === '') return { date: null, time: null };
   const d = parseBackendDate(text, { asWritten: true });
   if (!d) return { date: text, time: null };
-  const hour = d.getUTCHours();
-  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  return {
-    date: `${MONTHS[d.getUTCMonth()]} ${d.getUTCDate()}, ${d.getUTCFullYear()}`,
-    time: `${hour12}:${String(d.getUTCMinutes()).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`,
-  };
+  // The written wall-clock fields, shown as they are.
+  const wall = new Date(
+    d.getUTCFullYear(),
+    d.getUTCMonth(),
+    d.getUTCDate(),
+    d.getUTCHours(),
+    d.getUTCMinutes(),
+  );
+  return { date: formatDate(wall), time: formatTime(wall) };
 }
 
 export type StatusKind = 'completed' | 'cancelled' | 'inProgress';

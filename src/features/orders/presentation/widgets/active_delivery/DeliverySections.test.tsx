@@ -64,7 +64,7 @@ describe('delivery sheet sections', () => {
 
   it('bills a platform order as the total less the fee when the earning is zero', async () => {
     await render(<BillSection c={controllerFor({})} />);
-    for (const line of ['165.5 EGP', '15.0 EGP', '180.5 EGP'])
+    for (const line of ['165.50', '15.00', '180.50'].map((n) => `\u2066${n}\u2069 EGP`))
       expect(screen.getByText(line)).toBeTruthy();
   });
 
@@ -72,8 +72,8 @@ describe('delivery sheet sections', () => {
     const c = controllerFor({ settlement_mode: 'merchant_direct_cash', driver_earning: '20.10' });
     await render(<BillSection c={c} />);
     expect(screen.getByText('Amount to the merchant')).toBeTruthy();
-    expect(screen.getByText('160.4 EGP')).toBeTruthy();
-    expect(screen.getByText('20.1 EGP')).toBeTruthy();
+    expect(screen.getByText('\u2066160.40\u2069 EGP')).toBeTruthy();
+    expect(screen.getByText('\u206620.10\u2069 EGP')).toBeTruthy();
   });
 
   it('keeps the customer private on the way when the order withholds the details', async () => {

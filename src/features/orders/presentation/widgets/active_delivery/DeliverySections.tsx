@@ -5,9 +5,10 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SettlementModeBadge } from '@/common/widgets/SettlementModeBadge';
-import { tr, trParams } from '@/core/localization/translations';
+import { tr, trCount } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
 import { toMinor } from '@/core/utils/money';
+import { formatMoney, formatMoneyMinor } from '@/core/utils/money_format';
 import { OrderUtils } from '@/core/utils/order_utils';
 import { withOpacity } from '@/design_system/colors';
 import { isBeforePicked } from '@/features/orders/presentation/active_delivery/delivery_rules';
@@ -163,14 +164,14 @@ export const MerchantPayCard = observer(function MerchantPayCard({
           icon="payments"
           color="#15803D"
           label={tr('driver_amount_to_merchant_label')}
-          value={`${order.merchantPayable} ${tr('egp')}`}
+          value={formatMoney(order.merchantPayable)}
           big
         />
         <Fact
           icon="work"
           color="#0369A1"
           label={tr('driver_earning_label')}
-          value={`${order.driverEarning} ${tr('egp')}`}
+          value={formatMoney(order.driverEarning)}
         />
         <Fact
           icon="block"
@@ -374,7 +375,7 @@ export const OrderItemsSection = observer(function OrderItemsSection({
         <View>
           <Text style={[text.cairoBold, s.title, { color: col.text }]}>{tr('order_items')}</Text>
           <Text style={[text.cairoRegular, s.small, { color: col.muted }]}>
-            {trParams('items_count', { count: order.items.length })}
+            {trCount('items_count', order.items.length)}
           </Text>
         </View>
       </View>
@@ -388,13 +389,13 @@ export const OrderItemsSection = observer(function OrderItemsSection({
             </View>
             <View style={s.flex}>
               <Text style={[text.cairoMedium, s.sub, { color: col.text }]}>{item.name}</Text>
-              <Text
-                style={[text.cairoRegular, s.small, { color: col.muted }]}
-              >{`${item.price} ${tr('egp_short')}`}</Text>
+              <Text style={[text.cairoRegular, s.small, { color: col.muted }]}>
+                {formatMoney(item.price)}
+              </Text>
             </View>
-            <Text
-              style={[text.cairoBold, s.sub, { color: col.text }]}
-            >{`${item.total} ${tr('egp_short')}`}</Text>
+            <Text style={[text.cairoBold, s.sub, { color: col.text }]}>
+              {formatMoney(item.total)}
+            </Text>
           </View>
         ))}
       </View>
@@ -408,7 +409,7 @@ function BillRow({ label, minor, total }: { label: string; minor: number; total?
   return (
     <View style={s.billRow}>
       <Text style={style}>{label}</Text>
-      <Text style={style}>{`${amountText(minor)} ${tr('egp_short')}`}</Text>
+      <Text style={style}>{formatMoneyMinor(minor)}</Text>
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import type { CashReceivedRequest } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
+import { currencyLabel } from '@/core/utils/money_format';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import {
@@ -25,7 +26,6 @@ import {
   CASH_AMBER,
   CASH_GREEN,
   CASH_WARNING,
-  CURRENCY,
   ChangeHandlingSelector,
   CustomerAgreementCheckbox,
   MoneySummaryRow,
@@ -113,7 +113,7 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
           value={form.amountText}
           onChangeText={form._onAmountChanged}
           editable={!busy}
-          currency={CURRENCY}
+          currency={currencyLabel()}
           placeholder="0.00"
         />
       </View>
@@ -123,13 +123,13 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
           scheme={scheme}
           label="إجمالي الطلب"
           amount={form.format(form._totalValue)}
-          currency={CURRENCY}
+          currency={currencyLabel()}
         />
         <MoneySummaryRow
           scheme={scheme}
           label="أرباحك"
           amount={form.format(form._earningValue)}
-          currency={CURRENCY}
+          currency={currencyLabel()}
           valueColor={CASH_GREEN}
         />
         <MoneySummaryRow
@@ -137,7 +137,7 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
           scheme={scheme}
           label={change > 0 ? 'الباقي للعميل' : 'بدون باقي'}
           amount={form.format(change)}
-          currency={CURRENCY}
+          currency={currencyLabel()}
           highlight={change > 0}
           highlightColor={CASH_AMBER}
           valueColor={scheme.muted}

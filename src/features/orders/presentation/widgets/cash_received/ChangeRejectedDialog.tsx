@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { tr, trParams } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
+import { moneyFigure } from '@/core/utils/money_format';
 import { cairo } from '@/design_system/fonts';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { CASH_WARNING } from './cash_received_parts';
@@ -26,7 +27,9 @@ function ChangeRejectedDialog(props: { amount: string; onClose: () => void }) {
         <Text style={[s.titleText, { color: text }]}>{tr('driver_change_rejected_title')}</Text>
       </View>
       <Text style={[s.body, { color: text }]}>
-        {trParams('driver_change_rejected_body', { amount: ltrIsolate(props.amount) })}
+        {trParams('driver_change_rejected_body', {
+          amount: moneyFigure(props.amount, ltrIsolate(props.amount)),
+        })}
       </Text>
       <Pressable
         testID="change-rejected-ok"

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ltrIsolate } from '@/core/utils/bidi';
+import { moneyFigure } from '@/core/utils/money_format';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import type { DialogScheme } from '@/features/wallet/presentation/widgets/wallet/wallet_dialog_parts';
@@ -18,7 +19,6 @@ export const CASH_BLUE = '#2563EB';
 export const CASH_AMBER = '#F59E0B';
 // Warnings about cash: a refused change, a pending merchant payment, a suspicious amount.
 export const CASH_WARNING = '#B45309';
-export const CURRENCY = 'ج.م';
 
 const OPTIONS: {
   option: ChangeHandlingOption;
@@ -142,7 +142,7 @@ export function MoneySummaryRow(props: {
   testID?: string;
 }) {
   const color = props.highlightColor ?? '#16A34A';
-  const value = `${ltrIsolate(props.amount)} ${props.currency}`;
+  const value = `${moneyFigure(props.amount, ltrIsolate(props.amount))} ${props.currency}`;
   if (props.highlight) {
     return (
       <View

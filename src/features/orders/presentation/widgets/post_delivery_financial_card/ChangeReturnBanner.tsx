@@ -9,9 +9,8 @@ import type { ApiResponse } from '@/core/api/api_response';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { registry } from '@/core/helper/registry';
-import { ltrIsolate } from '@/core/utils/bidi';
 import { logger } from '@/core/utils/logger';
-import { formatMinor, moneyMinorOf } from '@/core/utils/money';
+import { moneyFigure } from '@/core/utils/money_format';
 import { cairo } from '@/design_system/fonts';
 
 import { reportAccepted } from '../cash_received/cash_received_form';
@@ -83,7 +82,7 @@ export function ChangeReturnBanner(props: {
       </CashBanner>
     );
   }
-  const amount = `${ltrIsolate(formatMinor(moneyMinorOf(props.amount) ?? 0))} ${props.currency}`;
+  const amount = `${moneyFigure(props.amount, moneyFigure(0))} ${props.currency}`;
   return (
     <CashBanner testID="change-return-banner" color={CASH_WARNING} style={s.column}>
       <View style={s.row}>

@@ -6,15 +6,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { PostDeliveryFinanceProps } from '@/core/helper/later_services';
 import { trParams, tr } from '@/core/localization/translations';
-import { ltrIsolate } from '@/core/utils/bidi';
-import { formatMinor, moneyMinorOf } from '@/core/utils/money';
+import { currencyLabel, moneyFigure } from '@/core/utils/money_format';
 import { cairo } from '@/design_system/fonts';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 import {
   CASH_GREEN,
   CASH_WARNING,
-  CURRENCY,
   CashBanner,
   bannerText,
 } from '../cash_received/cash_received_parts';
@@ -47,7 +45,7 @@ export const PostDeliveryFinanceSection = observer(function PostDeliveryFinanceS
         <ChangeReturnBanner
           orderId={order.id}
           amount={creditAmount}
-          currency={CURRENCY}
+          currency={currencyLabel()}
           confirmed={resolution === 'returned_confirmed'}
           locked={props.isUpdating}
           onConfirmed={props.onChangeReturnConfirmed}
@@ -58,7 +56,7 @@ export const PostDeliveryFinanceSection = observer(function PostDeliveryFinanceS
         orderTotal={order.totalAmount}
         driverEarning={order.driverEarning}
         merchantPayable={order.merchantPayable}
-        currencyLabel={CURRENCY}
+        currencyLabel={currencyLabel()}
       />
     </View>
   );
@@ -105,7 +103,7 @@ export function CashReceivedStatusBanner(props: {
 }
 
 export function AwaitingCustomerChangeCreditBanner({ amount }: { amount: string }) {
-  const shown = ltrIsolate(formatMinor(moneyMinorOf(amount) ?? 0));
+  const shown = moneyFigure(amount, moneyFigure(0));
   return (
     <CashBanner testID="awaiting-customer-banner" color={SKY}>
       <MaterialIcons name="hourglass-top" size={22} color={SKY} />

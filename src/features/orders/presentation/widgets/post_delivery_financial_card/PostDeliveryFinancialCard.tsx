@@ -4,13 +4,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/translations';
-import { ltrIsolate } from '@/core/utils/bidi';
 import { formatMinor, moneyMinorOf } from '@/core/utils/money';
+import { moneyFigure } from '@/core/utils/money_format';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { useAppTheme } from '@/theme/use_app_theme';
 
-import { CASH_GREEN, CASH_WARNING, CURRENCY } from '../cash_received/cash_received_parts';
+import { CASH_GREEN, CASH_WARNING } from '../cash_received/cash_received_parts';
 
 /**
  * first − second in minor units, "0.00" when below zero; unreadable texts count as 0. Formatted
@@ -43,7 +43,7 @@ export function PostDeliveryFinancialCard(props: {
   const highlightRow = (color: string, label: string, amount: string, testID: string) => (
     <View testID={testID} style={[s.row, s.highlight, { backgroundColor: withOpacity(color, 12) }]}>
       <Text style={[s.bold, { color }]}>{label}</Text>
-      <Text style={[s.big, { color }]}>{`${ltrIsolate(amount)} ${CURRENCY}`}</Text>
+      <Text style={[s.big, { color }]}>{`${moneyFigure(amount)} ${props.currencyLabel}`}</Text>
     </View>
   );
   return (
@@ -83,8 +83,8 @@ export function PostDeliveryFinancialCard(props: {
         </>
       ) : (
         <>
-          {row('المبلغ من العميل', `${ltrIsolate(props.orderTotal)} ${props.currencyLabel}`)}
-          {row('أرباحك', `${ltrIsolate(props.driverEarning)} ${props.currencyLabel}`, {
+          {row('المبلغ من العميل', `${moneyFigure(props.orderTotal)} ${props.currencyLabel}`)}
+          {row('أرباحك', `${moneyFigure(props.driverEarning)} ${props.currencyLabel}`, {
             color: CASH_GREEN,
             bold: true,
           })}

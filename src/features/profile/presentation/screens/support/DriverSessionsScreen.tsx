@@ -19,6 +19,7 @@ import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
 import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { tr } from '@/core/localization/translations';
+import { formatBackendDate, formatDateTime } from '@/core/utils/date_time_formatter';
 import { isJsonMap, textOr, type JsonMap } from '@/core/utils/json_values';
 import { LoadState } from '@/core/utils/load_state';
 import { logger } from '@/core/utils/logger';
@@ -172,7 +173,7 @@ function SessionCard(props: { title: string; lastUsed: unknown; highlighted: boo
         {props.title}
       </Text>
       <Text style={DsText.caption(ds)}>
-        {`${tr('profile_sessions_last_used')}: ${shown(props.lastUsed)}`}
+        {`${tr('profile_sessions_last_used')}: ${formatBackendDate(props.lastUsed, formatDateTime, shown(props.lastUsed))}`}
       </Text>
     </View>
   );

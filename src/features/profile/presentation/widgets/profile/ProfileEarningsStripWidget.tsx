@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/translations';
+import { currencyLabel } from '@/core/utils/money_format';
 import { withOpacity } from '@/design_system/colors';
 import { DsCard } from '@/design_system/DsCard';
 import { DsText } from '@/design_system/ds_text';
@@ -51,7 +52,7 @@ function StripCard(props: { amount: number; label: string; accent: string; icon:
           <MaterialIcons name={props.icon} size={18} color={props.accent} />
         </View>
         <Text style={[styles.amount, { color: ds.textPrimary }]} numberOfLines={1}>
-          {`${ltrIsolate(wholeAmount(props.amount))} ${tr('egp')}`}
+          {`${ltrIsolate(wholeAmount(props.amount))} ${currencyLabel()}`}
         </Text>
         <Text style={DsText.micro(ds)} numberOfLines={2}>
           {tr(props.label)}

@@ -11,6 +11,7 @@ import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { isRtl, tr, trParams } from '@/core/localization/translations';
 import { logger } from '@/core/utils/logger';
 import { formatMinor, fromMinor } from '@/core/utils/money';
+import { moneyFigureMinor } from '@/core/utils/money_format';
 import {
   payToCompanySubmitError,
   positiveAmountMinor,
@@ -28,7 +29,6 @@ import {
   dialogText,
   showWalletInputError,
 } from './wallet_dialog_parts';
-import { ltrIsolate } from '@/core/utils/bidi';
 import { toAsciiDigits } from '@/core/utils/digits';
 import { WITHDRAW_METHODS } from './WithdrawFundsDialog';
 
@@ -135,7 +135,7 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
           pill={
             dueMinor > 0
               ? {
-                  text: `المستحق: ${ltrIsolate(formatMinor(dueMinor))} ${currency}`,
+                  text: `المستحق: ${moneyFigureMinor(dueMinor)} ${currency}`,
                   color: '#F97316',
                 }
               : undefined

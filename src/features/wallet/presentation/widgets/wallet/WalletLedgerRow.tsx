@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DateHelper } from '@/core/helper/date_helper';
 import { tr } from '@/core/localization/translations';
 import { textOf, type JsonMap } from '@/core/utils/json_values';
-import { formatMinor, toMinor } from '@/core/utils/money';
+import { formatMinorGrouped, toMinor } from '@/core/utils/money';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
@@ -33,7 +33,7 @@ function iconFor(kind: WalletHistoryKind, accent: string): [IconName, string] {
 
 function amountText(value: unknown): string {
   if (typeof value !== 'number') return textOf(value) ?? '';
-  return formatMinor(Math.abs(toMinor(value) ?? 0));
+  return formatMinorGrouped(Math.abs(toMinor(value) ?? 0));
 }
 
 export const WalletLedgerRow = observer(function WalletLedgerRow(props: {

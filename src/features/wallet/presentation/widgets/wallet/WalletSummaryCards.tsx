@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/translations';
-import { formatMinor } from '@/core/utils/money';
+import { formatMinorGrouped } from '@/core/utils/money';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import type { WalletController } from '@/features/wallet/presentation/controllers/wallet_controller';
@@ -14,7 +14,7 @@ import { ltrIsolate } from '@/core/utils/bidi';
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 // An amount that cannot be read shows as a dash, never as a zero that looks real.
-const figure = (minor: number | null) => (minor === null ? '—' : formatMinor(minor));
+const figure = (minor: number | null) => (minor === null ? '—' : formatMinorGrouped(minor));
 const money = (minor: number | null, currency: string) =>
   `${ltrIsolate(figure(minor))} ${currency}`;
 

@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { registry } from '@/core/helper/registry';
 import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { tr } from '@/core/localization/translations';
-import { formatMinor, fromMinor, toMinor } from '@/core/utils/money';
+import { fromMinor, toMinor } from '@/core/utils/money';
+import { moneyFigureMinor } from '@/core/utils/money_format';
 import { argb } from '@/design_system/colors';
 import { isDarkThemeActive } from '@/design_system/use_ds';
 import {
@@ -28,7 +29,6 @@ import {
   dialogText,
   showWalletInputError,
 } from './wallet_dialog_parts';
-import { ltrIsolate } from '@/core/utils/bidi';
 import { toAsciiDigits } from '@/core/utils/digits';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -149,7 +149,7 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
           pill={
             availableMinor > 0
               ? {
-                  text: `${tr('available')}: ${ltrIsolate(formatMinor(availableMinor))} ${currency}`,
+                  text: `${tr('available')}: ${moneyFigureMinor(availableMinor)} ${currency}`,
                   color: '#10B981',
                 }
               : undefined

@@ -4,12 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/translations';
+import { currencyLabel, moneyFigure } from '@/core/utils/money_format';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import type { DsTheme } from '@/design_system/ds_theme';
 import { directionProps } from '@/platform/document';
 
-import { formatCurrencyAmount, formatNumber } from '../history_format';
+import { formatNumber } from '../history_format';
 
 const LTR = directionProps('ltr');
 
@@ -84,8 +85,8 @@ export const HistoryStatsRow = observer(function HistoryStatsRow(props: {
         testID="history-total-earnings"
         icon="payments"
         color={argb(0xffffb300)}
-        value={shown(totals.totalEarnings, formatCurrencyAmount)}
-        unit={totals.totalEarnings === null ? undefined : tr('egp')}
+        value={shown(totals.totalEarnings, (n) => moneyFigure(n))}
+        unit={totals.totalEarnings === null ? undefined : currencyLabel()}
         label={tr('total_earnings')}
       />
       <StatCard

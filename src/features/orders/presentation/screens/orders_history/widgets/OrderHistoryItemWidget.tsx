@@ -6,16 +6,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { screenAlign, tr } from '@/core/localization/translations';
+import { inReadingOrder } from '@/core/utils/bidi';
+import { formatMoney } from '@/core/utils/money_format';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 
-import {
-  cardAmount,
-  cardDateTime,
-  statusKind,
-  statusLabel,
-  type HistoryCardMap,
-} from '../history_format';
+import { cardDateTime, statusKind, statusLabel, type HistoryCardMap } from '../history_format';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -151,7 +147,7 @@ export function OrderHistoryItemWidget(props: {
         >
           <MaterialIcons name="account-balance-wallet" size={14} color="#FFFFFF" />
           <Text testID="history-amount" style={styles.amountText}>
-            {`${cardAmount(order.amount)} ${tr('egp')}`}
+            {inReadingOrder(formatMoney(order.amount))}
           </Text>
         </LinearGradient>
       </View>
@@ -192,8 +188,12 @@ export function OrderHistoryItemWidget(props: {
       />
       <View style={styles.metaRow}>
         <MetaPill icon="receipt" text={order.order_id} dark={dark} />
-        {when.date ? <MetaPill icon="calendar-today" text={when.date} dark={dark} /> : null}
-        {when.time ? <MetaPill icon="schedule" text={when.time} dark={dark} /> : null}
+        {when.date ? (
+          <MetaPill icon="calendar-today" text={inReadingOrder(when.date)} dark={dark} />
+        ) : null}
+        {when.time ? (
+          <MetaPill icon="schedule" text={inReadingOrder(when.time)} dark={dark} />
+        ) : null}
       </View>
     </Animated.View>
   );
