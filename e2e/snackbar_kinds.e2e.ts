@@ -15,6 +15,8 @@ test.describe.configure({ timeout: 120_000 });
 async function shows(page: Page, kind: string, file: string) {
   const icon = page.getByTestId(`snackbar-kind-${kind}`);
   await expect(icon).toBeVisible({ timeout: 15_000 });
+  // past the fade-in
+  await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath(file) });
   await expect(icon).toHaveCount(0, { timeout: 10_000 });
 }
