@@ -60,7 +60,7 @@ test('recovers the password by a code and signs in with the new one', async ({ p
   await page.getByTestId('permissions-main-button').click();
   await expect(page.getByTestId('sign-in-screen')).toBeVisible();
   await signIn(page, driver.phone, driver.password);
-  // The refusal queues behind the two success snackbars of the reset (2 s each).
+  // The refusal queues behind the reset's success snackbar (2 s).
   await expect(page.getByText('بيانات الدخول غير صحيحة', { exact: false })).toBeVisible({
     timeout: 10_000,
   });

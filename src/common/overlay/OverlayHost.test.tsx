@@ -7,6 +7,7 @@ import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { ThemeHelpers } from '@/common/widgets/theme_helpers';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
+import { SNACKBAR_COLORS } from '@/design_system/snackbar_kinds';
 import { OverlayHost } from './OverlayHost';
 import { overlayStore } from './overlay_store';
 
@@ -57,14 +58,16 @@ describe('OverlayHost snackbars', () => {
     expect(overlayStore.isAnyOverlayOpen).toBe(false);
   });
 
-  it('ignores an empty app snackbar and defaults to the error style', async () => {
+  it('ignores an empty app snackbar and defaults to the error kind', async () => {
     await render(<OverlayHost />);
     await act(async () => showCustomSnackBar(''));
     expect(overlayStore.isSnackbarOpen).toBe(false);
 
     await act(async () => showCustomSnackBar('word'));
-    // 90 % of the base colour at the top left to the full colour
-    expect(screen.getByTestId('snackbar-app').props.colors).toEqual([0xe6e84d4f, 0xffe84d4f]);
+    expect(screen.getByTestId('snackbar-app')).toHaveStyle({
+      backgroundColor: SNACKBAR_COLORS.light.error.background,
+    });
+    expect(screen.getByTestId('snackbar-kind-error')).toBeTruthy();
     expect(screen.getByText('word').props.numberOfLines).toBe(2);
   });
 
@@ -75,15 +78,15 @@ describe('OverlayHost snackbars', () => {
       showCustomSnackBar(long, { isError: false });
       ThemeHelpers.showErrorSnackBar(long);
     });
-    expect(screen.getByTestId('snackbar-app').props.colors).toEqual([0xe628b06e, 0xff28b06e]);
+    expect(screen.getByTestId('snackbar-kind-success')).toBeTruthy();
     expect(screen.getByText(long).props.numberOfLines).toBe(2);
     await advance(2000);
     expect(screen.getByText(long).props.numberOfLines).toBeUndefined();
   });
 
   test.each([
-    [false, '#34C759'],
-    [true, '#4CAF50'],
+    [false, SNACKBAR_COLORS.light.success.background],
+    [true, SNACKBAR_COLORS.dark.success.background],
   ])('success snackbar under dark=%s is %s', async (dark, color) => {
     useDarkTheme(dark);
     await render(<OverlayHost />);
@@ -98,12 +101,11 @@ describe('OverlayHost snackbars', () => {
         title: 'Error',
         message: 'bad code',
         position: 'top',
-        backgroundColor: '#FF3B30',
-        textColor: '#FFFFFF',
+        kind: 'error',
       }),
     );
     expect(screen.getByText('Error')).toBeTruthy();
-    expect(screen.getByTestId('snackbar-titled')).toHaveStyle({ backgroundColor: '#FF3B30' });
+    expect(screen.getByTestId('snackbar-kind-error')).toBeTruthy();
     const slot = screen.getByTestId('snackbar-titled').parent?.parent;
     expect(JSON.stringify(slot?.props.style)).toContain('"top"');
   });

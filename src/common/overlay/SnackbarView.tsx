@@ -1,86 +1,22 @@
 // One snackbar from the queue: shown for its own duration, swiped away sideways.
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { argb, withOpacity } from '@/design_system/colors';
-import { cairo } from '@/design_system/fonts';
-import { shadowStyle } from '@/design_system/shadow';
+import { Animated, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { DsSnackbar } from '@/design_system/DsSnackbar';
+import { isDarkThemeActive } from '@/design_system/use_ds';
 import { overlayStore, type QueuedSnackbar } from './overlay_store';
 
-const WHITE = argb(0xffffffff);
-export const APP_ERROR_COLOR = argb(0xffe84d4f);
-export const APP_SUCCESS_COLOR = argb(0xff28b06e);
 const SWIPE_DISTANCE = 80;
 
-function AppSnackbarBody({ item }: { item: QueuedSnackbar }) {
-  const isError = item.isError !== false;
-  const base = isError ? APP_ERROR_COLOR : APP_SUCCESS_COLOR;
-  return (
-    <LinearGradient
-      testID="snackbar-app"
-      colors={[withOpacity(base, 90), base]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.box, styles.softShadow]}
-    >
-      <MaterialIcons
-        name={isError ? 'error-outline' : 'check-circle-outline'}
-        size={24}
-        color={WHITE}
-      />
-      <Text style={styles.appText} numberOfLines={2} ellipsizeMode="tail">
-        {item.message}
-      </Text>
-    </LinearGradient>
-  );
-}
+/** Tests and screenshots find each helper's snackbar by these. */
+const TEST_IDS: Record<QueuedSnackbar['kind'], string> = {
+  app: 'snackbar-app',
+  themeError: 'snackbar-theme-error',
+  themeSuccess: 'snackbar-theme-success',
+  titled: 'snackbar-titled',
+};
 
-function ThemeSnackbarBody({ item }: { item: QueuedSnackbar }) {
-  const isError = item.kind === 'themeError';
-  return (
-    <View
-      testID={isError ? 'snackbar-theme-error' : 'snackbar-theme-success'}
-      style={[styles.box, { backgroundColor: item.backgroundColor }]}
-    >
-      <MaterialIcons
-        name={isError ? 'error-outline' : 'check-circle-outline'}
-        size={24}
-        color={WHITE}
-      />
-      <Text style={styles.themeText}>{item.message}</Text>
-    </View>
-  );
-}
-
-function TitledSnackbarBody({ item }: { item: QueuedSnackbar }) {
-  const color = item.textColor ?? WHITE;
-  return (
-    <View
-      testID="snackbar-titled"
-      style={[
-        styles.titledBox,
-        styles.softShadow,
-        { backgroundColor: item.backgroundColor ?? argb(0xff303030) },
-      ]}
-    >
-      {item.icon ? (
-        <MaterialIcons
-          name={item.icon as keyof typeof MaterialIcons.glyphMap}
-          size={24}
-          color={item.iconColor ?? color}
-          style={styles.titledIcon}
-        />
-      ) : null}
-      <View style={styles.titledTexts}>
-        {item.title ? <Text style={[styles.title, { color }]}>{item.title}</Text> : null}
-        <Text style={[styles.titledMessage, { color }]}>{item.message}</Text>
-      </View>
-    </View>
-  );
-}
-
-export function SnackbarView({
+export const SnackbarView = observer(function SnackbarView({
   item,
   insets,
 }: {
@@ -123,14 +59,17 @@ export function SnackbarView({
 
   const atTop = item.kind === 'titled' && item.position === 'top';
   const place = atTop ? { top: insets.top + 8 } : { bottom: insets.bottom + 16 };
-  const body =
-    item.kind === 'app' ? (
-      <AppSnackbarBody item={item} />
-    ) : item.kind === 'titled' ? (
-      <TitledSnackbarBody item={item} />
-    ) : (
-      <ThemeSnackbarBody item={item} />
-    );
+  const body = (
+    <DsSnackbar
+      kind={item.tone}
+      title={item.title}
+      message={item.message}
+      brightness={isDarkThemeActive() ? 'dark' : 'light'}
+      // the app-wide one keeps to two lines; the others show the whole text
+      maxLines={item.kind === 'app' ? 2 : undefined}
+      testID={TEST_IDS[item.kind]}
+    />
+  );
 
   return (
     <Animated.View
@@ -156,35 +95,8 @@ export function SnackbarView({
       {body}
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   slot: { position: 'absolute', start: 16, end: 16 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  softShadow: shadowStyle({
-    color: argb(0x29000000),
-    offset: { x: 0, y: 4 },
-    blurRadius: 12,
-    spread: 0,
-  }),
-  appText: { ...cairo(600), flex: 1, color: WHITE, fontSize: 14, textAlign: 'auto' },
-  themeText: { ...cairo(400), flex: 1, color: WHITE, fontSize: 14, textAlign: 'auto' },
-  titledBox: {
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  titledIcon: { marginEnd: 12 },
-  titledTexts: { flex: 1, gap: 4 },
-  title: { ...cairo(700), fontSize: 16, textAlign: 'auto' },
-  titledMessage: { ...cairo(400), fontSize: 14, textAlign: 'auto' },
 });

@@ -1,22 +1,20 @@
 // State behind the one overlay host at the root: queued snackbars, open dialogs and sheets.
 import type { ReactNode } from 'react';
 import { makeAutoObservable } from 'mobx';
+import type { SnackbarTone } from '@/design_system/snackbar_kinds';
 
 export type SnackbarKind = 'app' | 'themeError' | 'themeSuccess' | 'titled';
 
 export interface SnackbarRequest {
+  /** Which helper queued it (placement and line limit). */
   kind: SnackbarKind;
+  /** What the event is to the driver: picks the colours and the icon. */
+  tone: SnackbarTone;
   message: string;
   title?: string;
   isError?: boolean;
   durationMs: number;
   position?: 'top' | 'bottom';
-  backgroundColor?: string;
-  textColor?: string;
-  /** A MaterialIcons glyph name shown before a titled snackbar's text. */
-  icon?: string;
-  /** The icon's colour when it differs from the text. */
-  iconColor?: string;
   /** The central reply checker's message for a failed request, which its caller may replace. */
   centralFailure?: boolean;
 }
@@ -102,6 +100,10 @@ class OverlayStore {
   }
   dismissSnackbar(id: number): void {
     this.snackbars = this.snackbars.filter((s) => s.id !== id);
+  }
+  /** Drops every queued snackbar (a dialog that explains everything is about to show). */
+  dismissAllSnackbars(): void {
+    this.snackbars = [];
   }
 
   /** Opens a dialog; resolves with its result, or undefined when closed without one. */

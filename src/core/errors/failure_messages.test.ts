@@ -73,7 +73,13 @@ describe('one message per failure, in the interface language', () => {
     expect(snackbarTexts()).toEqual(['failed_to_load_reviews']);
     // The same text twice is one message; an unrelated later one queues as usual.
     showCustomSnackBar('failed_to_load_reviews');
-    overlayStore.enqueueSnackbar({ kind: 'app', message: 'saved', isError: false, durationMs: 1 });
+    overlayStore.enqueueSnackbar({
+      kind: 'app',
+      tone: 'success',
+      message: 'saved',
+      isError: false,
+      durationMs: 1,
+    });
     expect(snackbarTexts()).toEqual(['failed_to_load_reviews', 'saved']);
   });
 });

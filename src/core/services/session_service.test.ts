@@ -10,6 +10,7 @@ import {
 } from '@/core/api/transport_test_kit';
 import { NavigationService } from '@/core/routing/navigation_service';
 import type { StartedDevServer } from '../../../devserver/testing';
+import { SessionService } from './session_service';
 import { registerSessionTeardown, resetSessionTeardownForTests } from './session_teardown';
 
 const DRIVER_SECURE = {
@@ -102,6 +103,23 @@ describe('SessionService', () => {
     expect(stopped).toHaveBeenCalledTimes(1);
     expect(offAll).toHaveBeenCalledWith('SignInScreen');
     await expectSessionGone(kit);
+  });
+
+  test('while the signed-in-elsewhere dialog shows it is the only message', async () => {
+    const kit = await signedIn();
+    showCustomSnackBar('earlier failure');
+    await server.control.endSession('session_replaced');
+    await kit.api.get('drivers/me/documents');
+    await settle();
+    expect(overlayStore.dialogs).toHaveLength(1);
+    // a request that goes out meanwhile has no token and comes back as an expired session
+    await kit.api.get('drivers/me/profile-shift-status');
+    await SessionService.handleSessionExpired();
+    await settle();
+    expect(snackbarTexts()).toEqual([]);
+    expect(overlayStore.dialogs).toHaveLength(1);
+    overlayStore.closeTopDialog();
+    await settle();
   });
 
   test('on the sign-in screen a termination clears silently', async () => {

@@ -41,7 +41,10 @@ export const SessionService = {
     try {
       dropApiToken();
       await SessionService._clearLocalAuthState();
-      showCustomSnackBar(tr('session_expired_message'), { isError: true, sessionEnd: true });
+      // The signed-in-elsewhere dialog already says why the session ended.
+      if (!dialogShowing) {
+        showCustomSnackBar(tr('session_expired_message'), { isError: true, sessionEnd: true });
+      }
       SessionService._navigateToSignIn();
     } finally {
       expiring = false;
@@ -63,6 +66,8 @@ export const SessionService = {
       // The revoked session is gone from the client and the stores while the dialog shows.
       dropApiToken();
       overlayStore.closeAll();
+      // the dialog is the one explanation: no snackbar beside it
+      overlayStore.dismissAllSnackbars();
       const cleared = SessionService._clearLocalAuthState();
       await overlayStore.openDialog<void>(
         (close) => createElement(SessionEndedDialog, { onClose: () => close() }),

@@ -66,10 +66,10 @@ export function setUpDashboard(h: ApiHarness, opts: { stubs?: boolean } = {}): D
     location,
     manager,
     snackbars: () =>
-      overlayStore.snackbars.map(({ title, message, backgroundColor }) => ({
+      overlayStore.snackbars.map(({ title, message, tone }) => ({
         title,
         message,
-        backgroundColor,
+        tone,
       })),
   };
 }

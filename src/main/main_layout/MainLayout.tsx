@@ -9,7 +9,6 @@ import { registry } from '@/core/helper/registry';
 import { markMainLayoutDrawn } from '@/core/routing/main_layout_route';
 import { ScreenVisibleContext } from '@/core/routing/screen_visibility';
 import { tr } from '@/core/localization/translations';
-import { argb } from '@/design_system/colors';
 import { appState } from '@/platform/app_state';
 import { pip } from '@/platform/pip';
 import { ThemeController } from '@/theme/theme_controller';
@@ -31,7 +30,7 @@ function showExitHint(): void {
     message: '',
     position: 'bottom',
     durationMs: 2000,
-    backgroundColor: argb(0xd9616161),
+    kind: 'info',
   });
 }
 

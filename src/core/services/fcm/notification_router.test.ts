@@ -134,7 +134,7 @@ describe('routing an item', () => {
     expect(snacks()).toEqual([FALLBACK_MESSAGES[reason as keyof typeof FALLBACK_MESSAGES]]);
     expect(overlayStore.snackbars[0]).toMatchObject({
       title: 'تنبيه',
-      backgroundColor: '#E67E22',
+      tone: 'warning',
       durationMs: 2000,
     });
   });

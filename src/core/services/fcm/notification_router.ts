@@ -248,8 +248,7 @@ export class NotificationRouter {
       title: 'تنبيه',
       message: FALLBACK_MESSAGES[reason],
       position: 'bottom',
-      backgroundColor: '#E67E22',
-      textColor: '#FFFFFF',
+      kind: 'warning',
       durationMs: 2000,
     });
     return false;

@@ -1,40 +1,16 @@
 // Fixed Arabic and English texts of the availability switch, its refusals and its feedback.
 // Arabic only when the current locale is Arabic; English otherwise, also before a locale is set.
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
+import type { SnackbarTone } from '@/design_system/snackbar_kinds';
 import { currentLocaleKey, tr } from '@/core/localization/translations';
-
-const COLORS = {
-  green800: '#2E7D32',
-  grey800: '#424242',
-  orange800: '#EF6C00',
-  red: '#F44336',
-  red800: '#C62828',
-  amber800: '#FF8F00',
-  amber700: '#FFA000',
-  deepOrange800: '#D84315',
-} as const;
 
 function pickText(ar: string, en: string): string {
   const key = currentLocaleKey();
   return key !== null && key.split('_')[0] === 'ar' ? ar : en;
 }
 
-function show(
-  title: string,
-  message: string,
-  backgroundColor: string,
-  seconds: number,
-  icon: string,
-): void {
-  showTitledSnackbar({
-    title,
-    message,
-    backgroundColor,
-    textColor: '#FFFFFF',
-    durationMs: seconds * 1000,
-    position: 'bottom',
-    icon,
-  });
+function show(title: string, message: string, kind: SnackbarTone, seconds: number): void {
+  showTitledSnackbar({ title, message, kind, durationMs: seconds * 1000, position: 'bottom' });
 }
 
 export const AvailabilityMessages = {
@@ -42,18 +18,16 @@ export const AvailabilityMessages = {
     show(
       pickText('تم', 'Done'),
       pickText('تم تغيير الحالة إلى متاح', 'You are now available'),
-      COLORS.green800,
+      'success',
       3,
-      'check-circle-outline',
     );
   },
   nowUnavailable(): void {
     show(
       pickText('تم', 'Done'),
       pickText('تم تغيير الحالة إلى غير متاح', 'You are now unavailable'),
-      COLORS.grey800,
+      'success',
       3,
-      'pause-circle-outline',
     );
   },
   /** The server refused; its message (when any) comes first, then the hint line. */
@@ -65,11 +39,11 @@ export const AvailabilityMessages = {
       '\nإن كان ذلك مفاجئًا، اسحب للتحديث أو تواصل مع الدعم.',
       '\nIf this is unexpected, pull to refresh or contact support.',
     );
-    show(pickText('تنبيه', 'Notice'), first + hint, COLORS.orange800, 5, 'info-outline');
+    show(pickText('تنبيه', 'Notice'), first + hint, 'warning', 5);
   },
   /** The account's state could not be loaded, so the switch cannot tell whether it may turn on. */
   accountUnknown(): void {
-    show(tr('error'), tr('home_account_unknown'), COLORS.grey800, 5, 'sync-problem');
+    show(tr('error'), tr('home_account_unknown'), 'error', 5);
   },
   failed(): void {
     show(
@@ -78,18 +52,16 @@ export const AvailabilityMessages = {
         'تعذر تغيير الحالة. تحقق من الإنترنت ثم أعد المحاولة.',
         'Could not update status. Check your connection and try again.',
       ),
-      COLORS.red,
-      4,
       'error',
+      4,
     );
   },
   notVerified(): void {
     show(
       'تنبيه',
       'لا يمكنك التفعيل قبل اعتماد الحساب.\nسيتم تفعيل الطلبات بعد اعتماد الإدارة.',
-      COLORS.amber800,
+      'warning',
       4,
-      'info-outline',
     );
   },
   /** Worded by the account status, lower-cased. */
@@ -103,18 +75,17 @@ export const AvailabilityMessages = {
         : status === 'blocked_cash_due'
           ? pickText('الحساب محظور بسبب مستحقات نقدية.', 'Account blocked due to cash due.')
           : pickText('لا يمكن تفعيل الحالة لهذا الحساب.', 'Cannot go available for this account.');
-    show(pickText('تنبيه', 'Notice'), message, COLORS.red800, 4, 'block');
+    show(pickText('تنبيه', 'Notice'), message, 'warning', 4);
   },
   documentRequestPending(): void {
-    show('تنبيه', tr('doc_request_complete_first'), COLORS.deepOrange800, 5, 'description');
+    show('تنبيه', tr('doc_request_complete_first'), 'warning', 5);
   },
   shiftRequired(): void {
     show(
       tr('error'),
       'يجب حجز وردية أولًا.\nاضغط «حجز الآن» بجانب حالة الوردية أو أيقونة التقويم أعلى الشاشة.',
-      COLORS.amber700,
+      'warning',
       4,
-      'warning-amber',
     );
   },
   activeOrder(): void {
@@ -122,12 +93,6 @@ export const AvailabilityMessages = {
       'أكمل الطلب أو افتحه من الزر العائم أسفل الشاشة.',
       'Finish the delivery or open it from the floating button.',
     );
-    show(
-      tr('error'),
-      `${tr('cannot_go_offline_with_active_order')}\n${hint}`,
-      COLORS.red,
-      4,
-      'warning-amber',
-    );
+    show(tr('error'), `${tr('cannot_go_offline_with_active_order')}\n${hint}`, 'warning', 4);
   },
 };

@@ -75,7 +75,7 @@ describe('a new-order push', () => {
 
   test('ignored while a snackbar shows', async () => {
     const m = manager();
-    overlayStore.enqueueSnackbar({ kind: 'app', message: 'x', durationMs: 2000 });
+    overlayStore.enqueueSnackbar({ kind: 'app', tone: 'info', message: 'x', durationMs: 2000 });
     m.handleFCMOrder({ order_id: '12' });
     await jest.advanceTimersByTimeAsync(0);
     expect([polls, m.hasNewOrder]).toEqual([0, false]);

@@ -81,8 +81,7 @@ const AvailabilityControl = observer(function AvailabilityControl(
         title: tr('error'),
         message: tr('cannot_go_offline_with_active_order'),
         position: 'bottom',
-        backgroundColor: ds.danger,
-        textColor: '#ffffff',
+        kind: 'error',
         durationMs: 3000,
       });
       return;

@@ -4,7 +4,6 @@ import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import { tr } from '@/core/localization/translations';
 import { safeInt } from '@/core/utils/safe_parse';
 import type { JsonMap } from '@/core/utils/json_values';
-import { argb } from '@/design_system/colors';
 
 const ERROR_KEYS: Record<string, string> = {
   dispatch_offer_expired: 'dispatch_error_offer_expired',
@@ -47,8 +46,6 @@ export function showAcceptFailed(): void {
     message: tr('dispatch_accept_failed_still_yours'),
     position: 'top',
     isError: true,
-    icon: 'sync-problem',
-    ...ERROR_STYLE,
     durationMs: ACCEPT_FAILED_MS,
   });
 }
@@ -79,26 +76,8 @@ export function rejectFeedbackFor(answer: JsonMap): RejectFeedback {
   return { kind: 'warning', attempts, minutes };
 }
 
-const ERROR_STYLE = {
-  backgroundColor: argb(0xffb71c1c),
-  textColor: argb(0xffffffff),
-  iconColor: argb(0xffffffff),
-};
-
-const BLOCK_STYLE = {
-  backgroundColor: argb(0xffffcdd2),
-  textColor: argb(0xffb71c1c),
-  iconColor: argb(0xffd32f2f),
-  icon: 'block',
-  durationMs: 5000,
-};
-const WARNING_STYLE = {
-  backgroundColor: argb(0xffffecb3),
-  textColor: argb(0xffff6f00),
-  iconColor: argb(0xffffa000),
-  icon: 'warning-amber',
-  durationMs: 4000,
-};
+const BLOCK_STYLE = { kind: 'error', durationMs: 5000 } as const;
+const WARNING_STYLE = { kind: 'warning', durationMs: 4000 } as const;
 
 function warningMessage(attempts: number, minutes: number): string {
   if (attempts === 0) return `تم حظرك مؤقتًا لمدة ${minutes} دقائق بسبب تكرار الرفض`;
@@ -112,7 +91,7 @@ export function showRejectFeedback(feedback: RejectFeedback): void {
       showCustomSnackBar(tr('dispatch_offer_rejected_feedback'), { isError: false });
       return;
     case 'notCounted':
-      showCustomSnackBar(NOT_COUNTED_TEXT, { isError: false });
+      showCustomSnackBar(NOT_COUNTED_TEXT, { isError: false, kind: 'info' });
       return;
     case 'blocked':
       showTitledSnackbar({

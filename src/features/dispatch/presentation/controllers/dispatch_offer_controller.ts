@@ -182,7 +182,7 @@ export class DispatchOfferController implements Lifecycle {
       onReject: () => this._onReject(offer),
       onExpired: () => {
         void this.alert.stopIfTag('expired', tag);
-        showCustomSnackBar(tr('dispatch_offer_expired_feedback'), { isError: false });
+        showCustomSnackBar(tr('dispatch_offer_expired_feedback'), { isError: false, kind: 'info' });
       },
       onClosed: () => this._onSheetClosed(offer),
     });

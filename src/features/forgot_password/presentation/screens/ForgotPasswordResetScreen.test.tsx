@@ -63,20 +63,16 @@ describe('ForgotPasswordResetScreen', () => {
         title: 'error',
         message: key,
         position: 'bottom',
-        backgroundColor: '#FF3B30',
-        textColor: '#FFFFFF',
+        tone: 'error',
       }),
     ]);
   });
 
-  it('resets, clears the fields, shows two success snackbars and opens the gate 500 ms later', async () => {
+  it('resets, clears the fields, shows one success snackbar and opens the gate 500 ms later', async () => {
     const { repo, offAll } = await renderWith();
     await submit('abcdef', 'abcdef');
     expect(repo.resetPassword).toHaveBeenCalledWith('01000000001', '123456', 'abcdef', 'abcdef');
-    expect(snackbars()).toEqual([
-      ['app', 'server says done', false],
-      ['app', 'password_reset_success', false],
-    ]);
+    expect(snackbars()).toEqual([['app', 'server says done', false]]);
     expect(screen.getByTestId('reset-password-field')).toHaveProp('value', '');
     expect(screen.getByTestId('reset-confirm-field')).toHaveProp('value', '');
     await act(() => jest.advanceTimersByTime(499));

@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { LabeledTextField } from '@/common/widgets/LabeledTextField';
 import { tr } from '@/core/localization/translations';
 import { TextInputController } from '@/core/mixins/text_input_controller';
@@ -58,7 +57,6 @@ export const ForgotPasswordResetScreen = observer(function ForgotPasswordResetSc
     Keyboard.dismiss();
     fields.password.clear();
     fields.confirmation.clear();
-    showCustomSnackBar(tr('password_reset_success'), { isError: false });
     gateTimer.current = setTimeout(() => {
       gateTimer.current = null;
       if (!mounted.current) return;

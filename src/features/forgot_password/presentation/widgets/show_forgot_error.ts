@@ -7,7 +7,6 @@ export function showForgotError(message: string): void {
     title: tr('error'),
     message,
     position: 'bottom',
-    backgroundColor: '#FF3B30',
-    textColor: '#FFFFFF',
+    kind: 'error',
   });
 }

@@ -264,7 +264,7 @@ export class NotificationsController extends BaseController {
     if (!item.isRead) this.unreadCount += 1;
     const text = item.title || item.body;
     try {
-      if (text) showCustomSnackBar(text, { isError: false });
+      if (text) showCustomSnackBar(text, { isError: false, kind: 'info' });
     } catch {
       // a snackbar that cannot show is no reason to drop the item
     }
@@ -299,7 +299,10 @@ export class NotificationsController extends BaseController {
       .copyWith({ isRead: false, timestamp: now, timestampIsUtc: false });
     this.notifications = [item, ...this.notifications];
     this.unreadCount += 1;
-    showCustomSnackBar(item.title || item.body || NEW_NOTIFICATION_TEXT, { isError: false });
+    showCustomSnackBar(item.title || item.body || NEW_NOTIFICATION_TEXT, {
+      isError: false,
+      kind: 'info',
+    });
   }
 
   private _startRealtime(): void {

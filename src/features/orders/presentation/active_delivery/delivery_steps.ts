@@ -41,10 +41,6 @@ import {
   type StepAction,
 } from './delivery_texts';
 
-const RED = '#D32F2F';
-const WHITE = '#FFFFFF';
-const AMBER = '#FF8F00';
-
 const STEP_WORDS: Partial<Record<DeliveryState, string>> = {
   arrived_at_pickup: 'arrived',
   picked: 'pickedup',
@@ -66,8 +62,7 @@ function errorSnackbar(title: string, message: string, durationMs = 3000): void 
     title,
     message,
     position: 'bottom',
-    backgroundColor: RED,
-    textColor: WHITE,
+    kind: 'error',
     durationMs,
     isError: true,
   });
@@ -206,8 +201,7 @@ export class DeliverySteps {
         title: tr('driver_flow_notice_title'),
         message: tr(key),
         position: 'bottom',
-        backgroundColor: AMBER,
-        textColor: WHITE,
+        kind: 'warning',
         durationMs: 4000,
       });
     if (!s._pickupPayGateSatisfied) {

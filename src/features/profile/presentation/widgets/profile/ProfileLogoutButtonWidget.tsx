@@ -61,8 +61,7 @@ export async function showLogoutDialog(): Promise<void> {
       title: tr('error'),
       message: tr('cannot_logout_with_active_order'),
       position: 'bottom',
-      backgroundColor: DANGER,
-      textColor: '#FFFFFF',
+      kind: 'error',
       durationMs: 3000,
     });
     return;

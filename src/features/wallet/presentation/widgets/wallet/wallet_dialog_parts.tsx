@@ -56,8 +56,7 @@ export function showWalletInputError(message: string): void {
     title: tr('error'),
     message,
     position: 'bottom',
-    backgroundColor: '#F44336',
-    textColor: '#FFFFFF',
+    kind: 'error',
     durationMs: 3000,
   });
 }

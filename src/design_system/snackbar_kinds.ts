@@ -1,0 +1,64 @@
+// The four snackbar kinds and their colours in each theme. Every pair keeps text readable
+// (at least 4.5:1) on its background; the icon says the kind too, not only the colour.
+import type { Brightness } from './ds_theme';
+
+export type SnackbarTone = 'success' | 'info' | 'warning' | 'error';
+
+export const SNACKBAR_TONES: readonly SnackbarTone[] = ['success', 'info', 'warning', 'error'];
+
+export interface SnackbarColors {
+  background: string;
+  text: string;
+}
+
+export const SNACKBAR_COLORS: Record<Brightness, Record<SnackbarTone, SnackbarColors>> = {
+  light: {
+    success: { background: '#1B7A46', text: '#FFFFFF' },
+    info: { background: '#2E3A4B', text: '#FFFFFF' },
+    warning: { background: '#F5B53D', text: '#2B1A00' },
+    error: { background: '#C62828', text: '#FFFFFF' },
+  },
+  dark: {
+    success: { background: '#7DD3A0', text: '#0B2A17' },
+    info: { background: '#C9D6E6', text: '#141C26' },
+    warning: { background: '#FFCC66', text: '#2B1A00' },
+    error: { background: '#FF9A94', text: '#3A0808' },
+  },
+};
+
+/** MaterialIcons glyphs, one per kind. */
+export const SNACKBAR_ICONS: Record<SnackbarTone, string> = {
+  success: 'check-circle-outline',
+  info: 'info-outline',
+  warning: 'warning-amber',
+  error: 'error-outline',
+};
+
+/** How long each kind stays when its caller names no duration. */
+export const SNACKBAR_DURATION_MS: Record<SnackbarTone, number> = {
+  success: 2000,
+  info: 3000,
+  warning: 3000,
+  error: 3000,
+};
+
+function channel(v: number): number {
+  const c = v / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of an opaque "#RRGGBB" colour. */
+export function luminance(hex: string): number {
+  const n = parseInt(hex.slice(1, 7), 16);
+  return (
+    0.2126 * channel((n >> 16) & 0xff) +
+    0.7152 * channel((n >> 8) & 0xff) +
+    0.0722 * channel(n & 0xff)
+  );
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
