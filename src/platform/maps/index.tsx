@@ -178,3 +178,4 @@ export const MapView: MapViewComponent = chooseMapView(
   MapUnavailableView,
 );
 export const isStandInMap = false;
+export { MapLoadErrorNotice } from './MapUnavailableView';

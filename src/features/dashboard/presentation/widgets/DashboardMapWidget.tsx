@@ -2,27 +2,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isDarkThemeActive } from '@/design_system/use_ds';
-import { MapView, mapsAvailable } from '@/platform/maps';
-import { styles as textStyles } from '@/theme/styles';
+import { MapLoadErrorNotice, MapView, mapsAvailable } from '@/platform/maps';
 
 import type { HomeMapController } from '../home_map/home_map_controller';
 import { _safeInitialTarget } from '../home_screen_logic';
 
 export const TILE_WATCHDOG_MS = 15_000;
-
-function _MapTileErrorBanner() {
-  return (
-    <View testID="map-tile-error" style={styles.tileError}>
-      <MaterialIcons name="warning-amber" size={20} color="#FFC107" />
-      <Text style={[textStyles.cairoMedium, styles.tileErrorText]}>
-        تعذّر تحميل الخريطة. تحقق من الاتصال بالإنترنت وإعدادات مفتاح Google Maps.
-      </Text>
-    </View>
-  );
-}
 
 export const DashboardMapWidget = observer(function DashboardMapWidget({
   controller,
@@ -75,7 +63,7 @@ export const DashboardMapWidget = observer(function DashboardMapWidget({
           controller.onCameraIdle();
         }}
       />
-      {showTileError ? <_MapTileErrorBanner /> : null}
+      {showTileError ? <MapLoadErrorNotice testID="map-tile-error" /> : null}
     </View>
   );
 });
@@ -144,19 +132,6 @@ export const MapControlsWidget = observer(function MapControlsWidget({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tileError: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: 'rgba(15,23,42,0.85)',
-  },
-  tileErrorText: { flex: 1, color: '#ffffff', fontSize: 12, lineHeight: 18 },
   // The controls stand at the right edge in both languages.
   controls: { position: 'absolute', right: 14, bottom: 112, gap: 10, direction: 'ltr' },
   button: {
