@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { countStartModules } from '../android-start-modules.mjs';
+import { Goals } from './_goals.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 const out = path.join(root, '.tmp', 'bench', 'android-plain');
@@ -27,9 +28,11 @@ const file = path.join(
 );
 const { eager, total, bytes } = countStartModules(fs.readFileSync(file, 'utf8'));
 const ratio = eager / BLANK.eager;
-console.log(
-  `modules before the first screen: ${eager} of ${total} (${Math.round(bytes / 1024)} kB), ` +
-    `${ratio.toFixed(2)}x the blank app's ${BLANK.eager} (goal ${GOALS.eagerRatio}x)`,
+const goals = new Goals();
+goals.check(
+  `modules before the first screen ≤ ${GOALS.eagerRatio}x the blank app's ${BLANK.eager}`,
+  ratio <= GOALS.eagerRatio,
+  `${eager} of ${total} (${Math.round(bytes / 1024)} kB), ${ratio.toFixed(2)}x`,
 );
 
 const hermesc = path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
@@ -37,7 +40,9 @@ const hbc = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'hbc-')), 'index.hbc
 const c = spawnSync(hermesc, ['-emit-binary', '-O', '-w', '-out', hbc, file], { stdio: 'inherit' });
 if (c.status !== 0) throw new Error('Hermes compile failed');
 const mb = fs.statSync(hbc).size / 1e6;
-console.log(
-  `Hermes bytecode: ${mb.toFixed(2)} MB against the blank app's ${BLANK.bytecodeMb} MB ` +
-    `(goal ${GOALS.bytecodeMb} MB)`,
+goals.check(
+  `Hermes bytecode ≤ ${GOALS.bytecodeMb} MB`,
+  mb <= GOALS.bytecodeMb,
+  `${mb.toFixed(2)} MB against the blank app's ${BLANK.bytecodeMb} MB`,
 );
+goals.exit();
