@@ -59,7 +59,7 @@ async function signedInWithOffer(page: Page, request: APIRequestContext, offer: 
   await devPost(request, 'dispatch-offer', offer);
   const sheet = page.getByTestId('dispatch-offer-sheet');
   await expect(sheet).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('offer-countdown')).toContainText(/\d+s/);
+  await expect(page.getByTestId('offer-countdown')).toContainText(/\d+(s| ث)/);
   return sheet;
 }
 
