@@ -79,6 +79,43 @@ test.describe('start-up', () => {
       const width = await page.evaluate(() => (window as unknown as { __width: number }).__width);
       expect(width).toBeGreaterThan(100);
     });
+
+    // A module the start runs outside the export's start-up list is fetched synchronously, on the
+    // main thread, before the screen can draw: the list wants recording again.
+    test(`${arm} runs no module its start-up list leaves out`, async ({ page }) => {
+      await page.addInitScript(
+        ([id, returning]) => {
+          if (returning)
+            localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: false }));
+          const w = window as unknown as { __onDemand: string[]; __drawn?: boolean };
+          w.__onDemand = [];
+          const open = XMLHttpRequest.prototype.open;
+          XMLHttpRequest.prototype.open = function (
+            this: XMLHttpRequest,
+            method: string,
+            url: string | URL,
+            async?: boolean,
+            ...rest: unknown[]
+          ) {
+            if (async === false && !w.__drawn)
+              w.__onDemand.push(String(url).split('/').pop() ?? '');
+            return (open as (...a: unknown[]) => void).call(this, method, url, async, ...rest);
+          } as typeof open;
+          new MutationObserver(() => {
+            if (document.querySelector(`[data-testid="${id}"]`)) w.__drawn = true;
+          }).observe(document, { childList: true, subtree: true });
+        },
+        [id, returning] as const,
+      );
+      await page.goto('/');
+      await expect(page.getByTestId(id)).toBeVisible();
+      const onDemand = await page.evaluate(
+        () => (window as unknown as { __onDemand: string[] }).__onDemand,
+      );
+      expect(onDemand, 'record the list again: node scripts/record-startup-modules.mjs').toEqual(
+        [],
+      );
+    });
   }
 
   test('a start whose idle-time files never arrive still signs in to the main layout', async ({

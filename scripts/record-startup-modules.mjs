@@ -84,6 +84,8 @@ try {
     await page.coverage.startJSCoverage({ resetOnNavigation: false });
     await page.goto(`${server.url}/`);
     await page.waitForSelector(`[data-testid="${arm.mark}"]`);
+    // What the first screen's own effects run right after it draws counts as start-up too.
+    await page.waitForTimeout(500);
     const scripts = await page.coverage.stopJSCoverage();
     const entry = scripts.find((e) => e.url.endsWith(name));
     // The chunks the page fetched itself; the entry and the shared chunk are in index.html.

@@ -15,6 +15,9 @@ const kb = (bytes) => Math.round(bytes / 1024);
 export function layoutExport(outDir) {
   const list = readStartupList(STARTUP_LIST_FILE);
   const s = layoutSharedChunk(outDir, list.chunks);
+  // A step that cannot read the bundler's output would leave the start slow without a word: fail.
+  if (!s.changed && s.reason !== 'the start requires every shared module')
+    throw new Error(`the shared chunk cannot be laid out: ${s.reason}`);
   // Listed names that no longer exist mean the list wants recording again.
   const stale = (n, what) => (n ? `; ${n} listed ${what} are gone, record the list again` : '');
   if (!s.changed) console.log(`Shared chunk layout skipped: ${s.reason}.`);
@@ -25,22 +28,20 @@ export function layoutExport(outDir) {
         `the ${s.needs.length} chunks that need them${stale(s.missing, 'chunks')}.`,
     );
   const r = layoutWebBundle(outDir, list.modules, { warmModules: list.warm });
-  if (!r.changed) console.log(`Web bundle layout skipped: ${r.reason}.`);
-  else {
-    const eager = r.parts.filter((p) => p.eager);
-    const cold = r.parts.filter((p) => !p.eager);
-    const size = (ps) => kb(ps.reduce((n, p) => n + p.bytes, 0));
-    const count = (ps) => ps.reduce((n, p) => n + p.modules, 0);
-    const later = r.later.length
-      ? `, and ${count(r.later)} no first screen runs in ${r.later.length} loaded once the page ` +
-        `is idle (${size(r.later)} kB)`
-      : '';
-    console.log(
-      `Web bundle laid out: ${r.hotModules} start-up modules in ${eager.length} whole-compiled ` +
-        `files (${size(eager)} kB), ${count(cold)} more in ${cold.length} (${size(cold)} kB)` +
-        `${later}${stale(r.missing, 'modules')}.`,
-    );
-  }
+  if (!r.changed) throw new Error(`the entry bundle cannot be laid out: ${r.reason}`);
+  const eager = r.parts.filter((p) => p.eager);
+  const cold = r.parts.filter((p) => !p.eager);
+  const size = (ps) => kb(ps.reduce((n, p) => n + p.bytes, 0));
+  const count = (ps) => ps.reduce((n, p) => n + p.modules, 0);
+  const later = r.later.length
+    ? `, and ${count(r.later)} no first screen runs in ${r.later.length} loaded once the page ` +
+      `is idle (${size(r.later)} kB)`
+    : '';
+  console.log(
+    `Web bundle laid out: ${r.hotModules} start-up modules in ${eager.length} whole-compiled ` +
+      `files (${size(eager)} kB), ${count(cold)} more in ${cold.length} (${size(cold)} kB)` +
+      `${later}${stale(r.missing, 'modules')}.`,
+  );
 }
 
 /** Exports the web app into dist/web; returns the exit status. */
