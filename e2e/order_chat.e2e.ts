@@ -39,6 +39,18 @@ async function seedChat(request: APIRequestContext) {
   }
 }
 
+/** The driver's bubbles at the end of the line: the left in Arabic, the right in English. */
+async function expectSides(page: Page, language: 'ar' | 'en') {
+  const mine = await page.getByTestId('bubble-mine').last().boundingBox();
+  const theirs = await page.getByTestId('bubble-theirs').last().boundingBox();
+  if (!mine || !theirs) throw new Error('no bubbles on screen');
+  if (language === 'ar') expect(mine.x + mine.width).toBeLessThan(theirs.x + theirs.width);
+  else expect(mine.x).toBeGreaterThan(theirs.x);
+  // The customer's circle: the first letter of the name in the title, in its own script.
+  const title = (await page.getByTestId('chat-title').textContent())?.trim() ?? '';
+  await expect(page.getByTestId('avatar-customer').first()).toHaveText(title.charAt(0));
+}
+
 async function setChatFailing(request: APIRequestContext, failing: boolean) {
   const res = await request.put(`${DEV}/__dev/chat/failing`, { data: { failing } });
   expect(res.ok()).toBe(true);
@@ -75,6 +87,7 @@ test('the order chat shows earlier messages by day, sends, receives within a pol
   await page.getByTestId('chat-send').click();
   await expect(page.getByTestId('chat-input')).toHaveValue('');
   await expect(page.getByText('أنا في الطريق', { exact: true })).toBeVisible();
+  await expectSides(page, 'ar');
   await expect
     .poll(async () =>
       (await sentRequests<{ body: unknown }>(request, 'chat/send')).map((r) => r.body),
@@ -94,6 +107,10 @@ test('the order chat shows earlier messages by day, sends, receives within a pol
   await page.getByTestId('chat-send').click();
   await expect(page.getByText('تعذّر إرسال الرسالة')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText(/Exception|Failed to send/)).toHaveCount(0);
+  // The snackbar sits above the message field, not over it.
+  const toast = await page.getByTestId('snackbar-titled').boundingBox();
+  const field = await page.getByTestId('chat-input-bar').boundingBox();
+  expect(toast!.y + toast!.height).toBeLessThanOrEqual(field!.y);
   await expect(page.getByTestId('chat-input')).toHaveValue('هل أنت هنا؟');
   await page.screenshot({ path: test.info().outputPath('order-chat-failing-ar-light.png') });
   await setChatFailing(request, false);
@@ -116,6 +133,8 @@ for (const look of [
     await page.getByTestId('chat-input').fill(look.language === 'en' ? 'On my way' : 'في الطريق');
     await page.getByTestId('chat-send').click();
     await expect(page.getByTestId('chat-input')).toHaveValue('');
+    await expect(page.getByTestId('bubble-mine')).toHaveCount(1);
+    await expectSides(page, look.language);
     await page.waitForTimeout(3500);
     const name = `order-chat-${look.language}-${look.dark ? 'dark' : 'light'}.png`;
     await page.screenshot({ path: test.info().outputPath(name) });

@@ -42,10 +42,15 @@ export function register(app: DevApp, ctx: RouteContext): void {
     const given = (
       b.notification && typeof b.notification === 'object' ? b.notification : {}
     ) as Row;
+    // The stand-in text fills in only for an item that brings none of its own: the app reads
+    // "description" before "body", so a default there would hide the given body.
+    const ownText = ['description', 'body', 'content', 'message'].some(
+      (k) => given[k] !== undefined && given[k] !== null,
+    );
     const row: Row = {
       id: `dev-${next++}`,
       title: 'إشعار تجريبي',
-      description: 'وصل إشعار جديد',
+      ...(ownText ? {} : { description: 'وصل إشعار جديد' }),
       category: 'system',
       is_read: false,
       created_at: new Date(state.now()).toISOString(),

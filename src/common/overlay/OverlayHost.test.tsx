@@ -1,4 +1,4 @@
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '@/core/helper/registry';
 import { ThemeController } from '@/theme/theme_controller';
@@ -10,6 +10,11 @@ import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import { SNACKBAR_COLORS } from '@/design_system/snackbar_kinds';
 import { OverlayHost } from './OverlayHost';
 import { overlayStore } from './overlay_store';
+import { useSnackbarClearance } from './snackbar_clearance';
+
+function PinnedBar() {
+  return <View testID="pinned-bar" onLayout={useSnackbarClearance()} />;
+}
 
 function useDarkTheme(dark: boolean) {
   registry.put(ThemeController, new ThemeController(new FakePreferencesStore(), () => dark));
@@ -108,6 +113,29 @@ describe('OverlayHost snackbars', () => {
     expect(screen.getByTestId('snackbar-kind-error')).toBeTruthy();
     const slot = screen.getByTestId('snackbar-titled').parent?.parent;
     expect(JSON.stringify(slot?.props.style)).toContain('"top"');
+  });
+
+  it('keeps a bottom snackbar above a message field pinned to the bottom while it shows', async () => {
+    const bottomOf = () => {
+      // The slot is the nearest ancestor of the card placed with start and end insets.
+      let node = screen.getByTestId('snackbar-titled').parent;
+      while (node && !JSON.stringify(node.props.style ?? null).includes('"start":16'))
+        node = node.parent;
+      return JSON.stringify(node?.props.style).match(/"bottom":(\d+)/)?.[1];
+    };
+    const shown = await render(
+      <>
+        <PinnedBar />
+        <OverlayHost />
+      </>,
+    );
+    await fireEvent(screen.getByTestId('pinned-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 800, width: 400, height: 70 } },
+    });
+    await act(async () => showTitledSnackbar({ title: 'Error', message: 'not sent' }));
+    expect(bottomOf()).toBe('78');
+    await shown.rerender(<OverlayHost />);
+    expect(bottomOf()).toBe('16');
   });
 });
 

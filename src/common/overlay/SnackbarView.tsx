@@ -58,7 +58,11 @@ export const SnackbarView = observer(function SnackbarView({
   );
 
   const atTop = item.kind === 'titled' && item.position === 'top';
-  const place = atTop ? { top: insets.top + 8 } : { bottom: insets.bottom + 16 };
+  // Above a message field pinned to the bottom, so the snackbar never hides what is typed.
+  const clearance = overlayStore.bottomClearance;
+  const place = atTop
+    ? { top: insets.top + 8 }
+    : { bottom: clearance > 0 ? Math.max(clearance, insets.bottom) + 8 : insets.bottom + 16 };
   const body = (
     <DsSnackbar
       kind={item.tone}

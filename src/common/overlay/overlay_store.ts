@@ -50,6 +50,8 @@ class OverlayStore {
   dialogs: DialogEntry[] = [];
   sheets: SheetEntry[] = [];
   openSheets = 0;
+  /** Heights of bars pinned to the screen's bottom edge (a message field) that snackbars clear. */
+  bottomBars = new Map<number, number>();
   private nextId = 1;
   private sheetClosers = new Set<() => void>();
 
@@ -59,6 +61,17 @@ class OverlayStore {
 
   get currentSnackbar(): QueuedSnackbar | null {
     return this.snackbars[0] ?? null;
+  }
+  /** How far above the bottom edge a bottom snackbar starts: the tallest pinned bar. */
+  get bottomClearance(): number {
+    let tallest = 0;
+    for (const h of this.bottomBars.values()) tallest = Math.max(tallest, h);
+    return tallest;
+  }
+  /** A bar pinned to the bottom edge is shown at this height, or gone with `null`. */
+  setBottomBar(owner: number, height: number | null): void {
+    if (height === null || !(height > 0)) this.bottomBars.delete(owner);
+    else this.bottomBars.set(owner, height);
   }
   get isSnackbarOpen(): boolean {
     return this.snackbars.length > 0;

@@ -1,12 +1,17 @@
-// The platform's own pull-to-refresh; the list's gesture completes at once.
+// The platform's own pull-to-refresh; its spinner shows while the caller says it refreshes.
 import { RefreshControl } from 'react-native';
 
 import type { CreateRefreshControl } from './types';
 
-export const createRefreshControl: CreateRefreshControl = ({ onRefresh, color, testID }) => (
+export const createRefreshControl: CreateRefreshControl = ({
+  onRefresh,
+  color,
+  testID,
+  refreshing,
+}) => (
   <RefreshControl
     testID={testID}
-    refreshing={false}
+    refreshing={refreshing ?? false}
     onRefresh={onRefresh}
     tintColor={color}
     colors={[color]}

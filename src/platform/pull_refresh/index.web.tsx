@@ -1,7 +1,7 @@
 // Browsers have no pull gesture on a scrolling element: pulling past the top with the wheel or a
 // touch drag asks for a refresh instead. The list's web build wraps itself in this control.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CreateRefreshControl } from './types';
 
@@ -15,6 +15,8 @@ function atTop(wrapper: HTMLElement): boolean {
 
 function PullArea(props: {
   onRefresh(): void;
+  refreshing?: boolean;
+  color?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -67,12 +69,44 @@ function PullArea(props: {
   return (
     <View ref={ref} testID={props.testID} style={props.style}>
       {props.children}
+      {props.refreshing ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator
+            color={props.color}
+            testID={props.testID ? `${props.testID}-spinner` : 'pull-refresh-spinner'}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
 
+const styles = StyleSheet.create({
+  // Over the top of the list, as the platform's own spinner comes down over it.
+  spinner: {
+    position: 'absolute',
+    top: 12,
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});
+
 // The list clones this element around itself, so it takes the list's style and children.
-export const createRefreshControl: CreateRefreshControl = ({ onRefresh, testID }) =>
+export const createRefreshControl: CreateRefreshControl = ({
+  onRefresh,
+  testID,
+  refreshing,
+  color,
+}) =>
   (
-    <PullArea onRefresh={onRefresh} testID={testID} />
+    <PullArea onRefresh={onRefresh} testID={testID} refreshing={refreshing} color={color} />
   ) as unknown as ReturnType<CreateRefreshControl>;

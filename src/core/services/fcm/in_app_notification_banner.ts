@@ -165,6 +165,16 @@ export class InAppNotificationBanner {
     void this.router().routeFor(copy, 'foregroundBanner');
   }
 
+  /** Whether the banner on screen now is the one of this item. */
+  isShowing(id: string): boolean {
+    return id !== '' && this.store.current?.item.id === id;
+  }
+
+  /** Takes the banner off the screen (a screen that lists the items itself has opened). */
+  dismissVisible(): void {
+    this._dismissCurrent();
+  }
+
   /** Closed or swiped away; a newer banner is left alone. */
   dismiss(entry: BannerEntry): void {
     if (this.store.current?.key === entry.key) this._dismissCurrent();

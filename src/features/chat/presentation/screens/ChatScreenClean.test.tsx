@@ -144,7 +144,11 @@ describe('ChatScreenClean', () => {
     ).toEqual(['yesterday', 'today']);
     expect(screen.getAllByTestId('bubble-mine')).toHaveLength(1);
     expect(screen.getAllByTestId('bubble-theirs')).toHaveLength(2);
-    expect(screen.getAllByTestId('avatar-customer')).toHaveLength(2);
+    // The customer's circle carries the initial of the shown name, in its own script.
+    expect(screen.getAllByTestId('avatar-customer').map((a) => a.props.children)).toEqual([
+      'س',
+      'س',
+    ]);
     expect(screen.getAllByTestId('avatar-driver')).toHaveLength(1);
   });
 

@@ -14,9 +14,9 @@ import { ChatAppBarWidget } from '../widgets/ChatAppBarWidget';
 import { ChatBackdrop } from '../widgets/ChatBackdrop';
 import { ChatInputFieldWidget } from '../widgets/ChatInputFieldWidget';
 import { ChatMessagesListWidget } from '../widgets/ChatMessagesListWidget';
+import { useChatPalette } from '../widgets/chat_palette';
 import { ChatLoadingWidget, ChatTypingIndicatorWidget } from '../widgets/ChatTypingIndicatorWidget';
 
-const TEAL = '#128C7E';
 const QUICK_REPLIES = [
   'quick_reply_1',
   'quick_reply_2',
@@ -64,6 +64,7 @@ const QuickReplies = observer(function QuickReplies({
 }: {
   controller: ChatControllerClean;
 }) {
+  const palette = useChatPalette();
   if (controller.fileManager.selectedImage) return null;
   return (
     <ScrollView
@@ -77,17 +78,23 @@ const QuickReplies = observer(function QuickReplies({
           key={key}
           testID={`chat-quick-${key}`}
           accessibilityRole="button"
-          style={styles.chip}
+          style={[styles.chip, { backgroundColor: palette.chip, borderColor: palette.chipBorder }]}
           onPress={() => void controller.sendTextMessage(tr(key))}
         >
-          <Text style={styles.chipText}>{tr(key)}</Text>
+          <Text style={[styles.chipText, { color: palette.chipText }]}>{tr(key)}</Text>
         </Pressable>
       ))}
     </ScrollView>
   );
 });
 
-const ChatBody = observer(function ChatBody({ controller }: { controller: ChatControllerClean }) {
+const ChatBody = observer(function ChatBody({
+  controller,
+  customerName,
+}: {
+  controller: ChatControllerClean;
+  customerName: string;
+}) {
   const onSend = (text: string) =>
     text ? controller.sendTextMessage(text) : controller.sendImageMessage();
   return (
@@ -100,6 +107,7 @@ const ChatBody = observer(function ChatBody({ controller }: { controller: ChatCo
           <ChatMessagesListWidget
             messages={controller.messages}
             onRefresh={controller.loadMessages}
+            customerName={customerName}
           />
         )}
       </View>
@@ -124,6 +132,7 @@ export const ChatScreenClean = observer(function ChatScreenClean(
   const params = { ...props.route?.params, ...stripRoute(props) };
   const orderId = String(params.orderId ?? '');
   const controller = useChatController(orderId);
+  const palette = useChatPalette();
   // Opening this order's chat again while it is on top reloads it instead of stacking a copy.
   useRefreshRequests(
     props.route?.params,
@@ -137,12 +146,16 @@ export const ChatScreenClean = observer(function ChatScreenClean(
     );
   }
   return (
-    <SafeAreaView edges={['top']} style={styles.fill} testID="chat-screen">
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.fill, { backgroundColor: palette.wallpaper }]}
+      testID="chat-screen"
+    >
       <ChatAppBarWidget
         customerName={params.customerName ?? ''}
         customerPhone={params.customerPhone ?? ''}
       />
-      <ChatBody controller={controller} />
+      <ChatBody controller={controller} customerName={params.customerName ?? ''} />
     </SafeAreaView>
   );
 });
@@ -155,7 +168,7 @@ function stripRoute(
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ECE5DD' },
+  fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   messages: { flex: 1 },
@@ -165,10 +178,8 @@ const styles = StyleSheet.create({
     height: 32,
     paddingHorizontal: 14,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: 'rgba(18,140,126,0.3)',
     justifyContent: 'center',
   },
-  chipText: { color: TEAL, fontSize: 13 },
+  chipText: { fontSize: 13 },
 });

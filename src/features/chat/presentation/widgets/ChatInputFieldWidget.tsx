@@ -4,9 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSnackbarClearance } from '@/common/overlay/snackbar_clearance';
 import type { PickedFile } from '@/core/api/api_response';
 import { isRtl, screenAlign, tr } from '@/core/localization/translations';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { useChatPalette } from './chat_palette';
 
 export interface ChatInputFieldProps {
   /** Resolves false when the text did not go out. */
@@ -21,7 +23,9 @@ export const ChatInputFieldWidget = observer(function ChatInputFieldWidget(
   props: ChatInputFieldProps,
 ) {
   const theme = useAppTheme();
+  const palette = useChatPalette();
   const insets = useSafeAreaInsets();
+  const onBarLayout = useSnackbarClearance();
   const [text, setText] = useState('');
   const [hasText, setHasText] = useState(false);
   const current = useRef('');
@@ -54,11 +58,24 @@ export const ChatInputFieldWidget = observer(function ChatInputFieldWidget(
   };
 
   return (
-    <View style={[styles.box, { paddingBottom: 8 + insets.bottom }]}>
+    <View
+      onLayout={onBarLayout}
+      testID="chat-input-bar"
+      style={[
+        styles.box,
+        {
+          paddingBottom: 8 + insets.bottom,
+          backgroundColor: palette.bar,
+          borderTopColor: palette.barBorder,
+        },
+      ]}
+    >
       {selectedImage ? (
         <View style={styles.preview} testID="chat-image-preview">
           <Image source={{ uri: selectedImage.uri }} style={styles.thumb} contentFit="cover" />
-          <Text style={styles.previewText}>{tr('image_selected')}</Text>
+          <Text style={[styles.previewText, { color: palette.fieldText }]}>
+            {tr('image_selected')}
+          </Text>
           <Pressable onPress={props.onClearImage} accessibilityRole="button" hitSlop={8}>
             <MaterialIcons name="close" size={22} color="#E53935" />
           </Pressable>
@@ -70,10 +87,18 @@ export const ChatInputFieldWidget = observer(function ChatInputFieldWidget(
           value={text}
           onChangeText={onChangeText}
           placeholder={tr('type_message')}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={palette.hint}
           multiline
           numberOfLines={1}
-          style={[styles.field, screenAlign()]}
+          style={[
+            styles.field,
+            {
+              backgroundColor: palette.field,
+              borderColor: palette.fieldBorder,
+              color: palette.fieldText,
+            },
+            screenAlign(),
+          ]}
         />
         <Pressable
           testID="chat-send"
@@ -102,16 +127,14 @@ export const ChatInputFieldWidget = observer(function ChatInputFieldWidget(
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#FFFFFF',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#BDBDBD',
     paddingHorizontal: 8,
     paddingTop: 8,
     gap: 8,
   },
   preview: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   thumb: { width: 60, height: 60, borderRadius: 8 },
-  previewText: { flex: 1, fontSize: 13, color: '#424242' },
+  previewText: { flex: 1, fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   field: {
     flex: 1,
@@ -119,13 +142,10 @@ const styles = StyleSheet.create({
     maxHeight: 5 * 20 + 20,
     borderRadius: 22,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#BDBDBD',
-    backgroundColor: '#FFFFFF',
     paddingHorizontal: 14,
     paddingVertical: 10,
     fontSize: 15,
     lineHeight: 20,
-    color: '#111B21',
   },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },

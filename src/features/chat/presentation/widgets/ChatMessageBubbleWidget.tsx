@@ -1,4 +1,5 @@
-// One message: the driver's on the right, the customer's on the left, whatever the text direction.
+// One message: the driver's at the end of the line, the customer's at the start, so Arabic mirrors
+// English as the support chat does.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -11,27 +12,33 @@ import { isRtl } from '@/core/localization/translations';
 import { DateTimeFormatter } from '@/core/utils/date_time_formatter';
 import { useAppTheme } from '@/theme/use_app_theme';
 import type { ChatMessage } from '../../domain/entities/chat_message';
+import { nameInitial, useChatPalette, type ChatPalette } from './chat_palette';
 
 const DRIVER_LOGO = require('../../../../../assets/images/new_logo.png');
-const CUSTOMER_TEXT = '#111B21';
-const CUSTOMER_TIME = '#667781';
 const LIGHT_GREY = '#EEEEEE';
 
-/** The tail shape inside the driver's bubble: square top, a rounded bottom-left foot. */
+/** The tail shape inside the driver's bubble: square top, a rounded foot on the start side. */
 export function WhatsAppTailPainter({
   color,
   width,
   height,
+  mirrored = false,
 }: {
   color: string;
   width: number;
   height: number;
+  mirrored?: boolean;
 }) {
   if (width <= 0 || height <= 0) return null;
   const w = width;
   const h = height;
   return (
-    <Svg width={w} height={h} style={StyleSheet.absoluteFill} testID="bubble-tail">
+    <Svg
+      width={w}
+      height={h}
+      style={[StyleSheet.absoluteFill, mirrored ? styles.flipped : null]}
+      testID="bubble-tail"
+    >
       <Path d={`M0 0 L0 ${h - 5} Q0 ${h} 5 ${h} L${w} ${h} L${w} 0 Z`} fill={color} />
     </Svg>
   );
@@ -47,11 +54,17 @@ function ProductMark() {
   );
 }
 
-function Avatar({ mine }: { mine: boolean }) {
+/** The customer's circle carries the initial of the name the chat shows, in that name's script. */
+function Avatar({ mine, name, palette }: { mine: boolean; name: string; palette: ChatPalette }) {
+  const initial = mine ? '' : nameInitial(name);
   return (
-    <View style={styles.avatar}>
+    <View style={[styles.avatar, initial ? { backgroundColor: palette.avatar } : null]}>
       {mine ? (
         <Image source={DRIVER_LOGO} style={styles.avatarImage} testID="avatar-driver" />
+      ) : initial ? (
+        <Text style={[styles.initial, { color: palette.avatarText }]} testID="avatar-customer">
+          {initial}
+        </Text>
       ) : (
         <ProductMark />
       )}
@@ -93,14 +106,23 @@ function ImageBubble({ message, color }: { message: ChatMessage; color: string }
 }
 
 export const ChatMessageBubbleWidget = memo(
-  observer(function ChatMessageBubbleWidget({ message }: { message: ChatMessage }) {
+  observer(function ChatMessageBubbleWidget({
+    message,
+    customerName = '',
+  }: {
+    message: ChatMessage;
+    /** The name the chat's title shows; its initial marks the customer's messages. */
+    customerName?: string;
+  }) {
     const theme = useAppTheme();
+    const palette = useChatPalette();
     const mine = message.isDriver;
-    const color = mine ? theme.colorScheme.primary : '#FFFFFF';
+    const color = mine ? theme.colorScheme.primary : palette.theirBubble;
     const [size, setSize] = useState({ width: 0, height: 0 });
-    const writing = isRtl() ? 'rtl' : 'ltr';
+    const rtl = isRtl();
+    const writing = rtl ? 'rtl' : 'ltr';
     const footer = (
-      <Text style={[styles.time, { color: mine ? 'rgba(255,255,255,0.8)' : CUSTOMER_TIME }]}>
+      <Text style={[styles.time, { color: mine ? 'rgba(255,255,255,0.8)' : palette.theirTime }]}>
         {DateTimeFormatter.formatChatTime(message.timestamp)}
       </Text>
     );
@@ -122,12 +144,17 @@ export const ChatMessageBubbleWidget = memo(
         testID={mine ? 'bubble-mine' : 'bubble-theirs'}
       >
         {mine ? (
-          <WhatsAppTailPainter color={color} width={size.width} height={size.height} />
+          <WhatsAppTailPainter
+            color={color}
+            width={size.width}
+            height={size.height}
+            mirrored={rtl}
+          />
         ) : null}
         <Text
           style={[
             styles.body,
-            { color: mine ? '#FFFFFF' : CUSTOMER_TEXT, writingDirection: writing },
+            { color: mine ? '#FFFFFF' : palette.theirText, writingDirection: writing },
           ]}
         >
           {message.text}
@@ -140,39 +167,39 @@ export const ChatMessageBubbleWidget = memo(
         style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]}
         testID={`chat-message-${message.id ?? 'local'}`}
       >
-        {mine ? null : <Avatar mine={false} />}
+        {mine ? null : <Avatar mine={false} name={customerName} palette={palette} />}
         <View style={styles.bubbleBox}>{bubble}</View>
-        {mine ? <Avatar mine /> : null}
+        {mine ? <Avatar mine name="" palette={palette} /> : null}
       </View>
     );
   }),
 );
 
 const styles = StyleSheet.create({
-  // Physical sides: the row itself is laid out left to right in both languages.
+  // Start and end sides: the row, its margins and the square corner follow the text direction.
   row: {
-    direction: 'ltr',
     flexDirection: 'row',
     alignItems: 'flex-end',
     marginVertical: 4,
     gap: 6,
   },
-  rowMine: { justifyContent: 'flex-end', marginLeft: 50, marginRight: 8 },
-  rowTheirs: { justifyContent: 'flex-start', marginLeft: 8, marginRight: 50 },
+  rowMine: { justifyContent: 'flex-end', marginStart: 50, marginEnd: 8 },
+  rowTheirs: { justifyContent: 'flex-start', marginStart: 8, marginEnd: 50 },
   bubbleBox: { flexShrink: 1 },
   textBubble: { paddingHorizontal: 10, paddingTop: 6, paddingBottom: 4, overflow: 'hidden' },
   mineCorners: {
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 0,
+    borderTopStartRadius: 8,
+    borderTopEndRadius: 8,
+    borderBottomStartRadius: 8,
+    borderBottomEndRadius: 0,
   },
   theirCorners: {
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
-    borderBottomLeftRadius: 0,
+    borderTopStartRadius: 8,
+    borderTopEndRadius: 8,
+    borderBottomEndRadius: 8,
+    borderBottomStartRadius: 0,
   },
+  flipped: { transform: [{ scaleX: -1 }] },
   body: { fontSize: 15, lineHeight: 21 },
   time: { fontSize: 11, marginTop: 2, alignSelf: 'flex-end' },
   avatar: {
@@ -185,6 +212,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(0,0,0,0.12)',
   },
   avatarImage: { width: 32, height: 32 },
+  initial: { width: 32, lineHeight: 30, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   imageBubble: {
     width: 250,
     maxWidth: 250,

@@ -6,24 +6,23 @@ import { tr } from '@/core/localization/translations';
 import type { ChatMessage } from '../../domain/entities/chat_message';
 import { ChatMessageBubbleWidget } from './ChatMessageBubbleWidget';
 import { formatDate, shouldShowDate } from './chat_dates';
+import { useChatPalette, type ChatPalette } from './chat_palette';
 
-const GREY = '#8A8A8A';
-
-function DateDivider({ date }: { date: Date }) {
+function DateDivider({ date, palette }: { date: Date; palette: ChatPalette }) {
   return (
     <View style={styles.divider} testID="chat-day">
-      <View style={styles.line} />
-      <Text style={styles.dividerText}>{formatDate(date)}</Text>
-      <View style={styles.line} />
+      <View style={[styles.line, { backgroundColor: palette.line }]} />
+      <Text style={[styles.dividerText, { color: palette.muted }]}>{formatDate(date)}</Text>
+      <View style={[styles.line, { backgroundColor: palette.line }]} />
     </View>
   );
 }
 
-function EmptyState() {
+function EmptyState({ palette }: { palette: ChatPalette }) {
   return (
     <View style={styles.empty} testID="chat-empty">
-      <MaterialIcons name="chat-bubble-outline" size={48} color={GREY} />
-      <Text style={styles.emptyText}>{tr('no_messages_yet')}</Text>
+      <MaterialIcons name="chat-bubble-outline" size={48} color={palette.muted} />
+      <Text style={[styles.emptyText, { color: palette.muted }]}>{tr('no_messages_yet')}</Text>
     </View>
   );
 }
@@ -36,11 +35,14 @@ function EmptyState() {
 export const ChatMessagesListWidget = observer(function ChatMessagesListWidget(props: {
   messages: readonly ChatMessage[];
   onRefresh: () => Promise<void>;
+  /** The name the chat's title shows. */
+  customerName?: string;
 }) {
   const { messages } = props;
+  const palette = useChatPalette();
   const list = useRef<FlatList<ChatMessage>>(null);
   const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  if (messages.length === 0) return <EmptyState />;
+  if (messages.length === 0) return <EmptyState palette={palette} />;
   const last = messages.length - 1;
   return (
     <FlatList
@@ -55,8 +57,10 @@ export const ChatMessagesListWidget = observer(function ChatMessagesListWidget(p
       }
       renderItem={({ item, index }) => (
         <View>
-          {shouldShowDate(messages, last - index) ? <DateDivider date={item.timestamp} /> : null}
-          <ChatMessageBubbleWidget message={item} />
+          {shouldShowDate(messages, last - index) ? (
+            <DateDivider date={item.timestamp} palette={palette} />
+          ) : null}
+          <ChatMessageBubbleWidget message={item} customerName={props.customerName} />
         </View>
       )}
     />
@@ -72,8 +76,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     gap: 8,
   },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
-  dividerText: { fontSize: 12, color: '#616161' },
+  line: { flex: 1, height: StyleSheet.hairlineWidth },
+  dividerText: { fontSize: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  emptyText: { fontSize: 16, color: GREY },
+  emptyText: { fontSize: 16 },
 });

@@ -3,6 +3,10 @@ import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
 import { OrderController } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
+import {
+  bannerStore,
+  InAppNotificationBanner,
+} from '@/core/services/fcm/in_app_notification_banner';
 import { NotificationRealtimeService } from '@/core/services/notification_realtime_service';
 import { eventually, sleep, testTransport } from '@/core/services/realtime_test_kit';
 import { NotificationRemoteDataSourceImpl } from '@/features/notifications/data/datasources/notification_remote_data_source';
@@ -105,10 +109,48 @@ describe('NotificationsController', () => {
     registry.delete(OrderController);
   });
 
-  it('gives a realtime item without an id a time-based one', () => {
+  it('gives a realtime item without an id a time-based one', async () => {
     c.applyRealtimeNotification(NotificationModel.fromJson({ body: 'only a body' }).toDomain());
     expect(c.notifications[0].id).toMatch(/^\d{13}$/);
+    await Promise.resolve();
     expect(snackbarTexts()).toEqual(['only a body']);
+  });
+
+  it.each([
+    ['the home tab', 'banner', 'Home', []],
+    ['the notifications screen', 'snackbar', 'Notifications', ['على الشاشة']],
+  ])('tells a realtime item on %s once, by the %s', async (_where, _notice, route, snackbars) => {
+    bannerStore.setHostMounted(true);
+    const banner = InAppNotificationBanner.resetForTests({
+      subscribe: (l) => realtime.onNotification(l),
+      currentRouteName: () => route,
+    });
+    banner.start();
+    try {
+      await started();
+      await h.server.control.emitInbox({ id: 'rt-9', title: 'على الشاشة', body: 'التفاصيل' });
+      await eventually(() => c.notifications[0]?.id === 'rt-9', 'the realtime item');
+      await sleep(20);
+      expect(bannerStore.current?.item.id ?? null).toBe(snackbars.length ? null : 'rt-9');
+      expect(snackbarTexts()).toEqual(snackbars);
+      // The development backend keeps the item's own body instead of a stand-in text.
+      expect(c.notifications[0].body).toBe('التفاصيل');
+    } finally {
+      banner.stop();
+      bannerStore.setHostMounted(false);
+    }
+  });
+
+  it('keeps the rows while a pull reloads them, and flags the reload until it ends', async () => {
+    await started();
+    await h.server.control.addFault({ path: 'notification/inbox', delayMs: 300 });
+    const reload = c.refresh();
+    expect(c.isRefreshing).toBe(true);
+    await sleep(100);
+    expect(c.notifications.map((n) => n.id)).toEqual(['n-301', 'n-300', 'n-299']);
+    await reload;
+    expect(c.isRefreshing).toBe(false);
+    expect(c.notifications).toHaveLength(3);
   });
 
   it('keeps one item per id on the first page, with the later content, newest first', async () => {

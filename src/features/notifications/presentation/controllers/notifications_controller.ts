@@ -7,6 +7,7 @@ import { BaseController } from '@/core/base/base_controller';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { NotificationRouter } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
+import { InAppNotificationBanner } from '@/core/services/fcm/in_app_notification_banner';
 import { NotificationRealtimeService } from '@/core/services/notification_realtime_service';
 import { toLocalIsoString } from '@/core/utils/date_parse';
 import { textOf, type JsonMap } from '@/core/utils/json_values';
@@ -43,6 +44,8 @@ export class NotificationsController extends BaseController {
   notifications: InboxNotification[] = [];
   isLoading = false;
   isLoadingMore = false;
+  /** A reload the driver asked for (pull or retry) runs; the list stays shown meanwhile. */
+  isRefreshing = false;
   errorMessage = '';
   unreadCount = 0;
   selectedFilter = 0;
@@ -62,12 +65,15 @@ export class NotificationsController extends BaseController {
     private readonly repository: NotificationRepositoryInterface,
     private readonly realtime: () => NotificationRealtimeService = () =>
       NotificationRealtimeService.instance,
+    private readonly bannerShows: (id: string) => boolean = (id) =>
+      InAppNotificationBanner.instance.isShowing(id),
   ) {
     super();
     makeObservable(this, {
       notifications: observable.ref,
       isLoading: observable,
       isLoadingMore: observable,
+      isRefreshing: observable,
       errorMessage: observable,
       unreadCount: observable,
       selectedFilter: observable,
@@ -119,10 +125,15 @@ export class NotificationsController extends BaseController {
   }
 
   async loadFirstPage(): Promise<void> {
+    await this._loadFirstPage(false);
+  }
+
+  private async _loadFirstPage(keepList: boolean): Promise<void> {
     const seq = ++this._firstPageSeq;
     this.isLoading = true;
     this.errorMessage = '';
-    this.notifications = [];
+    // A reload keeps the rows under its spinner until the new page replaces them.
+    if (!keepList) this.notifications = [];
     this.currentPage = 1;
     try {
       const page = await this.getNotifications.loadPage(1);
@@ -165,7 +176,12 @@ export class NotificationsController extends BaseController {
   }
 
   async refresh(): Promise<void> {
-    await Promise.all([this.refreshUnreadBadge(), this.loadFirstPage()]);
+    this.isRefreshing = true;
+    try {
+      await Promise.all([this.refreshUnreadBadge(), this._loadFirstPage(true)]);
+    } finally {
+      runInAction(() => (this.isRefreshing = false));
+    }
     void this.flushReadRetryQueue();
   }
 
@@ -263,11 +279,16 @@ export class NotificationsController extends BaseController {
     this.notifications = [item, ...this.notifications];
     if (!item.isRead) this.unreadCount += 1;
     const text = item.title || item.body;
-    try {
-      if (text) showCustomSnackBar(text, { isError: false, kind: 'info' });
-    } catch {
-      // a snackbar that cannot show is no reason to drop the item
-    }
+    if (!text) return;
+    // One notice per item: the in-app banner, handed the same event, tells it when it can; the
+    // snackbar is for when it does not (the notifications screen is showing, say).
+    queueMicrotask(() => {
+      try {
+        if (!this.bannerShows(item.id)) showCustomSnackBar(text, { isError: false, kind: 'info' });
+      } catch {
+        // a snackbar that cannot show is no reason to drop the item
+      }
+    });
   }
 
   applyInboxForegroundPush(

@@ -5,7 +5,12 @@ import { NotificationRouter } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { setLocale } from '@/core/localization/translations';
+import {
+  bannerStore,
+  InAppNotificationBanner,
+} from '@/core/services/fcm/in_app_notification_banner';
 import { NotificationRealtimeService } from '@/core/services/notification_realtime_service';
+import { NotificationModel } from '@/features/notifications/data/models/notification_model';
 import { NotificationRemoteDataSourceImpl } from '@/features/notifications/data/datasources/notification_remote_data_source';
 import { NotificationRepositoryImpl } from '@/features/notifications/data/repositories/notification_repository_impl';
 import type { InboxNotification } from '@/features/notifications/domain/models/inbox_notification';
@@ -65,6 +70,16 @@ describe('NotificationsScreen', () => {
     await fireEvent.press(screen.getByTestId('notifications-mark-all'));
     await waitFor(() => expect(screen.queryByTestId('notifications-mark-all')).toBeNull());
     expect(rowIds()).toHaveLength(3);
+  });
+
+  it('takes a banner left from the previous screen off its header', async () => {
+    const banner = InAppNotificationBanner.resetForTests({ subscribe: () => () => undefined });
+    bannerStore.setHostMounted(true);
+    banner.showForNotification(NotificationModel.fromJson({ id: 'b-1', title: 'x' }).toDomain());
+    expect(bannerStore.current?.item.id).toBe('b-1');
+    await open();
+    expect(bannerStore.current).toBeNull();
+    bannerStore.setHostMounted(false);
   });
 
   it('filters by chip and shows the empty body when a filter matches nothing', async () => {

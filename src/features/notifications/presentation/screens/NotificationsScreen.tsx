@@ -8,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   ScrollView,
   SectionList,
   StyleSheet,
@@ -21,8 +20,10 @@ import { CustomAppBar } from '@/common/widgets/CustomAppBar';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { registry } from '@/core/helper/registry';
 import { useAppResumed } from '@/core/observers/use_app_resumed';
+import { InAppNotificationBanner } from '@/core/services/fcm/in_app_notification_banner';
 import { useDs } from '@/design_system/use_ds';
 import type { InboxNotification } from '@/features/notifications/domain/models/inbox_notification';
+import { createRefreshControl } from '@/platform/pull_refresh';
 
 import { LOAD_FAILED_TEXT, NotificationsController } from '../controllers/notifications_controller';
 import { FilterChips } from '../widgets/FilterChips';
@@ -36,14 +37,13 @@ const PAGING_MARGIN = 200;
 type Controller = NotificationsController;
 
 // An element, not a wrapper component: scroll views clone it with their content as children.
-const refreshControl = (c: Controller) => (
-  <RefreshControl
-    refreshing={false}
-    onRefresh={() => void c.refresh()}
-    tintColor={AMBER}
-    colors={[AMBER]}
-  />
-);
+const refreshControl = (c: Controller) =>
+  createRefreshControl({
+    testID: 'notifications-refresh',
+    color: AMBER,
+    refreshing: c.isRefreshing,
+    onRefresh: () => void c.refresh(),
+  });
 
 const ErrorBody = observer(function ErrorBody({ c }: { c: Controller }) {
   const ds = useDs();
@@ -98,6 +98,7 @@ const InboxList = observer(function InboxList({ c }: { c: Controller }) {
   const renderItem = ({ item }: { item: InboxNotification }) => (
     <View style={styles.rowGap}>
       <SwipeRow
+        closeKey={item}
         startAction={{
           label: 'حذف',
           icon: 'delete',
@@ -163,6 +164,10 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   const [c] = useState(() => registry.find(NotificationsController));
   const ds = useDs();
 
+  useEffect(() => {
+    // The list shows every item itself: a banner left from the previous screen would cover the bar.
+    InAppNotificationBanner.instance.dismissVisible();
+  }, []);
   useEffect(() => {
     // After the first frame: the list itself is what the controller already holds.
     const id = setTimeout(() => {

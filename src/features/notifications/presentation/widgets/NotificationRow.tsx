@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDs } from '@/design_system/use_ds';
 import type { InboxNotification } from '@/features/notifications/domain/models/inbox_notification';
 
+import { useTapIsDragEnd } from './SwipeRow';
 import { AMBER, BLUE, formatTime, GREY, ORANGE, PURPLE, VISUALS } from './notification_format';
 
 interface Props {
@@ -43,6 +44,7 @@ function CtaButton({
   expired: boolean;
   onCta: Props['onCta'];
 }) {
+  const isDragEnd = useTapIsDragEnd();
   const color = expired ? GREY : item.isMarketing ? PURPLE : item.isSmart ? ORANGE : BLUE;
   return (
     <Pressable
@@ -50,7 +52,9 @@ function CtaButton({
       accessibilityRole="button"
       accessibilityState={{ disabled: expired }}
       disabled={expired}
-      onPress={() => onCta(item)}
+      onPress={() => {
+        if (!isDragEnd()) onCta(item);
+      }}
       style={[styles.cta, { backgroundColor: color, opacity: expired ? 0.7 : 1 }]}
     >
       <Text style={styles.ctaText}>{expired ? 'هذا العرض انتهى' : item.ctaText}</Text>
@@ -65,6 +69,7 @@ export const NotificationRow = observer(function NotificationRow({
   onCta,
 }: Props) {
   const ds = useDs();
+  const isDragEnd = useTapIsDragEnd();
   const dark = ds.brightness === 'dark';
   const [imageFailed, setImageFailed] = useState(false);
   const expired = item.isExpiredSafe(now);
@@ -77,7 +82,9 @@ export const NotificationRow = observer(function NotificationRow({
       testID={`notification-row-${item.id}`}
       accessibilityRole="button"
       accessibilityState={{ selected: !item.isRead }}
-      onPress={() => onPress(item)}
+      onPress={() => {
+        if (!isDragEnd()) onPress(item);
+      }}
       style={[
         styles.card,
         {

@@ -1,12 +1,41 @@
 // A row that slides aside to uncover one action on each side; each pane is 22 % of the row.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useMemo, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { isRtl } from '@/core/localization/translations';
 
 const PANE_SHARE = 0.22;
 const OPEN_AT = 0.5;
+// The browser still sends a click when the mouse is let go over the row it dragged.
+const CLICK_AFTER_DRAG_MS = 350;
+
+const SwipeGuard = createContext<() => boolean>(() => false);
+
+/** When the row's last drag ended, so that the click which follows it can be told apart. */
+class DragClock {
+  private endedAt = -Infinity;
+  started(): void {
+    this.endedAt = Infinity;
+  }
+  ended(): void {
+    this.endedAt = Date.now();
+  }
+  readonly justEnded = (): boolean => Date.now() - this.endedAt < CLICK_AFTER_DRAG_MS;
+}
+
+/** Inside a row: true while a tap is only the end of a drag and opens nothing. */
+export function useTapIsDragEnd(): () => boolean {
+  return useContext(SwipeGuard);
+}
 
 export interface SwipeAction {
   label: string;
@@ -22,15 +51,18 @@ interface Props {
   startAction: SwipeAction;
   /** Uncovered on the end side by dragging towards the start. */
   endAction: SwipeAction;
+  /** An open pane closes whenever this changes (the row's item was replaced). */
+  closeKey?: unknown;
 }
 
 type Open = 'none' | 'start' | 'end';
 
-export function SwipeRow({ children, startAction, endAction }: Props) {
+export function SwipeRow({ children, startAction, endAction, closeKey }: Props) {
   const [width, setWidth] = useState(0);
   const [open, setOpen] = useState<Open>('none');
   const [dragging, setDragging] = useState(false);
   const [x] = useState(() => new Animated.Value(0));
+  const [clock] = useState(() => new DragClock());
   const pane = width * PANE_SHARE;
   const rtl = isRtl();
   // Screen x of the content when a pane is open: the start pane sits at the left in LTR.
@@ -43,23 +75,43 @@ export function SwipeRow({ children, startAction, endAction }: Props) {
     Animated.timing(x, { toValue: offsetFor(side), duration: 160, useNativeDriver: false }).start();
   };
 
+  // A replaced item (marked read, all marked read) shows closed.
+  const [shownKey, setShownKey] = useState(closeKey);
+  if (shownKey !== closeKey) {
+    setShownKey(closeKey);
+    setDragging(false);
+    setOpen('none');
+  }
+  useEffect(() => {
+    Animated.timing(x, { toValue: 0, duration: 160, useNativeDriver: false }).start();
+  }, [closeKey, x]);
+
   const responder = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) =>
           Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderGrant: () => setDragging(true),
+        onPanResponderGrant: () => {
+          clock.started();
+          setDragging(true);
+        },
+        // Keep the drag when the list would like the touch back.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => {
           const base = offsetFor(open);
           x.setValue(Math.max(-pane, Math.min(pane, base + g.dx)));
         },
         onPanResponderRelease: (_e, g) => {
+          clock.ended();
           const moved = offsetFor(open) + g.dx;
           if (Math.abs(moved) < pane * OPEN_AT) return settle('none');
           // Content moved right uncovers the left pane: start in LTR, end in RTL.
           settle(moved > 0 !== rtl ? 'start' : 'end');
         },
-        onPanResponderTerminate: () => settle(open),
+        onPanResponderTerminate: () => {
+          clock.ended();
+          settle(open);
+        },
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [open, pane, rtl],
@@ -104,8 +156,11 @@ export function SwipeRow({ children, startAction, endAction }: Props) {
     >
       {paneView(startAction, 'start')}
       {paneView(endAction, 'end')}
-      <Animated.View style={{ transform: [{ translateX: x }] }} {...responder.panHandlers}>
-        {children}
+      <Animated.View
+        style={[styles.content, { transform: [{ translateX: x }] }]}
+        {...responder.panHandlers}
+      >
+        <SwipeGuard.Provider value={clock.justEnded}>{children}</SwipeGuard.Provider>
       </Animated.View>
     </View>
   );
@@ -113,6 +168,8 @@ export function SwipeRow({ children, startAction, endAction }: Props) {
 
 const styles = StyleSheet.create({
   box: { position: 'relative', overflow: 'hidden', borderRadius: 14 },
+  // A mouse drag across the texts would select them, and the browser ends the drag on a selection.
+  content: { userSelect: 'none' } as ViewStyle,
   pane: {
     position: 'absolute',
     top: 0,
