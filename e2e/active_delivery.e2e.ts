@@ -9,6 +9,7 @@ import {
   sentRequests,
   pickFile,
   solidPng,
+  freeDriver,
 } from './support';
 
 const EARTH_M = 6378137;
@@ -21,7 +22,6 @@ const north = (p: { latitude: number; longitude: number }, metres: number) => ({
   longitude: p.longitude,
 });
 // Every seeded delivery is taken away first, so the offer is the driver's only one.
-const SEEDED_DELIVERIES = [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009];
 // With the list emptied, the backend numbers the accepted offer's delivery from 9001 again.
 const NEW_DELIVERY = 9001;
 
@@ -66,13 +66,8 @@ const pickPhoto = (page: Page, trigger: () => Promise<void>, name: string, rgb: 
 test.use({ viewport: { width: 412, height: 880 } });
 
 test.beforeEach(async ({ request }) => {
-  await devPost(request, 'reset');
-  for (const id of SEEDED_DELIVERIES) await devPost(request, `deliveries/${id}/revoke`);
   // On duty on the server already, so the home load does not turn the switch back off.
-  const duty = await request.put(`${DEV}/__dev/driver-state`, {
-    data: { availability: 'available' },
-  });
-  expect(duty.ok()).toBe(true);
+  await freeDriver(request, 'available');
 });
 
 test('an accepted offer is carried from the merchant to the customer with proofs and photos', async ({

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   acceptOffer,
-  DEV,
   devPost,
   type Look,
   openWithLook,
@@ -9,9 +8,9 @@ import {
   sentRequests,
   solidPng,
   swipe,
+  freeDriver,
 } from './support';
 
-const SEEDED_DELIVERIES = [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009];
 // With the seeded list emptied, the accepted offer's delivery is numbered 9001 again.
 const DELIVERY = 9001;
 const ORDER = 5101;
@@ -27,12 +26,8 @@ const label = (page: Page) => page.getByTestId('delivery-main-button-label');
 test.use({ viewport: { width: 412, height: 880 } });
 
 test.beforeEach(async ({ request }) => {
-  await devPost(request, 'reset');
-  for (const id of SEEDED_DELIVERIES) await devPost(request, `deliveries/${id}/revoke`);
-  const duty = await request.put(`${DEV}/__dev/driver-state`, {
-    data: { availability: 'available' },
-  });
-  expect(duty.ok()).toBe(true);
+  // On duty on the server already, so the home load does not turn the switch back off.
+  await freeDriver(request, 'available');
 });
 
 for (const look of [
@@ -82,9 +77,14 @@ for (const look of [
     // On a small phone the tallest form scrolls inside and keeps its submit in view, and the
     // delivered toast waits for the cash step.
     await page.setViewportSize({ width: 360, height: 640 });
-    const submitBox = (await page.getByTestId('cash-submit').boundingBox())!;
-    expect(submitBox.y).toBeGreaterThanOrEqual(0);
-    expect(submitBox.y + submitBox.height).toBeLessThanOrEqual(640);
+    // The app lays itself out again on the resize event, a frame or more after the resize.
+    const submit = page.getByTestId('cash-submit');
+    await expect
+      .poll(async () => {
+        const box = await submit.boundingBox();
+        return box !== null && box.y >= 0 && box.y + box.height <= 640;
+      })
+      .toBe(true);
     await expect(
       page.getByText(look.language === 'ar' ? 'تم التوصيل بنجاح' : 'Delivered successfully'),
     ).toHaveCount(0);

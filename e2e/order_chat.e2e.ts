@@ -1,7 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { acceptOffer, DEV, devPost, openWithLook, sentRequests, type Look } from './support';
+import {
+  acceptOffer,
+  DEV,
+  devPost,
+  openWithLook,
+  sentRequests,
+  type Look,
+  freeDriver,
+} from './support';
 
-const SEEDED_DELIVERIES = [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009];
 // With the list emptied, the accepted offer's delivery is numbered 9001; its order is 5101.
 const NEW_DELIVERY = 9001;
 const ORDER = '5101';
@@ -40,12 +47,8 @@ async function setChatFailing(request: APIRequestContext, failing: boolean) {
 test.use({ viewport: { width: 412, height: 880 } });
 
 test.beforeEach(async ({ request }) => {
-  await devPost(request, 'reset');
-  for (const id of SEEDED_DELIVERIES) await devPost(request, `deliveries/${id}/revoke`);
-  const duty = await request.put(`${DEV}/__dev/driver-state`, {
-    data: { availability: 'available' },
-  });
-  expect(duty.ok()).toBe(true);
+  // On duty on the server already, so the home load does not turn the switch back off.
+  await freeDriver(request, 'available');
   await seedChat(request);
 });
 

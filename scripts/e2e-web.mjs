@@ -6,10 +6,15 @@ import { rememberOrigin } from './web_origin.mjs';
 
 const apiOrigin =
   process.env.EXPO_PUBLIC_API_ORIGIN || `http://127.0.0.1:${process.env.DEV_PORT || 8787}`;
-if (process.env.SKIP_WEB_EXPORT !== '1' || !fs.existsSync('dist/web/index.html')) {
+const dir = process.env.WEB_DIR || 'dist/web';
+if (process.env.SKIP_WEB_EXPORT !== '1' || !fs.existsSync(`${dir}/index.html`)) {
+  if (dir !== 'dist/web') {
+    console.error(`No web export in ${dir}`);
+    process.exit(1);
+  }
   const status = exportWeb({ env: { EXPO_PUBLIC_API_ORIGIN: apiOrigin } });
   if (status !== 0) process.exit(status);
   rememberOrigin(process.cwd(), apiOrigin);
 }
-const { url } = await serveWeb('dist/web', Number(process.env.WEB_PORT || 8790));
+const { url } = await serveWeb(dir, Number(process.env.WEB_PORT || 8790));
 console.log(`Web export at ${url}`);

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { runShards } from './e2e_shards.mjs';
 import { ensureDependencies, findChromium } from './setup.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -43,15 +44,6 @@ function countJest(file) {
   }
 }
 
-function countPlaywright(file) {
-  try {
-    const r = JSON.parse(fs.readFileSync(file, 'utf8'));
-    return { passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected };
-  } catch {
-    return null;
-  }
-}
-
 ensureDependencies(root);
 const chromium = findChromium();
 
@@ -78,7 +70,8 @@ if (!jestOk && (!jc || jc.failed === 0)) {
 } else if (!jestOk) failures.push('jest');
 
 step('web export', 'node', ['scripts/web_export.mjs', '--clear'], {
-  EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN ?? 'http://127.0.0.1:8787',
+  EXPO_PUBLIC_API_ORIGIN:
+    process.env.EXPO_PUBLIC_API_ORIGIN ?? `http://127.0.0.1:${process.env.DEV_PORT || 8787}`,
 });
 // Plain JS, so the start check can count its modules; the check compiles it to bytecode itself.
 step('android export', 'npx', [
@@ -100,22 +93,20 @@ step('android manifest with a maps key', 'node', ['scripts/check-manifest.mjs'],
   GOOGLE_MAPS_ANDROID_API_KEY: 'AIzaStandInKeyForTheManifestCheck000000',
 });
 
-const pwJson = path.join(tmp, 'playwright.json');
-fs.rmSync(pwJson, { force: true });
-const pwOk = run('end-to-end', 'npx', ['playwright', 'test'], {
-  CHROMIUM_PATH: chromium,
-  PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
-  SKIP_WEB_EXPORT: '1',
+// Two shards side by side, each with its own backend, unless the export targets another backend.
+const shardCount = process.env.EXPO_PUBLIC_API_ORIGIN ? 1 : Number(process.env.E2E_SHARDS || 2);
+const e2eStarted = Date.now();
+console.log(`\n▶ end-to-end (${shardCount} shard${shardCount === 1 ? '' : 's'})`);
+const pw = await runShards({
+  count: shardCount,
+  webDir: 'dist/web',
+  tmp,
+  env: { CHROMIUM_PATH: chromium },
 });
-const pc = countPlaywright(pwJson);
-if (pc) {
-  passed += pc.passed;
-  failed += pc.failed;
-}
-if (!pwOk) {
-  failures.push('end-to-end');
-  if (!pc || pc.failed === 0) failed += 1;
-}
+console.log(`${pw.ok ? '✔' : '✘'} end-to-end (${((Date.now() - e2eStarted) / 1000).toFixed(1)} s)`);
+passed += pw.passed;
+failed += pw.failed;
+if (!pw.ok) failures.push('end-to-end');
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);

@@ -24,6 +24,21 @@ export const LoadErrorView = observer(function LoadErrorView(props: {
   );
 });
 
+/** The one "could not refresh" banner above data that is kept; the retry is optional. */
+export function StaleBanner(props: { message: string; onRetry?: () => void; testID: string }) {
+  return (
+    <View testID={props.testID} style={styles.stale}>
+      <MaterialIcons name="cloud-off" size={16} color="#92400E" />
+      <Text style={styles.staleText}>{props.message}</Text>
+      {props.onRetry ? (
+        <Pressable accessibilityRole="button" onPress={props.onRetry} hitSlop={8}>
+          <Text style={styles.retry}>{tr('retry')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 /** Shown only while the last refresh failed after a good load. */
 export const StaleNotice = observer(function StaleNotice(props: {
   state: LoadState;
@@ -32,13 +47,11 @@ export const StaleNotice = observer(function StaleNotice(props: {
 }) {
   if (!props.state.isStale) return null;
   return (
-    <View testID={props.testID ?? 'load-stale'} style={styles.stale}>
-      <MaterialIcons name="cloud-off" size={16} color="#92400E" />
-      <Text style={styles.staleText}>{tr('refresh_failed_notice')}</Text>
-      <Pressable accessibilityRole="button" onPress={props.onRetry} hitSlop={8}>
-        <Text style={styles.retry}>{tr('retry')}</Text>
-      </Pressable>
-    </View>
+    <StaleBanner
+      message={tr('refresh_failed_notice')}
+      onRetry={props.onRetry}
+      testID={props.testID ?? 'load-stale'}
+    />
   );
 });
 

@@ -31,6 +31,7 @@ import {
   WalletBreakdownCard,
   WalletHeroCard,
 } from '@/features/wallet/presentation/widgets/wallet/WalletSummaryCards';
+import { StaleBanner } from '@/common/widgets/LoadFailureViews';
 import { WithdrawFundsDialog } from '@/features/wallet/presentation/widgets/wallet/WithdrawFundsDialog';
 import {
   LEDGER_TABS,
@@ -163,10 +164,7 @@ export const WalletScreen = observer(function WalletScreen() {
             }
           >
             {wallet.isStale ? (
-              <View testID="wallet-stale" style={styles.stale}>
-                <MaterialIcons name="cloud-off" size={16} color="#B45309" />
-                <Text style={styles.staleText}>{tr('wallet_stale_notice')}</Text>
-              </View>
+              <StaleBanner testID="wallet-stale" message={tr('wallet_stale_notice')} />
             ) : null}
             <WalletHeroCard wallet={wallet} />
             <WalletActionTiles
@@ -211,13 +209,4 @@ const styles = StyleSheet.create({
   barSide: { width: 24 },
   barTitle: { ...cairo(700), fontSize: 18 },
   page: { padding: 16, gap: 16, paddingBottom: 120 },
-  stale: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#FEF3C7',
-    borderRadius: 12,
-    padding: 10,
-  },
-  staleText: { ...cairo(600), fontSize: 12, color: '#92400E', flex: 1 },
 });
