@@ -1,4 +1,4 @@
-import { BackHandler, Text, View } from 'react-native';
+import { BackHandler, Text, View, type HardwareBackPressEvent } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '@/core/helper/registry';
 import { ThemeController } from '@/theme/theme_controller';
@@ -176,7 +176,8 @@ describe('showAnimatedDialog', () => {
   );
 
   it('closes only the top dialog on the back button, without a result', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+    const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -190,12 +191,12 @@ describe('showAnimatedDialog', () => {
     });
     expect(handlers).toHaveLength(1);
     await act(async () => {
-      expect(handlers[handlers.length - 1]()).toBe(true);
+      expect(handlers[handlers.length - 1](backPress)).toBe(true);
     });
     await expect(upper).resolves.toBeUndefined();
     expect(overlayStore.dialogs).toHaveLength(1);
     await act(async () => {
-      handlers[handlers.length - 1]();
+      handlers[handlers.length - 1](backPress);
     });
     await expect(lower).resolves.toBeUndefined();
     expect(handlers).toHaveLength(0);

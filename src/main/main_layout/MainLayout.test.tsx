@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, type HardwareBackPressEvent } from 'react-native';
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { OrderController } from '@/core/helper/later_services';
@@ -111,7 +111,7 @@ describe('MainLayout', () => {
   });
 
   it('takes the system back: another tab goes home and the layout is never popped', async () => {
-    let handler: (() => boolean | null | undefined) | undefined;
+    let handler: ((event: HardwareBackPressEvent) => boolean | null | undefined) | undefined;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
       handler = h;
       return { remove: () => {} };
@@ -119,7 +119,7 @@ describe('MainLayout', () => {
     await render(<MainLayout />);
     await fireEvent.press(screen.getByTestId('nav-item-1'));
     await act(async () => {
-      expect(handler?.()).toBe(true);
+      expect(handler?.({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     });
     expect(controller.pageIndex).toBe(0);
   });
