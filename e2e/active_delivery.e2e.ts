@@ -21,6 +21,19 @@ const north = (p: { latitude: number; longitude: number }, metres: number) => ({
   latitude: p.latitude + (metres / EARTH_M) * (180 / Math.PI),
   longitude: p.longitude,
 });
+/** Degrees from north of the way from one place to another. */
+function bearing(
+  from: { latitude: number; longitude: number },
+  to: { latitude: number; longitude: number },
+) {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const dLon = rad(to.longitude - from.longitude);
+  const y = Math.sin(dLon) * Math.cos(rad(to.latitude));
+  const x =
+    Math.cos(rad(from.latitude)) * Math.sin(rad(to.latitude)) -
+    Math.sin(rad(from.latitude)) * Math.cos(rad(to.latitude)) * Math.cos(dLon);
+  return ((((Math.atan2(y, x) * 180) / Math.PI) % 360) + 360) % 360;
+}
 // Every seeded delivery is taken away first, so the offer is the driver's only one.
 // With the list emptied, the backend numbers the accepted offer's delivery from 9001 again.
 const NEW_DELIVERY = 9001;
@@ -93,9 +106,13 @@ test('an accepted offer is carried from the merchant to the customer with proofs
   await expect(page.getByText(/أنت على بعد \d{1,3}(,\d{3})*م من التاجر/)).toBeVisible();
   expect(await sentRequests(request, 'mark-driver-arrived-merchant')).toEqual([]);
 
-  // Within 10 m: arrived.
+  // Within 10 m: arrived. The driver image has turned toward the way the driver went.
   await page.context().setGeolocation({ ...north(merchant, 4), accuracy: 3 });
   await page.waitForTimeout(1500);
+  const turned = await page
+    .getByTestId('map-marker-current')
+    .evaluate((e) => /rotate\(([-\d.]+)deg\)/.exec((e as HTMLElement).style.transform)?.[1]);
+  expect(Number(turned)).toBeCloseTo(bearing(FAR, north(merchant, 4)), 0);
   await press(page, /وصلت إلى التاجر/);
   await expect
     .poll(async () => (await sentRequests(request, 'mark-driver-arrived-merchant')).length)
@@ -233,5 +250,55 @@ for (const look of [
     await expect(page.getByText(message)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('main-layout')).toBeVisible();
     await expect(page.getByTestId('active-delivery-screen')).toHaveCount(0);
+  });
+}
+
+/** The glow's circle stays clear of the text's glyphs: its centre is farther than its radius. */
+async function clearOfGlow(page: Page, glow: string, text: string) {
+  const g = (await page.getByTestId(glow).boundingBox())!;
+  const t = await page.getByTestId(text).evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const r = range.getBoundingClientRect();
+    return { x: r.left, y: r.top, width: r.width, height: r.height };
+  });
+  const cx = g.x + g.width / 2;
+  const cy = g.y + g.height / 2;
+  const nx = Math.max(t.x, Math.min(cx, t.x + t.width));
+  const ny = Math.max(t.y, Math.min(cy, t.y + t.height));
+  return Math.hypot(cx - nx, cy - ny) >= g.width / 2;
+}
+
+for (const look of [
+  { language: 'ar', dark: false },
+  { language: 'ar', dark: true },
+  { language: 'en', dark: false },
+  { language: 'en', dark: true },
+] as const) {
+  test(`the delivery photo dialog keeps its glows off its texts (${look.language}, ${look.dark ? 'dark' : 'light'})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await open(page, look);
+    await acceptOffer(page, request);
+    await devPost(request, `deliveries/${NEW_DELIVERY}/state`, { state: 'driver_at_customer' });
+    await press(page, look.language === 'ar' ? /تم التوصيل/ : /^Delivered$/);
+    await expect(page.getByTestId('delivery-photos-dialog')).toBeVisible();
+    for (const glow of ['delivery-photos-glow-a', 'delivery-photos-glow-b']) {
+      for (const text of [
+        'delivery-photos-title',
+        'delivery-photos-subtitle',
+        'delivery-photos-confirm',
+        'delivery-photos-cancel',
+      ]) {
+        expect(await clearOfGlow(page, glow, text), `${glow} under ${text}`).toBe(true);
+      }
+    }
+    await page.screenshot({
+      path: test
+        .info()
+        .outputPath(`delivery-photos-${look.language}-${look.dark ? 'dark' : 'light'}.png`),
+    });
   });
 }

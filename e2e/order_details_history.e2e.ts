@@ -198,6 +198,10 @@ for (const v of [
     test.setTimeout(60_000);
     await openSignedIn(page, v);
     await openDetails(page, request, '5002');
+    // The driver may turn and tilt this map: it has its compass and buildings.
+    await expect(page.getByTestId('order-details-map-options')).toHaveText(
+      JSON.stringify({ showsCompass: true, pitchEnabled: true, showsBuildings: true }),
+    );
     await snap(page, info, `look-details-${tag}`);
     await page.getByTestId('header-back').click();
     await openHistory(page);

@@ -94,6 +94,53 @@ test.describe('the profile tab', () => {
     await expect(page.getByTestId('review-card-0')).toBeVisible();
   });
 
+  for (const lang of ['ar', 'en'] as const) {
+    for (const dark of [false, true]) {
+      test(`shows the account status, one support address and a filled call-back form (${lang}, ${dark ? 'dark' : 'light'})`, async ({
+        page,
+      }) => {
+        const variant = `${lang}-${dark ? 'dark' : 'light'}`;
+        await openProfile(page, { lang, dark });
+        await openHub(page, 3, 'profile_tile_account_status');
+        const sheet = page.getByTestId('account-status-sheet');
+        await expect(sheet).toBeVisible();
+        await page.waitForTimeout(400); // the sheet's slide
+        // Each value ends the row: its text hugs the sheet's end edge.
+        const box = (await sheet.boundingBox())!;
+        for (const row of ['verification', 'activation', 'overview']) {
+          const value = page.getByTestId(`account-status-value-profile_sheet_label_${row}`);
+          const edge = await value.evaluate((e) => {
+            const range = document.createRange();
+            range.selectNodeContents(e);
+            const r = range.getBoundingClientRect();
+            return { left: r.left, right: r.right };
+          });
+          if (lang === 'ar') expect(edge.left - box.x).toBeLessThan(24);
+          else expect(box.x + box.width - edge.right).toBeLessThan(24);
+        }
+        await page.screenshot({ path: `${SHOTS}/account-status-${variant}.png` });
+        await page.getByTestId('account-status-close').click();
+        await expect(sheet).toHaveCount(0);
+
+        await page.getByTestId('hub-header-5').click();
+        const email = page.getByTestId('hub-entry-profile_tile_company_email');
+        await expect(email).toContainText('support@example.test');
+        await page.waitForTimeout(300); // the section's fade-in
+        await page.screenshot({ path: `${SHOTS}/hub-support-${variant}.png`, fullPage: true });
+        await openHub(page, 5, 'help_center');
+        await expect(page.getByTestId('help-email')).toContainText('support@example.test');
+        await page.waitForTimeout(450); // the fade-in
+        await page.screenshot({ path: `${SHOTS}/help-center-${variant}.png` });
+        await page.getByTestId('help-back').click();
+        await expect(page.getByTestId('profile-card')).toBeVisible();
+
+        await openHub(page, 5, 'profile_tile_callback');
+        await expect(page.getByTestId('callback-phone')).toHaveValue(driver.phone);
+        await page.screenshot({ path: `${SHOTS}/callback-${variant}.png` });
+      });
+    }
+  }
+
   test('reads the policy pages and asks for a call-back', async ({ page }) => {
     await openProfile(page, { lang: 'en' });
     await openHub(page, 4, 'profile_tile_terms');

@@ -51,6 +51,35 @@ test('books, offers, withdraws and releases a shift, and moves between weeks', a
   await expect(page.getByTestId('week-label')).toHaveText(label);
 });
 
+for (const lang of ['ar', 'en'] as const) {
+  for (const dark of [false, true]) {
+    test(`an offered booking shows its badge in the heading and a release that says so (${lang}, ${dark ? 'dark' : 'light'})`, async ({
+      page,
+    }) => {
+      await openShifts(page, { lang: lang === 'en' ? 'en' : undefined, dark });
+      const id = await firstBookable(page);
+      await page.getByTestId(`slot-book-${id}`).click();
+      await page.getByTestId(`slot-swap-${id}`).click();
+      await confirm(page);
+      await expect(page.getByTestId(`slot-heading-${id}`)).toContainText('معروضة');
+      await expect(page.getByTestId(`slot-release-${id}`)).toHaveText('إلغاء الحجز');
+      await page.getByTestId(`slot-card-${id}`).scrollIntoViewIfNeeded();
+      await page.screenshot({
+        path: `${SHOTS}/shift-offered-${lang}-${dark ? 'dark' : 'light'}.png`,
+      });
+      await page.getByTestId(`slot-cancel-swap-${id}`).click();
+      await expect(page.getByTestId(`slot-heading-${id}`)).not.toContainText('معروضة');
+      await page.getByTestId(`slot-release-${id}`).click();
+      await expect(page.getByTestId('confirm-dialog')).toContainText('إلغاء حجز الوردية');
+      await page.screenshot({
+        path: `${SHOTS}/shift-release-${lang}-${dark ? 'dark' : 'light'}.png`,
+      });
+      await confirm(page);
+      await expect(page.getByTestId(`slot-book-${id}`)).toBeVisible();
+    });
+  }
+}
+
 test("takes another driver's offer from the marketplace", async ({ page }) => {
   await openShifts(page);
   await page.getByTestId('swap-marketplace-button').click();

@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  DEV,
-  devPost,
-  openSignedIn,
-  pickFile,
-  resetWithoutOpenChange,
-  sentRequests,
-} from './support';
+import { DEV, devPost, openSignedIn, resetWithoutOpenChange, sentRequests } from './support';
 
 // A 1×1 PNG: enough for the picker and the multipart upload.
 const PNG = Buffer.from(
@@ -33,6 +26,13 @@ for (const language of ['ar', 'en'] as const) {
       await openWallet(page, { language, dark });
       await expect(page.getByTestId('wallet-due')).toContainText('350.75');
       await expect(page.getByTestId('wallet-row-0')).toBeVisible();
+      // The tab carries the screen's own name.
+      await expect(page.getByTestId('nav-item-1')).toContainText(
+        language === 'ar' ? 'المحفظة' : 'Wallet',
+      );
+      await expect(page.getByTestId('wallet-screen')).toContainText(
+        language === 'ar' ? 'المحفظة' : 'Wallet',
+      );
       await page.screenshot({
         path: info.outputPath(`wallet-${language}-${dark ? 'dark' : 'light'}.png`),
         fullPage: true,
@@ -72,18 +72,18 @@ test('hands 50.00 to the company with two receipt photos', async ({ page, reques
   await expect(page.getByTestId('pay-company-amount')).toHaveValue('350.75');
   await page.getByTestId('pay-company-amount').fill('50');
   await page.getByTestId('pay-company-method-1').click();
-  for (const n of [1, 2]) {
-    await page.getByTestId('pay-company-add-images').click();
-    await expect(page.getByTestId('image-source-sheet').last()).toBeVisible();
-    await page.waitForTimeout(400); // the sheet's entry transition
-    await pickFile(
-      page,
-      () => page.getByTestId('image-source-gallery').last().click(),
-      `receipt-${n}.png`,
-      PNG,
-    );
-    await expect(page.getByTestId(`pay-company-image-${n - 1}`)).toBeVisible();
-  }
+  // One gallery pick takes both receipts.
+  await page.getByTestId('pay-company-add-images').click();
+  await expect(page.getByTestId('image-source-sheet').last()).toBeVisible();
+  await page.waitForTimeout(400); // the sheet's entry transition
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-source-gallery').last().click();
+  const gallery = await chooser;
+  expect(gallery.isMultiple()).toBe(true);
+  await gallery.setFiles(
+    [1, 2].map((n) => ({ name: `receipt-${n}.png`, mimeType: 'image/png', buffer: PNG })),
+  );
+  await expect(page.getByTestId('pay-company-image-1')).toBeVisible();
   await expect(page.getByTestId('image-source-sheet')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('pay-company-en-light.png') });
   await page.getByTestId('pay-company-send').click();

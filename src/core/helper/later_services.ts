@@ -172,6 +172,8 @@ export interface ProfileController {
   // Optional so that stand-ins written before these members existed still type-check.
   readonly hasLoadedProfile?: boolean;
   readonly phone?: string;
+  /** The support e-mail the backend names in the profile; empty when it names none. */
+  readonly supportEmail?: string;
   /** The driver's photo path or URL as the profile gives it; null when there is none. */
   readonly profilePhotoUrl?: string | null;
   fetchCompanyPaymentRequests?(opts?: { status?: number | null }): Promise<void>;

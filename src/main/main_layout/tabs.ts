@@ -10,7 +10,8 @@ export interface TabSpec {
 
 export const TABS: readonly TabSpec[] = [
   { icon: 'home', labelKey: 'home', screen: 'HomeMapScreenClean' },
-  { icon: 'payments', labelKey: 'payments_tab', screen: 'WalletScreen' },
+  // Named as the wallet screen titles itself, so the tab and the screen read the same.
+  { icon: 'payments', labelKey: 'wallet', screen: 'WalletScreen' },
   { icon: 'person-outline', labelKey: 'profile', screen: 'ProfileScreen' },
 ];
 

@@ -1,12 +1,23 @@
 import type { PickedFile } from '@/core/api/api_response';
 
-import type { ImagePicker, ImageSource, PickOptions } from './types';
+import {
+  selectionLimitOf,
+  type ImagePicker,
+  type ImageSource,
+  type PickManyOptions,
+  type PickOptions,
+} from './types';
 
-/** Hands out the queued answers in order (null once empty) and records each source asked for. */
+/**
+ * Hands out the queued answers in order (null once empty) and records each source asked for;
+ * a gallery pick of several takes from `manyAnswers` (none once empty), cut to its limit.
+ */
 export class FakeImagePicker implements ImagePicker {
   readonly asked: ImageSource[] = [];
   readonly options: (PickOptions | undefined)[] = [];
   readonly answers: (PickedFile | null | Error)[] = [];
+  readonly manyAnswers: (PickedFile[] | Error)[] = [];
+  readonly manyOptions: (PickManyOptions | undefined)[] = [];
 
   async pickImage(source: ImageSource, options?: PickOptions): Promise<PickedFile | null> {
     this.asked.push(source);
@@ -14,5 +25,14 @@ export class FakeImagePicker implements ImagePicker {
     const answer = this.answers.shift() ?? null;
     if (answer instanceof Error) throw answer;
     return answer;
+  }
+
+  async pickImages(options?: PickManyOptions): Promise<PickedFile[]> {
+    this.asked.push('gallery');
+    this.manyOptions.push(options);
+    const answer = this.manyAnswers.shift() ?? [];
+    if (answer instanceof Error) throw answer;
+    const limit = selectionLimitOf(options);
+    return limit === null ? answer : answer.slice(0, limit);
   }
 }

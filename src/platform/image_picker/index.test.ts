@@ -122,3 +122,33 @@ describe('the width limit', () => {
     expect(manipulator.__mocks.resize).not.toHaveBeenCalled();
   });
 });
+
+describe('imagePicker.pickImages', () => {
+  beforeEach(() => lib.launchImageLibraryAsync.mockClear());
+
+  it('hands back nothing when access is refused or the pick cancelled', async () => {
+    lib.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
+    expect(await imagePicker.pickImages()).toEqual([]);
+    expect(lib.launchImageLibraryAsync).not.toHaveBeenCalled();
+    lib.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: true } as never);
+    lib.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null } as never);
+    expect(await imagePicker.pickImages()).toEqual([]);
+  });
+
+  it.each([
+    ['no limit', undefined, 0, ['1.jpg', '2.jpg', '3.jpg']],
+    ['a limit of 2', 2, 2, ['1.jpg', '2.jpg']],
+    ['a limit that is not a whole number', 1.5, 0, ['1.jpg', '2.jpg', '3.jpg']],
+  ])('asks the gallery for several with %s and keeps to it', async (_n, limit, asked, names) => {
+    lib.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    lib.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: ['1.jpg', '2.jpg', '3.jpg'].map((fileName) => asset({ fileName })),
+    } as never);
+    const files = await imagePicker.pickImages({ selectionLimit: limit });
+    expect(lib.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsMultipleSelection: true, selectionLimit: asked }),
+    );
+    expect(files.map((f) => f.name)).toEqual(names);
+  });
+});

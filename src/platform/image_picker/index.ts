@@ -5,8 +5,10 @@ import type { PickedFile } from '@/core/api/api_response';
 
 import {
   CAMERA_UNAVAILABLE_MESSAGE,
+  selectionLimitOf,
   type ImagePicker,
   type ImageSource,
+  type PickManyOptions,
   type PickOptions,
 } from './types';
 
@@ -36,6 +38,22 @@ export function cameraFailure(error: unknown): unknown {
   return NO_CAMERA.test(text) ? new Error(CAMERA_UNAVAILABLE_MESSAGE) : error;
 }
 
+function libraryOptions(options?: PickOptions): ExpoImagePicker.ImagePickerOptions {
+  return options?.quality === undefined
+    ? OPTIONS
+    : { ...OPTIONS, quality: Math.max(0, Math.min(100, options.quality)) / 100 };
+}
+
+async function fileWithin(
+  asset: ExpoImagePicker.ImagePickerAsset,
+  options: PickOptions | undefined,
+  quality: number | undefined,
+): Promise<PickedFile> {
+  const limit = options?.maxWidth;
+  if (limit && asset.width > limit) return fileFromAsset(await narrowed(asset, limit, quality));
+  return fileFromAsset(asset);
+}
+
 export const imagePicker: ImagePicker = {
   async pickImage(source: ImageSource, options?: PickOptions) {
     const permission =
@@ -43,10 +61,7 @@ export const imagePicker: ImagePicker = {
         ? await ExpoImagePicker.requestCameraPermissionsAsync()
         : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) return null;
-    const opts =
-      options?.quality === undefined
-        ? OPTIONS
-        : { ...OPTIONS, quality: Math.max(0, Math.min(100, options.quality)) / 100 };
+    const opts = libraryOptions(options);
     let result: ExpoImagePicker.ImagePickerResult;
     if (source === 'camera') {
       try {
@@ -59,10 +74,26 @@ export const imagePicker: ImagePicker = {
     }
     const asset = result.canceled ? null : result.assets[0];
     if (!asset) return null;
-    const limit = options?.maxWidth;
-    if (limit && asset.width > limit)
-      return fileFromAsset(await narrowed(asset, limit, opts.quality));
-    return fileFromAsset(asset);
+    return fileWithin(asset, options, opts.quality);
+  },
+
+  async pickImages(options?: PickManyOptions) {
+    const permission = await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) return [];
+    const opts = libraryOptions(options);
+    const limit = selectionLimitOf(options);
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
+      ...opts,
+      allowsMultipleSelection: true,
+      orderedSelection: true,
+      selectionLimit: limit ?? 0,
+    });
+    if (result.canceled || !result.assets) return [];
+    // Some galleries ignore the limit; never hand back more than was asked for.
+    const assets = limit === null ? result.assets : result.assets.slice(0, limit);
+    const files: PickedFile[] = [];
+    for (const asset of assets) files.push(await fileWithin(asset, options, opts.quality));
+    return files;
   },
 };
 

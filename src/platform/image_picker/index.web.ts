@@ -1,45 +1,61 @@
 import type { PickedFile } from '@/core/api/api_response';
 
-import type { ImagePicker, ImageSource, PickOptions } from './types';
+import {
+  selectionLimitOf,
+  type ImagePicker,
+  type ImageSource,
+  type PickManyOptions,
+  type PickOptions,
+} from './types';
 
 /** The test id of the hidden file input while a pick is open (end-to-end tests fill it). */
 export const IMAGE_INPUT_TEST_ID = 'image-picker-input';
 
+function fileOf(file: File): PickedFile {
+  return {
+    uri: URL.createObjectURL(file),
+    name: file.name,
+    type: file.type || 'image/jpeg',
+    blob: file,
+  };
+}
+
+/** Opens a hidden file input and hands over the files chosen in it (none when cancelled). */
+function chooseFiles(source: ImageSource, multiple: boolean): Promise<File[]> {
+  return new Promise<File[]>((resolve) => {
+    if (typeof document === 'undefined') {
+      resolve([]);
+      return;
+    }
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = multiple;
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.setAttribute('data-testid', IMAGE_INPUT_TEST_ID);
+    input.style.display = 'none';
+    const finish = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 /** A file input in the page; `capture` asks mobile browsers for the camera. */
 export const imagePicker: ImagePicker = {
   // Browsers hand over the file as chosen: quality and width limits do not apply here.
-  pickImage(source: ImageSource, _options?: PickOptions) {
-    return new Promise<PickedFile | null>((resolve) => {
-      if (typeof document === 'undefined') {
-        resolve(null);
-        return;
-      }
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.setAttribute('data-testid', IMAGE_INPUT_TEST_ID);
-      input.style.display = 'none';
-      const finish = (file: PickedFile | null) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        finish(
-          file
-            ? {
-                uri: URL.createObjectURL(file),
-                name: file.name,
-                type: file.type || 'image/jpeg',
-                blob: file,
-              }
-            : null,
-        );
-      });
-      input.addEventListener('cancel', () => finish(null));
-      document.body.appendChild(input);
-      input.click();
-    });
+  async pickImage(source: ImageSource, _options?: PickOptions) {
+    const [file] = await chooseFiles(source, false);
+    return file ? fileOf(file) : null;
+  },
+
+  async pickImages(options?: PickManyOptions) {
+    const files = await chooseFiles('gallery', true);
+    const limit = selectionLimitOf(options);
+    return (limit === null ? files : files.slice(0, limit)).map(fileOf);
   },
 };

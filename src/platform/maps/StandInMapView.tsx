@@ -1,6 +1,6 @@
 // A tile-less map for the web build and tests: an SVG canvas projected with Web Mercator, so
 // markers, lines, zones and circles sit where they belong relative to each other. Camera moves
-// are applied at once and recorded.
+// are applied at once and recorded, and the map's options are written out for tests.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polygon, Polyline, Rect } from 'react-native-svg';
@@ -249,6 +249,13 @@ export function StandInMapView(props: MapViewProps) {
       ) : null}
       <Text testID={`${testID}-camera`} style={styles.cameraText} pointerEvents="none">
         {JSON.stringify(camera)}
+      </Text>
+      <Text testID={`${testID}-options`} style={styles.cameraText} pointerEvents="none">
+        {JSON.stringify({
+          showsCompass: props.showsCompass ?? false,
+          pitchEnabled: props.pitchEnabled ?? false,
+          showsBuildings: props.showsBuildings ?? false,
+        })}
       </Text>
     </View>
   );

@@ -66,4 +66,24 @@ describe('the maps key decision', () => {
     expect(mockRealMap.renders).toBeGreaterThan(0);
     expect(screen.queryByTestId('map-unavailable')).toBeNull();
   });
+
+  it('keeps compass, tilt and buildings off unless the view asks for them', async () => {
+    const { MapView } = seamWith({ googleMapsConfigured: true });
+    const options = () => {
+      const { showsCompass, pitchEnabled, showsBuildings } = mockRealMap.lastProps;
+      return { showsCompass, pitchEnabled, showsBuildings };
+    };
+    await render(<MapView testID="home-map" initialCamera={camera} />);
+    expect(options()).toEqual({ showsCompass: false, pitchEnabled: false, showsBuildings: false });
+    await render(
+      <MapView
+        testID="details-map"
+        initialCamera={camera}
+        showsCompass
+        pitchEnabled
+        showsBuildings
+      />,
+    );
+    expect(options()).toEqual({ showsCompass: true, pitchEnabled: true, showsBuildings: true });
+  });
 });

@@ -6,8 +6,11 @@ import type { MapBoundaries, MapController, MapLatLng, MapViewProps } from './ty
 
 export class FakeRealMap {
   renders = 0;
+  /** What the seam handed the map library at the last draw. */
+  lastProps: Record<string, unknown> = {};
   readonly View = (props: MapViewProps): ReactElement => {
     this.renders += 1;
+    this.lastProps = props as unknown as Record<string, unknown>;
     return createElement(View, { testID: `${props.testID ?? 'map'}-real` });
   };
 }

@@ -103,11 +103,11 @@ function NativeMapView(props: MapViewProps) {
       userInterfaceStyle={props.dark ? 'dark' : 'light'}
       showsUserLocation={props.showsUserLocation ?? false}
       showsMyLocationButton={false}
-      showsCompass={false}
+      showsCompass={props.showsCompass ?? false}
       toolbarEnabled={false}
       zoomControlEnabled={false}
-      pitchEnabled={false}
-      showsBuildings={false}
+      pitchEnabled={props.pitchEnabled ?? false}
+      showsBuildings={props.showsBuildings ?? false}
       showsTraffic={false}
       showsIndoors={false}
       scrollEnabled={props.scrollEnabled ?? true}

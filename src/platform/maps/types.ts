@@ -105,6 +105,12 @@ export interface MapViewProps {
   scrollEnabled?: boolean;
   zoomEnabled?: boolean;
   rotateEnabled?: boolean;
+  /** Tilt gestures; off unless asked for. */
+  pitchEnabled?: boolean;
+  /** The north arrow shown while the map is turned; off unless asked for. */
+  showsCompass?: boolean;
+  /** Buildings drawn in 3D when tilted; off unless asked for. */
+  showsBuildings?: boolean;
   onMapReady?: (controller: MapController) => void;
   /** After every camera move has settled. */
   onCameraIdle?: (camera: MapCamera) => void;

@@ -1,6 +1,9 @@
 import { SUPPORT_EMAIL, SUPPORT_PHONE_INTERNATIONAL } from '@/core/constants/settings';
+import { ProfileController } from '@/core/helper/later_services';
+import { registry } from '@/core/helper/registry';
+import { supportEmailAddress } from '@/core/helper/support_email';
 import { FakeUrlLauncher } from '@/platform/url_launcher/fake';
-import { helpCenterActions, supportLinks } from './help_center_actions';
+import { emailLink, helpCenterActions, supportLinks } from './help_center_actions';
 
 const digits = SUPPORT_PHONE_INTERNATIONAL.replace('+', '');
 
@@ -11,11 +14,10 @@ function launcherOpening(...schemes: string[]) {
 }
 
 describe('help centre links', () => {
-  it('builds the four addresses from the settings', () => {
+  it('builds the chat and call addresses from the settings', () => {
     expect(supportLinks).toEqual({
       whatsAppApp: `whatsapp://send?phone=${SUPPORT_PHONE_INTERNATIONAL}`,
       whatsAppWeb: `https://wa.me/${digits}`,
-      email: `mailto:${SUPPORT_EMAIL}`,
       call: `tel:${SUPPORT_PHONE_INTERNATIONAL}`,
     });
     expect(digits).toMatch(/^\d+$/);
@@ -32,7 +34,7 @@ describe('help centre links', () => {
   });
 
   test.each([
-    ['openEmail', 'mailto:', supportLinks.email],
+    ['openEmail', 'mailto:', `mailto:${SUPPORT_EMAIL}`],
     ['openCall', 'tel:', supportLinks.call],
   ] as const)('%s asks first and opens only when something can', async (action, scheme, link) => {
     const none = launcherOpening();
@@ -49,5 +51,24 @@ describe('help centre links', () => {
     const launcher = launcherOpening('tel:');
     launcher.openResult = () => new Error('no dialler');
     await expect(helpCenterActions(launcher).openCall()).resolves.toBeUndefined();
+  });
+});
+
+describe('the support e-mail', () => {
+  afterEach(() => registry.reset());
+
+  test.each([
+    ['no profile', null, SUPPORT_EMAIL],
+    ['a profile naming none', '', SUPPORT_EMAIL],
+    ['a profile naming one', ' help@company.test ', 'help@company.test'],
+    ['a profile naming something else', 'call us', SUPPORT_EMAIL],
+  ])('with %s is %s', async (_name, named, address) => {
+    if (named !== null) {
+      registry.put(ProfileController, { supportEmail: named } as unknown as ProfileController);
+    }
+    expect(supportEmailAddress()).toBe(address);
+    const launcher = launcherOpening('mailto:');
+    await helpCenterActions(launcher).openEmail();
+    expect(launcher.opened).toEqual([emailLink(address)]);
   });
 });

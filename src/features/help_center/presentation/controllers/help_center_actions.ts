@@ -1,16 +1,12 @@
 // The help centre's three ways out of the app; each link opens only when something can open it.
-import {
-  SUPPORT_EMAIL,
-  SUPPORT_PHONE_INTERNATIONAL,
-  WHATSAPP_WEB_HOST,
-} from '@/core/constants/settings';
+import { SUPPORT_PHONE_INTERNATIONAL, WHATSAPP_WEB_HOST } from '@/core/constants/settings';
+import { supportEmailAddress } from '@/core/helper/support_email';
 import { logger } from '@/core/utils/logger';
 import type { UrlLauncher } from '@/platform/url_launcher/types';
 
 export const supportLinks = {
   whatsAppApp: `whatsapp://send?phone=${SUPPORT_PHONE_INTERNATIONAL}`,
   whatsAppWeb: `https://${WHATSAPP_WEB_HOST}/${SUPPORT_PHONE_INTERNATIONAL.replace('+', '')}`,
-  email: `mailto:${SUPPORT_EMAIL}`,
   call: `tel:${SUPPORT_PHONE_INTERNATIONAL}`,
 };
 
@@ -28,10 +24,16 @@ async function openFirst(launcher: UrlLauncher, links: string[]): Promise<void> 
   }
 }
 
-export function helpCenterActions(launcher: UrlLauncher) {
+/** The "mailto:" link of an address, its characters escaped except the "@". */
+export function emailLink(address: string): string {
+  return `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`;
+}
+
+export function helpCenterActions(launcher: UrlLauncher, emailAddress = supportEmailAddress) {
   return {
     openWhatsApp: () => openFirst(launcher, [supportLinks.whatsAppApp, supportLinks.whatsAppWeb]),
-    openEmail: () => openFirst(launcher, [supportLinks.email]),
+    /** Writes to the address at the moment of the tap, so a profile loaded since is followed. */
+    openEmail: () => openFirst(launcher, [emailLink(emailAddress())]),
     /** Leaves the number in the dialler; it does not place the call. */
     openCall: () => openFirst(launcher, [supportLinks.call]),
   };

@@ -4,7 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SUPPORT_EMAIL, SUPPORT_PHONE_DISPLAY } from '@/core/constants/settings';
+import { SUPPORT_PHONE_DISPLAY } from '@/core/constants/settings';
+import { supportEmailAddress } from '@/core/helper/support_email';
 import { isRtl, pick, screenAlign, tr } from '@/core/localization/translations';
 import { useAnimatedScreen } from '@/core/mixins/use_animated_screen';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -45,7 +46,7 @@ export const HelpCenterScreen = observer(function HelpCenterScreen() {
     },
     {
       key: 'email',
-      subtitle: SUPPORT_EMAIL,
+      subtitle: supportEmailAddress(),
       accent: '#2F80ED',
       icon: 'email',
       onTap: actions.openEmail,

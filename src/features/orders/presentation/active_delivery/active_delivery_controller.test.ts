@@ -514,6 +514,31 @@ describe('ActiveDeliveryController position', () => {
     expect(await h.server.control.requests('mark-driver-arrived-merchant')).toHaveLength(1);
   });
 
+  it('turns the driver image toward each move and keeps its heading while standing', async () => {
+    const { c } = rig('5001', record({ status: 'processing' }));
+    live.push(c);
+    const image = { kind: 'asset', assetPath: 'assets/images/4.png', source: 1 } as const;
+    c._icons = { ...c._icons, driverToMerchant: image, driverToCustomer: image };
+    c._markersReady = true;
+    const driver = () => c._markers.find((m) => m.id === 'current');
+    const at = { latitude: 30.05, longitude: 31.23 };
+    const steps: [{ latitude: number; longitude: number }, number][] = [
+      [at, 0],
+      [{ latitude: 30.05, longitude: 31.231 }, 90],
+      // A metre of jitter keeps the heading.
+      [{ latitude: 30.05001, longitude: 31.231 }, 90],
+      [{ latitude: 30.049, longitude: 31.231 }, 180],
+      [{ latitude: 30.049, longitude: 31.23 }, 270],
+    ];
+    for (const [fix, bearing] of steps) {
+      c._updateLocation(fix);
+      await Promise.resolve();
+      expect(driver()).toMatchObject({ flat: true, coordinate: fix });
+      expect(driver()!.rotation).toBeCloseTo(bearing, 0);
+    }
+    expect(c._markers.find((m) => m.id === 'pickup')!.rotation).toBe(0);
+  });
+
   it('places a party whose coordinates are (0,0) at its default, not in the ocean', () => {
     const { c } = rig(
       '5001',

@@ -20,6 +20,7 @@ import {
   mapCoordinate,
   findOrCreateLocationController,
 } from '@/core/controllers/location_controller';
+import { GeoMathUtils } from '@/core/utils/geo_math_utils';
 import { MapIcons } from '@/core/utils/map_icons';
 import type { LatLng } from '@/core/utils/map_utils';
 import { logger } from '@/core/utils/logger';
@@ -52,6 +53,7 @@ import {
   isBehind,
   isDirectCash,
   isPositiveOrderId,
+  metresBetween,
   readLocationValue,
 } from './delivery_rules';
 import { DeliverySteps } from './delivery_steps';
@@ -60,6 +62,8 @@ import type { StepFacts } from './delivery_texts';
 export const MAIN_LAYOUT_ROUTE = 'MainLayout';
 const DEFAULT_PICKUP = { latitude: 30.052, longitude: 31.233 };
 const DEFAULT_DELIVERY = { latitude: 30.066, longitude: 31.21 };
+/** Shorter moves are GPS jitter: their direction says nothing about the heading. */
+const MIN_TURNING_MOVE_M = 3;
 
 export interface ScreenNavigation {
   back(): boolean;
@@ -106,6 +110,8 @@ export class ActiveDeliveryController {
   _pickupLocation: LatLng = DEFAULT_PICKUP;
   _deliveryLocation: LatLng = DEFAULT_DELIVERY;
   _currentLocation: LatLng = DEFAULT_PICKUP;
+  /** Degrees from north the driver last moved in; turns the driver marker. */
+  _driverBearing = 0;
   _merchantPaid = false;
   _cashRecorded = false;
   _cashDialogOpen = false;
@@ -606,8 +612,13 @@ export class ActiveDeliveryController {
 
   _updateLocation(fix: { latitude: number; longitude: number }): void {
     if (!this._mounted || !isUsablePosition(fix)) return;
+    const next = mapCoordinate(fix.latitude, fix.longitude);
+    // Only a move between two of the screen's own fixes tells the heading; standing still keeps it.
+    if (this._hasOwnFix && metresBetween(this._currentLocation, next) >= MIN_TURNING_MOVE_M) {
+      this._driverBearing = GeoMathUtils.calculateBearing(this._currentLocation, next);
+    }
     this._hasOwnFix = true;
-    this._currentLocation = mapCoordinate(fix.latitude, fix.longitude);
+    this._currentLocation = next;
     queueMicrotask(() => {
       if (this._mounted) this._updateMarkersFast();
     });
@@ -660,6 +671,7 @@ export class ActiveDeliveryController {
       icons: this._icons,
       pickup: this._pickupLocation,
       current: this._currentLocation,
+      driverBearing: this._driverBearing,
       delivery: this._deliveryLocation,
       pickupTitle: `${tr('pickup')}: ${this._merchantName}`,
       customerTitle: this._order?.canViewCustomerDetails

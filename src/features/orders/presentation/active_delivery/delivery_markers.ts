@@ -33,6 +33,8 @@ export interface MarkerInput {
   icons: MarkerIcons;
   pickup: LatLng;
   current: LatLng;
+  /** Degrees from north the driver heads in. */
+  driverBearing: number;
   delivery: LatLng;
   pickupTitle: string;
   customerTitle: string;
@@ -59,6 +61,8 @@ export function buildMarkers(m: MarkerInput): MapMarker[] {
       anchor: { x: 0.5, y: 0.5 },
       title: 'You',
       ...common,
+      // The driver image faces north and turns with the heading; a fallback pin stays upright.
+      ...(driver.kind === 'asset' ? { rotation: m.driverBearing, flat: true } : {}),
     },
   ];
   if (!m.pickupPhase) {

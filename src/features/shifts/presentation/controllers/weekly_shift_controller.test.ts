@@ -95,7 +95,7 @@ describe('WeeklyShiftController', () => {
     expect(c.myBookings.find((b) => b.bookingId === booking.bookingId)?.swapStatus).toBe('offered');
     await c.cancelSwapOffer(booking.bookingId);
     await c.releaseBooking(booking.bookingId);
-    expect(lastSnack()?.[0]).toBe('تم تحرير الوردية بنجاح');
+    expect(lastSnack()?.[0]).toBe('تم إلغاء حجز الوردية بنجاح');
     expect(c.slots.find((s) => s.id === open.id)?.driverBooked).toBe(false);
     expect(c.isLoading).toBe(false);
   });

@@ -45,7 +45,7 @@ export function weekLabelFor(weekStart: string, slotDates: readonly string[]): s
 
 const ACTION_TEXTS = {
   bookSlot: { ok: 'تم الحجز بنجاح', failed: null },
-  releaseBooking: { ok: 'تم تحرير الوردية بنجاح', failed: 'تعذر تحرير الوردية' },
+  releaseBooking: { ok: 'تم إلغاء حجز الوردية بنجاح', failed: 'تعذر إلغاء حجز الوردية' },
   offerForSwap: { ok: 'تم عرض الوردية للتبديل', failed: 'تعذر عرض الوردية للتبديل' },
   cancelSwapOffer: { ok: 'تم إلغاء عرض التبديل', failed: 'تعذر إلغاء عرض التبديل' },
 } as const;

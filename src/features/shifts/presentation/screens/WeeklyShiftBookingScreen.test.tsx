@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { OverlayHost } from '@/common/overlay/OverlayHost';
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { registry } from '@/core/helper/registry';
@@ -63,7 +63,10 @@ describe('WeeklyShiftBookingScreen', () => {
     expect(screen.queryByTestId('slot-release-1')).toBeNull();
     expect(screen.getByTestId('slot-cancel-swap-2')).toBeTruthy();
     expect(screen.queryByTestId('slot-swap-2')).toBeNull();
-    expect(screen.getByText('معروضة')).toBeTruthy();
+    // The offer stands beside the booking's badge in the heading, the release says what it does.
+    expect(within(screen.getByTestId('slot-heading-2')).getByText('معروضة')).toBeTruthy();
+    expect(within(screen.getByTestId('slot-heading-2')).getByText('محجوز ✓')).toBeTruthy();
+    expect(screen.getByTestId('slot-release-2')).toHaveTextContent('إلغاء الحجز');
     expect(screen.getByTestId('slot-book-3')).toBeTruthy();
   });
 

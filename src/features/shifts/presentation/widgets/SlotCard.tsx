@@ -25,16 +25,21 @@ export const SlotCard = observer(function SlotCard({ slot, controller }: Props) 
     ? { borderColor: ShiftColors.green, borderWidth: 2, ...greenGlow }
     : { borderColor: ds.border, borderWidth: 1 };
   const remainingColor = slot.remaining < 1 ? ShiftColors.red : ShiftColors.green;
+  const action = slotAction(slot, controller.myBookings, new Date());
   return (
     <View
       testID={`slot-card-${slot.id}`}
       style={[styles.card, { backgroundColor: ds.surface }, frame]}
     >
-      <View style={styles.row}>
+      <View style={styles.row} testID={`slot-heading-${slot.id}`}>
         <Text style={[DsText.bodyStrong(ds), styles.grow]}>
           {shiftHeading(slot.dayOfWeek, slot.date)}
         </Text>
-        {booked ? <Badge text="محجوز ✓" color={ShiftColors.green} /> : null}
+        {/* The swap offer is a state of the booking, so it stands with it, not over the buttons. */}
+        {action.kind === 'booked' && action.offered ? (
+          <Badge text="معروضة" color={ShiftColors.amber} icon="swap-horiz" small />
+        ) : null}
+        {booked ? <Badge text="محجوز ✓" color={ShiftColors.green} small /> : null}
       </View>
       <View style={styles.row}>
         <ShiftTypeChip shiftType={slot.shiftType} />
@@ -74,14 +79,17 @@ export const SlotCard = observer(function SlotCard({ slot, controller }: Props) 
             />
           </View>
         </View>
-        <SlotActionArea slot={slot} controller={controller} />
+        <SlotActionArea action={action} slot={slot} controller={controller} />
       </View>
     </View>
   );
 });
 
-const SlotActionArea = observer(function SlotActionArea({ slot, controller }: Props) {
-  const action = slotAction(slot, controller.myBookings, new Date());
+const SlotActionArea = observer(function SlotActionArea({
+  action,
+  slot,
+  controller,
+}: Props & { action: ReturnType<typeof slotAction> }) {
   const busy = controller.isLoading;
   switch (action.kind) {
     case 'running':
@@ -119,14 +127,11 @@ const SlotActionArea = observer(function SlotActionArea({ slot, controller }: Pr
       const booking = action.booking;
       return (
         <View style={styles.centre}>
-          {action.offered ? (
-            <Badge text="معروضة" color={ShiftColors.amber} icon="swap-horiz" small />
-          ) : null}
           <View style={styles.row}>
             <ActionButton
               testID={`slot-release-${slot.id}`}
-              text="تحرير"
-              width={56}
+              text="إلغاء الحجز"
+              width={96}
               outlined={ShiftColors.red}
               disabled={busy || !booking}
               onPress={() => {
@@ -162,10 +167,10 @@ const SlotActionArea = observer(function SlotActionArea({ slot, controller }: Pr
 
 async function askRelease(controller: WeeklyShiftController, bookingId: number) {
   const ok = await confirmDialog({
-    title: 'تحرير الوردية',
-    message: 'هل تريد تحرير هذه الوردية؟ ستعود إلى المتاح للسائقين الآخرين',
-    confirmText: 'تحرير',
-    cancelText: 'إلغاء',
+    title: 'إلغاء حجز الوردية',
+    message: 'هل تريد إلغاء حجز هذه الوردية؟ ستعود إلى المتاح للسائقين الآخرين',
+    confirmText: 'إلغاء الحجز',
+    cancelText: 'تراجع',
     confirmColor: ShiftColors.red,
   });
   if (ok) await controller.releaseBooking(bookingId);

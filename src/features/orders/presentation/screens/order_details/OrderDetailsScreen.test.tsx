@@ -122,6 +122,11 @@ describe('OrderDetailsScreen', () => {
     await openDetails(order);
     await screen.findByTestId('map-marker-customer');
     expect(screen.getByTestId('map-marker-pickup')).toBeTruthy();
+    expect(JSON.parse(screen.getByTestId('order-details-map-options').props.children)).toEqual({
+      showsCompass: true,
+      pitchEnabled: true,
+      showsBuildings: true,
+    });
     const { pickup, delivery } = extractOrderLocations(order);
     expect(delivery).not.toBeNull();
     const expected = cameraToShow(pickup, delivery);

@@ -41,8 +41,9 @@ export const DeliveryPhotosDialog = observer(function DeliveryPhotosDialog({
   return (
     <View style={s.barrier} testID="delivery-photos-dialog">
       <View style={[s.card, { maxHeight: height * 0.88, backgroundColor: theme.cardColor }]}>
-        <View style={[s.glow, s.glowA]} pointerEvents="none" />
+        <View testID="delivery-photos-glow-a" style={[s.glow, s.glowA]} pointerEvents="none" />
         <View
+          testID="delivery-photos-glow-b"
           style={[s.glow, s.glowB, { backgroundColor: withOpacity(theme.primaryColor, 14) }]}
           pointerEvents="none"
         />
@@ -55,14 +56,17 @@ export const DeliveryPhotosDialog = observer(function DeliveryPhotosDialog({
             >
               <MaterialIcons name="close" size={18} color={fg} />
             </Pressable>
-            <Text style={[text.cairoBlack, s.title, { color: fg }]}>
+            <Text testID="delivery-photos-title" style={[text.cairoBlack, s.title, { color: fg }]}>
               {tr('delivery_confirmation')}
             </Text>
             <View style={[s.square, { backgroundColor: withOpacity(ACCENT, 14) }]}>
               <MaterialIcons name="verified" size={20} color={ACCENT} />
             </View>
           </View>
-          <Text style={[text.cairoRegular, s.subtitle, { color: muted }]}>
+          <Text
+            testID="delivery-photos-subtitle"
+            style={[text.cairoRegular, s.subtitle, { color: muted }]}
+          >
             {tr('please_capture_delivery_images')}
           </Text>
           {photos.length === 0 ? (
@@ -145,14 +149,16 @@ const s = StyleSheet.create({
   },
   card: { width: '100%', maxWidth: 460, borderRadius: 26, overflow: 'hidden', direction: 'rtl' },
   glow: { position: 'absolute', borderRadius: 200 },
+  // The glows show as arcs in the two lower corners, under no text: the title and subtitle start
+  // at the top right, where a glow would sit behind them.
   glowA: {
     width: 220,
     height: 220,
-    top: -80,
-    right: -60,
+    bottom: -130,
+    right: -90,
     backgroundColor: 'rgba(16,185,129,0.14)',
   },
-  glowB: { width: 180, height: 180, bottom: -70, left: -50 },
+  glowB: { width: 180, height: 180, bottom: -110, left: -80 },
   content: { padding: 20, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   square: {

@@ -8,10 +8,12 @@ import {
   ProfileController as ProfileControllerToken,
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
+import { setLocale } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { ThemeController } from '@/theme/theme_controller';
 import { showLogoutDialog } from '../../widgets/profile/ProfileLogoutButtonWidget';
 import { ProfileScreen } from './ProfileScreen';
+import { SECTION_TOGGLE_MS } from '../../widgets/profile/ProfileHubSectionsWidget';
 
 jest.mock('@/platform/app_state', () => {
   const { FakeAppState: Fake } = jest.requireActual('@/platform/app_state/fake');
@@ -68,6 +70,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+async function advance(ms: number) {
+  await act(async () => void jest.advanceTimersByTime(ms));
+}
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+function flatStyle(node: Node): {
+  opacity?: number;
+  textAlign?: string;
+  transform?: { rotate?: string }[];
+} {
+  return [node.props.style].flat(5).reduce((a, b) => ({ ...a, ...(b ?? {}) }), {});
+}
+
 async function open() {
   const profile = fakeProfile();
   registry.put(ProfileControllerToken, profile as unknown as ProfileControllerToken);
@@ -109,9 +125,57 @@ describe('ProfileScreen', () => {
     await fireEvent.press(screen.getByTestId('hub-header-1'));
     expect(screen.getByTestId('hub-entry-profile_tile_reviews')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('hub-header-2'));
+    await advance(SECTION_TOGGLE_MS);
     expect(screen.queryByTestId('hub-entry-profile_tile_reviews')).toBeNull();
     await fireEvent.press(screen.getByTestId('hub-header-2'));
+    await advance(SECTION_TOGGLE_MS);
     expect(screen.queryByTestId('hub-entry-weekly_shift_booking')).toBeNull();
+  });
+
+  it('turns the arrow and fades the entries in over 220 ms, and out before they leave', async () => {
+    await open();
+    const opacity = () => flatStyle(screen.getByTestId('hub-entries-2')).opacity;
+    const rotation = () => {
+      const arrow = screen.getByTestId('hub-header-2').children.at(-1) as Node;
+      return flatStyle(arrow).transform?.[0]?.rotate;
+    };
+    await fireEvent.press(screen.getByTestId('hub-header-2'));
+    expect(opacity()).toBe(0);
+    await advance(110);
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+    await advance(120);
+    expect(opacity()).toBe(1);
+    expect(rotation()).toBe('180deg');
+    await fireEvent.press(screen.getByTestId('hub-header-2'));
+    await advance(110);
+    expect(screen.getByTestId('hub-entry-weekly_shift_booking')).toBeTruthy();
+    expect(opacity()).toBeLessThan(1);
+    await advance(120);
+    expect(screen.queryByTestId('hub-entries-2')).toBeNull();
+    expect(rotation()).toBe('0deg');
+  });
+
+  it.each([
+    ['ar', 'EG', 'left'],
+    ['en', 'US', 'right'],
+  ])('ends each account status value at the row end in %s', async (language, country, side) => {
+    setLocale(language, country);
+    try {
+      await open();
+      await fireEvent.press(screen.getByTestId('hub-header-3'));
+      await fireEvent.press(screen.getByTestId('hub-entry-profile_tile_account_status'));
+      for (const label of [
+        'profile_sheet_label_verification',
+        'profile_sheet_label_activation',
+        'profile_sheet_label_overview',
+      ]) {
+        const value = screen.getByTestId(`account-status-value-${label}`);
+        expect(flatStyle(value)).toMatchObject({ textAlign: side });
+      }
+    } finally {
+      setLocale('en', 'US');
+    }
   });
 
   it('leaves out the company e-mail without an address', async () => {

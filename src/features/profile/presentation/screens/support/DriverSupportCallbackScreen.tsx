@@ -1,4 +1,5 @@
 // Asks support to call the driver back.
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -19,7 +20,7 @@ import { legacySucceeded } from '../../services/profile/strip_html';
 
 function profilePhone(): string {
   const profile = registry.maybeFind(ProfileController) as { phone?: unknown } | null;
-  return typeof profile?.phone === 'string' ? profile.phone : '';
+  return typeof profile?.phone === 'string' ? profile.phone.trim() : '';
 }
 
 export const DriverSupportCallbackScreen = observer(function DriverSupportCallbackScreen() {
@@ -33,6 +34,18 @@ export const DriverSupportCallbackScreen = observer(function DriverSupportCallba
   const [isSubmitting, setSubmitting] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
+  useEffect(() => {
+    // Opened before the profile arrived: load it, and its phone fills the field while still empty.
+    const profile = registry.maybeFind(ProfileController);
+    if (profile?.isProfileLoaded === false) {
+      profile.fetchProfile().catch(() => undefined);
+    }
+    return reaction(profilePhone, (phone) => {
+      if (phone && !fields.phone.isDisposed && fields.phone.text.trim() === '') {
+        fields.phone.setText(phone);
+      }
+    });
+  }, [fields]);
   useEffect(
     () => () => {
       mounted.current = false;

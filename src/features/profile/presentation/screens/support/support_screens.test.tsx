@@ -1,3 +1,4 @@
+import { observable } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OverlayHost } from '@/common/overlay/OverlayHost';
 import { overlayStore } from '@/common/overlay/overlay_store';
@@ -155,6 +156,38 @@ describe('DriverCmsContentScreen', () => {
 });
 
 describe('DriverSupportCallbackScreen', () => {
+  it('fills the phone from a profile that arrives after it opened, and keeps it editable', async () => {
+    const api = withApi({
+      requestDriverSupportCallback: jest.fn(async () => reply({ status: true })),
+    });
+    const profile = observable(
+      {
+        phone: '',
+        isProfileLoaded: false,
+        fetchProfile: jest.fn(async () => {}),
+      },
+      { fetchProfile: false },
+    );
+    registry.put(ProfileController, profile as unknown as ProfileController);
+    jest.spyOn(NavigationService, 'back').mockReturnValue(true);
+    await render(<DriverSupportCallbackScreen />);
+    expect(profile.fetchProfile).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('callback-phone').props.value).toBe('');
+    await act(async () => {
+      profile.phone = '01000000001';
+      profile.isProfileLoaded = true;
+    });
+    expect(screen.getByTestId('callback-phone').props.value).toBe('01000000001');
+    await fireEvent.changeText(screen.getByTestId('callback-phone'), '01200000002');
+    await act(async () => void (profile.phone = '01000000009'));
+    expect(screen.getByTestId('callback-phone').props.value).toBe('01200000002');
+    await fireEvent.changeText(screen.getByTestId('callback-reason'), 'late payout');
+    await fireEvent.press(screen.getByTestId('callback-submit'));
+    expect(api.requestDriverSupportCallback).toHaveBeenCalledWith(
+      expect.objectContaining({ phone: '01200000002' }),
+    );
+  });
+
   it('checks the fields, sends once, and goes back with a green confirmation', async () => {
     let answer: (v: unknown) => void = () => {};
     const api = withApi({

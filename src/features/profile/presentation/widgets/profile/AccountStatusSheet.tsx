@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { tr } from '@/core/localization/translations';
+import { isRtl, tr } from '@/core/localization/translations';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
 import type { ProfileController } from '../../controllers/profile_controller';
@@ -23,6 +23,8 @@ export const AccountStatusSheet = observer(function AccountStatusSheet(props: {
   }, [open]);
   if (!open) return null;
   const c = props.controller;
+  // The value ends the row: on its left in Arabic, on its right in English.
+  const valueAlign = { textAlign: isRtl() ? 'left' : 'right' } as const;
   const rows: [string, string][] = [
     ['profile_sheet_label_verification', c.verificationStatusUserLabel],
     ['profile_sheet_label_activation', c.accountStatusUserLabel],
@@ -36,7 +38,12 @@ export const AccountStatusSheet = observer(function AccountStatusSheet(props: {
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row}>
             <Text style={[DsText.caption(ds), styles.label]}>{tr(label)}</Text>
-            <Text style={[DsText.bodyStrong(ds), styles.value]}>{value}</Text>
+            <Text
+              testID={`account-status-value-${label}`}
+              style={[DsText.bodyStrong(ds), styles.value, valueAlign]}
+            >
+              {value}
+            </Text>
           </View>
         ))}
         <Pressable
@@ -57,6 +64,6 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 20, gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 2 },
-  value: { flex: 3, textAlign: 'right' },
+  value: { flex: 3 },
   close: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 20 },
 });

@@ -1,8 +1,8 @@
 // The profile's pages in six sections; at most one section is open.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { registry } from '@/core/helper/registry';
 import { isRtl, tr } from '@/core/localization/translations';
 import { AppConstants } from '@/core/constants/app_constants';
@@ -24,6 +24,8 @@ import { openDocuments } from './ProfileQuickActionWidget';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 const AMBER = '#FFB300';
+/** The arrow's half turn and the entries' fade when a section opens or closes. */
+export const SECTION_TOGGLE_MS = 220;
 const SUMMARY_COLOURS: Record<string, string> = {
   profile_documents_complete: '#2E7D32',
   profile_documents_incomplete: '#B45309',
@@ -42,6 +44,8 @@ export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidg
   const ds = useDs();
   const [expanded, setExpanded] = useState(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const progresses = useRef(HUB_SECTIONS.map(() => new Animated.Value(0))).current;
+  const progress = (index: number) => progresses[index];
 
   const tap = (entry: HubEntry) => {
     if (entry.special === 'accountStatus') return setSheetOpen(true);
@@ -71,42 +75,37 @@ export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidg
                 <MaterialIcons name={section.icon as IconName} size={20} color={AMBER} />
               </View>
               <Text style={[DsText.bodyStrong(ds), styles.grow]}>{tr(section.title)}</Text>
-              <MaterialIcons
-                name="expand-more"
-                size={24}
-                color={ds.textSecondary}
-                style={open ? styles.turned : undefined}
-              />
+              <Animated.View style={{ transform: [{ rotate: turn(progress(index)) }] }}>
+                <MaterialIcons name="expand-more" size={24} color={ds.textSecondary} />
+              </Animated.View>
             </Pressable>
-            {open ? (
-              <View style={styles.entries}>
-                {section.compactSettings ? <CompactSettings /> : null}
-                {section.entries.filter(visible).map((entry) => (
-                  <EntryTile
-                    key={entry.title + (entry.params ? JSON.stringify(entry.params) : '')}
-                    entry={entry}
-                    subtitle={
-                      entry.special === 'companyEmail'
-                        ? c.supportEmail
-                        : entry.subtitle && tr(entry.subtitle)
-                    }
-                    live={
-                      entry.special === 'documents'
-                        ? {
-                            text: tr(c.documentsSummaryTranslationKey),
-                            color:
-                              SUMMARY_COLOURS[c.documentsSummaryTranslationKey] ?? ds.textTertiary,
-                          }
-                        : null
-                    }
-                    onPress={() => tap(entry)}
-                  />
-                ))}
-                {index === HUB_SECTIONS.length - 1 && c.supportSlaAr ? (
-                  <Text style={[DsText.micro(ds), styles.sla]}>{c.supportSlaAr}</Text>
-                ) : null}
-              </View>
-            ) : null}
+            <SectionBody open={open} progress={progress(index)} testID={`hub-entries-${index}`}>
+              {section.compactSettings ? <CompactSettings /> : null}
+              {section.entries.filter(visible).map((entry) => (
+                <EntryTile
+                  key={entry.title + (entry.params ? JSON.stringify(entry.params) : '')}
+                  entry={entry}
+                  subtitle={
+                    entry.special === 'companyEmail'
+                      ? c.supportEmail
+                      : entry.subtitle && tr(entry.subtitle)
+                  }
+                  live={
+                    entry.special === 'documents'
+                      ? {
+                          text: tr(c.documentsSummaryTranslationKey),
+                          color:
+                            SUMMARY_COLOURS[c.documentsSummaryTranslationKey] ?? ds.textTertiary,
+                        }
+                      : null
+                  }
+                  onPress={() => tap(entry)}
+                />
+              ))}
+              {index === HUB_SECTIONS.length - 1 && c.supportSlaAr ? (
+                <Text style={[DsText.micro(ds), styles.sla]}>{c.supportSlaAr}</Text>
+              ) : null}
+            </SectionBody>
           </DsCard>
         );
       })}
@@ -114,6 +113,43 @@ export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidg
     </Animated.View>
   );
 });
+
+const turn = (progress: Animated.Value) =>
+  progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+
+/** A section's entries: faded in when it opens, faded out before they leave when it closes. */
+function SectionBody(props: {
+  open: boolean;
+  progress: Animated.Value;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  const { open, progress } = props;
+  // Settled closed: the fade-out has ended (an open section is always drawn).
+  const [settledClosed, setSettledClosed] = useState(!open);
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SECTION_TOGGLE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => {
+      if (finished) setSettledClosed(!open);
+    });
+    return () => run.stop();
+  }, [open, progress]);
+  if (!open && settledClosed) return null;
+  return (
+    <Animated.View
+      testID={props.testID}
+      style={[styles.entries, { opacity: progress }]}
+      pointerEvents={open ? 'auto' : 'none'}
+    >
+      {props.children}
+    </Animated.View>
+  );
+}
 
 function EntryTile(props: {
   entry: HubEntry;
@@ -200,7 +236,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   grow: { flex: 1 },
-  turned: { transform: [{ rotate: '180deg' }] },
   entries: { paddingBottom: 8, paddingHorizontal: 8, gap: 2 },
   tile: {
     flexDirection: 'row',

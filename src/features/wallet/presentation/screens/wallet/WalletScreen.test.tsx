@@ -22,7 +22,7 @@ import { WalletScreen } from './WalletScreen';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 jest.mock('@/platform/image_picker', () => ({
-  imagePicker: { pickImage: jest.fn() },
+  imagePicker: { pickImage: jest.fn(), pickImages: jest.fn() },
 }));
 
 const en = require('../../../../../../assets/language/en.json');
@@ -169,7 +169,7 @@ describe('wallet dialogs send once', () => {
     await wallet.fetchWallet();
     const close = jest.fn();
     const { imagePicker } = jest.requireMock('@/platform/image_picker');
-    imagePicker.pickImage.mockResolvedValue(image);
+    imagePicker.pickImages.mockResolvedValue([image]);
     await render(
       <>
         <PayToCompanyDialog close={close} />
@@ -190,6 +190,37 @@ describe('wallet dialogs send once', () => {
     await fireEvent.press(screen.getByTestId('pay-company-send'));
     await act(async () => sends[1].resolve({ success: true, message: 'ok' }));
     expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it('pay company: one gallery pick adds every receipt chosen, the camera one, all sent in order', async () => {
+    const { wallet } = setUp({ cash_due_to_company: 75.5 });
+    await wallet.fetchWallet();
+    const give = jest.spyOn(wallet, 'giveToCompany').mockResolvedValue(false);
+    const { imagePicker } = jest.requireMock('@/platform/image_picker');
+    const file = (name: string): PickedFile => ({
+      uri: `file:///${name}`,
+      name,
+      type: 'image/jpeg',
+    });
+    imagePicker.pickImages.mockResolvedValueOnce([file('a.jpg'), file('b.jpg')]);
+    imagePicker.pickImages.mockResolvedValueOnce([]);
+    imagePicker.pickImage.mockResolvedValueOnce(file('c.jpg'));
+    await render(
+      <>
+        <PayToCompanyDialog close={jest.fn()} />
+        <OverlayHost />
+      </>,
+    );
+    await fireEvent.press(await screen.findByTestId('pay-company-method-1'));
+    for (const source of ['gallery', 'gallery', 'camera']) {
+      await fireEvent.press(screen.getByTestId('pay-company-add-images'));
+      await fireEvent.press(await screen.findByTestId(`image-source-${source}`));
+    }
+    await screen.findByTestId('pay-company-image-2');
+    expect(screen.queryByTestId('pay-company-image-3')).toBeNull();
+    await fireEvent.press(screen.getByTestId('pay-company-send'));
+    expect(give.mock.calls[0][0].map((f) => f.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(imagePicker.pickImage).toHaveBeenCalledWith('camera');
   });
 });
 

@@ -71,8 +71,12 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
   const pick = async () => {
     const source = await chooseImageSource();
     if (!source || !open.current) return;
-    const file = await imagePicker.pickImage(source);
-    if (file && open.current) setImages((list) => [...list, file]);
+    // The gallery takes several receipts in one pick, the camera one photograph.
+    const picked =
+      source === 'gallery'
+        ? await imagePicker.pickImages()
+        : [await imagePicker.pickImage(source)].filter((f): f is PickedFile => f !== null);
+    if (picked.length > 0 && open.current) setImages((list) => [...list, ...picked]);
   };
 
   const submit = async () => {

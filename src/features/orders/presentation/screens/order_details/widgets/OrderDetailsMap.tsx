@@ -1,5 +1,6 @@
 // The details map: the pickup and, when the order has a real one, the customer, with the camera
-// fitted once both the markers and the map exist.
+// fitted once both the markers and the map exist. The driver may turn and tilt it to read the
+// streets around the pickup, so it has its compass and buildings.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -95,6 +96,9 @@ export function OrderDetailsMap(props: OrderDetailsMapProps) {
       style={StyleSheet.absoluteFill}
       initialCamera={initialCamera}
       markers={markers}
+      showsCompass
+      pitchEnabled
+      showsBuildings
       onMapReady={onMapReady}
     />
   );
