@@ -198,6 +198,16 @@ describe('SignInController.login', () => {
     expect(offAll.mock.calls).toEqual([['MainLayout']]);
   });
 
+  it.each([
+    [' +20 100 000 0001 ', SEEDED.phone],
+    ['  driver@example.test ', 'driver@example.test'],
+  ])('signs in with %j, sent as %j', async (typed, sentLogin) => {
+    await controller({}, typed).login();
+    const [sent] = await sessionRequests();
+    expect((sent.body as { login: string }).login).toBe(sentLogin);
+    expect(offAll.mock.calls).toEqual([['MainLayout']]);
+  });
+
   it('asks before taking over a session held elsewhere and retries with the confirmation', async () => {
     await h.server.control.sessionElsewhere();
     const confirmTakeover = jest.fn(async () => true);
