@@ -145,7 +145,7 @@ describe('SignInController.login', () => {
   });
 
   it.each<[string, { login?: string; password?: string }, string]>([
-    ['a login that fails its check', { login: '+201000000001' }, 'invalid_email'],
+    ['a login that fails its check', { login: 'driver@example' }, 'invalid_email'],
     ['a short password', { password: '12345' }, 'password_too_short'],
   ])('stops before any request on %s', async (_name, input, message) => {
     const c = controller({}, input.login ?? SEEDED.phone, input.password ?? SEEDED.password);
