@@ -1,5 +1,6 @@
 // The design system's colour set, carried by both app themes.
 import { argb, argbAt } from './colors';
+import { DARK_INK } from './contrast';
 
 export type Brightness = 'light' | 'dark';
 
@@ -74,7 +75,7 @@ export class DsTheme implements DsColors {
       textPrimary: argb(0xff0f172a),
       textSecondary: argb(0xff475569),
       textTertiary: argb(0xff5e6b7e),
-      onBrand: argb(0xff2b1a00),
+      onBrand: DARK_INK,
       brandText: argb(0xffa35200),
       warning: argb(0xff9a4a00),
       danger: argb(0xffb91c1c),
@@ -98,7 +99,7 @@ export class DsTheme implements DsColors {
       textPrimary: argb(0xffffffff),
       textSecondary: argb(argbAt(WHITE, 65)),
       textTertiary: argb(argbAt(WHITE, 50)),
-      onBrand: argb(0xff2b1a00),
+      onBrand: DARK_INK,
       brandText: argb(0xffff9800),
       warning: argb(0xfffbbf24),
       danger: argb(0xfff87171),
