@@ -76,7 +76,6 @@ export const ForgotPasswordResetScreen = observer(function ForgotPasswordResetSc
       onBack={() => NavigationService.back()}
     >
       <ForgotStepForm
-        hint={{ icon: 'shield', text: tr('choose_strong_password') }}
         button={{
           testID: 'reset-password-button',
           text: tr('reset_password_button'),

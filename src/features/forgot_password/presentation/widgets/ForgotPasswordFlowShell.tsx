@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
+import { ON_BRAND } from '@/common/widgets/theme_colors';
 import { isRtl, pick } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import { dsCardDecoration } from '@/design_system/DsCard';
@@ -26,7 +27,6 @@ export interface ForgotPasswordFlowShellProps {
 }
 
 const STEPS = [0, 1, 2];
-const WHITE = '#FFFFFF';
 
 export const ForgotPasswordFlowShell = observer(function ForgotPasswordFlowShell(
   props: ForgotPasswordFlowShellProps,
@@ -95,12 +95,6 @@ function _buildTopBar(props: ForgotPasswordFlowShellProps, helper: ThemeHelper) 
         <Text style={[styles.brand, { color: helper.textColor }]}>Tavro</Text>
         <View style={[styles.dot, { backgroundColor: helper.primaryColor }]} />
       </View>
-      <View style={styles.spacer} />
-      <View style={[styles.chip, chip]}>
-        <Text testID="forgot-step-counter" style={[styles.counter, { color: helper.textColor }]}>
-          {`${props.stepIndex + 1} / 3`}
-        </Text>
-      </View>
     </View>
   );
 }
@@ -121,7 +115,7 @@ function _buildStepRow(stepIndex: number, helper: ThemeHelper) {
                 { backgroundColor: filled ? primary : withOpacity(primary, 12) },
               ]}
             >
-              <Text style={[styles.circleText, { color: filled ? WHITE : helper.textColor }]}>
+              <Text style={[styles.circleText, { color: filled ? ON_BRAND : helper.textColor }]}>
                 {i + 1}
               </Text>
             </View>
@@ -167,8 +161,6 @@ const styles = StyleSheet.create({
   },
   brand: { ...cairo(700), fontSize: 15 },
   dot: { width: 7, height: 7, borderRadius: 4 },
-  spacer: { flex: 1 },
-  counter: { ...cairo(700), fontSize: 13 },
   card: { padding: 20, gap: 14 },
   stepRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   stepItem: { flexDirection: 'row', alignItems: 'center' },
