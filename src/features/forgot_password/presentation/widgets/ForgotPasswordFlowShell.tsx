@@ -13,6 +13,7 @@ import { useDs } from '@/design_system/use_ds';
 import { ThemeHelper } from '@/theme/theme_helper';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { ForgotBackdrop } from './ForgotBackdrop';
+import { balancedTitle } from '@/design_system/balanced_title';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -55,7 +56,12 @@ export const ForgotPasswordFlowShell = observer(function ForgotPasswordFlowShell
             <View style={[styles.iconCircle, { backgroundColor: withOpacity(primary, 12) }]}>
               <MaterialIcons name={props.icon} size={44} color={primary} />
             </View>
-            <Text style={[styles.title, { color: helper.textColor }]}>{props.title}</Text>
+            <Text
+              textBreakStrategy="balanced"
+              style={[styles.title, balancedTitle(32), { color: helper.textColor }]}
+            >
+              {props.title}
+            </Text>
             <Text
               testID="forgot-subtitle"
               style={[styles.subtitle, { color: helper.secondaryTextColor }]}

@@ -7,6 +7,7 @@ import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { pageTransform, twoDigits, type OnboardingItem } from '../onboarding_items';
 import type { OnboardingPalette } from './onboarding_palette';
+import { balancedTitle } from '@/design_system/balanced_title';
 
 const WHITE = '#FFFFFF';
 const HERO_HEIGHT = 360;
@@ -82,7 +83,12 @@ export function OnboardingPage({ item, index, position, rtl, palette }: Props) {
         </View>
       </View>
 
-      <Text style={[styles.title, { color: palette.title }]}>{item.title}</Text>
+      <Text
+        textBreakStrategy="balanced"
+        style={[styles.title, balancedTitle(35), { color: palette.title }]}
+      >
+        {item.title}
+      </Text>
       <Text style={[styles.description, { color: palette.text }]}>{item.description}</Text>
 
       <View testID={`onboarding-features-${index + 1}`} style={[styles.features, surface]}>
