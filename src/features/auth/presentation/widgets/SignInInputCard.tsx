@@ -49,7 +49,7 @@ export const SignInInputCard = observer(function SignInInputCard(props: SignInIn
         ]}
       >
         <View style={[styles.iconBadge, { backgroundColor: withOpacity(ds.brand, 14) }]}>
-          <MaterialIcons name={props.icon} size={18} color={ds.brand} />
+          <MaterialIcons name={props.icon} size={18} color={ds.brandText} />
         </View>
         <TextInput
           ref={props.inputRef}
