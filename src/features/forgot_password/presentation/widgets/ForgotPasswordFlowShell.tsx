@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { ON_BRAND } from '@/common/widgets/theme_colors';
-import { isRtl, pick } from '@/core/localization/translations';
+import { isRtl, pick, trParams } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import { dsCardDecoration } from '@/design_system/DsCard';
 import { cairo } from '@/design_system/fonts';
@@ -108,7 +108,12 @@ function _buildTopBar(props: ForgotPasswordFlowShellProps, helper: ThemeHelper) 
 function _buildStepRow(stepIndex: number, helper: ThemeHelper) {
   const primary = helper.primaryColor;
   return (
-    <View style={styles.stepRow}>
+    <View
+      testID="forgot-step-row"
+      accessible
+      accessibilityLabel={trParams('step_of_total', { step: stepIndex + 1, total: STEPS.length })}
+      style={styles.stepRow}
+    >
       {STEPS.map((i) => {
         const filled = i <= stepIndex;
         return (
