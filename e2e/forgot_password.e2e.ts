@@ -30,27 +30,30 @@ async function clearCode(page: Page) {
   for (let i = 0; i < 6; i++) await expect(page.getByTestId(`otp-box-${i}`)).toHaveValue('');
 }
 
+/** The step row's label in either language: "Step 2 of 3", "الخطوة 2 من 3". */
+const stepOf = (step: number) => new RegExp(`${step}\\D+3$`);
+
 test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
 test('recovers the password by a code and signs in with the new one', async ({ page, request }) => {
   await openSignIn(page);
   await page.getByTestId('forgot-password-link').click();
-  await expect(shown(page, 'forgot-step-counter')).toHaveText('1 / 3');
+  await expect(shown(page, 'forgot-step-row')).toHaveAttribute('aria-label', stepOf(1));
   await page.getByTestId('forgot-phone-field').fill(`  ${driver.phone} `);
   await page.getByTestId('forgot-send-button').click();
 
-  await expect(shown(page, 'forgot-step-counter')).toHaveText('2 / 3');
+  await expect(shown(page, 'forgot-step-row')).toHaveAttribute('aria-label', stepOf(2));
   await expect(shown(page, 'forgot-subtitle')).toContainText('010*****001');
   await expect(page.getByTestId('otp-countdown')).toContainText('55s');
   const code = await lastOtp(request, driver.phone);
 
   await typeCode(page, wrongCodeFor(code));
   await expect(page.getByText('رمز التحقق غير صحيح', { exact: false }).first()).toBeVisible();
-  await expect(shown(page, 'forgot-step-counter')).toHaveText('2 / 3');
+  await expect(shown(page, 'forgot-step-row')).toHaveAttribute('aria-label', stepOf(2));
 
   await clearCode(page);
   await typeCode(page, code);
-  await expect(shown(page, 'forgot-step-counter')).toHaveText('3 / 3');
+  await expect(shown(page, 'forgot-step-row')).toHaveAttribute('aria-label', stepOf(3));
 
   await page.getByTestId('reset-password-field').fill(NEW_PASSWORD);
   await page.getByTestId('reset-confirm-field').fill(NEW_PASSWORD);
@@ -99,7 +102,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('forgot-password-link').click();
     await page.getByTestId('forgot-phone-field').fill(driver.phone);
     await page.getByTestId('forgot-send-button').click();
-    await expect(shown(page, 'forgot-step-counter')).toHaveText('2 / 3');
+    await expect(shown(page, 'forgot-step-row')).toHaveAttribute('aria-label', stepOf(2));
     const code = await lastOtp(request, driver.phone);
 
     const first = (await page.getByTestId('otp-box-0').boundingBox())!;
@@ -110,7 +113,7 @@ for (const lang of ['ar', 'en'] as const) {
     const arabic = [...code].map((d) => String.fromCharCode(0x0660 + Number(d))).join('');
     await page.getByTestId('otp-box-0').click();
     await page.keyboard.insertText(lang === 'ar' ? arabic : `${code}99`);
-    await expect(shown(page, 'forgot-step-counter')).toHaveText('3 / 3');
+    await expect(shown(page, 'forgot-step-row')).toHaveAttribute('aria-label', stepOf(3));
     const checks = await sentRequests<{ body: { otp?: string } }>(request, 'driver/verify-otp');
     expect(checks.map((r) => r.body.otp)).toEqual([code]);
   });

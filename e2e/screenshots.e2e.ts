@@ -51,10 +51,19 @@ for (const v of VARIANTS) {
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByTestId('splash')).toBeVisible({ timeout: 15_000 });
     await snap(page, info, `${tag}-01-splash`);
+    // The spinner stands below the art, never over it.
+    const art = await page.getByTestId('splash-art').boundingBox();
+    const spinner = await page.getByTestId('splash-spinner').boundingBox();
+    expect(spinner!.y).toBeGreaterThanOrEqual(art!.y + art!.height);
     release();
 
     await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
     await snap(page, info, `${tag}-02-onboarding`);
+    for (const counter of ['02 / 04', '03 / 04', '04 / 04']) {
+      await page.getByTestId('onboarding-next').click();
+      await expect(page.getByTestId('onboarding-counter')).toHaveText(counter);
+    }
+    await snap(page, info, `${tag}-02-onboarding-4`);
     await page.getByTestId('onboarding-skip').click();
     await expect(page.getByTestId('sign-in-screen')).toBeVisible();
     await snap(page, info, `${tag}-03-sign-in`);
@@ -99,5 +108,22 @@ for (const v of VARIANTS) {
     await signIn(page, driver.phone, driver.password);
     await expect(page.getByTestId('main-layout')).toBeVisible({ timeout: 15_000 });
     await snap(page, info, `${tag}-14-main-layout`);
+    await page.getByTestId('nav-item-1').click();
+    await page.getByTestId('wallet-withdraw-tile').click();
+    await page.getByTestId('withdraw-method-bank_transfer').click();
+    await page.getByTestId('withdraw-account').focus();
+    // Focus shows in the field's own border, not as the browser's outline.
+    await expect(page.getByTestId('withdraw-account')).toHaveCSS('outline-width', '0px');
+    await snap(page, info, `${tag}-15-withdraw-focused`);
+    await page.getByTestId('dialog-close').click();
+    await expect(page.getByTestId('withdraw-dialog')).toHaveCount(0);
+    for (const [route, id] of [
+      ['StatisticsScreen', '16-statistics'],
+      ['ReviewsRatingsScreen', '17-reviews'],
+      ['ChangePasswordScreen', '18-change-password'],
+    ] as const) {
+      await openRoute(page, route, { alone: true });
+      await snap(page, info, `${tag}-${id}`);
+    }
   });
 }

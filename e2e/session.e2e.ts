@@ -84,11 +84,16 @@ test.describe('sign-in and the main layout', () => {
     expect(await storedSessionKeys(page)).toEqual([]);
   });
 
-  test('a session held elsewhere is taken over after the dialog', async ({ page, request }) => {
+  test('a session held elsewhere is taken over after the dialog', async ({
+    page,
+    request,
+  }, info) => {
     await devPost(request, 'session-elsewhere');
     await openApp(page);
     await signIn(page, driver.phone, driver.password);
     await expect(page.getByTestId('session-takeover-dialog')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: info.outputPath('takeover-dialog.png') });
     await page.getByTestId('session-takeover-confirm').click();
     await expectMainLayout(page);
   });

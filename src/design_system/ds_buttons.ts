@@ -9,10 +9,9 @@ export interface DsButtonStyle {
 }
 
 const BRAND = argb(0xffff9800);
-const WHITE = argb(0xffffffff);
 
 export const DsButtons = {
-  /** Brand fill in both themes; disabled: `textTertiary` at 35 % with a `surface` label. */
+  /** Brand fill with an `onBrand` label in both themes; disabled: `textTertiary` at 35 % with a `surface` label. */
   primary(ds: DsTheme, disabled = false): DsButtonStyle {
     return {
       container: {
@@ -26,7 +25,7 @@ export const DsButtons = {
         justifyContent: 'center',
         elevation: 0,
       },
-      label: { color: disabled ? ds.surface : WHITE },
+      label: { color: disabled ? ds.surface : ds.onBrand },
     };
   },
 };

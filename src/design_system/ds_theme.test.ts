@@ -12,7 +12,7 @@ describe('DsTheme', () => {
     ['dark', 'surfaceMuted', '#FFFFFF0F'],
     ['dark', 'border', '#FFFFFF14'],
     ['dark', 'textSecondary', '#FFFFFFA6'],
-    ['dark', 'textTertiary', '#FFFFFF73'],
+    ['dark', 'textTertiary', '#FFFFFF80'],
     ['dark', 'successSoft', '#14532D59'],
     ['dark', 'successBorder', '#22C55E73'],
     ['dark', 'neutralSoft', '#FFFFFF0F'],
@@ -56,7 +56,7 @@ describe('DsText and DsButtons', () => {
   });
 
   test.each([
-    ['light', '#94A3B859', '#FFFFFF'],
+    ['light', '#5E6B7E59', '#FFFFFF'],
     ['dark', '#FFFFFF59', '#151B24'],
   ] as const)('a disabled primary button in %s has %s behind a %s label', (b, bg, fg) => {
     const ds = b === 'light' ? DsTheme.light() : DsTheme.dark();

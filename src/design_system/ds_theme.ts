@@ -1,5 +1,6 @@
 // The design system's colour set, carried by both app themes.
 import { argb, argbAt } from './colors';
+import { DARK_INK } from './contrast';
 
 export type Brightness = 'light' | 'dark';
 
@@ -20,6 +21,8 @@ export interface DsColors {
   textSecondary: string;
   textTertiary: string;
   onBrand: string;
+  /** The brand colour where it is text or a small icon on `surface` or `background`. */
+  brandText: string;
   warning: string;
   danger: string;
   info: string;
@@ -45,6 +48,7 @@ export class DsTheme implements DsColors {
   readonly textSecondary!: string;
   readonly textTertiary!: string;
   readonly onBrand!: string;
+  readonly brandText!: string;
   readonly warning!: string;
   readonly danger!: string;
   readonly info!: string;
@@ -69,13 +73,14 @@ export class DsTheme implements DsColors {
       surfaceMuted: argb(0xfff1f5f9),
       border: argb(argbAt(BLACK, 6)),
       textPrimary: argb(0xff0f172a),
-      textSecondary: argb(0xff64748b),
-      textTertiary: argb(0xff94a3b8),
-      onBrand: argb(0xffffffff),
-      warning: argb(0xffd97706),
-      danger: argb(0xffdc2626),
-      info: argb(0xff2563eb),
-      success: argb(0xff16a34a),
+      textSecondary: argb(0xff475569),
+      textTertiary: argb(0xff5e6b7e),
+      onBrand: DARK_INK,
+      brandText: argb(0xffa35200),
+      warning: argb(0xff9a4a00),
+      danger: argb(0xffb91c1c),
+      info: argb(0xff1d4ed8),
+      success: argb(0xff15803d),
       successSoft: argb(0xffecfdf5),
       successBorder: argb(argbAt(0xff16a34a, 35)),
       neutralSoft: argb(0xfff1f5f9),
@@ -93,8 +98,9 @@ export class DsTheme implements DsColors {
       border: argb(argbAt(WHITE, 8)),
       textPrimary: argb(0xffffffff),
       textSecondary: argb(argbAt(WHITE, 65)),
-      textTertiary: argb(argbAt(WHITE, 45)),
-      onBrand: argb(0xffffffff),
+      textTertiary: argb(argbAt(WHITE, 50)),
+      onBrand: DARK_INK,
+      brandText: argb(0xffff9800),
       warning: argb(0xfffbbf24),
       danger: argb(0xfff87171),
       info: argb(0xff60a5fa),

@@ -2,6 +2,8 @@
 // (at least 4.5:1) on its background; the icon says the kind too, not only the colour.
 import type { Brightness } from './ds_theme';
 
+export { contrastRatio, luminance } from './contrast';
+
 export type SnackbarTone = 'success' | 'info' | 'warning' | 'error';
 
 export const SNACKBAR_TONES: readonly SnackbarTone[] = ['success', 'info', 'warning', 'error'];
@@ -41,24 +43,3 @@ export const SNACKBAR_DURATION_MS: Record<SnackbarTone, number> = {
   warning: 3000,
   error: 3000,
 };
-
-function channel(v: number): number {
-  const c = v / 255;
-  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
-
-/** Relative luminance of an opaque "#RRGGBB" colour. */
-export function luminance(hex: string): number {
-  const n = parseInt(hex.slice(1, 7), 16);
-  return (
-    0.2126 * channel((n >> 16) & 0xff) +
-    0.7152 * channel((n >> 8) & 0xff) +
-    0.0722 * channel(n & 0xff)
-  );
-}
-
-/** The contrast ratio of two opaque colours, from 1 to 21. */
-export function contrastRatio(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}

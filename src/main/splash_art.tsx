@@ -1,11 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ViewProps } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewProps,
+} from 'react-native';
 import { DsTheme } from '@/design_system/ds_theme';
 
 const AMBER = '#FFB300';
 const WHITE = '#FFFFFF';
+const ART_MAX = 480;
+const SPINNER_GAP = 16;
+const SPINNER_ROOM = 2 * (30 + SPINNER_GAP);
 
 let darkBackground: string | undefined;
 
@@ -22,53 +31,41 @@ export function splashBackground(dark: boolean): string {
  */
 export function SplashArt({ dark, style }: { dark: boolean; style?: ViewProps['style'] }) {
   const [failed, setFailed] = useState(false);
+  const window = useWindowDimensions();
+  // The art is square; it leaves room below it for the spinner, so the two never overlap.
+  const side = Math.max(0, Math.min(window.width, ART_MAX, window.height - SPINNER_ROOM));
+  let art;
+  if (failed) art = <MaterialIcons name="delivery-dining" size={64} color={AMBER} />;
+  else {
+    art = (
+      <Image
+        source={
+          dark
+            ? require('../../assets/images/new_logo.png')
+            : require('../../assets/images/tavro_driver_splash.gif')
+        }
+        testID="splash-art"
+        style={dark ? styles.logo : { width: side, height: side }}
+        contentFit="contain"
+        allowDownscaling={false}
+        onError={() => setFailed(true)}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
   return (
     <View
       testID="splash"
       style={[styles.surface, style, { backgroundColor: splashBackground(dark) }]}
     >
-      {failed ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <MaterialIcons name="delivery-dining" size={64} color={AMBER} />
-        </View>
-      ) : (
-        <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <Image
-            source={
-              dark
-                ? require('../../assets/images/new_logo.png')
-                : require('../../assets/images/tavro_driver_splash.gif')
-            }
-            style={dark ? styles.logo : styles.art}
-            contentFit="contain"
-            allowDownscaling={false}
-            onError={() => setFailed(true)}
-            accessibilityIgnoresInvertColors
-          />
-        </View>
-      )}
-      <View style={styles.progress} pointerEvents="none">
-        <ActivityIndicator size={30} color={AMBER} style={styles.indicator} />
-      </View>
+      {art}
+      <ActivityIndicator testID="splash-spinner" size={30} color={AMBER} style={styles.indicator} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  // The animation is square: as wide as the screen allows, never cropped.
-  art: { width: '100%', maxWidth: 480, aspectRatio: 1 },
+  surface: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 120, height: 120 },
-  progress: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingTop: 200,
-  },
-  indicator: { width: 30, height: 30 },
+  indicator: { width: 30, height: 30, marginTop: SPINNER_GAP },
 });

@@ -1,7 +1,7 @@
 import { argb, argbAt } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import type { ButtonTheme } from './app_theme';
-import { BRAND, TRANSPARENT, WHITE } from './palette';
+import { BRAND, ON_BRAND, TRANSPARENT } from './palette';
 
 /** The label style of the themes' buttons, in a given colour. */
 export const buttonLabel = (color: string) => ({ ...cairo(600), fontSize: 16, color });
@@ -20,21 +20,24 @@ export function brandButton(disabledBackgroundColor: string): ButtonTheme {
   return {
     ...buttonSize,
     backgroundColor: BRAND,
-    foregroundColor: WHITE,
+    foregroundColor: ON_BRAND,
     disabledBackgroundColor,
     disabledForegroundColor: argb(argbAt(0xffffffff, 70)),
-    label: buttonLabel(WHITE),
+    label: buttonLabel(ON_BRAND),
   };
 }
 
-/** The brand's outlined and text buttons; the themes differ only in their disabled foreground. */
-export function brandOutlinedButtons(disabledForegroundColor: string): {
+/** The brand's outlined and text buttons, in the brand colour that reads on the theme's panels. */
+export function brandOutlinedButtons(
+  disabledForegroundColor: string,
+  foregroundColor: string = BRAND,
+): {
   outlinedButton: ButtonTheme;
   textButton: ButtonTheme;
 } {
   const clear = {
     backgroundColor: TRANSPARENT,
-    foregroundColor: BRAND,
+    foregroundColor,
     disabledBackgroundColor: TRANSPARENT,
     disabledForegroundColor,
   };
@@ -42,9 +45,9 @@ export function brandOutlinedButtons(disabledForegroundColor: string): {
     outlinedButton: {
       ...buttonSize,
       ...clear,
-      borderColor: BRAND,
+      borderColor: foregroundColor,
       borderWidth: 1.5,
-      label: buttonLabel(BRAND),
+      label: buttonLabel(foregroundColor),
     },
     textButton: {
       elevation: 0,
@@ -54,7 +57,7 @@ export function brandOutlinedButtons(disabledForegroundColor: string): {
       minHeight: 44,
       borderRadius: 8,
       ...clear,
-      label: { ...cairo(600), fontSize: 15, color: BRAND },
+      label: { ...cairo(600), fontSize: 15, color: foregroundColor },
     },
   };
 }

@@ -2,7 +2,7 @@ import { argb, argbAt } from '@/design_system/colors';
 import { DsTheme } from '@/design_system/ds_theme';
 import type { AppTheme, ButtonTheme } from './app_theme';
 import { brandButton, brandOutlinedButtons } from './brand_button';
-import { BRAND, ERROR, TRANSPARENT, WHITE } from './palette';
+import { BRAND, ERROR_DARK, ON_BRAND, ON_ERROR_DARK, TRANSPARENT, WHITE } from './palette';
 
 const PANEL = argb(0xff2a2b35);
 const EDGE = argb(0xff404040);
@@ -20,11 +20,11 @@ export function dark(): AppTheme {
     colorScheme: {
       brightness: 'dark',
       primary: BRAND,
-      onPrimary: WHITE,
+      onPrimary: ON_BRAND,
       secondary: BRAND,
-      onSecondary: WHITE,
-      error: ERROR,
-      onError: WHITE,
+      onSecondary: ON_BRAND,
+      error: ERROR_DARK,
+      onError: ON_ERROR_DARK,
       surface: PANEL,
       onSurface: WHITE,
       background: argb(0xff121212),
@@ -63,8 +63,8 @@ export function dark(): AppTheme {
       borderRadius: 12,
       enabledBorder: { color: EDGE, width: 1 },
       focusedBorder: { color: BRAND, width: 2 },
-      errorBorder: { color: ERROR, width: 1 },
-      focusedErrorBorder: { color: ERROR, width: 2 },
+      errorBorder: { color: ERROR_DARK, width: 1 },
+      focusedErrorBorder: { color: ERROR_DARK, width: 2 },
     },
     appBar: {
       backgroundColor: PANEL,
@@ -72,7 +72,7 @@ export function dark(): AppTheme {
       elevation: 0,
       title: { fontSize: 20, fontWeight: '600', color: WHITE },
     },
-    floatingActionButton: { backgroundColor: BRAND, foregroundColor: WHITE, borderRadius: 36 },
+    floatingActionButton: { backgroundColor: BRAND, foregroundColor: ON_BRAND, borderRadius: 36 },
     snackBar: { backgroundColor: PANEL, textColor: WHITE, borderRadius: 12, floating: true },
     popupMenu: { color: PANEL, surfaceTint: PANEL },
     dialog: {

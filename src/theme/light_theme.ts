@@ -3,7 +3,7 @@ import { DsTheme } from '@/design_system/ds_theme';
 import { cairo } from '@/design_system/fonts';
 import type { AppTheme, ButtonTheme } from './app_theme';
 import { brandButton, brandOutlinedButtons } from './brand_button';
-import { BRAND, ERROR, TRANSPARENT, WHITE } from './palette';
+import { BRAND, BRAND_TEXT_LIGHT, ERROR, ON_BRAND, TRANSPARENT, WHITE } from './palette';
 
 const TEXT = argb(0xff2d3142);
 const DISABLED = argb(0xffbabfc4);
@@ -19,9 +19,9 @@ export function light(): AppTheme {
     colorScheme: {
       brightness: 'light',
       primary: BRAND,
-      onPrimary: WHITE,
+      onPrimary: ON_BRAND,
       secondary: BRAND,
-      onSecondary: WHITE,
+      onSecondary: ON_BRAND,
       error: ERROR,
       onError: WHITE,
       surface: argb(0xfffcfcfc),
@@ -33,7 +33,7 @@ export function light(): AppTheme {
     primaryColor: BRAND,
     scaffoldBackgroundColor: ds.background,
     cardColor: WHITE,
-    hintColor: argb(0xff9f9f9f),
+    hintColor: argb(0xff6b6b6b),
     disabledColor: DISABLED,
     secondaryHeaderColor: argb(0xff1ed7aa),
     shadowColor: argb(0x08000000),
@@ -50,18 +50,18 @@ export function light(): AppTheme {
     },
     elevatedButton,
     filledButton: { ...elevatedButton },
-    ...brandOutlinedButtons(argb(argbAt(0xff2d3142, 38))),
+    ...brandOutlinedButtons(argb(argbAt(0xff2d3142, 38)), BRAND_TEXT_LIGHT),
     input: {
       fillColor: argb(0xfff8f9fa),
       labelColor: TEXT,
-      hintColor: argb(0xffbdbdbd),
+      hintColor: argb(0xff6b6b6b),
       textColor: TEXT,
       paddingHorizontal: 16,
       paddingVertical: 14,
       labelAlign: 'start',
       borderRadius: 12,
       enabledBorder: { color: argb(argbAt(GREY_EDGE, 35)), width: 1 },
-      focusedBorder: { color: BRAND, width: 1.5 },
+      focusedBorder: { color: BRAND_TEXT_LIGHT, width: 1.5 },
       errorBorder: { color: ERROR, width: 1 },
       focusedErrorBorder: { color: ERROR, width: 2 },
     },
@@ -71,7 +71,7 @@ export function light(): AppTheme {
       elevation: 0,
       title: { ...cairo(700), fontSize: 18, color: TEXT },
     },
-    floatingActionButton: { backgroundColor: BRAND, foregroundColor: WHITE, borderRadius: 36 },
+    floatingActionButton: { backgroundColor: BRAND, foregroundColor: ON_BRAND, borderRadius: 36 },
     snackBar: { backgroundColor: WHITE, textColor: TEXT, borderRadius: 12, floating: true },
     popupMenu: { color: WHITE, surfaceTint: WHITE },
     dialog: { color: WHITE, surfaceTint: WHITE },

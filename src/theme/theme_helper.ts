@@ -8,7 +8,7 @@ const pair = (lightColor: number, darkColor: number) => ({
 });
 
 const BORDER = pair(0xffe8e8e8, 0xff404040);
-const SUBTITLE = pair(0xff8e8e93, 0xffb0b0b0);
+const SUBTITLE = pair(0xff6e6e73, 0xffb0b0b0);
 const DIALOG = pair(0xffffffff, 0xff30313c);
 const SECONDARY_BACKGROUND = pair(0xfff5f5f5, 0xff1e1f29);
 const INPUT_TEXT = pair(0xff2d3142, 0xffffffff);

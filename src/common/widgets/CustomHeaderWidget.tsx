@@ -8,6 +8,7 @@ import { useInsetsOrZero } from '@/common/overlay/insets';
 import { isRtl, pick } from '@/core/localization/translations';
 import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
+import { ON_BRAND } from './theme_colors';
 
 export interface CustomHeaderWidgetProps {
   title: string;
@@ -17,7 +18,6 @@ export interface CustomHeaderWidgetProps {
   titleAlign?: 'start' | 'center' | 'end';
 }
 
-const WHITE = argb(0xffffffff);
 const ALIGN = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
 
 export const CustomHeaderWidget = observer(function CustomHeaderWidget({
@@ -46,7 +46,7 @@ export const CustomHeaderWidget = observer(function CustomHeaderWidget({
           <MaterialIcons
             name="arrow-back"
             size={22}
-            color={WHITE}
+            color={ON_BRAND}
             style={isRtl() ? styles.mirrored : undefined}
           />
         </Pressable>
@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0x33ffffff),
   },
   trailing: { marginStart: 'auto' },
-  title: { ...cairo(700), color: WHITE },
+  title: { ...cairo(700), color: ON_BRAND },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -15,6 +15,7 @@ import { isRtl, pick } from '@/core/localization/translations';
 import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
+import { NO_WEB_OUTLINE } from '@/design_system/field_focus';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -104,7 +105,7 @@ export const LabeledTextField = observer(function LabeledTextField({
         style={[
           styles.box,
           { backgroundColor: colors.fill, direction: ltr ? 'ltr' : 'rtl' },
-          { borderColor: focused ? ds.brand : colors.border },
+          { borderColor: focused ? ds.brandText : colors.border },
         ]}
       >
         <MaterialIcons name={prefixIcon} size={20} color={colors.hint} />
@@ -147,7 +148,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: 15,
     paddingVertical: 12,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    ...NO_WEB_OUTLINE,
   },
 });

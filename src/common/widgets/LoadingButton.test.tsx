@@ -35,6 +35,25 @@ describe('LoadingButton', () => {
     expect(screen.getByTestId('btn')).toHaveStyle({ backgroundColor: '#FF9800' });
   });
 
+  test.each([
+    ['amber', '#FF9800', '#2B1A00'],
+    ['pale amber', '#FFB300', '#2B1A00'],
+    ['dark red', '#C62828', '#FFFFFF'],
+    ['a colour that is not hex', 'rgba(0,0,0,0.5)', '#FFFFFF'],
+  ])('writes its label and icon in the ink that reads on %s', async (_n, fill, ink) => {
+    await render(
+      <LoadingButton
+        {...base}
+        backgroundColor={fill}
+        icon="send"
+        isLoading={false}
+        onPressed={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('Send')).toHaveStyle({ color: ink });
+    expect(screen.getByTestId('loading-button-icon')).toHaveStyle({ color: ink });
+  });
+
   // "left" puts the icon first in reading order: at the right edge in Arabic.
   test.each([
     ['ar', 'left', 'rtl', 'icon'],

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isRtl } from '@/core/localization/translations';
-import { argb, withOpacity } from '@/design_system/colors';
+import { withOpacity } from '@/design_system/colors';
+import { inkOn } from '@/design_system/contrast';
 import { cairo, type CairoWeight } from '@/design_system/fonts';
 import { Spinner } from './Spinner';
 
@@ -29,16 +30,14 @@ export interface LoadingButtonProps {
   testID?: string;
 }
 
-const WHITE = argb(0xffffffff);
-
-function renderIcon(icon: IconName | ReactNode, size: number): ReactNode {
+function renderIcon(icon: IconName | ReactNode, size: number, color: string): ReactNode {
   if (typeof icon === 'string') {
     return (
       <MaterialIcons
         testID="loading-button-icon"
         name={icon as IconName}
         size={size}
-        color={WHITE}
+        color={color}
       />
     );
   }
@@ -56,17 +55,19 @@ export const LoadingButton = observer(function LoadingButton(props: LoadingButto
     iconSize = 20,
   } = props;
   const disabled = isLoading || !onPressed;
+  // Dark ink on amber and other light fills, white on dark ones.
+  const ink = inkOn(backgroundColor);
   const label: TextStyle = {
     ...cairo(props.fontWeight),
     fontSize: props.fontSize,
-    color: WHITE,
+    color: ink,
   };
 
   let content: ReactNode;
   if (isLoading) {
-    content = <Spinner testID="loading-button-spinner" size={24} color={WHITE} strokeWidth={2.5} />;
+    content = <Spinner testID="loading-button-spinner" size={24} color={ink} strokeWidth={2.5} />;
   } else if (props.icon != null) {
-    const icon = renderIcon(props.icon, iconSize);
+    const icon = renderIcon(props.icon, iconSize, ink);
     const textNode = <Text style={label}>{text}</Text>;
     const iconFirst = (props.iconPosition ?? 'left') === 'left';
     // The row follows the reading direction: "first" is the right-hand side in Arabic.

@@ -3,6 +3,8 @@ import { argb } from '@/design_system/colors';
 import { ThemeHelper } from '@/theme/theme_helper';
 import { currentAppTheme } from '@/theme/use_app_theme';
 
+export { ON_BRAND } from '@/theme/palette';
+
 export const BRAND = argb(0xffff9800);
 
 /** Call inside an observer component. */
@@ -13,6 +15,8 @@ export function useViewColors() {
     isDark: helper.isDarkTheme,
     text: helper.textColor,
     secondaryText: helper.secondaryTextColor,
+    /** The brand as text or a small icon on the theme's panels. */
+    brandText: theme.ds.brandText,
     card: theme.cardColor,
     dialog: theme.dialog.color,
     bodyLarge: theme.text.bodyLarge.color as string,

@@ -8,23 +8,25 @@ import { tr } from '@/core/localization/translations';
 import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { haptics } from '@/platform/haptics';
+import { BRAND_TEXT_LIGHT } from '@/theme/palette';
 import { AMBER, TABS, type TabSpec } from './tabs';
 
-interface Palette {
+export interface Palette {
   active: string;
   inactive: string;
   selectedFill: string;
 }
 
-const LIGHT: Palette = {
-  active: AMBER,
-  inactive: argb(0xff7a8394),
-  selectedFill: argb(0x1affb300),
+// The active tab looks the same in both themes: amber icon and label on an amber-tinted pill.
+export const LIGHT: Palette = {
+  active: BRAND_TEXT_LIGHT,
+  inactive: argb(0xff5e6b7e),
+  selectedFill: argb(0x1fffb300),
 };
-const DARK: Palette = {
-  active: '#FFFFFF',
+export const DARK: Palette = {
+  active: AMBER,
   inactive: argb(0x94ffffff),
-  selectedFill: argb(0x1affffff),
+  selectedFill: argb(0x2effb300),
 };
 
 export const BottomNavBar = observer(function BottomNavBar(props: {

@@ -65,11 +65,6 @@ export function counterText(index: number, count: number): string {
   return `${twoDigits(index + 1)} / ${twoDigits(count)}`;
 }
 
-/** "01  •  04": "0", the page number, "  •  0", the page count. */
-export function pagePillText(index: number, count: number): string {
-  return `0${index + 1}  •  0${count}`;
-}
-
 /** How far page `index` is from the pager's fractional `position`, and the effects that follow. */
 export function pageTransform(position: number, index: number) {
   const delta = position - index;

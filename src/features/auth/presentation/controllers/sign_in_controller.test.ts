@@ -145,7 +145,7 @@ describe('SignInController.login', () => {
   });
 
   it.each<[string, { login?: string; password?: string }, string]>([
-    ['a login that fails its check', { login: '+201000000001' }, 'invalid_email'],
+    ['a login that fails its check', { login: 'driver@example' }, 'invalid_email'],
     ['a short password', { password: '12345' }, 'password_too_short'],
   ])('stops before any request on %s', async (_name, input, message) => {
     const c = controller({}, input.login ?? SEEDED.phone, input.password ?? SEEDED.password);
@@ -195,6 +195,16 @@ describe('SignInController.login', () => {
     await controller({}, arabic).login();
     const [sent] = await sessionRequests();
     expect((sent.body as { login: string }).login).toBe(SEEDED.phone);
+    expect(offAll.mock.calls).toEqual([['MainLayout']]);
+  });
+
+  it.each([
+    [' +20 100 000 0001 ', SEEDED.phone],
+    ['  driver@example.test ', 'driver@example.test'],
+  ])('signs in with %j, sent as %j', async (typed, sentLogin) => {
+    await controller({}, typed).login();
+    const [sent] = await sessionRequests();
+    expect((sent.body as { login: string }).login).toBe(sentLogin);
     expect(offAll.mock.calls).toEqual([['MainLayout']]);
   });
 

@@ -30,7 +30,7 @@ import type { DeviceInfoProvider } from '@/platform/device/types';
 import type { SecureStore } from '@/platform/secure_store/types';
 import { defaultDirectPushTokenSource, type DirectPushTokenSource } from './push_token_source';
 import { MAIN_LAYOUT_ROUTE, findOrRegisterShiftController } from './shift_controller';
-import { validateLogin, validatePassword } from './sign_in_validation';
+import { normalizeLogin, validateLogin, validatePassword } from './sign_in_validation';
 import { toAsciiDigits } from '@/core/utils/digits';
 
 export const STEP_LIMIT_MS = 8000;
@@ -136,7 +136,7 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
           confirmSessionTakeover,
           deviceId,
           deviceName: context.deviceName,
-          login: loginText.trim(),
+          login: normalizeLogin(loginText),
           fcmToken,
           password,
         });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '@/core/helper/registry';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
+import { NavigationService } from '@/core/routing/navigation_service';
 import type { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
 import type { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
 import { SignInController } from '../controllers/sign_in_controller';
@@ -71,5 +72,13 @@ describe('SignInScreen', () => {
     await fireEvent.press(screen.getByTestId('sign-in-button'));
     expect(screen.getByTestId('sign-in-button')).toBeDisabled();
     expect(screen.getByTestId('intro-sign-in-button')).not.toBeDisabled();
+  });
+
+  it('opens the help centre from the support chip, which needs no session', async () => {
+    const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined as never);
+    await render(<SignInScreen />);
+    await fireEvent.press(screen.getByTestId('sign-in-support'));
+    expect(push.mock.calls.map(([route]) => route)).toEqual(['HelpCenterScreen']);
+    push.mockRestore();
   });
 });

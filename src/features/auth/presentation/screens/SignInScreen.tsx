@@ -19,6 +19,8 @@ const PUSH_TRANSITION = { transition: 'slide', durationMs: 220 } as const;
 const openSignUp = () => NavigationService.push('SignUpScreen', undefined, PUSH_TRANSITION);
 const openForgotPassword = () =>
   NavigationService.push('ForgotPasswordPhoneScreen', undefined, PUSH_TRANSITION);
+// The help centre needs no session: its contacts open outside the app.
+const openSupport = () => NavigationService.push('HelpCenterScreen');
 
 export const SignInScreen = observer(function SignInScreen() {
   const [controller] = useState(() => AuthDIMixin.getSignInController());
@@ -54,6 +56,7 @@ export const SignInScreen = observer(function SignInScreen() {
                 onBack={() => goToPage(INTRO_PAGE)}
                 onForgotPassword={openForgotPassword}
                 onRegister={openSignUp}
+                onSupport={openSupport}
               />,
             ]}
           />

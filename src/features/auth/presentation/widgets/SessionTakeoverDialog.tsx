@@ -2,7 +2,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
-import { BRAND, useViewColors } from '@/common/widgets/theme_colors';
+import { useViewColors } from '@/common/widgets/theme_colors';
 import { cairo } from '@/design_system/fonts';
 
 const TITLE = 'جلسة نشطة على جهاز آخر';
@@ -43,7 +43,7 @@ const SessionTakeoverDialog = observer(function SessionTakeoverDialog(props: {
           onPress={() => props.close(true)}
           style={styles.button}
         >
-          <Text style={[styles.buttonText, { color: BRAND }]}>{CONTINUE}</Text>
+          <Text style={[styles.buttonText, { color: colors.brandText }]}>{CONTINUE}</Text>
         </Pressable>
       </View>
     </View>

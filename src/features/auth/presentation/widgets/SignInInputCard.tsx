@@ -9,6 +9,7 @@ import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import { ThemeHelper } from '@/theme/theme_helper';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { NO_WEB_OUTLINE } from '@/design_system/field_focus';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -42,13 +43,13 @@ export const SignInInputCard = observer(function SignInInputCard(props: SignInIn
           styles.row,
           {
             backgroundColor: helper.inputBackgroundColor,
-            borderColor: focused ? ds.brand : helper.borderColor,
+            borderColor: focused ? ds.brandText : helper.borderColor,
             direction: props.rtl ? 'rtl' : 'ltr',
           },
         ]}
       >
         <View style={[styles.iconBadge, { backgroundColor: withOpacity(ds.brand, 14) }]}>
-          <MaterialIcons name={props.icon} size={18} color={ds.brand} />
+          <MaterialIcons name={props.icon} size={18} color={ds.brandText} />
         </View>
         <TextInput
           ref={props.inputRef}
@@ -106,7 +107,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: 15,
     paddingVertical: 10,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    ...NO_WEB_OUTLINE,
   },
 });

@@ -72,7 +72,7 @@ export const SignInIntroPage = observer(function SignInIntroPage(props: SignInIn
           onPress={props.onRegister}
           style={styles.registerLink}
         >
-          <Text style={[styles.registerText, { color: ds.brand }]}>
+          <Text style={[styles.registerText, { color: ds.brandText }]}>
             {tr('dont_have_account') + tr('register_now')}
           </Text>
         </Pressable>
@@ -90,7 +90,7 @@ const HeroFloatCard = observer(function HeroFloatCard(props: {
   const ds = useDs();
   return (
     <View style={[styles.float, dsCardDecoration(ds, 14), props.style]}>
-      <MaterialIcons name={props.icon} size={16} color={ds.brand} />
+      <MaterialIcons name={props.icon} size={16} color={ds.brandText} />
       <Text style={[styles.floatText, { color: ds.textPrimary }]}>{props.text}</Text>
     </View>
   );
@@ -100,7 +100,7 @@ const FeaturePill = observer(function FeaturePill(props: { icon: IconName; text:
   const ds = useDs();
   return (
     <View style={[styles.pill, { backgroundColor: ds.surfaceMuted, borderColor: ds.border }]}>
-      <MaterialIcons name={props.icon} size={14} color={ds.brand} />
+      <MaterialIcons name={props.icon} size={14} color={ds.brandText} />
       <Text style={[styles.pillText, { color: ds.textSecondary }]}>{props.text}</Text>
     </View>
   );

@@ -29,6 +29,7 @@ export interface SignInLoginPageProps {
   onBack(): void;
   onForgotPassword(): void;
   onRegister(): void;
+  onSupport(): void;
 }
 
 export const SignInLoginPage = observer(function SignInLoginPage(props: SignInLoginPageProps) {
@@ -74,11 +75,16 @@ export const SignInLoginPage = observer(function SignInLoginPage(props: SignInLo
 
         <View style={styles.badges}>
           <Pill icon="shield" text={tr('security')} />
-          <Pill icon="support-agent" text={tr('support')} />
+          <Pill
+            icon="support-agent"
+            text={tr('support')}
+            onPress={props.onSupport}
+            testID="sign-in-support"
+          />
         </View>
 
         <SignInInputCard
-          label={tr('phone_number')}
+          label={tr('phone_or_email')}
           hint={tr('enter_phone_number')}
           icon="phone"
           controller={controller.phoneController}
@@ -120,8 +126,8 @@ export const SignInLoginPage = observer(function SignInLoginPage(props: SignInLo
           onPress={props.onForgotPassword}
           style={[styles.forgot, { alignSelf: rtl ? 'flex-start' : 'flex-end' }]}
         >
-          <MaterialIcons name="lock-reset" size={18} color={ds.brand} />
-          <Text style={[styles.link, { color: ds.brand }]}>{tr('forgot_password')}</Text>
+          <MaterialIcons name="lock-reset" size={18} color={ds.brandText} />
+          <Text style={[styles.link, { color: ds.brandText }]}>{tr('forgot_password')}</Text>
         </Pressable>
 
         <LoadingButton
@@ -151,7 +157,7 @@ export const SignInLoginPage = observer(function SignInLoginPage(props: SignInLo
           style={[styles.register, { backgroundColor: ds.surfaceMuted, borderColor: ds.border }]}
         >
           <View style={[styles.registerIcon, { backgroundColor: withOpacity(ds.brand, 14) }]}>
-            <MaterialIcons name="person-add" size={20} color={ds.brand} />
+            <MaterialIcons name="person-add" size={20} color={ds.brandText} />
           </View>
           <View style={styles.registerText}>
             <Text style={[styles.registerTitle, { color: ds.textPrimary, textAlign: align }]}>
@@ -171,13 +177,27 @@ export const SignInLoginPage = observer(function SignInLoginPage(props: SignInLo
 const Pill = observer(function Pill(props: {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
   text: string;
+  onPress?: () => void;
+  testID?: string;
 }) {
   const ds = useDs();
+  const content = (
+    <>
+      <MaterialIcons name={props.icon} size={14} color={ds.brandText} />
+      <Text style={[styles.pillText, { color: ds.brandText }]}>{props.text}</Text>
+    </>
+  );
+  const style = [styles.pill, { backgroundColor: withOpacity(ds.brand, 10) }];
+  if (!props.onPress) return <View style={style}>{content}</View>;
   return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(ds.brand, 10) }]}>
-      <MaterialIcons name={props.icon} size={14} color={ds.brand} />
-      <Text style={[styles.pillText, { color: ds.brand }]}>{props.text}</Text>
-    </View>
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={style}
+    >
+      {content}
+    </Pressable>
   );
 });
 

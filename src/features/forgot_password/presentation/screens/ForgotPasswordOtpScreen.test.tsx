@@ -176,7 +176,12 @@ describe('ForgotPasswordOtpScreen', () => {
     expect(screen.getByTestId('forgot-subtitle')).toHaveTextContent(
       'code_sent_to\u2066012****789\u2069',
     );
-    expect(screen.getByTestId('forgot-step-counter')).toHaveTextContent('2 / 3');
+    expect(screen.getByTestId('forgot-step-circle-1')).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+    expect(screen.getByTestId('forgot-step-circle-2')).toHaveProp('accessibilityState', {
+      selected: false,
+    });
   });
 
   it('lays the boxes out left to right in Arabic too', async () => {

@@ -72,10 +72,10 @@ describe('ForgotPasswordFlowShell', () => {
     Object.assign({}, ...[screen.getByTestId(id).props.style].flat(Infinity)).backgroundColor;
 
   test.each([
-    [0, '1 / 3', [true, false, false], [false, false]],
-    [1, '2 / 3', [true, true, false], [true, false]],
-    [2, '3 / 3', [true, true, true], [true, true]],
-  ])('step %i reads %s', async (step, counter, circlesOn, barsOn) => {
+    [0, [true, false, false], [false, false]],
+    [1, [true, true, false], [true, false]],
+    [2, [true, true, true], [true, true]],
+  ])('step %i fills its circles and bars', async (step, circlesOn, barsOn) => {
     await render(
       <ForgotPasswordFlowShell
         stepIndex={step}
@@ -88,7 +88,8 @@ describe('ForgotPasswordFlowShell', () => {
       </ForgotPasswordFlowShell>,
     );
     const primary = ThemeHelper.of(currentAppTheme()).primaryColor;
-    expect(screen.getByTestId('forgot-step-counter')).toHaveTextContent(counter);
+    // The circles are the only progress shown: no second "n / 3" counter beside them.
+    expect(screen.queryByTestId('forgot-step-counter')).toBeNull();
     expect([0, 1, 2].map((i) => colour(`forgot-step-circle-${i}`) === primary)).toEqual(circlesOn);
     expect([0, 1].map((i) => colour(`forgot-step-bar-${i}`) === primary)).toEqual(barsOn);
   });

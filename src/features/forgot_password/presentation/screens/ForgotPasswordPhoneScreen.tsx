@@ -51,7 +51,6 @@ export const ForgotPasswordPhoneScreen = observer(function ForgotPasswordPhoneSc
       onBack={() => NavigationService.back()}
     >
       <ForgotStepForm
-        hint={{ icon: 'sms', text: tr('we_send_verification_code') }}
         button={{
           testID: 'forgot-send-button',
           text: tr('send_verification_code'),

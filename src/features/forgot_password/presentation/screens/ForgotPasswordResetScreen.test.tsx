@@ -51,6 +51,7 @@ describe('ForgotPasswordResetScreen', () => {
     ['an empty confirmation', 'abcdef', '', 'please_fill_all_fields'],
     ['an empty password', '', 'abcdef', 'please_fill_all_fields'],
     ['five characters', 'abcde', 'abcde', 'password_too_short'],
+    ['six blanks', '      ', '      ', 'password_too_short'],
     ['a different confirmation', 'abcdef', 'abcdeg', 'passwords_do_not_match'],
     ['a trailing blank on one side', 'abcdef ', 'abcdef', 'passwords_do_not_match'],
   ])('refuses %s with the titled error and sends nothing', async (_n, pw, confirm, key) => {

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { LabeledTextField } from '@/common/widgets/LabeledTextField';
 import { tr } from '@/core/localization/translations';
+import { isLongEnoughPassword } from '@/core/utils/password_rule';
 import { TextInputController } from '@/core/mixins/text_input_controller';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { AuthDIMixin } from '@/features/auth/presentation/auth_di_mixin';
@@ -13,12 +14,11 @@ import { ForgotStepForm } from '../widgets/ForgotStepForm';
 import { showForgotError } from '../widgets/show_forgot_error';
 
 export const GATE_DELAY_MS = 500;
-const MIN_PASSWORD_LENGTH = 6;
 
 /** The first failed check's translation key, or null when the two texts may be sent. */
 export function resetInputError(password: string, confirmation: string): string | null {
   if (password === '' || confirmation === '') return 'please_fill_all_fields';
-  if ([...password].length < MIN_PASSWORD_LENGTH) return 'password_too_short';
+  if (!isLongEnoughPassword(password)) return 'password_too_short';
   if (password !== confirmation) return 'passwords_do_not_match';
   return null;
 }
@@ -76,7 +76,6 @@ export const ForgotPasswordResetScreen = observer(function ForgotPasswordResetSc
       onBack={() => NavigationService.back()}
     >
       <ForgotStepForm
-        hint={{ icon: 'shield', text: tr('choose_strong_password') }}
         button={{
           testID: 'reset-password-button',
           text: tr('reset_password_button'),

@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
-import { isRtl, pick } from '@/core/localization/translations';
+import { ON_BRAND } from '@/common/widgets/theme_colors';
+import { isRtl, pick, trParams } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import { dsCardDecoration } from '@/design_system/DsCard';
 import { cairo } from '@/design_system/fonts';
@@ -12,6 +13,7 @@ import { useDs } from '@/design_system/use_ds';
 import { ThemeHelper } from '@/theme/theme_helper';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { ForgotBackdrop } from './ForgotBackdrop';
+import { balancedTitle } from '@/design_system/balanced_title';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -26,7 +28,6 @@ export interface ForgotPasswordFlowShellProps {
 }
 
 const STEPS = [0, 1, 2];
-const WHITE = '#FFFFFF';
 
 export const ForgotPasswordFlowShell = observer(function ForgotPasswordFlowShell(
   props: ForgotPasswordFlowShellProps,
@@ -55,7 +56,12 @@ export const ForgotPasswordFlowShell = observer(function ForgotPasswordFlowShell
             <View style={[styles.iconCircle, { backgroundColor: withOpacity(primary, 12) }]}>
               <MaterialIcons name={props.icon} size={44} color={primary} />
             </View>
-            <Text style={[styles.title, { color: helper.textColor }]}>{props.title}</Text>
+            <Text
+              textBreakStrategy="balanced"
+              style={[styles.title, balancedTitle(32), { color: helper.textColor }]}
+            >
+              {props.title}
+            </Text>
             <Text
               testID="forgot-subtitle"
               style={[styles.subtitle, { color: helper.secondaryTextColor }]}
@@ -95,12 +101,6 @@ function _buildTopBar(props: ForgotPasswordFlowShellProps, helper: ThemeHelper) 
         <Text style={[styles.brand, { color: helper.textColor }]}>Tavro</Text>
         <View style={[styles.dot, { backgroundColor: helper.primaryColor }]} />
       </View>
-      <View style={styles.spacer} />
-      <View style={[styles.chip, chip]}>
-        <Text testID="forgot-step-counter" style={[styles.counter, { color: helper.textColor }]}>
-          {`${props.stepIndex + 1} / 3`}
-        </Text>
-      </View>
     </View>
   );
 }
@@ -108,7 +108,12 @@ function _buildTopBar(props: ForgotPasswordFlowShellProps, helper: ThemeHelper) 
 function _buildStepRow(stepIndex: number, helper: ThemeHelper) {
   const primary = helper.primaryColor;
   return (
-    <View style={styles.stepRow}>
+    <View
+      testID="forgot-step-row"
+      accessible
+      accessibilityLabel={trParams('step_of_total', { step: stepIndex + 1, total: STEPS.length })}
+      style={styles.stepRow}
+    >
       {STEPS.map((i) => {
         const filled = i <= stepIndex;
         return (
@@ -121,7 +126,7 @@ function _buildStepRow(stepIndex: number, helper: ThemeHelper) {
                 { backgroundColor: filled ? primary : withOpacity(primary, 12) },
               ]}
             >
-              <Text style={[styles.circleText, { color: filled ? WHITE : helper.textColor }]}>
+              <Text style={[styles.circleText, { color: filled ? ON_BRAND : helper.textColor }]}>
                 {i + 1}
               </Text>
             </View>
@@ -167,8 +172,6 @@ const styles = StyleSheet.create({
   },
   brand: { ...cairo(700), fontSize: 15 },
   dot: { width: 7, height: 7, borderRadius: 4 },
-  spacer: { flex: 1 },
-  counter: { ...cairo(700), fontSize: 13 },
   card: { padding: 20, gap: 14 },
   stepRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   stepItem: { flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,4 @@
 // The recovery steps' shared body: a card of fields over a full-width action button.
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,10 +7,7 @@ import { dsCardDecoration } from '@/design_system/DsCard';
 import { useDs } from '@/design_system/use_ds';
 import { ThemeHelper } from '@/theme/theme_helper';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { ForgotHintRow } from './ForgotHintRow';
 import { ForwardArrow } from './ForwardArrow';
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 interface StepButtonProps {
   testID: string;
@@ -41,25 +37,15 @@ export const ForgotStepButton = observer(function ForgotStepButton(props: StepBu
   );
 });
 
-/** Fields in a card closed by a hint row, then the step's button. */
+/** Fields in a card, then the step's button; the frame's subtitle already says what to do. */
 export const ForgotStepForm = observer(function ForgotStepForm(props: {
   children: ReactNode;
-  hint: { icon: IconName; text: string };
   button: StepButtonProps;
 }) {
-  const helper = ThemeHelper.of(useAppTheme());
   const ds = useDs();
   return (
     <>
-      <View style={[dsCardDecoration(ds, 20), styles.card]}>
-        {props.children}
-        <ForgotHintRow
-          icon={props.hint.icon}
-          text={props.hint.text}
-          primary={helper.primaryColor}
-          textColor={helper.secondaryTextColor}
-        />
-      </View>
+      <View style={[dsCardDecoration(ds, 20), styles.card]}>{props.children}</View>
       <ForgotStepButton {...props.button} />
     </>
   );

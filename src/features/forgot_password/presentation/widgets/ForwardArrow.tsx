@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ON_BRAND } from '@/common/widgets/theme_colors';
 import { isRtl } from '@/core/localization/translations';
 
-/** A white forward arrow for the step buttons; points the reading way. */
+/** A forward arrow for the step buttons, in the ink of their amber fill; points the reading way. */
 export function ForwardArrow() {
   return (
     <MaterialIcons
       name="arrow-forward"
       size={20}
-      color="#FFFFFF"
+      color={ON_BRAND}
       style={isRtl() ? { transform: [{ scaleX: -1 }] } : undefined}
     />
   );

@@ -15,6 +15,7 @@ import { ThemeHelper } from '@/theme/theme_helper';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ltrIsolate } from '@/core/utils/bidi';
+import { ON_BRAND } from '@/common/widgets/theme_colors';
 import { helpCenterActions } from '../controllers/help_center_actions';
 import { SupportActionButton, SupportGlowOrb, SupportHeroBadge } from '../widgets/SupportViews';
 
@@ -29,25 +30,31 @@ export const HelpCenterScreen = observer(function HelpCenterScreen() {
   const helper = ThemeHelper.of(useAppTheme());
   const dark = helper.isDarkTheme;
   const mirrored = isRtl() ? styles.mirrored : undefined;
+  // The light hero is amber, where white text would not read.
+  const heroInk = dark ? WHITE : ON_BRAND;
 
   const tiles: {
     key: string;
     subtitle: string;
     accent: string;
+    /** The icon's colour on its accent, dark where white would not read. */
+    onAccent: string;
     icon: IconName;
     onTap: () => void;
   }[] = [
     {
       key: 'whatsapp',
       subtitle: SUPPORT_PHONE_DISPLAY,
-      accent: '#25D366',
+      accent: '#168A45',
+      onAccent: WHITE,
       icon: 'chat',
       onTap: actions.openWhatsApp,
     },
     {
       key: 'email',
       subtitle: supportEmailAddress(),
-      accent: '#2F80ED',
+      accent: '#2F6FD6',
+      onAccent: WHITE,
       icon: 'email',
       onTap: actions.openEmail,
     },
@@ -55,6 +62,7 @@ export const HelpCenterScreen = observer(function HelpCenterScreen() {
       key: 'call',
       subtitle: SUPPORT_PHONE_DISPLAY,
       accent: '#FFB300',
+      onAccent: ON_BRAND,
       icon: 'phone',
       onTap: actions.openCall,
     },
@@ -80,11 +88,11 @@ export const HelpCenterScreen = observer(function HelpCenterScreen() {
           style={styles.hero}
         >
           <View style={styles.heroIcon}>
-            <MaterialIcons name="headset-mic" size={34} color={WHITE} />
+            <MaterialIcons name="headset-mic" size={34} color={heroInk} />
           </View>
           <View style={styles.heroTexts}>
-            <Text style={styles.heroTitle}>{tr('help_center')}</Text>
-            <Text style={styles.heroText}>{tr('get_help_and_support')}</Text>
+            <Text style={[styles.heroTitle, { color: heroInk }]}>{tr('help_center')}</Text>
+            <Text style={[styles.heroText, { color: heroInk }]}>{tr('get_help_and_support')}</Text>
           </View>
         </LinearGradient>
 
@@ -100,13 +108,8 @@ export const HelpCenterScreen = observer(function HelpCenterScreen() {
               { backgroundColor: dark ? '#1E1F29' : WHITE, borderColor: helper.borderColor },
             ]}
           >
-            <View style={[styles.arrow, { backgroundColor: helper.secondaryBackgroundColor }]}>
-              <MaterialIcons
-                name="arrow-forward"
-                size={22}
-                color={helper.textColor}
-                style={mirrored}
-              />
+            <View style={[styles.tileIcon, { backgroundColor: tile.accent }]}>
+              <MaterialIcons name={tile.icon} size={26} color={tile.onAccent} />
             </View>
             <View style={styles.tileTexts}>
               <Text style={[styles.tileTitle, { color: helper.textColor }]}>{tr(tile.key)}</Text>
@@ -116,9 +119,13 @@ export const HelpCenterScreen = observer(function HelpCenterScreen() {
                 {ltrIsolate(tile.subtitle)}
               </Text>
             </View>
-            <View style={[styles.tileIcon, { backgroundColor: tile.accent }]}>
-              <MaterialIcons name={tile.icon} size={26} color={WHITE} />
-            </View>
+            <MaterialIcons
+              testID={`help-${tile.key}-chevron`}
+              name="chevron-right"
+              size={26}
+              color={helper.subtitleTextColor}
+              style={mirrored}
+            />
           </Pressable>
         ))}
       </Animated.ScrollView>
@@ -165,8 +172,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heroTexts: { flex: 1, gap: 4 },
-  heroTitle: { ...cairo(700), fontSize: 22, color: WHITE },
-  heroText: { ...cairo(400), fontSize: 13, color: 'rgba(255,255,255,0.88)' },
+  heroTitle: { ...cairo(700), fontSize: 22 },
+  heroText: { ...cairo(400), fontSize: 13, opacity: 0.88 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -175,13 +182,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 1,
     overflow: 'hidden',
-  },
-  arrow: {
-    width: 54,
-    height: 54,
-    borderRadius: 27,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   tileTexts: { flex: 1, gap: 2 },
   tileTitle: { ...cairo(600), fontSize: 16 },

@@ -2,6 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import { BRAND_TEXT_LIGHT } from '@/theme/palette';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -11,7 +12,7 @@ export function SupportHeroBadge({ icon, isDark }: { icon: IconName; isDark: boo
       style={[styles.badge, { backgroundColor: isDark ? '#2A2B35' : '#FFFFFF' }]}
       accessibilityElementsHidden
     >
-      <MaterialIcons name={icon} size={26} color="#FFB300" />
+      <MaterialIcons name={icon} size={26} color={isDark ? '#FFB300' : BRAND_TEXT_LIGHT} />
     </View>
   );
 }

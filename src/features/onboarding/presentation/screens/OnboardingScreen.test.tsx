@@ -5,7 +5,7 @@ import { setLocale, setTranslationTable } from '@/core/localization/translations
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
-import { counterText, pagePillText, pageTransform } from '../onboarding_items';
+import { counterText, pageTransform } from '../onboarding_items';
 import { offsetForPage, positionFromOffset } from '../widgets/pager_types';
 import { OnboardingScreen } from './OnboardingScreen';
 
@@ -100,11 +100,10 @@ describe('OnboardingScreen', () => {
 
 describe('onboarding helpers', () => {
   test.each([
-    [0, 4, '01 / 04', '01  •  04'],
-    [3, 4, '04 / 04', '04  •  04'],
-  ])('page %i of %i reads %s and %s', (index, count, counter, pill) => {
+    [0, 4, '01 / 04'],
+    [3, 4, '04 / 04'],
+  ])('page %i of %i reads %s', (index, count, counter) => {
     expect(counterText(index, count)).toBe(counter);
-    expect(pagePillText(index, count)).toBe(pill);
   });
 
   // The browser reports right-to-left scroll offsets as negative numbers.

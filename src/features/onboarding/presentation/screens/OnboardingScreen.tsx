@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
+import { ON_BRAND } from '@/common/widgets/theme_colors';
 import { isRtl, tr } from '@/core/localization/translations';
 import { useAfterFirstFrame } from '@/core/mixins/use_after_first_frame';
 import { withOpacity } from '@/design_system/colors';
@@ -20,7 +21,6 @@ import type { PagerHandle } from '../widgets/pager_types';
 import { onboardingPalette, type OnboardingPalette } from '../widgets/onboarding_palette';
 import { Glow, RoutePainter } from '../widgets/RoutePainter';
 
-const WHITE = '#FFFFFF';
 const FADE: AnimateToConfig = {
   duration: 500,
   easing: Easing.bezier(0.215, 0.61, 0.355, 1),
@@ -105,7 +105,6 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
               key={i}
               item={page}
               index={i}
-              count={items.length}
               position={pagePosition}
               rtl={rtl}
               palette={palette}
@@ -150,7 +149,7 @@ function MainButton(props: {
               testID="onboarding-next-icon"
               name={props.isLast ? 'play-arrow' : 'arrow-forward'}
               size={24}
-              color={WHITE}
+              color={ON_BRAND}
               style={mirrored ? styles.mirrored : undefined}
             />
           </View>
@@ -246,6 +245,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { ...cairo(900), fontSize: 18, color: WHITE },
+  buttonText: { ...cairo(900), fontSize: 18, color: ON_BRAND },
   handle: { width: 96, height: 4, borderRadius: 2 },
 });

@@ -1,12 +1,13 @@
-// One onboarding page: hero with floating feature tiles, page pill, title, text, feature row.
+// One onboarding page: hero with floating feature tiles, title, text, feature row.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
-import { pagePillText, pageTransform, twoDigits, type OnboardingItem } from '../onboarding_items';
+import { pageTransform, twoDigits, type OnboardingItem } from '../onboarding_items';
 import type { OnboardingPalette } from './onboarding_palette';
+import { balancedTitle } from '@/design_system/balanced_title';
 
 const WHITE = '#FFFFFF';
 const HERO_HEIGHT = 360;
@@ -22,17 +23,17 @@ const BUBBLES = [
 interface Props {
   item: OnboardingItem;
   index: number;
-  count: number;
   /** The pager's fractional position. */
   position: number;
   rtl: boolean;
   palette: OnboardingPalette;
 }
 
-export function OnboardingPage({ item, index, count, position, rtl, palette }: Props) {
+export function OnboardingPage({ item, index, position, rtl, palette }: Props) {
   const surface = { backgroundColor: palette.surface };
   const fx = pageTransform(position, index);
-  const colorAt = (i: number) => (i % 2 === 0 ? item.primaryColor : item.secondaryColor);
+  const colorAt = (i: number) =>
+    palette.accent(i % 2 === 0 ? item.primaryColor : item.secondaryColor);
   // The text below keeps its size; the hero gives up its margins, then shrinks, on short pages.
   const [heroHeight, setHeroHeight] = useState(HERO_HEIGHT);
   const heroScale = Math.min(1, heroHeight / HERO_ART_HEIGHT);
@@ -82,13 +83,12 @@ export function OnboardingPage({ item, index, count, position, rtl, palette }: P
         </View>
       </View>
 
-      <View style={[styles.pill, surface]}>
-        <View style={[styles.dot, { backgroundColor: item.primaryColor }]} />
-        <Text style={[styles.pillText, { color: palette.pillText }]}>
-          {pagePillText(index, count)}
-        </Text>
-      </View>
-      <Text style={[styles.title, { color: palette.title }]}>{item.title}</Text>
+      <Text
+        textBreakStrategy="balanced"
+        style={[styles.title, balancedTitle(35), { color: palette.title }]}
+      >
+        {item.title}
+      </Text>
       <Text style={[styles.description, { color: palette.text }]}>{item.description}</Text>
 
       <View testID={`onboarding-features-${index + 1}`} style={[styles.features, surface]}>
@@ -154,17 +154,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 3,
   },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 999,
-    backgroundColor: WHITE,
-  },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  pillText: { ...cairo(700), fontSize: 13, color: '#1F2937', writingDirection: 'ltr' },
   title: { ...cairo(900), fontSize: 35, color: '#111827', textAlign: 'center', marginTop: 12 },
   description: {
     ...cairo(400),

@@ -1,4 +1,5 @@
 // The onboarding's neutral colours in each theme; the page colours stay the same in both.
+import { contrastRatio } from '@/design_system/contrast';
 import type { DsTheme } from '@/design_system/ds_theme';
 
 export interface OnboardingPalette {
@@ -12,8 +13,13 @@ export interface OnboardingPalette {
   text: string;
   pillText: string;
   divider: string;
+  /** The bars of the pages not shown. */
   track: string;
+  /** A page colour as an icon on `surface`: one too close to it gives way to the title colour. */
+  accent(color: string): string;
 }
+
+const ICON_CONTRAST = 3;
 
 export function onboardingPalette(ds: DsTheme): OnboardingPalette {
   if (ds.isDark) {
@@ -26,7 +32,9 @@ export function onboardingPalette(ds: DsTheme): OnboardingPalette {
       text: ds.textSecondary,
       pillText: ds.textPrimary,
       divider: ds.border,
-      track: 'rgba(255,255,255,0.16)',
+      track: 'rgba(255,255,255,0.45)',
+      accent: (color) =>
+        contrastRatio(color, ds.surface) >= ICON_CONTRAST ? color : ds.textPrimary,
     };
   }
   return {
@@ -38,6 +46,9 @@ export function onboardingPalette(ds: DsTheme): OnboardingPalette {
     text: '#6B7280',
     pillText: '#1F2937',
     divider: '#E5E7EB',
-    track: '#E0E0E0',
+    // Dark enough to show on every page's pale background, the grey one included.
+    track: '#858C97',
+    // The amber pages keep their colour: it is the brand's accent.
+    accent: (color) => color,
   };
 }

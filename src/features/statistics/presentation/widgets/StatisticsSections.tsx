@@ -9,6 +9,7 @@ import { DsCard } from '@/design_system/DsCard';
 import { DsText } from '@/design_system/ds_text';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
+import { ON_BRAND } from '@/common/widgets/theme_colors';
 import type { StatisticsController } from '../controllers/statistics_controller';
 import { ltrIsolate } from '@/core/utils/bidi';
 
@@ -63,7 +64,7 @@ export function PeriodChips(props: {
               { borderColor: on ? AMBER : ds.border, backgroundColor: on ? AMBER : ds.surface },
             ]}
           >
-            <Text style={[DsText.bodyStrong(ds), { color: on ? '#FFFFFF' : ds.textPrimary }]}>
+            <Text style={[DsText.bodyStrong(ds), { color: on ? ds.onBrand : ds.textPrimary }]}>
               {label}
             </Text>
           </Pressable>
@@ -153,8 +154,8 @@ export const PerformanceSection = observer(function PerformanceSection(props: {
 
 const styles = StyleSheet.create({
   earnings: { borderRadius: 20, padding: 20, backgroundColor: AMBER, gap: 6 },
-  earningsLabel: { color: '#FFFFFF', fontSize: 14, ...cairo(600) },
-  earningsValue: { color: '#FFFFFF', fontSize: 30, ...cairo(700) },
+  earningsLabel: { color: ON_BRAND, fontSize: 14, ...cairo(600) },
+  earningsValue: { color: ON_BRAND, fontSize: 30, ...cairo(700) },
   cashPill: {
     alignSelf: 'flex-start',
     backgroundColor: 'rgba(255,255,255,0.22)',
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  cashText: { color: '#FFFFFF', fontSize: 13, ...cairo(600) },
+  cashText: { color: ON_BRAND, fontSize: 13, ...cairo(600) },
   chips: { flexDirection: 'row', gap: 8 },
   chip: { flex: 1, borderWidth: 1, borderRadius: 12, paddingVertical: 8, alignItems: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },

@@ -55,7 +55,7 @@ const StepCircle = observer(function StepCircle(props: {
         <Text
           style={[
             styles.number,
-            { fontSize: props.compact ? 13 : 14, color: active ? '#FFFFFF' : ds.textPrimary },
+            { fontSize: props.compact ? 13 : 14, color: active ? ds.onBrand : ds.textPrimary },
           ]}
         >
           {props.index + 1}

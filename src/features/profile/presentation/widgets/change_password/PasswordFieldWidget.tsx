@@ -6,9 +6,9 @@ import { isRtl, pick } from '@/core/localization/translations';
 import type { TextInputController } from '@/core/mixins/text_input_controller';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
+import { NO_WEB_OUTLINE } from '@/design_system/field_focus';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-const AMBER = '#FFB300';
 
 export interface PasswordFieldWidgetProps {
   controller: TextInputController;
@@ -35,7 +35,7 @@ export const PasswordFieldWidget = observer(function PasswordFieldWidget(
       <View
         style={[
           styles.box,
-          { backgroundColor: ds.surfaceMuted, borderColor: focused ? AMBER : ds.border },
+          { backgroundColor: ds.surfaceMuted, borderColor: focused ? ds.brandText : ds.border },
           focused && styles.focused,
         ]}
       >
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     ...cairo(500),
     fontSize: 15,
     paddingVertical: 10,
-    outlineStyle: 'none',
-  } as object,
+    ...NO_WEB_OUTLINE,
+  },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,3 +1,5 @@
+import { isLongEnoughPassword } from '@/core/utils/password_rule';
+
 /** The first problem with the form, as a translation key; null when it may be sent. */
 export function changePasswordProblem(
   current: string,
@@ -6,7 +8,7 @@ export function changePasswordProblem(
 ): string | null {
   if (current === '') return 'please_enter_current_password';
   if (next === '') return 'please_enter_new_password';
-  if (Array.from(next).length < 6) return 'password_must_be_at_least_6_characters';
+  if (!isLongEnoughPassword(next)) return 'password_must_be_at_least_6_characters';
   if (next !== confirmation) return 'passwords_do_not_match';
   return null;
 }

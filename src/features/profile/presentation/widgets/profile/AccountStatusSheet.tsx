@@ -52,7 +52,7 @@ export const AccountStatusSheet = observer(function AccountStatusSheet(props: {
           onPress={props.onClose}
           style={styles.close}
         >
-          <Text style={[DsText.bodyStrong(ds), { color: ds.brand }]}>{tr('close')}</Text>
+          <Text style={[DsText.bodyStrong(ds), { color: ds.brandText }]}>{tr('close')}</Text>
         </Pressable>
       </View>
     </Modal>

@@ -15,6 +15,7 @@ import { tr, trParams, isRtl } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
+import { NO_WEB_OUTLINE, useFocusBorder } from '@/design_system/field_focus';
 import { imagePicker } from '@/platform/image_picker';
 import type { ImagePicker } from '@/platform/image_picker/types';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -77,6 +78,7 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
   useEffect(() => () => form.closed(), [form]);
   const theme = useAppTheme();
   const scheme = theme.brightness === 'dark' ? DARK_SCHEME : LIGHT_SCHEME;
+  const noteFocus = useFocusBorder(scheme.border, scheme.focus);
   const busy = form.isSending;
   return (
     <DialogFrame scheme={scheme} rtl={isRtl()} testID="pay-to-merchant-dialog">
@@ -171,6 +173,8 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
         testID="merchant-note-field"
         value={form.noteText}
         onChangeText={form.setNote}
+        onFocus={noteFocus.onFocus}
+        onBlur={noteFocus.onBlur}
         editable={!busy}
         multiline
         numberOfLines={2}
@@ -179,7 +183,8 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
         placeholderTextColor={scheme.muted}
         style={[
           s.note,
-          { color: scheme.text, borderColor: scheme.border, backgroundColor: scheme.field },
+          NO_WEB_OUTLINE,
+          { color: scheme.text, borderColor: noteFocus.borderColor, backgroundColor: scheme.field },
         ]}
       />
       <SwipeAcceptAction

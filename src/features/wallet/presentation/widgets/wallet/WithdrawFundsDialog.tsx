@@ -10,6 +10,7 @@ import { fromMinor, toMinor } from '@/core/utils/money';
 import { moneyFigureMinor } from '@/core/utils/money_format';
 import { argb } from '@/design_system/colors';
 import { isDarkThemeActive } from '@/design_system/use_ds';
+import { NO_WEB_OUTLINE, useFocusBorder } from '@/design_system/field_focus';
 import {
   positiveAmountMinor,
   quickFillText,
@@ -87,6 +88,7 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
 }) {
   const wallet = registry.find(WalletController);
   const scheme = isDarkThemeActive() ? DARK_SCHEME : LIGHT_SCHEME;
+  const accountFocus = useFocusBorder(scheme.border, scheme.focus);
   const [amount, setAmount] = useState('');
   const [account, setAccount] = useState('');
   const [method, setMethod] = useState<string | null>(null);
@@ -237,6 +239,8 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
             testID="withdraw-account"
             value={account}
             onChangeText={setAccount}
+            onFocus={accountFocus.onFocus}
+            onBlur={accountFocus.onBlur}
             placeholder={tr(
               method === 'bank_transfer' ? 'withdraw_hint_iban' : 'withdraw_hint_phone',
             )}
@@ -245,7 +249,12 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
             style={[
               dialogText.body,
               styles.account,
-              { color: scheme.text, borderColor: scheme.border, backgroundColor: scheme.field },
+              NO_WEB_OUTLINE,
+              {
+                color: scheme.text,
+                borderColor: accountFocus.borderColor,
+                backgroundColor: scheme.field,
+              },
             ]}
           />
         </DialogCard>

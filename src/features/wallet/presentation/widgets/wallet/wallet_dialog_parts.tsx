@@ -20,6 +20,7 @@ import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import { tr } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
+import { NO_WEB_OUTLINE, useFocusBorder } from '@/design_system/field_focus';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -30,6 +31,8 @@ export interface DialogScheme {
   text: string;
   muted: string;
   field: string;
+  /** A text field's border while it has focus. */
+  focus: string;
 }
 
 export const DARK_SCHEME: DialogScheme = {
@@ -39,6 +42,7 @@ export const DARK_SCHEME: DialogScheme = {
   text: '#F8FAFC',
   muted: '#94A3B8',
   field: '#0B1220',
+  focus: '#FFB300',
 };
 
 export const LIGHT_SCHEME: DialogScheme = {
@@ -48,6 +52,7 @@ export const LIGHT_SCHEME: DialogScheme = {
   text: '#0F172A',
   muted: '#64748B',
   field: '#FFFFFF',
+  focus: '#A35200',
 };
 
 /** Input errors of the wallet dialogs: titled, red, at the bottom, 3 s, queued. */
@@ -177,6 +182,7 @@ export function AmountField(props: {
   pill?: { text: string; color: string };
 }) {
   const { scheme, pill } = props;
+  const focus = useFocusBorder(scheme.border, scheme.focus);
   return (
     <>
       <View style={styles.row}>
@@ -193,15 +199,19 @@ export function AmountField(props: {
           </Text>
         ) : null}
       </View>
-      <View style={[styles.field, { backgroundColor: scheme.field, borderColor: scheme.border }]}>
+      <View
+        style={[styles.field, { backgroundColor: scheme.field, borderColor: focus.borderColor }]}
+      >
         <TextInput
           testID={props.testID}
           value={props.value}
           onChangeText={props.onChangeText}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           placeholder="0.00"
           placeholderTextColor={scheme.muted}
           keyboardType="decimal-pad"
-          style={[dialogText.amount, styles.input, { color: scheme.text }]}
+          style={[dialogText.amount, styles.input, NO_WEB_OUTLINE, { color: scheme.text }]}
         />
         <Text numberOfLines={1} style={[dialogText.body, styles.suffix, { color: scheme.muted }]}>
           {props.currency}
@@ -222,17 +232,22 @@ export function CashAmountInput(props: {
   placeholder?: string;
 }) {
   const { scheme } = props;
+  const focus = useFocusBorder(scheme.border, scheme.focus);
   return (
-    <View style={[styles.cashField, { borderColor: scheme.border, backgroundColor: scheme.field }]}>
+    <View
+      style={[styles.cashField, { borderColor: focus.borderColor, backgroundColor: scheme.field }]}
+    >
       <TextInput
         testID={props.testID}
         value={props.value}
         onChangeText={props.onChangeText}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         editable={props.editable}
         keyboardType="decimal-pad"
         placeholder={props.placeholder}
         placeholderTextColor={props.placeholder === undefined ? undefined : scheme.muted}
-        style={[styles.cashInput, { color: scheme.text }]}
+        style={[styles.cashInput, NO_WEB_OUTLINE, { color: scheme.text }]}
       />
       <Text numberOfLines={1} style={[dialogText.label, styles.suffix, { color: scheme.muted }]}>
         {props.currency}

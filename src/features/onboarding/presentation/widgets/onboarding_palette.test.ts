@@ -1,0 +1,32 @@
+import { contrastRatio } from '@/design_system/contrast';
+import { DsTheme } from '@/design_system/ds_theme';
+import { onboardingItems } from '../onboarding_items';
+import { onboardingPalette } from './onboarding_palette';
+
+describe('onboardingPalette', () => {
+  // Icons of every page stand on the tiles and the feature card, which are `surface`.
+  test.each([
+    ['light', DsTheme.light()],
+    ['dark', DsTheme.dark()],
+  ] as const)('every page icon shows on the %s tiles', (brightness, ds) => {
+    const palette = onboardingPalette(ds);
+    for (const item of onboardingItems()) {
+      for (const color of [item.primaryColor, item.secondaryColor]) {
+        const shown = palette.accent(color);
+        // Light pages keep their colours; amber there is the brand's accent.
+        if (brightness === 'light') expect(shown).toBe(color);
+        else expect(contrastRatio(shown, ds.surface)).toBeGreaterThanOrEqual(3);
+      }
+    }
+  });
+
+  it('keeps a page colour that reads on the dark tiles', () => {
+    expect(onboardingPalette(DsTheme.dark()).accent('#FFB300')).toBe('#FFB300');
+  });
+
+  it('draws the bars of the other pages where they show on the light pages', () => {
+    expect(
+      contrastRatio(onboardingPalette(DsTheme.light()).track, '#FFFFFF'),
+    ).toBeGreaterThanOrEqual(3);
+  });
+});
