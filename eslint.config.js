@@ -105,6 +105,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // A circle of imports evaluates one of its modules half-built at runtime.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // Hand-made text readers ("typeof v === 'string' ? v : String(v)" and its kin) throw on a
     // backend object whose own "toString" is not a function; textOf/textOr never throw.
     files: ['src/**/*.{ts,tsx}'],

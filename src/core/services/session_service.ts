@@ -2,6 +2,7 @@
 import { createElement } from 'react';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { overlayStore } from '@/common/overlay/overlay_store';
+import { onSessionEndingAnswer, type SessionEndingAnswer } from '@/core/api/session_end_answers';
 import { tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
@@ -86,6 +87,13 @@ export const SessionService = {
     }
   },
 
+  /** The session end a session-ending reply asks for. */
+  handleSessionEndingAnswer(answer: SessionEndingAnswer): Promise<void> {
+    return answer === 'terminated'
+      ? SessionService.handleRemoteSessionTerminated()
+      : SessionService.handleSessionExpired();
+  },
+
   async _clearLocalAuthState(): Promise<void> {
     try {
       const report = await runSessionTeardown();
@@ -111,3 +119,8 @@ export const SessionService = {
     }
   },
 };
+
+/** Lets the client's session-ending replies end the session; called once the client exists. */
+export function listenForSessionEndingAnswers(): () => void {
+  return onSessionEndingAnswer((answer) => SessionService.handleSessionEndingAnswer(answer));
+}

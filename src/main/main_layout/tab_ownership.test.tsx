@@ -42,8 +42,8 @@ jest.mock('@/platform/app_state', () => {
 
 jest.mock('@/platform/maps', () => jest.requireActual('@/platform/maps/index.web'));
 // The real tab screens, without the route table's chunk loading.
-jest.mock('../routes', () => ({
-  routes: {
+jest.mock('../screen_loaders', () => {
+  const screens: Record<string, () => unknown> = {
     HomeMapScreenClean: () =>
       jest.requireActual('@/features/dashboard/presentation/screens/HomeMapScreenClean')
         .HomeMapScreenClean,
@@ -52,8 +52,9 @@ jest.mock('../routes', () => ({
     ProfileScreen: () =>
       jest.requireActual('@/features/profile/presentation/screens/profile/ProfileScreen')
         .ProfileScreen,
-  },
-}));
+  };
+  return { routeScreen: (name: string) => screens[name]?.() ?? null };
+});
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
