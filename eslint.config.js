@@ -32,6 +32,43 @@ const barrelPaths = [
   },
 ];
 
+const platformRule = {
+  group: platformLibs,
+  message: 'Platform libraries are used through src/platform/.',
+};
+const axiosRule = {
+  group: ['axios', 'axios/*'],
+  message: 'Only src/core/api/ talks HTTP through axios.',
+};
+// The composition root and the route table live in src/main/; features are reached through them.
+const layerRule = {
+  group: ['@/features', '@/features/**', '@/main', '@/main/**', '**/features/**', '**/main/**'],
+  message: 'src/core, src/common and src/platform import no feature and not src/main.',
+};
+const TESTS = ['src/**/*.test.{ts,tsx}'];
+
+// Flat config keeps only the last "no-restricted-imports" that matches a file, so each folder's
+// block names all of its restrictions; production files (not tests) take the layer rule too.
+const importRules = [
+  { files: ['src/**/*.{ts,tsx}'], patterns: [platformRule, axiosRule] },
+  {
+    files: ['src/core/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}'],
+    patterns: [platformRule, axiosRule],
+    layer: true,
+  },
+  { files: ['src/platform/**/*.{ts,tsx}'], patterns: [axiosRule], layer: true },
+  { files: ['src/core/api/**/*.{ts,tsx}'], patterns: [platformRule], layer: true },
+].flatMap(({ files, patterns, layer }) => {
+  const block = (extra, opts) => ({
+    files,
+    ...opts,
+    rules: {
+      'no-restricted-imports': ['error', { paths: barrelPaths, patterns: [...patterns, ...extra] }],
+    },
+  });
+  return layer ? [block([]), block([layerRule], { ignores: TESTS })] : [block([])];
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -54,56 +91,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/core/api/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: barrelPaths,
-          patterns: [
-            { group: platformLibs, message: 'Platform libraries are used through src/platform/.' },
-            {
-              group: ['axios', 'axios/*'],
-              message: 'Only src/core/api/ talks HTTP through axios.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: barrelPaths,
-          patterns: [
-            {
-              group: ['axios', 'axios/*'],
-              message: 'Only src/core/api/ talks HTTP through axios.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/core/api/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: barrelPaths,
-          patterns: [
-            { group: platformLibs, message: 'Platform libraries are used through src/platform/.' },
-          ],
-        },
-      ],
-    },
-  },
+  ...importRules,
   {
     // A circle of imports evaluates one of its modules half-built at runtime.
     files: ['src/**/*.{ts,tsx}'],

@@ -45,7 +45,7 @@ jest.mock('./routes', () => {
     },
   };
 });
-jest.mock('@/core/helper/get_di', () => ({ init: jest.fn() }));
+jest.mock('./get_di', () => ({ init: jest.fn() }));
 jest.mock('@/core/local/cache_manager', () => ({ CacheManager: { init: jest.fn() } }));
 
 const TABLE: TranslationTable = { ar_EG: { language: 'اللغة' }, en_US: { language: 'Language' } };

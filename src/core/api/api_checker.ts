@@ -1,7 +1,7 @@
 // The central reaction to a failed reply: end the session, or show the best message.
-import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { tr } from '@/core/localization/translations';
+import { notify } from '@/core/notify/notify_port';
 import type { ApiResponse } from './api_response';
 import { reportSessionEndingAnswer } from './session_end_answers';
 
@@ -36,7 +36,7 @@ export const ApiChecker = {
     const status = response.statusCode ?? 0;
     const auth = ApiChecker._isAuthenticationEndpoint(response.path);
     const message = auth ? authMessage(response) : otherMessage(response, status);
-    if (message) showCustomSnackBar(message, { isError: true, centralFailure: true });
+    if (message) notify.showSnackbar(message, { isError: true, centralFailure: true });
   },
 
   /** Starts the session end for an expired or terminated session's answer; true when it did. */

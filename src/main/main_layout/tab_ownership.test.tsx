@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { secureStore } from '@/platform/secure_store';
 import { startDevServer, type StartedDevServer } from '../../../devserver/testing';
 import { AppConstants } from '@/core/constants/app_constants';
-import { init } from '@/core/helper/get_di';
+import { init } from '@/main/get_di';
 import { ProfileController as ProfileControllerToken } from '@/core/helper/later_services';
 import { registry, type Key } from '@/core/helper/registry';
 import { runSessionTeardown } from '@/core/services/session_teardown';

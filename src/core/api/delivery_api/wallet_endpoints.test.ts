@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 
 import { BaseRepository } from '@/core/base/base_repository';
-import { WithdrawRequestModel } from '@/features/wallet/data/models/withdraw_request_model';
+import { WithdrawRequestModel } from '@/core/models/withdraw_request_model';
 
 import { setUpApiHarness } from './dev_server_harness';
 import { addMoney, cashTransactionRow, ledgerRow, walletBalances } from './wallet_payload';

@@ -6,8 +6,8 @@ import { LanguageController } from '@/features/language/presentation/controllers
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { ThemeController } from '@/theme/theme_controller';
 import { _loadLanguagesParallel, init, openPreferencesEarly } from './get_di';
-import { registry, type Key } from './registry';
-import { PreferencesStoreKey, SecureStoreKey } from './store_keys';
+import { registry, type Key } from '@/core/helper/registry';
+import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 
 const mockFiles: { texts: Record<string, string>; delays: Record<string, number> } = {
   texts: {},
