@@ -1,5 +1,6 @@
-// Registry keys for services that later features build and register. Each interface lists only
-// the operations called before those features exist; the classes register under these tokens.
+// Registry keys for services that features build and register and that core and other features
+// call. Each interface lists only the operations those callers use; the classes register under
+// these tokens.
 import { Token } from '@/core/helper/registry';
 import type { ShiftModel } from '@/core/models/shift_model';
 import type { CurrentOrderModel } from '@/core/models/current_order_model';
