@@ -45,12 +45,18 @@ const layerRule = {
   group: ['@/features', '@/features/**', '@/main', '@/main/**', '**/features/**', '**/main/**'],
   message: 'src/core, src/common and src/platform import no feature and not src/main.',
 };
-const TESTS = ['src/**/*.test.{ts,tsx}'];
+// Test support carries one suffix, so production code can be kept from importing it.
+const testSupportRule = {
+  group: ['**/*.testkit', '**/*.testkit.*'],
+  message: 'Test support (*.testkit.ts) is for tests only.',
+};
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}'];
 
 // Flat config keeps only the last "no-restricted-imports" that matches a file, so each folder's
-// block names all of its restrictions; production files (not tests) take the layer rule too.
+// block names all of its restrictions; production files (neither tests nor test support) are kept
+// from test support, and in core, common and platform from features and src/main.
 const importRules = [
-  { files: ['src/**/*.{ts,tsx}'], patterns: [platformRule, axiosRule] },
+  { files: ['src/**/*.{ts,tsx}'], patterns: [platformRule, axiosRule], layer: false },
   {
     files: ['src/core/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}'],
     patterns: [platformRule, axiosRule],
@@ -66,7 +72,8 @@ const importRules = [
       'no-restricted-imports': ['error', { paths: barrelPaths, patterns: [...patterns, ...extra] }],
     },
   });
-  return layer ? [block([]), block([layerRule], { ignores: TESTS })] : [block([])];
+  const production = layer ? [layerRule, testSupportRule] : [testSupportRule];
+  return [block([]), block(production, { ignores: TESTS })];
 });
 
 module.exports = defineConfig([

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 
 import { requestJson, type StartedDevServer, startDevServer } from '../../../devserver/testing';
-import { configFor, eventually, testTransport } from './realtime_test_kit';
+import { configFor, eventually, testTransport } from './realtime.testkit';
 
 const table = process.env.REALTIME_BENCH_TABLE;
 const suite = table ? describe : describe.skip;

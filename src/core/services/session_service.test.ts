@@ -7,7 +7,7 @@ import {
   settle,
   snackbarTexts,
   startBackend,
-} from '@/core/api/transport_test_kit';
+} from '@/core/api/transport.testkit';
 import { NavigationService } from '@/core/routing/navigation_service';
 import type { StartedDevServer } from '../../../devserver/testing';
 import { SessionService } from './session_service';

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { NavigationService } from '@/core/routing/navigation_service';
 import type { FakeAppState } from '@/platform/app_state/fake';
-import { runTabsAndBackgroundCheck } from './periodic_work_tabs_check';
+import { runTabsAndBackgroundCheck } from './periodic_work_tabs_check.testkit';
 
 jest.mock('@/platform/pip', () => {
   const { FakePictureInPicture } = jest.requireActual('@/platform/pip/fake');
