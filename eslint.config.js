@@ -32,6 +32,50 @@ const barrelPaths = [
   },
 ];
 
+const platformRule = {
+  group: platformLibs,
+  message: 'Platform libraries are used through src/platform/.',
+};
+const axiosRule = {
+  group: ['axios', 'axios/*'],
+  message: 'Only src/core/api/ talks HTTP through axios.',
+};
+// The composition root and the route table live in src/main/; features are reached through them.
+const layerRule = {
+  group: ['@/features', '@/features/**', '@/main', '@/main/**', '**/features/**', '**/main/**'],
+  message: 'src/core, src/common and src/platform import no feature and not src/main.',
+};
+// Test support carries one suffix, so production code can be kept from importing it.
+const testSupportRule = {
+  group: ['**/*.testkit', '**/*.testkit.*'],
+  message: 'Test support (*.testkit.ts) is for tests only.',
+};
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}'];
+
+// Flat config keeps only the last "no-restricted-imports" that matches a file, so each folder's
+// block names all of its restrictions; production files (neither tests nor test support) are kept
+// from test support, and in core, common and platform from features and src/main.
+const importRules = [
+  { files: ['src/**/*.{ts,tsx}'], patterns: [platformRule, axiosRule], layer: false },
+  {
+    files: ['src/core/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}'],
+    patterns: [platformRule, axiosRule],
+    layer: true,
+  },
+  { files: ['src/platform/**/*.{ts,tsx}'], patterns: [axiosRule], layer: true },
+  { files: ['src/core/api/**/*.{ts,tsx}'], patterns: [platformRule], layer: true },
+].flatMap(({ files, patterns, layer }) => {
+  const block = (extra, opts) => ({
+    files,
+    ...opts,
+    rules: {
+      'no-restricted-imports': ['error', { paths: barrelPaths, patterns: [...patterns, ...extra] }],
+    },
+  });
+  const production = layer ? [layerRule, testSupportRule] : [testSupportRule];
+  return [block([]), block(production, { ignores: TESTS })];
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -54,55 +98,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  ...importRules,
   {
+    // A circle of imports evaluates one of its modules half-built at runtime.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/core/api/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: barrelPaths,
-          patterns: [
-            { group: platformLibs, message: 'Platform libraries are used through src/platform/.' },
-            {
-              group: ['axios', 'axios/*'],
-              message: 'Only src/core/api/ talks HTTP through axios.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: barrelPaths,
-          patterns: [
-            {
-              group: ['axios', 'axios/*'],
-              message: 'Only src/core/api/ talks HTTP through axios.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/core/api/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: barrelPaths,
-          patterns: [
-            { group: platformLibs, message: 'Platform libraries are used through src/platform/.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // Hand-made text readers ("typeof v === 'string' ? v : String(v)" and its kin) throw on a

@@ -87,6 +87,24 @@ export class RouteContext {
     return c.json({ ok: false, error: { code, message, ...extra } }, status);
   }
 
+  /** The older envelope: {"status": true, "status_code", "message", "data"}. */
+  legacyOk(c: DevContext, message: string, data: unknown, status: 200 | 201 = 200): Response {
+    return c.json({ status: true, status_code: status, message, data }, status);
+  }
+
+  /** The older envelope's failure: {"status": false, "status_code", "message"} and field errors. */
+  legacyFail(
+    c: DevContext,
+    status: 404 | 422,
+    message: string,
+    errors?: Record<string, string[]>,
+  ): Response {
+    return c.json(
+      { status: false, status_code: status, message, ...(errors ? { errors } : {}) },
+      status,
+    );
+  }
+
   /** Older endpoints answer with "status"/"message"/"errors"; 422 with field errors. */
   validationFailed(c: DevContext, errors: Record<string, string[]>): Response {
     const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';

@@ -99,7 +99,9 @@ for (const [lang, dark] of [
   ['en', true],
   [undefined, true],
 ] as const) {
-  test(`looks right (${lang ?? 'ar'}, ${dark ? 'dark' : 'light'})`, async ({ page }) => {
+  test(`saves a screenshot of the week (${lang ?? 'ar'}, ${dark ? 'dark' : 'light'})`, async ({
+    page,
+  }) => {
     await openShifts(page, { lang, dark });
     await page.screenshot({
       path: `${SHOTS}/shifts-${lang ?? 'ar'}-${dark ? 'dark' : 'light'}.png`,

@@ -74,15 +74,6 @@ function page(c: DevContext, rows: Row[], perPageDefault: number) {
   };
 }
 
-const legacyOk = (c: DevContext, message: string, data: unknown, status: 200 | 201 = 200) =>
-  c.json({ status: true, status_code: status, message, data }, status);
-const legacyFail = (
-  c: DevContext,
-  status: 404 | 422,
-  message: string,
-  errors?: Record<string, string[]>,
-) => c.json({ status: false, status_code: status, message, ...(errors ? { errors } : {}) }, status);
-
 const WALLET_PARTS = [
   'cash_summary',
   'wallet',
@@ -174,15 +165,17 @@ export function register(app: DevApp, ctx: RouteContext): void {
       const wallet = w(d.id).wallet;
       const available = minor(wallet.effective_available_balance ?? wallet.available_balance) ?? 0;
       if (amount === null || amount <= 0)
-        return legacyFail(c, 422, 'The amount must be a positive number.', { amount: ['invalid'] });
+        return ctx.legacyFail(c, 422, 'The amount must be a positive number.', {
+          amount: ['invalid'],
+        });
       if (!method)
-        return legacyFail(c, 422, 'The method field is required.', { method: ['required'] });
+        return ctx.legacyFail(c, 422, 'The method field is required.', { method: ['required'] });
       if (method !== 'cash' && !account)
-        return legacyFail(c, 422, 'The account number field is required.', {
+        return ctx.legacyFail(c, 422, 'The account number field is required.', {
           account_number: ['required'],
         });
       if (amount > available)
-        return legacyFail(c, 422, 'The amount exceeds your available balance.', {
+        return ctx.legacyFail(c, 422, 'The amount exceeds your available balance.', {
           amount: ['insufficient_balance'],
         });
       const left = money(available - amount);
@@ -204,18 +197,18 @@ export function register(app: DevApp, ctx: RouteContext): void {
         meta: { payment_method_label: method },
       };
       w(d.id).cash_transactions.unshift(row);
-      return legacyOk(c, 'Withdrawal request submitted', row, 201);
+      return ctx.legacyOk(c, 'Withdrawal request submitted', row, 201);
     }),
   );
 
   app.get(
     '/api/v1/driver/cash/company-payment-methods',
-    ctx.authed((c, d) => legacyOk(c, 'Payment methods', w(d.id).payment_methods)),
+    ctx.authed((c, d) => ctx.legacyOk(c, 'Payment methods', w(d.id).payment_methods)),
   );
   app.get(
     '/api/v1/driver/cash/company-payment-requests',
     ctx.authed((c, d) =>
-      legacyOk(c, 'Payment requests', page(c, w(d.id).company_payment_requests, 10)),
+      ctx.legacyOk(c, 'Payment requests', page(c, w(d.id).company_payment_requests, 10)),
     ),
   );
   app.get(
@@ -226,7 +219,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
       const approved = rows
         .filter((r) => r.status === 1)
         .reduce((sum, r) => sum + (minor(r.amount) ?? 0), 0);
-      return legacyOk(c, 'Merchant direct payments', {
+      return ctx.legacyOk(c, 'Merchant direct payments', {
         ...page(c, rows, 20),
         summary: {
           pending_count: count(0),
@@ -249,17 +242,19 @@ export function register(app: DevApp, ctx: RouteContext): void {
       const images = Object.keys(f).filter((k) => /^images\[\d+\]$/.test(k));
       const due = minor(area.cash_summary.cash_due_to_company) ?? 0;
       if (amount === null || amount <= 0)
-        return legacyFail(c, 422, 'The amount must be a positive number.', { amount: ['invalid'] });
+        return ctx.legacyFail(c, 422, 'The amount must be a positive number.', {
+          amount: ['invalid'],
+        });
       if (!method)
-        return legacyFail(c, 422, 'The selected payment method is invalid.', {
+        return ctx.legacyFail(c, 422, 'The selected payment method is invalid.', {
           payment_method_id: ['invalid'],
         });
       if (images.length === 0)
-        return legacyFail(c, 422, 'At least one receipt image is required.', {
+        return ctx.legacyFail(c, 422, 'At least one receipt image is required.', {
           images: ['required'],
         });
       if (amount > due)
-        return legacyFail(c, 422, 'The amount exceeds the cash you owe.', {
+        return ctx.legacyFail(c, 422, 'The amount exceeds the cash you owe.', {
           amount: ['exceeds_due'],
         });
       const request = {
@@ -295,7 +290,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
         rejection_reason: null,
         meta: { payment_method_label: method.name },
       });
-      return legacyOk(c, 'Cash handoff submitted for review', request, 201);
+      return ctx.legacyOk(c, 'Cash handoff submitted for review', request, 201);
     }),
   );
 
@@ -306,11 +301,13 @@ export function register(app: DevApp, ctx: RouteContext): void {
       const amount = minor(f.amount);
       const orderId = Number(f.order_id);
       if (!Number.isInteger(orderId) || orderId <= 0)
-        return legacyFail(c, 422, 'The order id is invalid.', { order_id: ['invalid'] });
+        return ctx.legacyFail(c, 422, 'The order id is invalid.', { order_id: ['invalid'] });
       if (amount === null || amount <= 0)
-        return legacyFail(c, 422, 'The amount must be a positive number.', { amount: ['invalid'] });
+        return ctx.legacyFail(c, 422, 'The amount must be a positive number.', {
+          amount: ['invalid'],
+        });
       if (!text(f.payment_method))
-        return legacyFail(c, 422, 'The payment method is required.', {
+        return ctx.legacyFail(c, 422, 'The payment method is required.', {
           payment_method: ['required'],
         });
       const receipt = f.receipt as { fileName?: string } | undefined;
@@ -332,7 +329,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
         images: [],
       };
       w(d.id).merchant_direct_payment_requests.unshift(row);
-      return legacyOk(c, 'Payment sent for merchant review', row, 201);
+      return ctx.legacyOk(c, 'Payment sent for merchant review', row, 201);
     }),
   );
 
@@ -342,10 +339,10 @@ export function register(app: DevApp, ctx: RouteContext): void {
       const filter = c.req.query('filter') ?? 'day';
       const stats = w(d.id).statistics[filter];
       if (!['day', 'week', 'month'].includes(filter))
-        return legacyFail(c, 422, 'The filter must be day, week or month.', {
+        return ctx.legacyFail(c, 422, 'The filter must be day, week or month.', {
           filter: ['invalid'],
         });
-      return legacyOk(
+      return ctx.legacyOk(
         c,
         'Statistics',
         stats ?? {
@@ -365,13 +362,13 @@ export function register(app: DevApp, ctx: RouteContext): void {
     '/api/v1/driver/reviews',
     ctx.authed((c, d) => {
       if (c.req.query('driver_id') !== undefined && c.req.query('driver_id') !== String(d.id)) {
-        return legacyFail(c, 404, 'Driver not found.');
+        return ctx.legacyFail(c, 404, 'Driver not found.');
       }
       const reviews = w(d.id).reviews;
       const avg = reviews.length
         ? reviews.reduce((s, r) => s + Number(r.rating), 0) / reviews.length
         : 0;
-      return legacyOk(c, 'Reviews', {
+      return ctx.legacyOk(c, 'Reviews', {
         average_rating: Math.round(avg * 10) / 10,
         total_reviews: reviews.length,
         recent_reviews: reviews.map((r) => ({ ...r, date: r.created_at })),

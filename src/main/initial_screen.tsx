@@ -6,7 +6,8 @@ import type { PreferencesStore } from '@/platform/preferences/types';
 import type { SecureStore } from '@/platform/secure_store/types';
 import { InitialScreenState, isFirstRun, type InitialDestination } from './initial_screen_state';
 import { liftBootSplash, whenFontsLoaded } from './boot_state';
-import { preloadNextScreens, preloadScreen, routes } from './routes';
+import './main_layout_screen';
+import { preloadNextScreens, preloadScreen, routeScreen } from './screen_loaders';
 
 const ONBOARDING_ROUTE = 'OnboardingScreen';
 const SIGN_IN_ROUTE = 'SignInScreen';
@@ -83,11 +84,11 @@ function InitialDestinationView({ destination }: { destination: InitialDestinati
   // Without an onboarding route a first run goes to the sign-in as well.
   const [choice] = useState(() => {
     if (destination === 'home')
-      return { key: 'home', Screen: routes[MAIN_LAYOUT_ROUTE]?.(), safeArea: false };
-    const onboarding = destination === 'onboarding' ? routes[ONBOARDING_ROUTE] : undefined;
+      return { key: 'home', Screen: routeScreen(MAIN_LAYOUT_ROUTE), safeArea: false };
+    const onboarding = destination === 'onboarding' ? routeScreen(ONBOARDING_ROUTE) : null;
     return {
       key: onboarding ? 'onboarding' : 'sign_in',
-      Screen: (onboarding ?? routes[SIGN_IN_ROUTE])?.() as ComponentType | undefined,
+      Screen: (onboarding ?? routeScreen(SIGN_IN_ROUTE)) as ComponentType | null,
       safeArea: true,
     };
   });

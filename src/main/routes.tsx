@@ -1,153 +1,19 @@
 // Route name → screen. Each screen is its own chunk, fetched and evaluated when first shown, so
 // start-up carries only the first screen.
-import React, { Suspense, useReducer, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { type ComponentType } from 'react';
 
 import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
 import { setRouteExists } from '@/core/routing/route_exists';
 
 import { InitialScreen } from './initial_screen';
+import './main_layout_screen';
+import { lazyRouteNames, lazyScreen } from './screen_loaders';
+
+export { preloadNextScreens, preloadScreen } from './screen_loaders';
 
 export type ScreenGetter = () => ComponentType<any>;
-type Loader = () => Promise<ComponentType<any>>;
 
 export const INITIAL_ROUTE = 'InitialScreen';
-
-const loaders: Record<string, Loader> = {
-  SignInScreen: async () =>
-    (await import('@/features/auth/presentation/screens/SignInScreen')).SignInScreen,
-  SignUpScreen: async () =>
-    (await import('@/features/auth/presentation/screens/SignUpScreen')).SignUpScreen,
-  SignUpSuccessScreen: async () =>
-    (await import('@/features/auth/presentation/screens/SignUpSuccessScreen')).SignUpSuccessScreen,
-  MainLayout: async () => (await import('./main_layout/MainLayout')).MainLayout,
-  ForgotPasswordPhoneScreen: async () =>
-    (await import('@/features/forgot_password/presentation/screens/ForgotPasswordPhoneScreen'))
-      .ForgotPasswordPhoneScreen,
-  ForgotPasswordOtpScreen: async () =>
-    (await import('@/features/forgot_password/presentation/screens/ForgotPasswordOtpScreen'))
-      .ForgotPasswordOtpScreen,
-  ForgotPasswordResetScreen: async () =>
-    (await import('@/features/forgot_password/presentation/screens/ForgotPasswordResetScreen'))
-      .ForgotPasswordResetScreen,
-  PermissionsGateScreen: async () =>
-    (await import('@/features/permissions_gate/presentation/screens/PermissionsGateScreen'))
-      .PermissionsGateScreen,
-  OnboardingScreen: async () =>
-    (await import('@/features/onboarding/presentation/screens/OnboardingScreen')).OnboardingScreen,
-  StatisticsScreen: async () =>
-    (await import('@/features/statistics/presentation/screens/StatisticsScreen')).StatisticsScreen,
-  ReviewsRatingsScreen: async () =>
-    (await import('@/features/reviews/presentation/screens/ReviewsRatingsScreen'))
-      .ReviewsRatingsScreen,
-  DriverSessionsScreen: async () =>
-    (await import('@/features/profile/presentation/screens/support/DriverSessionsScreen'))
-      .DriverSessionsScreen,
-  DriverCmsContentScreen: async () =>
-    (await import('@/features/profile/presentation/screens/support/DriverCmsContentScreen'))
-      .DriverCmsContentScreen,
-  DriverSupportCallbackScreen: async () =>
-    (await import('@/features/profile/presentation/screens/support/DriverSupportCallbackScreen'))
-      .DriverSupportCallbackScreen,
-  ProfileScreen: async () =>
-    (await import('@/features/profile/presentation/screens/profile/ProfileScreen')).ProfileScreen,
-  ChangePasswordScreen: async () =>
-    (await import('@/features/profile/presentation/screens/change_password/ChangePasswordScreen'))
-      .ChangePasswordScreen,
-  WeeklyShiftBookingScreen: async () =>
-    (await import('@/features/shifts/presentation/screens/WeeklyShiftBookingScreen'))
-      .WeeklyShiftBookingScreen,
-  SwapMarketplaceScreen: async () =>
-    (await import('@/features/shifts/presentation/screens/SwapMarketplaceScreen'))
-      .SwapMarketplaceScreen,
-  NotificationsScreen: async () =>
-    (await import('@/features/notifications/presentation/screens/NotificationsScreen'))
-      .NotificationsScreen,
-  HelpCenterScreen: async () =>
-    (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
-  DriverProfileDocumentsScreen: async () =>
-    (await import('@/features/profile/presentation/screens/documents/DriverProfileDocumentsScreen'))
-      .DriverProfileDocumentsScreen,
-  RequiredDocumentsRequestScreen: async () =>
-    (
-      await import('@/features/profile/presentation/screens/documents/RequiredDocumentsRequestScreen')
-    ).RequiredDocumentsRequestScreen,
-  DriverSupportChatScreen: async () =>
-    (await import('@/features/profile/presentation/screens/support/DriverSupportChatScreen'))
-      .DriverSupportChatScreen,
-  WalletScreen: async () =>
-    (await import('@/features/wallet/presentation/screens/wallet/WalletScreen')).WalletScreen,
-  HomeMapScreenClean: async () =>
-    (await import('@/features/dashboard/presentation/screens/HomeMapScreenClean'))
-      .HomeMapScreenClean,
-  ActiveDeliveryScreen: async () =>
-    (await import('@/features/orders/presentation/screens/ActiveDeliveryScreen'))
-      .ActiveDeliveryScreen,
-  OrderDetailsScreen: async () =>
-    (await import('@/features/orders/presentation/screens/order_details/OrderDetailsScreen'))
-      .OrderDetailsScreen,
-  OrdersHistoryScreen: async () =>
-    (await import('@/features/orders/presentation/screens/orders_history/OrdersHistoryScreen'))
-      .OrdersHistoryScreen,
-  ChatScreenClean: async () =>
-    (await import('@/features/chat/presentation/screens/ChatScreenClean')).ChatScreenClean,
-};
-
-const screens = new Map<string, ComponentType<any>>();
-const loaded = new Map<string, ComponentType<any>>();
-const pending = new Map<string, Promise<ComponentType<any>>>();
-
-/** Fetches a screen's chunk once; later callers share the same promise. */
-function loadScreen(name: string): Promise<ComponentType<any>> {
-  const load = loaders[name];
-  if (!load) return Promise.reject(new Error(`no route ${name}`));
-  let promise = pending.get(name);
-  if (!promise) {
-    promise = load().then((Screen) => {
-      loaded.set(name, Screen);
-      return Screen;
-    });
-    // A failed fetch may be tried again at the next visit.
-    promise.catch(() => pending.delete(name));
-    pending.set(name, promise);
-  }
-  return promise;
-}
-
-/**
- * One stable component per route, inside its own error boundary; a screen already fetched shows at
- * once, without a fallback.
- */
-function lazyScreen(name: string): ComponentType<any> {
-  const existing = screens.get(name);
-  if (existing) return existing;
-  const newLazy = () => React.lazy(async () => ({ default: await loadScreen(name) }));
-  let Lazy = newLazy();
-  function LazyScreen(props: object) {
-    const [, rebuild] = useReducer((n: number) => n + 1, 0);
-    // A lazy component keeps its failure; a retry after a failed fetch needs a new one, and this
-    // view must build again to use it.
-    const onRetry = () => {
-      if (!loaded.has(name)) Lazy = newLazy();
-      rebuild();
-    };
-    const Screen = loaded.get(name);
-    return (
-      <ErrorBoundary scope={name} onRetry={onRetry}>
-        {Screen ? (
-          <Screen {...props} />
-        ) : (
-          <Suspense fallback={<View style={styles.fill} />}>
-            <Lazy {...props} />
-          </Suspense>
-        )}
-      </ErrorBoundary>
-    );
-  }
-  LazyScreen.displayName = `Lazy(${name})`;
-  screens.set(name, LazyScreen);
-  return LazyScreen;
-}
 
 /** A screen bundled with the start, inside its own error boundary. */
 function eagerScreen(name: string, Screen: ComponentType<any>): ComponentType<any> {
@@ -165,36 +31,7 @@ const GuardedInitialScreen = eagerScreen(INITIAL_ROUTE, InitialScreen);
 
 export const routes: Record<string, ScreenGetter> = {
   InitialScreen: () => GuardedInitialScreen,
-  ...Object.fromEntries(Object.keys(loaders).map((name) => [name, () => lazyScreen(name)])),
+  ...Object.fromEntries(lazyRouteNames().map((name) => [name, () => lazyScreen(name)])),
 };
-
-/** Starts fetching a screen ahead of its first use; resolves once it can show without a gap. */
-export function preloadScreen(name: string): Promise<void> {
-  return loadScreen(name).then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
-// Where a driver usually goes next from a screen; fetched once that screen shows.
-const NEXT: Record<string, string[]> = {
-  OnboardingScreen: ['SignInScreen'],
-  SignInScreen: ['SignUpScreen', 'ForgotPasswordPhoneScreen'],
-  SignUpScreen: ['SignUpSuccessScreen'],
-  SignUpSuccessScreen: ['PermissionsGateScreen'],
-  ForgotPasswordPhoneScreen: ['ForgotPasswordOtpScreen'],
-  ForgotPasswordOtpScreen: ['ForgotPasswordResetScreen'],
-  ForgotPasswordResetScreen: ['PermissionsGateScreen'],
-  PermissionsGateScreen: ['SignInScreen'],
-};
-const NEXT_DELAY_MS = 300;
-
-/** Fetches the screens reachable from `name` shortly after it shows, off the start's path. */
-export function preloadNextScreens(name: string): void {
-  const next = NEXT[name];
-  if (next) setTimeout(() => next.forEach((n) => void preloadScreen(n)), NEXT_DELAY_MS);
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 setRouteExists((name) => name in routes);

@@ -8,7 +8,9 @@ import { AppConstants } from '@/core/constants/app_constants';
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { overlayStore } from '@/common/overlay/overlay_store';
 import { registry } from '@/core/helper/registry';
+import { notify, setNotifyPort } from '@/core/notify/notify_port';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import type { TranslationTable } from '@/core/localization/translations';
 import {
@@ -45,7 +47,7 @@ jest.mock('./routes', () => {
     },
   };
 });
-jest.mock('@/core/helper/get_di', () => ({ init: jest.fn() }));
+jest.mock('./get_di', () => ({ init: jest.fn() }));
 jest.mock('@/core/local/cache_manager', () => ({ CacheManager: { init: jest.fn() } }));
 
 const TABLE: TranslationTable = { ar_EG: { language: 'اللغة' }, en_US: { language: 'Language' } };
@@ -99,6 +101,14 @@ describe('runStartup', () => {
     expect(haveBackgroundServicesStarted()).toBe(false);
     expect(startBackgroundServicesOnce()).toBe(true);
     expect(startBackgroundServicesOnce()).toBe(false);
+  });
+
+  it("wires core's notices to the overlay before anything can fail", async () => {
+    setNotifyPort(null);
+    overlayStore.reset();
+    await runStartup(steps({ openCache: () => Promise.reject(new Error('disk')) }));
+    notify.showSnackbar('from core');
+    expect(overlayStore.snackbars.map((x) => x.message)).toEqual(['from core']);
   });
 
   test.each([

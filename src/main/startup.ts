@@ -3,7 +3,6 @@ import { AppConstants } from '@/core/constants/app_constants';
 import { isDevelopmentBuild, refusedOriginReason } from '@/core/constants/origin_policy';
 import { CacheManager } from '@/core/local/cache_manager';
 import { registry } from '@/core/helper/registry';
-import { loadRegistration } from '@/core/helper/start_modules';
 import { setBackgroundServicesStarter } from '@/core/services/background_services_start';
 import type { TranslationTable } from '@/core/localization/translations';
 import { logger } from '@/core/utils/logger';
@@ -14,6 +13,8 @@ import { ThemeController } from '@/theme/theme_controller';
 import { AndroidGoogleMapsBootstrap } from './android_google_maps_bootstrap';
 import { registerBackgroundPushHandler } from './background_push';
 import { initializeBackgroundServices } from './background_services';
+import { loadRegistration } from './start_modules';
+import { wireNotifyPort } from './notify_wiring';
 
 export interface StartupSteps {
   configureMaps(): Promise<void>;
@@ -42,6 +43,7 @@ export async function runStartup(
   steps: StartupSteps = defaultSteps,
   opts: { developmentBuild?: boolean } = {},
 ): Promise<StartupResult> {
+  wireNotifyPort();
   const refused = refusedOriginReason(
     AppConstants.originBaseUrl,
     opts.developmentBuild ?? isDevelopmentBuild(),

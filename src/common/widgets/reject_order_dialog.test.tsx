@@ -4,7 +4,7 @@ import { OverlayHost } from '@/common/overlay/OverlayHost';
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { registry } from '@/core/helper/registry';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
-import { RejectReason } from '@/features/orders/domain/models/reject_reason';
+import { RejectReason } from '@/core/models/reject_reason';
 
 import { showRejectOrderDialog } from './reject_order_dialog';
 

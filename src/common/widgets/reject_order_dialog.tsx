@@ -8,7 +8,7 @@ import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { tr } from '@/core/localization/translations';
 import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
-import { rejectReasons, type RejectReason } from '@/features/orders/domain/models/reject_reason';
+import { rejectReasons, type RejectReason } from '@/core/models/reject_reason';
 import { styles as textStyles } from '@/theme/styles';
 import { ThemeHelper } from '@/theme/theme_helper';
 import { useAppTheme } from '@/theme/use_app_theme';

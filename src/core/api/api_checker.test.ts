@@ -1,9 +1,11 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { SessionService } from '@/core/services/session_service';
+import { listenForSessionEndingAnswers, SessionService } from '@/core/services/session_service';
 import { ApiChecker } from './api_checker';
 
 const terminated = jest.spyOn(SessionService, 'handleRemoteSessionTerminated').mockResolvedValue();
 const expired = jest.spyOn(SessionService, 'handleSessionExpired').mockResolvedValue();
+
+beforeAll(() => listenForSessionEndingAnswers());
 
 beforeEach(() => {
   overlayStore.reset();

@@ -1,9 +1,9 @@
 // The central reaction to a failed reply: end the session, or show the best message.
-import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { tr } from '@/core/localization/translations';
-import { SessionService } from '@/core/services/session_service';
+import { notify } from '@/core/notify/notify_port';
 import type { ApiResponse } from './api_response';
+import { reportSessionEndingAnswer } from './session_end_answers';
 
 const AUTH_PATHS = [
   'driver/login',
@@ -29,10 +29,6 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function ignoreFailure(run: () => Promise<void>): void {
-  run().catch(() => undefined);
-}
-
 export const ApiChecker = {
   /** Synchronous: the session end it starts runs on while the caller gets its response. */
   checkApi(response: Pick<ApiResponse, 'statusCode' | 'body' | 'path'>): void {
@@ -40,7 +36,7 @@ export const ApiChecker = {
     const status = response.statusCode ?? 0;
     const auth = ApiChecker._isAuthenticationEndpoint(response.path);
     const message = auth ? authMessage(response) : otherMessage(response, status);
-    if (message) showCustomSnackBar(message, { isError: true, centralFailure: true });
+    if (message) notify.showSnackbar(message, { isError: true, centralFailure: true });
   },
 
   /** Starts the session end for an expired or terminated session's answer; true when it did. */
@@ -49,15 +45,11 @@ export const ApiChecker = {
     const status = response.statusCode ?? 0;
     const code = ApiChecker._sessionErrorCode(response.body);
     if (status === 403 && code !== null && TERMINATION_CODES.includes(code)) {
-      ignoreFailure(SessionService.handleRemoteSessionTerminated);
+      reportSessionEndingAnswer('terminated');
       return true;
     }
     if (status === 401) {
-      ignoreFailure(
-        code === 'invalid_driver_session'
-          ? SessionService.handleRemoteSessionTerminated
-          : SessionService.handleSessionExpired,
-      );
+      reportSessionEndingAnswer(code === 'invalid_driver_session' ? 'terminated' : 'expired');
       return true;
     }
     return false;

@@ -15,7 +15,7 @@ import {
   settle,
   snackbarTexts,
   startBackend,
-} from './transport_test_kit';
+} from './transport.testkit';
 
 // The node build of the client speaks real HTTP to the development backend.
 

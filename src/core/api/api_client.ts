@@ -8,12 +8,12 @@ import {
   type AxiosResponse,
   type CreateAxiosDefaults,
 } from 'axios';
-import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { AppConstants } from '@/core/constants/app_constants';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { ConnectivityService } from '@/core/services/connectivity_service';
 import { removeLegacySessionValues } from '@/core/services/legacy_session';
+import { notify } from '@/core/notify/notify_port';
 import { logger } from '@/core/utils/logger';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { SecureStore } from '@/platform/secure_store/types';
@@ -405,7 +405,7 @@ export class ApiClient {
       return this.handleResponse(reply, path, handleError, { sentAuthorization });
     }
     if (verb === 'GET') return failure(1, noInternet, path);
-    showCustomSnackBar(noInternet, { isError: true, centralFailure: true });
+    notify.showSnackbar(noInternet, { isError: true, centralFailure: true });
     const told =
       verb === 'POST' ? failure(0, NO_RESPONSE_MESSAGE, path) : failure(1, noInternet, path);
     return { ...told, reported: true };
@@ -415,7 +415,7 @@ export class ApiClient {
   private otherFailure(verb: Verb, path: string, error: unknown): ApiResponse {
     if (verb === 'GET' || verb === 'PATCH') throw error;
     logger.error('request failed', { path, error });
-    showCustomSnackBar(verb === 'POST' ? tr('unexpected_error') : ApiClient.noInternetMessage, {
+    notify.showSnackbar(verb === 'POST' ? tr('unexpected_error') : ApiClient.noInternetMessage, {
       isError: true,
     });
     return failure(1, ApiClient.noInternetMessage, path);

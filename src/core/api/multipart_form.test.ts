@@ -1,6 +1,6 @@
 import type { StartedDevServer } from '../../../devserver/testing';
 import { BaseApiService } from './base_api_service';
-import { freshClient, startBackend } from './transport_test_kit';
+import { freshClient, startBackend } from './transport.testkit';
 
 // The web build sends the picked Blob; node's FormData can carry that over real HTTP.
 jest.mock('react-native', () => {

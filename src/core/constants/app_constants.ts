@@ -1,4 +1,4 @@
-import type { LanguageModel } from '@/features/language/domain/models/language_model';
+import type { LanguageModel } from '@/core/models/language_model';
 import { PRODUCTION_ORIGIN } from './settings';
 
 let originOverride: string | null = null;

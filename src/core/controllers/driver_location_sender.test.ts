@@ -1,4 +1,4 @@
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import type { ApiResponse } from '@/core/api/api_response';
 import type { LocationController } from '@/core/helper/later_services';
 import type { LatLng } from '@/core/utils/map_utils';

@@ -1,7 +1,7 @@
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { BaseApiService } from '@/core/api/base_api_service';
-import { freshClient, settle, snackbarTexts, startBackend } from '@/core/api/transport_test_kit';
+import { freshClient, settle, snackbarTexts, startBackend } from '@/core/api/transport.testkit';
 import { BaseRepository } from '@/core/base/base_repository';
 import type { StartedDevServer } from '../../../devserver/testing';
 

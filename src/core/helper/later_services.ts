@@ -1,11 +1,13 @@
-// Registry keys for services that later features build and register. Each interface lists only
-// the operations called before those features exist; the classes register under these tokens.
+// Registry keys for services that features build and register and that core and other features
+// call. Each interface lists only the operations those callers use; the classes register under
+// these tokens.
 import { Token } from '@/core/helper/registry';
-import type { ShiftModel } from '@/features/auth/data/models/shift_model';
-import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import type { ShiftModel } from '@/core/models/shift_model';
+import type { CurrentOrderModel } from '@/core/models/current_order_model';
 import type { DeliveryStatusValues } from '@/core/services/background_location/background_location_service';
+import type { JsonMap } from '@/core/utils/json_values';
 import type { LatLng } from '@/core/utils/map_utils';
-import type { InboxNotification } from '@/features/notifications/domain/models/inbox_notification';
+import type { InboxNotification } from '@/core/models/inbox_notification';
 
 export interface FCMTokenManager {
   /** Deletes the stored "fcm_token" and the device's push token; never fails. */
@@ -276,6 +278,9 @@ export const PostDeliveryFinanceSection = new Token<
 export interface NotificationsController {
   /** Unread notifications (observable). */
   readonly unreadCount: number;
+  refreshUnreadBadge(): Promise<void>;
+  /** Adds or updates the inbox row a foreground push describes. */
+  applyInboxForegroundPush(data: JsonMap, title?: string | null, body?: string | null): void;
 }
 export const NotificationsController = new Token<NotificationsController>(
   'NotificationsController',

@@ -1,6 +1,5 @@
 // API payloads kept on disk in "app_cache", each with the local time it was saved.
 import { parseBackendDate, toLocalIsoString } from '@/core/utils/date_parse';
-import { loadCacheStore } from '@/core/helper/start_modules';
 import { logger } from '@/core/utils/logger';
 import type { CacheStore } from '@/platform/cache_store/types';
 
@@ -18,7 +17,7 @@ export class CacheManager {
   /** Opens the store; awaited at start-up before the registrations. Tests pass a fake store. The
    * database library is loaded here, not with the entry: the splash does not need it. */
   static async init(given?: CacheStore): Promise<void> {
-    const store = given ?? (await loadCacheStore()).appCacheStore;
+    const store = given ?? (await import('@/platform/cache_store')).appCacheStore;
     await store.open();
     CacheManager.store = store;
   }

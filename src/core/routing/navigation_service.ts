@@ -4,7 +4,7 @@ import {
   StackActions,
   createNavigationContainerRef,
 } from '@react-navigation/native';
-import { overlayStore } from '@/common/overlay/overlay_store';
+import { notify } from '@/core/notify/notify_port';
 
 export type RouteParams = Record<string, unknown> | undefined;
 type ParamList = Record<string, RouteParams>;
@@ -42,7 +42,7 @@ export const NavigationService = {
   /** Clears the stack and shows one screen; every dialog and sheet of the old stack closes. */
   offAll(name: string, params?: RouteParams, opts?: TransitionOptions): void {
     if (!navigatorKey.isReady()) return;
-    overlayStore.closeAll();
+    notify.closeAll();
     navigatorKey.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name, params: paramsWith(params, opts) }] }),
     );

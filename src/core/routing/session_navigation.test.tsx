@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { BaseApiService } from '@/core/api/base_api_service';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { freshClient, SEEDED_LOGIN, settle, startBackend } from '@/core/api/transport_test_kit';
+import { freshClient, SEEDED_LOGIN, settle, startBackend } from '@/core/api/transport.testkit';
 import { registry } from '@/core/helper/registry';
 import { runSessionTeardown } from '@/core/services/session_teardown';
 import {
@@ -20,7 +20,7 @@ import {
 import { requestJson, type StartedDevServer } from '../../../devserver/testing';
 import { isMainLayoutCurrent, markMainLayoutDrawn } from './main_layout_route';
 import { NavigationService, navigatorKey } from './navigation_service';
-import { WiredTestNavigator } from './navigation_test_kit';
+import { WiredTestNavigator } from './navigation.testkit';
 
 /** Stands in for the main layout: marks itself the way the real one does. */
 function LayoutStub({ label }: { label: string }) {

@@ -3,7 +3,7 @@ import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { isJsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
-import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import { CurrentOrderModel } from '@/core/models/current_order_model';
 import type { PreferencesStore } from '@/platform/preferences/types';
 
 export const ACTIVE_ORDER_DATA_KEY = 'active_order_data';

@@ -1,12 +1,12 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { ApiClient } from '@/core/api/api_client';
 import { registry } from '@/core/helper/registry';
 import { SessionService } from '@/core/services/session_service';
 import type { JsonMap } from '@/core/utils/json_values';
 
 import { NotificationRealtimeService } from './notification_realtime_service';
-import { eventually, sleep, testTransport } from './realtime_test_kit';
+import { eventually, sleep, testTransport } from './realtime.testkit';
 import { startDriverSupportChatReverb, stopDriverSupportChatReverb } from './support_chat_reverb';
 
 const h = setUpApiHarness({ each: 'signedIn' });

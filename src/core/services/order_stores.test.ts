@@ -1,6 +1,6 @@
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
-import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import { CurrentOrderModel } from '@/core/models/current_order_model';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import type { PreferencesStore } from '@/platform/preferences/types';
 

@@ -1,9 +1,9 @@
 // Timings of the realtime transport against the development backend, written as a table for
-// `npm run bench` (scripts/bench_realtime.mjs). Skipped in the ordinary test run.
+// `npm run bench` (scripts/bench/realtime.mjs). Skipped in the ordinary test run.
 import fs from 'node:fs';
 
 import { requestJson, type StartedDevServer, startDevServer } from '../../../devserver/testing';
-import { configFor, eventually, testTransport } from './realtime_test_kit';
+import { configFor, eventually, testTransport } from './realtime.testkit';
 
 const table = process.env.REALTIME_BENCH_TABLE;
 const suite = table ? describe : describe.skip;

@@ -1,7 +1,7 @@
 import { isValidPrivateChannelName } from '@/platform/realtime_socket/channel_name';
 
 import { type StartedDevServer, startDevServer } from '../../../devserver/testing';
-import { configFor, eventually, sleep, testTransport } from './realtime_test_kit';
+import { configFor, eventually, sleep, testTransport } from './realtime.testkit';
 import type { RealtimeTransportState } from './realtime_transport_manager';
 
 let server: StartedDevServer;

@@ -7,7 +7,7 @@ import {
   settle,
   snackbarTexts,
   startBackend,
-} from '@/core/api/transport_test_kit';
+} from '@/core/api/transport.testkit';
 import { NavigationService } from '@/core/routing/navigation_service';
 import type { StartedDevServer } from '../../../devserver/testing';
 import { SessionService } from './session_service';
@@ -34,7 +34,7 @@ const DRIVER_PREFS = {
   show_on_boarding: true,
   tavro_language_code: 'en',
   tavro_driver_theme: true,
-  // legacy copies of the session and a key a later feature might add
+  // legacy copies of the session and a key no list names
   token: '3|legacy',
   driver_name: 'Karim',
   wallet_period: 'week',

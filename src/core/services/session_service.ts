@@ -1,8 +1,8 @@
 // Ends a session on the device: clears the per-driver stores, drops the token, tells the driver, goes to sign-in.
 import { createElement } from 'react';
-import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { overlayStore } from '@/common/overlay/overlay_store';
+import { onSessionEndingAnswer, type SessionEndingAnswer } from '@/core/api/session_end_answers';
 import { tr } from '@/core/localization/translations';
+import { notify } from '@/core/notify/notify_port';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
 import { SessionEndedDialog } from './session_ended_dialog';
@@ -43,7 +43,7 @@ export const SessionService = {
       await SessionService._clearLocalAuthState();
       // The signed-in-elsewhere dialog already says why the session ended.
       if (!dialogShowing) {
-        showCustomSnackBar(tr('session_expired_message'), { isError: true, sessionEnd: true });
+        notify.showSnackbar(tr('session_expired_message'), { isError: true, sessionEnd: true });
       }
       SessionService._navigateToSignIn();
     } finally {
@@ -65,11 +65,11 @@ export const SessionService = {
     try {
       // The revoked session is gone from the client and the stores while the dialog shows.
       dropApiToken();
-      overlayStore.closeAll();
+      notify.closeAll();
       // the dialog is the one explanation: no snackbar beside it
-      overlayStore.dismissAllSnackbars();
+      notify.dismissAllSnackbars();
       const cleared = SessionService._clearLocalAuthState();
-      await overlayStore.openDialog<void>(
+      await notify.openDialog<void>(
         (close) => createElement(SessionEndedDialog, { onClose: () => close() }),
         { barrierDismissible: false, keepOnReset: true },
       );
@@ -84,6 +84,13 @@ export const SessionService = {
       dialogShowing = false;
       finishSessionEnd();
     }
+  },
+
+  /** The session end a session-ending reply asks for. */
+  handleSessionEndingAnswer(answer: SessionEndingAnswer): Promise<void> {
+    return answer === 'terminated'
+      ? SessionService.handleRemoteSessionTerminated()
+      : SessionService.handleSessionExpired();
   },
 
   async _clearLocalAuthState(): Promise<void> {
@@ -111,3 +118,8 @@ export const SessionService = {
     }
   },
 };
+
+/** Lets the client's session-ending replies end the session; called once the client exists. */
+export function listenForSessionEndingAnswers(): () => void {
+  return onSessionEndingAnswer((answer) => SessionService.handleSessionEndingAnswer(answer));
+}

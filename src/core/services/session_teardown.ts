@@ -1,5 +1,6 @@
 // The one place that clears every per-driver store and stops periodic work when a session ends.
-// Later subsystems join it with registerSessionTeardown as they are built; sign-out runs it too.
+// Each service that keeps per-driver state joins it with registerSessionTeardown; sign-out runs
+// it too.
 // Stores keep only the device-level keys listed here: anything else a driver left goes.
 import { ApiClient } from '@/core/api/api_client';
 import { BaseController } from '@/core/base/base_controller';

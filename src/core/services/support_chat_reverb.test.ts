@@ -1,9 +1,9 @@
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { registry } from '@/core/helper/registry';
 import { ApiClient } from '@/core/api/api_client';
 import type { JsonMap } from '@/core/utils/json_values';
 
-import { eventually, sleep, testTransport } from './realtime_test_kit';
+import { eventually, sleep, testTransport } from './realtime.testkit';
 import {
   startDriverSupportChatReverb,
   stopDriverSupportChatReverb,

@@ -1,5 +1,5 @@
 // Hands navigation over to an external maps app: the delivery's own link first, then coordinates.
-import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
+import { notify } from '@/core/notify/notify_port';
 import { MAPS_WEB_ORIGIN } from '@/core/constants/settings';
 import { tr } from '@/core/localization/translations';
 import { isUsablePosition } from '@/core/utils/position_check';
@@ -50,7 +50,7 @@ export async function launchExternalMapsNavigation(
   for (const url of tries) {
     if (await tryOpen(url)) return;
   }
-  showTitledSnackbar({
+  notify.showTitledSnackbar({
     title: tr('maps_unavailable_title'),
     message: tr('maps_unavailable_body'),
     position: 'bottom',

@@ -9,7 +9,7 @@ import {
 } from './domain/usecases/register_step_usecases';
 import { RegisterController } from './presentation/controllers/register_controller';
 
-/** The three step use cases (no operations) and the complete registration, in table order. */
+/** The three step use cases (no operations) and the complete registration, in sign-up order. */
 export function registerSignUpUseCases(): void {
   const repository = () => registry.find(AuthRepositoryInterface);
   registry.lazyPut(RegisterDriverUseCase, () => new RegisterDriverUseCase(repository()));

@@ -1,4 +1,4 @@
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { DriverStatusManager, HomeControllerClean } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';

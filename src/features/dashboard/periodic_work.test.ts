@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs';
-import { runPeriodicWorkCheck } from './periodic_work_check';
+import { runPeriodicWorkCheck } from './periodic_work_check.testkit';
 
 describe('periodic work of the home controller', () => {
   afterEach(() => jest.useRealTimers());

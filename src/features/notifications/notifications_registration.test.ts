@@ -1,9 +1,9 @@
 import { ApiClient } from '@/core/api/api_client';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { NotificationRealtimeService } from '@/core/services/notification_realtime_service';
-import { eventually, testTransport } from '@/core/services/realtime_test_kit';
+import { eventually, testTransport } from '@/core/services/realtime.testkit';
 import { runSessionTeardown } from '@/core/services/session_teardown';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { OrderController as OrderControllerKey } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';

@@ -1,6 +1,6 @@
 // The remote configuration through the registry's chain against the development backend.
 import { registry } from '@/core/helper/registry';
-import { snackbarTexts, startBackend, freshClient } from '@/core/api/transport_test_kit';
+import { snackbarTexts, startBackend, freshClient } from '@/core/api/transport.testkit';
 import type { StartedDevServer } from '../../../devserver/testing';
 import { ConfigModel } from './domain/models/config_model';
 import { SplashRepoInterface } from './domain/repositories/splash_repo_interface';

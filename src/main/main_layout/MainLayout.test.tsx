@@ -14,7 +14,7 @@ jest.mock('@/platform/pip', () => {
   const { FakePictureInPicture: Fake } = jest.requireActual('@/platform/pip/fake');
   return { pip: new Fake() };
 });
-jest.mock('../routes', () => ({ routes: { ActiveDeliveryScreen: () => () => null } }));
+jest.mock('../screen_loaders', () => ({ routeScreen: () => null }));
 
 const fakePip = (jest.requireMock('@/platform/pip') as { pip: FakePictureInPicture }).pip;
 

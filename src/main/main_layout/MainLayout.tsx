@@ -12,7 +12,7 @@ import { tr } from '@/core/localization/translations';
 import { appState } from '@/platform/app_state';
 import { pip } from '@/platform/pip';
 import { ThemeController } from '@/theme/theme_controller';
-import { routes } from '../routes';
+import { routeScreen } from '../screen_loaders';
 import { ActiveOrderButton } from './ActiveOrderButton';
 import {
   ActiveOrdersSheet,
@@ -102,8 +102,7 @@ function usePipMode(): boolean {
 }
 
 function tabScreen(name: string): ComponentType | null {
-  const getter = routes[name];
-  return getter ? getter() : null;
+  return routeScreen(name);
 }
 
 /** The signed-in shell: three tabs kept mounted, the active-order button and the bottom bar. */

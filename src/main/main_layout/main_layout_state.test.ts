@@ -14,10 +14,6 @@ import { CurrentOrderModel } from '@/features/orders/data/models/current_order_m
 import { FakePictureInPicture } from '@/platform/pip/fake';
 import { MainLayoutState } from './main_layout_state';
 
-jest.mock('../routes', () => ({
-  routes: { ActiveDeliveryScreen: () => () => null },
-}));
-
 function order(id: number, extra: Record<string, unknown> = {}): CurrentOrderModel {
   return CurrentOrderModel.fromJson({ id, order_number: `N${id}`, status: 'picked', ...extra });
 }

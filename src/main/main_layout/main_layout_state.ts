@@ -17,7 +17,7 @@ import { SignInController } from '@/features/auth/presentation/controllers/sign_
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import type { LifecycleState } from '@/platform/app_state/types';
 import type { PictureInPicture } from '@/platform/pip/types';
-import { routes } from '../routes';
+import { isRouteName } from '@/core/routing/route_names';
 
 export const EXIT_WINDOW_MS = 2000;
 export const ACTIVE_DELIVERY_ROUTE = 'ActiveDeliveryScreen';
@@ -137,7 +137,7 @@ export class MainLayoutState {
     } catch (error) {
       logger.warn('active order not saved', { error });
     }
-    if (!(ACTIVE_DELIVERY_ROUTE in routes)) {
+    if (!isRouteName(ACTIVE_DELIVERY_ROUTE)) {
       logger.warn('active delivery screen not available', { orderId: chosen.id });
       return;
     }

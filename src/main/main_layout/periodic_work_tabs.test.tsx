@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { NavigationService } from '@/core/routing/navigation_service';
 import type { FakeAppState } from '@/platform/app_state/fake';
-import { runTabsAndBackgroundCheck } from './periodic_work_tabs_check';
+import { runTabsAndBackgroundCheck } from './periodic_work_tabs_check.testkit';
 
 jest.mock('@/platform/pip', () => {
   const { FakePictureInPicture } = jest.requireActual('@/platform/pip/fake');
@@ -11,12 +11,13 @@ jest.mock('@/platform/app_state', () => {
   const { FakeAppState: Fake } = jest.requireActual('@/platform/app_state/fake');
   return { appState: new Fake() };
 });
-jest.mock('../routes', () => ({
-  routes: {
+jest.mock('../screen_loaders', () => {
+  const screens: Record<string, () => unknown> = {
     WalletScreen: () =>
       jest.requireActual('@/features/wallet/presentation/screens/wallet/WalletScreen').WalletScreen,
-  },
-}));
+  };
+  return { routeScreen: (name: string) => screens[name]?.() ?? null };
+});
 
 const lifecycle = (jest.requireMock('@/platform/app_state') as { appState: FakeAppState }).appState;
 

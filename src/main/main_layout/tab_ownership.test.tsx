@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { secureStore } from '@/platform/secure_store';
 import { startDevServer, type StartedDevServer } from '../../../devserver/testing';
 import { AppConstants } from '@/core/constants/app_constants';
-import { init } from '@/core/helper/get_di';
+import { init } from '@/main/get_di';
 import { ProfileController as ProfileControllerToken } from '@/core/helper/later_services';
 import { registry, type Key } from '@/core/helper/registry';
 import { runSessionTeardown } from '@/core/services/session_teardown';
@@ -42,8 +42,8 @@ jest.mock('@/platform/app_state', () => {
 
 jest.mock('@/platform/maps', () => jest.requireActual('@/platform/maps/index.web'));
 // The real tab screens, without the route table's chunk loading.
-jest.mock('../routes', () => ({
-  routes: {
+jest.mock('../screen_loaders', () => {
+  const screens: Record<string, () => unknown> = {
     HomeMapScreenClean: () =>
       jest.requireActual('@/features/dashboard/presentation/screens/HomeMapScreenClean')
         .HomeMapScreenClean,
@@ -52,8 +52,9 @@ jest.mock('../routes', () => ({
     ProfileScreen: () =>
       jest.requireActual('@/features/profile/presentation/screens/profile/ProfileScreen')
         .ProfileScreen,
-  },
-}));
+  };
+  return { routeScreen: (name: string) => screens[name]?.() ?? null };
+});
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -25,12 +25,13 @@ jest.mock('@/platform/app_state', () => {
   const { FakeAppState: Fake } = jest.requireActual('@/platform/app_state/fake');
   return { appState: new Fake() };
 });
-jest.mock('../routes', () => ({
-  routes: {
+jest.mock('../screen_loaders', () => {
+  const screens: Record<string, () => unknown> = {
     WalletScreen: () =>
       jest.requireActual('@/features/wallet/presentation/screens/wallet/WalletScreen').WalletScreen,
-  },
-}));
+  };
+  return { routeScreen: (name: string) => screens[name]?.() ?? null };
+});
 
 const lifecycle = (jest.requireMock('@/platform/app_state') as { appState: FakeAppState }).appState;
 const ok = (data: unknown): ResultMap => ({ success: true, message: '', data });

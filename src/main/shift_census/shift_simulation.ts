@@ -3,7 +3,7 @@
 // navigator is stood in for: it keeps the current route and tells the registry when one goes.
 import { ApiClient } from '@/core/api/api_client';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
-import { _initControllers, _initRepos, _initServices } from '@/core/helper/registrations';
+import { _initControllers, _initRepos, _initServices } from '@/main/registrations';
 import {
   DispatchOfferController,
   HomeControllerClean,

@@ -2,7 +2,7 @@ import { tr } from '@/core/localization/translations';
 import { LoginRequestModel } from '@/features/auth/data/models/login_request_model';
 
 import { normalizeVehicleType } from './account_endpoints';
-import { setUpApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness.testkit';
 
 const h = setUpApiHarness();
 

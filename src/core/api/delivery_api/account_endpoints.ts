@@ -3,11 +3,10 @@ import type { MultipartBody, PickedFile } from '@/core/api/api_response';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { ParseError } from '@/core/errors/parse_error';
-import { integerFromText, isJsonMap, textOf } from '@/core/utils/json_values';
-import type { LoginRequestModel } from '@/features/auth/data/models/login_request_model';
-import { LoginData, LoginResponseModel } from '@/features/auth/data/models/login_response_model';
-import { ProfileStatusModel } from '@/features/auth/data/models/profile_status_model';
-import { RegisterResponseModel } from '@/features/auth/data/models/register_response_model';
+import { integerFromText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
+import { LoginData, LoginResponseModel } from '@/core/models/login_response_model';
+import { ProfileStatusModel } from '@/core/models/profile_status_model';
+import { RegisterResponseModel } from '@/core/models/register_response_model';
 
 import type { ApiServiceCtor } from './types';
 
@@ -78,7 +77,7 @@ function failureText(source: unknown): string {
 
 export function AccountEndpoints<TBase extends ApiServiceCtor>(Base: TBase) {
   abstract class AccountEndpointsMixin extends Base {
-    async login(request: LoginRequestModel): Promise<LoginResponseModel> {
+    async login(request: { toJson(): JsonMap; fcmToken: string }): Promise<LoginResponseModel> {
       try {
         const response = await this.post('identity/session', request.toJson(), {
           handleError: false,

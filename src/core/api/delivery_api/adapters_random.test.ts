@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
 import { LoginRequestModel } from '@/features/auth/data/models/login_request_model';
-import { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';
+import { PendingDispatchOffer } from '@/core/models/pending_dispatch_offer';
 
-import { setUpApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness.testkit';
 
 const h = setUpApiHarness({ each: 'none', signInOnce: true });
 

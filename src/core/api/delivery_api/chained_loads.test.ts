@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import type { ApiResponse } from '@/core/api/api_response';
 import type { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { eventually } from '@/core/services/realtime_test_kit';
+import { eventually } from '@/core/services/realtime.testkit';
 
-import { setUpApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness.testkit';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 

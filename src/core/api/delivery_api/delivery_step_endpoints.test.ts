@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { ParseError } from '@/core/errors/parse_error';
 
 import { CurrentOrdersUnavailableError, normaliseStatusWord } from './delivery_step_endpoints';
-import { setUpApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness.testkit';
 import { requestJson } from '../../../../devserver/testing';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));

@@ -3,7 +3,7 @@ import { syntheticResponse, type ApiResponse, type PickedFile } from '@/core/api
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { ParseError } from '@/core/errors/parse_error';
 import { isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
-import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import { CurrentOrderModel } from '@/core/models/current_order_model';
 
 import { bodyData, is2xx, isOk } from './reply_checks';
 import type { ApiServiceCtor } from './types';

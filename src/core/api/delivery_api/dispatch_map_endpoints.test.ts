@@ -1,4 +1,4 @@
-import { setUpApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness.testkit';
 import { requestJson } from '../../../../devserver/testing';
 
 const h = setUpApiHarness({ each: 'signedIn' });

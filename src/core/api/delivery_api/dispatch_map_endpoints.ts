@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/core/api/api_response';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { type JsonMap, isJsonMap, textOf } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
-import { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';
+import { PendingDispatchOffer } from '@/core/models/pending_dispatch_offer';
 
 import { is2xx, isOkBody } from './home_endpoints';
 import type { ApiServiceCtor } from './types';

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { ParseError } from '@/core/errors/parse_error';
 
-import { setUpApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness.testkit';
 import { historyRow } from './history_chat_endpoints';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));

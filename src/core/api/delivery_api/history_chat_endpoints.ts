@@ -10,7 +10,7 @@ import {
 } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { safeInt } from '@/core/utils/safe_parse';
-import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import { CurrentOrderModel } from '@/core/models/current_order_model';
 
 import { recordForOrder } from './delivery_step_endpoints';
 import { bodyData, is2xx, isOk } from './reply_checks';

@@ -1,4 +1,4 @@
-import { setUpApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness.testkit';
 import { isDriverAvailable } from './home_endpoints';
 
 const h = setUpApiHarness({ each: 'signedIn' });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { weekStartFor } from '@/features/shifts/presentation/controllers/weekly_shift_controller';
-import { setUpApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness.testkit';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 

@@ -2,9 +2,9 @@
 import * as fc from 'fast-check';
 
 import { BaseRepository } from '@/core/base/base_repository';
-import { WithdrawRequestModel } from '@/features/wallet/data/models/withdraw_request_model';
+import { WithdrawRequestModel } from '@/core/models/withdraw_request_model';
 
-import { setUpApiHarness } from './dev_server_harness';
+import { setUpApiHarness } from './dev_server_harness.testkit';
 import { addMoney, cashTransactionRow, ledgerRow, walletBalances } from './wallet_payload';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));

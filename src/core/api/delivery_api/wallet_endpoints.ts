@@ -3,7 +3,7 @@ import { syntheticResponse, type ApiResponse, type PickedFile } from '@/core/api
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { isJsonMap } from '@/core/utils/json_values';
 import { fromMinor, wholeDoubleText } from '@/core/utils/money';
-import type { WithdrawRequestModel } from '@/features/wallet/data/models/withdraw_request_model';
+import type { WithdrawRequestModel } from '@/core/models/withdraw_request_model';
 
 import { dataMap, is2xx, isOk, stoppedLoad } from './reply_checks';
 import type { ApiServiceCtor } from './types';

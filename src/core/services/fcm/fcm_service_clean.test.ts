@@ -2,13 +2,13 @@ import { overlayStore } from '@/common/overlay/overlay_store';
 import {
   DispatchOfferController,
   HomeControllerClean,
+  NotificationsController,
   OrderController,
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { AppLifecycleObserver } from '@/core/observers/app_lifecycle_observer';
 import { PENDING_NEW_ORDER_KEY, PendingOrderService } from '@/core/services/pending_order_service';
-import { NotificationsController } from '@/features/notifications/presentation/controllers/notifications_controller';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';

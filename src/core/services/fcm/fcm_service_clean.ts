@@ -1,9 +1,10 @@
 // The push service: local notifications for foreground pushes, navigation for tapped ones, the
 // push token, and the hand-over of new-order and dispatch pushes to the dashboard.
-import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
+import { notify } from '@/core/notify/notify_port';
 import {
   DispatchOfferController,
   HomeControllerClean,
+  NotificationsController,
   OrderController,
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
@@ -12,7 +13,6 @@ import { tr } from '@/core/localization/translations';
 import { AppLifecycleObserver } from '@/core/observers/app_lifecycle_observer';
 import { textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
-import { NotificationsController } from '@/features/notifications/presentation/controllers/notifications_controller';
 import { push as defaultPush } from '@/platform/push';
 import type { PushPlatform, RemotePushMessage } from '@/platform/push/types';
 import type { SecureStore } from '@/platform/secure_store/types';
@@ -59,7 +59,7 @@ function markSeen(data: JsonMap): void {
 }
 
 function revokedNoMovement(): Promise<void> | undefined {
-  showCustomSnackBar(tr('dispatch_revoked_no_movement'), { isError: true });
+  notify.showSnackbar(tr('dispatch_revoked_no_movement'), { isError: true });
   return registry.maybeFind(OrderController)?.getCurrentOrder();
 }
 

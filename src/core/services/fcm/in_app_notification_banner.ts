@@ -5,7 +5,7 @@ import { makeAutoObservable } from 'mobx';
 import { NotificationRealtimeService } from '@/core/services/notification_realtime_service';
 import { NavigationService } from '@/core/routing/navigation_service';
 import type { JsonMap } from '@/core/utils/json_values';
-import type { InboxNotification } from '@/features/notifications/domain/models/inbox_notification';
+import type { InboxNotification } from '@/core/models/inbox_notification';
 
 import { NotificationAnalytics } from './notification_analytics';
 import { NotificationRouter, itemFromPayload } from './notification_router';

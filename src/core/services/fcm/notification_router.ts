@@ -1,6 +1,6 @@
 // Opens the screen an inbox item, a banner or a tapped push names: by its action target, else by a
 // target read from its kind. Repeated opens within 600 ms are dropped; what cannot open says why.
-import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
+import { notify } from '@/core/notify/notify_port';
 import { OrderController } from '@/core/helper/later_services';
 import type { NotificationOpenSource } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
@@ -10,8 +10,8 @@ import { openOrderScreen } from '@/core/routing/order_screen';
 import { routeExists } from '@/core/routing/route_exists';
 import { textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
-import { NotificationModel } from '@/features/notifications/data/models/notification_model';
-import { InboxNotification } from '@/features/notifications/domain/models/inbox_notification';
+import { NotificationModel } from '@/core/models/notification_model';
+import { InboxNotification } from '@/core/models/inbox_notification';
 import { ownValue } from '@/core/utils/own_lookup';
 
 import { NotificationAnalytics } from './notification_analytics';
@@ -244,7 +244,7 @@ export class NotificationRouter {
   }
 
   private _fallback(reason: FallbackReason): false {
-    showTitledSnackbar({
+    notify.showTitledSnackbar({
       title: 'تنبيه',
       message: FALLBACK_MESSAGES[reason],
       position: 'bottom',

@@ -1,5 +1,5 @@
 import { LocationController, mapCoordinate } from '@/core/controllers/location_controller';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { pointNorthOf } from '@/platform/location/distance';
 import { FakeGeolocation, makeFix } from '@/platform/location/fake';
 import { testDatabaseOpener } from '@/platform/sqlite/fake';

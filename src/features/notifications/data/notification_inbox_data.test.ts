@@ -1,4 +1,4 @@
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 
 import { NotificationRemoteDataSourceImpl } from './datasources/notification_remote_data_source';

@@ -1,4 +1,4 @@
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/auth_repository_impl';
 import { RegisterCompleteUseCase } from './register_complete_usecase';
 

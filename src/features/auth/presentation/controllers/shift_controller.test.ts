@@ -1,5 +1,5 @@
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { HomeControllerClean } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';

@@ -1,7 +1,7 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ApiClient } from '@/core/api/api_client';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import {
   ActiveOrderService,

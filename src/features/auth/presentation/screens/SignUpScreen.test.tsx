@@ -2,11 +2,11 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Pressable, Text } from 'react-native';
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
 import { NavigationService, navigatorKey } from '@/core/routing/navigation_service';
-import { WiredTestNavigator } from '@/core/routing/navigation_test_kit';
+import { WiredTestNavigator } from '@/core/routing/navigation.testkit';
 import { registerAuthRepository } from '@/features/auth/auth_registration';
 import {
   registerRegisterController,

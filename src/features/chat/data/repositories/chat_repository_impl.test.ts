@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { testDatabaseOpener } from '@/platform/sqlite/fake';
 import { ChatMessagesUnavailable } from '../../domain/repositories/chat_repository_interface';

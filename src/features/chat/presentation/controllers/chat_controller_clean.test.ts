@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
-import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll_test_kit';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
+import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll.testkit';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { testDatabaseOpener } from '@/platform/sqlite/fake';

@@ -1,5 +1,5 @@
 import { syntheticResponse } from '@/core/api/api_response';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DashboardRepositoryImpl, STATUS_CHANGE_REFUSED } from './dashboard_repository_impl';
 
 const h = setUpApiHarness({ each: 'signedIn' });

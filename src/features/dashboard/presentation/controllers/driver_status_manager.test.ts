@@ -1,10 +1,10 @@
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { registry } from '@/core/helper/registry';
 import { setLocale } from '@/core/localization/translations';
 import { ShiftModel } from '@/features/auth/data/models/shift_model';
 import { ShiftController } from '@/features/auth/presentation/controllers/shift_controller';
 import { fakePosition } from '@/platform/location/fake';
-import { type DashboardKit, setUpDashboard } from '../../dashboard_test_kit';
+import { type DashboardKit, setUpDashboard } from '../../dashboard.testkit';
 
 const h = setUpApiHarness({ each: 'signedIn' });
 let kit: DashboardKit;

@@ -1,5 +1,5 @@
 import { TIMEOUT_MS } from '@/core/api/api_client';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { registry } from '@/core/helper/registry';
 import { ShiftModel } from '@/features/auth/data/models/shift_model';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
@@ -7,9 +7,9 @@ import {
   advanceWithServer,
   arrivalGaps,
   useFakeClockWithServer,
-} from '@/core/utils/slow_backend_test_kit';
+} from '@/core/utils/slow_backend.testkit';
 import { fakePosition } from '@/platform/location/fake';
-import { type DashboardKit, setUpDashboard } from '../../dashboard_test_kit';
+import { type DashboardKit, setUpDashboard } from '../../dashboard.testkit';
 import { GetHomeDataUseCase } from '../../domain/usecases/dashboard_usecases';
 import { HOME_RELOAD_MS, HomeControllerClean } from './home_controller_clean';
 

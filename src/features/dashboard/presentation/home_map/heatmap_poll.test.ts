@@ -1,12 +1,12 @@
 import { observable } from 'mobx';
 
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import type { HomeControllerClean } from '@/core/helper/later_services';
 import {
   advanceWithServer,
   arrivalGaps,
   useFakeClockWithServer,
-} from '@/core/utils/slow_backend_test_kit';
+} from '@/core/utils/slow_backend.testkit';
 import { FakeGeolocation } from '@/platform/location/fake';
 import { fakeMapController } from '@/platform/maps/fake';
 

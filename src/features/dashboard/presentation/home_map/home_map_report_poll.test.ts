@@ -1,10 +1,10 @@
 import { TIMEOUT_MS } from '@/core/api/api_client';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import {
   advanceWithServer,
   arrivalGaps,
   useFakeClockWithServer,
-} from '@/core/utils/slow_backend_test_kit';
+} from '@/core/utils/slow_backend.testkit';
 import { FakeGeolocation, makeFix } from '@/platform/location/fake';
 
 import { REPORT_PERIOD_MS, RealLocationTrackingManager } from './real_location_tracking_manager';

@@ -16,7 +16,6 @@ import { RealLocationTrackingManager } from './real_location_tracking_manager';
 import { SmoothMarkerAnimator, timerFrameSource, type FrameSource } from './smooth_marker_animator';
 import type { HomeMapController } from './home_map_controller';
 
-jest.mock('@/main/routes', () => ({ routes: {} }));
 jest.mock('@/platform/maps', () => jest.requireActual('@/platform/maps/index.web'));
 
 const insets = {

@@ -1,9 +1,9 @@
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import {
   advanceWithServer,
   arrivalGaps,
   useFakeClockWithServer,
-} from '@/core/utils/slow_backend_test_kit';
+} from '@/core/utils/slow_backend.testkit';
 import { DashboardRepositoryImpl } from '../../data/repositories/dashboard_repository_impl';
 import { GetNearbyMerchantsUseCase } from '../../domain/usecases/dashboard_usecases';
 import {

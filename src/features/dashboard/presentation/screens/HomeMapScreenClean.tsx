@@ -17,7 +17,7 @@ import { logger } from '@/core/utils/logger';
 import { useDs } from '@/design_system/use_ds';
 import { findOrCreateHomeMapController } from '@/features/dashboard/home_map_registration';
 import { ACTIVE_DELIVERY_ROUTE } from '@/features/dispatch/presentation/controllers/dispatch_offer_controller';
-import { routes } from '@/main/routes';
+import { isRouteName } from '@/core/routing/route_names';
 
 import { AssignedDeliveryWatcher, headerNameFrom } from '../home_screen_logic';
 import type { HomeMapController } from '../home_map/home_map_controller';
@@ -34,7 +34,7 @@ export const DOCUMENT_REQUEST_ROUTE = 'RequiredDocumentsRequestScreen';
 
 /** Opens a screen that another part of the app provides, once it is in the route table. */
 function pushIfKnown(name: string, params?: Record<string, unknown>): void {
-  if (routes[name]) NavigationService.push(name, params);
+  if (isRouteName(name)) NavigationService.push(name, params);
   else logger.info('screen not available yet', { name });
 }
 

@@ -1,14 +1,14 @@
 import en from '../../../../../assets/language/en.json';
 import { TIMEOUT_MS } from '@/core/api/api_client';
 import { syntheticResponse, type ApiResponse } from '@/core/api/api_response';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
 import { runSessionTeardown } from '@/core/services/session_teardown';
 import {
   advanceWithServer,
   arrivalGaps,
   useFakeClockWithServer,
-} from '@/core/utils/slow_backend_test_kit';
+} from '@/core/utils/slow_backend.testkit';
 
 import {
   CASH_STATUS_REFRESH_MS,

@@ -1,5 +1,5 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import {
   ActiveOrderService,
   HomeControllerClean,
@@ -11,7 +11,7 @@ import {
   advanceWithServer,
   arrivalGaps,
   useFakeClockWithServer,
-} from '@/core/utils/slow_backend_test_kit';
+} from '@/core/utils/slow_backend.testkit';
 import { IncomingOrderAlertService } from '@/core/services/incoming_order_alert_service';
 import type { DispatchOfferOptions } from '../../../../../devserver/testing';
 import { ACCEPT_FAILED_MS } from './dispatch_feedback';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { logger } from '@/core/utils/logger';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/auth_repository_impl';
 import { LoginRequestModel } from '@/features/auth/data/models/login_request_model';

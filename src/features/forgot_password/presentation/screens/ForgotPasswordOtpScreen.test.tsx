@@ -9,7 +9,7 @@ import {
   type OtpScreenView,
 } from '../controllers/otp_screen_state';
 import { ForgotPasswordOtpScreen } from './ForgotPasswordOtpScreen';
-import { controllerOver, setUpScreenTests } from './screen_test_support';
+import { controllerOver, setUpScreenTests } from './screen_support.testkit';
 
 jest.mock(
   'react-native-safe-area-context',

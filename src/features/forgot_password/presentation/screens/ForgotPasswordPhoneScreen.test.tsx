@@ -8,7 +8,7 @@ import { currentAppTheme } from '@/theme/use_app_theme';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import { ForgotPasswordFlowShell } from '../widgets/ForgotPasswordFlowShell';
 import { ForgotPasswordPhoneScreen } from './ForgotPasswordPhoneScreen';
-import { controllerOver, setUpScreenTests } from './screen_test_support';
+import { controllerOver, setUpScreenTests } from './screen_support.testkit';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -5,7 +5,7 @@ import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import { ForgotPasswordResetScreen } from './ForgotPasswordResetScreen';
-import { controllerOver, setUpScreenTests } from './screen_test_support';
+import { controllerOver, setUpScreenTests } from './screen_support.testkit';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,6 +1,1 @@
-/** One supported language of the app. */
-export interface LanguageModel {
-  readonly languageCode: string;
-  readonly countryCode: string;
-  readonly languageName: string;
-}
+export * from '@/core/models/language_model';

@@ -1,5 +1,5 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { OrderController } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
@@ -8,7 +8,7 @@ import {
   InAppNotificationBanner,
 } from '@/core/services/fcm/in_app_notification_banner';
 import { NotificationRealtimeService } from '@/core/services/notification_realtime_service';
-import { eventually, sleep, testTransport } from '@/core/services/realtime_test_kit';
+import { eventually, sleep, testTransport } from '@/core/services/realtime.testkit';
 import { NotificationRemoteDataSourceImpl } from '@/features/notifications/data/datasources/notification_remote_data_source';
 import { NotificationModel } from '@/features/notifications/data/models/notification_model';
 import { READ_RETRY_QUEUE_KEY } from '@/features/notifications/data/notification_read_retry_queue';

@@ -1,4 +1,1 @@
-import { PartyModel } from './user_model';
-
-/** The driver part of a current order. */
-export class DriverModel extends PartyModel {}
+export * from '@/core/models/driver_model';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { ProfileController, type LocationController } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
@@ -28,7 +28,7 @@ import {
   type ActiveDeliveryDeps,
   type ScreenNavigation,
 } from './active_delivery_controller';
-import { profileOver, profileWith } from './active_delivery_test_kit';
+import { profileOver, profileWith } from './active_delivery.testkit';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 jest.mock('@/platform/keep_awake', () => {

@@ -14,7 +14,7 @@ import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 
 import { ActiveDeliveryController } from './active_delivery_controller';
-import { profileWith } from './active_delivery_test_kit';
+import { profileWith } from './active_delivery.testkit';
 
 jest.mock('@/platform/permissions', () => ({ permissions: {} }));
 

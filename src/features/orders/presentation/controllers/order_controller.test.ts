@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import {
   ActiveOrderService as ActiveOrderServiceKey,
   HomeControllerClean,

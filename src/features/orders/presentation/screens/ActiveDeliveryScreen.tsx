@@ -16,7 +16,7 @@ import { ActiveDeliveryController } from '@/features/orders/presentation/active_
 import { DeliveryFullView } from '@/features/orders/presentation/widgets/active_delivery/DeliveryFullView';
 import { DeliveryPhotosDialog } from '@/features/orders/presentation/widgets/active_delivery/DeliveryPhotosDialog';
 import { DeliveryPipView } from '@/features/orders/presentation/widgets/active_delivery/DeliveryPipView';
-import { routes } from '@/main/routes';
+import { isRouteName } from '@/core/routing/route_names';
 
 export const CHAT_ROUTE = 'ChatScreenClean';
 
@@ -83,19 +83,18 @@ export const ActiveDeliveryScreen = observer(function ActiveDeliveryScreen() {
     }).start();
   }, [c.isInPip, fade]);
 
-  const openChat =
-    CHAT_ROUTE in routes
-      ? () =>
-          void guardedNavigation(
-            () =>
-              openOrderScreen(CHAT_ROUTE, c.orderId, {
-                orderId: c.orderId,
-                customerName: c._customerName,
-                customerPhone: c._customerPhone,
-              }),
-            'unavailable',
-          )
-      : undefined;
+  const openChat = isRouteName(CHAT_ROUTE)
+    ? () =>
+        void guardedNavigation(
+          () =>
+            openOrderScreen(CHAT_ROUTE, c.orderId, {
+              orderId: c.orderId,
+              customerName: c._customerName,
+              customerPhone: c._customerPhone,
+            }),
+          'unavailable',
+        )
+    : undefined;
 
   return (
     <View testID="active-delivery-screen" style={s.fill}>

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import type { ResultMap } from '@/core/base/base_repository';
 import { registry } from '@/core/helper/registry';
-import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll_test_kit';
+import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll.testkit';
 import { WalletRepositoryImpl } from '@/features/wallet/data/repositories/wallet_repository_impl';
 import { GetCompanyPaymentRequestsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_requests_usecase';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ApiClient } from '@/core/api/api_client';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import {
   FCMServiceClean,
@@ -13,9 +13,9 @@ import {
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { NavigationService } from '@/core/routing/navigation_service';
-import { eventually } from '@/core/services/realtime_test_kit';
+import { eventually } from '@/core/services/realtime.testkit';
 import { runSessionTeardown } from '@/core/services/session_teardown';
-import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll_test_kit';
+import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll.testkit';
 import {
   createProfileController,
   registerProfileController,

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import type { DeliveryApiService } from '@/core/api/delivery_api_service';
 import type { JsonMap } from '@/core/utils/json_values';
-import { eventually } from '@/core/services/realtime_test_kit';
-import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll_test_kit';
+import { eventually } from '@/core/services/realtime.testkit';
+import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll.testkit';
 import { FakeImagePicker } from '@/platform/image_picker/fake';
 
 import { SupportChatState, type SupportRealtimeLink } from './support_chat_state';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { FakeSecureStore } from '@/platform/secure_store/fake';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { StatisticsRepositoryImpl } from '../../data/repositories/statistics_repository_impl';
 import { GetStatisticsUseCase } from '../../domain/usecases/get_statistics_usecase';
 import { resolveBackendFilter, StatisticsController } from './statistics_controller';

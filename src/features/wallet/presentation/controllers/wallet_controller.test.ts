@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import type { ResultMap } from '@/core/base/base_repository';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
-import { eventually } from '@/core/services/realtime_test_kit';
+import { eventually } from '@/core/services/realtime.testkit';
 import { runSessionTeardown } from '@/core/services/session_teardown';
-import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll_test_kit';
+import { advanceWithIo, useFakeTimersWithIo } from '@/core/utils/poll.testkit';
 import { WalletRepositoryImpl } from '@/features/wallet/data/repositories/wallet_repository_impl';
 import { WalletRepositoryInterface } from '@/features/wallet/domain/repositories/wallet_repository_interface';
 import { GetCompanyPaymentMethodsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_methods_usecase';

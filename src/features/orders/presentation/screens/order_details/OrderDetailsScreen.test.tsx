@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 
 import { OverlayHost } from '@/common/overlay/OverlayHost';
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import {
   ActiveOrderService as ActiveOrderServiceKey,
   HomeControllerClean,

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 
 import {
   CASH_TEXTS,

@@ -14,7 +14,7 @@ import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import { LanguageController } from '@/features/language/presentation/controllers/language_controller';
 import { LanguagePickerModal } from '@/features/language/presentation/widgets/LanguagePickerModal';
-import { routes } from '@/main/routes';
+import { isRouteName } from '@/core/routing/route_names';
 import { urlLauncher } from '@/platform/url_launcher';
 import { ThemeController } from '@/theme/theme_controller';
 import type { ProfileController } from '../../controllers/profile_controller';
@@ -55,7 +55,7 @@ export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidg
   };
   const visible = (entry: HubEntry) => {
     if (entry.special === 'companyEmail') return c.supportEmail.trim() !== '';
-    return !entry.route || entry.route in routes;
+    return !entry.route || isRouteName(entry.route);
   };
 
   return (

@@ -1,11 +1,8 @@
 import type { DevApp, DevContext, RouteContext } from '../ctx';
-import { text } from '../ctx';
 import { loadFixture } from '../state';
 
 type Row = Record<string, unknown>;
 
-const legacy = (c: DevContext, message: string, data: unknown, status: 200 | 201 = 200) =>
-  c.json({ status: true, status_code: status, message, data }, status);
 interface Template {
   shift_type: string;
   title: string;
@@ -25,8 +22,6 @@ interface Booking {
   offered_at: string | null;
 }
 interface Seed {
-  terms: Record<string, Row>;
-  policy: Record<string, Row>;
   shift_templates: Template[];
   other_drivers: Record<string, string>;
   seed_bookings: {
@@ -62,9 +57,10 @@ function saturdayOf(d: Date): string {
 /** Booking opens two weeks before the day; a slot that has begun takes no more changes. */
 const BOOKING_WINDOW_DAYS = 14;
 
+/** The weekly shift slots, the driver's bookings and the swap marketplace. */
 export function register(app: DevApp, ctx: RouteContext): void {
   const area = () =>
-    ctx.state.area('profileShifts', () => {
+    ctx.state.area('weeklyShifts', () => {
       const seed = loadFixture<Seed>('profile_shifts');
       let nextId = 500;
       // "current" and "next" name weeks relative to the server clock, so a fresh start always
@@ -85,7 +81,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
           offered_at: b.swap_status ? '2024-05-01T10:00:00Z' : null,
         };
       });
-      return { seed, bookings, callbacks: [] as Row[], nextId: () => nextId++ };
+      return { seed, bookings, nextId: () => nextId++ };
     });
   const now = () => new Date(ctx.state.now()).toISOString();
 
@@ -161,60 +157,6 @@ export function register(app: DevApp, ctx: RouteContext): void {
     const week = c.req.query('week') ?? '';
     return WEEK.test(week) && !Number.isNaN(Date.parse(`${week}T00:00:00Z`)) ? week : null;
   };
-
-  // Sessions, terms and policy answer in the older envelope: "status" true, content under "data".
-  app.get(
-    '/api/v1/driver/sessions',
-    ctx.authed((c, d, current) => {
-      const sessions = ctx.state.liveSessions(d.id).map((s, i) => ({
-        id: i + 1,
-        name: s.deviceName,
-        device: s.deviceName,
-        device_id: s.deviceId,
-        platform: s.platform,
-        app_version: s.appVersion,
-        last_used_at: s.createdAt,
-        is_current: s.token === current.token,
-      }));
-      const mine = sessions.find((s) => s.is_current) ?? null;
-      return legacy(c, 'Sessions', { current_session: mine, sessions });
-    }),
-  );
-  app.post(
-    '/api/v1/driver/sessions/revoke-others',
-    ctx.authed((c, d, current) => {
-      const others = ctx.state.liveSessions(d.id).filter((s) => s.token !== current.token);
-      for (const s of others) s.endedWith = 'session_revoked';
-      return legacy(c, 'Other sessions ended', { revoked: others.length });
-    }),
-  );
-  const cms = (key: 'terms' | 'policy') =>
-    ctx.authed((c) => {
-      const lang = c.req.query('language') === 'en' ? 'en' : 'ar';
-      return legacy(c, 'Content', { ...area().seed[key][lang], language: lang });
-    });
-  app.get('/api/v1/driver/terms', cms('terms'));
-  app.get('/api/v1/driver/policy', cms('policy'));
-
-  app.post(
-    '/api/v1/driver/support/callback-request',
-    ctx.authed(async (c) => {
-      const b = (await ctx.jsonBody(c)) ?? {};
-      if (!/^\+?\d{8,15}$/.test(text(b.phone).trim()))
-        return ctx.fail(c, 422, 'validation_failed', 'Enter a valid phone number.');
-      if (!text(b.reason).trim())
-        return ctx.fail(c, 422, 'validation_failed', 'The reason is required.');
-      const request = {
-        id: area().nextId(),
-        state: 'queued',
-        phone: b.phone,
-        reason: b.reason,
-        preferred_time: b.preferred_time ?? null,
-      };
-      area().callbacks.push(request);
-      return legacy(c, 'Call-back requested', request, 201);
-    }),
-  );
 
   // Weekly shifts
   app.get(

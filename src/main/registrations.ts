@@ -1,5 +1,5 @@
-// The rows of the registration table, in its order; later subsystems add their row where its
-// comment stands.
+// The rows of the registration table, in the order they run; each row stands where its comment
+// names it.
 import { ApiClient } from '@/core/api/api_client';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
@@ -92,7 +92,7 @@ export function _initServices(): void {
   registerRealtimeServices();
   registerOrderStores();
   registerLanguageService();
-  // The use cases and SplashServiceInterface (lazy, once), in table order: accept, reject, update
+  // The use cases and SplashServiceInterface (lazy, once), in this order: accept, reject, update
   // status, order history, current order, splash service, order details, home data, driver status,
   // nearby merchants, profile, profile image, change password, delete account, reviews, wallet,
   // withdrawal, give to company, payment methods, payment requests, statistics, login, logout,

@@ -17,7 +17,7 @@ import {
   SIMULATED_MS,
   type PeriodicRow,
   setUpOnlineHome,
-} from '@/features/dashboard/periodic_work_check';
+} from '@/features/dashboard/periodic_work_check.testkit';
 import { DispatchOfferController } from '@/features/dispatch/presentation/controllers/dispatch_offer_controller';
 import {
   PROFILE_REFRESH_MS,

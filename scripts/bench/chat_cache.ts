@@ -10,7 +10,7 @@ import {
   CHAT_MESSAGE_UPSERT,
   CHAT_MESSAGES_LIMIT,
   CHAT_MESSAGES_SELECT,
-} from '../src/features/chat/data/datasources/chat_cache_schema';
+} from '../../src/features/chat/data/datasources/chat_cache_schema';
 
 const ROWS = 100_000;
 const ORDERS = 200;

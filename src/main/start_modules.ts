@@ -1,5 +1,3 @@
 // Modules the start-up needs only after the splash: they are evaluated when the start-up reaches
 // them, so the first frame does not wait for every feature.
 export const loadRegistration = () => import('./get_di');
-export const loadRegistrationRows = () => import('./registrations');
-export const loadCacheStore = () => import('@/platform/cache_store');

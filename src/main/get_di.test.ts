@@ -5,9 +5,11 @@ import { LanguageServiceInterface } from '@/features/language/domain/services/la
 import { LanguageController } from '@/features/language/presentation/controllers/language_controller';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { ThemeController } from '@/theme/theme_controller';
+import { onSessionEndingAnswer, reportSessionEndingAnswer } from '@/core/api/session_end_answers';
+import { SessionService } from '@/core/services/session_service';
 import { _loadLanguagesParallel, init, openPreferencesEarly } from './get_di';
-import { registry, type Key } from './registry';
-import { PreferencesStoreKey, SecureStoreKey } from './store_keys';
+import { registry, type Key } from '@/core/helper/registry';
+import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 
 const mockFiles: { texts: Record<string, string>; delays: Record<string, number> } = {
   texts: {},
@@ -74,6 +76,15 @@ describe('get_di.init', () => {
     });
     expect(Object.keys(table.ar_EG)).toEqual(['z_last', 'count', 'on', 'nothing', 'hello']);
     for (const key of registeredRows) expect(registry.isRegistered(key)).toBe(true);
+  });
+
+  it('lets a session-ending reply end the session once the client is registered', async () => {
+    onSessionEndingAnswer(async () => undefined);
+    const expired = jest.spyOn(SessionService, 'handleSessionExpired').mockResolvedValue();
+    await init();
+    reportSessionEndingAnswer('expired');
+    expect(expired).toHaveBeenCalledTimes(1);
+    expired.mockRestore();
   });
 
   test.each([

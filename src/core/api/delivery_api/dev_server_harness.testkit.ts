@@ -2,6 +2,7 @@
 import { ApiClient } from '@/core/api/api_client';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { AppConstants } from '@/core/constants/app_constants';
+import { listenForSessionEndingAnswers } from '@/core/services/session_service';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 
@@ -21,6 +22,7 @@ export async function startApiHarness(): Promise<ApiHarness> {
   AppConstants.setOriginForTests(server.baseUrl);
   const client = new ApiClient(new FakePreferencesStore(), new FakeSecureStore());
   await client.init();
+  listenForSessionEndingAnswers();
   const api = new DeliveryApiService(client);
   return {
     server,

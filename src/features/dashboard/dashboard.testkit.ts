@@ -1,7 +1,7 @@
 // Test support: the dashboard's registry rows over a real development backend, with recording
-// stand-ins for the dispatch poll and the location controller that later features build.
+// stand-ins for the dispatch poll and the location controller, which other features provide.
 import { overlayStore } from '@/common/overlay/overlay_store';
-import type { ApiHarness } from '@/core/api/delivery_api/dev_server_harness';
+import type { ApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import {
   DispatchOfferController,

@@ -3,6 +3,7 @@ import { overlayStore } from '@/common/overlay/overlay_store';
 import { AppConstants } from '@/core/constants/app_constants';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
+import { listenForSessionEndingAnswers } from '@/core/services/session_service';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { startDevServer, type StartedDevServer } from '../../../devserver/testing';
@@ -28,6 +29,7 @@ export async function freshClient(
   const client = new ApiClient(prefs, secure);
   await client.init();
   registry.put(ApiClient, client, { permanent: true });
+  listenForSessionEndingAnswers();
   return { client, secure, prefs };
 }
 

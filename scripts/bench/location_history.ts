@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import {
   LOCATION_HISTORY_INSERT,
   LOCATION_HISTORY_SCHEMA,
-} from '../src/core/services/location/location_history_schema';
+} from '../../src/core/services/location/location_history_schema';
 
 const ROWS = 100_000;
 const RUNS = 25;

@@ -5,8 +5,8 @@ import { ApiClient } from '@/core/api/api_client';
 import { AppConstants } from '@/core/constants/app_constants';
 import { openPreferencesEarly, takePreferences } from '@/core/helper/early_preferences';
 import { registry } from '@/core/helper/registry';
-import { loadRegistrationRows } from '@/core/helper/start_modules';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
+import { listenForSessionEndingAnswers } from '@/core/services/session_service';
 import type { TranslationTable } from '@/core/localization/translations';
 import { textOf } from '@/core/utils/json_values';
 import { ManagerAssets } from '@/core/utils/manager_assets';
@@ -19,7 +19,7 @@ export async function init(): Promise<TranslationTable> {
   // Its failure is reported after the registrations, not as an unhandled rejection before.
   languages.catch(() => undefined);
   // The feature modules are evaluated beside the core step, after the splash has been drawn.
-  const features = loadRegistrationRows();
+  const features = import('./registrations');
   features.catch(() => undefined);
   await _initCore();
   const { _initRepos, _initServices, _initControllers } = await features;
@@ -39,6 +39,7 @@ export async function _initCore(): Promise<void> {
   const apiClient = new ApiClient(preferences, secureStore);
   await apiClient.init();
   registry.put(ApiClient, apiClient, { permanent: true });
+  listenForSessionEndingAnswers();
 }
 
 /** Reads and decodes every language file at once; the table keeps the order of the languages. */

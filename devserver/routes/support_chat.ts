@@ -12,20 +12,16 @@ interface Thread {
   messages: Row[];
 }
 interface Seed {
-  document_types: string[];
-  documents: Record<string, Row[]>;
-  document_requests: Record<string, Row[]>;
   support: Record<string, Thread>;
   agent_replies: string[];
 }
 
-const legacy = (data: unknown) => ({ status: true, message: 'OK', data });
 const flag = (v: string | undefined) => v === '1' || v === 'true';
 
-/** Documents, administrator document requests and the support thread with a scripted agent. */
+/** The support thread with a scripted agent, and call-back requests. */
 export function register(app: DevApp, ctx: RouteContext): void {
   const area = () =>
-    ctx.state.area('documentsSupport', () => ({
+    ctx.state.area('supportChat', () => ({
       seed: loadFixture<Seed>('documents_support'),
       next: 5000,
       // The scripted agent answers each driver message after these delays (ms); 0 turns it off.
@@ -33,97 +29,15 @@ export function register(app: DevApp, ctx: RouteContext): void {
       replies: 0,
       // Images attached to support messages, served back under their stored path.
       images: new Map<string, { type: string; bytes: ArrayBuffer }>(),
+      callbacks: [] as Row[],
     }));
   const nextId = () => area().next++;
   const now = () => new Date(ctx.state.now()).toISOString();
-  const list = (table: Record<string, Row[]>, id: number) => (table[String(id)] ??= []);
   const channel = (driverId: number) => `private-driver.${driverId}`;
   const driverOf = (v: unknown) =>
     v === undefined || v === null || v === ''
       ? ctx.state.drivers[0]
       : ctx.state.driverById(Number(v));
-
-  // Documents
-  app.post('/__dev/documents', async (c) => {
-    const b = (await ctx.jsonBody(c)) ?? {};
-    const id = b.driver === undefined ? ctx.state.drivers[0].id : Number(b.driver);
-    if (!Array.isArray(b.documents))
-      return c.json({ ok: false, error: { code: 'bad_request' } }, 400);
-    const docs = list(area().seed.documents, id);
-    docs.splice(0, docs.length, ...(b.documents as Row[]));
-    return c.json({ ok: true, driver: id, documents: docs.length });
-  });
-  app.get(
-    '/api/v1/drivers/me/documents',
-    ctx.authed((c, d) => ctx.ok(c, list(area().seed.documents, d.id))),
-  );
-  app.post(
-    '/api/v1/drivers/me/documents',
-    ctx.authed(async (c, d) => {
-      const fields = formFields(await c.req.raw.formData().catch(() => new FormData()));
-      const type = text(fields.type).trim();
-      const file = fields.file as { fileName?: string } | undefined;
-      if (!area().seed.document_types.includes(type))
-        return ctx.fail(c, 422, 'validation_failed', 'Unknown document type.');
-      // Node test clients send React Native file objects as text parts; any non-empty part counts.
-      if (file === undefined || (file as unknown) === '')
-        return ctx.fail(c, 422, 'validation_failed', 'The file is required.');
-      const doc = {
-        id: nextId(),
-        type,
-        status: 'pending',
-        admin_note: null,
-        file_path: `uploads/docs/${file.fileName ?? `${type}.jpg`}`,
-        updated_at: now(),
-      };
-      const docs = list(area().seed.documents, d.id);
-      const at = docs.findIndex((x) => text(x.type).trim() === type);
-      if (at < 0) docs.push(doc);
-      else docs[at] = doc;
-      return ctx.ok(c, doc, 201);
-    }),
-  );
-
-  // Administrator document requests
-  app.post('/__dev/document-requests', async (c) => {
-    const b = (await ctx.jsonBody(c)) ?? {};
-    const driver = driverOf(b.driver);
-    if (!driver || !Array.isArray(b.requests))
-      return c.json({ ok: false, error: { code: 'bad_request' } }, 400);
-    const rows = list(area().seed.document_requests, driver.id);
-    rows.splice(0, rows.length, ...(b.requests as Row[]));
-    return c.json({ ok: true, requests: rows.length });
-  });
-  app.get(
-    '/api/v1/drivers/me/document-requests',
-    ctx.authed((c, d) => ctx.ok(c, list(area().seed.document_requests, d.id))),
-  );
-  app.post(
-    '/api/v1/drivers/me/document-requests/:id/upload',
-    ctx.authed(async (c, d) => {
-      const request = list(area().seed.document_requests, d.id).find(
-        (r) => String(r.id) === c.req.param('id'),
-      );
-      if (!request) return ctx.fail(c, 404, 'not_found', 'Document request not found');
-      if (request.status !== 'pending' && request.status !== 'rejected')
-        return ctx.fail(c, 422, 'already_submitted', 'This request was already answered.');
-      const fields = formFields(await c.req.raw.formData().catch(() => new FormData()));
-      const wanted = (
-        Array.isArray(request.requested_documents) ? request.requested_documents : []
-      ).map((r) => text(r).trim());
-      const sent = Object.keys(fields);
-      const unknown = sent.filter((k) => !wanted.includes(k));
-      if (unknown.length)
-        return ctx.fail(c, 422, 'validation_failed', `Not requested: ${unknown.join(', ')}`);
-      const missing = wanted.filter((k) => !sent.includes(k));
-      if (sent.length === 0 || missing.length)
-        return ctx.fail(c, 422, 'validation_failed', 'Upload every requested document.');
-      request.status = 'submitted';
-      request.uploaded = sent;
-      request.submitted_at = now();
-      return ctx.ok(c, request);
-    }),
-  );
 
   // Support thread
   const threadOf = (driverId: number): Thread | undefined => area().seed.support[String(driverId)];
@@ -208,7 +122,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
           messages: [],
         };
       }
-      return c.json(legacy(threadData(d.id)));
+      return ctx.legacyOk(c, 'OK', threadData(d.id));
     }),
   );
   app.post(
@@ -246,7 +160,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
       };
       t.messages.push(message);
       scriptAgent(d.id, message.id as number);
-      return c.json(legacy(message), 201);
+      return ctx.legacyOk(c, 'OK', message, 201);
     }),
   );
   app.post(
@@ -356,4 +270,24 @@ export function register(app: DevApp, ctx: RouteContext): void {
         return c.json({ ok: false, error: { code: 'unknown_action' } }, 404);
     }
   });
+
+  app.post(
+    '/api/v1/driver/support/callback-request',
+    ctx.authed(async (c) => {
+      const b = (await ctx.jsonBody(c)) ?? {};
+      if (!/^\+?\d{8,15}$/.test(text(b.phone).trim()))
+        return ctx.fail(c, 422, 'validation_failed', 'Enter a valid phone number.');
+      if (!text(b.reason).trim())
+        return ctx.fail(c, 422, 'validation_failed', 'The reason is required.');
+      const request = {
+        id: nextId(),
+        state: 'queued',
+        phone: b.phone,
+        reason: b.reason,
+        preferred_time: b.preferred_time ?? null,
+      };
+      area().callbacks.push(request);
+      return ctx.legacyOk(c, 'Call-back requested', request, 201);
+    }),
+  );
 }

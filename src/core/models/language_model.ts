@@ -1,0 +1,6 @@
+/** One supported language of the app. */
+export interface LanguageModel {
+  readonly languageCode: string;
+  readonly countryCode: string;
+  readonly languageName: string;
+}

@@ -1,0 +1,15 @@
+// Core's notices shown by the app's overlay.
+import { overlayStore } from '@/common/overlay/overlay_store';
+import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
+import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
+import { setNotifyPort } from '@/core/notify/notify_port';
+
+export function wireNotifyPort(): void {
+  setNotifyPort({
+    showSnackbar: showCustomSnackBar,
+    showTitledSnackbar,
+    openDialog: (render, opts) => overlayStore.openDialog(render, opts),
+    closeAll: () => overlayStore.closeAll(),
+    dismissAllSnackbars: () => overlayStore.dismissAllSnackbars(),
+  });
+}
