@@ -92,6 +92,14 @@ test('home tab: status line, the switch under its gates, the live map and the ba
   await page.getByTestId('availability-switch').click({ force: true });
   await page.waitForTimeout(800);
   await expect(state).toHaveText('غير متاح');
+  // On a small phone the reason wraps rather than being cut.
+  await page.setViewportSize({ width: 360, height: 740 });
+  const cut = await page
+    .getByTestId('availability-subtitle')
+    .evaluate((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1);
+  expect(cut).toBe(false);
+  await page.screenshot({ path: test.info().outputPath('home-ar-light-review-small.png') });
+  await page.setViewportSize({ width: 1280, height: 720 });
 
   await put(request, 'driver-state', {
     verification_status: 'verified',
