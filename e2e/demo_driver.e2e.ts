@@ -19,4 +19,7 @@ test('the printed driver lands on the home tab with nothing to hand back', async
   await expect(page.getByTestId('change-return-banner')).toHaveCount(0);
   await expect(page.getByTestId('active-order-button')).toBeHidden();
   await expect(page.getByTestId('home-tab')).toBeVisible();
+  // Ready to play a shift: the switch takes the driver online.
+  await page.getByTestId('availability-switch').click();
+  await expect(page.getByTestId('availability-state')).toHaveText('متاح', { timeout: 10_000 });
 });

@@ -94,10 +94,25 @@ test('home tab: status line, the switch under its gates, the live map and the ba
   await expect(state).toHaveText('غير متاح');
   // On a small phone the reason wraps rather than being cut.
   await page.setViewportSize({ width: 360, height: 740 });
-  const cut = await page
-    .getByTestId('availability-subtitle')
-    .evaluate((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1);
-  expect(cut).toBe(false);
+  // Cut when the same text, free of any line limit, stands taller than what is shown.
+  const heights = await page.getByTestId('availability-subtitle').evaluate((el) => {
+    const free = el.cloneNode(true) as HTMLElement;
+    Object.assign(free.style, {
+      WebkitLineClamp: 'unset',
+      display: 'block',
+      overflow: 'visible',
+      whiteSpace: 'normal',
+      maxHeight: 'none',
+      position: 'absolute',
+      visibility: 'hidden',
+      width: `${el.getBoundingClientRect().width}px`,
+    });
+    el.parentElement!.appendChild(free);
+    const full = free.getBoundingClientRect().height;
+    free.remove();
+    return { shown: el.getBoundingClientRect().height, full };
+  });
+  expect(heights.shown).toBeGreaterThanOrEqual(heights.full - 1);
   await page.screenshot({ path: test.info().outputPath('home-ar-light-review-small.png') });
   await page.setViewportSize({ width: 1280, height: 720 });
 
