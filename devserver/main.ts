@@ -3,7 +3,7 @@ import { createDevServer } from './app';
 async function main(): Promise<void> {
   const port = Number(process.env.DEV_PORT || 8787);
   const server = await createDevServer({ port });
-  const driver = server.state.drivers[0];
+  const driver = server.state.demoDriver();
   const out = [
     `Development backend: ${server.origin}/`,
     driver

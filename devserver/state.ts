@@ -23,6 +23,8 @@ export interface Driver {
   model?: string;
   color?: string;
   has_criminal_record?: boolean;
+  /** The driver `npm start` prints for a person to try the app: no delivery seeded. */
+  demo?: boolean;
   files?: Record<string, { name: string; size: number }>;
 }
 
@@ -159,6 +161,11 @@ export class DevState {
 
   driverByPhone(phone: string): Driver | undefined {
     return this.drivers.find((d) => d.phone === phone.trim());
+  }
+
+  /** The driver a person signs in with (the one `npm start` prints); tests use `drivers[0]`. */
+  demoDriver(): Driver | undefined {
+    return this.drivers.find((d) => d.demo === true) ?? this.drivers[0];
   }
 
   newDriverId(): number {

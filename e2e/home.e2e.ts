@@ -92,6 +92,29 @@ test('home tab: status line, the switch under its gates, the live map and the ba
   await page.getByTestId('availability-switch').click({ force: true });
   await page.waitForTimeout(800);
   await expect(state).toHaveText('غير متاح');
+  // On a small phone the reason wraps rather than being cut.
+  await page.setViewportSize({ width: 360, height: 740 });
+  // Cut when the same text, free of any line limit, stands taller than what is shown.
+  const heights = await page.getByTestId('availability-subtitle').evaluate((el) => {
+    const free = el.cloneNode(true) as HTMLElement;
+    Object.assign(free.style, {
+      WebkitLineClamp: 'unset',
+      display: 'block',
+      overflow: 'visible',
+      whiteSpace: 'normal',
+      maxHeight: 'none',
+      position: 'absolute',
+      visibility: 'hidden',
+      width: `${el.getBoundingClientRect().width}px`,
+    });
+    el.parentElement!.appendChild(free);
+    const full = free.getBoundingClientRect().height;
+    free.remove();
+    return { shown: el.getBoundingClientRect().height, full };
+  });
+  expect(heights.shown).toBeGreaterThanOrEqual(heights.full - 1);
+  await page.screenshot({ path: test.info().outputPath('home-ar-light-review-small.png') });
+  await page.setViewportSize({ width: 1280, height: 720 });
 
   await put(request, 'driver-state', {
     verification_status: 'verified',
@@ -171,5 +194,71 @@ for (const look of [
     await expect(page.getByTestId('map-circle-hm_0')).toBeAttached({ timeout: 30_000 });
     await expect(page.getByTestId('cash-banner-cashDue')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`home-${look.name}.png`) });
+  });
+}
+
+test('the smart map hint waits for a zone in view', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  // Zones far from the driver: the best-zones card shows, the hint has nothing to point at.
+  await put(request, 'heatmap', {
+    zones: [{ center_lat: 31.2, center_lng: 29.9, level: 'high', intensity: 0.8 }],
+    best_zones: [{ name: 'مدينة نصر', level: 'high' }],
+  });
+  await open(page, { language: 'en' });
+  await signedIn(page);
+  await page.getByTestId('availability-switch').click();
+  await expect(page.getByTestId('best-zones')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('map-circle-hm_0')).toBeAttached();
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('heatmap-hint')).toHaveCount(0);
+
+  await put(request, 'heatmap', { best_zones: [{ name: 'مدينة نصر', level: 'high' }] });
+  await page
+    .getByTestId('map-zoom-out')
+    .click()
+    .catch(() => undefined);
+  await expect(page.getByTestId('heatmap-hint')).toBeVisible({ timeout: 90_000 });
+});
+
+for (const look of [
+  { language: undefined, dark: false, name: 'ar-light' },
+  { language: undefined, dark: true, name: 'ar-dark' },
+  { language: 'en' as const, dark: false, name: 'en-light' },
+  { language: 'en' as const, dark: true, name: 'en-dark' },
+]) {
+  test(`a suspended account over the cash order limit, offline: ${look.name}`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await put(request, 'driver-state', { status: 'suspended' });
+    await put(request, 'cash-breakdown', { state: 'order_limit' });
+    await open(page, look);
+    await signedIn(page);
+    const banner = page.getByTestId('cash-banner-block');
+    await expect(banner).toBeVisible({ timeout: 20_000 });
+    const [title, body] = await banner.getByText(/./).allTextContents();
+    expect(body).not.toBe(title);
+    // Locked and telling why: a tap changes nothing.
+    const subtitle = page.getByTestId('availability-subtitle');
+    await expect(subtitle).toHaveText(
+      look.language === 'en'
+        ? 'Your account is suspended: you cannot go online. Contact support.'
+        : 'حسابك موقوف: لا يمكنك التحويل إلى متاح. تواصل مع الإدارة.',
+      { timeout: 20_000 },
+    );
+    await page.getByTestId('availability-switch').click({ force: true });
+    await page.waitForTimeout(800);
+    expect(await sentRequests(request, 'drivers/me/legacy-status-update')).toHaveLength(0);
+    // Offline: the bar stands above the tab, the status card's title below it.
+    await page.context().setOffline(true);
+    const bar = page.getByTestId('network-status-offline');
+    await expect(bar).toBeVisible({ timeout: 10_000 });
+    const caption = page.getByTestId('availability-control');
+    expect((await box(caption)).y).toBeGreaterThanOrEqual(
+      (await box(bar)).y + (await box(bar)).height,
+    );
+    await page.screenshot({ path: test.info().outputPath(`home-suspended-${look.name}.png`) });
+    await page.context().setOffline(false);
   });
 }

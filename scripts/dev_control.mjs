@@ -1,9 +1,27 @@
 // Shared by the `npm run dev:…` shift commands: calls the running development backend's
 // control API on DEV_PORT and prints what happened.
+import fs from 'node:fs';
+
 const devPort = Number(process.env.DEV_PORT || 8787);
 export const backendOrigin = `http://127.0.0.1:${devPort}`;
 
 export class DevCallError extends Error {}
+
+/** The driver `npm start` prints (DEV_DRIVER names another: an id, a phone or an e-mail). */
+function printedDriver() {
+  if (process.env.DEV_DRIVER) return process.env.DEV_DRIVER;
+  try {
+    const file = new URL('../devserver/fixtures/drivers.json', import.meta.url);
+    const drivers = JSON.parse(fs.readFileSync(file, 'utf8'));
+    const demo = drivers.find((d) => d.demo === true) ?? drivers[0];
+    return demo ? String(demo.id) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whom the shift commands act for. */
+export const driver = printedDriver();
 
 /** Sends a control call (JSON) and answers its JSON; refuses with a readable message. */
 export async function control(method, path, body) {
@@ -28,9 +46,14 @@ export async function control(method, path, body) {
   return data;
 }
 
-/** The seeded driver's delivery that is still under way (the newest one). */
+/** The driver's deliveries in brief, for the control API. */
+export function driverDeliveriesPath() {
+  return driver === undefined ? 'deliveries' : `deliveries?driver=${encodeURIComponent(driver)}`;
+}
+
+/** The driver's delivery that is still under way (the newest one). */
 export async function currentDelivery() {
-  const { deliveries } = await control('GET', 'deliveries');
+  const { deliveries } = await control('GET', driverDeliveriesPath());
   const open = deliveries.filter((d) => !d.finished);
   if (open.length === 0) {
     throw new DevCallError(

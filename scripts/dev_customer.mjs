@@ -1,11 +1,11 @@
 // npm run dev:customer -- approve|decline: the customer answers the wallet credit of their change.
-import { control, DevCallError, run } from './dev_control.mjs';
+import { control, DevCallError, driverDeliveriesPath, run } from './dev_control.mjs';
 
 run(async ([answer]) => {
   if (answer !== 'approve' && answer !== 'decline') {
     throw new DevCallError('Usage: npm run dev:customer -- approve|decline');
   }
-  const { deliveries } = await control('GET', 'deliveries');
+  const { deliveries } = await control('GET', driverDeliveriesPath());
   const waiting = deliveries.filter((d) => d.customer_change_credit_status === 'awaiting_customer');
   const d = waiting[waiting.length - 1];
   if (!d) {

@@ -1,5 +1,5 @@
-// npm run dev:offer [-- <seconds>]: the dispatcher offers the seeded driver a delivery.
-import { control, DevCallError, run } from './dev_control.mjs';
+// npm run dev:offer [-- <seconds>]: the dispatcher offers the printed driver a delivery.
+import { control, DevCallError, driver, driverDeliveriesPath, run } from './dev_control.mjs';
 
 run(async ([seconds]) => {
   const expiresInSec = seconds === undefined ? 60 : Number(seconds);
@@ -7,9 +7,10 @@ run(async ([seconds]) => {
     throw new DevCallError('Usage: npm run dev:offer [-- <seconds until it expires>]');
   }
   // A new order each time, so an offer is never for the order already under way.
-  const { deliveries } = await control('GET', 'deliveries');
+  const { deliveries } = await control('GET', driverDeliveriesPath());
   const orderId = Math.max(5100, ...deliveries.map((d) => Number(d.order_id) || 0)) + 1;
   const { offer } = await control('POST', 'dispatch-offer', {
+    driver,
     expiresInSec,
     offer: { order_id: orderId },
   });

@@ -29,7 +29,9 @@ async function waitForHealth(url, timeoutMs) {
 function seededDriver() {
   try {
     const drivers = JSON.parse(fs.readFileSync('devserver/fixtures/drivers.json', 'utf8'));
-    return Array.isArray(drivers) ? drivers[0] : null;
+    // The demo driver starts with no delivery, so a first sign-in lands on the home tab.
+    if (!Array.isArray(drivers)) return null;
+    return drivers.find((d) => d.demo === true) ?? drivers[0] ?? null;
   } catch {
     return null;
   }

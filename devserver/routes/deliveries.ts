@@ -57,6 +57,12 @@ export function uploadsOf(ctx: RouteContext): StoredUpload[] {
   return ctx.state.area('delivery_uploads', () => [] as StoredUpload[]);
 }
 
+/** A delivery id no driver holds yet: ids name one delivery across drivers, as on a real backend. */
+export function nextDeliveryId(ctx: RouteContext): number {
+  const ids = [...allDeliveries(ctx).values()].flat().map((d) => d.id);
+  return Math.max(9000, ...ids) + 1;
+}
+
 /** The driver's deliveries (mutable, re-seeded on reset). */
 export function deliveriesOf(ctx: RouteContext, driverId: number): Delivery[] {
   const all = allDeliveries(ctx);

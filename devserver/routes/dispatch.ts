@@ -1,7 +1,7 @@
 import type { DevApp, DevContext, RouteContext } from '../ctx';
 import { text } from '../ctx';
 import { loadFixture, type Driver } from '../state';
-import { deliveriesOf } from './deliveries';
+import { deliveriesOf, nextDeliveryId } from './deliveries';
 import { driverRecord, isDriverAvailable } from './home';
 import { homeMapOverrides } from './home_map';
 
@@ -78,7 +78,7 @@ function assignDelivery(ctx: RouteContext, driver: Driver, offer: Offer): Json {
   const t = fixture().delivery_template;
   const now = new Date(ctx.state.now()).toISOString();
   const list = deliveriesOf(ctx, driver.id);
-  const id = Math.max(9000, ...list.map((d) => d.id)) + 1;
+  const id = nextDeliveryId(ctx);
   const o = offer.body;
   const delivery = {
     ...t,

@@ -140,20 +140,21 @@ export const MainLayout = observer(function MainLayout() {
   return (
     <Animated.View testID="main-layout" style={[styles.fill, { opacity: fade }]}>
       <View style={styles.fill}>
-        {screens.map((Screen, index) => (
-          <View
-            key={TABS[index].screen}
-            testID={`tab-view-${index}`}
-            style={[StyleSheet.absoluteFill, index !== controller.pageIndex && styles.hidden]}
-          >
-            {/* All three stay mounted; only the selected one is told it is on screen. */}
-            <ScreenVisibleContext.Provider value={focused && index === controller.pageIndex}>
-              {Screen ? <Screen /> : <View style={styles.fill} />}
-            </ScreenVisibleContext.Provider>
-          </View>
-        ))}
-        <View style={styles.banner} pointerEvents="box-none">
-          <NetworkStatusBanner />
+        {/* In the flow above the tabs: over them it hid the top of each tab. */}
+        <NetworkStatusBanner />
+        <View style={styles.fill}>
+          {screens.map((Screen, index) => (
+            <View
+              key={TABS[index].screen}
+              testID={`tab-view-${index}`}
+              style={[StyleSheet.absoluteFill, index !== controller.pageIndex && styles.hidden]}
+            >
+              {/* All three stay mounted; only the selected one is told it is on screen. */}
+              <ScreenVisibleContext.Provider value={focused && index === controller.pageIndex}>
+                {Screen ? <Screen /> : <View style={styles.fill} />}
+              </ScreenVisibleContext.Provider>
+            </View>
+          ))}
         </View>
         <ActiveOrderButton
           controller={controller}
@@ -171,5 +172,4 @@ export const MainLayout = observer(function MainLayout() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  banner: { position: 'absolute', top: 0, start: 0, end: 0 },
 });

@@ -534,6 +534,28 @@ describe('SignInController time limits', () => {
   });
 });
 
+describe('SignInController on a slow sign-in', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('says it is still trying after 15 s and keeps waiting for the answer', async () => {
+    jest.useFakeTimers();
+    let answer!: (v: unknown) => void;
+    registry.put(LoginUseCase, {
+      call: () => new Promise((resolve) => (answer = resolve)),
+    } as unknown as LoginUseCase);
+    const c = controller();
+    const done = c.login();
+    await jest.advanceTimersByTimeAsync(14_900);
+    expect([c.isLoading, c.isSlow]).toEqual([true, false]);
+    await jest.advanceTimersByTimeAsync(100);
+    expect([c.isLoading, c.isSlow]).toEqual([true, true]);
+    await jest.advanceTimersByTimeAsync(5_000);
+    answer({ success: false, message: 'wrong password' });
+    await done;
+    expect([c.isLoading, c.isSlow]).toEqual([false, false]);
+  });
+});
+
 describe('session takeover dialog', () => {
   afterEach(() => overlayStore.reset());
 

@@ -71,9 +71,15 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
+/** After this long without an answer the screen says the sign-in is still on its way. */
+export const SIGN_IN_SLOW_MS = 15_000;
+
 /** Sign-in with one server session per device, and sign-out. */
 export class SignInController extends SafeControllerDisposal(BaseController) {
   isLoading = false;
+  /** The sign-in under way has waited past `SIGN_IN_SLOW_MS`; it keeps going. */
+  isSlow = false;
+  private _slowTimer: ReturnType<typeof setTimeout> | null = null;
   isPasswordVisible = false;
   phoneController!: TextInputController;
   passwordController!: TextInputController;
@@ -89,6 +95,7 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
     this.deps = deps;
     makeObservable(this, {
       isLoading: observable,
+      isSlow: observable,
       isPasswordVisible: observable,
       togglePasswordVisibility: action,
     });
@@ -373,8 +380,13 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
   }
 
   private _setLoading(value: boolean): void {
+    if (this._slowTimer !== null) clearTimeout(this._slowTimer);
+    this._slowTimer = value
+      ? setTimeout(() => runInAction(() => (this.isSlow = this.isLoading)), SIGN_IN_SLOW_MS)
+      : null;
     runInAction(() => {
       this.isLoading = value;
+      this.isSlow = false;
     });
   }
 }

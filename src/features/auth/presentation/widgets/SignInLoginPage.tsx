@@ -143,6 +143,15 @@ export const SignInLoginPage = observer(function SignInLoginPage(props: SignInLo
           icon={forward}
           iconPosition="right"
         />
+        {controller.isSlow ? (
+          <Text
+            testID="sign-in-still-trying"
+            accessibilityLiveRegion="polite"
+            style={[styles.stillTrying, { color: ds.textSecondary }]}
+          >
+            {tr('sign_in_still_trying')}
+          </Text>
+        ) : null}
 
         <View style={[styles.divider, { direction: dir }]}>
           <View style={[styles.hairline, { backgroundColor: ds.border }]} />
@@ -232,6 +241,7 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   hairline: { flex: 1, height: StyleSheet.hairlineWidth },
   or: { ...cairo(500), fontSize: 13 },
+  stillTrying: { ...cairo(500), fontSize: 13, textAlign: 'center', marginTop: 10 },
   register: {
     flexDirection: 'row',
     alignItems: 'center',

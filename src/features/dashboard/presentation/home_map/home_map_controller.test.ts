@@ -155,6 +155,21 @@ describe('HomeMapController heat map', () => {
     r.c.onClose();
   });
 
+  it.each([
+    ['a zone in view', [zone], true],
+    ['zones only outside the view', [{ ...zone, center_lat: 29.9, center_lng: 31.0 }], false],
+    ['no zones', [], false],
+  ])('says whether a smart zone is in view: %s', async (_l, zones, inView) => {
+    const r = rig();
+    r.c.onMapCreated(r.map);
+    r.smart.push(answer({ enabled: true, mode: 'smart', zones, best_zones: [{ name: 'A' }] }));
+    r.c.applyHeatmapPolicy({ enabled: true, smart_mode: true });
+    jest.advanceTimersByTime(450);
+    await flush();
+    expect([r.c.smartHeatmapActive, r.c.heatmapZoneInView]).toEqual([true, inView]);
+    r.c.onClose();
+  });
+
   it('clears circles for a disabled plain answer and keeps them for an unreadable one', async () => {
     const r = rig();
     r.c.onMapCreated(r.map);

@@ -1,6 +1,6 @@
 // The live map of the home tab: composes the camera, markers, tracker and merchants, draws the
 // shift zone and the heat map, places the first camera and follows the driver going online.
-import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import { computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import type { ApiResponse } from '@/core/api/api_response';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
@@ -22,7 +22,12 @@ import {
   policyFromHomeData,
   readHeatmapPolicy,
 } from './heatmap';
-import { DEFAULT_MAP_CENTER, DEFAULT_MAP_ZOOM, MapManager } from './map_manager';
+import {
+  DEFAULT_MAP_CENTER,
+  DEFAULT_MAP_ZOOM,
+  MapManager,
+  type VisibleRegion,
+} from './map_manager';
 import { MarkersManager } from './markers_manager';
 import { InitialLoadHandler, MerchantMarkersHandler } from './merchant_markers';
 import type { NearbyMerchantsManager } from './nearby_merchants_manager';
@@ -77,6 +82,8 @@ export class HomeMapController extends BaseController {
   heatmapActive = false;
   smartHeatmapActive = false;
   bestZones: readonly JsonMap[] = [];
+  /** The part of the map the drawn heat-map zones were asked for. */
+  heatmapRegion: VisibleRegion | null = null;
 
   private _heatmapDebounceTimer: ReturnType<typeof setTimeout> | null = null;
   private _heatmapDebounceWaiters: (() => void)[] = [];
@@ -132,11 +139,26 @@ export class HomeMapController extends BaseController {
       heatmapActive: observable,
       smartHeatmapActive: observable,
       bestZones: observable.ref,
+      heatmapRegion: observable.ref,
+      heatmapZoneInView: computed,
     });
   }
 
   override onInit(): void {
     void this._initialize();
+  }
+
+  /** At least one drawn zone has its centre inside the part of the map that was shown. */
+  get heatmapZoneInView(): boolean {
+    const region = this.heatmapRegion;
+    if (!region) return false;
+    return this.mapManager.heatmapCircles.some(
+      ({ center }) =>
+        center.latitude >= region.southWest.latitude &&
+        center.latitude <= region.northEast.latitude &&
+        center.longitude >= region.southWest.longitude &&
+        center.longitude <= region.northEast.longitude,
+    );
   }
 
   get heatmapUiEligible(): boolean {
@@ -421,6 +443,7 @@ export class HomeMapController extends BaseController {
         if (smart && smart.enabled === true && smart.mode === 'smart') {
           if (!fresh()) return;
           runInAction(() => {
+            this.heatmapRegion = visible;
             this._applyHeatmapCirclesFromPayload(smart);
             this.bestZones = Array.isArray(smart.best_zones)
               ? smart.best_zones.filter(isJsonMap).map((z) => ({ ...z }))
@@ -437,7 +460,10 @@ export class HomeMapController extends BaseController {
       });
       const plain = dataOf(await this.api.getDriverHeatmap(region));
       if (!plain || !fresh()) return;
-      runInAction(() => this._applyHeatmapCirclesFromPayload(plain));
+      runInAction(() => {
+        this.heatmapRegion = visible;
+        this._applyHeatmapCirclesFromPayload(plain);
+      });
     } catch (error) {
       logger.info('heat map unavailable', { error: String(error) });
     } finally {

@@ -74,6 +74,8 @@ export const HomeHeader = observer(function HomeHeader(
       dispatchBlocked={home.isDispatchBlocked}
       blockedByShift={home.isBlockedByShift}
       unverified={home.accountKnown && home.verificationStatus !== 'verified'}
+      inactive={home.accountKnown && !home.isAccountActive}
+      accountStatus={home.accountStatus}
       accountPending={!home.accountKnown}
       accountCheckFailed={home.firstLoadDone && !home.accountKnown}
     />

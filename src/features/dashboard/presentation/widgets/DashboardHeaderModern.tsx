@@ -56,6 +56,9 @@ export interface DashboardHeaderProps {
   dispatchBlocked: boolean;
   blockedByShift: boolean;
   unverified: boolean;
+  /** The account is known and may not work; `accountStatus` says why. */
+  inactive: boolean;
+  accountStatus: string;
   /** The account's state is not known yet (no home load has worked). */
   accountPending: boolean;
   /** A home load has answered and failed while the account is still unknown. */
@@ -115,7 +118,7 @@ const AvailabilityControl = observer(function AvailabilityControl(
         </Animated.Text>
         <Text
           testID="availability-subtitle"
-          numberOfLines={1}
+          numberOfLines={2}
           style={[textStyles.cairoRegular, styles.caption, { color: ds.textSecondary }]}
         >
           {availabilitySubtitle(props)}
@@ -213,6 +216,8 @@ export const DashboardHeaderModern = observer(function DashboardHeaderModern(
             dispatchBlocked={props.dispatchBlocked}
             blockedByShift={props.blockedByShift}
             unverified={props.unverified}
+            inactive={props.inactive}
+            accountStatus={props.accountStatus}
             accountPending={props.accountPending}
             accountCheckFailed={props.accountCheckFailed}
             arabic={arabic}
@@ -288,7 +293,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
   availability: {
-    height: 64,
+    minHeight: 64,
+    paddingVertical: 6,
     borderRadius: 14,
     borderWidth: 1,
     paddingHorizontal: 12,

@@ -59,11 +59,14 @@ export const HeatmapPanel = observer(function HeatmapPanel({
           })}
         </View>
       ) : null}
-      <View style={styles.hintRow} pointerEvents="none">
-        <Text testID="heatmap-hint" style={[textStyles.cairoMedium, styles.hint]}>
-          {tr(controller.smartHeatmapActive ? 'smart_activity_map_hint' : 'activity_map_hint')}
-        </Text>
-      </View>
+      {/* The smart hint explains coloured zones: with none in view it would point at nothing. */}
+      {!controller.smartHeatmapActive || controller.heatmapZoneInView ? (
+        <View style={styles.hintRow} pointerEvents="none">
+          <Text testID="heatmap-hint" style={[textStyles.cairoMedium, styles.hint]}>
+            {tr(controller.smartHeatmapActive ? 'smart_activity_map_hint' : 'activity_map_hint')}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 });

@@ -47,14 +47,32 @@ describe('cash banners', () => {
     [
       'a visible cash block with an order limit',
       cashBlock(true),
-      [['block', 'deepOrange', t('cash_due_banner_order_limit'), t('cash_due_banner_order_limit')]],
+      [
+        [
+          'block',
+          'deepOrange',
+          t('cash_due_banner_order_limit'),
+          'You hold \u206650.00\u2069 EGP in cash. Hand it over to take new cash orders.',
+        ],
+      ],
+    ],
+    [
+      'a visible cash block without an amount due',
+      {
+        dispatch: { can_receive: false, block_reason: 'blocked_cash_due' },
+        cash_control: {
+          state: '',
+          banner: { visible: true, message_key: 'cash_control.banner.blocked' },
+        },
+      },
+      [['block', 'red', t('cash_due_banner_blocked'), t('cash_due_banner_blocked_body')]],
     ],
     // hidden by the server, and "order_limit" does not let the cash-due banner show either
     ['a hidden cash block', cashBlock(false), []],
     [
       'a block without a reason',
       { dispatch: { can_receive: false } },
-      [['block', 'red', t('cash_due_banner_blocked'), t('cash_due_banner_blocked')]],
+      [['block', 'red', t('cash_due_banner_blocked'), t('cash_due_banner_blocked_body')]],
     ],
     [
       'an untranslated other reason',
@@ -78,7 +96,7 @@ describe('cash banners', () => {
       'a handoff under a block',
       { dispatch: { can_receive: false }, handoff: { reminder: true } },
       [
-        ['block', 'red', t('cash_due_banner_blocked'), t('cash_due_banner_blocked')],
+        ['block', 'red', t('cash_due_banner_blocked'), t('cash_due_banner_blocked_body')],
         ['handoff', 'deepOrange', t('handoff_reminder_banner'), t('handoff_none')],
       ],
     ],
@@ -96,6 +114,25 @@ describe('cash banners', () => {
     ],
   ])('%s', (_l, data, expected) => {
     expect(cashBanners(data).map((b) => [b.kind, b.tone, b.title, b.subtitle])).toEqual(expected);
+  });
+
+  it('no banner repeats its title as its body', () => {
+    const states = ['order_limit', 'warning', 'blocked'] as const;
+    for (const state of states) {
+      for (const due of [{ total: '80.10' }, undefined]) {
+        const data = {
+          dispatch: { can_receive: false, block_reason: 'blocked_cash_due' },
+          cash_control: {
+            state,
+            banner: { visible: true, message_key: `cash_control.banner.${state}` },
+          },
+          cash_due: due,
+        };
+        const [banner] = cashBanners(data);
+        expect(banner.subtitle).not.toBe(banner.title);
+        if (due) expect(banner.subtitle).toContain('80.10');
+      }
+    }
   });
 });
 

@@ -4,7 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ApiResponse } from '@/core/api/api_response';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
-import { tr } from '@/core/localization/translations';
+import { tr, trParams } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
 import { currencyLabelOf, moneyFigure } from '@/core/utils/money_format';
 import { registerSessionTeardown } from '@/core/services/session_teardown';
@@ -33,11 +33,28 @@ const mapOr = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 const text = (v: unknown) => (v === undefined || v === null ? '' : (textOf(v) ?? ''));
 const translated = (key: string) => tr(key) !== key;
 
+// The server's message keys name the banner's title; the body says what to do about it.
 const MESSAGE_KEYS: Record<string, string> = {
-  'cash_control.banner.order_limit': 'cash_due_banner_order_limit',
-  'cash_control.banner.warning': 'cash_due_banner_warning',
-  'cash_control.banner.blocked': 'cash_due_banner_blocked',
+  'cash_control.banner.order_limit': 'cash_due_banner_order_limit_body',
+  'cash_control.banner.warning': 'cash_due_banner_warning_body',
+  'cash_control.banner.blocked': 'cash_due_banner_blocked_body',
 };
+
+/** The cash due as the server sent it with its currency label; null when none is due. */
+function cashDueAmount(data: JsonMap): string | null {
+  const due = mapOr(data.cash_due);
+  const total = realFromText(text(due.total)) ?? 0;
+  if (total <= 0) return null;
+  const currency =
+    data.currency === undefined || data.currency === null ? 'EGP' : text(data.currency);
+  return `${moneyFigure(due.total, ltrIsolate(text(due.total)))} ${currencyLabelOf(currency)}`;
+}
+
+/** A body of its own: with the amount due when the breakdown carries one. */
+function bodyText(key: string, data: JsonMap): string {
+  const amount = cashDueAmount(data);
+  return amount === null ? tr(key) : trParams(`${key}_amount`, { amount });
+}
 
 export function _dispatchBlockBanner(data: JsonMap): CashBanner | null {
   const dispatch = data.dispatch;
@@ -58,22 +75,24 @@ export function _dispatchBlockBanner(data: JsonMap): CashBanner | null {
         : state === 'warning'
           ? ['cash_due_banner_warning', 'amber']
           : ['cash_due_banner_blocked', 'red'];
-    const subtitleKey =
-      ownValue(MESSAGE_KEYS, messageKey) ??
-      (translated(reasonKey) ? reasonKey : 'dispatch_block_reason_cash_due_outstanding');
-    return { kind: 'block', tone, icon: 'block', title: tr(titleKey), subtitle: tr(subtitleKey) };
+    const bodyKey = ownValue(MESSAGE_KEYS, messageKey);
+    const subtitle =
+      bodyKey !== undefined
+        ? bodyText(bodyKey, data)
+        : tr(translated(reasonKey) ? reasonKey : 'dispatch_block_reason_cash_due_outstanding');
+    return { kind: 'block', tone, icon: 'block', title: tr(titleKey), subtitle };
   }
-  const subtitleKey = translated(reasonKey)
-    ? reasonKey
+  const subtitle = translated(reasonKey)
+    ? tr(reasonKey)
     : reason !== ''
-      ? 'dispatch_block_reason_cash_due_outstanding'
-      : 'cash_due_banner_blocked';
+      ? tr('dispatch_block_reason_cash_due_outstanding')
+      : bodyText('cash_due_banner_blocked_body', data);
   return {
     kind: 'block',
     tone: 'red',
     icon: 'block',
     title: tr('cash_due_banner_blocked'),
-    subtitle: tr(subtitleKey),
+    subtitle,
   };
 }
 

@@ -69,6 +69,31 @@ describe('availability control', () => {
       'احجز وردية للتفعيل',
       'يجب حجز وردية أولًا',
     ],
+    // a suspended account: a switch that cannot move and says why, online or not
+    ...(['suspended', 'SUSPENDED'] as const).map(
+      (accountStatus) =>
+        [
+          { inactive: true, accountStatus },
+          true,
+          'غير متاح',
+          'Your account is suspended: you cannot go online. Contact support.',
+          'Your account is suspended: you cannot go online. Contact support.',
+        ] as const,
+    ),
+    [
+      { inactive: true, accountStatus: 'blocked_cash_due', switchOn: true },
+      true,
+      'Available',
+      'Blocked for cash due: settle your dues to go online.',
+      'Blocked for cash due: settle your dues to go online.',
+    ],
+    [
+      { inactive: true, accountStatus: 'archived' },
+      true,
+      'غير متاح',
+      'Your account is not active: you cannot go online. Contact support.',
+      'Your account is not active: you cannot go online. Contact support.',
+    ],
   ] as const)('%j', (over, disabled, label, subtitle, tooltip) => {
     const i = { ...base, ...over };
     expect([

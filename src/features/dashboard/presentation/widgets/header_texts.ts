@@ -9,6 +9,10 @@ export interface AvailabilityInputs {
   dispatchBlocked: boolean;
   blockedByShift: boolean;
   unverified: boolean;
+  /** A known account that may not work (suspended, inactive, blocked for cash due). */
+  inactive?: boolean;
+  /** The account status as the server sent it; names the reason of an inactive account. */
+  accountStatus?: string;
   /** Not known yet: neither allowed nor refused, so the switch waits without a refusal. */
   accountPending: boolean;
   /** The pending state came from a failed load, not from one still on its way. */
@@ -19,7 +23,7 @@ export interface AvailabilityInputs {
 const pick = (arabic: boolean, ar: string, en: string) => (arabic ? ar : en);
 
 export function isLocked(i: AvailabilityInputs): boolean {
-  return i.unverified && !i.switchOn;
+  return (i.unverified || i.inactive === true) && !i.switchOn;
 }
 
 /** Offline with an account state that no load has brought yet. */
@@ -28,7 +32,16 @@ export function isPending(i: AvailabilityInputs): boolean {
 }
 
 export function isSwitchDisabled(i: AvailabilityInputs): boolean {
-  return i.dispatchBlocked || i.blockedByShift || isLocked(i) || isPending(i);
+  return (
+    i.dispatchBlocked || i.blockedByShift || i.inactive === true || isLocked(i) || isPending(i)
+  );
+}
+
+function inactiveReason(status: string | undefined): string {
+  const s = (status ?? '').toLowerCase();
+  if (s === 'suspended') return tr('home_switch_suspended');
+  if (s === 'blocked_cash_due') return tr('home_switch_blocked_cash_due');
+  return tr('home_switch_inactive');
 }
 
 export function _stateLabel(i: AvailabilityInputs): string {
@@ -40,6 +53,7 @@ export function availabilitySubtitle(i: AvailabilityInputs): string {
   if (isPending(i)) {
     return tr(i.accountCheckFailed ? 'home_status_not_loaded' : 'home_checking_account');
   }
+  if (i.inactive === true) return inactiveReason(i.accountStatus);
   if (isLocked(i))
     return pick(
       i.arabic,
@@ -54,6 +68,7 @@ export function availabilitySubtitle(i: AvailabilityInputs): string {
 }
 
 export function availabilityTooltip(i: AvailabilityInputs): string | null {
+  if (i.inactive === true) return inactiveReason(i.accountStatus);
   if (isLocked(i)) return 'حسابك قيد المراجعة';
   if (i.blockedByShift) return 'يجب حجز وردية أولًا';
   if (i.dispatchBlocked) return 'لا يمكن التفعيل أثناء الحظر المؤقت';

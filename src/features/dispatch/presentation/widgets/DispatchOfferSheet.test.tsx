@@ -131,7 +131,7 @@ describe('DispatchOfferSheet', () => {
     expect(screen.getByText('\u2066145.00\u2069 EGP')).toBeTruthy();
     expect(screen.getByText('\u206620.00\u2069 EGP')).toBeTruthy();
     expect(screen.getByText('Cash')).toBeTruthy();
-    expect(screen.getByText('≈ 2.7 كم')).toBeTruthy();
+    expect(screen.getByText('≈ 2.7 km')).toBeTruthy();
     expect(screen.getByTestId('offer-store-name').props.children).toBe('مطعم النيل');
   });
 

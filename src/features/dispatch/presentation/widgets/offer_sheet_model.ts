@@ -1,5 +1,6 @@
 // What the offer sheet derives from an offer and the clock.
 import type { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';
+import { trParams } from '@/core/localization/translations';
 import { ownValue } from '@/core/utils/own_lookup';
 
 export type CountdownTier = 'calm' | 'warning' | 'danger';
@@ -40,7 +41,7 @@ export function showMerchantPayCallout(offer: PendingDispatchOffer): boolean {
   );
 }
 
-/** The distance with one decimal, as the sheet writes it. */
+/** The distance with one decimal and the interface language's unit. */
 export function distanceText(km: number): string {
-  return `≈ ${km.toFixed(1)} كم`;
+  return trParams('dispatch_offer_distance_value', { km: km.toFixed(1) });
 }

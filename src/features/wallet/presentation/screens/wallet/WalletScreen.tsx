@@ -115,32 +115,31 @@ export const WalletScreen = observer(function WalletScreen() {
       testID={firstLoad ? 'wallet-screen-loading' : 'wallet-screen'}
       style={[styles.fill, { backgroundColor: ds.background }]}
     >
-      {firstLoad ? null : (
-        <View
-          style={[
-            styles.bar,
-            { backgroundColor: `${ds.background}F2`, borderBottomColor: ds.border },
-          ]}
-        >
-          {NavigationService.canGoBack() ? (
-            <Pressable
-              testID="wallet-back"
-              accessibilityRole="button"
-              onPress={() => NavigationService.back()}
-            >
-              <MaterialIcons
-                name={isRtl() ? 'arrow-forward' : 'arrow-back'}
-                size={24}
-                color={ds.textPrimary}
-              />
-            </Pressable>
-          ) : (
-            <View style={styles.barSide} />
-          )}
-          <Text style={[styles.barTitle, { color: ds.textPrimary }]}>{tr('wallet')}</Text>
+      {/* The bar stands from the first frame: a slow first load still says where the driver is. */}
+      <View
+        style={[
+          styles.bar,
+          { backgroundColor: `${ds.background}F2`, borderBottomColor: ds.border },
+        ]}
+      >
+        {NavigationService.canGoBack() ? (
+          <Pressable
+            testID="wallet-back"
+            accessibilityRole="button"
+            onPress={() => NavigationService.back()}
+          >
+            <MaterialIcons
+              name={isRtl() ? 'arrow-forward' : 'arrow-back'}
+              size={24}
+              color={ds.textPrimary}
+            />
+          </Pressable>
+        ) : (
           <View style={styles.barSide} />
-        </View>
-      )}
+        )}
+        <Text style={[styles.barTitle, { color: ds.textPrimary }]}>{tr('wallet')}</Text>
+        <View style={styles.barSide} />
+      </View>
       <Animated.View style={[styles.fill, { opacity: fadeAnimation }]}>
         {firstLoad ? (
           <LoadingWidget />
