@@ -24,6 +24,7 @@ import { FakePush } from '@/platform/push/fake';
 import { ThemeController } from '@/theme/theme_controller';
 import { AndroidGoogleMapsBootstrap } from './android_google_maps_bootstrap';
 import { AppHost } from './AppHost';
+import { loadRootView } from './root_view';
 import { bootState, liftBootSplash, setBootDark, setBootFailed, setBootReady } from './boot_state';
 import { splashBackground } from './splash_art';
 import { runStartup, type StartupSteps } from './startup';
@@ -192,6 +193,10 @@ describe('AndroidGoogleMapsBootstrap', () => {
 });
 
 describe('AppHost', () => {
+  // The navigator and gesture libraries load beside start-up; on a cold transform cache that first
+  // load alone can take longer than a test may, so it happens once here, outside the tests' timing.
+  beforeAll(() => loadRootView(), 120_000);
+
   test.each([
     ['the table', TABLE, 'اللغة'],
     ['no table, keys standing as themselves', null, 'language'],
