@@ -93,8 +93,8 @@ step('android manifest with a maps key', 'node', ['scripts/check-manifest.mjs'],
   GOOGLE_MAPS_ANDROID_API_KEY: 'AIzaStandInKeyForTheManifestCheck000000',
 });
 
-// Two shards side by side, each with its own backend, unless the export targets another backend.
-const shardCount = process.env.EXPO_PUBLIC_API_ORIGIN ? 1 : Number(process.env.E2E_SHARDS || 2);
+// Three shards side by side, each with its own backend, unless the export targets another backend.
+const shardCount = process.env.EXPO_PUBLIC_API_ORIGIN ? 1 : Number(process.env.E2E_SHARDS || 3);
 const e2eStarted = Date.now();
 console.log(`\n▶ end-to-end (${shardCount} shard${shardCount === 1 ? '' : 's'})`);
 const pw = await runShards({
