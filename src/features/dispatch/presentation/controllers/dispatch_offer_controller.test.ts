@@ -12,7 +12,7 @@ import {
   arrivalGaps,
   useFakeClockWithServer,
 } from '@/core/utils/slow_backend.testkit';
-import { IncomingOrderAlertService } from '@/core/services/incoming_order_alert_service';
+import { IncomingOrderAlertService } from '@/features/dispatch/presentation/services/incoming_order_alert_service';
 import type { DispatchOfferOptions } from '../../../../../devserver/testing';
 import { ACCEPT_FAILED_MS } from './dispatch_feedback';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';

@@ -15,7 +15,7 @@ import { NavigationService } from '@/core/routing/navigation_service';
 import {
   IncomingOrderAlertService,
   dispatchAlertTag,
-} from '@/core/services/incoming_order_alert_service';
+} from '@/features/dispatch/presentation/services/incoming_order_alert_service';
 import type { JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { PeriodicPoll } from '@/core/utils/periodic_poll';

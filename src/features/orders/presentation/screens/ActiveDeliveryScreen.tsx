@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { ThemeHelpers } from '@/common/widgets/theme_helpers';
+import { ThemeHelpers } from '@/features/orders/presentation/screens/theme_helpers';
 import { tr } from '@/core/localization/translations';
 import { guardedNavigation } from '@/core/routing/navigation_guard';
 import { openOrderScreen } from '@/core/routing/order_screen';

@@ -10,7 +10,7 @@ import { CustomHeaderWidget } from '@/common/widgets/CustomHeaderWidget';
 import { BaseOrderCard } from '@/common/widgets/order_card/BaseOrderCard';
 import { getStatusConfig } from '@/common/widgets/order_card/order_card_format';
 import { showRejectOrderDialog } from '@/common/widgets/reject_order_dialog';
-import { ThemeHelpers } from '@/common/widgets/theme_helpers';
+import { ThemeHelpers } from '@/features/orders/presentation/screens/theme_helpers';
 import { HomeControllerClean } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
