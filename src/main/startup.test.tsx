@@ -39,7 +39,6 @@ jest.mock('./routes', () => {
   const { Text } = jest.requireActual('react-native');
   const { tr: translate } = jest.requireActual('@/core/localization/translations');
   return {
-    INITIAL_ROUTE: 'InitialScreen',
     routes: {
       InitialScreen: () =>
         function Stub() {

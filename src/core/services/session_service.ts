@@ -7,6 +7,7 @@ import { logger } from '@/core/utils/logger';
 import { sessionEndedDialog } from './session_ended_notice';
 import { beginSessionEnd, finishSessionEnd } from './session_state';
 import { dropApiToken, runSessionTeardown } from './session_teardown';
+import { Route } from '@/core/routing/route_params';
 
 const AUTH_SCREEN_WORDS = [
   'signin',
@@ -105,7 +106,7 @@ export const SessionService = {
   },
   _navigateToSignIn(): void {
     try {
-      NavigationService.offAll('SignInScreen');
+      NavigationService.offAll(Route.SignInScreen);
     } catch (e) {
       logger.warn('navigation to sign-in failed', { error: e });
     }
