@@ -69,9 +69,3 @@ export const ROUTE_NAMES = Object.keys(ROUTE_TABLE) as readonly RouteName[];
 export const Route = Object.fromEntries(ROUTE_NAMES.map((name) => [name, name])) as {
   readonly [N in RouteName]: N;
 };
-
-const NAMES: ReadonlySet<string> = new Set(ROUTE_NAMES);
-
-export function isRouteName(name: string): name is RouteName {
-  return NAMES.has(name);
-}
