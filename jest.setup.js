@@ -14,3 +14,9 @@ setNotifyPort({
   closeAll: () => overlay().closeAll(),
   dismissAllSnackbars: () => overlay().dismissAllSnackbars(),
 });
+const { setSessionEndedDialog } = require('@/core/services/session_ended_notice');
+setSessionEndedDialog((close) =>
+  require('react').createElement(require('@/main/session_ended_dialog').SessionEndedDialog, {
+    onClose: close,
+  }),
+);

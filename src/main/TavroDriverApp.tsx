@@ -20,9 +20,10 @@ import { LanguagePickerHost } from '@/features/language/presentation/widgets/Lan
 import { directionProps, setDocumentDirection } from '@/platform/document';
 import { AppRootView } from '@/platform/gesture_root';
 import { ThemeController } from '@/theme/theme_controller';
-import { INITIAL_ROUTE, preloadNextScreens, routes } from './routes';
+import { preloadNextScreens, routes } from './routes';
 import { ScreenSizeWrapper } from './ScreenSizeWrapper';
 import { transitionFromParams, transitionOptions } from './transitions';
+import { Route } from '@/core/routing/route_params';
 
 const Stack = createStackNavigator();
 // Addresses per screen on the web only; Android keeps no linking at all.
@@ -94,7 +95,7 @@ export const TavroDriverApp = observer(function TavroDriverApp(props: {
               onReady={NavigationService.handleStateChange}
               onStateChange={NavigationService.handleStateChange}
             >
-              <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
+              <Stack.Navigator initialRouteName={Route.InitialScreen} screenOptions={screenOptions}>
                 {Object.entries(routes).map(([name, getComponent]) => (
                   <Stack.Screen key={name} name={name} getComponent={getComponent} />
                 ))}

@@ -6,7 +6,10 @@ import path from 'node:path';
 import * as fc from 'fast-check';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { ParseError } from '@/core/errors/parse_error';
-import { PendingOrderService, SAVED_AT_KEY } from '@/core/services/pending_order_service';
+import {
+  PendingOrderService,
+  SAVED_AT_KEY,
+} from '@/features/orders/data/stores/pending_order_service';
 import { OrderUtils } from '@/core/utils/order_utils';
 import { parseBackendDate } from '@/core/utils/date_parse';
 import { integerFromText, realFromText, textOf } from '@/core/utils/json_values';

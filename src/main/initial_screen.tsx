@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
-import { MAIN_LAYOUT_ROUTE } from '@/core/routing/main_layout_route';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { SecureStore } from '@/platform/secure_store/types';
 import { InitialScreenState, isFirstRun, type InitialDestination } from './initial_screen_state';
 import { liftBootSplash, whenFontsLoaded } from './boot_state';
 import './main_layout_screen';
 import { preloadNextScreens, preloadScreen, routeScreen } from './screen_loaders';
-
-const ONBOARDING_ROUTE = 'OnboardingScreen';
-const SIGN_IN_ROUTE = 'SignInScreen';
+import { Route, type RouteName } from '@/core/routing/route_params';
 
 /** The first screen: the splash (drawn by the host) while the app decides where the driver goes, then that place. */
 export const InitialScreen = observer(function InitialScreen() {
@@ -46,13 +43,13 @@ export async function preloadSignedOutScreen(
   } catch {
     // The start reports an unreadable store itself; the fetch does no harm.
   }
-  void preloadScreen(isFirstRun(preferences) ? ONBOARDING_ROUTE : SIGN_IN_ROUTE);
+  void preloadScreen(isFirstRun(preferences) ? Route.OnboardingScreen : Route.SignInScreen);
 }
 
-const DESTINATION_ROUTE: Record<InitialDestination, string> = {
-  home: MAIN_LAYOUT_ROUTE,
-  onboarding: ONBOARDING_ROUTE,
-  sign_in: SIGN_IN_ROUTE,
+const DESTINATION_ROUTE: Record<InitialDestination, RouteName> = {
+  home: Route.MainLayout,
+  onboarding: Route.OnboardingScreen,
+  sign_in: Route.SignInScreen,
 };
 
 /** The splash stays until the chosen screen's chunk and the fonts are here, so no blank gap shows. */
@@ -62,7 +59,7 @@ function useDestinationReady(destination: InitialDestination, deciding: boolean)
   useEffect(() => {
     // Until decided the destination is only the default; the signed-out screen is on its way
     // already. A stored session is routed to the main layout from here, so that one is fetched.
-    if (deciding && route !== MAIN_LAYOUT_ROUTE) return;
+    if (deciding && route !== Route.MainLayout) return;
     let live = true;
     const screenReady = preloadScreen(route);
     if (!deciding) {
@@ -84,11 +81,11 @@ function InitialDestinationView({ destination }: { destination: InitialDestinati
   // Without an onboarding route a first run goes to the sign-in as well.
   const [choice] = useState(() => {
     if (destination === 'home')
-      return { key: 'home', Screen: routeScreen(MAIN_LAYOUT_ROUTE), safeArea: false };
-    const onboarding = destination === 'onboarding' ? routeScreen(ONBOARDING_ROUTE) : null;
+      return { key: 'home', Screen: routeScreen(Route.MainLayout), safeArea: false };
+    const onboarding = destination === 'onboarding' ? routeScreen(Route.OnboardingScreen) : null;
     return {
       key: onboarding ? 'onboarding' : 'sign_in',
-      Screen: (onboarding ?? routeScreen(SIGN_IN_ROUTE)) as ComponentType | null,
+      Screen: (onboarding ?? routeScreen(Route.SignInScreen)) as ComponentType | null,
       safeArea: true,
     };
   });

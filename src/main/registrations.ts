@@ -9,7 +9,7 @@ import { registerStatistics } from '@/features/statistics/statistics_registratio
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { ConnectivityService } from '@/core/services/connectivity_service';
 import { registerLocationServices } from '@/core/services/location/location_registration';
-import { registerOrderStores } from '@/core/services/order_stores_registration';
+import { registerOrderStores } from '@/features/orders/order_stores_registration';
 import { registerPushServices } from '@/core/services/fcm/push_registration';
 import {
   registerAuthRepository,

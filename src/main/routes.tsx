@@ -3,17 +3,15 @@
 import React, { type ComponentType } from 'react';
 
 import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
-import { setRouteExists } from '@/core/routing/route_exists';
 
 import { InitialScreen } from './initial_screen';
 import './main_layout_screen';
 import { lazyRouteNames, lazyScreen } from './screen_loaders';
+import { Route } from '@/core/routing/route_params';
 
 export { preloadNextScreens, preloadScreen } from './screen_loaders';
 
 export type ScreenGetter = () => ComponentType<any>;
-
-export const INITIAL_ROUTE = 'InitialScreen';
 
 /** A screen bundled with the start, inside its own error boundary. */
 function eagerScreen(name: string, Screen: ComponentType<any>): ComponentType<any> {
@@ -27,11 +25,9 @@ function eagerScreen(name: string, Screen: ComponentType<any>): ComponentType<an
   EagerScreen.displayName = `Guarded(${name})`;
   return EagerScreen;
 }
-const GuardedInitialScreen = eagerScreen(INITIAL_ROUTE, InitialScreen);
+const GuardedInitialScreen = eagerScreen(Route.InitialScreen, InitialScreen);
 
 export const routes: Record<string, ScreenGetter> = {
   InitialScreen: () => GuardedInitialScreen,
   ...Object.fromEntries(lazyRouteNames().map((name) => [name, () => lazyScreen(name)])),
 };
-
-setRouteExists((name) => name in routes);

@@ -4,88 +4,74 @@ import React, { Suspense, useReducer, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
-import type { RouteName } from '@/core/routing/route_names';
+import { ROUTE_NAMES, Route, type RouteName } from '@/core/routing/route_params';
 
 type Loader = () => Promise<ComponentType<any>>;
+type ScreenModule<N extends RouteName> = Record<N, ComponentType<any>>;
 
-const loaders: Partial<Record<RouteName, Loader>> = {
-  SignInScreen: async () =>
-    (await import('@/features/auth/presentation/screens/SignInScreen')).SignInScreen,
-  SignUpScreen: async () =>
-    (await import('@/features/auth/presentation/screens/SignUpScreen')).SignUpScreen,
-  SignUpSuccessScreen: async () =>
-    (await import('@/features/auth/presentation/screens/SignUpSuccessScreen')).SignUpSuccessScreen,
-  ForgotPasswordPhoneScreen: async () =>
-    (await import('@/features/forgot_password/presentation/screens/ForgotPasswordPhoneScreen'))
-      .ForgotPasswordPhoneScreen,
-  ForgotPasswordOtpScreen: async () =>
-    (await import('@/features/forgot_password/presentation/screens/ForgotPasswordOtpScreen'))
-      .ForgotPasswordOtpScreen,
-  ForgotPasswordResetScreen: async () =>
-    (await import('@/features/forgot_password/presentation/screens/ForgotPasswordResetScreen'))
-      .ForgotPasswordResetScreen,
-  PermissionsGateScreen: async () =>
-    (await import('@/features/permissions_gate/presentation/screens/PermissionsGateScreen'))
-      .PermissionsGateScreen,
-  OnboardingScreen: async () =>
-    (await import('@/features/onboarding/presentation/screens/OnboardingScreen')).OnboardingScreen,
-  StatisticsScreen: async () =>
-    (await import('@/features/statistics/presentation/screens/StatisticsScreen')).StatisticsScreen,
-  ReviewsRatingsScreen: async () =>
-    (await import('@/features/reviews/presentation/screens/ReviewsRatingsScreen'))
-      .ReviewsRatingsScreen,
-  DriverSessionsScreen: async () =>
-    (await import('@/features/profile/presentation/screens/support/DriverSessionsScreen'))
-      .DriverSessionsScreen,
-  DriverCmsContentScreen: async () =>
-    (await import('@/features/profile/presentation/screens/support/DriverCmsContentScreen'))
-      .DriverCmsContentScreen,
-  DriverSupportCallbackScreen: async () =>
-    (await import('@/features/profile/presentation/screens/support/DriverSupportCallbackScreen'))
-      .DriverSupportCallbackScreen,
-  ProfileScreen: async () =>
-    (await import('@/features/profile/presentation/screens/profile/ProfileScreen')).ProfileScreen,
-  ChangePasswordScreen: async () =>
-    (await import('@/features/profile/presentation/screens/change_password/ChangePasswordScreen'))
-      .ChangePasswordScreen,
-  WeeklyShiftBookingScreen: async () =>
-    (await import('@/features/shifts/presentation/screens/WeeklyShiftBookingScreen'))
-      .WeeklyShiftBookingScreen,
-  SwapMarketplaceScreen: async () =>
-    (await import('@/features/shifts/presentation/screens/SwapMarketplaceScreen'))
-      .SwapMarketplaceScreen,
-  NotificationsScreen: async () =>
-    (await import('@/features/notifications/presentation/screens/NotificationsScreen'))
-      .NotificationsScreen,
-  HelpCenterScreen: async () =>
-    (await import('@/features/help_center/presentation/screens/HelpCenterScreen')).HelpCenterScreen,
-  DriverProfileDocumentsScreen: async () =>
-    (await import('@/features/profile/presentation/screens/documents/DriverProfileDocumentsScreen'))
-      .DriverProfileDocumentsScreen,
-  RequiredDocumentsRequestScreen: async () =>
-    (
-      await import('@/features/profile/presentation/screens/documents/RequiredDocumentsRequestScreen')
-    ).RequiredDocumentsRequestScreen,
-  DriverSupportChatScreen: async () =>
-    (await import('@/features/profile/presentation/screens/support/DriverSupportChatScreen'))
-      .DriverSupportChatScreen,
-  WalletScreen: async () =>
-    (await import('@/features/wallet/presentation/screens/wallet/WalletScreen')).WalletScreen,
-  HomeMapScreenClean: async () =>
-    (await import('@/features/dashboard/presentation/screens/HomeMapScreenClean'))
-      .HomeMapScreenClean,
-  ActiveDeliveryScreen: async () =>
-    (await import('@/features/orders/presentation/screens/ActiveDeliveryScreen'))
-      .ActiveDeliveryScreen,
-  OrderDetailsScreen: async () =>
-    (await import('@/features/orders/presentation/screens/order_details/OrderDetailsScreen'))
-      .OrderDetailsScreen,
-  OrdersHistoryScreen: async () =>
-    (await import('@/features/orders/presentation/screens/orders_history/OrdersHistoryScreen'))
-      .OrdersHistoryScreen,
-  ChatScreenClean: async () =>
-    (await import('@/features/chat/presentation/screens/ChatScreenClean')).ChatScreenClean,
+// Each screen's chunk; its module exports the screen under the route's name.
+const modules: { [N in RouteName]?: () => Promise<ScreenModule<N>> } = {
+  SignInScreen: () => import('@/features/auth/presentation/screens/SignInScreen'),
+  SignUpScreen: () => import('@/features/auth/presentation/screens/SignUpScreen'),
+  SignUpSuccessScreen: () => import('@/features/auth/presentation/screens/SignUpSuccessScreen'),
+  ForgotPasswordPhoneScreen: () =>
+    import('@/features/forgot_password/presentation/screens/ForgotPasswordPhoneScreen'),
+  ForgotPasswordOtpScreen: () =>
+    import('@/features/forgot_password/presentation/screens/ForgotPasswordOtpScreen'),
+  ForgotPasswordResetScreen: () =>
+    import('@/features/forgot_password/presentation/screens/ForgotPasswordResetScreen'),
+  PermissionsGateScreen: () =>
+    import('@/features/permissions_gate/presentation/screens/PermissionsGateScreen'),
+  OnboardingScreen: () => import('@/features/onboarding/presentation/screens/OnboardingScreen'),
+  StatisticsScreen: () => import('@/features/statistics/presentation/screens/StatisticsScreen'),
+  ReviewsRatingsScreen: () =>
+    import('@/features/reviews/presentation/screens/ReviewsRatingsScreen'),
+  DriverSessionsScreen: () =>
+    import('@/features/profile/presentation/screens/support/DriverSessionsScreen'),
+  DriverCmsContentScreen: () =>
+    import('@/features/profile/presentation/screens/support/DriverCmsContentScreen'),
+  DriverSupportCallbackScreen: () =>
+    import('@/features/profile/presentation/screens/support/DriverSupportCallbackScreen'),
+  ProfileScreen: () => import('@/features/profile/presentation/screens/profile/ProfileScreen'),
+  ChangePasswordScreen: () =>
+    import('@/features/profile/presentation/screens/change_password/ChangePasswordScreen'),
+  WeeklyShiftBookingScreen: () =>
+    import('@/features/shifts/presentation/screens/WeeklyShiftBookingScreen'),
+  SwapMarketplaceScreen: () =>
+    import('@/features/shifts/presentation/screens/SwapMarketplaceScreen'),
+  NotificationsScreen: () =>
+    import('@/features/notifications/presentation/screens/NotificationsScreen'),
+  HelpCenterScreen: () => import('@/features/help_center/presentation/screens/HelpCenterScreen'),
+  DriverProfileDocumentsScreen: () =>
+    import('@/features/profile/presentation/screens/documents/DriverProfileDocumentsScreen'),
+  RequiredDocumentsRequestScreen: () =>
+    import('@/features/profile/presentation/screens/documents/RequiredDocumentsRequestScreen'),
+  DriverSupportChatScreen: () =>
+    import('@/features/profile/presentation/screens/support/DriverSupportChatScreen'),
+  WalletScreen: () => import('@/features/wallet/presentation/screens/wallet/WalletScreen'),
+  HomeMapScreenClean: () => import('@/features/dashboard/presentation/screens/HomeMapScreenClean'),
+  ActiveDeliveryScreen: () => import('@/features/orders/presentation/screens/ActiveDeliveryScreen'),
+  OrderDetailsScreen: () =>
+    import('@/features/orders/presentation/screens/order_details/OrderDetailsScreen'),
+  OrdersHistoryScreen: () =>
+    import('@/features/orders/presentation/screens/orders_history/OrdersHistoryScreen'),
+  ChatScreenClean: () => import('@/features/chat/presentation/screens/ChatScreenClean'),
 };
+
+/** The screen that a fetched module exports under the route's name. */
+function exportedScreen<N extends RouteName>(
+  name: N,
+  fetch: () => Promise<ScreenModule<N>>,
+): Loader {
+  return async () => (await fetch())[name];
+}
+
+const loaders: Partial<Record<RouteName, Loader>> = {};
+for (const name of ROUTE_NAMES) {
+  const fetch = modules[name];
+  if (fetch)
+    loaders[name] = exportedScreen(name, fetch as () => Promise<ScreenModule<typeof name>>);
+}
 
 const screens = new Map<string, ComponentType<any>>();
 const loaded = new Map<string, ComponentType<any>>();
@@ -144,8 +130,11 @@ export function lazyScreen(name: string): ComponentType<any> {
 }
 
 /** Adds a screen whose module imports these loaders itself. */
-export function addScreenLoader(name: RouteName, load: Loader): void {
-  loaders[name] ??= load;
+export function addScreenLoader<N extends RouteName>(
+  name: N,
+  fetch: () => Promise<ScreenModule<N>>,
+): void {
+  loaders[name] ??= exportedScreen(name, fetch);
 }
 
 /** The names that have a loader. */
@@ -168,14 +157,14 @@ export function preloadScreen(name: string): Promise<void> {
 
 // Where a driver usually goes next from a screen; fetched once that screen shows.
 const NEXT: Record<string, string[]> = {
-  OnboardingScreen: ['SignInScreen'],
-  SignInScreen: ['SignUpScreen', 'ForgotPasswordPhoneScreen'],
-  SignUpScreen: ['SignUpSuccessScreen'],
-  SignUpSuccessScreen: ['PermissionsGateScreen'],
-  ForgotPasswordPhoneScreen: ['ForgotPasswordOtpScreen'],
-  ForgotPasswordOtpScreen: ['ForgotPasswordResetScreen'],
-  ForgotPasswordResetScreen: ['PermissionsGateScreen'],
-  PermissionsGateScreen: ['SignInScreen'],
+  OnboardingScreen: [Route.SignInScreen],
+  SignInScreen: [Route.SignUpScreen, Route.ForgotPasswordPhoneScreen],
+  SignUpScreen: [Route.SignUpSuccessScreen],
+  SignUpSuccessScreen: [Route.PermissionsGateScreen],
+  ForgotPasswordPhoneScreen: [Route.ForgotPasswordOtpScreen],
+  ForgotPasswordOtpScreen: [Route.ForgotPasswordResetScreen],
+  ForgotPasswordResetScreen: [Route.PermissionsGateScreen],
+  PermissionsGateScreen: [Route.SignInScreen],
 };
 const NEXT_DELAY_MS = 300;
 

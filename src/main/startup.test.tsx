@@ -11,6 +11,7 @@ import React from 'react';
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { registry } from '@/core/helper/registry';
 import { notify, setNotifyPort } from '@/core/notify/notify_port';
+import { sessionEndedDialog, setSessionEndedDialog } from '@/core/services/session_ended_notice';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import type { TranslationTable } from '@/core/localization/translations';
 import {
@@ -39,7 +40,6 @@ jest.mock('./routes', () => {
   const { Text } = jest.requireActual('react-native');
   const { tr: translate } = jest.requireActual('@/core/localization/translations');
   return {
-    INITIAL_ROUTE: 'InitialScreen',
     routes: {
       InitialScreen: () =>
         function Stub() {
@@ -106,10 +106,12 @@ describe('runStartup', () => {
 
   it("wires core's notices to the overlay before anything can fail", async () => {
     setNotifyPort(null);
+    setSessionEndedDialog(null);
     overlayStore.reset();
     await runStartup(steps({ openCache: () => Promise.reject(new Error('disk')) }));
     notify.showSnackbar('from core');
     expect(overlayStore.snackbars.map((x) => x.message)).toEqual(['from core']);
+    expect(sessionEndedDialog()).not.toBeNull();
   });
 
   test.each([

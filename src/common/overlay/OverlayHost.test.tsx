@@ -5,7 +5,7 @@ import { ThemeController } from '@/theme/theme_controller';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
-import { ThemeHelpers } from '@/common/widgets/theme_helpers';
+import { ThemeHelpers } from '@/features/orders/presentation/screens/theme_helpers';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import { SNACKBAR_COLORS } from '@/design_system/snackbar_kinds';
 import { OverlayHost } from './OverlayHost';

@@ -1,7 +1,7 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { showSnackbar } from '@/common/widgets/show_snackbar';
-import { ThemeHelpers } from '@/common/widgets/theme_helpers';
+import { ThemeHelpers } from '@/features/orders/presentation/screens/theme_helpers';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import { beginSessionEnd, finishSessionEnd } from '@/core/services/session_state';
 import { AvailabilityMessages } from '@/features/dashboard/presentation/availability_messages';

@@ -1,8 +1,7 @@
 // Whether the main layout is what the driver sees. It is its own route after the routing, but at a
 // start with a stored session the first screen may draw it itself, under the first screen's route.
 import { NavigationService } from './navigation_service';
-
-export const MAIN_LAYOUT_ROUTE = 'MainLayout';
+import { Route } from '@/core/routing/route_params';
 
 /** Route keys of the screens that draw a main layout right now, with how many each draws. */
 const drawnIn = new Map<string, number>();
@@ -20,7 +19,7 @@ export function markMainLayoutDrawn(routeKey: string | null | undefined): () => 
 
 /** True while the main layout is the current screen, also when the first screen draws it. */
 export function isMainLayoutCurrent(): boolean {
-  if (NavigationService.currentRouteName() === MAIN_LAYOUT_ROUTE) return true;
+  if (NavigationService.currentRouteName() === Route.MainLayout) return true;
   const key = NavigationService.currentRouteKey();
   return key !== null && drawnIn.has(key);
 }

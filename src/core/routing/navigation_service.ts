@@ -5,6 +5,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { notify } from '@/core/notify/notify_port';
+import type { RouteName, RouteParamList } from './route_params';
 
 export type RouteParams = Record<string, unknown> | undefined;
 type ParamList = Record<string, RouteParams>;
@@ -23,24 +24,30 @@ const routeListeners = new Set<Listener>();
 const removedListeners = new Set<(routeKey: string) => void>();
 let knownKeys = new Set<string>();
 
-function paramsWith(params: RouteParams, opts?: TransitionOptions): RouteParams {
-  return opts ? { ...(params ?? {}), __transition: opts } : params;
+/** A route's parameters, required when it takes some, then the transition. */
+export type RouteArgs<N extends RouteName> = undefined extends RouteParamList[N]
+  ? [params?: RouteParamList[N], opts?: TransitionOptions]
+  : [params: RouteParamList[N], opts?: TransitionOptions];
+
+function paramsWith(params: object | undefined, opts?: TransitionOptions): RouteParams {
+  const plain = params as RouteParams;
+  return opts ? { ...(plain ?? {}), __transition: opts } : plain;
 }
 
 export const NavigationService = {
   isReady(): boolean {
     return navigatorKey.isReady();
   },
-  push(name: string, params?: RouteParams, opts?: TransitionOptions): void {
+  push<N extends RouteName>(name: N, ...[params, opts]: RouteArgs<N>): void {
     if (!navigatorKey.isReady()) return;
     navigatorKey.dispatch(StackActions.push(name, paramsWith(params, opts)));
   },
-  replace(name: string, params?: RouteParams, opts?: TransitionOptions): void {
+  replace<N extends RouteName>(name: N, ...[params, opts]: RouteArgs<N>): void {
     if (!navigatorKey.isReady()) return;
     navigatorKey.dispatch(StackActions.replace(name, paramsWith(params, opts)));
   },
   /** Clears the stack and shows one screen; every dialog and sheet of the old stack closes. */
-  offAll(name: string, params?: RouteParams, opts?: TransitionOptions): void {
+  offAll<N extends RouteName>(name: N, ...[params, opts]: RouteArgs<N>): void {
     if (!navigatorKey.isReady()) return;
     notify.closeAll();
     navigatorKey.dispatch(

@@ -2,7 +2,7 @@
 // is already on top, it is asked to refresh instead, so a tapped push never stacks a second live
 // copy with its own timers.
 import { NavigationService } from './navigation_service';
-import { routeExists } from './route_exists';
+import type { OrderRouteName, RouteParamList } from './route_params';
 
 /** The route param a refresh request changes; screens watch it with `useRefreshRequests`. */
 export const REFRESH_PARAM = '__refreshRequest';
@@ -33,18 +33,17 @@ export function routeOrderKey(params: Readonly<Record<string, unknown>> | null):
   return orderIdKey(record.id) ?? orderIdKey(record.orderId);
 }
 
-export type OrderScreenOutcome = 'pushed' | 'refreshed' | 'unavailable';
+export type OrderScreenOutcome = 'pushed' | 'refreshed';
 
 /**
  * Pushes `name` for the order, or, when the current route is `name` showing the same order,
- * hands it the new params with a refresh request. 'unavailable' when the build lacks the screen.
+ * hands it the new params with a refresh request.
  */
-export function openOrderScreen(
-  name: string,
+export function openOrderScreen<N extends OrderRouteName>(
+  name: N,
   orderId: unknown,
-  params: Record<string, unknown>,
+  params: RouteParamList[N],
 ): OrderScreenOutcome {
-  if (!routeExists(name)) return 'unavailable';
   const wanted = orderIdKey(orderId);
   if (
     wanted !== null &&

@@ -40,7 +40,7 @@ function App() {
       screens={{
         InitialScreen: Initial,
         MainLayout: Main,
-        OrderDetails: Details,
+        OrdersHistoryScreen: Details,
         SignInScreen: SignIn,
       }}
     />
@@ -117,7 +117,7 @@ describe('isMainLayoutCurrent', () => {
     expect(isMainLayoutCurrent()).toBe(true);
     await act(async () => NavigationService.offAll('MainLayout'));
     expect(isMainLayoutCurrent()).toBe(true);
-    await act(async () => NavigationService.push('OrderDetails'));
+    await act(async () => NavigationService.push('OrdersHistoryScreen'));
     expect(isMainLayoutCurrent()).toBe(false);
     await act(async () => NavigationService.offAll('SignInScreen'));
     expect(isMainLayoutCurrent()).toBe(false);

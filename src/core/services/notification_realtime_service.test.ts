@@ -7,7 +7,10 @@ import type { JsonMap } from '@/core/utils/json_values';
 
 import { NotificationRealtimeService } from './notification_realtime_service';
 import { eventually, sleep, testTransport } from './realtime.testkit';
-import { startDriverSupportChatReverb, stopDriverSupportChatReverb } from './support_chat_reverb';
+import {
+  startDriverSupportChatReverb,
+  stopDriverSupportChatReverb,
+} from '@/features/profile/data/realtime/support_chat_reverb';
 
 const h = setUpApiHarness({ each: 'signedIn' });
 let t: ReturnType<typeof testTransport>;

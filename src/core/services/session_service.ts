@@ -1,13 +1,13 @@
 // Ends a session on the device: clears the per-driver stores, drops the token, tells the driver, goes to sign-in.
-import { createElement } from 'react';
 import { onSessionEndingAnswer, type SessionEndingAnswer } from '@/core/api/session_end_answers';
 import { tr } from '@/core/localization/translations';
 import { notify } from '@/core/notify/notify_port';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
-import { SessionEndedDialog } from './session_ended_dialog';
+import { sessionEndedDialog } from './session_ended_notice';
 import { beginSessionEnd, finishSessionEnd } from './session_state';
 import { dropApiToken, runSessionTeardown } from './session_teardown';
+import { Route } from '@/core/routing/route_params';
 
 const AUTH_SCREEN_WORDS = [
   'signin',
@@ -69,10 +69,13 @@ export const SessionService = {
       // the dialog is the one explanation: no snackbar beside it
       notify.dismissAllSnackbars();
       const cleared = SessionService._clearLocalAuthState();
-      await notify.openDialog<void>(
-        (close) => createElement(SessionEndedDialog, { onClose: () => close() }),
-        { barrierDismissible: false, keepOnReset: true },
-      );
+      const dialog = sessionEndedDialog();
+      if (dialog) {
+        await notify.openDialog<void>((close) => dialog(() => close()), {
+          barrierDismissible: false,
+          keepOnReset: true,
+        });
+      }
       await cleared;
       SessionService._navigateToSignIn();
     } catch (e) {
@@ -103,7 +106,7 @@ export const SessionService = {
   },
   _navigateToSignIn(): void {
     try {
-      NavigationService.offAll('SignInScreen');
+      NavigationService.offAll(Route.SignInScreen);
     } catch (e) {
       logger.warn('navigation to sign-in failed', { error: e });
     }

@@ -10,7 +10,7 @@ import {
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
-import { registerOrderStores } from '@/core/services/order_stores_registration';
+import { registerOrderStores } from '@/features/orders/order_stores_registration';
 import { FakeLocation } from '@/platform/location/fake';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';

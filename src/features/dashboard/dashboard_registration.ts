@@ -16,7 +16,7 @@ import {
   UpdateDriverStatusUseCase,
 } from './domain/usecases/dashboard_usecases';
 import { DriverStatusManager } from './presentation/controllers/driver_status_manager';
-import { IncomingOrderAlertService } from '@/core/services/incoming_order_alert_service';
+import { IncomingOrderAlertService } from '@/features/dispatch/presentation/services/incoming_order_alert_service';
 
 import { HomeControllerClean } from './presentation/controllers/home_controller_clean';
 import { NewOrderManager as NewOrderManagerImpl } from './presentation/managers/new_order_manager';

@@ -7,7 +7,7 @@ import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { HomeControllerClean as HomeKey } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
-import { registerOrderStores } from '@/core/services/order_stores_registration';
+import { registerOrderStores } from '@/features/orders/order_stores_registration';
 import { resetSessionTeardownForTests, runSessionTeardown } from '@/core/services/session_teardown';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';

@@ -1,6 +1,6 @@
 import { DispatchOfferController as DispatchOfferControllerKey } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
-import { IncomingOrderAlertService } from '@/core/services/incoming_order_alert_service';
+import { IncomingOrderAlertService } from '@/features/dispatch/presentation/services/incoming_order_alert_service';
 import { registerSessionTeardown } from '@/core/services/session_teardown';
 import { DispatchOfferController } from './presentation/controllers/dispatch_offer_controller';
 

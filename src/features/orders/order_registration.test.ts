@@ -6,7 +6,7 @@ import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { CacheManager } from '@/core/local/cache_manager';
 import { resetSessionTeardownForTests, runSessionTeardown } from '@/core/services/session_teardown';
-import { registerOrderStores } from '@/core/services/order_stores_registration';
+import { registerOrderStores } from '@/features/orders/order_stores_registration';
 import { FakeCacheStore } from '@/platform/cache_store/fake';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';

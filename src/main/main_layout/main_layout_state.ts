@@ -17,10 +17,9 @@ import { SignInController } from '@/features/auth/presentation/controllers/sign_
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import type { LifecycleState } from '@/platform/app_state/types';
 import type { PictureInPicture } from '@/platform/pip/types';
-import { isRouteName } from '@/core/routing/route_names';
+import { Route } from '@/core/routing/route_params';
 
 export const EXIT_WINDOW_MS = 2000;
-export const ACTIVE_DELIVERY_ROUTE = 'ActiveDeliveryScreen';
 const PENDING_CASH_RETURN = 'pending_cash_return';
 
 export interface MainLayoutDeps {
@@ -137,11 +136,10 @@ export class MainLayoutState {
     } catch (error) {
       logger.warn('active order not saved', { error });
     }
-    if (!isRouteName(ACTIVE_DELIVERY_ROUTE)) {
-      logger.warn('active delivery screen not available', { orderId: chosen.id });
-      return;
-    }
-    NavigationService.push(ACTIVE_DELIVERY_ROUTE, { orderId: String(chosen.id), order: chosen });
+    NavigationService.push(Route.ActiveDeliveryScreen, {
+      orderId: String(chosen.id),
+      order: chosen,
+    });
   }
 
   _enterPipMode(): void {

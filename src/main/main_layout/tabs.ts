@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Route } from '@/core/routing/route_params';
 
 export interface TabSpec {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -9,10 +10,10 @@ export interface TabSpec {
 }
 
 export const TABS: readonly TabSpec[] = [
-  { icon: 'home', labelKey: 'home', screen: 'HomeMapScreenClean' },
+  { icon: 'home', labelKey: 'home', screen: Route.HomeMapScreenClean },
   // Named as the wallet screen titles itself, so the tab and the screen read the same.
-  { icon: 'payments', labelKey: 'wallet', screen: 'WalletScreen' },
-  { icon: 'person-outline', labelKey: 'profile', screen: 'ProfileScreen' },
+  { icon: 'payments', labelKey: 'wallet', screen: Route.WalletScreen },
+  { icon: 'person-outline', labelKey: 'profile', screen: Route.ProfileScreen },
 ];
 
 export const AMBER = '#FFB300';

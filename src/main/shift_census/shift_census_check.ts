@@ -4,7 +4,8 @@
 // Shared by its Jest test and the bench, which prints the table.
 import { livePolls } from '@/core/utils/periodic_poll';
 import type { RecordedRequest } from './in_process_backend';
-import { ACTIVE_DELIVERY, ShiftSimulation } from './shift_simulation';
+import { ShiftSimulation } from './shift_simulation';
+import { Route } from '@/core/routing/route_params';
 
 export const PHASE_MS = {
   offline: 30_000,
@@ -156,7 +157,7 @@ export async function runShiftCensus(opts: { slowMs?: number } = {}): Promise<Ce
       await sim.backend.call('POST', '/__dev/faults', { path: '*', delayMs: opts.slowMs });
     await sim.signIn();
     // From the main layout's first frame: an offline driver is not polled for offers.
-    const layoutAt = sim.routesShown.find((r) => r.name === 'MainLayout')?.at;
+    const layoutAt = sim.routesShown.find((r) => r.name === Route.MainLayout)?.at;
     await observe('offline', layoutAt === undefined ? Date.now() : sim.start + layoutAt);
     await sim.goOnline();
     await observe('before');
@@ -172,9 +173,10 @@ export async function runShiftCensus(opts: { slowMs?: number } = {}): Promise<Ce
   } finally {
     sim.finish();
   }
-  const firstDelivery = sim.routesShown.find((r) => r.name === ACTIVE_DELIVERY)?.at ?? Infinity;
+  const firstDelivery =
+    sim.routesShown.find((r) => r.name === Route.ActiveDeliveryScreen)?.at ?? Infinity;
   const layoutsAtSignIn = sim.routesShown.filter(
-    (r) => r.name === 'MainLayout' && r.at < firstDelivery,
+    (r) => r.name === Route.MainLayout && r.at < firstDelivery,
   ).length;
   return [
     ...snapshots.flatMap((s) => phaseRows(s, sim, !!opts.slowMs)),

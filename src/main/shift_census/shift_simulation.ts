@@ -10,7 +10,7 @@ import {
   OrderController,
   ProfileController,
 } from '@/core/helper/later_services';
-import { ActiveOrderService } from '@/core/services/active_order_service';
+import { ActiveOrderService } from '@/features/orders/data/stores/active_order_service';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -31,9 +31,7 @@ import { fakeMapController } from '@/platform/maps/fake';
 import { CensusProbe } from './census_probe';
 import { InProcessBackend } from './in_process_backend';
 import { MainLayoutState } from '../main_layout/main_layout_state';
-
-export const ACTIVE_DELIVERY = 'ActiveDeliveryScreen';
-const MAIN_LAYOUT = 'MainLayout';
+import { Route } from '@/core/routing/route_params';
 
 interface Route {
   name: string;
@@ -65,7 +63,7 @@ export class ShiftSimulation {
   readonly deliveryScreensAsked: number[] = [];
   /** Every route shown, with when (ms into the shift). */
   readonly routesShown: { at: number; name: string }[] = [];
-  private stack: Route[] = [{ name: 'SignInScreen', key: 'SignInScreen-0' }];
+  private stack: Route[] = [{ name: Route.SignInScreen, key: 'SignInScreen-0' }];
   private nextKey = 1;
   private unmountLayout: (() => void) | null = null;
   private delivery: { controller: ActiveDeliveryController; key: string } | null = null;
@@ -123,7 +121,7 @@ export class ShiftSimulation {
     signIn.phoneController.text = driver.phone;
     signIn.passwordController.text = driver.password;
     await settle(signIn.login());
-    if (this.route.name !== MAIN_LAYOUT) this.open(MAIN_LAYOUT, undefined, 'all');
+    if (this.route.name !== Route.MainLayout) this.open(Route.MainLayout, undefined, 'all');
     await jest.advanceTimersByTimeAsync(0);
   }
 
@@ -173,7 +171,7 @@ export class ShiftSimulation {
 
   /** Leaves the delivery screen for the main layout, as the end of a delivery does. */
   leaveDelivery(): void {
-    if (this.delivery) this.open(MAIN_LAYOUT, undefined, 'all');
+    if (this.delivery) this.open(Route.MainLayout, undefined, 'all');
   }
 
   /** The controllers the mounted tabs hold. */
@@ -183,7 +181,7 @@ export class ShiftSimulation {
 
   async signOut(): Promise<void> {
     await settle(runSessionTeardown());
-    this.open('PermissionsGateScreen', undefined, 'all');
+    this.open(Route.PermissionsGateScreen, undefined, 'all');
     await jest.advanceTimersByTimeAsync(0);
   }
 
@@ -200,7 +198,7 @@ export class ShiftSimulation {
     params: Record<string, unknown> | undefined,
     removes: 'none' | 'top' | 'all',
   ): void {
-    if (name === ACTIVE_DELIVERY) {
+    if (name === Route.ActiveDeliveryScreen) {
       this.deliveryScreensAsked.push(Date.now() - this.start);
     }
     const route = { name, key: `${name}-${this.nextKey++}` };
@@ -209,12 +207,12 @@ export class ShiftSimulation {
       removes === 'all' ? this.stack.splice(0) : removes === 'top' ? this.stack.splice(-1) : [];
     this.stack.push(route);
     for (const old of gone) this.routeGone(old.key);
-    if (name === MAIN_LAYOUT) this.mountLayout();
-    if (name === ACTIVE_DELIVERY) this.mountDelivery(route.key, params ?? {});
+    if (name === Route.MainLayout) this.mountLayout();
+    if (name === Route.ActiveDeliveryScreen) this.mountDelivery(route.key, params ?? {});
   }
 
   private routeGone(key: string): void {
-    if (key.startsWith(`${MAIN_LAYOUT}-`)) {
+    if (key.startsWith(`${Route.MainLayout}-`)) {
       this.unmountLayout?.();
       this.unmountLayout = null;
     }
@@ -246,7 +244,7 @@ export class ShiftSimulation {
     cash.start();
     // The driver taps the assignment dialog's button, which opens the delivery.
     const watcher = new AssignedDeliveryWatcher(home, (order) =>
-      NavigationService.push(ACTIVE_DELIVERY, {
+      NavigationService.push(Route.ActiveDeliveryScreen, {
         orderId: String(order.id),
         order,
         initialStatus: order.status,

@@ -2,13 +2,13 @@
 // dashboard to take up at its next start, and only while a driver is signed in.
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
-import { PendingOrderService } from '@/core/services/pending_order_service';
 import type { JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { push as defaultPush } from '@/platform/push';
 import type { PushPlatform, RemotePushMessage } from '@/platform/push/types';
 
 import { mergedNewOrderPayload } from './new_order_payload';
+import { pendingOrderKeeper } from './pending_order_port';
 
 import type { PreferencesStore } from '@/platform/preferences/types';
 
@@ -38,11 +38,16 @@ export function makeFirebaseMessagingBackgroundHandler(
           logger.info('background new-order push dropped: no session');
           return;
         }
+        const keeper = pendingOrderKeeper();
+        if (!keeper) {
+          logger.warn('background new-order push dropped: no pending store');
+          return;
+        }
         // The background context may run without the app's registry: open the store directly.
         if (!registry.isRegistered(PreferencesStoreKey)) {
-          PendingOrderService.setStoreProvider(open);
+          keeper.setStoreProvider(open);
         }
-        await PendingOrderService.savePendingOrder(mergedNewOrderPayload(data));
+        await keeper.savePendingOrder(mergedNewOrderPayload(data));
       }
     } catch (error) {
       logger.info('background push not kept', { error });

@@ -7,15 +7,8 @@ import { openOrderScreen } from '@/core/routing/order_screen';
 import { textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 
-import {
-  ACTIVE_DELIVERY_ROUTE,
-  NotificationRouter,
-  ORDER_DETAILS_ROUTE,
-  PUSH_ID_KEYS,
-  WALLET_ROUTE,
-  openScreen,
-  parseId,
-} from './notification_router';
+import { NotificationRouter, PUSH_ID_KEYS, openScreen, parseId } from './notification_router';
+import { Route } from '@/core/routing/route_params';
 
 export const NAVIGATION_DELAY_MS = 300;
 
@@ -69,12 +62,12 @@ export class FCMNavigationHandler {
       if (PICKUP_KINDS.has(kind)) {
         // The delivery already on top for this order refreshes instead of getting a twin.
         if (orderId !== null) {
-          openOrderScreen(ACTIVE_DELIVERY_ROUTE, orderId, { orderId: String(orderId) });
+          openOrderScreen(Route.ActiveDeliveryScreen, orderId, { orderId: String(orderId) });
         }
         return;
       }
       if (PAYMENT_KINDS.has(kind)) {
-        openScreen(WALLET_ROUTE);
+        openScreen(Route.WalletScreen);
         return;
       }
       await this._openDetails(orderId);
@@ -87,6 +80,6 @@ export class FCMNavigationHandler {
     const orders = registry.maybeFind(OrderController);
     if (orderId === null || !orders?.getOrderDetails) return;
     const order = await orders.getOrderDetails(String(orderId));
-    if (order) openOrderScreen(ORDER_DETAILS_ROUTE, orderId, { order });
+    if (order) openOrderScreen(Route.OrderDetailsScreen, orderId, { order });
   }
 }

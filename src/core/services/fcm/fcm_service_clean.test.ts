@@ -8,13 +8,17 @@ import {
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { AppLifecycleObserver } from '@/core/observers/app_lifecycle_observer';
-import { PENDING_NEW_ORDER_KEY, PendingOrderService } from '@/core/services/pending_order_service';
+import {
+  PENDING_NEW_ORDER_KEY,
+  PendingOrderService,
+} from '@/features/orders/data/stores/pending_order_service';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 
 import { makeFirebaseMessagingBackgroundHandler } from './fcm_background_handler';
+import { setPendingOrderKeeper } from './pending_order_port';
 import { FCMNotificationHandler } from './fcm_notification_handler';
 import { FCMServiceClean } from './fcm_service_clean';
 import { InAppNotificationBanner } from './in_app_notification_banner';
@@ -206,6 +210,8 @@ describe('token and set-up', () => {
 });
 
 describe('background pushes', () => {
+  beforeAll(() => setPendingOrderKeeper(PendingOrderService));
+
   test.each([
     [{ event: 'new_order_assigned', order_id: 1 }, true],
     [{ type: 'new_order_available', order_id: 1 }, true],

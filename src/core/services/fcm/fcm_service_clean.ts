@@ -17,7 +17,7 @@ import { push as defaultPush } from '@/platform/push';
 import type { PushPlatform, RemotePushMessage } from '@/platform/push/types';
 import type { SecureStore } from '@/platform/secure_store/types';
 
-import { startDevPushBridge } from './dev_push_bridge';
+import { startDevPushBridge } from '@/platform/push/dev_push_bridge';
 import { FCMNavigationHandler } from './fcm_navigation_handler';
 import { FCMNotificationHandler } from './fcm_notification_handler';
 import { InAppNotificationBanner } from './in_app_notification_banner';

@@ -3,7 +3,6 @@ import { DispatchOfferController, OrderController } from '@/core/helper/later_se
 import { registry } from '@/core/helper/registry';
 import { NAVIGATION_SETTLE_MS, resetNavigationGuard } from '@/core/routing/navigation_guard';
 import { NavigationService } from '@/core/routing/navigation_service';
-import { setRouteExists } from '@/core/routing/route_exists';
 
 import { FCMNavigationHandler } from './fcm_navigation_handler';
 import { NotificationAnalytics } from './notification_analytics';
@@ -13,15 +12,6 @@ import {
   inferTargetFromLegacyType,
   synthesizeFromPush,
 } from './notification_router';
-
-const ROUTES = new Set([
-  'OrderDetailsScreen',
-  'OrdersHistoryScreen',
-  'ActiveDeliveryScreen',
-  'WalletScreen',
-  'WeeklyShiftBookingScreen',
-  'NotificationsScreen',
-]);
 
 let pushed: [string, unknown][];
 let events: string[];
@@ -48,7 +38,6 @@ beforeEach(() => {
   events = [];
   clock = Date.UTC(2026, 0, 1);
   details = new Map([['12', { id: 12 }]]);
-  setRouteExists((n) => ROUTES.has(n));
   jest.spyOn(NavigationService, 'push').mockImplementation((name, params) => {
     pushed.push([name, params]);
   });
@@ -101,7 +90,12 @@ describe('routing an item', () => {
       'WeeklyShiftBookingScreen',
       true,
     ],
-    ['a target this build has no screen for', { action_target: 'driver_documents' }, null, false],
+    [
+      'documents by target',
+      { action_target: 'driver_documents' },
+      'DriverProfileDocumentsScreen',
+      true,
+    ],
   ])('%s', async (_name, data, screen, ok) => {
     useOrders();
     await expect(route(data)).resolves.toBe(ok);

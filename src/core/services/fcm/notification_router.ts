@@ -7,7 +7,6 @@ import { registry } from '@/core/helper/registry';
 import { guardedNavigation } from '@/core/routing/navigation_guard';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { openOrderScreen } from '@/core/routing/order_screen';
-import { routeExists } from '@/core/routing/route_exists';
 import { textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { NotificationModel } from '@/core/models/notification_model';
@@ -15,6 +14,7 @@ import { InboxNotification } from '@/core/models/inbox_notification';
 import { ownValue } from '@/core/utils/own_lookup';
 
 import { NotificationAnalytics } from './notification_analytics';
+import { Route, type PlainRouteName } from '@/core/routing/route_params';
 
 export const DEBOUNCE_MS = 600;
 
@@ -29,22 +29,17 @@ export const FALLBACK_MESSAGES: Record<FallbackReason, string> = {
   expired: 'هذا العرض انتهى',
 };
 
-export const ORDER_DETAILS_ROUTE = 'OrderDetailsScreen';
-export const ORDERS_HISTORY_ROUTE = 'OrdersHistoryScreen';
-export const ACTIVE_DELIVERY_ROUTE = 'ActiveDeliveryScreen';
-export const WALLET_ROUTE = 'WalletScreen';
-
 const DETAILS_TARGETS = new Set(['order_details', 'driver_order_details']);
-const TARGET_SCREENS: Record<string, string> = {
-  driver_orders_list: ORDERS_HISTORY_ROUTE,
-  driver_wallet: WALLET_ROUTE,
-  driver_payment_requests: WALLET_ROUTE,
-  driver_unpaid_orders: WALLET_ROUTE,
-  driver_support_chat: 'DriverSupportChatScreen',
-  driver_documents: 'DriverProfileDocumentsScreen',
-  driver_shifts: 'WeeklyShiftBookingScreen',
-  notifications_list: 'NotificationsScreen',
-  notification_details: 'NotificationsScreen',
+const TARGET_SCREENS: Record<string, PlainRouteName> = {
+  driver_orders_list: Route.OrdersHistoryScreen,
+  driver_wallet: Route.WalletScreen,
+  driver_payment_requests: Route.WalletScreen,
+  driver_unpaid_orders: Route.WalletScreen,
+  driver_support_chat: Route.DriverSupportChatScreen,
+  driver_documents: Route.DriverProfileDocumentsScreen,
+  driver_shifts: Route.WeeklyShiftBookingScreen,
+  notifications_list: Route.NotificationsScreen,
+  notification_details: Route.NotificationsScreen,
 };
 
 /** Keys that carry an order's id; an order number is not an id and never counts. */
@@ -151,11 +146,9 @@ function pushItemType(category: string, title: string): InboxNotification['type'
   return 'other';
 }
 
-/** Pushes a screen of this build; false when the build has no such screen. */
-export function openScreen(name: string, params?: Record<string, unknown>): boolean {
-  if (!routeExists(name)) return false;
-  NavigationService.push(name, params);
-  return true;
+/** Pushes a screen that takes no parameters. */
+export function openScreen(name: PlainRouteName): void {
+  NavigationService.push(name);
 }
 
 export class NotificationRouter {
@@ -224,7 +217,8 @@ export class NotificationRouter {
       return this._openOrderDetails(entity);
     }
     const screen = ownValue(TARGET_SCREENS, target);
-    if (!screen || !openScreen(screen)) return this._fallback('unsupportedTarget');
+    if (!screen) return this._fallback('unsupportedTarget');
+    openScreen(screen);
     return true;
   }
 
@@ -232,12 +226,13 @@ export class NotificationRouter {
     try {
       const orders = registry.maybeFind(OrderController);
       if (!orders?.getOrderDetails) {
-        return openScreen(ORDERS_HISTORY_ROUTE) || this._fallback('unsupportedTarget');
+        openScreen(Route.OrdersHistoryScreen);
+        return true;
       }
       const order = await orders.getOrderDetails(String(id));
       if (!order) return this._fallback('deletedEntity');
-      if (openOrderScreen(ORDER_DETAILS_ROUTE, id, { order }) !== 'unavailable') return true;
-      return openScreen(ORDERS_HISTORY_ROUTE) || this._fallback('unsupportedTarget');
+      openOrderScreen(Route.OrderDetailsScreen, id, { order });
+      return true;
     } catch {
       return this._fallback('invalidPayload');
     }

@@ -5,14 +5,12 @@ import { BaseController } from '@/core/base/base_controller';
 import { HomeControllerClean } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
-import { MAIN_LAYOUT_ROUTE } from '@/core/routing/main_layout_route';
 import { NavigationDecision } from '@/core/routing/navigation_decision';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { isSessionGone, registerSessionTeardown } from '@/core/services/session_teardown';
 import { logger } from '@/core/utils/logger';
 import type { ShiftModel } from '@/features/auth/data/models/shift_model';
-
-export { MAIN_LAYOUT_ROUTE } from '@/core/routing/main_layout_route';
+import { Route } from '@/core/routing/route_params';
 
 /** Reads the profile-shift status, publishes it, then shows the main layout. */
 export class ShiftController extends BaseController {
@@ -69,7 +67,7 @@ export class ShiftController extends BaseController {
         logger.info('profile-shift status arrived too late to navigate');
         return false;
       }
-      NavigationService.offAll(MAIN_LAYOUT_ROUTE);
+      NavigationService.offAll(Route.MainLayout);
       return true;
     } catch (error) {
       logger.warn('profile-shift status failed', { error });

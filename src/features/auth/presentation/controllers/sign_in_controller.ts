@@ -29,9 +29,10 @@ import { device as platformDevice } from '@/platform/device';
 import type { DeviceInfoProvider } from '@/platform/device/types';
 import type { SecureStore } from '@/platform/secure_store/types';
 import { defaultDirectPushTokenSource, type DirectPushTokenSource } from './push_token_source';
-import { MAIN_LAYOUT_ROUTE, findOrRegisterShiftController } from './shift_controller';
+import { findOrRegisterShiftController } from './shift_controller';
 import { normalizeLogin, validateLogin, validatePassword } from './sign_in_validation';
 import { toAsciiDigits } from '@/core/utils/digits';
+import { Route } from '@/core/routing/route_params';
 
 export const STEP_LIMIT_MS = 8000;
 const SESSION_ELSEWHERE = 'session_active_elsewhere';
@@ -342,7 +343,7 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
     }
     // The status request may itself have ended the session: then the sign-in screen stays.
     if (!navigated && decision.take() && !isSessionGone()) {
-      NavigationService.offAll(MAIN_LAYOUT_ROUTE);
+      NavigationService.offAll(Route.MainLayout);
     }
   }
 

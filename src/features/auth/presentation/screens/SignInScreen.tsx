@@ -11,16 +11,17 @@ import { SignInBackdrop } from '../widgets/SignInBackdrop';
 import { SignInIntroPage } from '../widgets/SignInIntroPage';
 import { SignInLoginPage } from '../widgets/SignInLoginPage';
 import { SignInPager, type SignInPagerHandle } from '../widgets/SignInPager';
+import { Route } from '@/core/routing/route_params';
 
 export const INTRO_PAGE = 0;
 export const LOGIN_PAGE = 1;
 const PUSH_TRANSITION = { transition: 'slide', durationMs: 220 } as const;
 
-const openSignUp = () => NavigationService.push('SignUpScreen', undefined, PUSH_TRANSITION);
+const openSignUp = () => NavigationService.push(Route.SignUpScreen, undefined, PUSH_TRANSITION);
 const openForgotPassword = () =>
-  NavigationService.push('ForgotPasswordPhoneScreen', undefined, PUSH_TRANSITION);
+  NavigationService.push(Route.ForgotPasswordPhoneScreen, undefined, PUSH_TRANSITION);
 // The help centre needs no session: its contacts open outside the app.
-const openSupport = () => NavigationService.push('HelpCenterScreen');
+const openSupport = () => NavigationService.push(Route.HelpCenterScreen);
 
 export const SignInScreen = observer(function SignInScreen() {
   const [controller] = useState(() => AuthDIMixin.getSignInController());

@@ -18,8 +18,8 @@ import {
 import { SignUpStepIndicator } from '@/features/auth/presentation/widgets/sign_up/SignUpStepIndicator';
 import { useCompactLayout } from '@/features/auth/presentation/widgets/sign_up/use_compact_layout';
 import { VehicleInfoSection } from '@/features/auth/presentation/widgets/sign_up/VehicleInfoSection';
+import { Route } from '@/core/routing/route_params';
 
-export const SIGN_UP_SUCCESS_ROUTE = 'SignUpSuccessScreen';
 const MAX_WIDTH = 600;
 const SWITCH_MS = 400;
 
@@ -63,7 +63,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
         () => registerController.registrationSuccess,
         (success) => {
           if (success) {
-            NavigationService.offAll(SIGN_UP_SUCCESS_ROUTE, undefined, {
+            NavigationService.offAll(Route.SignUpSuccessScreen, undefined, {
               transition: 'none',
               durationMs: 0,
             });

@@ -11,8 +11,7 @@ import { useDs } from '@/design_system/use_ds';
 import { DirectionalIcon } from '@/features/auth/presentation/widgets/sign_up/DirectionalIcon';
 import { RegisterBackdrop } from '@/features/auth/presentation/widgets/sign_up/RegisterBackdrop';
 import { useAppTheme } from '@/theme/use_app_theme';
-
-export const PERMISSIONS_GATE_ROUTE = 'PermissionsGateScreen';
+import { Route } from '@/core/routing/route_params';
 
 export const SignUpSuccessScreen = observer(function SignUpSuccessScreen() {
   const ds = useDs();
@@ -35,7 +34,7 @@ export const SignUpSuccessScreen = observer(function SignUpSuccessScreen() {
             <LoadingButton
               testID="sign-up-success-ok"
               text={tr('ok2')}
-              onPressed={() => NavigationService.offAll(PERMISSIONS_GATE_ROUTE)}
+              onPressed={() => NavigationService.offAll(Route.PermissionsGateScreen)}
               isLoading={false}
               backgroundColor={primary}
               height={56}

@@ -225,7 +225,9 @@ describe('loadHomeData', () => {
       status: 200,
       body: { ok: true, data: [] },
     });
-    const { ActiveOrderService } = jest.requireActual('@/core/services/active_order_service');
+    const { ActiveOrderService } = jest.requireActual(
+      '@/features/orders/data/stores/active_order_service',
+    );
     await ActiveOrderService.saveActiveOrder(
       CurrentOrderModel.fromJson({ id: 77, status: 'picked' }),
     );

@@ -1,7 +1,10 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { DispatchOfferController } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
-import { PENDING_NEW_ORDER_KEY, PendingOrderService } from '@/core/services/pending_order_service';
+import {
+  PENDING_NEW_ORDER_KEY,
+  PendingOrderService,
+} from '@/features/orders/data/stores/pending_order_service';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 
 import { NewOrderManager } from './new_order_manager';

@@ -6,7 +6,7 @@ import { makeAutoObservable } from 'mobx';
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { DispatchOfferController } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
-import { PendingOrderService } from '@/core/services/pending_order_service';
+import { PendingOrderService } from '@/features/orders/data/stores/pending_order_service';
 import { textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';

@@ -13,11 +13,8 @@ import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { currencyLabel } from '@/core/utils/money_format';
 import { NavigationService } from '@/core/routing/navigation_service';
-import { logger } from '@/core/utils/logger';
 import { useDs } from '@/design_system/use_ds';
 import { findOrCreateHomeMapController } from '@/features/dashboard/home_map_registration';
-import { ACTIVE_DELIVERY_ROUTE } from '@/features/dispatch/presentation/controllers/dispatch_offer_controller';
-import { isRouteName } from '@/core/routing/route_names';
 
 import { AssignedDeliveryWatcher, headerNameFrom } from '../home_screen_logic';
 import type { HomeMapController } from '../home_map/home_map_controller';
@@ -27,16 +24,7 @@ import { DashboardHeaderModern } from '../widgets/DashboardHeaderModern';
 import { DashboardMapWidget, MapControlsWidget } from '../widgets/DashboardMapWidget';
 import { HeatmapPanel } from '../widgets/HeatmapPanel';
 import { OrderAssignedDialog } from '../widgets/OrderAssignedDialog';
-
-export const NOTIFICATIONS_ROUTE = 'NotificationsScreen';
-export const SHIFT_BOOKING_ROUTE = 'WeeklyShiftBookingScreen';
-export const DOCUMENT_REQUEST_ROUTE = 'RequiredDocumentsRequestScreen';
-
-/** Opens a screen that another part of the app provides, once it is in the route table. */
-function pushIfKnown(name: string, params?: Record<string, unknown>): void {
-  if (isRouteName(name)) NavigationService.push(name, params);
-  else logger.info('screen not available yet', { name });
-}
+import { Route } from '@/core/routing/route_params';
 
 interface Controllers {
   home: HomeContract;
@@ -62,8 +50,8 @@ export const HomeHeader = observer(function HomeHeader(
       switchOn={status.isOnline && !home.isDispatchBlocked}
       changing={status.isUpdating}
       onToggle={() => void home.toggleAvailability()}
-      onNotifications={() => pushIfKnown(NOTIFICATIONS_ROUTE)}
-      onShifts={() => pushIfKnown(SHIFT_BOOKING_ROUTE)}
+      onNotifications={() => NavigationService.push(Route.NotificationsScreen)}
+      onShifts={() => NavigationService.push(Route.WeeklyShiftBookingScreen)}
       activeOrder={home.hasActiveOrder}
       todayOrders={known ? home._getTodayOrders : null}
       unreadCount={unread}
@@ -99,7 +87,7 @@ export const HomeMapScreenClean = observer(function HomeMapScreenClean() {
       .catch(() => undefined);
     const watcher = new AssignedDeliveryWatcher(controllers.home, (order) =>
       OrderAssignedDialog.show(order, () =>
-        NavigationService.push(ACTIVE_DELIVERY_ROUTE, {
+        NavigationService.push(Route.ActiveDeliveryScreen, {
           orderId: String(order.id),
           order,
           initialStatus: order.status,
@@ -118,7 +106,7 @@ export const HomeMapScreenClean = observer(function HomeMapScreenClean() {
       <CashStatusBanner />
       <AccountBanners
         home={controllers.home}
-        onDocuments={() => pushIfKnown(DOCUMENT_REQUEST_ROUTE)}
+        onDocuments={() => NavigationService.push(Route.RequiredDocumentsRequestScreen)}
       />
       <HomeHeader {...controllers} driverName={driverName} />
       <View style={styles.mapArea}>

@@ -10,8 +10,7 @@ import { useDs } from '@/design_system/use_ds';
 import { styles as textStyles } from '@/theme/styles';
 
 import { statusLineState, type StatusDot } from './header_texts';
-
-export const SHIFT_BOOKING_ROUTE = 'WeeklyShiftBookingScreen';
+import { Route } from '@/core/routing/route_params';
 
 const DOTS: Record<StatusDot, string> = {
   amber: '#FFB300',
@@ -69,7 +68,7 @@ export const CompactStatusLine = observer(function CompactStatusLine() {
         <Pressable
           testID="status-line-book"
           accessibilityRole="button"
-          onPress={() => NavigationService.push(SHIFT_BOOKING_ROUTE)}
+          onPress={() => NavigationService.push(Route.WeeklyShiftBookingScreen)}
         >
           <Text style={[textStyles.cairoBold, styles.text, { color: '#FF9800' }]}>
             {arabic ? 'حجز الآن' : 'Book'}

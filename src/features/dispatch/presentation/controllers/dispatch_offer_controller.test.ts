@@ -12,18 +12,15 @@ import {
   arrivalGaps,
   useFakeClockWithServer,
 } from '@/core/utils/slow_backend.testkit';
-import { IncomingOrderAlertService } from '@/core/services/incoming_order_alert_service';
+import { IncomingOrderAlertService } from '@/features/dispatch/presentation/services/incoming_order_alert_service';
 import type { DispatchOfferOptions } from '../../../../../devserver/testing';
 import { ACCEPT_FAILED_MS } from './dispatch_feedback';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { RecordingAlertAudio } from '@/platform/alert_audio/fake';
 import { FakeAppState } from '@/platform/app_state/fake';
 import { FakeHaptics } from '@/platform/haptics/fake';
-import {
-  ACTIVE_DELIVERY_ROUTE,
-  DispatchOfferController,
-  type OfferSheetRequest,
-} from './dispatch_offer_controller';
+import { DispatchOfferController, type OfferSheetRequest } from './dispatch_offer_controller';
+import { Route } from '@/core/routing/route_params';
 
 const harness = setUpApiHarness({ each: 'signedIn' });
 const PENDING = 'dispatch-offers/pending';
@@ -248,7 +245,7 @@ describe('DispatchOfferController accept', () => {
     expect(alert.activeTag).toBeNull();
     expect(fakes.orders.refreshed).toBe(1);
     expect(fakes.saved.map((o) => o.id)).toEqual([5101]);
-    expect(replace).toHaveBeenCalledWith(ACTIVE_DELIVERY_ROUTE, {
+    expect(replace).toHaveBeenCalledWith(Route.ActiveDeliveryScreen, {
       orderId: '5101',
       order: fakes.saved[0],
     });
@@ -281,7 +278,7 @@ describe('DispatchOfferController accept', () => {
     });
     await request.onAccept();
     expect(fakes.saved).toEqual([]);
-    expect(replace).toHaveBeenCalledWith(ACTIVE_DELIVERY_ROUTE, { orderId: '5101' });
+    expect(replace).toHaveBeenCalledWith(Route.ActiveDeliveryScreen, { orderId: '5101' });
   });
 
   it('a second swipe while the accept runs sends no second request', async () => {

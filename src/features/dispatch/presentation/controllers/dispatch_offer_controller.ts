@@ -15,7 +15,7 @@ import { NavigationService } from '@/core/routing/navigation_service';
 import {
   IncomingOrderAlertService,
   dispatchAlertTag,
-} from '@/core/services/incoming_order_alert_service';
+} from '@/features/dispatch/presentation/services/incoming_order_alert_service';
 import type { JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { PeriodicPoll } from '@/core/utils/periodic_poll';
@@ -29,11 +29,11 @@ import {
   rejectFeedbackFor,
   showRejectFeedback,
 } from './dispatch_feedback';
+import { Route } from '@/core/routing/route_params';
 
 export const POLL_INTERVAL_MS = 2000;
 export const WITHDRAWN_AFTER_EMPTY_POLLS = 4;
 export const OPEN_TRIP_DELAY_MS = 60;
-export const ACTIVE_DELIVERY_ROUTE = 'ActiveDeliveryScreen';
 
 type Alert = Pick<IncomingOrderAlertService, 'start' | 'stop' | 'stopIfTag' | 'activeTag'>;
 
@@ -268,7 +268,7 @@ export class DispatchOfferController implements Lifecycle {
       await this._goToActiveTrip(offer.orderId);
     } catch (error) {
       logger.warn('active trip not opened', { error: String(error) });
-      NavigationService.replace(ACTIVE_DELIVERY_ROUTE, { orderId: String(offer.orderId) });
+      NavigationService.replace(Route.ActiveDeliveryScreen, { orderId: String(offer.orderId) });
     } finally {
       this._setOpeningTrip(false);
     }
@@ -284,7 +284,7 @@ export class DispatchOfferController implements Lifecycle {
   private async _goToActiveTrip(orderId: number): Promise<void> {
     const orders = registry.maybeFind(OrderController);
     if (!orders) {
-      NavigationService.replace(ACTIVE_DELIVERY_ROUTE, { orderId: String(orderId) });
+      NavigationService.replace(Route.ActiveDeliveryScreen, { orderId: String(orderId) });
       return;
     }
     try {
@@ -294,7 +294,7 @@ export class DispatchOfferController implements Lifecycle {
     }
     const order = orders.currentOrders.find((o) => o.id === orderId) ?? null;
     if (!order) {
-      NavigationService.replace(ACTIVE_DELIVERY_ROUTE, { orderId: String(orderId) });
+      NavigationService.replace(Route.ActiveDeliveryScreen, { orderId: String(orderId) });
       return;
     }
     try {
@@ -302,7 +302,7 @@ export class DispatchOfferController implements Lifecycle {
     } catch (error) {
       logger.warn('active order not stored', { error: String(error) });
     }
-    NavigationService.replace(ACTIVE_DELIVERY_ROUTE, { orderId: String(order.id), order });
+    NavigationService.replace(Route.ActiveDeliveryScreen, { orderId: String(order.id), order });
   }
 
   async _onReject(offer: PendingDispatchOffer): Promise<void> {

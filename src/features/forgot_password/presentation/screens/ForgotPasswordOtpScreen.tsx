@@ -19,6 +19,7 @@ import { ForgotPasswordFlowShell } from '../widgets/ForgotPasswordFlowShell';
 import { ForgotStepButton } from '../widgets/ForgotStepForm';
 import { OtpCodeBoxes } from '../widgets/OtpCodeBoxes';
 import { showForgotError } from '../widgets/show_forgot_error';
+import { Route } from '@/core/routing/route_params';
 
 export interface ForgotPasswordOtpScreenProps {
   route?: { params?: { phone?: unknown } };
@@ -38,7 +39,7 @@ export const ForgotPasswordOtpScreen = observer(function ForgotPasswordOtpScreen
         blurAll: () => inputRefs.current.forEach((input) => input?.blur()),
         showError: showForgotError,
         openResetStep: () =>
-          NavigationService.replace('ForgotPasswordResetScreen', undefined, {
+          NavigationService.replace(Route.ForgotPasswordResetScreen, undefined, {
             transition: 'slide',
             durationMs: 300,
           }),

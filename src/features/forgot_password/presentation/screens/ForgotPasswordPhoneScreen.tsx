@@ -11,6 +11,7 @@ import { ForgotPasswordController } from '../controllers/forgot_password_control
 import { ForgotPasswordFlowShell } from '../widgets/ForgotPasswordFlowShell';
 import { ForgotStepForm } from '../widgets/ForgotStepForm';
 import { toAsciiDigits } from '@/core/utils/digits';
+import { Route } from '@/core/routing/route_params';
 
 export const ForgotPasswordPhoneScreen = observer(function ForgotPasswordPhoneScreen() {
   const [{ phoneController, forgotPasswordController }] = useState(() => ({
@@ -35,7 +36,7 @@ export const ForgotPasswordPhoneScreen = observer(function ForgotPasswordPhoneSc
     const sent = await forgotPasswordController.sendOtp(phone);
     if (sent && mounted.current) {
       NavigationService.push(
-        'ForgotPasswordOtpScreen',
+        Route.ForgotPasswordOtpScreen,
         { phone },
         { transition: 'slide', durationMs: 220 },
       );

@@ -12,6 +12,7 @@ import { ForgotPasswordController } from '../controllers/forgot_password_control
 import { ForgotPasswordFlowShell } from '../widgets/ForgotPasswordFlowShell';
 import { ForgotStepForm } from '../widgets/ForgotStepForm';
 import { showForgotError } from '../widgets/show_forgot_error';
+import { Route } from '@/core/routing/route_params';
 
 export const GATE_DELAY_MS = 500;
 
@@ -60,7 +61,7 @@ export const ForgotPasswordResetScreen = observer(function ForgotPasswordResetSc
     gateTimer.current = setTimeout(() => {
       gateTimer.current = null;
       if (!mounted.current) return;
-      NavigationService.offAll('PermissionsGateScreen', undefined, {
+      NavigationService.offAll(Route.PermissionsGateScreen, undefined, {
         transition: 'fade',
         durationMs: 300,
       });

@@ -2,6 +2,7 @@ import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
+import { Route } from '@/core/routing/route_params';
 
 /** Only its presence matters to the first screen. */
 export const SHOW_ON_BOARDING_KEY = 'show_on_boarding';
@@ -13,5 +14,5 @@ export async function finishOnboarding(): Promise<void> {
   } catch (e) {
     logger.warn('onboarding flag not written', { error: e });
   }
-  NavigationService.offAll('SignInScreen', undefined, { transition: 'none', durationMs: 0 });
+  NavigationService.offAll(Route.SignInScreen, undefined, { transition: 'none', durationMs: 0 });
 }

@@ -7,7 +7,7 @@ import { ProfileController, type LocationController } from '@/core/helper/later_
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
-import { ActiveOrderService } from '@/core/services/active_order_service';
+import { ActiveOrderService } from '@/features/orders/data/stores/active_order_service';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { FakeAppState } from '@/platform/app_state/fake';
 import { FakeImagePicker } from '@/platform/image_picker/fake';

@@ -3,7 +3,7 @@
 import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { ThemeHelpers } from '@/common/widgets/theme_helpers';
+import { ThemeHelpers } from '@/features/orders/presentation/screens/theme_helpers';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { AppConstants } from '@/core/constants/app_constants';
 import {
@@ -14,7 +14,7 @@ import {
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
-import { ActiveOrderService } from '@/core/services/active_order_service';
+import { ActiveOrderService } from '@/features/orders/data/stores/active_order_service';
 import { ScreenWakelockService } from '@/core/services/screen_wakelock_service';
 import {
   mapCoordinate,
@@ -58,22 +58,14 @@ import {
 } from './delivery_rules';
 import { DeliverySteps } from './delivery_steps';
 import type { StepFacts } from './delivery_texts';
+import { Route } from '@/core/routing/route_params';
 
-export const MAIN_LAYOUT_ROUTE = 'MainLayout';
 const DEFAULT_PICKUP = { latitude: 30.052, longitude: 31.233 };
 const DEFAULT_DELIVERY = { latitude: 30.066, longitude: 31.21 };
 /** Shorter moves are GPS jitter: their direction says nothing about the heading. */
 const MIN_TURNING_MOVE_M = 3;
 
-export interface ScreenNavigation {
-  back(): boolean;
-  offAll(
-    name: string,
-    params?: Record<string, unknown>,
-    opts?: { transition?: 'fade'; durationMs?: number },
-  ): void;
-  push(name: string, params?: Record<string, unknown>): void;
-}
+export type ScreenNavigation = Pick<typeof NavigationService, 'back' | 'offAll' | 'push'>;
 
 export interface ActiveDeliveryDeps {
   api?: DeliveryApiService;
@@ -537,7 +529,7 @@ export class ActiveDeliveryController {
     await ActiveOrderService.clearActiveOrder();
     if (!this._mounted) return;
     // Opened in place of the whole stack, there is nothing to go back to: go home instead.
-    if (!this.navigation.back()) this.navigation.offAll(MAIN_LAYOUT_ROUTE);
+    if (!this.navigation.back()) this.navigation.offAll(Route.MainLayout);
   }
 
   /** The background worker leaves this delivery: idle hand-over, then stopped. */
@@ -790,7 +782,7 @@ export class ActiveDeliveryController {
 
   goHome(fade = false): void {
     this.navigation.offAll(
-      MAIN_LAYOUT_ROUTE,
+      Route.MainLayout,
       undefined,
       fade ? { transition: 'fade', durationMs: 300 } : undefined,
     );

@@ -3,7 +3,7 @@ import { CashReceivedDialog, ProfileController } from '@/core/helper/later_servi
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
-import { ActiveOrderService } from '@/core/services/active_order_service';
+import { ActiveOrderService } from '@/features/orders/data/stores/active_order_service';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { FakeAppState } from '@/platform/app_state/fake';
 import { FakeImagePicker } from '@/platform/image_picker/fake';

@@ -2,7 +2,7 @@
 // delivery photos and the delivered step, with what follows a delivery.
 import { runInAction } from 'mobx';
 
-import { ThemeHelpers } from '@/common/widgets/theme_helpers';
+import { ThemeHelpers } from '@/features/orders/presentation/screens/theme_helpers';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import type { ApiResponse, PickedFile } from '@/core/api/api_response';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
@@ -15,7 +15,7 @@ import {
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { currencyLabel } from '@/core/utils/money_format';
-import { ActiveOrderService } from '@/core/services/active_order_service';
+import { ActiveOrderService } from '@/features/orders/data/stores/active_order_service';
 import { launchExternalMapsNavigation } from '@/core/utils/external_maps_launcher';
 import { logger } from '@/core/utils/logger';
 import { formatWholeGrouped } from '@/core/utils/number_format';

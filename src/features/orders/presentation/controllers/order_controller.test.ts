@@ -8,7 +8,7 @@ import {
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { CacheManager } from '@/core/local/cache_manager';
-import { ActiveOrderService } from '@/core/services/active_order_service';
+import { ActiveOrderService } from '@/features/orders/data/stores/active_order_service';
 import { OrderRepositoryImpl } from '@/features/orders/data/repositories/order_repository_impl';
 import { GetCurrentOrderUseCase } from '@/features/orders/domain/usecases/get_current_order_usecase';
 import { GetOrderDetailsUseCase } from '@/features/orders/domain/usecases/get_order_details_usecase';

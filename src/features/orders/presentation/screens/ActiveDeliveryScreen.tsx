@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { ThemeHelpers } from '@/common/widgets/theme_helpers';
+import { ThemeHelpers } from '@/features/orders/presentation/screens/theme_helpers';
 import { tr } from '@/core/localization/translations';
 import { guardedNavigation } from '@/core/routing/navigation_guard';
 import { openOrderScreen } from '@/core/routing/order_screen';
@@ -16,9 +16,7 @@ import { ActiveDeliveryController } from '@/features/orders/presentation/active_
 import { DeliveryFullView } from '@/features/orders/presentation/widgets/active_delivery/DeliveryFullView';
 import { DeliveryPhotosDialog } from '@/features/orders/presentation/widgets/active_delivery/DeliveryPhotosDialog';
 import { DeliveryPipView } from '@/features/orders/presentation/widgets/active_delivery/DeliveryPipView';
-import { isRouteName } from '@/core/routing/route_names';
-
-export const CHAT_ROUTE = 'ChatScreenClean';
+import { Route } from '@/core/routing/route_params';
 
 function orderFrom(value: unknown): CurrentOrderModel | null {
   if (value instanceof CurrentOrderModel) return value;
@@ -83,18 +81,14 @@ export const ActiveDeliveryScreen = observer(function ActiveDeliveryScreen() {
     }).start();
   }, [c.isInPip, fade]);
 
-  const openChat = isRouteName(CHAT_ROUTE)
-    ? () =>
-        void guardedNavigation(
-          () =>
-            openOrderScreen(CHAT_ROUTE, c.orderId, {
-              orderId: c.orderId,
-              customerName: c._customerName,
-              customerPhone: c._customerPhone,
-            }),
-          'unavailable',
-        )
-    : undefined;
+  const openChat = () =>
+    void guardedNavigation(() => {
+      openOrderScreen(Route.ChatScreenClean, c.orderId, {
+        orderId: c.orderId,
+        customerName: c._customerName,
+        customerPhone: c._customerPhone,
+      });
+    }, undefined);
 
   return (
     <View testID="active-delivery-screen" style={s.fill}>

@@ -16,6 +16,7 @@ import { ThemeHelper } from '@/theme/theme_helper';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { PermissionsGateState } from '../controllers/permissions_gate_state';
 import { PermissionTile } from '../widgets/PermissionTile';
+import { Route } from '@/core/routing/route_params';
 
 const WHITE = '#FFFFFF';
 const BACKGROUND = {
@@ -24,7 +25,10 @@ const BACKGROUND = {
 };
 
 function continueToLogin(): void {
-  NavigationService.replace('SignInScreen', undefined, { transition: 'slide', durationMs: 260 });
+  NavigationService.replace(Route.SignInScreen, undefined, {
+    transition: 'slide',
+    durationMs: 260,
+  });
 }
 
 export const PermissionsGateScreen = observer(function PermissionsGateScreen() {

@@ -16,13 +16,14 @@ import { appState } from '@/platform/app_state';
 import type { SecureStore } from '@/platform/secure_store/types';
 import { PaymentRequestLists } from './payment_request_lists';
 import * as record from './profile_record';
+import { Route } from '@/core/routing/route_params';
 
 export const PROFILE_REFRESH_MS = 28_000;
 
 /** The main layout is the top screen (also when drawn as the first screen's fallback). */
 function layoutOnTop(): boolean {
   const name = NavigationService.currentRouteName();
-  return name === 'MainLayout' || name === 'InitialScreen';
+  return name === Route.MainLayout || name === Route.InitialScreen;
 }
 
 const message = (e: unknown) => ErrorHandler.getErrorMessage(e, { defaultMessage: '' });

@@ -6,7 +6,7 @@ import type { PickedFile } from '@/core/api/api_response';
 import type { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { tr } from '@/core/localization/translations';
-import type { SupportChatConnectionState } from '@/core/services/support_chat_reverb';
+import type { SupportChatConnectionState } from '@/features/profile/data/realtime/support_chat_reverb';
 import { toLocalIsoString } from '@/core/utils/date_parse';
 import { integerFromText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';

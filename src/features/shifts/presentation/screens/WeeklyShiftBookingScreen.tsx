@@ -20,6 +20,7 @@ import { useDs } from '@/design_system/use_ds';
 import { useWeeklyShiftController } from '../controllers/use_weekly_shift_controller';
 import { SlotCard } from '../widgets/SlotCard';
 import { WeekSelector } from '../widgets/WeekSelector';
+import { Route } from '@/core/routing/route_params';
 
 export const WeeklyShiftBookingScreen = observer(function WeeklyShiftBookingScreen() {
   const ds = useDs();
@@ -41,7 +42,7 @@ export const WeeklyShiftBookingScreen = observer(function WeeklyShiftBookingScre
               testID="swap-marketplace-button"
               accessibilityRole="button"
               accessibilityLabel="سوق التبديل"
-              onPress={() => NavigationService.push('SwapMarketplaceScreen')}
+              onPress={() => NavigationService.push(Route.SwapMarketplaceScreen)}
               hitSlop={8}
             >
               <MaterialIcons name="swap-horiz" size={26} color={ds.textPrimary} />

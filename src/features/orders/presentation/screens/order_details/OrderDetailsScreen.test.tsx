@@ -15,7 +15,7 @@ import {
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { NavigationService, navigatorKey } from '@/core/routing/navigation_service';
-import { ActiveOrderService } from '@/core/services/active_order_service';
+import { ActiveOrderService } from '@/features/orders/data/stores/active_order_service';
 import { OrderModel } from '@/features/orders/data/models/order_model';
 import {
   createOrderController,

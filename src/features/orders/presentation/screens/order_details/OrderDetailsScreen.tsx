@@ -10,7 +10,7 @@ import { CustomHeaderWidget } from '@/common/widgets/CustomHeaderWidget';
 import { BaseOrderCard } from '@/common/widgets/order_card/BaseOrderCard';
 import { getStatusConfig } from '@/common/widgets/order_card/order_card_format';
 import { showRejectOrderDialog } from '@/common/widgets/reject_order_dialog';
-import { ThemeHelpers } from '@/common/widgets/theme_helpers';
+import { ThemeHelpers } from '@/features/orders/presentation/screens/theme_helpers';
 import { HomeControllerClean } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
@@ -35,8 +35,7 @@ import { detailsOrderIdText, extractOrderLocations } from './order_details_map';
 import { DetailsActionBar } from './widgets/DetailsActionBar';
 import { DetailsLocationCards } from './widgets/DetailsLocationCards';
 import { OrderDetailsMap } from './widgets/OrderDetailsMap';
-
-export const ACTIVE_DELIVERY_ROUTE = 'ActiveDeliveryScreen';
+import { Route } from '@/core/routing/route_params';
 
 export const OrderDetailsScreen = observer(function OrderDetailsScreen() {
   const params = (useRoute().params ?? {}) as { order?: unknown };
@@ -86,7 +85,7 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
         .loadHomeData()
         .catch((error: unknown) => logger.warn('home reload failed', { error }));
     }
-    NavigationService.replace(ACTIVE_DELIVERY_ROUTE, { orderId: orderIdText });
+    NavigationService.replace(Route.ActiveDeliveryScreen, { orderId: orderIdText });
   }, [homeController, orderController, orderIdText]);
 
   const onReason = useCallback(

@@ -20,7 +20,7 @@ import { setLocale, setTranslationTable } from '@/core/localization/translations
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { CacheManager } from '@/core/local/cache_manager';
 import { NavigationService, navigatorKey } from '@/core/routing/navigation_service';
-import { ActiveOrderService } from '@/core/services/active_order_service';
+import { ActiveOrderService } from '@/features/orders/data/stores/active_order_service';
 import {
   createOrderController,
   registerOrderRepository,

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ThemeHelpers } from '@/common/widgets/theme_helpers';
+import { ThemeHelpers } from '@/features/orders/presentation/screens/theme_helpers';
 import type { ApiResponse } from '@/core/api/api_response';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { ErrorHandler } from '@/core/errors/error_handler';

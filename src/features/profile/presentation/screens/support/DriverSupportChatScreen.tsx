@@ -25,7 +25,7 @@ import { textOr } from '@/core/utils/json_values';
 import {
   startDriverSupportChatReverb,
   stopDriverSupportChatReverb,
-} from '@/core/services/support_chat_reverb';
+} from '@/features/profile/data/realtime/support_chat_reverb';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
 import { appState } from '@/platform/app_state';

@@ -15,8 +15,7 @@ import { textOf } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import type { ChangePasswordUseCase } from '@/features/profile/domain/usecases/change_password_usecase';
 import type { SecureStore } from '@/platform/secure_store/types';
-
-export const PERMISSIONS_GATE_ROUTE = 'PermissionsGateScreen';
+import { Route } from '@/core/routing/route_params';
 
 export class ProfileAuthService {
   constructor(
@@ -41,7 +40,7 @@ export class ProfileAuthService {
           isError: false,
         });
         await this._clearSessionData(clearDriverId);
-        NavigationService.offAll(PERMISSIONS_GATE_ROUTE, undefined, {
+        NavigationService.offAll(Route.PermissionsGateScreen, undefined, {
           transition: 'fade',
           durationMs: 300,
         });

@@ -14,7 +14,6 @@ import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import { LanguageController } from '@/features/language/presentation/controllers/language_controller';
 import { LanguagePickerModal } from '@/features/language/presentation/widgets/LanguagePickerModal';
-import { isRouteName } from '@/core/routing/route_names';
 import { urlLauncher } from '@/platform/url_launcher';
 import { ThemeController } from '@/theme/theme_controller';
 import type { ProfileController } from '../../controllers/profile_controller';
@@ -53,10 +52,8 @@ export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidg
     if (entry.special === 'companyEmail') return void openEmail(c.supportEmail);
     if (entry.route) NavigationService.push(entry.route, entry.params, entry.transition);
   };
-  const visible = (entry: HubEntry) => {
-    if (entry.special === 'companyEmail') return c.supportEmail.trim() !== '';
-    return !entry.route || isRouteName(entry.route);
-  };
+  const visible = (entry: HubEntry) =>
+    entry.special !== 'companyEmail' || c.supportEmail.trim() !== '';
 
   return (
     <Animated.View style={[styles.list, { opacity: props.fade }]} testID="profile-hub">

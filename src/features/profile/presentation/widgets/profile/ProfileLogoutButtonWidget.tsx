@@ -22,6 +22,7 @@ import { AuthRepositoryInterface } from '@/features/auth/domain/repositories/aut
 import { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
 import { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
 import { SignInController } from '@/features/auth/presentation/controllers/sign_in_controller';
+import { Route } from '@/core/routing/route_params';
 
 const DANGER = '#FF5C5C';
 
@@ -48,7 +49,7 @@ export async function performLogout(close: () => void): Promise<boolean> {
   close();
   // No availability change here: the session is gone, so nothing may be sent on its behalf.
   if (ok)
-    NavigationService.offAll('PermissionsGateScreen', undefined, {
+    NavigationService.offAll(Route.PermissionsGateScreen, undefined, {
       transition: 'fade',
       durationMs: 300,
     });

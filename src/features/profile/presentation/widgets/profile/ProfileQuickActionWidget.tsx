@@ -8,6 +8,7 @@ import { NavigationService } from '@/core/routing/navigation_service';
 import { cairo } from '@/design_system/fonts';
 import type { ProfileController } from '../../controllers/profile_controller';
 import { quickActionFor, type OperatingGates } from './profile_rules';
+import { Route } from '@/core/routing/route_params';
 
 const AMBER = '#FFB300';
 const TEXTS = {
@@ -19,7 +20,7 @@ const TEXTS = {
 /** Opens the documents after starting their reload. */
 export function openDocuments(controller: ProfileController): void {
   void controller.fetchDocuments();
-  NavigationService.push('DriverProfileDocumentsScreen', undefined, {
+  NavigationService.push(Route.DriverProfileDocumentsScreen, undefined, {
     transition: 'slide',
     durationMs: 240,
   });
@@ -36,7 +37,7 @@ export const ProfileQuickActionWidget = observer(function ProfileQuickActionWidg
   const text = TEXTS[action][arabic ? 0 : 1];
   const onPress = () => {
     if (action === 'bookShift') {
-      NavigationService.push('WeeklyShiftBookingScreen', undefined, {
+      NavigationService.push(Route.WeeklyShiftBookingScreen, undefined, {
         transition: 'slide',
         durationMs: 220,
       });

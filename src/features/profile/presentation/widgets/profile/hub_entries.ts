@@ -1,12 +1,14 @@
-// The profile hub's sections and what each entry opens; routes that this build lacks are left out.
+// The profile hub's sections and what each entry opens.
 import type { TransitionOptions } from '@/core/routing/navigation_service';
+import type { RouteName, RouteParamList } from '@/core/routing/route_params';
+import { Route } from '@/core/routing/route_params';
 
 export interface HubEntry {
   title: string;
   subtitle?: string;
   icon: string;
-  route?: string;
-  params?: Record<string, unknown>;
+  route?: RouteName;
+  params?: RouteParamList[RouteName];
   transition?: TransitionOptions;
   /** Special entries the hub draws itself. */
   special?: 'accountStatus' | 'documents' | 'companyEmail';
@@ -25,17 +27,17 @@ export const HUB_SECTIONS: HubSection[] = [
     title: 'profile_hub_section_orders_finance',
     icon: 'receipt-long',
     entries: [
-      { title: 'order_history', icon: 'history', route: 'OrdersHistoryScreen' },
-      { title: 'wallet_earnings', icon: 'account-balance-wallet', route: 'WalletScreen' },
+      { title: 'order_history', icon: 'history', route: Route.OrdersHistoryScreen },
+      { title: 'wallet_earnings', icon: 'account-balance-wallet', route: Route.WalletScreen },
     ],
   },
   {
     title: 'profile_section_performance',
     icon: 'insights',
     entries: [
-      { title: 'statistics_performance', icon: 'bar-chart', route: 'StatisticsScreen' },
-      { title: 'profile_tile_earnings_log', icon: 'receipt', route: 'StatisticsScreen' },
-      { title: 'profile_tile_reviews', icon: 'star-rate', route: 'ReviewsRatingsScreen' },
+      { title: 'statistics_performance', icon: 'bar-chart', route: Route.StatisticsScreen },
+      { title: 'profile_tile_earnings_log', icon: 'receipt', route: Route.StatisticsScreen },
+      { title: 'profile_tile_reviews', icon: 'star-rate', route: Route.ReviewsRatingsScreen },
     ],
   },
   {
@@ -46,9 +48,13 @@ export const HUB_SECTIONS: HubSection[] = [
         title: 'weekly_shift_booking',
         subtitle: 'profile_shifts_hint',
         icon: 'event-available',
-        route: 'WeeklyShiftBookingScreen',
+        route: Route.WeeklyShiftBookingScreen,
       },
-      { title: 'profile_swap_market_title', icon: 'swap-horiz', route: 'SwapMarketplaceScreen' },
+      {
+        title: 'profile_swap_market_title',
+        icon: 'swap-horiz',
+        route: Route.SwapMarketplaceScreen,
+      },
     ],
   },
   {
@@ -60,13 +66,13 @@ export const HUB_SECTIONS: HubSection[] = [
         title: 'change_password',
         subtitle: 'update_your_password',
         icon: 'lock-reset',
-        route: 'ChangePasswordScreen',
+        route: Route.ChangePasswordScreen,
       },
       {
         title: 'profile_tile_sessions',
         subtitle: 'profile_tile_sessions_hint',
         icon: 'devices',
-        route: 'DriverSessionsScreen',
+        route: Route.DriverSessionsScreen,
       },
       {
         title: 'profile_tile_account_status',
@@ -77,7 +83,7 @@ export const HUB_SECTIONS: HubSection[] = [
       {
         title: 'profile_tile_documents',
         icon: 'folder-shared',
-        route: 'DriverProfileDocumentsScreen',
+        route: Route.DriverProfileDocumentsScreen,
         special: 'documents',
       },
     ],
@@ -90,14 +96,14 @@ export const HUB_SECTIONS: HubSection[] = [
         title: 'profile_tile_privacy',
         subtitle: 'profile_privacy_blurb',
         icon: 'privacy-tip',
-        route: 'DriverCmsContentScreen',
+        route: Route.DriverCmsContentScreen,
         params: { kind: 'privacy' },
       },
       {
         title: 'profile_tile_terms',
         subtitle: 'profile_terms_blurb',
         icon: 'description',
-        route: 'DriverCmsContentScreen',
+        route: Route.DriverCmsContentScreen,
         params: { kind: 'terms' },
       },
     ],
@@ -110,13 +116,13 @@ export const HUB_SECTIONS: HubSection[] = [
         title: 'help_center',
         subtitle: 'get_help_and_support',
         icon: 'help-outline',
-        route: 'HelpCenterScreen',
+        route: Route.HelpCenterScreen,
       },
-      { title: 'profile_tile_support_chat', icon: 'chat', route: 'DriverSupportChatScreen' },
+      { title: 'profile_tile_support_chat', icon: 'chat', route: Route.DriverSupportChatScreen },
       {
         title: 'profile_tile_callback',
         icon: 'phone-callback',
-        route: 'DriverSupportCallbackScreen',
+        route: Route.DriverSupportCallbackScreen,
       },
       { title: 'profile_tile_company_email', icon: 'email', special: 'companyEmail' },
     ],

@@ -5,13 +5,13 @@ import { registry } from '@/core/helper/registry';
 import type { JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 
-import { bareToken, realtimePayloadMap } from './realtime_payload';
-import { normalizeRealtimeSettings } from './realtime_settings';
+import { bareToken, realtimePayloadMap } from '@/core/services/realtime_payload';
+import { normalizeRealtimeSettings } from '@/core/services/realtime_settings';
 import {
   RealtimeTransportConfig,
   RealtimeTransportManager,
   type RealtimeTransportState,
-} from './realtime_transport_manager';
+} from '@/core/services/realtime_transport_manager';
 
 export type SupportChatConnectionState =
   'connecting' | 'connected' | 'disconnected' | 'reconnecting' | 'error';

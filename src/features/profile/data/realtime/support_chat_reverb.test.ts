@@ -3,7 +3,7 @@ import { registry } from '@/core/helper/registry';
 import { ApiClient } from '@/core/api/api_client';
 import type { JsonMap } from '@/core/utils/json_values';
 
-import { eventually, sleep, testTransport } from './realtime.testkit';
+import { eventually, sleep, testTransport } from '@/core/services/realtime.testkit';
 import {
   startDriverSupportChatReverb,
   stopDriverSupportChatReverb,

@@ -5,8 +5,8 @@ import {
   PendingOrderService as PendingOrderServiceKey,
 } from '@/core/helper/later_services';
 import { registry } from '@/core/helper/registry';
-import { ActiveOrderService } from './active_order_service';
-import { PendingOrderService } from './pending_order_service';
+import { ActiveOrderService } from './data/stores/active_order_service';
+import { PendingOrderService } from './data/stores/pending_order_service';
 
 export function registerOrderStores(): void {
   registry.put(ActiveOrderServiceKey, ActiveOrderService, { permanent: true });
