@@ -1,4 +1,5 @@
-import { HomeControllerClean, ProfileController } from '@/core/helper/later_services';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { MainLayoutController } from './main_layout_controller';
 

@@ -5,7 +5,7 @@ import {
   DriverStatusManager as DriverStatusManagerKey,
   HomeControllerClean as HomeControllerCleanKey,
   NewOrderManager,
-} from '@/core/helper/later_services';
+} from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { registerSessionTeardown } from '@/core/services/session_teardown';
 import { DashboardRepositoryImpl } from './data/repositories/dashboard_repository_impl';

@@ -4,12 +4,10 @@
 import { ApiClient } from '@/core/api/api_client';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { _initControllers, _initRepos, _initServices } from '@/main/registrations';
-import {
-  DispatchOfferController,
-  HomeControllerClean,
-  OrderController,
-  ProfileController,
-} from '@/core/helper/later_services';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { OrderController } from '@/core/ports/order_controller';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { ActiveOrderService } from '@/core/services/active_order_service';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';

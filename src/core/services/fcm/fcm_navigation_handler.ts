@@ -1,5 +1,6 @@
 // Opens the screen a tapped push names: its action target first, else its kind.
-import { DispatchOfferController, OrderController } from '@/core/helper/later_services';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { guardedNavigation } from '@/core/routing/navigation_guard';
 import { NavigationService } from '@/core/routing/navigation_service';

@@ -2,7 +2,7 @@ import { observable, runInAction } from 'mobx';
 
 import en from '../../../../assets/language/en.json';
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { OrderController } from '@/core/helper/later_services';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';

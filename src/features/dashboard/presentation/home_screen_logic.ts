@@ -3,7 +3,8 @@
 import { reaction } from 'mobx';
 
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { OrderController, type HomeControllerClean } from '@/core/helper/later_services';
+import { OrderController } from '@/core/ports/order_controller';
+import type { HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { isJsonMap, parseInteger, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';

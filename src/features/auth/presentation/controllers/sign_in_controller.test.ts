@@ -3,14 +3,11 @@ import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ApiClient } from '@/core/api/api_client';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import {
-  ActiveOrderService,
-  FCMServiceClean,
-  OrderController,
-  InAppNotificationBanner,
-  NotificationRealtimeService,
-  RealtimeTransportManager,
-} from '@/core/helper/later_services';
+import { ActiveOrderService } from '@/core/ports/order_stores';
+import { FCMServiceClean } from '@/core/ports/push_service';
+import { OrderController } from '@/core/ports/order_controller';
+import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
+import { NotificationRealtimeService, RealtimeTransportManager } from '@/core/ports/realtime';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { NavigationService } from '@/core/routing/navigation_service';

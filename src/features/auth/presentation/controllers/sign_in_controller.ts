@@ -2,14 +2,11 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ApiClient } from '@/core/api/api_client';
 import { BaseController } from '@/core/base/base_controller';
-import {
-  ActiveOrderService,
-  FCMServiceClean,
-  InAppNotificationBanner,
-  NotificationRealtimeService,
-  OrderController,
-  RealtimeTransportManager,
-} from '@/core/helper/later_services';
+import { ActiveOrderService } from '@/core/ports/order_stores';
+import { FCMServiceClean } from '@/core/ports/push_service';
+import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
+import { NotificationRealtimeService, RealtimeTransportManager } from '@/core/ports/realtime';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { tr } from '@/core/localization/translations';

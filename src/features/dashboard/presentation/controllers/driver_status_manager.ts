@@ -2,12 +2,12 @@
 // the whole dashboard reads. The online flag flips only after the server accepted the change.
 import { action, makeObservable, observable } from 'mobx';
 import type { ResultMap } from '@/core/base/base_repository';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
 import {
-  DispatchOfferController,
   HomeControllerClean,
-  LocationController,
   type DriverStatusManager as DriverStatusManagerContract,
-} from '@/core/helper/later_services';
+} from '@/core/ports/home_controller';
+import { LocationController } from '@/core/ports/location';
 import { registry } from '@/core/helper/registry';
 import { textOr } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';

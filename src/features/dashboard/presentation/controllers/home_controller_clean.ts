@@ -5,14 +5,14 @@ import { action, computed, makeObservable, observable, reaction, runInAction } f
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { BaseController } from '@/core/base/base_controller';
 import type { ResultMap } from '@/core/base/base_repository';
-import {
-  ActiveOrderService,
-  DispatchOfferController,
-  LocationController,
-  type DriverStatusManager,
-  type HomeControllerClean as HomeControllerContract,
-  type NewOrderManager,
-} from '@/core/helper/later_services';
+import { ActiveOrderService } from '@/core/ports/order_stores';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
+import { LocationController } from '@/core/ports/location';
+import type {
+  DriverStatusManager,
+  HomeControllerClean as HomeControllerContract,
+  NewOrderManager,
+} from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';

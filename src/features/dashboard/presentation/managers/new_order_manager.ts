@@ -4,7 +4,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { DispatchOfferController } from '@/core/helper/later_services';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
 import { registry } from '@/core/helper/registry';
 import { PendingOrderService } from '@/core/services/pending_order_service';
 import { textOf, type JsonMap } from '@/core/utils/json_values';

@@ -5,7 +5,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { BaseController } from '@/core/base/base_controller';
 import { ErrorHandler } from '@/core/errors/error_handler';
-import { NotificationRouter } from '@/core/helper/later_services';
+import { NotificationRouter } from '@/core/ports/notification_router';
 import { registry } from '@/core/helper/registry';
 import { InAppNotificationBanner } from '@/core/services/fcm/in_app_notification_banner';
 import { NotificationRealtimeService } from '@/core/services/notification_realtime_service';

@@ -6,11 +6,9 @@ import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ThemeHelpers } from '@/common/widgets/theme_helpers';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { AppConstants } from '@/core/constants/app_constants';
-import {
-  CashReceivedDialog,
-  ProfileController,
-  type LocationController,
-} from '@/core/helper/later_services';
+import { CashReceivedDialog } from '@/features/orders';
+import { ProfileController } from '@/core/ports/profile_controller';
+import type { LocationController } from '@/core/ports/location';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';

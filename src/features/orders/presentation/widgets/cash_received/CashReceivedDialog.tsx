@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import type { CashReceivedRequest } from '@/core/helper/later_services';
+import type { CashReceivedRequest } from '@/features/orders';
 import { registry } from '@/core/helper/registry';
 import { currencyLabel } from '@/core/utils/money_format';
 import { withOpacity } from '@/design_system/colors';

@@ -17,7 +17,7 @@ import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import type { PickedFile } from '@/core/api/api_response';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { HomeControllerClean } from '@/core/helper/later_services';
+import { HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { textOf, type JsonMap } from '@/core/utils/json_values';

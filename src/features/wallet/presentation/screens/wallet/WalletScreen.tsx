@@ -14,7 +14,7 @@ import {
 import { ErrorStateWidget } from '@/common/widgets/ErrorStateWidget';
 import { LoadingWidget } from '@/common/widgets/LoadingWidget';
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
-import { ProfileController } from '@/core/helper/later_services';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { isRtl, tr } from '@/core/localization/translations';
 import { useAnimatedScreen } from '@/core/mixins/use_animated_screen';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PickedFile } from '@/core/api/api_response';
 import { Spinner } from '@/common/widgets/Spinner';
-import { ProfileController } from '@/core/helper/later_services';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { isRtl, tr, trParams } from '@/core/localization/translations';
