@@ -11,3 +11,25 @@ export interface PayToMerchantRequest {
 export const PayToMerchantDialog = new Token<{
   show(request: PayToMerchantRequest): Promise<boolean>;
 }>('PayToMerchantDialog');
+
+export {
+  CashAmountInput,
+  DARK_SCHEME,
+  DialogFrame,
+  IconDialogHeader,
+  LIGHT_SCHEME,
+  type DialogScheme,
+} from './presentation/widgets/wallet/wallet_dialog_parts';
+export {
+  CompanyPaymentRequestModel,
+  type PaginationModel,
+  type PaymentRequestItem,
+} from './data/models/company_payment_request_model';
+export {
+  MERCHANT_PAYMENT_APPROVED,
+  MERCHANT_PAYMENT_PENDING,
+  MerchantDirectPaymentRequestModel,
+  type MerchantDirectPagination,
+  type MerchantDirectPaymentItem,
+  type MerchantDirectSummary,
+} from './data/models/merchant_direct_payment_request_model';

@@ -5,7 +5,7 @@ import { overlayStore } from '@/common/overlay/overlay_store';
 import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
-import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import { CurrentOrderModel } from '@/core/models/current_order_model';
 
 import {
   accountBannerTitle,

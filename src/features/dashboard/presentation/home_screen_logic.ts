@@ -9,7 +9,7 @@ import { registry } from '@/core/helper/registry';
 import { isJsonMap, parseInteger, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import type { LatLng } from '@/core/utils/map_utils';
-import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import type { CurrentOrderModel } from '@/core/models/current_order_model';
 
 import { DEFAULT_MAP_CENTER } from './home_map/map_manager';
 

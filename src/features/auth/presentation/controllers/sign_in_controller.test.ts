@@ -24,7 +24,7 @@ import { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
 import { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
 import { showSessionTakeoverDialog } from '@/features/auth/presentation/widgets/SessionTakeoverDialog';
 import { ProfileStatusModel } from '@/features/auth/data/models/profile_status_model';
-import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import type { CurrentOrderModel } from '@/core/models/current_order_model';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';

@@ -1,8 +1,8 @@
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { registry } from '@/core/helper/registry';
 import { setLocale } from '@/core/localization/translations';
-import { ShiftModel } from '@/features/auth/data/models/shift_model';
-import { ShiftController } from '@/features/auth/presentation/controllers/shift_controller';
+import { ShiftModel } from '@/core/models/shift_model';
+import { ShiftController } from '@/features/auth';
 import { fakePosition } from '@/platform/location/fake';
 import { type DashboardKit, setUpDashboard } from '../../dashboard.testkit';
 

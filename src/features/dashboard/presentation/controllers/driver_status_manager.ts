@@ -11,7 +11,7 @@ import { LocationController } from '@/core/ports/location';
 import { registry } from '@/core/helper/registry';
 import { textOr } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
-import { ShiftController } from '@/features/auth/presentation/controllers/shift_controller';
+import { ShiftController } from '@/features/auth';
 import type { UpdateDriverStatusUseCase } from '@/features/dashboard/domain/usecases/dashboard_usecases';
 import { location as platformLocation } from '@/platform/location';
 import type { LocationSource } from '@/platform/location/types';

@@ -9,7 +9,7 @@ import { registry } from '@/core/helper/registry';
 import { PendingOrderService } from '@/core/services/pending_order_service';
 import { textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
-import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import { CurrentOrderModel } from '@/core/models/current_order_model';
 
 export const PENDING_INTAKE_MS = 1500;
 export const MAX_PENDING_AGE_MS = 45_000;

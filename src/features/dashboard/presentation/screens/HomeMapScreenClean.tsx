@@ -16,7 +16,7 @@ import { NavigationService } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
 import { useDs } from '@/design_system/use_ds';
 import { findOrCreateHomeMapController } from '@/features/dashboard/home_map_registration';
-import { ACTIVE_DELIVERY_ROUTE } from '@/features/dispatch/presentation/controllers/dispatch_offer_controller';
+import { ACTIVE_DELIVERY_ROUTE } from '@/features/dispatch';
 import { isRouteName } from '@/core/routing/route_names';
 
 import { AssignedDeliveryWatcher, headerNameFrom } from '../home_screen_logic';

@@ -13,7 +13,7 @@ import {
 import { IncomingOrderAlertService } from '@/core/services/incoming_order_alert_service';
 import type { DispatchOfferOptions } from '../../../../../devserver/testing';
 import { ACCEPT_FAILED_MS } from './dispatch_feedback';
-import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import type { CurrentOrderModel } from '@/core/models/current_order_model';
 import { RecordingAlertAudio } from '@/platform/alert_audio/fake';
 import { FakeAppState } from '@/platform/app_state/fake';
 import { FakeHaptics } from '@/platform/haptics/fake';

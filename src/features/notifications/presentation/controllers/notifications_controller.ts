@@ -19,7 +19,7 @@ import type { NotificationRepositoryInterface } from '@/features/notifications/d
 import type { GetNotificationsUseCase } from '@/features/notifications/domain/usecases/get_notifications_usecase';
 import type { GetUnreadNotificationsCountUseCase } from '@/features/notifications/domain/usecases/get_unread_notifications_count_usecase';
 import type { MarkAllNotificationsAsReadUseCase } from '@/features/notifications/domain/usecases/mark_all_notifications_as_read_usecase';
-import { OrderStatusRealtimeSync } from '@/features/orders/presentation/controllers/order_status_realtime_sync';
+import { OrderStatusRealtimeSync } from '@/features/orders';
 
 import { passesFilter } from './notification_filters';
 

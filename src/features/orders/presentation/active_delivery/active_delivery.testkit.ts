@@ -1,7 +1,7 @@
 // Shared stand-ins for the active delivery tests.
 import type { ProfileController } from '@/core/ports/profile_controller';
 import { PaymentRequestLists } from '@/features/profile/presentation/controllers/payment_request_lists';
-import type { MerchantDirectPaymentItem } from '@/features/wallet/data/models/merchant_direct_payment_request_model';
+import type { MerchantDirectPaymentItem } from '@/features/wallet';
 import type { GetCompanyPaymentRequestsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_requests_usecase';
 
 /** A profile holding these merchant-direct payments and answering with the real list checks. */

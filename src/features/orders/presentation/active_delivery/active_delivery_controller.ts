@@ -6,7 +6,7 @@ import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ThemeHelpers } from '@/common/widgets/theme_helpers';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { AppConstants } from '@/core/constants/app_constants';
-import { CashReceivedDialog } from '@/features/orders';
+import { CashReceivedDialog } from '@/features/orders/delivery_money_tokens';
 import { ProfileController } from '@/core/ports/profile_controller';
 import type { LocationController } from '@/core/ports/location';
 import { registry } from '@/core/helper/registry';

@@ -1,5 +1,5 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { CashReceivedDialog } from '@/features/orders';
+import { CashReceivedDialog } from '@/features/orders/delivery_money_tokens';
 import { ProfileController } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';

@@ -22,7 +22,7 @@ import {
 import { AuthRepositoryInterface } from '@/features/auth/domain/repositories/auth_repository_interface';
 import { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
 import { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
-import { SignInController } from '@/features/auth/presentation/controllers/sign_in_controller';
+import { SignInController } from '@/features/auth';
 
 const DANGER = '#FF5C5C';
 

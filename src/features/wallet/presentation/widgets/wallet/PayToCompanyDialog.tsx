@@ -16,7 +16,7 @@ import {
   payToCompanySubmitError,
   positiveAmountMinor,
 } from '@/features/wallet/domain/helpers/wallet_form_checks';
-import { chooseImageSource } from '@/features/profile/presentation/widgets/documents/image_source_sheet';
+import { chooseImageSource } from '@/features/profile';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet_controller';
 import { imagePicker } from '@/platform/image_picker';
 import {
