@@ -89,7 +89,7 @@ export class InitialScreenState {
   }
 
   onFirstFrame(): Promise<void> {
-    quietly('current deliveries', () => registry.maybeFind(OrderController)?.getCurrentOrder());
+    quietly('current deliveries', () => registry.find(OrderController).getCurrentOrder());
     return this.checkAuthenticationAndOnboarding();
   }
 

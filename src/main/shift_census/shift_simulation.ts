@@ -157,12 +157,12 @@ export class ShiftSimulation {
     this.backend.setDeliveries('delivered', delivery.controller.orderId);
     await settle(ActiveOrderService.clearActiveOrder());
     void registry
-      .maybeFind(HomeControllerClean)
-      ?.refresh()
+      .find(HomeControllerClean)
+      .refresh()
       .catch(() => undefined);
     void registry
-      .maybeFind(OrderController)
-      ?.getCurrentOrder()
+      .find(OrderController)
+      .getCurrentOrder()
       .catch(() => undefined);
     await jest.advanceTimersByTimeAsync(2000);
     delivery.controller.goHome(true);

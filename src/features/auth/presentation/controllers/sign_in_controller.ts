@@ -181,9 +181,9 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
   async logout(): Promise<boolean> {
     this._setLoading(true);
     try {
-      registry.maybeFind(InAppNotificationBanner)?.stop();
-      await registry.maybeFind(NotificationRealtimeService)?.stop();
-      await registry.maybeFind(RealtimeTransportManager)?.stop();
+      registry.find(InAppNotificationBanner).stop();
+      await registry.find(NotificationRealtimeService).stop();
+      await registry.find(RealtimeTransportManager).stop();
     } catch (error) {
       logger.warn('stopping live services failed', { error });
     }
@@ -303,7 +303,7 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
         await realtime.stop();
         this._startRealtime(realtime);
       }
-      registry.maybeFind(InAppNotificationBanner)?.start();
+      registry.find(InAppNotificationBanner).start();
     } catch (error) {
       logger.warn('live notifications not restarted', { error });
     }
@@ -348,7 +348,7 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
     try {
       const realtime = registry.maybeFind(NotificationRealtimeService);
       if (realtime) this._startRealtime(realtime);
-      registry.maybeFind(InAppNotificationBanner)?.start();
+      registry.find(InAppNotificationBanner).start();
     } catch (error) {
       logger.warn('live notifications not restarted', { error });
     }

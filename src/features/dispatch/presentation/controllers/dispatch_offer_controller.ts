@@ -296,7 +296,7 @@ export class DispatchOfferController implements Lifecycle {
       return;
     }
     try {
-      await registry.maybeFind(ActiveOrderService)?.saveActiveOrder(order);
+      await registry.find(ActiveOrderService).saveActiveOrder(order);
     } catch (error) {
       logger.warn('active order not stored', { error: String(error) });
     }

@@ -222,7 +222,7 @@ export class NotificationsController extends BaseController {
   async handleNotificationTap(item: InboxNotification): Promise<void> {
     void this.markOneOpened(item);
     try {
-      await registry.maybeFind(NotificationRouter)?.routeFor(item, 'inAppList');
+      await registry.find(NotificationRouter).routeFor(item, 'inAppList');
     } catch (error) {
       logger.warn('notification not routed', { error });
     }
@@ -235,8 +235,8 @@ export class NotificationsController extends BaseController {
       entityId: item.ctaEntityId,
     });
     registry
-      .maybeFind(NotificationRouter)
-      ?.routeFor(target, 'inAppList')
+      .find(NotificationRouter)
+      .routeFor(target, 'inAppList')
       .catch((error: unknown) => logger.warn('call to action not routed', { error }));
   }
 

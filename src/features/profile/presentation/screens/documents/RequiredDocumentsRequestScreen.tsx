@@ -105,7 +105,7 @@ export const RequiredDocumentsRequestScreen = observer(function RequiredDocument
       showTitledSnackbar({ title, message: tr(key) });
       if (outcome.kind === 'sent') {
         await load();
-        await registry.maybeFind(HomeControllerClean)?.loadHomeData();
+        await registry.find(HomeControllerClean).loadHomeData();
       }
     } finally {
       busy.current = false;

@@ -64,9 +64,9 @@ export class ProfileAuthService {
    */
   async _clearSessionData(clearDriverId: () => void): Promise<void> {
     try {
-      registry.maybeFind(InAppNotificationBanner)?.stop();
-      await registry.maybeFind(NotificationRealtimeService)?.stop();
-      await registry.maybeFind(RealtimeTransportManager)?.stop();
+      registry.find(InAppNotificationBanner).stop();
+      await registry.find(NotificationRealtimeService).stop();
+      await registry.find(RealtimeTransportManager).stop();
     } catch (e) {
       logger.warn('stopping live services failed', { message: ErrorHandler.getErrorMessage(e) });
     }
