@@ -62,8 +62,8 @@ export interface NewOrderManager {
   startListening(): void;
   dispose(): void;
   /** Takes in a new-order push's merged data; never fails. */
-  handleFCMOrder?(payload: Record<string, unknown>): void;
-  stopListening?(): void;
+  handleFCMOrder(payload: Record<string, unknown>): void;
+  stopListening(): void;
 }
 export const NewOrderManager = new Token<NewOrderManager>('NewOrderManager');
 export const HomeControllerClean = new Token<HomeControllerClean>('HomeControllerClean');

@@ -8,6 +8,6 @@ export type NotificationOpenSource =
 export interface NotificationRouter {
   /** Opens what a tapped inbox item names; never fails (false after a fallback message). */
   routeFor(item: InboxNotification, source: NotificationOpenSource): Promise<boolean | void>;
-  routeFromPushData?(data: Record<string, unknown>): Promise<boolean>;
+  routeFromPushData(data: Record<string, unknown>): Promise<boolean>;
 }
 export const NotificationRouter = new Token<NotificationRouter>('NotificationRouter');

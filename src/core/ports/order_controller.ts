@@ -14,6 +14,6 @@ export interface OrderController {
   /** Refreshes the current deliveries, then the first history page of the filter shown. */
   applyCanonicalOrderStatusEvent(): Promise<void>;
   /** One order's record, or null when there is none. */
-  getOrderDetails?(orderId: string): Promise<unknown>;
+  getOrderDetails(orderId: string): Promise<unknown>;
 }
 export const OrderController = new Token<OrderController>('OrderController');

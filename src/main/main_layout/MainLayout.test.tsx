@@ -33,6 +33,7 @@ function registerDeliveries(count: number) {
       currentOrders: Array.from({ length: count }, (_, i) => order(i + 1)),
       getCurrentOrder: async () => {},
       applyCanonicalOrderStatusEvent: async () => {},
+      getOrderDetails: async () => null,
     },
     { currentOrders: observable.ref },
   );

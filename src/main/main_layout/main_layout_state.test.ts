@@ -38,6 +38,7 @@ function registerOrders(list: CurrentOrderModel[], reloaded: CurrentOrderModel[]
       orders.currentOrders = reloaded;
     }),
     applyCanonicalOrderStatusEvent: jest.fn(async () => {}),
+    getOrderDetails: async () => null,
   };
   registry.put(OrderController, orders);
   return orders;

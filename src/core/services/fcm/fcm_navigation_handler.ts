@@ -86,7 +86,7 @@ export class FCMNavigationHandler {
 
   private async _openDetails(orderId: number | null): Promise<void> {
     const orders = registry.maybeFind(OrderController);
-    if (orderId === null || !orders?.getOrderDetails) return;
+    if (orderId === null || !orders) return;
     const order = await orders.getOrderDetails(String(orderId));
     if (order) openOrderScreen(ORDER_DETAILS_ROUTE, orderId, { order });
   }

@@ -52,6 +52,7 @@ beforeEach(() => {
     currentOrders: [],
     getCurrentOrder: async () => void calls.push('orders'),
     applyCanonicalOrderStatusEvent: async () => undefined,
+    getOrderDetails: async () => null,
   });
   registry.put(HomeControllerClean, {
     newOrderManager: {

@@ -157,14 +157,14 @@ export class FCMComprehensiveHandler {
       if (AppLifecycleObserver.instance.currentState === 'resumed') {
         setTimeout(() => {
           try {
-            registry.maybeFind(HomeControllerClean)?.newOrderManager?.handleFCMOrder?.(payload);
+            registry.maybeFind(HomeControllerClean)?.newOrderManager?.handleFCMOrder(payload);
           } catch {
             // a later poll brings the order
           }
         }, HANDOVER_MS);
         this._syncInbox(push, true);
       } else {
-        registry.maybeFind(HomeControllerClean)?.newOrderManager?.handleFCMOrder?.(payload);
+        registry.maybeFind(HomeControllerClean)?.newOrderManager?.handleFCMOrder(payload);
       }
     } catch (error) {
       logger.warn('foreground push not handled', { error });

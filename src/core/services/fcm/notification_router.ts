@@ -231,7 +231,7 @@ export class NotificationRouter {
   private async _openOrderDetails(id: number): Promise<boolean> {
     try {
       const orders = registry.maybeFind(OrderController);
-      if (!orders?.getOrderDetails) {
+      if (!orders) {
         return openScreen(ORDERS_HISTORY_ROUTE) || this._fallback('unsupportedTarget');
       }
       const order = await orders.getOrderDetails(String(id));

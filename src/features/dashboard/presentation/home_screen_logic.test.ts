@@ -61,6 +61,7 @@ describe('AssignedDeliveryWatcher', () => {
       currentOrders: [order],
       getCurrentOrder: async () => void (fetches += 1),
       applyCanonicalOrderStatusEvent: async () => undefined,
+      getOrderDetails: async () => null,
     });
   });
 

@@ -57,6 +57,7 @@ function registerFakes(): Fakes {
     },
     currentOrder: null,
     applyCanonicalOrderStatusEvent: async () => undefined,
+    getOrderDetails: async () => null,
     getCurrentOrder: async () => {
       f.orders.refreshed += 1;
       f.orders.currentOrders = await harness.api.getCurrentOrder(true);
@@ -275,6 +276,7 @@ describe('DispatchOfferController accept', () => {
       currentOrders: [],
       currentOrder: null,
       applyCanonicalOrderStatusEvent: async () => undefined,
+      getOrderDetails: async () => null,
       getCurrentOrder: async () => undefined,
     });
     await request.onAccept();

@@ -97,6 +97,7 @@ describe('NotificationsController', () => {
       currentOrders: [],
       getCurrentOrder: async () => undefined,
       applyCanonicalOrderStatusEvent: async () => void refreshed.push('refresh'),
+      getOrderDetails: async () => null,
     });
     await started();
     await h.server.control.emitOrderStatus(5001, 'picked');

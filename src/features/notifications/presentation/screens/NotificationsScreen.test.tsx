@@ -51,6 +51,7 @@ beforeEach(async () => {
   routed = [];
   registry.put(NotificationRouter, {
     routeFor: async (item, source) => void routed.push({ item, source }),
+    routeFromPushData: async () => false,
   });
 });
 afterEach(async () => {

@@ -9,6 +9,7 @@ function registerController() {
     currentOrders: [],
     getCurrentOrder: jest.fn(async () => {}),
     applyCanonicalOrderStatusEvent: jest.fn(async () => {}),
+    getOrderDetails: async () => null,
   };
   registry.put(OrderController, controller);
   return controller;
