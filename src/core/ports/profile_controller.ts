@@ -11,25 +11,24 @@ export interface ProfileController {
   /** False until a profile fetch has succeeded. */
   readonly isProfileLoaded: boolean;
   fetchProfile(opts?: { forceRefresh?: boolean }): Promise<void>;
-  // Optional so that stand-ins written before these members existed still type-check.
-  readonly hasLoadedProfile?: boolean;
-  readonly phone?: string;
+  readonly hasLoadedProfile: boolean;
+  readonly phone: string;
   /** The support e-mail the backend names in the profile; empty when it names none. */
-  readonly supportEmail?: string;
+  readonly supportEmail: string;
   /** The driver's photo path or URL as the profile gives it; null when there is none. */
-  readonly profilePhotoUrl?: string | null;
-  fetchCompanyPaymentRequests?(opts?: { status?: number | null }): Promise<void>;
-  startCompanyPaymentsAutoPolling?(): void;
-  stopCompanyPaymentsAutoPolling?(): void;
+  readonly profilePhotoUrl: string | null;
+  fetchCompanyPaymentRequests(opts?: { status?: number | null }): Promise<void>;
+  startCompanyPaymentsAutoPolling(): void;
+  stopCompanyPaymentsAutoPolling(): void;
   /** Page 1 of the merchant-direct payments; `refresh` empties the list first. */
-  fetchMerchantDirectPaymentRequests?(refresh: boolean): Promise<void>;
+  fetchMerchantDirectPaymentRequests(refresh: boolean): Promise<void>;
   /** The periodic reload of that list: no new request while a load of it runs. */
-  pollMerchantDirectPaymentRequests?(): Promise<void>;
+  pollMerchantDirectPaymentRequests(): Promise<void>;
   /** The merchant confirmed the driver's direct payment for the order (status 1). */
-  merchantConfirmedPayment?(orderId: number): boolean;
+  merchantConfirmedPayment(orderId: number): boolean;
   /** A direct payment for the order is recorded (status 0 or 1). */
-  hasRecordedMerchantPayment?(orderId: number): boolean;
+  hasRecordedMerchantPayment(orderId: number): boolean;
   /** The merchant direct-payment requests (observable). */
-  readonly merchantDirectPayments?: readonly MerchantDirectPaymentItem[];
+  readonly merchantDirectPayments: readonly MerchantDirectPaymentItem[];
 }
 export const ProfileController = new Token<ProfileController>('ProfileController');

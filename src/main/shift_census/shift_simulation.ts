@@ -255,9 +255,9 @@ export class ShiftSimulation {
     const wallet = registry.find(WalletController);
     const profileForWallet = registry.maybeFind(ProfileController);
     void wallet.fetchWallet().catch(() => undefined);
-    void profileForWallet?.fetchCompanyPaymentRequests?.().catch(() => undefined);
+    void profileForWallet?.fetchCompanyPaymentRequests().catch(() => undefined);
     wallet.startAutoPolling();
-    profileForWallet?.startCompanyPaymentsAutoPolling?.();
+    profileForWallet?.startCompanyPaymentsAutoPolling();
     // Profile tab: the screen holds the controller's own refresh while it is mounted.
     const profile = registry.find(ProfileController) as unknown as {
       startAutoRefresh(): void;
@@ -272,7 +272,7 @@ export class ShiftSimulation {
       this.probe.release(cash);
       watcher.dispose();
       wallet.stopAutoPolling();
-      profileForWallet?.stopCompanyPaymentsAutoPolling?.();
+      profileForWallet?.stopCompanyPaymentsAutoPolling();
       profile.stopAutoRefresh();
       this.heldByTabs = [];
     };

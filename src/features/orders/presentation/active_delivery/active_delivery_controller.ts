@@ -225,12 +225,12 @@ export class ActiveDeliveryController {
 
   get _merchantConfirmedHandoff(): boolean {
     const id = this._directCashOrderId;
-    return id !== null && (this._profile?.merchantConfirmedPayment?.(id) ?? false);
+    return id !== null && (this._profile?.merchantConfirmedPayment(id) ?? false);
   }
 
   get _hasBackendPendingOrApprovedHandoff(): boolean {
     const id = this._directCashOrderId;
-    return id !== null && (this._profile?.hasRecordedMerchantPayment?.(id) ?? false);
+    return id !== null && (this._profile?.hasRecordedMerchantPayment(id) ?? false);
   }
 
   _clampDirectCashPickupState(state: DeliveryState): DeliveryState {
@@ -510,10 +510,7 @@ export class ActiveDeliveryController {
       const profile = this._profile;
       if (record.settlementMode === 'merchant_direct_cash' && profile) {
         // Joins a load of the list that already runs rather than overtaking it.
-        const load =
-          profile.pollMerchantDirectPaymentRequests?.() ??
-          profile.fetchMerchantDirectPaymentRequests?.(false);
-        load?.catch(() => undefined);
+        profile.pollMerchantDirectPaymentRequests().catch(() => undefined);
       }
     } catch (error) {
       logger.warn('active delivery: refresh failed', { error });

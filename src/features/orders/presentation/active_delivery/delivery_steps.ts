@@ -350,7 +350,7 @@ export class DeliverySteps {
         suggestedAmount: order.merchantPayable,
         currencyLabel: currencyLabel(),
         onSuccess: () => {
-          s._profile?.fetchMerchantDirectPaymentRequests?.(true).catch(() => undefined);
+          s._profile?.fetchMerchantDirectPaymentRequests(true).catch(() => undefined);
         },
       });
     } catch (error) {

@@ -52,12 +52,12 @@ function useWalletHolds() {
   useEffect(() => {
     if (!visible) return;
     wallet.fetchWallet().catch(quiet('wallet load failed'));
-    profile?.fetchCompanyPaymentRequests?.().catch(quiet('payment requests load failed'));
+    profile?.fetchCompanyPaymentRequests().catch(quiet('payment requests load failed'));
     wallet.startAutoPolling();
-    profile?.startCompanyPaymentsAutoPolling?.();
+    profile?.startCompanyPaymentsAutoPolling();
     return () => {
       wallet.stopAutoPolling();
-      profile?.stopCompanyPaymentsAutoPolling?.();
+      profile?.stopCompanyPaymentsAutoPolling();
     };
   }, [wallet, profile, visible]);
   return { wallet, profile };
@@ -102,7 +102,7 @@ export const WalletScreen = observer(function WalletScreen() {
       },
     );
     if (sent !== true) return;
-    await profile?.fetchCompanyPaymentRequests?.().catch(quiet('payment requests reload failed'));
+    await profile?.fetchCompanyPaymentRequests().catch(quiet('payment requests reload failed'));
     await wallet.fetchWallet().catch(quiet('wallet reload failed'));
   };
 

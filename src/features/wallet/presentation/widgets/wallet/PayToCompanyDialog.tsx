@@ -107,7 +107,7 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
         void wallet.fetchWallet();
         registry
           .maybeFind(ProfileController)
-          ?.fetchCompanyPaymentRequests?.()
+          ?.fetchCompanyPaymentRequests()
           .catch((e: unknown) =>
             logger.warn('payment requests reload failed', { message: String(e) }),
           );
