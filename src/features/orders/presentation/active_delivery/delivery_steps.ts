@@ -341,9 +341,9 @@ export class DeliverySteps {
 
   private async _showPayToMerchant(): Promise<boolean> {
     const s = this.s;
-    const dialog = registry.maybeFind(PayToMerchantDialog);
+    const dialog = registry.find(PayToMerchantDialog);
     const order = s._order;
-    if (!dialog || !order) return false;
+    if (!order) return false;
     try {
       return await dialog.show({
         orderId: order.id,
