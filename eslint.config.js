@@ -76,6 +76,37 @@ const importRules = [
   return [block([]), block(production, { ignores: TESTS })];
 });
 
+// A feature reaches another through its front door (src/features/<feature>/index.ts), never into
+// its data or presentation. Tests may still build another feature's real parts.
+const featureBlocks = require('fs')
+  // eslint-disable-next-line no-undef -- the config is a CommonJS module run by Node
+  .readdirSync(`${__dirname}/src/features`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .flatMap(({ name }) => {
+    const files = [`src/features/${name}/**/*.{ts,tsx}`];
+    const doorRule = {
+      group: [
+        '@/features/*/data',
+        '@/features/*/data/**',
+        '@/features/*/presentation',
+        '@/features/*/presentation/**',
+        `!@/features/${name}/**`,
+      ],
+      message: "Another feature is reached through its front door ('@/features/<feature>').",
+    };
+    const rule = (patterns) => ({
+      'no-restricted-imports': ['error', { paths: barrelPaths, patterns }],
+    });
+    return [
+      { files, rules: rule([platformRule, axiosRule]) },
+      {
+        files,
+        ignores: TESTS,
+        rules: rule([platformRule, axiosRule, doorRule, testSupportRule]),
+      },
+    ];
+  });
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -99,6 +130,7 @@ module.exports = defineConfig([
     },
   },
   ...importRules,
+  ...featureBlocks,
   {
     // A circle of imports evaluates one of its modules half-built at runtime.
     files: ['src/**/*.{ts,tsx}'],

@@ -1,10 +1,9 @@
 import {
   BackgroundLocationService,
-  FCMServiceClean,
-  FCMServiceCleanFactory,
   LocationHistoryService,
   LocationService,
-} from '@/core/helper/later_services';
+} from '@/core/ports/location';
+import { FCMServiceClean, FCMServiceCleanFactory } from '@/core/ports/push_service';
 import { registry } from '@/core/helper/registry';
 import { AppLifecycleObserver } from '@/core/observers/app_lifecycle_observer';
 import { FakeAppState } from '@/platform/app_state/fake';

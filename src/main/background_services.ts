@@ -1,11 +1,10 @@
 // The services a stored session needs beside the screens, started once by the first screen.
 import {
   BackgroundLocationService,
-  FCMServiceClean,
-  FCMServiceCleanFactory,
   LocationHistoryService,
   LocationService,
-} from '@/core/helper/later_services';
+} from '@/core/ports/location';
+import { FCMServiceClean, FCMServiceCleanFactory } from '@/core/ports/push_service';
 import { registry } from '@/core/helper/registry';
 import { AppLifecycleObserver } from '@/core/observers/app_lifecycle_observer';
 import { logger } from '@/core/utils/logger';

@@ -1,6 +1,7 @@
 import { ApiClient } from '@/core/api/api_client';
 import type { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { ActiveOrderService, HomeControllerClean } from '@/core/helper/later_services';
+import { ActiveOrderService } from '@/core/ports/order_stores';
+import { HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { NavigationService } from '@/core/routing/navigation_service';

@@ -2,11 +2,9 @@
 // router), a first run to the onboarding, anyone else to the sign-in.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient } from '@/core/api/api_client';
-import {
-  ActiveOrderService,
-  HomeControllerClean,
-  OrderController,
-} from '@/core/helper/later_services';
+import { ActiveOrderService } from '@/core/ports/order_stores';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { NavigationDecision } from '@/core/routing/navigation_decision';
@@ -91,7 +89,7 @@ export class InitialScreenState {
   }
 
   onFirstFrame(): Promise<void> {
-    quietly('current deliveries', () => registry.maybeFind(OrderController)?.getCurrentOrder());
+    quietly('current deliveries', () => registry.find(OrderController).getCurrentOrder());
     return this.checkAuthenticationAndOnboarding();
   }
 

@@ -58,6 +58,7 @@ import {
   registerProfileUseCases,
 } from '@/features/profile/profile_registration';
 import {
+  registerPayToMerchantDialog,
   registerWalletController,
   registerWalletRepository,
   registerWalletUseCases,
@@ -140,5 +141,6 @@ export function _initControllers(): void {
   registerWalletController();
   registerNotificationsController();
   registerCashAtDelivery();
+  registerPayToMerchantDialog();
   registerPushServices();
 }

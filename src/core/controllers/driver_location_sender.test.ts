@@ -1,6 +1,6 @@
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import type { ApiResponse } from '@/core/api/api_response';
-import type { LocationController } from '@/core/helper/later_services';
+import type { LocationController } from '@/core/ports/location';
 import type { LatLng } from '@/core/utils/map_utils';
 import { livePolls } from '@/core/utils/periodic_poll';
 import { DriverLocationSender, serverPushPeriod } from './driver_location_sender';

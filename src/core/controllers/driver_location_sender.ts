@@ -1,7 +1,7 @@
 // The periodic position report while the driver is online: every 15 s, or as often as the
 // backend asks through "next_push_in".
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { LocationController as LocationControllerToken } from '@/core/helper/later_services';
+import { LocationController as LocationControllerToken } from '@/core/ports/location';
 import { registry } from '@/core/helper/registry';
 import { isJsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';

@@ -6,7 +6,7 @@ import { DriverLocationSender } from '@/core/controllers/driver_location_sender'
 import {
   LocationController as LocationControllerToken,
   type LocationController as LocationControllerContract,
-} from '@/core/helper/later_services';
+} from '@/core/ports/location';
 import { registry } from '@/core/helper/registry';
 import {
   BackgroundLocationService,

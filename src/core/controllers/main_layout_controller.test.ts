@@ -1,15 +1,17 @@
-import { HomeControllerClean, ProfileController } from '@/core/helper/later_services';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { ProfileController } from '@/core/ports/profile_controller';
+import { profileStandIn } from '@/core/ports/profile_controller.testkit';
 import { registry } from '@/core/helper/registry';
 import { MainLayoutController } from './main_layout_controller';
 
 function registerTabs() {
   const home = { activeShift: null, shiftRequired: false, loadHomeData: jest.fn(async () => {}) };
-  const profile = {
-    isProfileLoaded: false,
+  const profile = profileStandIn({
+    isProfileLoaded: false as boolean,
     fetchProfile: jest.fn(async () => {
       profile.isProfileLoaded = true;
     }),
-  };
+  });
   registry.put(HomeControllerClean, home as unknown as HomeControllerClean);
   registry.put(ProfileController, profile);
   return { home, profile };

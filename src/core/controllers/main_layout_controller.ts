@@ -1,6 +1,7 @@
 // The main layout's selected tab, kept for the whole process so a new main layout shows it again.
 import { makeAutoObservable } from 'mobx';
-import { HomeControllerClean, ProfileController } from '@/core/helper/later_services';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { logger } from '@/core/utils/logger';
 

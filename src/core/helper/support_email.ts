@@ -1,7 +1,7 @@
 // The company's support e-mail, shown by the help centre and the profile hub alike.
 import { SUPPORT_EMAIL } from '@/core/constants/settings';
 
-import { ProfileController } from './later_services';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { registry } from './registry';
 
 const ADDRESS = /^[^\s@<>"'(),;:]+@[^\s@<>"'(),;:]+\.[^\s@<>"'(),;:]+$/;

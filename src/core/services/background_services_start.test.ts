@@ -1,4 +1,4 @@
-import { InAppNotificationBanner as BannerToken } from '@/core/helper/later_services';
+import { InAppNotificationBanner as BannerToken } from '@/core/ports/in_app_banner';
 import { registry } from '@/core/helper/registry';
 import type { JsonMap } from '@/core/utils/json_values';
 import { FakeImageCache } from '@/platform/image_cache/fake';

@@ -1,7 +1,7 @@
 // The background services (push, location set-up, life-cycle observer) start once per process:
 // after a stored session is found at start, or after the first successful sign-in. The in-app
 // banner starts with them on every such call, since each session end stops it.
-import { InAppNotificationBanner } from '@/core/helper/later_services';
+import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
 import { registry } from '@/core/helper/registry';
 import { logger } from '@/core/utils/logger';
 

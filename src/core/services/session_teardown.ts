@@ -5,7 +5,7 @@
 import { ApiClient } from '@/core/api/api_client';
 import { BaseController } from '@/core/base/base_controller';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
-import { InAppNotificationBanner } from '@/core/helper/later_services';
+import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { CacheManager } from '@/core/local/cache_manager';

@@ -3,11 +3,9 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
 import type { ApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import {
-  DispatchOfferController,
-  DriverStatusManager as DriverStatusManagerKey,
-  LocationController,
-} from '@/core/helper/later_services';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
+import { DriverStatusManager as DriverStatusManagerKey } from '@/core/ports/home_controller';
+import { LocationController } from '@/core/ports/location';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { registerOrderStores } from '@/features/orders/order_stores_registration';

@@ -1,6 +1,6 @@
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { DriverStatusManager, HomeControllerClean } from '@/core/helper/later_services';
+import { DriverStatusManager, HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { registerOrderStores } from '@/features/orders/order_stores_registration';

@@ -5,7 +5,7 @@ import {
   DriverStatusManager as DriverStatusManagerKey,
   HomeControllerClean as HomeControllerCleanKey,
   NewOrderManager,
-} from '@/core/helper/later_services';
+} from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { registerSessionTeardown } from '@/core/services/session_teardown';
 import { DashboardRepositoryImpl } from './data/repositories/dashboard_repository_impl';
@@ -16,7 +16,7 @@ import {
   UpdateDriverStatusUseCase,
 } from './domain/usecases/dashboard_usecases';
 import { DriverStatusManager } from './presentation/controllers/driver_status_manager';
-import { IncomingOrderAlertService } from '@/features/dispatch/presentation/services/incoming_order_alert_service';
+import { IncomingOrderAlertService } from '@/features/dispatch';
 
 import { HomeControllerClean } from './presentation/controllers/home_controller_clean';
 import { NewOrderManager as NewOrderManagerImpl } from './presentation/managers/new_order_manager';

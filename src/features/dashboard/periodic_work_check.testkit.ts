@@ -4,7 +4,7 @@
 import { ApiClient } from '@/core/api/api_client';
 import { type ApiResponse, syntheticResponse } from '@/core/api/api_response';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { HomeControllerClean as HomeKey } from '@/core/helper/later_services';
+import { HomeControllerClean as HomeKey } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { registerOrderStores } from '@/features/orders/order_stores_registration';

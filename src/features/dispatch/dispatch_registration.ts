@@ -1,4 +1,4 @@
-import { DispatchOfferController as DispatchOfferControllerKey } from '@/core/helper/later_services';
+import { DispatchOfferController as DispatchOfferControllerKey } from '@/core/ports/dispatch_offers';
 import { registry } from '@/core/helper/registry';
 import { IncomingOrderAlertService } from '@/features/dispatch/presentation/services/incoming_order_alert_service';
 import { registerSessionTeardown } from '@/core/services/session_teardown';

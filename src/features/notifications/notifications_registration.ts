@@ -4,8 +4,8 @@ import { ApiClient } from '@/core/api/api_client';
 import {
   NotificationRealtimeService as NotificationRealtimeServiceToken,
   RealtimeTransportManager as RealtimeTransportManagerToken,
-  NotificationsController as NotificationsControllerToken,
-} from '@/core/helper/later_services';
+} from '@/core/ports/realtime';
+import { NotificationsController as NotificationsControllerToken } from '@/core/ports/notifications_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { NotificationRealtimeService } from '@/core/services/notification_realtime_service';

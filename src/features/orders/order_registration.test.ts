@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
-import { OrderController as OrderControllerKey } from '@/core/helper/later_services';
+import { OrderController as OrderControllerKey } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { CacheManager } from '@/core/local/cache_manager';

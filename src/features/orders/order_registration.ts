@@ -1,6 +1,6 @@
 // The order rows of the registry, placed in the start-up's steps by get_di.
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { OrderController as OrderControllerToken } from '@/core/helper/later_services';
+import { OrderController as OrderControllerToken } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { registerSessionTeardown } from '@/core/services/session_teardown';
 import { OrderRepositoryImpl } from './data/repositories/order_repository_impl';

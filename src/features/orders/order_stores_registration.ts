@@ -3,7 +3,7 @@
 import {
   ActiveOrderService as ActiveOrderServiceKey,
   PendingOrderService as PendingOrderServiceKey,
-} from '@/core/helper/later_services';
+} from '@/core/ports/order_stores';
 import { registry } from '@/core/helper/registry';
 import { ActiveOrderService } from './data/stores/active_order_service';
 import { PendingOrderService } from './data/stores/pending_order_service';

@@ -1,6 +1,6 @@
 // The profile rows of the registry, placed in the start-up's steps by get_di.
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { ProfileController as ProfileControllerToken } from '@/core/helper/later_services';
+import { ProfileController as ProfileControllerToken } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { registerSessionTeardown } from '@/core/services/session_teardown';
 import { GetCompanyPaymentRequestsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_requests_usecase';

@@ -2,6 +2,7 @@
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
 import { registerSessionTeardown } from '@/core/services/session_teardown';
+import { PayToMerchantDialog } from '@/features/wallet';
 import { WalletRepositoryImpl } from './data/repositories/wallet_repository_impl';
 import { WalletRepositoryInterface } from './domain/repositories/wallet_repository_interface';
 import { GetCompanyPaymentMethodsUseCase } from './domain/usecases/get_company_payment_methods_usecase';
@@ -51,4 +52,18 @@ export function registerWalletController(): void {
     registry.find(WalletController).clearSession();
     registry.delete(WalletController);
   });
+}
+
+/** The dialog module carries the swipe's gesture code: loaded the first time it is shown. */
+export function registerPayToMerchantDialog(): void {
+  registry.put(
+    PayToMerchantDialog,
+    {
+      show: async (request) =>
+        (
+          await import('./presentation/widgets/wallet/PayToMerchantDialog')
+        ).PayToMerchantDialog.show(request),
+    },
+    { permanent: true },
+  );
 }

@@ -3,7 +3,7 @@ import { observable } from 'mobx';
 import { BackHandler, StyleSheet, type HardwareBackPressEvent } from 'react-native';
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
-import { OrderController } from '@/core/helper/later_services';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
@@ -33,6 +33,7 @@ function registerDeliveries(count: number) {
       currentOrders: Array.from({ length: count }, (_, i) => order(i + 1)),
       getCurrentOrder: async () => {},
       applyCanonicalOrderStatusEvent: async () => {},
+      getOrderDetails: async () => null,
     },
     { currentOrders: observable.ref },
   );

@@ -1,12 +1,10 @@
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
-import {
-  ActiveOrderService,
-  DispatchOfferController,
-  FCMServiceClean,
-  HomeControllerClean,
-  OrderController,
-} from '@/core/helper/later_services';
+import { ActiveOrderService } from '@/core/ports/order_stores';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
+import { FCMServiceClean } from '@/core/ports/push_service';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { SignInController } from '@/features/auth/presentation/controllers/sign_in_controller';
@@ -40,6 +38,7 @@ function registerOrders(list: CurrentOrderModel[], reloaded: CurrentOrderModel[]
       orders.currentOrders = reloaded;
     }),
     applyCanonicalOrderStatusEvent: jest.fn(async () => {}),
+    getOrderDetails: async () => null,
   };
   registry.put(OrderController, orders);
   return orders;

@@ -2,13 +2,11 @@
 // delivery, picture-in-picture on leaving, and the back-to-exit rule.
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { HOME_TAB, type MainLayoutController } from '@/core/controllers/main_layout_controller';
-import {
-  ActiveOrderService,
-  DispatchOfferController,
-  FCMServiceClean,
-  HomeControllerClean,
-  OrderController,
-} from '@/core/helper/later_services';
+import { ActiveOrderService } from '@/core/ports/order_stores';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
+import { FCMServiceClean } from '@/core/ports/push_service';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';

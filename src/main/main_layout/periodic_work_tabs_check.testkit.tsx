@@ -5,11 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { DriverLocationSender } from '@/core/controllers/driver_location_sender';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
-import {
-  DispatchOfferController as DispatchKey,
-  type LocationController,
-  ProfileController as ProfileKey,
-} from '@/core/helper/later_services';
+import { DispatchOfferController as DispatchKey } from '@/core/ports/dispatch_offers';
+import type { LocationController } from '@/core/ports/location';
+import { ProfileController as ProfileKey } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { resetSessionTeardownForTests } from '@/core/services/session_teardown';
 import {

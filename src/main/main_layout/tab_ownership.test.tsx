@@ -7,7 +7,7 @@ import { secureStore } from '@/platform/secure_store';
 import { startDevServer, type StartedDevServer } from '../../../devserver/testing';
 import { AppConstants } from '@/core/constants/app_constants';
 import { init } from '@/main/get_di';
-import { ProfileController as ProfileControllerToken } from '@/core/helper/later_services';
+import { ProfileController as ProfileControllerToken } from '@/core/ports/profile_controller';
 import { registry, type Key } from '@/core/helper/registry';
 import { runSessionTeardown } from '@/core/services/session_teardown';
 import { SignInController } from '@/features/auth/presentation/controllers/sign_in_controller';

@@ -4,7 +4,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ResultMap } from '@/core/base/base_repository';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
-import { ProfileController } from '@/core/helper/later_services';
+import { ProfileController } from '@/core/ports/profile_controller';
+import { profileStandIn } from '@/core/ports/profile_controller.testkit';
 import { registry } from '@/core/helper/registry';
 import { PaymentRequestLists } from '@/features/profile/presentation/controllers/payment_request_lists';
 import type { GetCompanyPaymentMethodsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_methods_usecase';
@@ -57,14 +58,15 @@ function setUp() {
     },
   } as unknown as GetCompanyPaymentRequestsUseCase);
   registry.put(WalletController, wallet);
-  registry.put(ProfileController, {
-    isProfileLoaded: true,
-    fetchProfile: async () => {},
-    fetchCompanyPaymentRequests: (o?: { status?: number | null }) =>
-      lists.fetchCompanyPaymentRequests(o),
-    startCompanyPaymentsAutoPolling: () => lists.startCompanyPaymentsAutoPolling(),
-    stopCompanyPaymentsAutoPolling: () => lists.stopCompanyPaymentsAutoPolling(),
-  });
+  registry.put(
+    ProfileController,
+    profileStandIn({
+      fetchCompanyPaymentRequests: (o?: { status?: number | null }) =>
+        lists.fetchCompanyPaymentRequests(o),
+      startCompanyPaymentsAutoPolling: () => lists.startCompanyPaymentsAutoPolling(),
+      stopCompanyPaymentsAutoPolling: () => lists.stopCompanyPaymentsAutoPolling(),
+    }),
+  );
   return asked;
 }
 

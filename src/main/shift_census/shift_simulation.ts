@@ -4,12 +4,10 @@
 import { ApiClient } from '@/core/api/api_client';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { _initControllers, _initRepos, _initServices } from '@/main/registrations';
-import {
-  DispatchOfferController,
-  HomeControllerClean,
-  OrderController,
-  ProfileController,
-} from '@/core/helper/later_services';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { OrderController } from '@/core/ports/order_controller';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { ActiveOrderService } from '@/features/orders/data/stores/active_order_service';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
@@ -157,12 +155,12 @@ export class ShiftSimulation {
     this.backend.setDeliveries('delivered', delivery.controller.orderId);
     await settle(ActiveOrderService.clearActiveOrder());
     void registry
-      .maybeFind(HomeControllerClean)
-      ?.refresh()
+      .find(HomeControllerClean)
+      .refresh()
       .catch(() => undefined);
     void registry
-      .maybeFind(OrderController)
-      ?.getCurrentOrder()
+      .find(OrderController)
+      .getCurrentOrder()
       .catch(() => undefined);
     await jest.advanceTimersByTimeAsync(2000);
     delivery.controller.goHome(true);
@@ -255,9 +253,9 @@ export class ShiftSimulation {
     const wallet = registry.find(WalletController);
     const profileForWallet = registry.maybeFind(ProfileController);
     void wallet.fetchWallet().catch(() => undefined);
-    void profileForWallet?.fetchCompanyPaymentRequests?.().catch(() => undefined);
+    void profileForWallet?.fetchCompanyPaymentRequests().catch(() => undefined);
     wallet.startAutoPolling();
-    profileForWallet?.startCompanyPaymentsAutoPolling?.();
+    profileForWallet?.startCompanyPaymentsAutoPolling();
     // Profile tab: the screen holds the controller's own refresh while it is mounted.
     const profile = registry.find(ProfileController) as unknown as {
       startAutoRefresh(): void;
@@ -272,7 +270,7 @@ export class ShiftSimulation {
       this.probe.release(cash);
       watcher.dispose();
       wallet.stopAutoPolling();
-      profileForWallet?.stopCompanyPaymentsAutoPolling?.();
+      profileForWallet?.stopCompanyPaymentsAutoPolling();
       profile.stopAutoRefresh();
       this.heldByTabs = [];
     };

@@ -1,5 +1,6 @@
 // Opens the screen a tapped push names: its action target first, else its kind.
-import { DispatchOfferController, OrderController } from '@/core/helper/later_services';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { guardedNavigation } from '@/core/routing/navigation_guard';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -78,7 +79,7 @@ export class FCMNavigationHandler {
 
   private async _openDetails(orderId: number | null): Promise<void> {
     const orders = registry.maybeFind(OrderController);
-    if (orderId === null || !orders?.getOrderDetails) return;
+    if (orderId === null || !orders) return;
     const order = await orders.getOrderDetails(String(orderId));
     if (order) openOrderScreen(Route.OrderDetailsScreen, orderId, { order });
   }

@@ -1,10 +1,8 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
-import {
-  DispatchOfferController,
-  HomeControllerClean,
-  NotificationsController,
-  OrderController,
-} from '@/core/helper/later_services';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { NotificationsController } from '@/core/ports/notifications_controller';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { AppLifecycleObserver } from '@/core/observers/app_lifecycle_observer';
@@ -58,6 +56,7 @@ beforeEach(() => {
     currentOrders: [],
     getCurrentOrder: async () => void calls.push('orders'),
     applyCanonicalOrderStatusEvent: async () => undefined,
+    getOrderDetails: async () => null,
   });
   registry.put(HomeControllerClean, {
     newOrderManager: {

@@ -1,12 +1,10 @@
 // The push service: local notifications for foreground pushes, navigation for tapped ones, the
 // push token, and the hand-over of new-order and dispatch pushes to the dashboard.
 import { notify } from '@/core/notify/notify_port';
-import {
-  DispatchOfferController,
-  HomeControllerClean,
-  NotificationsController,
-  OrderController,
-} from '@/core/helper/later_services';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { NotificationsController } from '@/core/ports/notifications_controller';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { tr } from '@/core/localization/translations';
@@ -159,14 +157,14 @@ export class FCMComprehensiveHandler {
       if (AppLifecycleObserver.instance.currentState === 'resumed') {
         setTimeout(() => {
           try {
-            registry.maybeFind(HomeControllerClean)?.newOrderManager?.handleFCMOrder?.(payload);
+            registry.maybeFind(HomeControllerClean)?.newOrderManager?.handleFCMOrder(payload);
           } catch {
             // a later poll brings the order
           }
         }, HANDOVER_MS);
         this._syncInbox(push, true);
       } else {
-        registry.maybeFind(HomeControllerClean)?.newOrderManager?.handleFCMOrder?.(payload);
+        registry.maybeFind(HomeControllerClean)?.newOrderManager?.handleFCMOrder(payload);
       }
     } catch (error) {
       logger.warn('foreground push not handled', { error });

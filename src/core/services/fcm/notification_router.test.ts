@@ -1,5 +1,6 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { DispatchOfferController, OrderController } from '@/core/helper/later_services';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { NAVIGATION_SETTLE_MS, resetNavigationGuard } from '@/core/routing/navigation_guard';
 import { NavigationService } from '@/core/routing/navigation_service';

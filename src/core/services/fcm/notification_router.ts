@@ -1,8 +1,8 @@
 // Opens the screen an inbox item, a banner or a tapped push names: by its action target, else by a
 // target read from its kind. Repeated opens within 600 ms are dropped; what cannot open says why.
 import { notify } from '@/core/notify/notify_port';
-import { OrderController } from '@/core/helper/later_services';
-import type { NotificationOpenSource } from '@/core/helper/later_services';
+import { OrderController } from '@/core/ports/order_controller';
+import type { NotificationOpenSource } from '@/core/ports/notification_router';
 import { registry } from '@/core/helper/registry';
 import { guardedNavigation } from '@/core/routing/navigation_guard';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -225,7 +225,7 @@ export class NotificationRouter {
   private async _openOrderDetails(id: number): Promise<boolean> {
     try {
       const orders = registry.maybeFind(OrderController);
-      if (!orders?.getOrderDetails) {
+      if (!orders) {
         openScreen(Route.OrdersHistoryScreen);
         return true;
       }

@@ -1,9 +1,7 @@
 // The push feature's registrations: the tap router, the in-app banner and the push service's factory.
-import {
-  FCMServiceCleanFactory,
-  InAppNotificationBanner as InAppNotificationBannerToken,
-  NotificationRouter as NotificationRouterToken,
-} from '@/core/helper/later_services';
+import { FCMServiceCleanFactory } from '@/core/ports/push_service';
+import { InAppNotificationBanner as InAppNotificationBannerToken } from '@/core/ports/in_app_banner';
+import { NotificationRouter as NotificationRouterToken } from '@/core/ports/notification_router';
 import { registry } from '@/core/helper/registry';
 
 import { FCMServiceClean } from './fcm_service_clean';

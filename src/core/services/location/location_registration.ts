@@ -10,7 +10,7 @@ import {
   LocationControllerFactory,
   LocationHistoryService as LocationHistoryServiceToken,
   LocationService as LocationServiceToken,
-} from '@/core/helper/later_services';
+} from '@/core/ports/location';
 import { registry } from '@/core/helper/registry';
 import { BackgroundLocationService } from '@/core/services/background_location/background_location_service';
 import { registerSessionTeardown } from '@/core/services/session_teardown';

@@ -3,12 +3,13 @@
 import { reaction } from 'mobx';
 
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { OrderController, type HomeControllerClean } from '@/core/helper/later_services';
+import { OrderController } from '@/core/ports/order_controller';
+import type { HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { isJsonMap, parseInteger, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import type { LatLng } from '@/core/utils/map_utils';
-import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import type { CurrentOrderModel } from '@/core/models/current_order_model';
 
 import { DEFAULT_MAP_CENTER } from './home_map/map_manager';
 

@@ -1,7 +1,7 @@
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { FCMServiceClean } from '@/core/helper/later_services';
+import { FCMServiceClean } from '@/core/ports/push_service';
 import { registry } from '@/core/helper/registry';
 import { registerAuthRepository } from '@/features/auth/auth_registration';
 import { RegisterCompleteUseCase } from '@/features/auth/domain/usecases/register_complete_usecase';

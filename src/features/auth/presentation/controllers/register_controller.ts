@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { BaseController } from '@/core/base/base_controller';
-import { FCMServiceClean } from '@/core/helper/later_services';
+import { FCMServiceClean } from '@/core/ports/push_service';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { SafeControllerDisposal } from '@/core/mixins/safe_controller_disposal';

@@ -1,6 +1,6 @@
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
-import { HomeControllerClean } from '@/core/helper/later_services';
+import { HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
 

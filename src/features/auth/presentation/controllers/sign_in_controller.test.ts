@@ -3,14 +3,11 @@ import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ApiClient } from '@/core/api/api_client';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import {
-  ActiveOrderService,
-  FCMServiceClean,
-  OrderController,
-  InAppNotificationBanner,
-  NotificationRealtimeService,
-  RealtimeTransportManager,
-} from '@/core/helper/later_services';
+import { ActiveOrderService } from '@/core/ports/order_stores';
+import { FCMServiceClean } from '@/core/ports/push_service';
+import { OrderController } from '@/core/ports/order_controller';
+import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
+import { NotificationRealtimeService, RealtimeTransportManager } from '@/core/ports/realtime';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -27,7 +24,7 @@ import { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
 import { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
 import { showSessionTakeoverDialog } from '@/features/auth/presentation/widgets/SessionTakeoverDialog';
 import { ProfileStatusModel } from '@/features/auth/data/models/profile_status_model';
-import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import type { CurrentOrderModel } from '@/core/models/current_order_model';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';

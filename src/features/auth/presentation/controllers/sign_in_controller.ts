@@ -2,14 +2,11 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ApiClient } from '@/core/api/api_client';
 import { BaseController } from '@/core/base/base_controller';
-import {
-  ActiveOrderService,
-  FCMServiceClean,
-  InAppNotificationBanner,
-  NotificationRealtimeService,
-  OrderController,
-  RealtimeTransportManager,
-} from '@/core/helper/later_services';
+import { ActiveOrderService } from '@/core/ports/order_stores';
+import { FCMServiceClean } from '@/core/ports/push_service';
+import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
+import { NotificationRealtimeService, RealtimeTransportManager } from '@/core/ports/realtime';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { tr } from '@/core/localization/translations';
@@ -185,9 +182,9 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
   async logout(): Promise<boolean> {
     this._setLoading(true);
     try {
-      registry.maybeFind(InAppNotificationBanner)?.stop();
-      await registry.maybeFind(NotificationRealtimeService)?.stop();
-      await registry.maybeFind(RealtimeTransportManager)?.stop();
+      registry.find(InAppNotificationBanner).stop();
+      await registry.find(NotificationRealtimeService).stop();
+      await registry.find(RealtimeTransportManager).stop();
     } catch (error) {
       logger.warn('stopping live services failed', { error });
     }
@@ -307,7 +304,7 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
         await realtime.stop();
         this._startRealtime(realtime);
       }
-      registry.maybeFind(InAppNotificationBanner)?.start();
+      registry.find(InAppNotificationBanner).start();
     } catch (error) {
       logger.warn('live notifications not restarted', { error });
     }
@@ -352,7 +349,7 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
     try {
       const realtime = registry.maybeFind(NotificationRealtimeService);
       if (realtime) this._startRealtime(realtime);
-      registry.maybeFind(InAppNotificationBanner)?.start();
+      registry.find(InAppNotificationBanner).start();
     } catch (error) {
       logger.warn('live notifications not restarted', { error });
     }

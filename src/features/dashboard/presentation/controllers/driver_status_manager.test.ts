@@ -1,8 +1,8 @@
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { registry } from '@/core/helper/registry';
 import { setLocale } from '@/core/localization/translations';
-import { ShiftModel } from '@/features/auth/data/models/shift_model';
-import { ShiftController } from '@/features/auth/presentation/controllers/shift_controller';
+import { ShiftModel } from '@/core/models/shift_model';
+import { ShiftController } from '@/features/auth';
 import { fakePosition } from '@/platform/location/fake';
 import { type DashboardKit, setUpDashboard } from '../../dashboard.testkit';
 
@@ -104,9 +104,12 @@ describe('DriverStatusManager.setAvailability', () => {
     registry.reset();
     kit = setUpDashboard(h, { stubs: false });
     kit.location.lastKnown = fakePosition(30, 31);
-    const { DispatchOfferController, LocationController } = jest.requireActual(
-      '@/core/helper/later_services',
-    ) as typeof import('@/core/helper/later_services');
+    const { DispatchOfferController } = jest.requireActual(
+      '@/core/ports/dispatch_offers',
+    ) as typeof import('@/core/ports/dispatch_offers');
+    const { LocationController } = jest.requireActual(
+      '@/core/ports/location',
+    ) as typeof import('@/core/ports/location');
     registry.put(LocationController, {
       startTracking: () => Promise.reject(new Error('no permission')),
       stopTracking: async () => {},
@@ -127,8 +130,8 @@ describe('DriverStatusManager.setAvailability', () => {
 describe('zone shift for going available', () => {
   it("falls back to the home controller's shift once the shift router is gone", async () => {
     const { HomeControllerClean } = jest.requireActual(
-      '@/core/helper/later_services',
-    ) as typeof import('@/core/helper/later_services');
+      '@/core/ports/home_controller',
+    ) as typeof import('@/core/ports/home_controller');
     expect(kit.manager._zoneShiftId()).toBe(0);
     registry.put(HomeControllerClean, {
       currentShift: ShiftModel.fromJson({ zone_shift_id: 12 }),

@@ -2,16 +2,16 @@
 // the whole dashboard reads. The online flag flips only after the server accepted the change.
 import { action, makeObservable, observable } from 'mobx';
 import type { ResultMap } from '@/core/base/base_repository';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
 import {
-  DispatchOfferController,
   HomeControllerClean,
-  LocationController,
   type DriverStatusManager as DriverStatusManagerContract,
-} from '@/core/helper/later_services';
+} from '@/core/ports/home_controller';
+import { LocationController } from '@/core/ports/location';
 import { registry } from '@/core/helper/registry';
 import { textOr } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
-import { ShiftController } from '@/features/auth/presentation/controllers/shift_controller';
+import { ShiftController } from '@/features/auth';
 import type { UpdateDriverStatusUseCase } from '@/features/dashboard/domain/usecases/dashboard_usecases';
 import { location as platformLocation } from '@/platform/location';
 import type { LocationSource } from '@/platform/location/types';

@@ -1,8 +1,8 @@
 import { TIMEOUT_MS } from '@/core/api/api_client';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { registry } from '@/core/helper/registry';
-import { ShiftModel } from '@/features/auth/data/models/shift_model';
-import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import { ShiftModel } from '@/core/models/shift_model';
+import { CurrentOrderModel } from '@/core/models/current_order_model';
 import {
   advanceWithServer,
   arrivalGaps,

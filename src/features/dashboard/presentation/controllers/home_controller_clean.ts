@@ -5,22 +5,22 @@ import { action, computed, makeObservable, observable, reaction, runInAction } f
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { BaseController } from '@/core/base/base_controller';
 import type { ResultMap } from '@/core/base/base_repository';
-import {
-  ActiveOrderService,
-  DispatchOfferController,
-  LocationController,
-  type DriverStatusManager,
-  type HomeControllerClean as HomeControllerContract,
-  type NewOrderManager,
-} from '@/core/helper/later_services';
+import { ActiveOrderService } from '@/core/ports/order_stores';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
+import { LocationController } from '@/core/ports/location';
+import type {
+  DriverStatusManager,
+  HomeControllerClean as HomeControllerContract,
+  NewOrderManager,
+} from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import { safeDoubleOr, safeIntOr } from '@/core/utils/safe_parse';
-import type { ProfileStatusModel } from '@/features/auth/data/models/profile_status_model';
-import { ShiftModel } from '@/features/auth/data/models/shift_model';
+import type { ProfileStatusModel } from '@/core/models/profile_status_model';
+import { ShiftModel } from '@/core/models/shift_model';
 import type { GetHomeDataUseCase } from '@/features/dashboard/domain/usecases/dashboard_usecases';
 import type { SecureStore } from '@/platform/secure_store/types';
 import { AvailabilityMessages } from '../availability_messages';

@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
-import type { HomeControllerClean } from '@/core/helper/later_services';
+import type { HomeControllerClean } from '@/core/ports/home_controller';
 import {
   advanceWithServer,
   arrivalGaps,

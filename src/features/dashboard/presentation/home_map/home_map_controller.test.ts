@@ -1,8 +1,8 @@
 import { observable, runInAction } from 'mobx';
 
 import { syntheticResponse, type ApiResponse } from '@/core/api/api_response';
-import type { HomeControllerClean } from '@/core/helper/later_services';
-import { ShiftModel } from '@/features/auth/data/models/shift_model';
+import type { HomeControllerClean } from '@/core/ports/home_controller';
+import { ShiftModel } from '@/core/models/shift_model';
 import { FakeGeolocation, makeFix } from '@/platform/location/fake';
 import type { MapController } from '@/platform/maps/types';
 

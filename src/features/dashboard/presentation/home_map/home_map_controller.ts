@@ -5,7 +5,7 @@ import { computed, makeObservable, observable, reaction, runInAction } from 'mob
 import type { ApiResponse } from '@/core/api/api_response';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { BaseController } from '@/core/base/base_controller';
-import type { DriverStatusManager, HomeControllerClean } from '@/core/helper/later_services';
+import type { DriverStatusManager, HomeControllerClean } from '@/core/ports/home_controller';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { MapUtils, type LatLng } from '@/core/utils/map_utils';

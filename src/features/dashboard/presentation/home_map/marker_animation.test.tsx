@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { HomeControllerClean } from '@/core/helper/later_services';
+import type { HomeControllerClean } from '@/core/ports/home_controller';
 import { FakeGeolocation, makeFix } from '@/platform/location/fake';
 import { HomeHeader } from '../screens/HomeMapScreenClean';
 import { DirectionalMarkerManager } from './directional_marker_manager';

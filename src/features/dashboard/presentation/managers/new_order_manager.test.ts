@@ -1,5 +1,5 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { DispatchOfferController } from '@/core/helper/later_services';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
 import { registry } from '@/core/helper/registry';
 import {
   PENDING_NEW_ORDER_KEY,

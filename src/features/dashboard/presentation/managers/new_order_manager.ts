@@ -4,12 +4,12 @@
 import { makeAutoObservable } from 'mobx';
 
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { DispatchOfferController } from '@/core/helper/later_services';
+import { DispatchOfferController } from '@/core/ports/dispatch_offers';
 import { registry } from '@/core/helper/registry';
-import { PendingOrderService } from '@/features/orders/data/stores/pending_order_service';
+import { PendingOrderService } from '@/features/orders';
 import { textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
-import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import { CurrentOrderModel } from '@/core/models/current_order_model';
 
 export const PENDING_INTAKE_MS = 1500;
 export const MAX_PENDING_AGE_MS = 45_000;

@@ -6,9 +6,9 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   HomeControllerClean,
-  NotificationsController,
   type HomeControllerClean as HomeContract,
-} from '@/core/helper/later_services';
+} from '@/core/ports/home_controller';
+import { NotificationsController } from '@/core/ports/notifications_controller';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { currencyLabel } from '@/core/utils/money_format';

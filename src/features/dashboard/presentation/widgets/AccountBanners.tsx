@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeControllerClean } from '@/core/helper/later_services';
+import type { HomeControllerClean } from '@/core/ports/home_controller';
 import { currentLanguageCode, tr } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import { useDs } from '@/design_system/use_ds';

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HomeControllerClean } from '@/core/helper/later_services';
+import { HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { currentLanguageCode } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';

@@ -1,6 +1,6 @@
 import en from '../../../../../assets/language/en.json';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
-import { ShiftModel } from '@/features/auth/data/models/shift_model';
+import { ShiftModel } from '@/core/models/shift_model';
 
 import {
   _stateLabel,

@@ -1,6 +1,6 @@
 // What the dashboard header and its status line say, as plain functions of their inputs.
 import { tr } from '@/core/localization/translations';
-import type { ShiftModel } from '@/features/auth/data/models/shift_model';
+import type { ShiftModel } from '@/core/models/shift_model';
 
 export interface AvailabilityInputs {
   switchOn: boolean;

@@ -2,7 +2,7 @@
 import { tr } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
 import { currencyLabel, formatMoney } from '@/core/utils/money_format';
-import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import type { CurrentOrderModel } from '@/core/models/current_order_model';
 
 export interface AssignedOrderView {
   merchantName: string;

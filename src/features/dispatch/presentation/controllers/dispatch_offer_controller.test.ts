@@ -1,10 +1,8 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
-import {
-  ActiveOrderService,
-  HomeControllerClean,
-  OrderController,
-} from '@/core/helper/later_services';
+import { ActiveOrderService } from '@/core/ports/order_stores';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
 import {
@@ -15,7 +13,7 @@ import {
 import { IncomingOrderAlertService } from '@/features/dispatch/presentation/services/incoming_order_alert_service';
 import type { DispatchOfferOptions } from '../../../../../devserver/testing';
 import { ACCEPT_FAILED_MS } from './dispatch_feedback';
-import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import type { CurrentOrderModel } from '@/core/models/current_order_model';
 import { RecordingAlertAudio } from '@/platform/alert_audio/fake';
 import { FakeAppState } from '@/platform/app_state/fake';
 import { FakeHaptics } from '@/platform/haptics/fake';
@@ -56,6 +54,7 @@ function registerFakes(): Fakes {
     },
     currentOrder: null,
     applyCanonicalOrderStatusEvent: async () => undefined,
+    getOrderDetails: async () => null,
     getCurrentOrder: async () => {
       f.orders.refreshed += 1;
       f.orders.currentOrders = await harness.api.getCurrentOrder(true);
@@ -274,6 +273,7 @@ describe('DispatchOfferController accept', () => {
       currentOrders: [],
       currentOrder: null,
       applyCanonicalOrderStatusEvent: async () => undefined,
+      getOrderDetails: async () => null,
       getCurrentOrder: async () => undefined,
     });
     await request.onAccept();

@@ -4,11 +4,9 @@ import { makeAutoObservable } from 'mobx';
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import {
-  ActiveOrderService,
-  HomeControllerClean,
-  OrderController,
-} from '@/core/helper/later_services';
+import { ActiveOrderService } from '@/core/ports/order_stores';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry, type Lifecycle } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -298,7 +296,7 @@ export class DispatchOfferController implements Lifecycle {
       return;
     }
     try {
-      await registry.maybeFind(ActiveOrderService)?.saveActiveOrder(order);
+      await registry.find(ActiveOrderService).saveActiveOrder(order);
     } catch (error) {
       logger.warn('active order not stored', { error: String(error) });
     }

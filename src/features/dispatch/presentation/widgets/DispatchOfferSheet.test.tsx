@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import ar from '../../../../../assets/language/ar.json';
 import en from '../../../../../assets/language/en.json';
-import { HomeControllerClean } from '@/core/helper/later_services';
+import { HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
 import { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SwipeAcceptAction } from '@/common/widgets/swipe_accept/SwipeAcceptAction';
-import { HomeControllerClean } from '@/core/helper/later_services';
+import { HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { tr, trCount } from '@/core/localization/translations';
 import { argb, withOpacity } from '@/design_system/colors';

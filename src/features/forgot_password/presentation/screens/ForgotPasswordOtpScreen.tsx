@@ -10,7 +10,7 @@ import { withOpacity } from '@/design_system/colors';
 import { dsCardDecoration } from '@/design_system/DsCard';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
-import { AuthDIMixin } from '@/features/auth/presentation/auth_di_mixin';
+import { AuthDIMixin } from '@/features/auth';
 import { ThemeHelper } from '@/theme/theme_helper';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';

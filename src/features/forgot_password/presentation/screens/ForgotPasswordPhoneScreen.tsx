@@ -6,7 +6,7 @@ import { LabeledTextField } from '@/common/widgets/LabeledTextField';
 import { tr } from '@/core/localization/translations';
 import { TextInputController } from '@/core/mixins/text_input_controller';
 import { NavigationService } from '@/core/routing/navigation_service';
-import { AuthDIMixin } from '@/features/auth/presentation/auth_di_mixin';
+import { AuthDIMixin } from '@/features/auth';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import { ForgotPasswordFlowShell } from '../widgets/ForgotPasswordFlowShell';
 import { ForgotStepForm } from '../widgets/ForgotStepForm';

@@ -1,5 +1,5 @@
 import { SUPPORT_EMAIL, SUPPORT_PHONE_INTERNATIONAL } from '@/core/constants/settings';
-import { ProfileController } from '@/core/helper/later_services';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { supportEmailAddress } from '@/core/helper/support_email';
 import { FakeUrlLauncher } from '@/platform/url_launcher/fake';

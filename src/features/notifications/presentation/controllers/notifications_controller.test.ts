@@ -1,6 +1,6 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
-import { OrderController } from '@/core/helper/later_services';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import {
@@ -97,6 +97,7 @@ describe('NotificationsController', () => {
       currentOrders: [],
       getCurrentOrder: async () => undefined,
       applyCanonicalOrderStatusEvent: async () => void refreshed.push('refresh'),
+      getOrderDetails: async () => null,
     });
     await started();
     await h.server.control.emitOrderStatus(5001, 'picked');

@@ -5,7 +5,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { BaseController } from '@/core/base/base_controller';
 import { ErrorHandler } from '@/core/errors/error_handler';
-import { NotificationRouter } from '@/core/helper/later_services';
+import { NotificationRouter } from '@/core/ports/notification_router';
 import { registry } from '@/core/helper/registry';
 import { InAppNotificationBanner } from '@/core/services/fcm/in_app_notification_banner';
 import { NotificationRealtimeService } from '@/core/services/notification_realtime_service';
@@ -19,7 +19,7 @@ import type { NotificationRepositoryInterface } from '@/features/notifications/d
 import type { GetNotificationsUseCase } from '@/features/notifications/domain/usecases/get_notifications_usecase';
 import type { GetUnreadNotificationsCountUseCase } from '@/features/notifications/domain/usecases/get_unread_notifications_count_usecase';
 import type { MarkAllNotificationsAsReadUseCase } from '@/features/notifications/domain/usecases/mark_all_notifications_as_read_usecase';
-import { OrderStatusRealtimeSync } from '@/features/orders/presentation/controllers/order_status_realtime_sync';
+import { OrderStatusRealtimeSync } from '@/features/orders';
 
 import { passesFilter } from './notification_filters';
 
@@ -222,7 +222,7 @@ export class NotificationsController extends BaseController {
   async handleNotificationTap(item: InboxNotification): Promise<void> {
     void this.markOneOpened(item);
     try {
-      await registry.maybeFind(NotificationRouter)?.routeFor(item, 'inAppList');
+      await registry.find(NotificationRouter).routeFor(item, 'inAppList');
     } catch (error) {
       logger.warn('notification not routed', { error });
     }
@@ -235,8 +235,8 @@ export class NotificationsController extends BaseController {
       entityId: item.ctaEntityId,
     });
     registry
-      .maybeFind(NotificationRouter)
-      ?.routeFor(target, 'inAppList')
+      .find(NotificationRouter)
+      .routeFor(target, 'inAppList')
       .catch((error: unknown) => logger.warn('call to action not routed', { error }));
   }
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
-import { NotificationRouter } from '@/core/helper/later_services';
+import { NotificationRouter } from '@/core/ports/notification_router';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { setLocale } from '@/core/localization/translations';
@@ -51,6 +51,7 @@ beforeEach(async () => {
   routed = [];
   registry.put(NotificationRouter, {
     routeFor: async (item, source) => void routed.push({ item, source }),
+    routeFromPushData: async () => false,
   });
 });
 afterEach(async () => {

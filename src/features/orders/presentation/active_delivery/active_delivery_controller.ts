@@ -6,11 +6,9 @@ import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ThemeHelpers } from '@/features/orders/presentation/screens/theme_helpers';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { AppConstants } from '@/core/constants/app_constants';
-import {
-  CashReceivedDialog,
-  ProfileController,
-  type LocationController,
-} from '@/core/helper/later_services';
+import { CashReceivedDialog } from '@/features/orders/delivery_money_tokens';
+import { ProfileController } from '@/core/ports/profile_controller';
+import type { LocationController } from '@/core/ports/location';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -219,12 +217,12 @@ export class ActiveDeliveryController {
 
   get _merchantConfirmedHandoff(): boolean {
     const id = this._directCashOrderId;
-    return id !== null && (this._profile?.merchantConfirmedPayment?.(id) ?? false);
+    return id !== null && (this._profile?.merchantConfirmedPayment(id) ?? false);
   }
 
   get _hasBackendPendingOrApprovedHandoff(): boolean {
     const id = this._directCashOrderId;
-    return id !== null && (this._profile?.hasRecordedMerchantPayment?.(id) ?? false);
+    return id !== null && (this._profile?.hasRecordedMerchantPayment(id) ?? false);
   }
 
   _clampDirectCashPickupState(state: DeliveryState): DeliveryState {
@@ -504,10 +502,7 @@ export class ActiveDeliveryController {
       const profile = this._profile;
       if (record.settlementMode === 'merchant_direct_cash' && profile) {
         // Joins a load of the list that already runs rather than overtaking it.
-        const load =
-          profile.pollMerchantDirectPaymentRequests?.() ??
-          profile.fetchMerchantDirectPaymentRequests?.(false);
-        load?.catch(() => undefined);
+        profile.pollMerchantDirectPaymentRequests().catch(() => undefined);
       }
     } catch (error) {
       logger.warn('active delivery: refresh failed', { error });

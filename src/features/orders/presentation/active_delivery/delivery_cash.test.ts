@@ -1,5 +1,6 @@
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { CashReceivedDialog, ProfileController } from '@/core/helper/later_services';
+import { CashReceivedDialog } from '@/features/orders/delivery_money_tokens';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';

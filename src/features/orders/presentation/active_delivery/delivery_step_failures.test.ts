@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
-import type { LocationController } from '@/core/helper/later_services';
+import type { LocationController } from '@/core/ports/location';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { pointNorthOf } from '@/platform/location/distance';

@@ -7,11 +7,9 @@ import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import type { ApiResponse, PickedFile } from '@/core/api/api_response';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { ErrorHandler } from '@/core/errors/error_handler';
-import {
-  HomeControllerClean,
-  OrderController,
-  PayToMerchantDialog,
-} from '@/core/helper/later_services';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { OrderController } from '@/core/ports/order_controller';
+import { PayToMerchantDialog } from '@/features/wallet';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { currencyLabel } from '@/core/utils/money_format';
@@ -343,16 +341,16 @@ export class DeliverySteps {
 
   private async _showPayToMerchant(): Promise<boolean> {
     const s = this.s;
-    const dialog = registry.maybeFind(PayToMerchantDialog);
+    const dialog = registry.find(PayToMerchantDialog);
     const order = s._order;
-    if (!dialog || !order) return false;
+    if (!order) return false;
     try {
       return await dialog.show({
         orderId: order.id,
         suggestedAmount: order.merchantPayable,
         currencyLabel: currencyLabel(),
         onSuccess: () => {
-          s._profile?.fetchMerchantDirectPaymentRequests?.(true).catch(() => undefined);
+          s._profile?.fetchMerchantDirectPaymentRequests(true).catch(() => undefined);
         },
       });
     } catch (error) {

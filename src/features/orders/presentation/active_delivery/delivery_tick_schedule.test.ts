@@ -3,7 +3,7 @@
 // table this writes when DELIVERY_TICK_TABLE names a file.
 import fs from 'node:fs';
 
-import type { LocationController } from '@/core/helper/later_services';
+import type { LocationController } from '@/core/ports/location';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { FakeAppState } from '@/platform/app_state/fake';
 import { FakeImagePicker } from '@/platform/image_picker/fake';

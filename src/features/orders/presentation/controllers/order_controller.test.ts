@@ -1,10 +1,8 @@
 /** @jest-environment node */
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
-import {
-  ActiveOrderService as ActiveOrderServiceKey,
-  HomeControllerClean,
-} from '@/core/helper/later_services';
+import { ActiveOrderService as ActiveOrderServiceKey } from '@/core/ports/order_stores';
+import { HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { CacheManager } from '@/core/local/cache_manager';

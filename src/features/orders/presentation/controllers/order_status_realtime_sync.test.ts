@@ -1,4 +1,4 @@
-import { OrderController } from '@/core/helper/later_services';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { logger } from '@/core/utils/logger';
 import { OrderStatusRealtimeSync } from './order_status_realtime_sync';
@@ -9,6 +9,7 @@ function registerController() {
     currentOrders: [],
     getCurrentOrder: jest.fn(async () => {}),
     applyCanonicalOrderStatusEvent: jest.fn(async () => {}),
+    getOrderDetails: async () => null,
   };
   registry.put(OrderController, controller);
   return controller;

@@ -1,7 +1,7 @@
 // Order-status events of the realtime inbox refresh the current deliveries and the history once
 // the events have been quiet for a moment, so a burst of changes costs one refresh.
 import { registry } from '@/core/helper/registry';
-import { OrderController } from '@/core/helper/later_services';
+import { OrderController } from '@/core/ports/order_controller';
 import { isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 

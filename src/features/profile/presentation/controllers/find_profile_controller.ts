@@ -1,4 +1,4 @@
-import { ProfileController as ProfileControllerToken } from '@/core/helper/later_services';
+import { ProfileController as ProfileControllerToken } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import type { ProfileController } from './profile_controller';
 

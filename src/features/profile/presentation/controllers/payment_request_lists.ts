@@ -10,15 +10,13 @@ import {
   CompanyPaymentRequestModel,
   type PaginationModel,
   type PaymentRequestItem,
-} from '@/features/wallet/data/models/company_payment_request_model';
-import {
   MERCHANT_PAYMENT_APPROVED,
   MERCHANT_PAYMENT_PENDING,
   MerchantDirectPaymentRequestModel,
   type MerchantDirectPagination,
   type MerchantDirectPaymentItem,
   type MerchantDirectSummary,
-} from '@/features/wallet/data/models/merchant_direct_payment_request_model';
+} from '@/features/wallet';
 import type { GetCompanyPaymentRequestsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_requests_usecase';
 
 export const COMPANY_PAYMENTS_POLL_MS = 5000;

@@ -3,13 +3,10 @@ import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ApiClient } from '@/core/api/api_client';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import {
-  FCMServiceClean,
-  InAppNotificationBanner,
-  NotificationRealtimeService,
-  ProfileController as ProfileControllerToken,
-  RealtimeTransportManager,
-} from '@/core/helper/later_services';
+import { FCMServiceClean } from '@/core/ports/push_service';
+import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
+import { NotificationRealtimeService, RealtimeTransportManager } from '@/core/ports/realtime';
+import { ProfileController as ProfileControllerToken } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { NavigationService } from '@/core/routing/navigation_service';

@@ -7,11 +7,9 @@ import { Pressable, Text } from 'react-native';
 import { OverlayHost } from '@/common/overlay/OverlayHost';
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
-import {
-  ActiveOrderService as ActiveOrderServiceKey,
-  HomeControllerClean,
-  OrderController as OrderControllerToken,
-} from '@/core/helper/later_services';
+import { ActiveOrderService as ActiveOrderServiceKey } from '@/core/ports/order_stores';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { OrderController as OrderControllerToken } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { NavigationService, navigatorKey } from '@/core/routing/navigation_service';

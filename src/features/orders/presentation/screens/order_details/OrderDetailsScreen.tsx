@@ -11,7 +11,7 @@ import { BaseOrderCard } from '@/common/widgets/order_card/BaseOrderCard';
 import { getStatusConfig } from '@/common/widgets/order_card/order_card_format';
 import { showRejectOrderDialog } from '@/common/widgets/reject_order_dialog';
 import { ThemeHelpers } from '@/features/orders/presentation/screens/theme_helpers';
-import { HomeControllerClean } from '@/core/helper/later_services';
+import { HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { inReadingOrder } from '@/core/utils/bidi';

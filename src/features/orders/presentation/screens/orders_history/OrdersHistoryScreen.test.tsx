@@ -11,10 +11,8 @@ import {
   HOME_TAB,
   PROFILE_TAB,
 } from '@/core/controllers/main_layout_controller';
-import {
-  ActiveOrderService as ActiveOrderServiceKey,
-  OrderController as OrderControllerToken,
-} from '@/core/helper/later_services';
+import { ActiveOrderService as ActiveOrderServiceKey } from '@/core/ports/order_stores';
+import { OrderController as OrderControllerToken } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';

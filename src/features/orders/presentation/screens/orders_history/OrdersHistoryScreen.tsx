@@ -40,7 +40,7 @@ import { OrderHistoryItemWidget } from './widgets/OrderHistoryItemWidget';
 /** Leaves the screen: back when there is a screen below, else the main layout's home tab. */
 export function handleHistoryBackNavigation(): void {
   if (NavigationService.back()) return;
-  registry.maybeFind(MainLayoutController)?.goToHome();
+  registry.find(MainLayoutController).goToHome();
 }
 
 export const OrdersHistoryScreen = observer(function OrdersHistoryScreen() {

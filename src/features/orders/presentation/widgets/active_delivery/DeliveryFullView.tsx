@@ -15,7 +15,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { PostDeliveryFinanceSection } from '@/core/helper/later_services';
+import { PostDeliveryFinanceSection } from '@/features/orders/delivery_money_tokens';
 import { registry } from '@/core/helper/registry';
 import { isRtl, tr } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';

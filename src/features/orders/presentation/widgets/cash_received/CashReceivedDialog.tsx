@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import type { CashReceivedRequest } from '@/core/helper/later_services';
+import type { CashReceivedRequest } from '@/features/orders/delivery_money_tokens';
 import { registry } from '@/core/helper/registry';
 import { currencyLabel } from '@/core/utils/money_format';
 import { withOpacity } from '@/design_system/colors';
@@ -18,7 +18,7 @@ import {
   CashAmountInput,
   DialogFrame,
   IconDialogHeader,
-} from '@/features/wallet/presentation/widgets/wallet/wallet_dialog_parts';
+} from '@/features/wallet';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 import { CashReceivedForm, ChangeHandlingOption, type CashReporter } from './cash_received_form';

@@ -8,7 +8,7 @@ import { ltrIsolate } from '@/core/utils/bidi';
 import { moneyFigure } from '@/core/utils/money_format';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
-import type { DialogScheme } from '@/features/wallet/presentation/widgets/wallet/wallet_dialog_parts';
+import type { DialogScheme } from '@/features/wallet';
 
 import { ChangeHandlingOption } from './cash_received_form';
 

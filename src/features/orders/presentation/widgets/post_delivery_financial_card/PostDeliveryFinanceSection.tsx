@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { PostDeliveryFinanceProps } from '@/core/helper/later_services';
+import type { PostDeliveryFinanceProps } from '@/features/orders/delivery_money_tokens';
 import { trParams, tr } from '@/core/localization/translations';
 import { currencyLabel, moneyFigure } from '@/core/utils/money_format';
 import { cairo } from '@/design_system/fonts';

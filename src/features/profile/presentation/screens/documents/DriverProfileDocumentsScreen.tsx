@@ -16,7 +16,7 @@ import { CustomAppBar } from '@/common/widgets/CustomAppBar';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { ProfileController } from '@/core/helper/later_services';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import type { JsonMap } from '@/core/utils/json_values';

@@ -17,7 +17,7 @@ import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import type { PickedFile } from '@/core/api/api_response';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { HomeControllerClean } from '@/core/helper/later_services';
+import { HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { textOf, type JsonMap } from '@/core/utils/json_values';
@@ -105,7 +105,7 @@ export const RequiredDocumentsRequestScreen = observer(function RequiredDocument
       showTitledSnackbar({ title, message: tr(key) });
       if (outcome.kind === 'sent') {
         await load();
-        await registry.maybeFind(HomeControllerClean)?.loadHomeData();
+        await registry.find(HomeControllerClean).loadHomeData();
       }
     } finally {
       busy.current = false;

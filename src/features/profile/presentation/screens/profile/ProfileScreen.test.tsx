@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { AppConstants } from '@/core/constants/app_constants';
-import {
-  HomeControllerClean,
-  OrderController,
-  ProfileController as ProfileControllerToken,
-} from '@/core/helper/later_services';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { OrderController } from '@/core/ports/order_controller';
+import { ProfileController as ProfileControllerToken } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { setLocale } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';

@@ -9,7 +9,7 @@ import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { LabeledTextField } from '@/common/widgets/LabeledTextField';
 import { LoadingButton } from '@/common/widgets/LoadingButton';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { ProfileController } from '@/core/helper/later_services';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { TextInputController } from '@/core/mixins/text_input_controller';

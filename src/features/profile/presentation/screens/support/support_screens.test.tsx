@@ -4,7 +4,7 @@ import { OverlayHost } from '@/common/overlay/OverlayHost';
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { ProfileController } from '@/core/helper/later_services';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { DriverCmsContentScreen } from './DriverCmsContentScreen';

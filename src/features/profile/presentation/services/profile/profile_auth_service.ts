@@ -1,12 +1,9 @@
 // The password change and the local sign-out that follows it.
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ErrorHandler } from '@/core/errors/error_handler';
-import {
-  FCMServiceClean,
-  InAppNotificationBanner,
-  NotificationRealtimeService,
-  RealtimeTransportManager,
-} from '@/core/helper/later_services';
+import { FCMServiceClean } from '@/core/ports/push_service';
+import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
+import { NotificationRealtimeService, RealtimeTransportManager } from '@/core/ports/realtime';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -66,9 +63,9 @@ export class ProfileAuthService {
    */
   async _clearSessionData(clearDriverId: () => void): Promise<void> {
     try {
-      registry.maybeFind(InAppNotificationBanner)?.stop();
-      await registry.maybeFind(NotificationRealtimeService)?.stop();
-      await registry.maybeFind(RealtimeTransportManager)?.stop();
+      registry.find(InAppNotificationBanner).stop();
+      await registry.find(NotificationRealtimeService).stop();
+      await registry.find(RealtimeTransportManager).stop();
     } catch (e) {
       logger.warn('stopping live services failed', { message: ErrorHandler.getErrorMessage(e) });
     }

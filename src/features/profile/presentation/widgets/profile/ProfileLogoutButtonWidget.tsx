@@ -6,7 +6,8 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { LogoutConfirmationDialog } from '@/common/widgets/LogoutConfirmationDialog';
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
-import { HomeControllerClean, OrderController } from '@/core/helper/later_services';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -21,7 +22,7 @@ import {
 import { AuthRepositoryInterface } from '@/features/auth/domain/repositories/auth_repository_interface';
 import { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
 import { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
-import { SignInController } from '@/features/auth/presentation/controllers/sign_in_controller';
+import { SignInController } from '@/features/auth';
 import { Route } from '@/core/routing/route_params';
 
 const DANGER = '#FF5C5C';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
-import { HomeControllerClean } from '@/core/helper/later_services';
+import { HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { currentLocaleKey, isRtl } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';

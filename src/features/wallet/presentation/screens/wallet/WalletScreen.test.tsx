@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { PickedFile } from '@/core/api/api_response';
 import type { ResultMap } from '@/core/base/base_repository';
-import { ProfileController } from '@/core/helper/later_services';
+import { ProfileController } from '@/core/ports/profile_controller';
+import { profileStandIn } from '@/core/ports/profile_controller.testkit';
 import { registry } from '@/core/helper/registry';
 import { setLocale, setTranslationTable, tr } from '@/core/localization/translations';
 import type { GetCompanyPaymentMethodsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_methods_usecase';
@@ -64,13 +65,15 @@ describe('WalletScreen', () => {
   it('holds both refreshes while it is mounted, and only then', async () => {
     const { wallet } = setUp({ available_for_withdraw: 10, cash_due_to_company: '1e-14' });
     const holds = { count: 0, loads: 0 };
-    registry.put(ProfileController, {
-      isProfileLoaded: false,
-      fetchProfile: async () => {},
-      fetchCompanyPaymentRequests: async () => void (holds.loads += 1),
-      startCompanyPaymentsAutoPolling: () => void (holds.count += 1),
-      stopCompanyPaymentsAutoPolling: () => void (holds.count -= 1),
-    });
+    registry.put(
+      ProfileController,
+      profileStandIn({
+        isProfileLoaded: false,
+        fetchCompanyPaymentRequests: async () => void (holds.loads += 1),
+        startCompanyPaymentsAutoPolling: () => void (holds.count += 1),
+        stopCompanyPaymentsAutoPolling: () => void (holds.count -= 1),
+      }),
+    );
     const view = await render(<WalletScreen />);
     expect(wallet.pollHolders).toBe(1);
     expect(holds).toEqual({ count: 1, loads: 1 });

@@ -14,7 +14,7 @@ import {
 import { ErrorStateWidget } from '@/common/widgets/ErrorStateWidget';
 import { LoadingWidget } from '@/common/widgets/LoadingWidget';
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
-import { ProfileController } from '@/core/helper/later_services';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { isRtl, tr } from '@/core/localization/translations';
 import { useAnimatedScreen } from '@/core/mixins/use_animated_screen';
@@ -52,12 +52,12 @@ function useWalletHolds() {
   useEffect(() => {
     if (!visible) return;
     wallet.fetchWallet().catch(quiet('wallet load failed'));
-    profile?.fetchCompanyPaymentRequests?.().catch(quiet('payment requests load failed'));
+    profile?.fetchCompanyPaymentRequests().catch(quiet('payment requests load failed'));
     wallet.startAutoPolling();
-    profile?.startCompanyPaymentsAutoPolling?.();
+    profile?.startCompanyPaymentsAutoPolling();
     return () => {
       wallet.stopAutoPolling();
-      profile?.stopCompanyPaymentsAutoPolling?.();
+      profile?.stopCompanyPaymentsAutoPolling();
     };
   }, [wallet, profile, visible]);
   return { wallet, profile };
@@ -102,7 +102,7 @@ export const WalletScreen = observer(function WalletScreen() {
       },
     );
     if (sent !== true) return;
-    await profile?.fetchCompanyPaymentRequests?.().catch(quiet('payment requests reload failed'));
+    await profile?.fetchCompanyPaymentRequests().catch(quiet('payment requests reload failed'));
     await wallet.fetchWallet().catch(quiet('wallet reload failed'));
   };
 

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PickedFile } from '@/core/api/api_response';
 import { Spinner } from '@/common/widgets/Spinner';
-import { ProfileController } from '@/core/helper/later_services';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { isRtl, tr, trParams } from '@/core/localization/translations';
@@ -16,7 +16,7 @@ import {
   payToCompanySubmitError,
   positiveAmountMinor,
 } from '@/features/wallet/domain/helpers/wallet_form_checks';
-import { chooseImageSource } from '@/features/profile/presentation/widgets/documents/image_source_sheet';
+import { chooseImageSource } from '@/features/profile';
 import { WalletController } from '@/features/wallet/presentation/controllers/wallet_controller';
 import { imagePicker } from '@/platform/image_picker';
 import {
@@ -107,7 +107,7 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
         void wallet.fetchWallet();
         registry
           .maybeFind(ProfileController)
-          ?.fetchCompanyPaymentRequests?.()
+          ?.fetchCompanyPaymentRequests()
           .catch((e: unknown) =>
             logger.warn('payment requests reload failed', { message: String(e) }),
           );

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { SwipeAcceptAction } from '@/common/widgets/swipe_accept/SwipeAcceptAction';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import type { PayToMerchantRequest } from '@/core/helper/later_services';
+import type { PayToMerchantRequest } from '@/features/wallet';
 import { registry } from '@/core/helper/registry';
 import { tr, trParams, isRtl } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';

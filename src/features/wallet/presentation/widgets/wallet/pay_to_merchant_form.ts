@@ -8,8 +8,7 @@ import { tr } from '@/core/localization/translations';
 import { toAsciiDigits } from '@/core/utils/digits';
 import { logger } from '@/core/utils/logger';
 import { fromMinor, moneyMinorOf } from '@/core/utils/money';
-import { pickImageWithCameraFallback } from '@/features/orders/presentation/active_delivery/delivery_photos';
-import { stepSucceeded } from '@/features/orders/presentation/active_delivery/delivery_steps';
+import { pickImageWithCameraFallback, stepSucceeded } from '@/features/orders';
 import type { ImagePicker } from '@/platform/image_picker/types';
 
 export const PAYMENT_METHODS = [
