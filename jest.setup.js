@@ -14,6 +14,3 @@ setNotifyPort({
   closeAll: () => overlay().closeAll(),
   dismissAllSnackbars: () => overlay().dismissAllSnackbars(),
 });
-
-// Controllers' bound actions are read-only in the app; tests may spy on them.
-require('mobx').configure({ safeDescriptors: false });

@@ -106,6 +106,8 @@ export class ChatControllerClean {
         _closed: false,
         _connectivity: false,
         _showError: false,
+        // The registration wraps it to forget the controller when it closes.
+        onClose: false,
         messages: observable.ref,
       },
       { autoBind: true },
