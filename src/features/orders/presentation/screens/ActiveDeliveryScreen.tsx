@@ -16,6 +16,7 @@ import { ActiveDeliveryController } from '@/features/orders/presentation/active_
 import { DeliveryFullView } from '@/features/orders/presentation/widgets/active_delivery/DeliveryFullView';
 import { DeliveryPhotosDialog } from '@/features/orders/presentation/widgets/active_delivery/DeliveryPhotosDialog';
 import { DeliveryPipView } from '@/features/orders/presentation/widgets/active_delivery/DeliveryPipView';
+import { useChangeRejectedDialog } from '@/features/orders/presentation/widgets/cash_received/ChangeRejectedDialog';
 import { isRouteName } from '@/core/routing/route_names';
 
 export const CHAT_ROUTE = 'ChatScreenClean';
@@ -59,6 +60,8 @@ export const ActiveDeliveryScreen = observer(function ActiveDeliveryScreen() {
     c.start();
     return () => c.dispose();
   }, [c]);
+
+  useChangeRejectedDialog(c);
 
   // While change is owed to the customer, back stays on the screen.
   useEffect(
