@@ -1,6 +1,6 @@
 // The first screen's decision: a stored session goes to the main layout (through the profile-shift
 // router), a first run to the onboarding, anyone else to the sign-in.
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '@/core/api/api_client';
 import { ActiveOrderService } from '@/core/ports/order_stores';
 import { HomeControllerClean } from '@/core/ports/home_controller';
@@ -70,11 +70,11 @@ export class InitialScreenState {
   private mounted = true;
 
   constructor(private readonly deps: InitialScreenDeps = defaultDeps) {
-    makeObservable(this, {
-      isLoading: observable,
-      showOnboarding: observable,
-      isAuthenticated: observable,
-    });
+    makeAutoObservable<this, 'deps' | 'backgroundServicesStarted' | 'mounted'>(
+      this,
+      { deps: false, backgroundServicesStarted: false, mounted: false },
+      { autoBind: true },
+    );
   }
 
   get destination(): InitialDestination {
@@ -189,9 +189,7 @@ export class InitialScreenState {
   }
 
   private decide(isAuthenticated: boolean, showOnboarding: boolean): void {
-    runInAction(() => {
-      this.isAuthenticated = isAuthenticated;
-      this.showOnboarding = showOnboarding;
-    });
+    this.isAuthenticated = isAuthenticated;
+    this.showOnboarding = showOnboarding;
   }
 }

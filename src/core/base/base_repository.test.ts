@@ -1,7 +1,7 @@
 import type { ApiResponse } from '@/core/api/api_response';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
-import { BaseController } from './base_controller';
+import { CachedDriverIdentity, forgetAllDriverIds } from './driver_identity';
 import { BaseRepository } from './base_repository';
 
 const repo = new BaseRepository();
@@ -99,24 +99,24 @@ describe('BaseRepository.handleResponse', () => {
   });
 });
 
-describe('BaseController', () => {
+describe('CachedDriverIdentity', () => {
   test('reads the driver id once, rereads a bad value, forgets it at session end', async () => {
     const secure = new FakeSecureStore({ driver_id: 'abc' });
     const read = jest.spyOn(secure, 'read');
-    const controller = new BaseController(secure, new FakeDevice());
+    const controller = new CachedDriverIdentity(secure, new FakeDevice());
     expect(await controller.getDriverId()).toBeNull();
     secure.values.set('driver_id', '42');
     expect(await controller.getDriverId()).toBe(42);
     expect(await controller.getDriverId()).toBe(42);
     expect(read).toHaveBeenCalledTimes(2);
     secure.values.set('driver_id', '7');
-    BaseController.clearAllDriverIds();
+    forgetAllDriverIds();
     expect(await controller.getDriverId()).toBe(7);
   });
 
   test('the device id is the build identifier, null when unreadable', () => {
     const device = new FakeDevice({ osInternalBuildId: 'UP1A.231005.007' });
-    const controller = new BaseController(new FakeSecureStore(), device);
+    const controller = new CachedDriverIdentity(new FakeSecureStore(), device);
     expect(controller.getDeviceId()).toBe('UP1A.231005.007');
     device.failing = true;
     expect(controller.getDeviceId()).toBeNull();

@@ -43,3 +43,29 @@ export function SafeControllerDisposal<TBase extends ControllerClass>(Base: TBas
   }
   return WithSafeDisposal;
 }
+
+/** The same tracking for a controller that holds it rather than inheriting it. */
+export class TrackedInputs {
+  private inputs: Disposable[] = [];
+  private closed = false;
+
+  /** Tracks an input, unless closed already. */
+  track<T extends Disposable>(input: T): T {
+    if (!this.closed) this.inputs.push(input);
+    return input;
+  }
+
+  /** Releases every tracked input once; a failing release is ignored. */
+  close(): void {
+    if (this.closed) return;
+    for (const input of this.inputs) {
+      try {
+        input.dispose();
+      } catch (error) {
+        logger.warn('releasing a text input failed', { error });
+      }
+    }
+    this.closed = true;
+    this.inputs = [];
+  }
+}

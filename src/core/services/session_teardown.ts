@@ -3,7 +3,7 @@
 // it too.
 // Stores keep only the device-level keys listed here: anything else a driver left goes.
 import { ApiClient } from '@/core/api/api_client';
-import { BaseController } from '@/core/base/base_controller';
+import { forgetAllDriverIds } from '@/core/base/driver_identity';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
 import { registry } from '@/core/helper/registry';
@@ -140,7 +140,7 @@ async function teardown(): Promise<TeardownReport> {
 
   await attempt('app-cache', () => CacheManager.clear());
   await attempt('image-cache', () => imageCache.clearDiskCache());
-  BaseController.clearAllDriverIds();
+  forgetAllDriverIds();
   await attempt('main-layout-tab', () => registry.maybeFind(MainLayoutController)?.reset());
   // A step may have sent a request that re-armed the header.
   await attempt('api-token', dropApiToken);

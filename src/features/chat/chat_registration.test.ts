@@ -1,3 +1,4 @@
+import { configure } from 'mobx';
 /** @jest-environment node */
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
@@ -17,6 +18,9 @@ import { ChatRepositoryInterface } from './domain/repositories/chat_repository_i
 import { GetChatMessagesUseCase } from './domain/usecases/chat_usecases';
 import { ChatControllerClean } from './presentation/controllers/chat_controller_clean';
 import { ChatService } from './presentation/services/chat_service';
+
+// Bound actions are read-only; these tests spy on or replace some of them.
+configure({ safeDescriptors: false });
 
 jest.mock('@/platform/connectivity', () => {
   const { FakeConnectivity } = jest.requireActual('@/platform/connectivity/fake');

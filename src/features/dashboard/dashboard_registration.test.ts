@@ -1,3 +1,4 @@
+import { configure } from 'mobx';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { DriverStatusManager, HomeControllerClean } from '@/core/ports/home_controller';
@@ -13,6 +14,9 @@ import {
   registerDriverStatusManager,
   registerHomeController,
 } from './dashboard_registration';
+
+// Bound actions are read-only; these tests spy on or replace some of them.
+configure({ safeDescriptors: false });
 
 const h = setUpApiHarness({ each: 'signedIn' });
 

@@ -1,3 +1,4 @@
+import { configure } from 'mobx';
 // Ten simulated minutes online under fake timers: which periodic requests and ticks the home
 // controller makes, how often, and that none outlive the session. Shared by its Jest test and
 // the bench, which prints the table.
@@ -26,6 +27,9 @@ import {
   HOME_RELOAD_MS,
   type HomeControllerClean,
 } from './presentation/controllers/home_controller_clean';
+
+// Bound actions are read-only; these tests spy on or replace some of them.
+configure({ safeDescriptors: false });
 
 export const SIMULATED_MS = 10 * 60_000;
 const BLOCK_AT_MS = 2 * HOME_RELOAD_MS;

@@ -1,10 +1,10 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { BaseController } from '@/core/base/base_controller';
+import { CachedDriverIdentity, type DriverIdentity } from '@/core/base/driver_identity';
 import { FCMServiceClean } from '@/core/ports/push_service';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
-import { SafeControllerDisposal } from '@/core/mixins/safe_controller_disposal';
+import { TrackedInputs } from '@/core/mixins/safe_controller_disposal';
 import { TextInputController } from '@/core/mixins/text_input_controller';
 import { logger } from '@/core/utils/logger';
 import type { RegisterCompleteUseCase } from '@/features/auth/domain/usecases/register_complete_usecase';
@@ -31,13 +31,14 @@ export interface RegisterDeps {
   pushTokens?: DirectPushTokenSource;
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
+  identity?: DriverIdentity;
 }
 
 const isFilled = (token: string | null | undefined): token is string =>
   typeof token === 'string' && token.trim() !== '';
 
 /** The two-step registration form, its checks and its submission. Never signs the driver in. */
-export class RegisterController extends SafeControllerDisposal(BaseController) {
+export class RegisterController {
   currentStep = 0;
   registrationSuccess = false;
   isSubmitting = false;
@@ -55,14 +56,16 @@ export class RegisterController extends SafeControllerDisposal(BaseController) {
   readonly colorController: TextInputController;
 
   private readonly deps: RegisterDeps;
+  private readonly identity: DriverIdentity;
+  private readonly inputs = new TrackedInputs();
 
   constructor(
     readonly registerCompleteUseCase: RegisterCompleteUseCase,
     deps: RegisterDeps = {},
   ) {
-    super(null, deps.device ?? null);
     this.deps = deps;
-    const input = () => this.registerController(new TextInputController());
+    this.identity = deps.identity ?? new CachedDriverIdentity(null, deps.device ?? null);
+    const input = () => this.inputs.track(new TextInputController());
     this.fullNameController = input();
     this.emailController = input();
     this.phoneController = input();
@@ -71,21 +74,29 @@ export class RegisterController extends SafeControllerDisposal(BaseController) {
     this.plateController = input();
     this.modelController = input();
     this.colorController = input();
-    makeObservable(this, {
-      currentStep: observable,
-      registrationSuccess: observable,
-      isSubmitting: observable,
-      hasCriminalRecord: observable,
-      isPasswordVisible: observable,
-      isConfirmPasswordVisible: observable,
-      vehicleType: observable,
-      setCurrentStep: action.bound,
-      goToPreviousStep: action.bound,
-      setHasCriminalRecord: action.bound,
-      setVehicleType: action.bound,
-      togglePasswordVisibility: action.bound,
-      toggleConfirmPasswordVisibility: action.bound,
-    });
+    makeAutoObservable<this, 'deps' | 'identity' | 'inputs'>(
+      this,
+      {
+        registerCompleteUseCase: false,
+        deps: false,
+        identity: false,
+        inputs: false,
+        fullNameController: false,
+        emailController: false,
+        phoneController: false,
+        passwordController: false,
+        confirmPasswordController: false,
+        plateController: false,
+        modelController: false,
+        colorController: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** Releases the form's text inputs once. */
+  onClose(): void {
+    this.inputs.close();
   }
 
   validateStep1(): boolean {
@@ -146,7 +157,7 @@ export class RegisterController extends SafeControllerDisposal(BaseController) {
     if (!this.validateAllSteps()) return false;
     this._setSubmitting(true);
     try {
-      const deviceId = this.getDeviceId();
+      const deviceId = this.identity.getDeviceId();
       const fcmToken = await this._getFcmToken();
       const result = await this.registerCompleteUseCase.call({
         name: this.fullNameController.text.trim(),
@@ -214,9 +225,7 @@ export class RegisterController extends SafeControllerDisposal(BaseController) {
   }
 
   private _setSubmitting(value: boolean): void {
-    runInAction(() => {
-      this.isSubmitting = value;
-    });
+    this.isSubmitting = value;
   }
 
   private _now(): number {

@@ -1,7 +1,6 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { BaseController } from '@/core/base/base_controller';
 import { HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
@@ -13,7 +12,7 @@ import type { ShiftModel } from '@/features/auth/data/models/shift_model';
 import { Route } from '@/core/routing/route_params';
 
 /** Reads the profile-shift status, publishes it, then shows the main layout. */
-export class ShiftController extends BaseController {
+export class ShiftController {
   private readonly api: DeliveryApiService;
   isLoading = false;
   availableShifts: ShiftModel[] = [];
@@ -21,14 +20,12 @@ export class ShiftController extends BaseController {
   shiftRequired = false;
 
   constructor(api?: DeliveryApiService) {
-    super();
     this.api = api ?? registry.find(DeliveryApiService);
-    makeObservable(this, {
-      isLoading: observable,
-      availableShifts: observable.ref,
-      activeShift: observable.ref,
-      shiftRequired: observable,
-    });
+    makeAutoObservable<this, 'api'>(
+      this,
+      { api: false, availableShifts: observable.ref, activeShift: observable.ref },
+      { autoBind: true },
+    );
   }
 
   /**
@@ -39,9 +36,7 @@ export class ShiftController extends BaseController {
   async checkProfileStatusAndNavigate(
     decision: NavigationDecision = new NavigationDecision(),
   ): Promise<boolean> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
+    this.isLoading = true;
     try {
       const status = await this.api.getProfileStatus();
       const home = registry.maybeFind(HomeControllerClean);

@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ApiClient } from '@/core/api/api_client';
-import { BaseController } from '@/core/base/base_controller';
+import { CachedDriverIdentity, type DriverIdentity } from '@/core/base/driver_identity';
 import { ActiveOrderService } from '@/core/ports/order_stores';
 import { FCMServiceClean } from '@/core/ports/push_service';
 import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
@@ -10,7 +10,7 @@ import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { tr } from '@/core/localization/translations';
-import { SafeControllerDisposal } from '@/core/mixins/safe_controller_disposal';
+import { TrackedInputs } from '@/core/mixins/safe_controller_disposal';
 import { TextInputController } from '@/core/mixins/text_input_controller';
 import { NavigationDecision } from '@/core/routing/navigation_decision';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -50,6 +50,7 @@ export interface SignInDeps {
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
   confirmTakeover?: (message: string) => Promise<boolean>;
+  identity?: DriverIdentity;
 }
 
 type JsonMap = Record<string, unknown>;
@@ -73,7 +74,7 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
 export const SIGN_IN_SLOW_MS = 15_000;
 
 /** Sign-in with one server session per device, and sign-out. */
-export class SignInController extends SafeControllerDisposal(BaseController) {
+export class SignInController {
   isLoading = false;
   /** The sign-in under way has waited past `SIGN_IN_SLOW_MS`; it keeps going. */
   isSlow = false;
@@ -83,26 +84,44 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
   passwordController!: TextInputController;
 
   private readonly deps: SignInDeps;
+  private readonly identity: DriverIdentity;
+  private readonly inputs = new TrackedInputs();
 
   constructor(
     private readonly loginUseCase: LoginUseCase,
     private readonly logoutUseCase: LogoutUseCase,
     deps: SignInDeps = {},
   ) {
-    super(deps.secureStore ?? null, deps.device ?? null);
     this.deps = deps;
-    makeObservable(this, {
-      isLoading: observable,
-      isSlow: observable,
-      isPasswordVisible: observable,
-      togglePasswordVisibility: action,
-    });
+    this.identity =
+      deps.identity ?? new CachedDriverIdentity(deps.secureStore ?? null, deps.device ?? null);
+    makeAutoObservable<
+      this,
+      'loginUseCase' | 'logoutUseCase' | 'deps' | 'identity' | 'inputs' | '_slowTimer'
+    >(
+      this,
+      {
+        loginUseCase: false,
+        logoutUseCase: false,
+        deps: false,
+        identity: false,
+        inputs: false,
+        _slowTimer: false,
+        phoneController: false,
+        passwordController: false,
+      },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
-    super.onInit();
-    this.phoneController = this.registerController(new TextInputController());
-    this.passwordController = this.registerController(new TextInputController());
+    this.phoneController = this.inputs.track(new TextInputController());
+    this.passwordController = this.inputs.track(new TextInputController());
+  }
+
+  /** Releases the form's text inputs once. */
+  onClose(): void {
+    this.inputs.close();
   }
 
   validateEmail(value: string): string | null {
@@ -133,7 +152,7 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
     try {
       let fcmToken = ((await this._getFcmToken()) ?? '').trim();
       if (fcmToken === '') fcmToken = `${FALLBACK_PREFIX}${this._now()}`;
-      const deviceId = this.getDeviceId();
+      const deviceId = this.identity.getDeviceId();
       const context = this._loginDeviceContext();
       const attempt = (confirmSessionTakeover: boolean) =>
         this.loginUseCase.call({
@@ -210,7 +229,7 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
     try {
       // Clears the token first, then every per-driver store for every feature.
       const report = await runSessionTeardown();
-      this.clearDriverId();
+      this.identity.clearDriverId();
       if (!report.ok) {
         // A token or identity left behind would bring this session back at the next start.
         logger.warn('sign-out left session keys behind', { keys: report.failedKeys });
@@ -241,7 +260,7 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
     const trimmed = token.trim();
     if (trimmed === '' || isPlaceholderToken(trimmed)) return;
     try {
-      const deviceId = this.getDeviceId();
+      const deviceId = this.identity.getDeviceId();
       const body: JsonMap = { device_token: trimmed, platform: 'android', audience_type: 'driver' };
       if (deviceId) body.app_variant = deviceId;
       await registry.find(ApiClient).postData('notification/devices/register', body, false);
@@ -379,12 +398,12 @@ export class SignInController extends SafeControllerDisposal(BaseController) {
 
   private _setLoading(value: boolean): void {
     if (this._slowTimer !== null) clearTimeout(this._slowTimer);
-    this._slowTimer = value
-      ? setTimeout(() => runInAction(() => (this.isSlow = this.isLoading)), SIGN_IN_SLOW_MS)
-      : null;
-    runInAction(() => {
-      this.isLoading = value;
-      this.isSlow = false;
-    });
+    this._slowTimer = value ? setTimeout(() => this._markSlow(), SIGN_IN_SLOW_MS) : null;
+    this.isLoading = value;
+    this.isSlow = false;
+  }
+
+  private _markSlow(): void {
+    this.isSlow = this.isLoading;
   }
 }

@@ -1,8 +1,7 @@
 // One order's chat: loads the messages and unread count, polls every 4 s, sends, watches the network.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import type { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { BaseController } from '@/core/base/base_controller';
 import { tr } from '@/core/localization/translations';
 import { logger } from '@/core/utils/logger';
 import { PeriodicPoll } from '@/core/utils/periodic_poll';
@@ -34,7 +33,7 @@ export function buildMessageSignature(messages: readonly ChatMessage[]): string 
 const failureText = (error: unknown) =>
   (error instanceof Error ? error.message : String(error)) || tr('failed_to_send_message');
 
-export class ChatControllerClean extends BaseController {
+export class ChatControllerClean {
   messages: ChatMessage[] = [];
   unreadCount = 0;
   isLoading = false;
@@ -70,28 +69,56 @@ export class ChatControllerClean extends BaseController {
     readonly sendMessageUseCase: SendMessageUseCase,
     options: ChatControllerOptions = {},
   ) {
-    super();
     this.fileManager = new ChatFileManager(apiService);
     this._connectivity = options.connectivity ?? platformConnectivity;
     this._showError =
       options.showError ??
       ((message) => showTitledSnackbar({ title: tr('error'), message, position: 'bottom' }));
-    makeObservable<this, '_apply' | '_setConnected'>(this, {
-      messages: observable.ref,
-      unreadCount: observable,
-      isLoading: observable,
-      isSending: observable,
-      isConnected: observable,
-      _apply: action,
-      _setConnected: action,
-    });
+    makeAutoObservable<
+      this,
+      | '_poll'
+      | '_connectivitySubscription'
+      | '_lastSignature'
+      | '_lastKinds'
+      | '_loadTicket'
+      | '_refreshing'
+      | '_closed'
+      | '_connectivity'
+      | '_showError'
+    >(
+      this,
+      {
+        apiService: false,
+        driverId: false,
+        getChatMessagesUseCase: false,
+        getUnreadCountUseCase: false,
+        orderId: false,
+        sendMessageUseCase: false,
+        typingManager: false,
+        realtimeManager: false,
+        fileManager: false,
+        _poll: false,
+        _connectivitySubscription: false,
+        _lastSignature: false,
+        _lastKinds: false,
+        _loadTicket: false,
+        _refreshing: false,
+        _closed: false,
+        _connectivity: false,
+        _showError: false,
+        // The registration wraps it to forget the controller when it closes.
+        onClose: false,
+        messages: observable.ref,
+      },
+      { autoBind: true },
+    );
   }
 
-  override onInit(): void {
+  onInit(): void {
     void this._initialize();
   }
 
-  override onClose(): void {
+  onClose(): void {
     this._closed = true;
     this._poll.stop();
     this._connectivitySubscription?.();
@@ -103,9 +130,7 @@ export class ChatControllerClean extends BaseController {
   /** A full reload with the loading flag; a failure keeps the list shown. */
   async loadMessages(): Promise<void> {
     const ticket = ++this._loadTicket;
-    runInAction(() => {
-      this.isLoading = true;
-    });
+    this.isLoading = true;
     try {
       const list = await this.getChatMessagesUseCase.call(this.orderId);
       if (ticket === this._loadTicket && !this._closed) this._apply(list, true);

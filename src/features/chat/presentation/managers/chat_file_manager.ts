@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import type { PickedFile } from '@/core/api/api_response';
 import type { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { imagePicker as platformPicker } from '@/platform/image_picker';
@@ -13,12 +13,11 @@ export class ChatFileManager {
     readonly apiService: DeliveryApiService | null,
     readonly imagePicker: ImagePicker = platformPicker,
   ) {
-    makeObservable(this, {
-      selectedImage: observable.ref,
-      isUploading: observable,
-      selectImage: action,
-      clearSelectedImage: action,
-    });
+    makeAutoObservable(
+      this,
+      { apiService: false, imagePicker: false, selectedImage: observable.ref },
+      { autoBind: true },
+    );
   }
 
   selectImage(file: PickedFile | null): void {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 type Subscription = { cancel(): void } | null;
 
@@ -11,7 +11,16 @@ export class RealtimeChatManager {
   private _typingSubscription: Subscription = null;
 
   constructor() {
-    makeObservable(this, { isConnected: observable });
+    makeAutoObservable<this, '_messageSubscription' | '_readSubscription' | '_typingSubscription'>(
+      this,
+      {
+        processedMessageIds: false,
+        _messageSubscription: false,
+        _readSubscription: false,
+        _typingSubscription: false,
+      },
+      { autoBind: true },
+    );
   }
 
   async unsubscribe(): Promise<void> {
@@ -20,9 +29,7 @@ export class RealtimeChatManager {
     this._messageSubscription = null;
     this._readSubscription = null;
     this._typingSubscription = null;
-    runInAction(() => {
-      this.isConnected = false;
-    });
+    this.isConnected = false;
     this.processedMessageIds.clear();
   }
 }

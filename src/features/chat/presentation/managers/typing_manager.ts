@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 /** The other party's typing flag. Order chats have no live source of typing events yet. */
 export class TypingManager {
@@ -6,7 +6,7 @@ export class TypingManager {
   private _typingTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    makeObservable(this, { isTyping: observable });
+    makeAutoObservable<this, '_typingTimer'>(this, { _typingTimer: false }, { autoBind: true });
   }
 
   /** Fails at once: there is no typing channel for order chats. */

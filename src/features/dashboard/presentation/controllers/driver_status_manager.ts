@@ -1,6 +1,6 @@
 // Changes the driver's availability on the server and holds the online and in-flight flags that
 // the whole dashboard reads. The online flag flips only after the server accepted the change.
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { ResultMap } from '@/core/base/base_repository';
 import { DispatchOfferController } from '@/core/ports/dispatch_offers';
 import {
@@ -27,12 +27,11 @@ export class DriverStatusManager implements DriverStatusManagerContract {
     private readonly useCase: UpdateDriverStatusUseCase,
     private readonly location: LocationSource = platformLocation,
   ) {
-    makeObservable<this, '_setUpdating'>(this, {
-      isOnline: observable,
-      isUpdating: observable,
-      setOnline: action,
-      _setUpdating: action,
-    });
+    makeAutoObservable<this, 'useCase' | 'location'>(
+      this,
+      { useCase: false, location: false },
+      { autoBind: true },
+    );
   }
 
   setOnline(online: boolean): void {

@@ -1,9 +1,9 @@
 // The home tab's controller and the one place that decides whether the driver may work: it loads
 // the home payload with the profile-shift status, derives the gates, sets the online flag, keeps
 // dispatch polling in step with the gates, counts a dispatch block down and reloads every 120 s.
-import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { BaseController } from '@/core/base/base_controller';
+import { CachedDriverIdentity, type DriverIdentity } from '@/core/base/driver_identity';
 import type { ResultMap } from '@/core/base/base_repository';
 import { ActiveOrderService } from '@/core/ports/order_stores';
 import { DispatchOfferController } from '@/core/ports/dispatch_offers';
@@ -33,12 +33,13 @@ export const CACHED_ACTIVE_SHIFT_KEY = 'cached_active_shift';
 
 export interface HomeControllerDeps {
   secure: SecureStore;
+  identity: DriverIdentity;
   getProfileStatus(): Promise<ProfileStatusModel>;
   getActiveOrder(): Promise<{ toJson(): JsonMap } | null>;
   now(): number;
 }
 
-export class HomeControllerClean extends BaseController implements HomeControllerContract {
+export class HomeControllerClean implements HomeControllerContract {
   homeData: JsonMap | null = null;
   localActiveOrder: JsonMap | null = null;
   currentShift: ShiftModel | null = null;
@@ -78,9 +79,9 @@ export class HomeControllerClean extends BaseController implements HomeControlle
     deps: Partial<HomeControllerDeps> = {},
   ) {
     const secure = deps.secure ?? registry.find(SecureStoreKey);
-    super(secure);
     this.deps = {
       secure,
+      identity: deps.identity ?? new CachedDriverIdentity(secure),
       getProfileStatus:
         deps.getProfileStatus ?? (() => registry.find(DeliveryApiService).getProfileStatus()),
       getActiveOrder:
@@ -88,42 +89,45 @@ export class HomeControllerClean extends BaseController implements HomeControlle
         (async () => (await registry.maybeFind(ActiveOrderService)?.getActiveOrder()) ?? null),
       now: deps.now ?? (() => Date.now()),
     };
-    makeObservable<this, '_applyStatus' | '_applyHome' | '_bumpBlock'>(this, {
-      homeData: observable.ref,
-      localActiveOrder: observable.ref,
-      currentShift: observable.ref,
-      shiftRequired: observable,
-      verificationStatus: observable,
-      accountStatus: observable,
-      hasPendingDocumentRequest: observable,
-      isDispatchBlocked: observable,
-      dispatchBlockedUntil: observable.ref,
-      dispatchBlockVersion: observable,
-      failedHomeParts: observable.ref,
-      accountKnown: observable,
-      firstLoadDone: observable,
-      couldNotRefresh: computed,
-      activeShift: computed,
-      isVerified: computed,
-      isAccountActive: computed,
-      mayOperate: computed,
-      isBlockedByShift: computed,
-      hasActiveOrder: computed,
-      blockRemainingDisplay: computed,
-      checkDispatchBlock: action,
-      _applyStatus: action,
-      _applyHome: action,
-      _bumpBlock: action,
-    });
+    makeAutoObservable<
+      this,
+      | 'deps'
+      | '_refreshPoll'
+      | '_blockCountdownTimer'
+      | '_stopOnlineWatcher'
+      | '_loadsStarted'
+      | '_newestApplied'
+      | '_loadsInFlight'
+      | '_closed'
+    >(
+      this,
+      {
+        deps: false,
+        statusManager: false,
+        getHomeDataUseCase: false,
+        newOrderManager: false,
+        _refreshPoll: false,
+        _blockCountdownTimer: false,
+        _stopOnlineWatcher: false,
+        _loadsStarted: false,
+        _newestApplied: false,
+        _loadsInFlight: false,
+        _closed: false,
+        homeData: observable.ref,
+        localActiveOrder: observable.ref,
+        currentShift: observable.ref,
+        dispatchBlockedUntil: observable.ref,
+        failedHomeParts: observable.ref,
+      },
+      { autoBind: true },
+    );
   }
 
   get activeShift(): ShiftModel | null {
     return this.currentShift;
   }
   set activeShift(shift: ShiftModel | null) {
-    runInAction(() => {
-      this.currentShift = shift;
-    });
+    this.currentShift = shift;
   }
 
   get isVerified(): boolean {
@@ -165,8 +169,7 @@ export class HomeControllerClean extends BaseController implements HomeControlle
     return safeDoubleOr(this.homeData?.today_online_hours);
   }
 
-  override onInit(): void {
-    super.onInit();
+  onInit(): void {
     void this._restoreCachedShift();
     void this.loadHomeData();
     void this._checkLocalActiveOrder();
@@ -178,7 +181,7 @@ export class HomeControllerClean extends BaseController implements HomeControlle
     this._refreshPoll.start();
   }
 
-  override onClose(): void {
+  onClose(): void {
     this._closed = true;
     this._refreshPoll.stop();
     this._cancelCountdown();
@@ -197,7 +200,7 @@ export class HomeControllerClean extends BaseController implements HomeControlle
     const seq = ++this._loadsStarted;
     this._loadsInFlight += 1;
     try {
-      const driverId = (await this.getDriverId().catch(() => null)) ?? 1;
+      const driverId = (await this.deps.identity.getDriverId().catch(() => null)) ?? 1;
       if (this._closed) return;
       const [home, status] = await Promise.all([
         this.getHomeDataUseCase
@@ -290,9 +293,7 @@ export class HomeControllerClean extends BaseController implements HomeControlle
       this._bumpBlock();
       return;
     }
-    runInAction(() => {
-      this.isDispatchBlocked = false;
-    });
+    this.isDispatchBlocked = false;
     this._cancelCountdown();
     this._bumpBlock();
   }

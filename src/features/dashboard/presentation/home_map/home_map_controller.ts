@@ -1,10 +1,9 @@
 // The live map of the home tab: composes the camera, markers, tracker and merchants, draws the
 // shift zone and the heat map, places the first camera and follows the driver going online.
-import { computed, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 
 import type { ApiResponse } from '@/core/api/api_response';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
-import { BaseController } from '@/core/base/base_controller';
 import type { DriverStatusManager, HomeControllerClean } from '@/core/ports/home_controller';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
@@ -66,7 +65,7 @@ function dataOf(response: ApiResponse): JsonMap | null {
   return isJsonMap(data) ? data : null;
 }
 
-export class HomeMapController extends BaseController {
+export class HomeMapController {
   readonly mapManager = new MapManager();
   readonly markersManager = new MarkersManager();
   readonly directionalMarkerManager: DirectionalMarkerManager;
@@ -108,7 +107,6 @@ export class HomeMapController extends BaseController {
     readonly homeController: HomeControllerClean,
     deps: HomeMapDeps,
   ) {
-    super();
     this.api = deps.api;
     this.directionalMarkerManager = deps.directionalMarkerManager ?? new DirectionalMarkerManager();
     this.locationManager = deps.locationManager;
@@ -130,21 +128,65 @@ export class HomeMapController extends BaseController {
       this.directionalMarkerManager,
     );
     this._setupCallbacks();
-    // The map view and the controls hand these around as callbacks.
-    this.onMapCreated = this.onMapCreated.bind(this);
-    this.onCameraIdle = this.onCameraIdle.bind(this);
-    this.centerOnCurrentLocation = this.centerOnCurrentLocation.bind(this);
-    makeObservable(this, {
-      mapGeneration: observable,
-      heatmapActive: observable,
-      smartHeatmapActive: observable,
-      bestZones: observable.ref,
-      heatmapRegion: observable.ref,
-      heatmapZoneInView: computed,
-    });
+    makeAutoObservable<
+      this,
+      | '_heatmapDebounceTimer'
+      | '_heatmapDebounceWaiters'
+      | '_heatmapRefreshPoll'
+      | '_heatmapPeriodicRun'
+      | '_heatmapRequestsInFlight'
+      | '_heatmapEpoch'
+      | '_heatmapEnabled'
+      | '_heatmapSmartMode'
+      | '_heatmapRefreshSeconds'
+      | '_heatmapShowOnlyWhenAvailable'
+      | '_heatmapHideDuringDelivery'
+      | '_heatmapStarted'
+      | '_heatmapSettled'
+      | '_watchers'
+      | '_closed'
+      | 'api'
+    >(
+      this,
+      {
+        homeController: false,
+        mapManager: false,
+        markersManager: false,
+        directionalMarkerManager: false,
+        locationManager: false,
+        merchantsManager: false,
+        statusManager: false,
+        merchantMarkersHandler: false,
+        statusChangeHandler: false,
+        initialLoadHandler: false,
+        driverMarkerUpdateHandler: false,
+        _heatmapDebounceTimer: false,
+        _heatmapDebounceWaiters: false,
+        _heatmapRefreshPoll: false,
+        _heatmapPeriodicRun: false,
+        _heatmapRequestsInFlight: false,
+        _heatmapEpoch: false,
+        _heatmapEnabled: false,
+        _heatmapSmartMode: false,
+        _heatmapRefreshSeconds: false,
+        _heatmapShowOnlyWhenAvailable: false,
+        _heatmapHideDuringDelivery: false,
+        _heatmapStarted: false,
+        _heatmapSettled: false,
+        _watchers: false,
+        _closed: false,
+        api: false,
+        // Read from settings fields no view observes; they stay plain getters.
+        heatmapUiEligible: false,
+        heatmapRefreshSeconds: false,
+        bestZones: observable.ref,
+        heatmapRegion: observable.ref,
+      },
+      { autoBind: true },
+    );
   }
 
-  override onInit(): void {
+  onInit(): void {
     void this._initialize();
   }
 
@@ -211,7 +253,7 @@ export class HomeMapController extends BaseController {
     this._reevaluateHeatmapState();
   }
 
-  override onClose(): void {
+  onClose(): void {
     this._closed = true;
     this._cancelHeatmapTimers();
     for (const stop of this._watchers.splice(0)) stop();

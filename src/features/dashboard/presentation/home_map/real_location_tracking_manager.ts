@@ -1,6 +1,6 @@
 // The home map's own position tracker: a filtered stream inside the service area, the driver's
 // displayed position and heading, and position reports every 120 s and per 50 m moved.
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { GeoMathUtils } from '@/core/utils/geo_math_utils';
 import { logger } from '@/core/utils/logger';
@@ -81,12 +81,34 @@ export class RealLocationTrackingManager {
       now: deps.now ?? (() => Date.now()),
       animator: deps.animator ?? new SmoothMarkerAnimator(),
     };
-    makeObservable(this, {
-      currentLocation: observable.ref,
-      currentBearing: observable,
-      hasLocation: observable,
-      isTracking: observable,
-    });
+    makeAutoObservable<
+      this,
+      | '_apiService'
+      | '_positionSubscription'
+      | '_lastSentLocation'
+      | '_lastLocation'
+      | '_updateTimer'
+      | '_lastAcceptedAt'
+      | '_run'
+      | 'deps'
+    >(
+      this,
+      {
+        _apiService: false,
+        onMarkerUpdate: false,
+        onLocationChanged: false,
+        _positionSubscription: false,
+        _lastSentLocation: false,
+        _lastLocation: false,
+        _updateTimer: false,
+        _lastAcceptedAt: false,
+        _run: false,
+        deps: false,
+        animator: false,
+        currentLocation: observable.ref,
+      },
+      { autoBind: true },
+    );
   }
 
   get animator(): SmoothMarkerAnimator {
@@ -135,7 +157,7 @@ export class RealLocationTrackingManager {
     this._positionSubscription = null;
     this._clearTimer();
     this.deps.animator.stop();
-    runInAction(() => (this.isTracking = false));
+    this.isTracking = false;
   }
 
   private _clearTimer(): void {
@@ -183,10 +205,8 @@ export class RealLocationTrackingManager {
     };
     if (!insideServiceArea(position)) return;
     const previous = this._lastLocation;
-    runInAction(() => {
-      this.hasLocation = true;
-      if (!previous) this.currentLocation = position;
-    });
+    this.hasLocation = true;
+    if (!previous) this.currentLocation = position;
     if (!previous) {
       this._lastLocation = position;
       this.onMarkerUpdate?.(position, this.currentBearing);
@@ -195,10 +215,10 @@ export class RealLocationTrackingManager {
     }
     const bearing = GeoMathUtils.calculateBearing(previous, position);
     if (bearingDifference(bearing, this.currentBearing) >= BEARING_STEP) {
-      runInAction(() => (this.currentBearing = bearing));
+      this.currentBearing = bearing;
     }
     if (!this.onMarkerUpdate) {
-      runInAction(() => (this.currentLocation = position));
+      this.currentLocation = position;
     } else {
       this.deps.animator.animateMarker(
         previous,

@@ -1,6 +1,5 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { BaseController } from '@/core/base/base_controller';
 import type { ResultMap } from '@/core/base/base_repository';
 import { tr } from '@/core/localization/translations';
 import { textOf } from '@/core/utils/json_values';
@@ -18,7 +17,7 @@ function errorText(error: unknown): string {
 }
 
 /** The three recovery steps; keeps the phone a code went to and the code the backend accepted. */
-export class ForgotPasswordController extends BaseController {
+export class ForgotPasswordController {
   isLoading = false;
   phoneNumber: string | null = null;
   verifiedOtp: string | null = null;
@@ -30,16 +29,11 @@ export class ForgotPasswordController extends BaseController {
     private readonly verifyOtpUseCase: VerifyOtpUseCase,
     private readonly resetPasswordUseCase: ResetPasswordUseCase,
   ) {
-    super();
-    makeObservable<ForgotPasswordController, '_start' | '_finish' | '_forget'>(this, {
-      isLoading: observable,
-      phoneNumber: observable,
-      verifiedOtp: observable,
-      errorMessage: observable,
-      _start: action,
-      _finish: action,
-      _forget: action,
-    });
+    makeAutoObservable<this, 'forgotPasswordUseCase' | 'verifyOtpUseCase' | 'resetPasswordUseCase'>(
+      this,
+      { forgotPasswordUseCase: false, verifyOtpUseCase: false, resetPasswordUseCase: false },
+      { autoBind: true },
+    );
   }
 
   /** Asks for a code for the phone; true when the backend accepted. */
@@ -85,10 +79,9 @@ export class ForgotPasswordController extends BaseController {
     });
   }
 
-  override onClose(): void | Promise<void> {
+  onClose(): void {
     // The code is not kept once the flow is gone.
     this._forget();
-    return super.onClose();
   }
 
   /** A second tap before the button re-renders sends nothing. */
@@ -108,7 +101,7 @@ export class ForgotPasswordController extends BaseController {
 
   private _failed(result: ResultMap, failureKey: string): false {
     const message = messageOf(result);
-    runInAction(() => (this.errorMessage = message || tr(failureKey)));
+    this.errorMessage = message || tr(failureKey);
     return false;
   }
 

@@ -1,29 +1,23 @@
-import { action, makeObservable, observable } from 'mobx';
-import { BaseController } from '@/core/base/base_controller';
+import { makeAutoObservable, observable } from 'mobx';
 import { AppConstants } from '@/core/constants/app_constants';
 import { setLocale } from '@/core/localization/translations';
 import type { AppLocale } from '@/features/language/domain/models/locale';
 import type { LanguageServiceInterface } from '@/features/language/domain/services/language_service_interface';
 
 /** The language in force; the root view follows its `locale` and `isLtr`. */
-export class LanguageController extends BaseController {
+export class LanguageController {
   locale: AppLocale;
   isLtr = true;
   selectedIndex = 0;
 
   constructor(readonly languageService: LanguageServiceInterface) {
-    super();
     const first = AppConstants.languages[0];
     this.locale = { languageCode: first.languageCode, countryCode: first.countryCode };
-    makeObservable<LanguageController, 'applyLocale'>(this, {
-      locale: observable.ref,
-      isLtr: observable,
-      selectedIndex: observable,
-      loadCurrentLanguage: action.bound,
-      setLanguage: action.bound,
-      saveLanguage: action.bound,
-      applyLocale: action,
-    });
+    makeAutoObservable(
+      this,
+      { languageService: false, locale: observable.ref },
+      { autoBind: true },
+    );
     // Synchronous: the stored choice is in force before the root view is first built.
     this.loadCurrentLanguage();
   }

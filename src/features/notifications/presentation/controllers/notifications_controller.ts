@@ -1,9 +1,8 @@
 // The notification centre's state: the inbox list, the unread count, paging, the filter, reads and
 // deletes, and new items from the realtime inbox and from foreground pushes.
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { BaseController } from '@/core/base/base_controller';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { NotificationRouter } from '@/core/ports/notification_router';
 import { registry } from '@/core/helper/registry';
@@ -40,7 +39,7 @@ function newestFirst(items: InboxNotification[]): InboxNotification[] {
   return [...items].sort((a, b) => b.timestamp.getTime() - a.timestamp.getTime());
 }
 
-export class NotificationsController extends BaseController {
+export class NotificationsController {
   notifications: InboxNotification[] = [];
   isLoading = false;
   isLoadingMore = false;
@@ -68,44 +67,51 @@ export class NotificationsController extends BaseController {
     private readonly bannerShows: (id: string) => boolean = (id) =>
       InAppNotificationBanner.instance.isShowing(id),
   ) {
-    super();
-    makeObservable(this, {
-      notifications: observable.ref,
-      isLoading: observable,
-      isLoadingMore: observable,
-      isRefreshing: observable,
-      errorMessage: observable,
-      unreadCount: observable,
-      selectedFilter: observable,
-      visibleNotifications: computed,
-      setFilter: action.bound,
-      refreshUnreadBadge: action.bound,
-      loadFirstPage: action.bound,
-      loadMore: action.bound,
-      refresh: action.bound,
-      flushReadRetryQueue: action.bound,
-      markOneOpened: action.bound,
-      handleNotificationTap: action.bound,
-      deleteOne: action.bound,
-      openCallToAction: action.bound,
-      markAllRead: action.bound,
-      applyRealtimeNotification: action.bound,
-      applyInboxForegroundPush: action.bound,
-    });
+    makeAutoObservable<
+      this,
+      | 'getNotifications'
+      | 'markAllAsRead'
+      | 'getUnreadCount'
+      | 'repository'
+      | 'realtime'
+      | 'bannerShows'
+      | '_readRetryQueue'
+      | '_unsubscribe'
+      | '_firstPageSeq'
+      | '_badgeSeq'
+    >(
+      this,
+      {
+        getNotifications: false,
+        markAllAsRead: false,
+        getUnreadCount: false,
+        repository: false,
+        realtime: false,
+        bannerShows: false,
+        currentPage: false,
+        lastPage: false,
+        _readRetryQueue: false,
+        _unsubscribe: false,
+        _firstPageSeq: false,
+        _badgeSeq: false,
+        notifications: observable.ref,
+      },
+      { autoBind: true },
+    );
   }
 
   get visibleNotifications(): InboxNotification[] {
     return this.notifications.filter((n) => passesFilter(n, this.selectedFilter));
   }
 
-  override onInit(): void {
+  onInit(): void {
     void this.refreshUnreadBadge();
     void this.loadFirstPage();
     void this.flushReadRetryQueue();
     this._startRealtime();
   }
 
-  override onClose(): void {
+  onClose(): void {
     this._unsubscribe?.();
     this._unsubscribe = null;
   }

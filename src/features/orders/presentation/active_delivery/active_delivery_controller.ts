@@ -27,7 +27,6 @@ import type { PickedFile } from '@/core/api/api_response';
 import { isJsonMap } from '@/core/utils/json_values';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { DeliveryState } from '@/features/orders/data/models/delivery_state';
-import { showChangeRejectedDialog } from '@/features/orders/presentation/widgets/cash_received/ChangeRejectedDialog';
 import { appState as platformAppState } from '@/platform/app_state';
 import type { AppStateSource } from '@/platform/app_state/types';
 import { imagePicker as platformImagePicker } from '@/platform/image_picker';
@@ -54,7 +53,7 @@ import {
   metresBetween,
   readLocationValue,
 } from './delivery_rules';
-import { DeliverySteps } from './delivery_steps';
+import { DeliverySteps, type StepProgress } from './delivery_steps';
 import type { StepFacts } from './delivery_texts';
 import { Route } from '@/core/routing/route_params';
 
@@ -107,6 +106,8 @@ export class ActiveDeliveryController {
   _cashDialogOpen = false;
   _lastChangeCreditStatus: string | null = null;
   _changeRejectedDialogShown = false;
+  /** A refused wallet credit's amount that the screen has still to tell; null when none is. */
+  changeRejectedAmount: string | null = null;
   _customerApprovedHandled = false;
   _deliveryImages: PickedFile[] = [];
   _deliveryPhotosOpen = false;
@@ -517,6 +518,28 @@ export class ActiveDeliveryController {
     this._refreshSeq += 1;
   }
 
+  /** The progress a step moved on, applied at once. */
+  applyStepProgress(progress: StepProgress): void {
+    Object.assign(this, progress);
+  }
+
+  addDeliveryImage(photo: PickedFile): void {
+    this._deliveryImages.push(photo);
+  }
+
+  removeDeliveryImage(index: number): void {
+    this._deliveryImages.splice(index, 1);
+  }
+
+  clearDeliveryImages(): void {
+    this._deliveryImages.splice(0);
+  }
+
+  /** The screen has told of the refused credit. */
+  changeRejectedTold(): void {
+    this.changeRejectedAmount = null;
+  }
+
   private async _revoke(): Promise<void> {
     this._revoked = true;
     showCustomSnackBar(tr('dispatch_revoked_no_movement'), { isError: true });
@@ -738,8 +761,7 @@ export class ActiveDeliveryController {
       !this._changeRejectedDialogShown
     ) {
       this._changeRejectedDialogShown = true;
-      const amount = this._order?.changeWalletCreditAmount ?? '0.00';
-      this._later(0, () => void showChangeRejectedDialog(amount));
+      this.changeRejectedAmount = this._order?.changeWalletCreditAmount ?? '0.00';
     } else if (status === 'customer_approved' && !this._customerApprovedHandled) {
       this._customerApprovedHandled = true;
       this._later(1500, () => this.goHome(true));

@@ -64,7 +64,7 @@ afterEach(() => {
 });
 
 describe('the customer answer on a wallet credit', () => {
-  it('tells of a refused credit once, however often it is seen', () => {
+  it('has a refused credit to tell once, however often it is seen, and opens no dialog itself', () => {
     const { c } = controller(order());
     const refused = order({
       customer_change_credit_status: 'pending_cash_return',
@@ -72,11 +72,14 @@ describe('the customer answer on a wallet credit', () => {
       change_wallet_credit_amount: '19.50',
     });
     c._applyOrderUpdate(refused);
+    expect(c.changeRejectedAmount).toBe('19.50');
+    c.changeRejectedTold();
     c._applyOrderUpdate(refused);
     c._onChangeCreditStatusTick('awaiting_customer');
     c._applyOrderUpdate(refused);
     jest.advanceTimersByTime(10);
-    expect(rejectedDialogs()).toBe(1);
+    expect(c.changeRejectedAmount).toBeNull();
+    expect(rejectedDialogs()).toBe(0);
     expect(c.blocksBack).toBe(true);
   });
 

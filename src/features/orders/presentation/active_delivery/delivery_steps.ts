@@ -1,27 +1,30 @@
 // The main button's steps: arrival checks, the pickup proof, the pickup confirmation, the
 // delivery photos and the delivered step, with what follows a delivery.
-import { runInAction } from 'mobx';
-
 import { ThemeHelpers } from '@/features/orders/presentation/screens/theme_helpers';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import type { ApiResponse, PickedFile } from '@/core/api/api_response';
+import type { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { HomeControllerClean } from '@/core/ports/home_controller';
 import { OrderController } from '@/core/ports/order_controller';
+import type { LocationController } from '@/core/ports/location';
+import type { ProfileController } from '@/core/ports/profile_controller';
 import { PayToMerchantDialog } from '@/features/wallet';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { currencyLabel } from '@/core/utils/money_format';
 import { ActiveOrderService } from '@/features/orders/data/stores/active_order_service';
 import { launchExternalMapsNavigation } from '@/core/utils/external_maps_launcher';
+import type { LatLng } from '@/core/utils/map_utils';
 import { logger } from '@/core/utils/logger';
 import { formatWholeGrouped } from '@/core/utils/number_format';
 import { telUri } from '@/core/utils/tel_uri';
+import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { DeliveryState } from '@/features/orders/data/models/delivery_state';
+import type { ImagePicker } from '@/platform/image_picker/types';
 import { urlLauncher } from '@/platform/url_launcher';
 
-import type { ActiveDeliveryController } from './active_delivery_controller';
 import { pickImageWithCameraFallback, _safeUiErrorMessage } from './delivery_photos';
 import {
   isBeforePicked,
@@ -37,7 +40,64 @@ import {
   statusTextKey,
   stepFailure,
   type StepAction,
+  type StepFacts,
 } from './delivery_texts';
+
+/** What the steps read of the delivery on screen. */
+export interface DeliveryStepState {
+  readonly orderId: string;
+  readonly stepFacts: StepFacts;
+  readonly _order: CurrentOrderModel | null;
+  readonly _mounted: boolean;
+  readonly _isUpdating: boolean;
+  readonly _capturingPickupProof: boolean;
+  readonly _deliveryConfirmed: boolean;
+  readonly _deliveryPhotosOpen: boolean;
+  readonly _deliveryImages: readonly PickedFile[];
+  readonly _merchantPaid: boolean;
+  readonly _pickupPayGateSatisfied: boolean;
+  readonly _waitingMerchantHandoffConfirmation: boolean;
+  readonly _effectiveState: DeliveryState;
+  readonly _pickupLocation: LatLng;
+  readonly _deliveryLocation: LatLng;
+  readonly _currentLocation: LatLng;
+  readonly _profile: ProfileController | null;
+}
+
+/** The progress a step moves on; the delivery applies it in one go. */
+export interface StepProgress {
+  _isUpdating?: boolean;
+  _deliveryState?: DeliveryState;
+  _hasReachedCustomer?: boolean;
+  _capturingPickupProof?: boolean;
+  _deliveryPhotosOpen?: boolean;
+  _deliveryConfirmed?: boolean;
+  _merchantPaid?: boolean;
+}
+
+/** What the steps call: the backend, the camera and the delivery's own operations. */
+export interface DeliveryStepPorts {
+  readonly api: Pick<DeliveryApiService, 'updateOrderStatus' | 'uploadPickupProof'>;
+  readonly imagePicker: ImagePicker;
+  readonly _locationController: Pick<
+    LocationController,
+    'updateDeliveryOrderStatus' | 'stopBackgroundService'
+  >;
+  applyStepProgress(progress: StepProgress): void;
+  addDeliveryImage(photo: PickedFile): void;
+  removeDeliveryImage(index: number): void;
+  clearDeliveryImages(): void;
+  _fetchOrderDetails(): Promise<void>;
+  _stepTaken(state: DeliveryState): void;
+  _wait(ms: number): Promise<void>;
+  _openCashReceivedDialog(): Promise<boolean>;
+  _later(ms: number, run: () => void): void;
+  _enterPipMode(): Promise<void>;
+  goHome(fade?: boolean): void;
+  leaveDelivered(): void;
+}
+
+export type DeliveryStepsHost = DeliveryStepState & DeliveryStepPorts;
 
 const STEP_WORDS: Partial<Record<DeliveryState, string>> = {
   arrived_at_pickup: 'arrived',
@@ -67,7 +127,7 @@ function errorSnackbar(title: string, message: string, durationMs = 3000): void 
 }
 
 export class DeliverySteps {
-  constructor(private readonly s: ActiveDeliveryController) {}
+  constructor(private readonly s: DeliveryStepsHost) {}
 
   get statusText(): string {
     return tr(statusTextKey(this.s.stepFacts));
@@ -102,7 +162,7 @@ export class DeliverySteps {
   }
 
   private _setUpdating(value: boolean): void {
-    runInAction(() => (this.s._isUpdating = value));
+    this.s.applyStepProgress({ _isUpdating: value });
   }
 
   private async _arriveAt(where: 'merchant' | 'customer'): Promise<void> {
@@ -130,10 +190,10 @@ export class DeliverySteps {
       this._setUpdating(false);
       return;
     }
-    runInAction(() => {
-      s._deliveryState = state;
-      if (where === 'customer') s._hasReachedCustomer = true;
-      s._isUpdating = false;
+    s.applyStepProgress({
+      _deliveryState: state,
+      ...(where === 'customer' ? { _hasReachedCustomer: true } : {}),
+      _isUpdating: false,
     });
     this._storeStatus(where === 'merchant' ? 'arrived_at_pickup' : 'arrived_at_client');
     void s._fetchOrderDetails();
@@ -152,7 +212,7 @@ export class DeliverySteps {
       errorSnackbar(tr('error'), tr('failed_to_update_status'));
       return;
     }
-    runInAction(() => (s._capturingPickupProof = true));
+    s.applyStepProgress({ _capturingPickupProof: true });
     try {
       const photo = await pickImageWithCameraFallback(s.imagePicker, 85);
       if (photo && s._mounted) {
@@ -184,10 +244,7 @@ export class DeliverySteps {
         4000,
       );
     } finally {
-      runInAction(() => {
-        s._isUpdating = false;
-        s._capturingPickupProof = false;
-      });
+      s.applyStepProgress({ _isUpdating: false, _capturingPickupProof: false });
     }
   }
 
@@ -221,10 +278,7 @@ export class DeliverySteps {
       this._setUpdating(false);
       return;
     }
-    runInAction(() => {
-      s._deliveryState = DeliveryState.outForDelivery;
-      s._isUpdating = false;
-    });
+    s.applyStepProgress({ _deliveryState: DeliveryState.outForDelivery, _isUpdating: false });
     this._storeStatus('on_the_way');
     await s._fetchOrderDetails();
   }
@@ -232,11 +286,11 @@ export class DeliverySteps {
   _openDeliveryPhotos(): void {
     const s = this.s;
     if (s._deliveryConfirmed || s._deliveryPhotosOpen || s._isUpdating) return;
-    runInAction(() => (s._deliveryPhotosOpen = true));
+    s.applyStepProgress({ _deliveryPhotosOpen: true });
   }
 
   closeDeliveryPhotos(): void {
-    runInAction(() => (this.s._deliveryPhotosOpen = false));
+    this.s.applyStepProgress({ _deliveryPhotosOpen: false });
   }
 
   /** Takes one delivery photo into the list; a failure is reported and keeps the list. */
@@ -244,7 +298,7 @@ export class DeliverySteps {
     const s = this.s;
     try {
       const photo = await pickImageWithCameraFallback(s.imagePicker, 70);
-      if (photo && s._mounted) runInAction(() => s._deliveryImages.push(photo));
+      if (photo && s._mounted) s.addDeliveryImage(photo);
     } catch (error) {
       const fallback = tr('failed_to_capture_image');
       errorSnackbar(
@@ -258,7 +312,7 @@ export class DeliverySteps {
   }
 
   removeImage(index: number): void {
-    runInAction(() => this.s._deliveryImages.splice(index, 1));
+    this.s.removeDeliveryImage(index);
   }
 
   async _confirmDeliveryWithImages(): Promise<void> {
@@ -267,17 +321,19 @@ export class DeliverySteps {
     this._setUpdating(true);
     const ok = await this._sendStatusToBackend(DeliveryState.delivered, [...s._deliveryImages]);
     if (s._mounted) {
-      runInAction(() => {
-        if (ok) {
-          s._deliveryState = DeliveryState.delivered;
-          s._deliveryImages.splice(0);
-          s._deliveryConfirmed = true;
-        }
-        s._isUpdating = false;
-      });
+      if (ok) {
+        s.clearDeliveryImages();
+        s.applyStepProgress({
+          _deliveryState: DeliveryState.delivered,
+          _deliveryConfirmed: true,
+          _isUpdating: false,
+        });
+      } else {
+        s.applyStepProgress({ _isUpdating: false });
+      }
       if (ok) void s._locationController.stopBackgroundService();
     }
-    runInAction(() => (s._deliveryPhotosOpen = false));
+    s.applyStepProgress({ _deliveryPhotosOpen: false });
   }
 
   async _sendStatusToBackend(state: DeliveryState, images?: PickedFile[]): Promise<boolean> {
@@ -364,7 +420,7 @@ export class DeliverySteps {
     if (s._isUpdating || !s._order) return;
     const paid = await this._showPayToMerchant();
     if (!paid || !s._mounted) return;
-    runInAction(() => (s._merchantPaid = true));
+    s.applyStepProgress({ _merchantPaid: true });
     await s._fetchOrderDetails();
     if (s._mounted) ThemeHelpers.showSuccessSnackBar(tr('driver_pickup_merchant_paid_recorded'));
   }

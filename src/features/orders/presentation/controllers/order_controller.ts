@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { BaseController } from '@/core/base/base_controller';
+import { CachedDriverIdentity, type DriverIdentity } from '@/core/base/driver_identity';
 import type { ResultMap } from '@/core/base/base_repository';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { ActiveOrderService } from '@/core/ports/order_stores';
@@ -22,8 +22,19 @@ import { newRows, readHistoryPage } from './order_history_page';
 
 const LOAD_MORE_EDGE_PX = 100;
 
-type PrivateActions =
-  '_applyCurrent' | '_applyHistoryPage' | '_resetHistory' | '_beginLoad' | '_endLoad';
+// Use cases, the identity and bookkeeping no view reads.
+type Unobserved =
+  | 'getCurrentOrderUseCase'
+  | 'getOrderDetailsUseCase'
+  | 'getOrderHistoryUseCase'
+  | 'rejectOrderUseCase'
+  | 'identity'
+  | '_loadsRunning'
+  | '_currentSeq'
+  | '_currentApplied'
+  | '_historySeq'
+  | '_pageOneFromCache'
+  | '_requestedFilter';
 
 /** The current deliveries could not be refreshed; what was shown and stored stays as it was. */
 export class CurrentOrdersRefreshError extends Error {
@@ -34,7 +45,7 @@ export class CurrentOrdersRefreshError extends Error {
 }
 
 /** The app-wide owner of the current deliveries, the paged history and one order's details. */
-export class OrderController extends BaseController {
+export class OrderController {
   currentOrders: CurrentOrderModel[] = [];
   currentOrder: CurrentOrderModel | null = null;
   /** The last refresh of the current deliveries failed; empty after a successful one. */
@@ -70,29 +81,32 @@ export class OrderController extends BaseController {
     private readonly getOrderDetailsUseCase: GetOrderDetailsUseCase,
     private readonly getOrderHistoryUseCase: GetOrderHistoryUseCase,
     private readonly rejectOrderUseCase: RejectOrderUseCase,
+    private readonly identity: DriverIdentity = new CachedDriverIdentity(),
   ) {
-    super();
-    makeObservable<OrderController, PrivateActions>(this, {
-      currentOrders: observable.ref,
-      currentOrder: observable.ref,
-      currentOrdersError: observable,
-      orderHistory: observable.ref,
-      isLoading: observable,
-      isRejecting: observable,
-      errorMessage: observable,
-      totalOrders: observable,
-      totalEarnings: observable,
-      averageRating: observable,
-      currentFilter: observable,
-      hasMore: observable,
-      isLoadingMore: observable,
-      clearSessionState: action,
-      _applyCurrent: action,
-      _applyHistoryPage: action,
-      _resetHistory: action,
-      _beginLoad: action,
-      _endLoad: action,
-    });
+    makeAutoObservable<this, Unobserved>(
+      this,
+      {
+        getCurrentOrderUseCase: false,
+        getOrderDetailsUseCase: false,
+        getOrderHistoryUseCase: false,
+        rejectOrderUseCase: false,
+        identity: false,
+        _loadsRunning: false,
+        _currentSeq: false,
+        _currentApplied: false,
+        _historySeq: false,
+        _pageOneFromCache: false,
+        _requestedFilter: false,
+        historyLoad: false,
+        hasLoadedOnce: false,
+        currentPage: false,
+        pageSize: false,
+        currentOrders: observable.ref,
+        currentOrder: observable.ref,
+        orderHistory: observable.ref,
+      },
+      { autoBind: true },
+    );
   }
 
   /**
@@ -100,7 +114,7 @@ export class OrderController extends BaseController {
    * neither and rejects with `CurrentOrdersRefreshError`; an empty list clears both.
    */
   async getCurrentOrder(): Promise<void> {
-    const driverId = await this.getDriverId();
+    const driverId = await this.identity.getDriverId();
     if (driverId === null) return;
     const seq = ++this._currentSeq;
     const result = await this.getCurrentOrderUseCase.call();
@@ -135,7 +149,7 @@ export class OrderController extends BaseController {
    * day cache; a new filter starts from page 1 too.
    */
   async fetchOrderHistory(refresh = false, status: string | null = null): Promise<void> {
-    const driverId = await this.getDriverId();
+    const driverId = await this.identity.getDriverId();
     if (driverId === null) return;
     const filter = status ?? '';
     this._requestedFilter = filter;
@@ -178,7 +192,7 @@ export class OrderController extends BaseController {
   /** Appends the next history page; a failed page is asked for again by the next scroll. */
   async loadMoreOrders(): Promise<void> {
     if (this.isLoadingMore || !this.hasMore) return;
-    const driverId = await this.getDriverId();
+    const driverId = await this.identity.getDriverId();
     if (driverId === null || this.isLoadingMore) return;
     const seq = this._historySeq;
     runInAction(() => {
@@ -228,7 +242,7 @@ export class OrderController extends BaseController {
 
   /** One order for the details screen; null for every failure. */
   async getOrderDetails(orderId: string): Promise<OrderModel | null> {
-    const driverId = await this.getDriverId();
+    const driverId = await this.identity.getDriverId();
     if (driverId === null) return null;
     this._beginLoad();
     try {
@@ -259,7 +273,7 @@ export class OrderController extends BaseController {
   }
 
   async rejectOrder(orderId: string, reason: string): Promise<boolean> {
-    const driverId = await this.getDriverId();
+    const driverId = await this.identity.getDriverId();
     if (driverId === null) {
       showCustomSnackBar(tr('driver_id_missing'), { isError: true });
       return false;
@@ -314,7 +328,7 @@ export class OrderController extends BaseController {
     this.averageRating = null;
     this.isLoadingMore = false;
     this.isRejecting = false;
-    this.clearDriverId();
+    this.identity.clearDriverId();
   }
 
   private _applyCurrent(orders: CurrentOrderModel[], current: CurrentOrderModel | null): void {

@@ -17,6 +17,7 @@ import { DeliveryFullView } from '@/features/orders/presentation/widgets/active_
 import { DeliveryPhotosDialog } from '@/features/orders/presentation/widgets/active_delivery/DeliveryPhotosDialog';
 import { DeliveryPipView } from '@/features/orders/presentation/widgets/active_delivery/DeliveryPipView';
 import { Route } from '@/core/routing/route_params';
+import { useChangeRejectedDialog } from '@/features/orders/presentation/widgets/cash_received/ChangeRejectedDialog';
 
 function orderFrom(value: unknown): CurrentOrderModel | null {
   if (value instanceof CurrentOrderModel) return value;
@@ -57,6 +58,8 @@ export const ActiveDeliveryScreen = observer(function ActiveDeliveryScreen() {
     c.start();
     return () => c.dispose();
   }, [c]);
+
+  useChangeRejectedDialog(c);
 
   // While change is owed to the customer, back stays on the screen.
   useEffect(

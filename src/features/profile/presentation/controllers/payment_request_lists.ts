@@ -1,5 +1,5 @@
 // The company and merchant-direct payment-request lists that the profile controller holds.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { registry } from '@/core/helper/registry';
@@ -52,16 +52,31 @@ export class PaymentRequestLists {
   private _merchantLoad: Promise<void> | null = null;
 
   constructor(private readonly getCompanyPaymentRequestsUseCase: GetCompanyPaymentRequestsUseCase) {
-    makeObservable(this, {
-      companyPaymentRequests: observable.ref,
-      companyPaymentsStatusFilter: observable,
-      companyPaymentsPagination: observable.ref,
-      companyPaymentsStale: observable,
-      merchantDirectPayments: observable.ref,
-      merchantDirectPagination: observable.ref,
-      merchantDirectSummary: observable.ref,
-      clear: action,
-    });
+    makeAutoObservable<
+      this,
+      | 'getCompanyPaymentRequestsUseCase'
+      | '_companySeq'
+      | '_companyInFlight'
+      | '_companyPaymentsPoll'
+      | '_merchantSeq'
+      | '_merchantLoad'
+    >(
+      this,
+      {
+        getCompanyPaymentRequestsUseCase: false,
+        _companySeq: false,
+        _companyInFlight: false,
+        _companyPaymentsPoll: false,
+        _merchantSeq: false,
+        _merchantLoad: false,
+        companyPaymentRequests: observable.ref,
+        companyPaymentsPagination: observable.ref,
+        merchantDirectPayments: observable.ref,
+        merchantDirectPagination: observable.ref,
+        merchantDirectSummary: observable.ref,
+      },
+      { autoBind: true },
+    );
   }
 
   get pollHolders(): number {
@@ -82,13 +97,11 @@ export class PaymentRequestLists {
 
   private async _loadCompanyPaymentRequests(status: number | null): Promise<void> {
     const seq = ++this._companySeq;
-    runInAction(() => {
-      if (status !== this.companyPaymentsStatusFilter) {
-        this.companyPaymentRequests = [];
-        this.companyPaymentsPagination = null;
-      }
-      this.companyPaymentsStatusFilter = status;
-    });
+    if (status !== this.companyPaymentsStatusFilter) {
+      this.companyPaymentRequests = [];
+      this.companyPaymentsPagination = null;
+    }
+    this.companyPaymentsStatusFilter = status;
     let page: CompanyPaymentRequestModel | null = null;
     try {
       const result = await this.getCompanyPaymentRequestsUseCase.call(1, status);

@@ -267,7 +267,7 @@ describe('ProfileController.changePassword', () => {
       expect(secure.values.has(key)).toBe(false);
     }
     expect(h.client.token).toBeNull();
-    expect(await c.getDriverId()).toBeNull();
+    expect(await c.identity.getDriverId()).toBeNull();
     expect(offAll).toHaveBeenCalledWith('PermissionsGateScreen', undefined, {
       transition: 'fade',
       durationMs: 300,

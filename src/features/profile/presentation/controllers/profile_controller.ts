@@ -1,6 +1,6 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { BaseController } from '@/core/base/base_controller';
+import { CachedDriverIdentity, type DriverIdentity } from '@/core/base/driver_identity';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -29,7 +29,7 @@ function layoutOnTop(): boolean {
 const message = (e: unknown) => ErrorHandler.getErrorMessage(e, { defaultMessage: '' });
 
 /** The profile record with its labels, the documents list, the password change and the payment lists. */
-export class ProfileController extends BaseController {
+export class ProfileController {
   profileData: JsonMap | null = null;
   isLoading = false;
   errorMessage = '';
@@ -62,21 +62,36 @@ export class ProfileController extends BaseController {
     getCompanyPaymentRequestsUseCase: GetCompanyPaymentRequestsUseCase,
     changePasswordUseCase: ChangePasswordUseCase,
     secureStore: SecureStore | null = null,
+    readonly identity: DriverIdentity = new CachedDriverIdentity(secureStore),
   ) {
-    super(secureStore);
     this._authService = new ProfileAuthService(changePasswordUseCase, secureStore);
     this.payments = new PaymentRequestLists(getCompanyPaymentRequestsUseCase);
-    makeObservable<ProfileController, '_setDocuments'>(this, {
-      profileData: observable.ref,
-      isLoading: observable,
-      errorMessage: observable,
-      isChangingPassword: observable,
-      documentsList: observable.ref,
-      isLoadingDocuments: observable,
-      hasLoadedDocuments: observable,
-      clearSession: action,
-      _setDocuments: action,
-    });
+    makeAutoObservable<
+      this,
+      | 'getProfileUseCase'
+      | '_authService'
+      | '_profileSeq'
+      | '_documentsSeq'
+      | '_refreshPoll'
+      | '_refreshHolders'
+      | '_unwatchResume'
+    >(
+      this,
+      {
+        getProfileUseCase: false,
+        identity: false,
+        payments: false,
+        _authService: false,
+        _profileSeq: false,
+        _documentsSeq: false,
+        _refreshPoll: false,
+        _refreshHolders: false,
+        _unwatchResume: false,
+        profileData: observable.ref,
+        documentsList: observable.ref,
+      },
+      { autoBind: true },
+    );
   }
 
   get isProfileLoaded(): boolean {
@@ -169,7 +184,7 @@ export class ProfileController extends BaseController {
 
   /** Loads the profile; an unforced call is skipped while one runs after the first success. */
   async fetchProfile(opts: { forceRefresh?: boolean } = {}): Promise<void> {
-    const driverId = await this.getDriverId().catch(() => null);
+    const driverId = await this.identity.getDriverId().catch(() => null);
     if (driverId === null) return;
     if (!opts.forceRefresh && this.hasLoadedProfile && this.isLoading) return;
     const seq = ++this._profileSeq;
@@ -233,7 +248,7 @@ export class ProfileController extends BaseController {
       current,
       next,
       confirmation,
-      () => this.clearDriverId(),
+      () => this.identity.clearDriverId(),
       (text) =>
         runInAction(() => {
           this.errorMessage = text;
@@ -314,7 +329,7 @@ export class ProfileController extends BaseController {
     this.payments.clear();
   }
 
-  override onClose(): void {
+  onClose(): void {
     this.payments.stopTimer();
     this._refreshHolders = 0;
     this._stopAutoRefresh();

@@ -1,7 +1,7 @@
 // What customers said about the driver; loads once per opening of the reviews screen.
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { BaseController } from '@/core/base/base_controller';
+import { CachedDriverIdentity, type DriverIdentity } from '@/core/base/driver_identity';
 import { tr } from '@/core/localization/translations';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 import { LoadState } from '@/core/utils/load_state';
@@ -11,21 +11,22 @@ import type { GetDriverReviewsUseCase } from '../../domain/usecases/get_driver_r
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
-export class ReviewsController extends BaseController {
+export class ReviewsController {
   isLoading = false;
   reviews: JsonMap[] = [];
   averageRating = 0;
   totalReviews = 0;
   readonly load = new LoadState();
 
-  constructor(private readonly getDriverReviewsUseCase: GetDriverReviewsUseCase) {
-    super();
-    makeObservable(this, {
-      isLoading: observable,
-      reviews: observable.ref,
-      averageRating: observable,
-      totalReviews: observable,
-    });
+  constructor(
+    private readonly getDriverReviewsUseCase: GetDriverReviewsUseCase,
+    private readonly identity: DriverIdentity = new CachedDriverIdentity(),
+  ) {
+    makeAutoObservable<this, 'getDriverReviewsUseCase' | 'identity'>(
+      this,
+      { getDriverReviewsUseCase: false, identity: false, load: false, reviews: observable.ref },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -34,10 +35,10 @@ export class ReviewsController extends BaseController {
 
   /** Loads the signed-in driver's reviews; a failure keeps what was loaded and is told in `load`. */
   async loadReviews(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+    this.isLoading = true;
     this.load.begin();
     try {
-      const driverId = await this.getDriverId();
+      const driverId = await this.identity.getDriverId();
       if (driverId === null) {
         showCustomSnackBar(tr('driver_id_missing'));
         this.load.fail(tr('driver_id_missing'));

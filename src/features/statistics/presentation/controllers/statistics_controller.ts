@@ -1,6 +1,5 @@
 // The driver's figures for today, this week or this month, as the backend computes them.
-import { makeObservable, observable, runInAction } from 'mobx';
-import { BaseController } from '@/core/base/base_controller';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 import { safeDoubleOr } from '@/core/utils/safe_parse';
@@ -24,7 +23,7 @@ export function resolveBackendFilter(start: Date, end: Date): StatisticsFilter {
   return d <= 7 ? 'week' : 'month';
 }
 
-export class StatisticsController extends BaseController {
+export class StatisticsController {
   statisticsData: JsonMap | null = null;
   isLoading = false;
   errorMessage = '';
@@ -34,13 +33,16 @@ export class StatisticsController extends BaseController {
   private inFlight = 0;
 
   constructor(private readonly getStatisticsUseCase: GetStatisticsUseCase) {
-    super();
-    makeObservable(this, {
-      statisticsData: observable.ref,
-      isLoading: observable,
-      errorMessage: observable,
-      selectedFilter: observable,
-    });
+    makeAutoObservable<this, 'getStatisticsUseCase' | 'loadSeq' | 'inFlight'>(
+      this,
+      {
+        getStatisticsUseCase: false,
+        loadSeq: false,
+        inFlight: false,
+        statisticsData: observable.ref,
+      },
+      { autoBind: true },
+    );
   }
 
   get totalEarnings(): number {
@@ -79,7 +81,7 @@ export class StatisticsController extends BaseController {
   }
 
   async changeFilter(filter: StatisticsFilter): Promise<void> {
-    runInAction(() => (this.selectedFilter = filter));
+    this.selectedFilter = filter;
     await this.fetchStatistics({ filter });
   }
 
@@ -88,10 +90,8 @@ export class StatisticsController extends BaseController {
     const period = filter ?? this.selectedFilter;
     const seq = ++this.loadSeq;
     this.inFlight += 1;
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = '';
-    });
+    this.isLoading = true;
+    this.errorMessage = '';
     try {
       const result = await this.getStatisticsUseCase.call(period);
       if (seq !== this.loadSeq) return;

@@ -1,3 +1,4 @@
+import { configure } from 'mobx';
 /** @jest-environment node */
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
@@ -21,6 +22,9 @@ import { FakeSecureStore } from '@/platform/secure_store/fake';
 
 import { WALLET_POLL_MS, WalletController } from './wallet_controller';
 import { friendlyWalletError } from './wallet_summary_reader';
+
+// Bound actions are read-only; these tests spy on or replace some of them.
+configure({ safeDescriptors: false });
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 const snack = showCustomSnackBar as jest.Mock;

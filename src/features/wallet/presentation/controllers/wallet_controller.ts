@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { PickedFile } from '@/core/api/api_response';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { BaseController } from '@/core/base/base_controller';
+import { CachedDriverIdentity, type DriverIdentity } from '@/core/base/driver_identity';
 import type { ResultMap } from '@/core/base/base_repository';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { tr } from '@/core/localization/translations';
@@ -33,7 +33,7 @@ function logFailure(what: string, error: unknown): void {
 }
 
 /** The wallet figures, ledger and company payment methods, and the two money movements. */
-export class WalletController extends BaseController {
+export class WalletController {
   wallet: JsonMap = {};
   transactions: JsonMap[] = [];
   companyPaymentMethods: CompanyPaymentMethodModel[] = [];
@@ -65,21 +65,37 @@ export class WalletController extends BaseController {
     private readonly giveToCompanyUseCase: GiveToCompanyUseCase,
     private readonly requestWithdrawalUseCase: RequestWithdrawalUseCase,
     secureStore: SecureStore | null = null,
+    private readonly identity: DriverIdentity = new CachedDriverIdentity(secureStore),
   ) {
-    super(secureStore);
-    makeObservable<WalletController, '_applyLoad' | '_setSubmitting'>(this, {
-      wallet: observable.ref,
-      transactions: observable.ref,
-      companyPaymentMethods: observable.ref,
-      isLoading: observable,
-      isLoadingMethods: observable,
-      isSubmitting: observable,
-      errorMessage: observable,
-      isStale: observable,
-      clearSession: action,
-      _applyLoad: action,
-      _setSubmitting: action,
-    });
+    makeAutoObservable<
+      this,
+      | 'getCompanyPaymentMethodsUseCase'
+      | 'getWalletUseCase'
+      | 'giveToCompanyUseCase'
+      | 'requestWithdrawalUseCase'
+      | 'identity'
+      | '_poll'
+      | '_loadSeq'
+      | '_inFlight'
+      | '_followUp'
+    >(
+      this,
+      {
+        getCompanyPaymentMethodsUseCase: false,
+        getWalletUseCase: false,
+        giveToCompanyUseCase: false,
+        requestWithdrawalUseCase: false,
+        identity: false,
+        _poll: false,
+        _loadSeq: false,
+        _inFlight: false,
+        _followUp: false,
+        wallet: observable.ref,
+        transactions: observable.ref,
+        companyPaymentMethods: observable.ref,
+      },
+      { autoBind: true },
+    );
   }
 
   get currency(): string {
@@ -146,9 +162,7 @@ export class WalletController extends BaseController {
   }
 
   async fetchCompanyPaymentMethods(): Promise<void> {
-    runInAction(() => {
-      this.isLoadingMethods = true;
-    });
+    this.isLoadingMethods = true;
     try {
       const result = await this.getCompanyPaymentMethodsUseCase.call();
       if (result.success === true) {
@@ -220,7 +234,7 @@ export class WalletController extends BaseController {
     this.isStale = false;
   }
 
-  override onClose(): void {
+  onClose(): void {
     this._loadSeq += 1;
     this._pollRefCount = 0;
     this._cancelTimer();
@@ -236,7 +250,7 @@ export class WalletController extends BaseController {
 
   private async _load(): Promise<void> {
     const seq = ++this._loadSeq;
-    const driverId = await this.getDriverId().catch(() => null);
+    const driverId = await this.identity.getDriverId().catch(() => null);
     if (driverId === null || seq !== this._loadSeq) return;
     runInAction(() => {
       this.isLoading = true;
@@ -287,7 +301,7 @@ export class WalletController extends BaseController {
     if (this.isSubmitting) return false;
     this._setSubmitting(true, true);
     try {
-      const driverId = await this.getDriverId();
+      const driverId = await this.identity.getDriverId();
       if (driverId === null) {
         showCustomSnackBar(tr('driver_id_missing'), { isError: true });
         return false;

@@ -1,5 +1,7 @@
 // Told once when the customer refused the wallet credit: the change now goes back in cash.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { reaction } from 'mobx';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
@@ -9,6 +11,29 @@ import { moneyFigure } from '@/core/utils/money_format';
 import { cairo } from '@/design_system/fonts';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { CASH_WARNING } from './cash_received_parts';
+
+/** A delivery that may have a refused wallet credit to tell. */
+export interface ChangeRejectedSource {
+  readonly changeRejectedAmount: string | null;
+  changeRejectedTold(): void;
+}
+
+/** Shows the dialog whenever the delivery has a refused credit to tell, once for each. */
+export function useChangeRejectedDialog(source: ChangeRejectedSource): void {
+  useEffect(
+    () =>
+      reaction(
+        () => source.changeRejectedAmount,
+        (amount) => {
+          if (amount === null) return;
+          source.changeRejectedTold();
+          void showChangeRejectedDialog(amount);
+        },
+        { fireImmediately: true },
+      ),
+    [source],
+  );
+}
 
 export function showChangeRejectedDialog(amount: string): Promise<void> {
   return showAnimatedDialog<void>(

@@ -1,3 +1,4 @@
+import { configure } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { PickedFile } from '@/core/api/api_response';
 import type { ResultMap } from '@/core/base/base_repository';
@@ -20,6 +21,9 @@ import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { OverlayHost } from '@/common/overlay/OverlayHost';
 
 import { WalletScreen } from './WalletScreen';
+
+// Bound actions are read-only; these tests spy on or replace some of them.
+configure({ safeDescriptors: false });
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 jest.mock('@/platform/image_picker', () => ({

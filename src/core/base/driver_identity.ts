@@ -1,15 +1,30 @@
-import { registry, type Lifecycle } from '@/core/helper/registry';
+import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { logger } from '@/core/utils/logger';
 import { device as platformDevice } from '@/platform/device';
 import type { DeviceInfoProvider } from '@/platform/device/types';
 import type { SecureStore } from '@/platform/secure_store/types';
 
-// Bumped by the session teardown: every living controller's cached id becomes stale at once.
+/** Who is driving on which device, as controllers need it; handed to them in their deps. */
+export interface DriverIdentity {
+  /** The signed-in driver's id; null when absent or not a number. */
+  getDriverId(): Promise<number | null>;
+  /** Forgets the cached driver id, so the next read goes to the store. */
+  clearDriverId(): void;
+  /** The Android build identifier; null when it cannot be read. */
+  getDeviceId(): string | null;
+}
+
+// Bumped by the session teardown: every living identity's cached id becomes stale at once.
 let sessionGeneration = 0;
 
-/** The base of most feature controllers: the signed-in driver's id and the device id. */
-export class BaseController implements Lifecycle {
+/** Forgets the driver id cached by every identity (the session has ended). */
+export function forgetAllDriverIds(): void {
+  sessionGeneration += 1;
+}
+
+/** Reads the secure key "driver_id" once and caches it until the session ends. */
+export class CachedDriverIdentity implements DriverIdentity {
   private cachedDriverId: number | null = null;
   private cachedGeneration = -1;
 
@@ -18,15 +33,6 @@ export class BaseController implements Lifecycle {
     private readonly deviceInfo: DeviceInfoProvider | null = null,
   ) {}
 
-  /** Forgets the driver id cached by every controller (the session has ended). */
-  static clearAllDriverIds(): void {
-    sessionGeneration += 1;
-  }
-
-  onInit(): void {}
-  onClose(): void | Promise<void> {}
-
-  /** The driver id from the secure key "driver_id", read once and cached; null when absent or not a number. */
   async getDriverId(): Promise<number | null> {
     if (this.cachedDriverId !== null && this.cachedGeneration === sessionGeneration) {
       return this.cachedDriverId;
@@ -45,7 +51,6 @@ export class BaseController implements Lifecycle {
     this.cachedDriverId = null;
   }
 
-  /** The Android build identifier; null when it cannot be read. */
   getDeviceId(): string | null {
     try {
       return (this.deviceInfo ?? platformDevice).read().osInternalBuildId;
