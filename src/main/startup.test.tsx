@@ -21,7 +21,7 @@ import {
 import { FakeMapsBootstrap } from '@/platform/maps_bootstrap/fake';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
-import { ThemeController } from '@/theme/theme_controller';
+import { ThemeController } from '@/design_system/theme_controller';
 import { AndroidGoogleMapsBootstrap } from './android_google_maps_bootstrap';
 import { AppHost } from './AppHost';
 import { bootState, liftBootSplash, setBootDark, setBootFailed, setBootReady } from './boot_state';

@@ -8,7 +8,7 @@ import { telUri } from '@/core/utils/tel_uri';
 import { cairo } from '@/design_system/fonts';
 import { urlLauncher as platformLauncher } from '@/platform/url_launcher';
 import type { UrlLauncher } from '@/platform/url_launcher/types';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { useAppTheme } from '@/design_system/use_app_theme';
 
 const WHITE = '#FFFFFF';
 

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSnackbarClearance } from '@/common/overlay/snackbar_clearance';
 import type { PickedFile } from '@/core/api/api_response';
 import { isRtl, screenAlign, tr } from '@/core/localization/translations';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { useAppTheme } from '@/design_system/use_app_theme';
 import { useChatPalette } from './chat_palette';
 
 export interface ChatInputFieldProps {

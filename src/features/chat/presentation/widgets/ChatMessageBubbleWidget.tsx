@@ -10,7 +10,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { AppConstants } from '@/core/constants/app_constants';
 import { isRtl } from '@/core/localization/translations';
 import { DateTimeFormatter } from '@/core/utils/date_time_formatter';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { useAppTheme } from '@/design_system/use_app_theme';
 import type { ChatMessage } from '../../domain/entities/chat_message';
 import { nameInitial, useChatPalette, type ChatPalette } from './chat_palette';
 

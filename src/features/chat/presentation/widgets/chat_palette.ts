@@ -1,5 +1,5 @@
 // The chat's colours by role in each theme: the wallpaper, the customer's bubbles and the field.
-import { currentAppTheme } from '@/theme/use_app_theme';
+import { currentAppTheme } from '@/design_system/use_app_theme';
 
 export interface ChatPalette {
   wallpaper: string;

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
-import { styles as textStyles } from '@/theme/styles';
+import { styles as textStyles } from '@/design_system/styles';
 
 import { cashBanners, CashStatusPoller, type BannerTone, type CashBanner } from './cash_status';
 

@@ -7,7 +7,7 @@ import { registry } from '@/core/helper/registry';
 import { currentLanguageCode } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { useDs } from '@/design_system/use_ds';
-import { styles as textStyles } from '@/theme/styles';
+import { styles as textStyles } from '@/design_system/styles';
 
 import { statusLineState, type StatusDot } from './header_texts';
 

@@ -18,7 +18,7 @@ import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import { currentLanguageCode, tr } from '@/core/localization/translations';
 import { useDs } from '@/design_system/use_ds';
 import { haptics } from '@/platform/haptics';
-import { styles as textStyles } from '@/theme/styles';
+import { styles as textStyles } from '@/design_system/styles';
 
 import { CompactStatusLine } from './CompactStatusLine';
 import { HomeDriverPhotoTile } from './HomeDriverPhotoTile';

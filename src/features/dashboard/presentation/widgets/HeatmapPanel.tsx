@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/translations';
 import { textOf, type JsonMap } from '@/core/utils/json_values';
 import { useDs } from '@/design_system/use_ds';
-import { styles as textStyles } from '@/theme/styles';
+import { styles as textStyles } from '@/design_system/styles';
 
 import type { HomeMapController } from '../home_map/home_map_controller';
 

@@ -16,7 +16,7 @@ import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { tr } from '@/core/localization/translations';
 import { isDarkThemeActive } from '@/design_system/use_ds';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
-import { styles as textStyles } from '@/theme/styles';
+import { styles as textStyles } from '@/design_system/styles';
 
 import { assignedOrderView } from './order_assigned';
 

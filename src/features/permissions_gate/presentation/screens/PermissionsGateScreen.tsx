@@ -12,8 +12,8 @@ import { isRtl, pick } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { permissions } from '@/platform/permissions';
-import { ThemeHelper } from '@/theme/theme_helper';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { ThemeHelper } from '@/design_system/theme_helper';
+import { useAppTheme } from '@/design_system/use_app_theme';
 import { PermissionsGateState } from '../controllers/permissions_gate_state';
 import { PermissionTile } from '../widgets/PermissionTile';
 

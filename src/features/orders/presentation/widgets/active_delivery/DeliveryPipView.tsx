@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/translations';
 import { OrderUtils } from '@/core/utils/order_utils';
 import type { ActiveDeliveryController } from '@/features/orders/presentation/active_delivery/active_delivery_controller';
-import { styles as text } from '@/theme/styles';
+import { styles as text } from '@/design_system/styles';
 
 export const DeliveryPipView = observer(function DeliveryPipView({
   c,

@@ -13,8 +13,8 @@ import { OrderUtils } from '@/core/utils/order_utils';
 import { withOpacity } from '@/design_system/colors';
 import { isBeforePicked } from '@/features/orders/presentation/active_delivery/delivery_rules';
 import type { ActiveDeliveryController } from '@/features/orders/presentation/active_delivery/active_delivery_controller';
-import { styles as text } from '@/theme/styles';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { styles as text } from '@/design_system/styles';
+import { useAppTheme } from '@/design_system/use_app_theme';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 const AMBER = '#FFB300';

@@ -16,7 +16,7 @@ import { LanguageController } from '@/features/language/presentation/controllers
 import { LanguagePickerModal } from '@/features/language/presentation/widgets/LanguagePickerModal';
 import { isRouteName } from '@/core/routing/route_names';
 import { urlLauncher } from '@/platform/url_launcher';
-import { ThemeController } from '@/theme/theme_controller';
+import { ThemeController } from '@/design_system/theme_controller';
 import type { ProfileController } from '../../controllers/profile_controller';
 import { AccountStatusSheet } from './AccountStatusSheet';
 import { HUB_SECTIONS, mailtoLink, toggledIndex, type HubEntry } from './hub_entries';
