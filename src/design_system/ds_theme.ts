@@ -32,6 +32,20 @@ export interface DsColors {
   neutralSoft: string;
   neutral: string;
   shadow: string;
+  /** The amber of the tab bar and the active-order button; `onAmber` is its ink. */
+  amber: string;
+  onAmber: string;
+  /** Text and icons on a dark or saturated fill (photos, gradients, the dark dialogs). */
+  onDark: string;
+  /** Opaque shadow colour for views that set their own shadow opacity. */
+  shadowBase: string;
+  /** Ink on a `warning` fill. */
+  onWarning: string;
+  /** The driver's own bubble in the support chat, its text and its time and tick. */
+  chatMine: string;
+  onChatMine: string;
+  chatMineMeta: string;
+  chatSeen: string;
 }
 
 const WHITE = 0xffffffff;
@@ -58,6 +72,15 @@ export class DsTheme implements DsColors {
   readonly neutralSoft!: string;
   readonly neutral!: string;
   readonly shadow!: string;
+  readonly amber!: string;
+  readonly onAmber!: string;
+  readonly onDark!: string;
+  readonly shadowBase!: string;
+  readonly onWarning!: string;
+  readonly chatMine!: string;
+  readonly onChatMine!: string;
+  readonly chatMineMeta!: string;
+  readonly chatSeen!: string;
 
   constructor(brightness: Brightness, colors: DsColors) {
     this.brightness = brightness;
@@ -86,6 +109,15 @@ export class DsTheme implements DsColors {
       neutralSoft: argb(0xfff1f5f9),
       neutral: argb(0xff64748b),
       shadow: argb(argbAt(BLACK, 6)),
+      amber: argb(0xffffb300),
+      onAmber: DARK_INK,
+      onDark: argb(WHITE),
+      shadowBase: argb(BLACK),
+      onWarning: argb(WHITE),
+      chatMine: argb(0xff2563eb),
+      onChatMine: argb(WHITE),
+      chatMineMeta: argb(0xffeff6ff),
+      chatSeen: argb(0xff7dd3fc),
     });
   }
 
@@ -110,6 +142,15 @@ export class DsTheme implements DsColors {
       neutralSoft: argb(argbAt(WHITE, 6)),
       neutral: argb(0xff64748b),
       shadow: argb(argbAt(BLACK, 22)),
+      amber: argb(0xffffb300),
+      onAmber: DARK_INK,
+      onDark: argb(WHITE),
+      shadowBase: argb(BLACK),
+      onWarning: DARK_INK,
+      chatMine: argb(0xff2563eb),
+      onChatMine: argb(WHITE),
+      chatMineMeta: argb(0xffeff6ff),
+      chatSeen: argb(0xff7dd3fc),
     });
   }
 

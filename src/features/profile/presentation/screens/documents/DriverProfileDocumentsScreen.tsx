@@ -143,7 +143,7 @@ function DocumentCard(props: { doc: JsonMap; uploading: boolean; onUpload: () =>
           {note ? (
             <Text
               testID={`document-note-${type}`}
-              style={[DsText.caption(ds), { color: '#D64545' }]}
+              style={[DsText.caption(ds), { color: ds.danger }]}
             >
               {note}
             </Text>
@@ -164,14 +164,14 @@ function DocumentCard(props: { doc: JsonMap; uploading: boolean; onUpload: () =>
           accessibilityRole="button"
           disabled={props.uploading}
           onPress={props.onUpload}
-          style={[styles.upload, { borderColor: ds.brand }]}
+          style={[styles.upload, { borderColor: ds.brandText }]}
         >
           {props.uploading ? (
-            <ActivityIndicator size="small" color={ds.brand} />
+            <ActivityIndicator size="small" color={ds.brandText} />
           ) : (
-            <MaterialIcons name="file-upload" size={18} color={ds.brand} />
+            <MaterialIcons name="file-upload" size={18} color={ds.brandText} />
           )}
-          <Text style={[DsText.bodyStrong(ds), { color: ds.brand }]}>
+          <Text style={[DsText.bodyStrong(ds), { color: ds.brandText }]}>
             {Ui.actionLabel(doc.status)}
           </Text>
         </Pressable>
