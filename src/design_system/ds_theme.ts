@@ -46,6 +46,12 @@ export interface DsColors {
   onChatMine: string;
   chatMineMeta: string;
   chatSeen: string;
+  /** The home map's round buttons: face, amber icon and the blue of the locate button. */
+  mapControlFace: string;
+  mapControlIcon: string;
+  mapLocate: string;
+  /** A dark veil behind white hint text over the map. */
+  scrim: string;
 }
 
 const WHITE = 0xffffffff;
@@ -81,6 +87,10 @@ export class DsTheme implements DsColors {
   readonly onChatMine!: string;
   readonly chatMineMeta!: string;
   readonly chatSeen!: string;
+  readonly mapControlFace!: string;
+  readonly mapControlIcon!: string;
+  readonly mapLocate!: string;
+  readonly scrim!: string;
 
   constructor(brightness: Brightness, colors: DsColors) {
     this.brightness = brightness;
@@ -118,6 +128,10 @@ export class DsTheme implements DsColors {
       onChatMine: argb(WHITE),
       chatMineMeta: argb(0xffeff6ff),
       chatSeen: argb(0xff7dd3fc),
+      mapControlFace: argb(WHITE),
+      mapControlIcon: argb(0xffa35200),
+      mapLocate: argb(0xff1e88e5),
+      scrim: argb(argbAt(0xff0f172a, 70)),
     });
   }
 
@@ -151,6 +165,10 @@ export class DsTheme implements DsColors {
       onChatMine: argb(WHITE),
       chatMineMeta: argb(0xffeff6ff),
       chatSeen: argb(0xff7dd3fc),
+      mapControlFace: argb(argbAt(0xff141a24, 85)),
+      mapControlIcon: argb(0xffffb300),
+      mapLocate: argb(0xff1e88e5),
+      scrim: argb(argbAt(0xff0f172a, 70)),
     });
   }
 
