@@ -58,17 +58,29 @@ describe('DriverProfileDocumentsScreen', () => {
     expect(api.get).toHaveBeenCalledTimes(1);
   });
 
-  test.each(['light', 'dark'] as const)('%s: the upload action reads on its card', async (mode) => {
-    registry.put(
-      ThemeController,
-      new ThemeController(new FakePreferencesStore(), () => mode === 'dark'),
-    );
-    const api = { get: jest.fn(async () => reply({ ok: true, data: [{ type: 'driver_photo' }] })) };
-    registry.put(DeliveryApiService, api as unknown as DeliveryApiService);
-    await render(<DriverProfileDocumentsScreen />);
-    await act(async () => {});
-    const button = screen.getByTestId('document-upload-driver_photo');
-    const label = screen.getAllByText(/./).find((t) => button.children.includes(t as never));
-    expect(inkContrast(label as unknown as RenderedNode)).toBeGreaterThanOrEqual(4.5);
-  });
+  test.each(['light', 'dark'] as const)(
+    '%s: the upload action and the status label read on the card',
+    async (mode) => {
+      registry.put(
+        ThemeController,
+        new ThemeController(new FakePreferencesStore(), () => mode === 'dark'),
+      );
+      const api = {
+        get: jest.fn(async () =>
+          reply({
+            ok: true,
+            data: [{ type: 'driver_photo' }, { type: 'national_id_back', status: 'pending' }],
+          }),
+        ),
+      };
+      registry.put(DeliveryApiService, api as unknown as DeliveryApiService);
+      await render(<DriverProfileDocumentsScreen />);
+      await act(async () => {});
+      const button = screen.getByTestId('document-upload-driver_photo');
+      const label = screen.getAllByText(/./).find((t) => button.children.includes(t as never));
+      expect(inkContrast(label as unknown as RenderedNode)).toBeGreaterThanOrEqual(4.5);
+      const pending = screen.getByTestId('document-status-national_id_back');
+      expect(inkContrast(pending as unknown as RenderedNode)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
