@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
+import { inkContrast, type RenderedNode } from '@/design_system/contrast.testkit';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { ActiveDeliveryController } from '@/features/orders/presentation/active_delivery/active_delivery_controller';
 import { FakeAppState } from '@/platform/app_state/fake';
@@ -94,5 +95,13 @@ describe('delivery sheet sections', () => {
     await render(<DeliveryHeader c={controllerFor({ id: 0, order_number: '' }, '')} />);
     // The reference is an isolated left-to-right run.
     expect(screen.getByText('\u2066• \u2069')).toBeTruthy();
+  });
+
+  it('writes the party actions legibly on their tints and fills', async () => {
+    await render(<PartyCard c={controllerFor({ can_view_customer_details: true })} />);
+    for (const id of ['party-call', 'party-navigate']) {
+      const label = screen.getByTestId(id).children.at(-1) as unknown as RenderedNode;
+      expect(inkContrast(label)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
