@@ -12,6 +12,7 @@ import { FakePictureInPicture } from '@/platform/pip/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 
 import { BillSection, DeliveryHeader, PartyCard, amountText } from './DeliverySections';
+import { DeliveryPipView } from './DeliveryPipView';
 
 jest.mock('@/platform/permissions', () => ({ permissions: {} }));
 
@@ -103,5 +104,11 @@ describe('delivery sheet sections', () => {
       const label = screen.getByTestId(id).children.at(-1) as unknown as RenderedNode;
       expect(inkContrast(label)).toBeGreaterThanOrEqual(4.5);
     }
+  });
+
+  it('writes the picture-in-picture window in ink that reads on its amber', async () => {
+    await render(<DeliveryPipView c={controllerFor({})} />);
+    const title = screen.getByText(/#1043|1043/) as unknown as RenderedNode;
+    expect(inkContrast(title)).toBeGreaterThanOrEqual(4.5);
   });
 });
