@@ -51,6 +51,9 @@ function rolePairs(t: AppTheme): Pair[] {
     ['own support bubble', ds.onChatMine, ds.chatMine, TEXT],
     ['own support bubble time', ds.chatMineMeta, ds.chatMine, TEXT],
     ['own support bubble seen tick', ds.chatSeen, ds.chatMine, GRAPHIC],
+    ['map button icon', ds.mapControlIcon, ds.mapControlFace, GRAPHIC],
+    ['locate button icon', ds.onDark, ds.mapLocate, GRAPHIC],
+    ['map hint', ds.onDark, ds.scrim, TEXT],
   ];
   if (t.tabBar.selectedLabelColor) {
     pairs.push(['selected tab', t.tabBar.selectedLabelColor, t.ds.surface, TEXT]);
