@@ -31,3 +31,38 @@ export function inkOn(background: string): string {
   const onDark = contrastRatio(LIGHT_INK, background);
   return contrastRatio(DARK_INK, background) > onDark ? DARK_INK : LIGHT_INK;
 }
+
+function mix(hex: string, toward: number, t: number): string {
+  const n = parseInt(hex.slice(1, 7), 16);
+  const part = (shift: number) => {
+    const c = (n >> shift) & 0xff;
+    return Math.round(c + (toward - c) * t)
+      .toString(16)
+      .padStart(2, '0');
+  };
+  return `#${part(16)}${part(8)}${part(0)}`.toUpperCase();
+}
+
+/**
+ * The colour itself when it reads as text on the opaque background, else the nearest shade
+ * (deeper on light panels, paler on dark ones) that reaches the ratio.
+ */
+export function legibleTone(color: string, background: string, min = 4.5): string {
+  if (!/^#[0-9a-f]{6}/i.test(color) || !/^#[0-9a-f]{6}/i.test(background)) return color;
+  const toward = luminance(background) > 0.18 ? 0 : 255;
+  for (let step = 0; step <= 20; step++) {
+    const shade = step === 0 ? color.slice(0, 7) : mix(color, toward, step / 20);
+    if (contrastRatio(shade, background) >= min) return shade;
+  }
+  return toward === 0 ? '#000000' : '#FFFFFF';
+}
+
+/** A "#RRGGBB(AA)" colour laid over an opaque one, as the eye sees the two. */
+export function over(color: string, background: string): string {
+  const rgb = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  const alpha = color.length > 7 ? rgb(color, 3) / 255 : 1;
+  const mixed = [0, 1, 2].map((i) =>
+    Math.round(rgb(color, i) * alpha + rgb(background, i) * (1 - alpha)),
+  );
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}

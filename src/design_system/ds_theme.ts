@@ -32,6 +32,26 @@ export interface DsColors {
   neutralSoft: string;
   neutral: string;
   shadow: string;
+  /** The amber of the tab bar and the active-order button; `onAmber` is its ink. */
+  amber: string;
+  onAmber: string;
+  /** Text and icons on a dark or saturated fill (photos, gradients, the dark dialogs). */
+  onDark: string;
+  /** Opaque shadow colour for views that set their own shadow opacity. */
+  shadowBase: string;
+  /** Ink on a `warning` fill. */
+  onWarning: string;
+  /** The driver's own bubble in the support chat, its text and its time and tick. */
+  chatMine: string;
+  onChatMine: string;
+  chatMineMeta: string;
+  chatSeen: string;
+  /** The home map's round buttons: face, amber icon and the blue of the locate button. */
+  mapControlFace: string;
+  mapControlIcon: string;
+  mapLocate: string;
+  /** A dark veil behind white hint text over the map. */
+  scrim: string;
 }
 
 const WHITE = 0xffffffff;
@@ -58,6 +78,19 @@ export class DsTheme implements DsColors {
   readonly neutralSoft!: string;
   readonly neutral!: string;
   readonly shadow!: string;
+  readonly amber!: string;
+  readonly onAmber!: string;
+  readonly onDark!: string;
+  readonly shadowBase!: string;
+  readonly onWarning!: string;
+  readonly chatMine!: string;
+  readonly onChatMine!: string;
+  readonly chatMineMeta!: string;
+  readonly chatSeen!: string;
+  readonly mapControlFace!: string;
+  readonly mapControlIcon!: string;
+  readonly mapLocate!: string;
+  readonly scrim!: string;
 
   constructor(brightness: Brightness, colors: DsColors) {
     this.brightness = brightness;
@@ -86,6 +119,19 @@ export class DsTheme implements DsColors {
       neutralSoft: argb(0xfff1f5f9),
       neutral: argb(0xff64748b),
       shadow: argb(argbAt(BLACK, 6)),
+      amber: argb(0xffffb300),
+      onAmber: DARK_INK,
+      onDark: argb(WHITE),
+      shadowBase: argb(BLACK),
+      onWarning: argb(WHITE),
+      chatMine: argb(0xff2563eb),
+      onChatMine: argb(WHITE),
+      chatMineMeta: argb(0xffeff6ff),
+      chatSeen: argb(0xff7dd3fc),
+      mapControlFace: argb(WHITE),
+      mapControlIcon: argb(0xffa35200),
+      mapLocate: argb(0xff1e88e5),
+      scrim: argb(argbAt(0xff0f172a, 70)),
     });
   }
 
@@ -110,6 +156,19 @@ export class DsTheme implements DsColors {
       neutralSoft: argb(argbAt(WHITE, 6)),
       neutral: argb(0xff64748b),
       shadow: argb(argbAt(BLACK, 22)),
+      amber: argb(0xffffb300),
+      onAmber: DARK_INK,
+      onDark: argb(WHITE),
+      shadowBase: argb(BLACK),
+      onWarning: DARK_INK,
+      chatMine: argb(0xff2563eb),
+      onChatMine: argb(WHITE),
+      chatMineMeta: argb(0xffeff6ff),
+      chatSeen: argb(0xff7dd3fc),
+      mapControlFace: argb(argbAt(0xff141a24, 85)),
+      mapControlIcon: argb(0xffffb300),
+      mapLocate: argb(0xff1e88e5),
+      scrim: argb(argbAt(0xff0f172a, 70)),
     });
   }
 

@@ -1,3 +1,23 @@
+// The font faces the app loads at start-up. Each weight comes from its own module: the package's
+// barrel would put all eight faces into the export. The icon font loads with them: the first
+// screens' icons then show with their text, and no icon starts a font load while a screen mounts.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
+import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import { Cairo_900Black } from '@expo-google-fonts/cairo/900Black';
+
+export const appFonts = {
+  Cairo: Cairo_400Regular,
+  Cairo_400Regular,
+  Cairo_500Medium,
+  Cairo_600SemiBold,
+  Cairo_700Bold,
+  Cairo_900Black,
+  ...MaterialIcons.font,
+};
+
 // The Cairo family is loaded per weight; a style names the face, not a weight.
 export type CairoWeight = 400 | 500 | 600 | 700 | 900;
 

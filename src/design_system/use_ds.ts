@@ -1,5 +1,5 @@
 // Finds the design-system colour set carried by the theme in effect.
-import { currentAppTheme } from '@/theme/use_app_theme';
+import { currentAppTheme } from '@/design_system/use_app_theme';
 import type { DsTheme } from './ds_theme';
 
 /** True when the dark theme is in effect. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
 import { registry } from '@/core/helper/registry';
 import { logger } from '@/core/utils/logger';
-import { ThemeController } from '@/theme/theme_controller';
+import { ThemeController } from '@/design_system/theme_controller';
 import { bootState } from './boot_state';
 import { SplashArt } from './splash_art';
 import { loadedRootView, loadRootView } from './root_view';

@@ -19,7 +19,7 @@ import { LanguageController } from '@/features/language/presentation/controllers
 import { LanguagePickerHost } from '@/features/language/presentation/widgets/LanguagePickerModal';
 import { directionProps, setDocumentDirection } from '@/platform/document';
 import { AppRootView } from '@/platform/gesture_root';
-import { ThemeController } from '@/theme/theme_controller';
+import { ThemeController } from '@/design_system/theme_controller';
 import { preloadNextScreens, routes } from './routes';
 import { ScreenSizeWrapper } from './ScreenSizeWrapper';
 import { transitionFromParams, transitionOptions } from './transitions';

@@ -4,7 +4,7 @@ import { LanguageRepositoryInterface } from '@/features/language/domain/reposito
 import { LanguageServiceInterface } from '@/features/language/domain/services/language_service_interface';
 import { LanguageController } from '@/features/language/presentation/controllers/language_controller';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
-import { ThemeController } from '@/theme/theme_controller';
+import { ThemeController } from '@/design_system/theme_controller';
 import { onSessionEndingAnswer, reportSessionEndingAnswer } from '@/core/api/session_end_answers';
 import { SessionService } from '@/core/services/session_service';
 import { _loadLanguagesParallel, init, openPreferencesEarly } from './get_di';

@@ -6,8 +6,8 @@ import { LanguageRepositoryIntefaceImpl } from '@/features/language/data/reposit
 import { LanguageServiceInterfaceImpl } from '@/features/language/domain/services/language_service_interface_impl';
 import { setDocumentDirection } from '@/platform/document';
 import { secureStore } from '@/platform/secure_store';
-import { appFonts } from '@/theme/fonts';
-import { storedDarkMode } from '@/theme/theme_controller';
+import { appFonts } from '@/design_system/fonts';
+import { storedDarkMode } from '@/design_system/theme_controller';
 import { AppHost } from './AppHost';
 import { setBootDark, setBootFailed, setBootReady, setFontsLoading } from './boot_state';
 import { loadInitialScreen, loadRootView } from './root_view';

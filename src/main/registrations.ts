@@ -69,7 +69,7 @@ import {
   registerNotificationsController,
   registerRealtimeServices,
 } from '@/features/notifications/notifications_registration';
-import { ThemeController } from '@/theme/theme_controller';
+import { ThemeController } from '@/design_system/theme_controller';
 
 export function _initRepos(): void {
   registerLanguageRepository();

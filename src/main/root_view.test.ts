@@ -40,9 +40,9 @@ describe('main', () => {
       const { bootState } = jest.requireActual<typeof import('./boot_state')>('./boot_state');
       const { registry } =
         jest.requireActual<typeof import('@/core/helper/registry')>('@/core/helper/registry');
-      const { ThemeController } = jest.requireActual<typeof import('@/theme/theme_controller')>(
-        '@/theme/theme_controller',
-      );
+      const { ThemeController } = jest.requireActual<
+        typeof import('@/design_system/theme_controller')
+      >('@/design_system/theme_controller');
       const { LanguageController } = jest.requireActual<
         typeof import('@/features/language/presentation/controllers/language_controller')
       >('@/features/language/presentation/controllers/language_controller');

@@ -9,7 +9,7 @@ import { logger } from '@/core/utils/logger';
 import { LanguageController } from '@/features/language/presentation/controllers/language_controller';
 import { push } from '@/platform/push';
 import type { PushPlatform } from '@/platform/push/types';
-import { ThemeController } from '@/theme/theme_controller';
+import { ThemeController } from '@/design_system/theme_controller';
 import { AndroidGoogleMapsBootstrap } from './android_google_maps_bootstrap';
 import { registerBackgroundPushHandler } from './background_push';
 import { initializeBackgroundServices } from './background_services';

@@ -1,7 +1,7 @@
 import { BackHandler, Text, View, type HardwareBackPressEvent } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '@/core/helper/registry';
-import { ThemeController } from '@/theme/theme_controller';
+import { ThemeController } from '@/design_system/theme_controller';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';

@@ -5,7 +5,7 @@ import { isRtl, tr } from '@/core/localization/translations';
 import { textOf } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { directionProps } from '@/platform/document';
-import { currentAppTheme } from '@/theme/use_app_theme';
+import { currentAppTheme } from '@/design_system/use_app_theme';
 import { ErrorStateWidget } from './ErrorStateWidget';
 
 export interface ErrorBoundaryProps {

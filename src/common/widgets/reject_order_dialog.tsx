@@ -9,9 +9,9 @@ import { tr } from '@/core/localization/translations';
 import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { rejectReasons, type RejectReason } from '@/core/models/reject_reason';
-import { styles as textStyles } from '@/theme/styles';
-import { ThemeHelper } from '@/theme/theme_helper';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { styles as textStyles } from '@/design_system/styles';
+import { ThemeHelper } from '@/design_system/theme_helper';
+import { useAppTheme } from '@/design_system/use_app_theme';
 
 const RED = argb(0xfff44336);
 const WHITE = argb(0xffffffff);

@@ -1,9 +1,9 @@
 // Theme colours the shared views need, read from the theme in effect.
 import { argb } from '@/design_system/colors';
-import { ThemeHelper } from '@/theme/theme_helper';
-import { currentAppTheme } from '@/theme/use_app_theme';
+import { ThemeHelper } from '@/design_system/theme_helper';
+import { currentAppTheme } from '@/design_system/use_app_theme';
 
-export { ON_BRAND } from '@/theme/palette';
+export { ON_BRAND } from '@/design_system/palette';
 
 export const BRAND = argb(0xffff9800);
 

@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { HOME_TAB, type MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { tr } from '@/core/localization/translations';
 import { cairo } from '@/design_system/fonts';
+import { useDs } from '@/design_system/use_ds';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { haptics } from '@/platform/haptics';
-import { AMBER } from './tabs';
 
 export function activeOrderLabel(count: number): string {
   return count === 1 ? tr('active_order') : `${count} ${tr('orders')}`;
@@ -20,6 +20,7 @@ export const ActiveOrderButton = observer(function ActiveOrderButton(props: {
   onOpen(order: CurrentOrderModel): void;
   onChoose(orders: readonly CurrentOrderModel[]): void;
 }) {
+  const ds = useDs();
   const orders = props.orders();
   if (orders.length === 0 || props.controller.pageIndex !== HOME_TAB) return null;
   const onPress = () => {
@@ -28,9 +29,14 @@ export const ActiveOrderButton = observer(function ActiveOrderButton(props: {
     else props.onChoose(orders);
   };
   return (
-    <Pressable testID="active-order-button" onPress={onPress} style={styles.button}>
-      <MaterialIcons name="delivery-dining" size={22} color="#FFFFFF" />
-      <Text style={styles.label}>{activeOrderLabel(orders.length)}</Text>
+    <Pressable
+      testID="active-order-button"
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: ds.amber, shadowColor: ds.shadowBase }]}
+    >
+      {/* Dark ink: white on the amber fill is too faint to read. */}
+      <MaterialIcons name="delivery-dining" size={22} color={ds.onAmber} />
+      <Text style={[styles.label, { color: ds.onAmber }]}>{activeOrderLabel(orders.length)}</Text>
     </Pressable>
   );
 });
@@ -46,12 +52,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     height: 48,
     borderRadius: 16,
-    backgroundColor: AMBER,
     elevation: 6,
-    shadowColor: '#000000',
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  label: { color: '#FFFFFF', fontSize: 14, ...cairo(700) },
+  label: { fontSize: 14, ...cairo(700) },
 });

@@ -8,7 +8,7 @@ import { tr } from '@/core/localization/translations';
 import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { haptics } from '@/platform/haptics';
-import { BRAND_TEXT_LIGHT } from '@/theme/palette';
+import { BRAND_TEXT_LIGHT } from '@/design_system/palette';
 import { AMBER, TABS, type TabSpec } from './tabs';
 
 export interface Palette {

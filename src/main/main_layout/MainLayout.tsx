@@ -11,7 +11,7 @@ import { ScreenVisibleContext } from '@/core/routing/screen_visibility';
 import { tr } from '@/core/localization/translations';
 import { appState } from '@/platform/app_state';
 import { pip } from '@/platform/pip';
-import { ThemeController } from '@/theme/theme_controller';
+import { ThemeController } from '@/design_system/theme_controller';
 import { routeScreen } from '../screen_loaders';
 import { ActiveOrderButton } from './ActiveOrderButton';
 import {

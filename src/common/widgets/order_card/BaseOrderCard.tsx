@@ -6,8 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { InfoChip } from '@/common/widgets/InfoChip';
 import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
-import { ManagerColors } from '@/theme/manager_colors';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { ManagerColors } from '@/design_system/manager_colors';
+import { useAppTheme } from '@/design_system/use_app_theme';
 
 import {
   formatAmount,

@@ -10,7 +10,7 @@ import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import { DirectionalIcon } from '@/features/auth/presentation/widgets/sign_up/DirectionalIcon';
 import { RegisterBackdrop } from '@/features/auth/presentation/widgets/sign_up/RegisterBackdrop';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { useAppTheme } from '@/design_system/use_app_theme';
 import { Route } from '@/core/routing/route_params';
 
 export const SignUpSuccessScreen = observer(function SignUpSuccessScreen() {

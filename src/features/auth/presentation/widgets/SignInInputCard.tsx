@@ -7,8 +7,8 @@ import type { TextInputController } from '@/core/mixins/text_input_controller';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
-import { ThemeHelper } from '@/theme/theme_helper';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { ThemeHelper } from '@/design_system/theme_helper';
+import { useAppTheme } from '@/design_system/use_app_theme';
 import { NO_WEB_OUTLINE } from '@/design_system/field_focus';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

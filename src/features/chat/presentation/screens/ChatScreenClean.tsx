@@ -141,7 +141,7 @@ export const ChatScreenClean = observer(function ChatScreenClean(
   if (!controller) {
     return (
       <View style={styles.center} testID="chat-preparing">
-        <ActivityIndicator size="large" color="#128C7E" />
+        <ActivityIndicator size="large" color={palette.spinner} />
       </View>
     );
   }

@@ -8,9 +8,7 @@ import { telUri } from '@/core/utils/tel_uri';
 import { cairo } from '@/design_system/fonts';
 import { urlLauncher as platformLauncher } from '@/platform/url_launcher';
 import type { UrlLauncher } from '@/platform/url_launcher/types';
-import { useAppTheme } from '@/theme/use_app_theme';
-
-const WHITE = '#FFFFFF';
+import { useAppTheme } from '@/design_system/use_app_theme';
 
 /** Opens the dialler with the customer's number, or says it cannot. */
 export async function makeCall(phone: string, launcher: UrlLauncher = platformLauncher) {
@@ -45,12 +43,16 @@ export const ChatAppBarWidget = observer(function ChatAppBarWidget(props: {
           <MaterialIcons
             name="arrow-back"
             size={24}
-            color={WHITE}
+            color={theme.colorScheme.onPrimary}
             style={isRtl() ? styles.mirrored : undefined}
           />
         </Pressable>
       ) : null}
-      <Text style={styles.title} numberOfLines={1} testID="chat-title">
+      <Text
+        style={[styles.title, { color: theme.colorScheme.onPrimary }]}
+        numberOfLines={1}
+        testID="chat-title"
+      >
         {props.customerName}
       </Text>
       <Pressable
@@ -61,7 +63,7 @@ export const ChatAppBarWidget = observer(function ChatAppBarWidget(props: {
         style={styles.icon}
         hitSlop={8}
       >
-        <MaterialIcons name="phone" size={24} color={WHITE} />
+        <MaterialIcons name="phone" size={24} color={theme.colorScheme.onPrimary} />
       </Pressable>
     </View>
   );
@@ -71,5 +73,5 @@ const styles = StyleSheet.create({
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 4 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
-  title: { flex: 1, color: WHITE, fontSize: 18, ...cairo(700), textAlign: 'auto' },
+  title: { flex: 1, fontSize: 18, ...cairo(700), textAlign: 'auto' },
 });

@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSnackbarClearance } from '@/common/overlay/snackbar_clearance';
 import type { PickedFile } from '@/core/api/api_response';
 import { isRtl, screenAlign, tr } from '@/core/localization/translations';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { withOpacity } from '@/design_system/colors';
+import { useAppTheme } from '@/design_system/use_app_theme';
 import { useChatPalette } from './chat_palette';
 
 export interface ChatInputFieldProps {
@@ -77,7 +78,7 @@ export const ChatInputFieldWidget = observer(function ChatInputFieldWidget(
             {tr('image_selected')}
           </Text>
           <Pressable onPress={props.onClearImage} accessibilityRole="button" hitSlop={8}>
-            <MaterialIcons name="close" size={22} color="#E53935" />
+            <MaterialIcons name="close" size={22} color={palette.discard} />
           </Pressable>
         </View>
       ) : null}
@@ -110,12 +111,14 @@ export const ChatInputFieldWidget = observer(function ChatInputFieldWidget(
           style={[styles.send, { backgroundColor: theme.colorScheme.primary }]}
         >
           {props.isSending ? (
-            <ActivityIndicator color="#FFFFFF" testID="chat-sending" />
+            <ActivityIndicator color={theme.colorScheme.onPrimary} testID="chat-sending" />
           ) : (
             <MaterialIcons
               name="send"
               size={22}
-              color={hasText ? '#FFFFFF' : 'rgba(255,255,255,0.5)'}
+              color={
+                hasText ? theme.colorScheme.onPrimary : withOpacity(theme.colorScheme.onPrimary, 50)
+              }
               style={isRtl() ? styles.mirrored : undefined}
             />
           )}

@@ -10,12 +10,12 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { AppConstants } from '@/core/constants/app_constants';
 import { isRtl } from '@/core/localization/translations';
 import { DateTimeFormatter } from '@/core/utils/date_time_formatter';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { withOpacity } from '@/design_system/colors';
+import { useAppTheme } from '@/design_system/use_app_theme';
 import type { ChatMessage } from '../../domain/entities/chat_message';
 import { nameInitial, useChatPalette, type ChatPalette } from './chat_palette';
 
 const DRIVER_LOGO = require('../../../../../assets/images/new_logo.png');
-const LIGHT_GREY = '#EEEEEE';
 
 /** The tail shape inside the driver's bubble: square top, a rounded foot on the start side. */
 export function WhatsAppTailPainter({
@@ -45,11 +45,11 @@ export function WhatsAppTailPainter({
 }
 
 /** The customer side's round product mark, drawn rather than shipped as a picture. */
-function ProductMark() {
+function ProductMark({ palette }: { palette: ChatPalette }) {
   return (
     <Svg width={32} height={32} viewBox="0 0 32 32" testID="avatar-customer">
-      <Circle cx={16} cy={16} r={16} fill="#FFB300" />
-      <Path d="M9 11 H23 V14 H17.6 V23 H14.4 V14 H9 Z" fill="#FFFFFF" />
+      <Circle cx={16} cy={16} r={16} fill={palette.productMark} />
+      <Path d="M9 11 H23 V14 H17.6 V23 H14.4 V14 H9 Z" fill={palette.onProductMark} />
     </Svg>
   );
 }
@@ -58,7 +58,13 @@ function ProductMark() {
 function Avatar({ mine, name, palette }: { mine: boolean; name: string; palette: ChatPalette }) {
   const initial = mine ? '' : nameInitial(name);
   return (
-    <View style={[styles.avatar, initial ? { backgroundColor: palette.avatar } : null]}>
+    <View
+      style={[
+        styles.avatar,
+        { backgroundColor: palette.pictureState, borderColor: palette.pictureEdge },
+        initial ? { backgroundColor: palette.avatar } : null,
+      ]}
+    >
       {mine ? (
         <Image source={DRIVER_LOGO} style={styles.avatarImage} testID="avatar-driver" />
       ) : initial ? (
@@ -66,13 +72,21 @@ function Avatar({ mine, name, palette }: { mine: boolean; name: string; palette:
           {initial}
         </Text>
       ) : (
-        <ProductMark />
+        <ProductMark palette={palette} />
       )}
     </View>
   );
 }
 
-function ImageBubble({ message, color }: { message: ChatMessage; color: string }) {
+function ImageBubble({
+  message,
+  color,
+  palette,
+}: {
+  message: ChatMessage;
+  color: string;
+  palette: ChatPalette;
+}) {
   const [stage, setStage] = useState<'loading' | 'shown' | 'failed'>('loading');
   const uri = AppConstants.resolveMediaUrl(message.imageUrl ?? '');
   return (
@@ -88,17 +102,28 @@ function ImageBubble({ message, color }: { message: ChatMessage; color: string }
         />
       ) : null}
       {stage !== 'shown' ? (
-        <View style={[StyleSheet.absoluteFill, styles.pictureState]}>
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.pictureState,
+            { backgroundColor: palette.pictureState },
+          ]}
+        >
           {stage === 'loading' ? (
             <ActivityIndicator />
           ) : (
-            <MaterialIcons name="broken-image" size={32} color="#9E9E9E" testID="image-error" />
+            <MaterialIcons
+              name="broken-image"
+              size={32}
+              color={palette.pictureIcon}
+              testID="image-error"
+            />
           )}
         </View>
       ) : null}
       {message.text ? (
-        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.7)']} style={styles.caption}>
-          <Text style={[styles.body, styles.captionText]}>{message.text}</Text>
+        <LinearGradient colors={['transparent', palette.captionShade]} style={styles.caption}>
+          <Text style={[styles.body, { color: palette.captionText }]}>{message.text}</Text>
         </LinearGradient>
       ) : null}
     </View>
@@ -118,17 +143,19 @@ export const ChatMessageBubbleWidget = memo(
     const palette = useChatPalette();
     const mine = message.isDriver;
     const color = mine ? theme.colorScheme.primary : palette.theirBubble;
+    // The driver's bubble is the amber primary: its text takes the primary's dark ink.
+    const onMine = theme.colorScheme.onPrimary;
     const [size, setSize] = useState({ width: 0, height: 0 });
     const rtl = isRtl();
     const writing = rtl ? 'rtl' : 'ltr';
     const footer = (
-      <Text style={[styles.time, { color: mine ? 'rgba(255,255,255,0.8)' : palette.theirTime }]}>
+      <Text style={[styles.time, { color: mine ? withOpacity(onMine, 80) : palette.theirTime }]}>
         {DateTimeFormatter.formatChatTime(message.timestamp)}
       </Text>
     );
     const bubble = message.imageUrl ? (
       <View>
-        <ImageBubble message={message} color={color} />
+        <ImageBubble message={message} color={color} palette={palette} />
         <View style={[styles.imageFooter, { backgroundColor: color }]}>{footer}</View>
       </View>
     ) : (
@@ -154,7 +181,7 @@ export const ChatMessageBubbleWidget = memo(
         <Text
           style={[
             styles.body,
-            { color: mine ? '#FFFFFF' : palette.theirText, writingDirection: writing },
+            { color: mine ? onMine : palette.theirText, writingDirection: writing },
           ]}
         >
           {message.text}
@@ -207,9 +234,7 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: LIGHT_GREY,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0,0,0,0.12)',
   },
   avatarImage: { width: 32, height: 32 },
   initial: { width: 32, lineHeight: 30, fontSize: 15, fontWeight: '700', textAlign: 'center' },
@@ -223,7 +248,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
-  pictureState: { backgroundColor: LIGHT_GREY, alignItems: 'center', justifyContent: 'center' },
+  pictureState: { alignItems: 'center', justifyContent: 'center' },
   caption: {
     position: 'absolute',
     left: 0,
@@ -233,7 +258,6 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 8,
   },
-  captionText: { color: '#FFFFFF' },
   imageFooter: {
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,

@@ -9,6 +9,7 @@ const PAIRS: [keyof ChatPalette, keyof ChatPalette][] = [
   ['hint', 'field'],
   ['muted', 'wallpaper'],
   ['avatarText', 'avatar'],
+  ['pictureIcon', 'pictureState'],
 ];
 
 describe('chatPalette', () => {

@@ -7,7 +7,7 @@ import type { HomeControllerClean } from '@/core/ports/home_controller';
 import { currentLanguageCode, tr } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import { useDs } from '@/design_system/use_ds';
-import { styles as textStyles } from '@/theme/styles';
+import { styles as textStyles } from '@/design_system/styles';
 
 import { accountBannerTitle } from '../home_screen_logic';
 

@@ -6,44 +6,39 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
-import { styles as textStyles } from '@/theme/styles';
+import { BANNER_TONES, type BannerToneName } from '@/design_system/banner_tones';
+import { withOpacity } from '@/design_system/colors';
+import { legibleTone, over } from '@/design_system/contrast';
+import { styles as textStyles } from '@/design_system/styles';
+import { useDs } from '@/design_system/use_ds';
 
 import { cashBanners, CashStatusPoller, type BannerTone, type CashBanner } from './cash_status';
 
-/** Material shades 800 and 900 and the base colour of each tone. */
-const TONES: Record<BannerTone, { base: string; s800: string; s900: string }> = {
-  red: { base: '#F44336', s800: '#C62828', s900: '#B71C1C' },
-  deepOrange: { base: '#FF5722', s800: '#D84315', s900: '#BF360C' },
-  amber: { base: '#FFC107', s800: '#FF8F00', s900: '#FF6F00' },
-};
+const TONES: Record<BannerTone, (typeof BANNER_TONES)[BannerToneName]> = BANNER_TONES;
 
-const hexAlpha = (hex: string, alpha: number) =>
-  `${hex}${Math.round(alpha * 255)
-    .toString(16)
-    .padStart(2, '0')}`;
-
-function BannerContainer({ banner }: { banner: CashBanner }) {
+const BannerContainer = observer(function BannerContainer({ banner }: { banner: CashBanner }) {
+  const ds = useDs();
   const tone = TONES[banner.tone];
+  const fill = withOpacity(tone.base, 10);
+  // The light shades of amber fade on their own pale fill; the ink takes a shade that reads.
+  const backdrop = over(fill, ds.background);
+  const strong = legibleTone(tone.s900, backdrop);
+  const soft = legibleTone(tone.s800, backdrop);
   return (
     <View
       testID={`cash-banner-${banner.kind}`}
-      style={[
-        styles.card,
-        { backgroundColor: hexAlpha(tone.base, 0.1), borderColor: hexAlpha(tone.base, 0.4) },
-      ]}
+      style={[styles.card, { backgroundColor: fill, borderColor: withOpacity(tone.base, 40) }]}
     >
-      <MaterialIcons name={banner.icon} size={22} color={tone.s800} />
+      <MaterialIcons name={banner.icon} size={22} color={legibleTone(tone.s800, backdrop, 3)} />
       <View style={styles.texts}>
-        <Text style={[textStyles.cairoBold, styles.title, { color: tone.s900 }]}>
-          {banner.title}
-        </Text>
-        <Text style={[textStyles.cairoRegular, styles.subtitle, { color: tone.s800 }]}>
+        <Text style={[textStyles.cairoBold, styles.title, { color: strong }]}>{banner.title}</Text>
+        <Text style={[textStyles.cairoRegular, styles.subtitle, { color: soft }]}>
           {banner.subtitle}
         </Text>
       </View>
     </View>
   );
-}
+});
 
 export const CashStatusBanner = observer(function CashStatusBanner() {
   const [poller] = useState(() => new CashStatusPoller(() => registry.find(DeliveryApiService)));

@@ -6,17 +6,19 @@ import { HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { currentLanguageCode } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
+import type { DsTheme } from '@/design_system/ds_theme';
 import { useDs } from '@/design_system/use_ds';
-import { styles as textStyles } from '@/theme/styles';
+import { styles as textStyles } from '@/design_system/styles';
 
 import { statusLineState, type StatusDot } from './header_texts';
 import { Route } from '@/core/routing/route_params';
 
-const DOTS: Record<StatusDot, string> = {
-  amber: '#FFB300',
-  red: '#E53935',
-  green: '#43A047',
-  grey: '#9E9E9E',
+// The dot tells the state beside its text, so it takes the state roles that read on the panel.
+const DOTS: Record<StatusDot, (ds: DsTheme) => string> = {
+  amber: (ds) => ds.warning,
+  red: (ds) => ds.danger,
+  green: (ds) => ds.success,
+  grey: (ds) => ds.neutral,
 };
 
 export const CompactStatusLine = observer(function CompactStatusLine() {
@@ -41,8 +43,8 @@ export const CompactStatusLine = observer(function CompactStatusLine() {
     },
     arabic,
   );
-  const dot = <View style={[styles.dot, { backgroundColor: DOTS[state.dot] }]} />;
-  const color = state.kind === 'blocked' ? DOTS.red : ds.textSecondary;
+  const dot = <View style={[styles.dot, { backgroundColor: DOTS[state.dot](ds) }]} />;
+  const color = state.kind === 'blocked' ? DOTS.red(ds) : ds.textSecondary;
   const text = (
     <Text
       testID="status-line-text"
@@ -70,7 +72,7 @@ export const CompactStatusLine = observer(function CompactStatusLine() {
           accessibilityRole="button"
           onPress={() => NavigationService.push(Route.WeeklyShiftBookingScreen)}
         >
-          <Text style={[textStyles.cairoBold, styles.text, { color: '#FF9800' }]}>
+          <Text style={[textStyles.cairoBold, styles.text, { color: ds.brandText }]}>
             {arabic ? 'حجز الآن' : 'Book'}
           </Text>
         </Pressable>

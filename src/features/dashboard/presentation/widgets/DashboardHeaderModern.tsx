@@ -18,7 +18,7 @@ import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
 import { currentLanguageCode, tr } from '@/core/localization/translations';
 import { useDs } from '@/design_system/use_ds';
 import { haptics } from '@/platform/haptics';
-import { styles as textStyles } from '@/theme/styles';
+import { styles as textStyles } from '@/design_system/styles';
 
 import { CompactStatusLine } from './CompactStatusLine';
 import { HomeDriverPhotoTile } from './HomeDriverPhotoTile';
@@ -34,8 +34,6 @@ import {
   isSwitchDisabled,
   type AvailabilityInputs,
 } from './header_texts';
-
-const ORANGE = '#FF9800';
 
 const DASH = '—';
 
@@ -125,7 +123,7 @@ const AvailabilityControl = observer(function AvailabilityControl(
         </Text>
       </View>
       {props.changing ? (
-        <ActivityIndicator testID="availability-spinner" size={22} color={ORANGE} />
+        <ActivityIndicator testID="availability-spinner" size={22} color={ds.brandText} />
       ) : (
         <Switch
           testID="availability-switch"
@@ -163,7 +161,9 @@ const ShortcutCard = observer(function ShortcutCard(props: {
       <MaterialIcons name={props.icon} size={24} color={props.color} />
       {props.badge ? (
         <View testID="notifications-badge" style={[styles.badge, { backgroundColor: ds.danger }]}>
-          <Text style={[textStyles.cairoBold, styles.badgeText]}>{props.badge}</Text>
+          <Text style={[textStyles.cairoBold, styles.badgeText, { color: ds.onDark }]}>
+            {props.badge}
+          </Text>
         </View>
       ) : null}
     </Pressable>
@@ -227,7 +227,7 @@ export const DashboardHeaderModern = observer(function DashboardHeaderModern(
         <ShortcutCard
           testID="shifts-button"
           icon="calendar-month"
-          color={ORANGE}
+          color={ds.brandText}
           label={arabic ? 'حجز الورديات وسوق التبديل' : 'Shifts & swap market'}
           onPress={() => {
             void haptics.impact('light');
@@ -324,7 +324,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 10, lineHeight: 14 },
+  badgeText: { fontSize: 10, lineHeight: 14 },
   card: { borderRadius: 16, borderWidth: 1, padding: 12, gap: 10 },
   name: { fontSize: 15, lineHeight: 22, marginBottom: 4 },
   separator: { height: StyleSheet.hairlineWidth },

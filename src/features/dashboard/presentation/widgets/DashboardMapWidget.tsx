@@ -4,7 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isDarkThemeActive } from '@/design_system/use_ds';
+import { withOpacity } from '@/design_system/colors';
+import type { DsTheme } from '@/design_system/ds_theme';
+import { isDarkThemeActive, useDs } from '@/design_system/use_ds';
 import { MapLoadErrorNotice, MapView, mapsAvailable } from '@/platform/maps';
 
 import type { HomeMapController } from '../home_map/home_map_controller';
@@ -73,21 +75,29 @@ function _MapActionButton(props: {
   icon: 'add' | 'remove' | 'my-location';
   onPress: () => void;
   accent: string;
-  dark: boolean;
   highlighted: boolean;
+  ds: DsTheme;
 }) {
-  const face = props.highlighted ? props.accent : props.dark ? 'rgba(20,26,36,0.85)' : '#ffffff';
+  const ds = props.ds;
+  const face = props.highlighted ? props.accent : ds.mapControlFace;
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
       onPress={props.onPress}
-      style={[styles.button, { backgroundColor: face, borderColor: `${props.accent}55` }]}
+      style={[
+        styles.button,
+        {
+          backgroundColor: face,
+          borderColor: withOpacity(props.accent, 33),
+          shadowColor: ds.shadowBase,
+        },
+      ]}
     >
       <MaterialIcons
         name={props.icon}
         size={20}
-        color={props.highlighted ? '#ffffff' : props.accent}
+        color={props.highlighted ? ds.onDark : props.accent}
       />
     </Pressable>
   );
@@ -98,8 +108,8 @@ export const MapControlsWidget = observer(function MapControlsWidget({
 }: {
   controller: HomeMapController;
 }) {
-  const dark = isDarkThemeActive();
-  const amber = '#FFB300';
+  const ds = useDs();
+  const amber = ds.mapControlIcon;
   return (
     <View style={styles.controls} pointerEvents="box-none">
       <_MapActionButton
@@ -107,24 +117,24 @@ export const MapControlsWidget = observer(function MapControlsWidget({
         icon="add"
         onPress={() => void controller.mapManager.zoomIn()}
         accent={amber}
-        dark={dark}
         highlighted={false}
+        ds={ds}
       />
       <_MapActionButton
         testID="map-zoom-out"
         icon="remove"
         onPress={() => void controller.mapManager.zoomOut()}
         accent={amber}
-        dark={dark}
         highlighted={false}
+        ds={ds}
       />
       <_MapActionButton
         testID="map-center"
         icon="my-location"
         onPress={() => void controller.centerOnCurrentLocation()}
-        accent="#1E88E5"
-        dark={dark}
+        accent={ds.mapLocate}
         highlighted
+        ds={ds}
       />
     </View>
   );
@@ -141,7 +151,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/translations';
 import { textOf, type JsonMap } from '@/core/utils/json_values';
 import { useDs } from '@/design_system/use_ds';
-import { styles as textStyles } from '@/theme/styles';
+import { styles as textStyles } from '@/design_system/styles';
 
 import type { HomeMapController } from '../home_map/home_map_controller';
 
@@ -62,7 +62,14 @@ export const HeatmapPanel = observer(function HeatmapPanel({
       {/* The smart hint explains coloured zones: with none in view it would point at nothing. */}
       {!controller.smartHeatmapActive || controller.heatmapZoneInView ? (
         <View style={styles.hintRow} pointerEvents="none">
-          <Text testID="heatmap-hint" style={[textStyles.cairoMedium, styles.hint]}>
+          <Text
+            testID="heatmap-hint"
+            style={[
+              textStyles.cairoMedium,
+              styles.hint,
+              { color: ds.onDark, backgroundColor: ds.scrim },
+            ]}
+          >
             {tr(controller.smartHeatmapActive ? 'smart_activity_map_hint' : 'activity_map_hint')}
           </Text>
         </View>
@@ -89,8 +96,6 @@ const styles = StyleSheet.create({
   hint: {
     fontSize: 11,
     lineHeight: 16,
-    color: '#ffffff',
-    backgroundColor: 'rgba(15,23,42,0.7)',
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 4,

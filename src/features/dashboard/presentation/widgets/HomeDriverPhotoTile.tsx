@@ -10,12 +10,10 @@ import { ProfileController } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { useDs } from '@/design_system/use_ds';
 
-const ORANGE = '#FF9800';
-
-function Fallback({ muted }: { muted: string }) {
+function Fallback({ muted, icon }: { muted: string; icon: string }) {
   return (
     <View testID="driver-photo-fallback" style={[styles.tile, { backgroundColor: muted }]}>
-      <MaterialIcons name="two-wheeler" size={24} color={ORANGE} />
+      <MaterialIcons name="two-wheeler" size={24} color={icon} />
     </View>
   );
 }
@@ -28,10 +26,10 @@ export const HomeDriverPhotoTile = observer(function HomeDriverPhotoTile() {
   } | null>(null);
   const profile = registry.maybeFind(ProfileController);
   const url = profile?.profilePhotoUrl?.trim() ?? '';
-  if (!profile || url === '') return <Fallback muted={ds.surfaceMuted} />;
+  if (!profile || url === '') return <Fallback muted={ds.surfaceMuted} icon={ds.brandText} />;
   const uri = AppConstants.resolveMediaUrl(url);
   const status = state?.uri === uri ? state.status : 'loading';
-  if (status === 'failed') return <Fallback muted={ds.surfaceMuted} />;
+  if (status === 'failed') return <Fallback muted={ds.surfaceMuted} icon={ds.brandText} />;
   return (
     <View style={[styles.tile, { backgroundColor: ds.surfaceMuted, borderColor: ds.border }]}>
       <Image
@@ -43,7 +41,7 @@ export const HomeDriverPhotoTile = observer(function HomeDriverPhotoTile() {
         onLoad={() => setState({ uri, status: 'loaded' })}
         onError={() => setState({ uri, status: 'failed' })}
       />
-      {status === 'loading' ? <ActivityIndicator size={20} color={ORANGE} /> : null}
+      {status === 'loading' ? <ActivityIndicator size={20} color={ds.brandText} /> : null}
     </View>
   );
 });

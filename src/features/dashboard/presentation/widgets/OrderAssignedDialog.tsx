@@ -14,52 +14,17 @@ import {
 
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { tr } from '@/core/localization/translations';
+import { withOpacity } from '@/design_system/colors';
+import { OrderAssignedPalette } from '@/design_system/order_assigned_palette';
 import { isDarkThemeActive } from '@/design_system/use_ds';
 import type { CurrentOrderModel } from '@/core/models/current_order_model';
-import { styles as textStyles } from '@/theme/styles';
+import { styles as textStyles } from '@/design_system/styles';
 
 import { assignedOrderView } from './order_assigned';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-class _Palette {
-  private constructor(
-    readonly gradient: [string, string],
-    readonly text: string,
-    readonly secondary: string,
-    readonly chip: string,
-    readonly chipBorder: string,
-    readonly pill: string,
-    readonly reference: string,
-    readonly greenGlow: string,
-    readonly orangeGlow: string,
-  ) {}
-  static from(dark: boolean): _Palette {
-    return dark
-      ? new _Palette(
-          ['#13203A', '#0B1426'],
-          '#F5F7FA',
-          '#A9B4C6',
-          '#1B2A47',
-          '#2A3B5E',
-          '#1E3A2E',
-          '#7BE0A6',
-          '#22C55E33',
-          '#FF980033',
-        )
-      : new _Palette(
-          ['#FFFDF8', '#FFF4E5'],
-          '#1F2937',
-          '#6B7280',
-          '#FFFFFF',
-          '#F1E4CF',
-          '#E8F8EE',
-          '#15803D',
-          '#22C55E2E',
-          '#FF98002E',
-        );
-  }
-}
+const P = OrderAssignedPalette;
 
 function _OadGlow({ diameter, color, style }: { diameter: number; color: string; style: object }) {
   return (
@@ -85,13 +50,13 @@ function _InfoRow(props: {
   label: string;
   value: string;
   extra?: string | null;
-  p: _Palette;
+  p: OrderAssignedPalette;
 }) {
   return (
     <View
       style={[styles.infoRow, { backgroundColor: props.p.chip, borderColor: props.p.chipBorder }]}
     >
-      <View style={[styles.iconCircle, { backgroundColor: `${props.accent}22` }]}>
+      <View style={[styles.iconCircle, { backgroundColor: withOpacity(props.accent, 13) }]}>
         <MaterialIcons name={props.icon} size={20} color={props.accent} />
       </View>
       <View style={styles.flex}>
@@ -123,14 +88,14 @@ function _MetaChip(props: {
   label: string;
   value: string;
   accent: string;
-  p: _Palette;
+  p: OrderAssignedPalette;
 }) {
   return (
     <View
       testID={props.testID}
       style={[styles.chip, { backgroundColor: props.p.chip, borderColor: props.p.chipBorder }]}
     >
-      <View style={[styles.chipIcon, { backgroundColor: `${props.accent}22` }]}>
+      <View style={[styles.chipIcon, { backgroundColor: withOpacity(props.accent, 13) }]}>
         <MaterialIcons name={props.icon} size={16} color={props.accent} />
       </View>
       <Text
@@ -155,7 +120,7 @@ export const OrderAssignedDialogView = observer(function OrderAssignedDialogView
   onLater: () => void;
 }) {
   const v = assignedOrderView(props.order);
-  const p = _Palette.from(isDarkThemeActive());
+  const p = OrderAssignedPalette.from(isDarkThemeActive());
   const { height } = useWindowDimensions();
   return (
     <View testID="order-assigned-dialog" style={[styles.card, { maxHeight: height * 0.92 }]}>
@@ -166,7 +131,7 @@ export const OrderAssignedDialogView = observer(function OrderAssignedDialogView
         <View style={styles.hero}>
           <View style={styles.halo}>
             <View style={styles.badge}>
-              <MaterialIcons name="delivery-dining" size={40} color="#ffffff" />
+              <MaterialIcons name="delivery-dining" size={40} color={P.onAccent} />
             </View>
           </View>
           <View style={[styles.pill, { backgroundColor: p.pill }]}>
@@ -186,7 +151,7 @@ export const OrderAssignedDialogView = observer(function OrderAssignedDialogView
         </Text>
         <_InfoRow
           icon="storefront"
-          accent="#16A34A"
+          accent={P.merchantAccent}
           label={tr('order_assigned_merchant')}
           value={v.merchantName}
           extra={v.merchantAddress}
@@ -195,7 +160,7 @@ export const OrderAssignedDialogView = observer(function OrderAssignedDialogView
         {v.customerAddress ? (
           <_InfoRow
             icon="place"
-            accent="#F97316"
+            accent={P.customerAccent}
             label={tr('order_assigned_customer')}
             value={v.customerAddress}
             p={p}
@@ -207,7 +172,7 @@ export const OrderAssignedDialogView = observer(function OrderAssignedDialogView
             icon={v.isCash ? 'payments' : 'account-balance-wallet'}
             label={tr(v.isCash ? 'order_assigned_cash' : 'order_assigned_prepaid')}
             value={v.total}
-            accent="#F97316"
+            accent={P.totalAccent}
             p={p}
           />
           <_MetaChip
@@ -215,7 +180,7 @@ export const OrderAssignedDialogView = observer(function OrderAssignedDialogView
             icon="local-shipping"
             label={tr('order_assigned_delivery_fee')}
             value={v.fee}
-            accent="#03A9F4"
+            accent={P.feeAccent}
             p={p}
           />
           <_MetaChip
@@ -223,7 +188,7 @@ export const OrderAssignedDialogView = observer(function OrderAssignedDialogView
             icon="trending-up"
             label={tr('order_assigned_your_profit')}
             value={v.profit}
-            accent="#16A34A"
+            accent={P.profitAccent}
             p={p}
           />
         </View>
@@ -233,7 +198,7 @@ export const OrderAssignedDialogView = observer(function OrderAssignedDialogView
           onPress={props.onGo}
         >
           <LinearGradient
-            colors={['#22C55E', '#15803D']}
+            colors={P.ctaGradient}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.cta}
@@ -241,7 +206,7 @@ export const OrderAssignedDialogView = observer(function OrderAssignedDialogView
             <Text style={[textStyles.cairoBold, styles.ctaText]}>
               {tr('order_assigned_cta_go_merchant')}
             </Text>
-            <MaterialIcons name="navigation" size={20} color="#ffffff" />
+            <MaterialIcons name="navigation" size={20} color={P.onAccent} />
           </LinearGradient>
         </TouchableOpacity>
         <TouchableOpacity
@@ -292,7 +257,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     overflow: 'hidden',
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: P.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 8 },
@@ -304,7 +269,7 @@ const styles = StyleSheet.create({
     width: 96,
     height: 96,
     borderRadius: 48,
-    backgroundColor: '#22C55E33',
+    backgroundColor: P.halo,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -312,7 +277,7 @@ const styles = StyleSheet.create({
     width: 78,
     height: 78,
     borderRadius: 39,
-    backgroundColor: '#16A34A',
+    backgroundColor: P.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -354,6 +319,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingVertical: 14,
   },
-  ctaText: { color: '#ffffff', fontSize: 16, lineHeight: 22 },
+  ctaText: { color: P.onAccent, fontSize: 16, lineHeight: 22 },
   later: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 16 },
 });

@@ -3,7 +3,9 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { trParams } from '@/core/localization/translations';
 import { argb, withOpacity } from '@/design_system/colors';
+import { legibleTone, over } from '@/design_system/contrast';
 import { cairo } from '@/design_system/fonts';
+import { currentDs } from '@/design_system/use_ds';
 import type { CountdownTier } from './offer_sheet_model';
 
 const TIER_COLORS: Record<CountdownTier, { fg: string; bg: string }> = {
@@ -42,6 +44,10 @@ const TIERS: CountdownTier[] = ['calm', 'warning', 'danger'];
 
 /** The tier's colours, moving to the next tier's over 220 ms. */
 function useTierColors(tier: CountdownTier) {
+  // The calm amber fades on its pale fill over a light sheet: the text takes a shade that reads.
+  const surface = currentDs().surface;
+  const ink = (t: CountdownTier) =>
+    legibleTone(TIER_COLORS[t].fg, over(TIER_COLORS[t].bg, surface));
   const index = TIERS.indexOf(tier);
   const [step] = useState(() => new Animated.Value(index));
   useEffect(() => {
@@ -51,8 +57,9 @@ function useTierColors(tier: CountdownTier) {
   }, [step, index]);
   const inputRange = [0, 1, 2];
   return {
-    fg: step.interpolate({ inputRange, outputRange: TIERS.map((t) => TIER_COLORS[t].fg) }),
+    fg: step.interpolate({ inputRange, outputRange: TIERS.map(ink) }),
     bg: step.interpolate({ inputRange, outputRange: TIERS.map((t) => TIER_COLORS[t].bg) }),
+    icon: legibleTone(TIER_COLORS[tier].fg, over(TIER_COLORS[tier].bg, surface), 3),
   };
 }
 
@@ -61,7 +68,7 @@ export const CountdownChip = memo(function CountdownChip(props: {
   tier: CountdownTier;
   pulse: Animated.Value;
 }) {
-  const { fg, bg } = useTierColors(props.tier);
+  const { fg, bg, icon } = useTierColors(props.tier);
   const scale =
     props.tier === 'danger'
       ? props.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.97, 1.04] })
@@ -72,7 +79,7 @@ export const CountdownChip = memo(function CountdownChip(props: {
       accessibilityLabel={`countdown-${props.tier}`}
       style={[styles.chip, { backgroundColor: bg, transform: [{ scale }] }]}
     >
-      <MaterialIcons name="timer" size={16} color={TIER_COLORS[props.tier].fg} />
+      <MaterialIcons name="timer" size={16} color={icon} />
       <Animated.Text style={[styles.text, { color: fg }]}>
         {trParams('countdown_seconds', { count: props.seconds })}
       </Animated.Text>

@@ -5,7 +5,7 @@ import { tr, trParams } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
 import { currencyLabelOf, moneyFigure } from '@/core/utils/money_format';
 import { argb, withOpacity } from '@/design_system/colors';
-import { styles as textStyles } from '@/theme/styles';
+import { styles as textStyles } from '@/design_system/styles';
 import type { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';
 import { distanceText, paymentKey } from './offer_sheet_model';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '@/core/constants/app_constants';
 import { tr } from '@/core/localization/translations';
 import { argb, withOpacity } from '@/design_system/colors';
-import { styles as textStyles } from '@/theme/styles';
+import { styles as textStyles } from '@/design_system/styles';
 
 const LOGO_SIZE = 52;
 

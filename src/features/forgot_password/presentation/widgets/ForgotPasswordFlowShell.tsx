@@ -10,8 +10,8 @@ import { withOpacity } from '@/design_system/colors';
 import { dsCardDecoration } from '@/design_system/DsCard';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
-import { ThemeHelper } from '@/theme/theme_helper';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { ThemeHelper } from '@/design_system/theme_helper';
+import { useAppTheme } from '@/design_system/use_app_theme';
 import { ForgotBackdrop } from './ForgotBackdrop';
 import { balancedTitle } from '@/design_system/balanced_title';
 

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingButton, type LoadingButtonProps } from '@/common/widgets/LoadingButton';
 import { dsCardDecoration } from '@/design_system/DsCard';
 import { useDs } from '@/design_system/use_ds';
-import { ThemeHelper } from '@/theme/theme_helper';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { ThemeHelper } from '@/design_system/theme_helper';
+import { useAppTheme } from '@/design_system/use_app_theme';
 import { ForwardArrow } from './ForwardArrow';
 
 interface StepButtonProps {

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
-import { BRAND_TEXT_LIGHT } from '@/theme/palette';
+import { BRAND_TEXT_LIGHT } from '@/design_system/palette';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

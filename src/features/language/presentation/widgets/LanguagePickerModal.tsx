@@ -10,7 +10,7 @@ import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import type { LanguageModel } from '@/features/language/domain/models/language_model';
 import type { LanguageController } from '@/features/language/presentation/controllers/language_controller';
-import { ThemeController } from '@/theme/theme_controller';
+import { ThemeController } from '@/design_system/theme_controller';
 
 const AMBER = '#FFB300';
 const BLUE = '#4B9BFF';

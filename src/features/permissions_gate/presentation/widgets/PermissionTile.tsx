@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { pick } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
-import { ThemeHelper } from '@/theme/theme_helper';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { ThemeHelper } from '@/design_system/theme_helper';
+import { useAppTheme } from '@/design_system/use_app_theme';
 
 export const GRANTED_GREEN = '#22C55E';
 

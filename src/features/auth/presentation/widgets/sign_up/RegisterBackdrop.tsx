@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Path } from 'react-native-svg';
 import { withOpacity } from '@/design_system/colors';
 import { useDs } from '@/design_system/use_ds';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { useAppTheme } from '@/design_system/use_app_theme';
 
 /** The two curves for a canvas of the given size. */
 export function backdropCurves(w: number, h: number): [string, string] {

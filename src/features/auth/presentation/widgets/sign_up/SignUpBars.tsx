@@ -6,7 +6,7 @@ import { LoadingButton } from '@/common/widgets/LoadingButton';
 import { tr } from '@/core/localization/translations';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { useAppTheme } from '@/design_system/use_app_theme';
 import { DirectionalIcon } from './DirectionalIcon';
 
 export const SignUpTopBar = observer(function SignUpTopBar(props: {

@@ -9,7 +9,7 @@ import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import { RegisterController } from '@/features/auth/presentation/controllers/register_controller';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { useAppTheme } from '@/design_system/use_app_theme';
 import { FormPanel } from './FormPanel';
 import { SectionScroll, TextFields } from './SectionFields';
 import { VehicleTypeDropdown } from './VehicleTypeDropdown';

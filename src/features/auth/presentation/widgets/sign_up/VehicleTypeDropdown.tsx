@@ -8,7 +8,7 @@ import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import { VEHICLE_TYPES } from '@/features/auth/presentation/controllers/register_controller';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { useAppTheme } from '@/design_system/use_app_theme';
 
 export const VehicleTypeDropdown = observer(function VehicleTypeDropdown(props: {
   value: string;

@@ -27,7 +27,7 @@ import { cairo } from '@/design_system/fonts';
 import { OrderModel } from '@/features/orders/data/models/order_model';
 import type { RejectReason } from '@/features/orders/domain/models/reject_reason';
 import { isPositiveOrderId } from '@/features/orders/presentation/active_delivery/delivery_rules';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { useAppTheme } from '@/design_system/use_app_theme';
 
 import { findOrderController } from '../find_order_controller';
 import { statusLabel } from '../orders_history/history_format';

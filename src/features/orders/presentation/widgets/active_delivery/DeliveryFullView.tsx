@@ -21,8 +21,8 @@ import { isRtl, tr } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import type { ActiveDeliveryController } from '@/features/orders/presentation/active_delivery/active_delivery_controller';
 import { MapView } from '@/platform/maps';
-import { styles as text } from '@/theme/styles';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { styles as text } from '@/design_system/styles';
+import { useAppTheme } from '@/design_system/use_app_theme';
 
 import {
   BillSection,

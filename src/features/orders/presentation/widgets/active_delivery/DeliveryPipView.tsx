@@ -6,13 +6,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/translations';
 import { OrderUtils } from '@/core/utils/order_utils';
 import type { ActiveDeliveryController } from '@/features/orders/presentation/active_delivery/active_delivery_controller';
-import { styles as text } from '@/theme/styles';
+import { withOpacity } from '@/design_system/colors';
+import { DeliveryPalette } from '@/design_system/delivery_palette';
+import { styles as text } from '@/design_system/styles';
+import { useDs } from '@/design_system/use_ds';
 
 export const DeliveryPipView = observer(function DeliveryPipView({
   c,
 }: {
   c: ActiveDeliveryController;
 }) {
+  const ds = useDs();
   const order = c._order;
   const label = OrderUtils.orderDisplayLabel(
     order ? order.id : c.orderId,
@@ -24,13 +28,20 @@ export const DeliveryPipView = observer(function DeliveryPipView({
       ? c._customerName
       : tr('customer_privacy_locked');
   return (
-    <View testID="delivery-pip" style={s.fill}>
-      <MaterialIcons name="delivery-dining" size={32} color="#FFFFFF" />
-      <Text style={[text.cairoBold, s.title]}>{`${tr('order')} ${label}`}</Text>
+    // Dark ink: white on the amber window is too faint to read.
+    <View testID="delivery-pip" style={[s.fill, { backgroundColor: ds.amber }]}>
+      <MaterialIcons name="delivery-dining" size={32} color={ds.onAmber} />
+      <Text
+        style={[text.cairoBold, s.title, { color: ds.onAmber }]}
+      >{`${tr('order')} ${label}`}</Text>
       <View style={s.chip}>
-        <Text style={[text.cairoMedium, s.small]}>{c.steps.statusText}</Text>
+        <Text style={[text.cairoMedium, s.small, { color: ds.onAmber }]}>{c.steps.statusText}</Text>
       </View>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[text.cairoMedium, s.small]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[text.cairoMedium, s.small, { color: ds.onAmber }]}
+      >
         {party}
       </Text>
     </View>
@@ -40,18 +51,17 @@ export const DeliveryPipView = observer(function DeliveryPipView({
 const s = StyleSheet.create({
   fill: {
     flex: 1,
-    backgroundColor: '#FFB300',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
     padding: 8,
   },
-  title: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+  title: { fontSize: 12, textAlign: 'center' },
   chip: {
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: withOpacity(DeliveryPalette.onFill, 25),
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  small: { color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
+  small: { fontSize: 10, textAlign: 'center' },
 });

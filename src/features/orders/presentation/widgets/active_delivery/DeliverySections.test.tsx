@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
+import { inkContrast, type RenderedNode } from '@/design_system/contrast.testkit';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { ActiveDeliveryController } from '@/features/orders/presentation/active_delivery/active_delivery_controller';
 import { FakeAppState } from '@/platform/app_state/fake';
@@ -11,6 +12,7 @@ import { FakePictureInPicture } from '@/platform/pip/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 
 import { BillSection, DeliveryHeader, PartyCard, amountText } from './DeliverySections';
+import { DeliveryPipView } from './DeliveryPipView';
 
 jest.mock('@/platform/permissions', () => ({ permissions: {} }));
 
@@ -94,5 +96,19 @@ describe('delivery sheet sections', () => {
     await render(<DeliveryHeader c={controllerFor({ id: 0, order_number: '' }, '')} />);
     // The reference is an isolated left-to-right run.
     expect(screen.getByText('\u2066• \u2069')).toBeTruthy();
+  });
+
+  it('writes the party actions legibly on their tints and fills', async () => {
+    await render(<PartyCard c={controllerFor({ can_view_customer_details: true })} />);
+    for (const id of ['party-call', 'party-navigate']) {
+      const label = screen.getByTestId(id).children.at(-1) as unknown as RenderedNode;
+      expect(inkContrast(label)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('writes the picture-in-picture window in ink that reads on its amber', async () => {
+    await render(<DeliveryPipView c={controllerFor({})} />);
+    const title = screen.getByText(/#1043|1043/) as unknown as RenderedNode;
+    expect(inkContrast(title)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -11,14 +11,17 @@ import { toMinor } from '@/core/utils/money';
 import { formatMoney, formatMoneyMinor } from '@/core/utils/money_format';
 import { OrderUtils } from '@/core/utils/order_utils';
 import { withOpacity } from '@/design_system/colors';
+import { inkOn, legibleTone, over } from '@/design_system/contrast';
+import { DeliveryPalette } from '@/design_system/delivery_palette';
 import { isBeforePicked } from '@/features/orders/presentation/active_delivery/delivery_rules';
 import type { ActiveDeliveryController } from '@/features/orders/presentation/active_delivery/active_delivery_controller';
-import { styles as text } from '@/theme/styles';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { styles as text } from '@/design_system/styles';
+import { useAppTheme } from '@/design_system/use_app_theme';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
-const AMBER = '#FFB300';
-const GREEN = '#4CAF50';
+const D = DeliveryPalette;
+const AMBER = D.pickup;
+const GREEN = D.dropOff;
 
 /** Shortest decimal text of minor units, with at least one digit after the point (45 → "45.0"). */
 export function amountText(minor: number): string {
@@ -38,7 +41,7 @@ function useColors() {
     card: theme.cardColor,
     text: theme.colorScheme.onSurface,
     muted: withOpacity(theme.colorScheme.onSurface, 62),
-    border: dark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.06)',
+    border: dark ? D.cardEdgeDark : D.cardEdgeLight,
     dark,
   };
 }
@@ -136,7 +139,7 @@ export const MerchantPayCard = observer(function MerchantPayCard({
   if (c._pickupPayGateSatisfied) {
     return (
       <Notice
-        color="#15803D"
+        color={D.merchantPaid}
         icon="check-circle"
         label={tr('driver_pickup_merchant_paid_recorded')}
       />
@@ -145,7 +148,7 @@ export const MerchantPayCard = observer(function MerchantPayCard({
   if (c._waitingMerchantHandoffConfirmation) {
     return (
       <Notice
-        color="#B45309"
+        color={D.caution}
         icon="hourglass-top"
         label={tr('driver_merchant_confirm_wait_post_submit')}
       />
@@ -154,28 +157,28 @@ export const MerchantPayCard = observer(function MerchantPayCard({
   return (
     <View
       testID="merchant-pay-card"
-      style={[s.card, { backgroundColor: withOpacity('#0369A1', 10), borderColor: '#0369A1' }]}
+      style={[s.card, { backgroundColor: withOpacity(D.earning, 10), borderColor: D.earning }]}
     >
-      <Text style={[text.cairoMedium, s.small, { color: '#0369A1' }]}>
+      <Text style={[text.cairoMedium, s.small, { color: D.earning }]}>
         {tr('driver_merchant_confirm_wait_hint')}
       </Text>
       <View style={s.row}>
         <Fact
           icon="payments"
-          color="#15803D"
+          color={D.merchantPaid}
           label={tr('driver_amount_to_merchant_label')}
           value={formatMoney(order.merchantPayable)}
           big
         />
         <Fact
           icon="work"
-          color="#0369A1"
+          color={D.earning}
           label={tr('driver_earning_label')}
           value={formatMoney(order.driverEarning)}
         />
         <Fact
           icon="block"
-          color="#B45309"
+          color={D.caution}
           label={tr('driver_blocking_condition_label')}
           value={tr('driver_blocking_condition_hint')}
         />
@@ -184,9 +187,12 @@ export const MerchantPayCard = observer(function MerchantPayCard({
         testID="merchant-pay-button"
         disabled={c._isUpdating}
         onPress={() => void c.steps._presentPickupPayToMerchant()}
-        style={[s.fullButton, { backgroundColor: '#16A34A', opacity: c._isUpdating ? 0.5 : 1 }]}
+        style={[
+          s.fullButton,
+          { backgroundColor: D.merchantPayButton, opacity: c._isUpdating ? 0.5 : 1 },
+        ]}
       >
-        <Text style={[text.cairoBold, s.buttonLabel]}>
+        <Text style={[text.cairoBold, s.buttonLabel, { color: inkOn(D.merchantPayButton) }]}>
           {tr('driver_pre_delivery_pay_merchant_cta')}
         </Text>
       </Pressable>
@@ -234,7 +240,7 @@ export const HeadingToMerchantBanner = observer(function HeadingToMerchantBanner
   return (
     <Notice
       testID="heading-warning"
-      color="#B45309"
+      color={D.caution}
       icon="warning-amber"
       label={tr('dispatch_heading_merchant_warning')}
     />
@@ -249,6 +255,11 @@ function ActionButton(props: {
   solid?: boolean;
   testID: string;
 }) {
+  const col = useColors();
+  // Bright accents on their pale tint, or white on a light solid fill, would not read.
+  const ink = props.solid
+    ? inkOn(props.color)
+    : legibleTone(props.color, over(withOpacity(props.color, 12), col.card));
   return (
     <Pressable
       testID={props.testID}
@@ -259,16 +270,8 @@ function ActionButton(props: {
         { backgroundColor: props.solid ? props.color : withOpacity(props.color, 12) },
       ]}
     >
-      <MaterialIcons name={props.icon} size={20} color={props.solid ? '#FFFFFF' : props.color} />
-      <Text
-        numberOfLines={2}
-        style={[
-          text.cairoBold,
-          s.small,
-          s.actionLabel,
-          { color: props.solid ? '#FFFFFF' : props.color },
-        ]}
-      >
+      <MaterialIcons name={props.icon} size={20} color={ink} />
+      <Text numberOfLines={2} style={[text.cairoBold, s.small, s.actionLabel, { color: ink }]}>
         {props.label}
       </Text>
     </Pressable>
@@ -289,10 +292,10 @@ export const PartyCard = observer(function PartyCard(props: {
         style={[
           s.card,
           s.row,
-          { backgroundColor: withOpacity('#9E9E9E', 14), borderColor: col.border },
+          { backgroundColor: withOpacity(D.locked, 14), borderColor: col.border },
         ]}
       >
-        <MaterialIcons name="lock" size={20} color="#757575" />
+        <MaterialIcons name="lock" size={20} color={D.lockedIcon} />
         <Text style={[text.cairoMedium, s.sub, s.flex, { color: col.muted }]}>
           {tr('customer_privacy_until_pickup')}
         </Text>
@@ -338,7 +341,7 @@ export const PartyCard = observer(function PartyCard(props: {
         {!pickup && props.onChat ? (
           <ActionButton
             testID="party-chat"
-            color="#007AFF"
+            color={D.chat}
             icon="chat-bubble-outline"
             label={tr('chat')}
             onPress={props.onChat}
@@ -370,7 +373,7 @@ export const OrderItemsSection = observer(function OrderItemsSection({
     <View style={[s.card, { backgroundColor: col.card, borderColor: col.border }]}>
       <View style={s.row}>
         <View style={[s.round, { backgroundColor: AMBER }]}>
-          <MaterialIcons name="inventory-2" size={18} color="#FFFFFF" />
+          <MaterialIcons name="inventory-2" size={18} color={inkOn(AMBER)} />
         </View>
         <View>
           <Text style={[text.cairoBold, s.title, { color: col.text }]}>{tr('order_items')}</Text>
@@ -384,7 +387,11 @@ export const OrderItemsSection = observer(function OrderItemsSection({
           <View key={`${item.id}-${i}`} style={s.row}>
             <View style={[s.qty, { backgroundColor: withOpacity(AMBER, 18) }]}>
               <Ltr
-                style={[text.cairoBold, s.small, { color: '#B45309' }]}
+                style={[
+                  text.cairoBold,
+                  s.small,
+                  { color: legibleTone(D.caution, over(withOpacity(AMBER, 18), col.card)) },
+                ]}
               >{`${item.quantity}x`}</Ltr>
             </View>
             <View style={s.flex}>
@@ -405,7 +412,9 @@ export const OrderItemsSection = observer(function OrderItemsSection({
 
 function BillRow({ label, minor, total }: { label: string; minor: number; total?: boolean }) {
   const col = useColors();
-  const style = total ? [text.cairoBold, s.total] : [text.cairoMedium, s.sub, { color: col.text }];
+  const style = total
+    ? [text.cairoBold, s.total, { color: legibleTone(D.total, col.card) }]
+    : [text.cairoMedium, s.sub, { color: col.text }];
   return (
     <View style={s.billRow}>
       <Text style={style}>{label}</Text>
@@ -471,7 +480,7 @@ const s = StyleSheet.create({
   fact: { flex: 1, alignItems: 'flex-start', gap: 2 },
   factBig: { fontSize: 16 },
   fullButton: { height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: '#FFFFFF', fontSize: 15 },
+  buttonLabel: { fontSize: 15 },
   actions: { flexDirection: 'row', gap: 8 },
   action: {
     flex: 1,
@@ -500,6 +509,6 @@ const s = StyleSheet.create({
     paddingHorizontal: 6,
   },
   billRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  total: { fontSize: 18, color: '#F57C00' },
+  total: { fontSize: 18 },
   divider: { height: 1, marginVertical: 2 },
 });

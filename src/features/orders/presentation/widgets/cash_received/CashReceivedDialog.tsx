@@ -19,7 +19,7 @@ import {
   DialogFrame,
   IconDialogHeader,
 } from '@/features/wallet';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { useAppTheme } from '@/design_system/use_app_theme';
 
 import { CashReceivedForm, ChangeHandlingOption, type CashReporter } from './cash_received_form';
 import {

@@ -9,7 +9,7 @@ import { tr, trParams } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
 import { moneyFigure } from '@/core/utils/money_format';
 import { cairo } from '@/design_system/fonts';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { useAppTheme } from '@/design_system/use_app_theme';
 import { CASH_WARNING } from './cash_received_parts';
 
 /** A delivery that may have a refused wallet credit to tell. */

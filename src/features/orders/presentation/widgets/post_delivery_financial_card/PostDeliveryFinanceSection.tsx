@@ -8,7 +8,7 @@ import type { PostDeliveryFinanceProps } from '@/features/orders/delivery_money_
 import { trParams, tr } from '@/core/localization/translations';
 import { currencyLabel, moneyFigure } from '@/core/utils/money_format';
 import { cairo } from '@/design_system/fonts';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { useAppTheme } from '@/design_system/use_app_theme';
 
 import {
   CASH_GREEN,

@@ -8,7 +8,7 @@ import { formatMinor, moneyMinorOf } from '@/core/utils/money';
 import { moneyFigure } from '@/core/utils/money_format';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { useAppTheme } from '@/design_system/use_app_theme';
 
 import { CASH_GREEN, CASH_WARNING } from '../cash_received/cash_received_parts';
 

@@ -4,7 +4,10 @@ import { OverlayHost } from '@/common/overlay/OverlayHost';
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
+import { inkContrast, type RenderedNode } from '@/design_system/contrast.testkit';
+import { ThemeController } from '@/design_system/theme_controller';
 import type { FakeImagePicker } from '@/platform/image_picker/fake';
+import { FakePreferencesStore } from '@/platform/preferences/fake';
 
 import { DriverProfileDocumentsScreen } from './DriverProfileDocumentsScreen';
 
@@ -54,4 +57,30 @@ describe('DriverProfileDocumentsScreen', () => {
     expect(api.uploadSingleDocument).not.toHaveBeenCalled();
     expect(api.get).toHaveBeenCalledTimes(1);
   });
+
+  test.each(['light', 'dark'] as const)(
+    '%s: the upload action and the status label read on the card',
+    async (mode) => {
+      registry.put(
+        ThemeController,
+        new ThemeController(new FakePreferencesStore(), () => mode === 'dark'),
+      );
+      const api = {
+        get: jest.fn(async () =>
+          reply({
+            ok: true,
+            data: [{ type: 'driver_photo' }, { type: 'national_id_back', status: 'pending' }],
+          }),
+        ),
+      };
+      registry.put(DeliveryApiService, api as unknown as DeliveryApiService);
+      await render(<DriverProfileDocumentsScreen />);
+      await act(async () => {});
+      const button = screen.getByTestId('document-upload-driver_photo');
+      const label = screen.getAllByText(/./).find((t) => button.children.includes(t as never));
+      expect(inkContrast(label as unknown as RenderedNode)).toBeGreaterThanOrEqual(4.5);
+      const pending = screen.getByTestId('document-status-national_id_back');
+      expect(inkContrast(pending as unknown as RenderedNode)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

@@ -21,6 +21,7 @@ import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import type { JsonMap } from '@/core/utils/json_values';
 import { withOpacity } from '@/design_system/colors';
+import { legibleTone, over } from '@/design_system/contrast';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
 import { imagePicker } from '@/platform/image_picker';
@@ -126,6 +127,9 @@ function DocumentCard(props: { doc: JsonMap; uploading: boolean; onUpload: () =>
   const { doc } = props;
   const type = Ui.normalizeType(doc.type);
   const color = Ui.statusColor(doc.status);
+  // The status colours are bright; on their pale tint the label and icon take a shade that reads.
+  const tinted = over(Ui.statusBackground(doc.status), ds.surface);
+  const ink = legibleTone(color, tinted);
   const updated = Ui.lastUpdatedLabel(doc);
   const note = Ui.rejectionText(doc.admin_note);
   return (
@@ -135,7 +139,7 @@ function DocumentCard(props: { doc: JsonMap; uploading: boolean; onUpload: () =>
     >
       <View style={styles.row}>
         <View style={[styles.icon, { backgroundColor: Ui.statusBackground(doc.status) }]}>
-          <MaterialIcons name="description" size={24} color={color} />
+          <MaterialIcons name="description" size={24} color={legibleTone(color, tinted, 3)} />
         </View>
         <View style={styles.texts}>
           <Text style={DsText.bodyStrong(ds)}>{Ui.typeLabel(type)}</Text>
@@ -143,7 +147,7 @@ function DocumentCard(props: { doc: JsonMap; uploading: boolean; onUpload: () =>
           {note ? (
             <Text
               testID={`document-note-${type}`}
-              style={[DsText.caption(ds), { color: '#D64545' }]}
+              style={[DsText.caption(ds), { color: ds.danger }]}
             >
               {note}
             </Text>
@@ -153,7 +157,7 @@ function DocumentCard(props: { doc: JsonMap; uploading: boolean; onUpload: () =>
           ) : null}
         </View>
         <View style={[styles.pill, { backgroundColor: Ui.statusBackground(doc.status) }]}>
-          <Text testID={`document-status-${type}`} style={[DsText.micro(ds), { color }]}>
+          <Text testID={`document-status-${type}`} style={[DsText.micro(ds), { color: ink }]}>
             {Ui.statusLabel(doc.status)}
           </Text>
         </View>
@@ -164,14 +168,14 @@ function DocumentCard(props: { doc: JsonMap; uploading: boolean; onUpload: () =>
           accessibilityRole="button"
           disabled={props.uploading}
           onPress={props.onUpload}
-          style={[styles.upload, { borderColor: ds.brand }]}
+          style={[styles.upload, { borderColor: ds.brandText }]}
         >
           {props.uploading ? (
-            <ActivityIndicator size="small" color={ds.brand} />
+            <ActivityIndicator size="small" color={ds.brandText} />
           ) : (
-            <MaterialIcons name="file-upload" size={18} color={ds.brand} />
+            <MaterialIcons name="file-upload" size={18} color={ds.brandText} />
           )}
-          <Text style={[DsText.bodyStrong(ds), { color: ds.brand }]}>
+          <Text style={[DsText.bodyStrong(ds), { color: ds.brandText }]}>
             {Ui.actionLabel(doc.status)}
           </Text>
         </Pressable>

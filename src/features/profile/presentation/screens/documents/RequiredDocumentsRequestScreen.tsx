@@ -37,7 +37,6 @@ import {
 } from './document_request_flow';
 import { DriverDocumentWorkflowUi as Ui } from './driver_document_workflow_ui';
 
-const RED = '#D64545';
 const NOTICES = {
   missing: ['تنبيه', 'doc_request_pick_all'],
   no_types: ['تنبيه', 'doc_request_no_types'],
@@ -138,7 +137,7 @@ export const RequiredDocumentsRequestScreen = observer(function RequiredDocument
             </Text>
             <Text style={DsText.caption(ds)}>{requestStatusLabel(r.status)}</Text>
             {r.status === 'rejected' && reason ? (
-              <Text numberOfLines={4} style={[DsText.caption(ds), { color: RED }]}>
+              <Text numberOfLines={4} style={[DsText.caption(ds), { color: ds.danger }]}>
                 {reason}
               </Text>
             ) : null}
@@ -163,10 +162,13 @@ export const RequiredDocumentsRequestScreen = observer(function RequiredDocument
           <View
             style={[
               styles.card,
-              { backgroundColor: withOpacity(RED, 8), borderColor: withOpacity(RED, 30) },
+              {
+                backgroundColor: withOpacity(ds.danger, 8),
+                borderColor: withOpacity(ds.danger, 30),
+              },
             ]}
           >
-            <Text style={[DsText.bodyStrong(ds), { color: RED }]}>
+            <Text style={[DsText.bodyStrong(ds), { color: ds.danger }]}>
               {tr('doc_request_rejection_reason')}
             </Text>
             <Text testID="doc-request-rejection" style={DsText.body(ds)}>
@@ -199,7 +201,7 @@ export const RequiredDocumentsRequestScreen = observer(function RequiredDocument
                 onPress={() => void pick(type)}
                 style={[styles.pick, { backgroundColor: withOpacity(ds.brand, 12) }]}
               >
-                <MaterialIcons name="add-a-photo" size={22} color={ds.brand} />
+                <MaterialIcons name="add-a-photo" size={22} color={ds.brandText} />
               </Pressable>
             </View>
           );

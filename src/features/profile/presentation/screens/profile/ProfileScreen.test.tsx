@@ -8,7 +8,7 @@ import { ProfileController as ProfileControllerToken } from '@/core/ports/profil
 import { registry } from '@/core/helper/registry';
 import { setLocale } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
-import { ThemeController } from '@/theme/theme_controller';
+import { ThemeController } from '@/design_system/theme_controller';
 import { showLogoutDialog } from '../../widgets/profile/ProfileLogoutButtonWidget';
 import { ProfileScreen } from './ProfileScreen';
 import { SECTION_TOGGLE_MS } from '../../widgets/profile/ProfileHubSectionsWidget';

@@ -28,9 +28,6 @@ import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
 import { legacySucceeded } from '../../services/profile/strip_html';
 
-const BLUE = '#2563EB';
-const RED = '#DC2626';
-
 const shown = (value: unknown) => textOr(value, '—');
 
 /** A listed session's title: its name, else this device or another device. */
@@ -86,7 +83,7 @@ export const DriverSessionsScreen = observer(function DriverSessionsScreen() {
       message: tr('profile_sessions_revoke_body'),
       confirmText: tr('confirm'),
       cancelText: tr('cancel'),
-      confirmColor: RED,
+      confirmColor: ds.danger,
     });
     if (!ok) return;
     try {
@@ -108,7 +105,7 @@ export const DriverSessionsScreen = observer(function DriverSessionsScreen() {
         <CustomAppBar title={tr('profile_tile_sessions')} />
         {state.isLoading && !state.hasData ? (
           <View style={styles.centre}>
-            <ActivityIndicator testID="sessions-loading" color={BLUE} />
+            <ActivityIndicator testID="sessions-loading" color={ds.info} />
           </View>
         ) : state.failedWithoutData ? (
           <LoadErrorView testID="sessions-error" state={state} onRetry={() => void load()} />
@@ -146,9 +143,9 @@ export const DriverSessionsScreen = observer(function DriverSessionsScreen() {
               testID="sessions-revoke"
               accessibilityRole="button"
               onPress={() => void revokeOthers()}
-              style={[styles.revoke, { backgroundColor: withOpacity(RED, 12) }]}
+              style={[styles.revoke, { backgroundColor: withOpacity(ds.danger, 12) }]}
             >
-              <Text style={[DsText.bodyStrong(ds), { color: RED }]}>
+              <Text style={[DsText.bodyStrong(ds), { color: ds.danger }]}>
                 {tr('profile_sessions_revoke_cta')}
               </Text>
             </Pressable>
@@ -166,7 +163,7 @@ function SessionCard(props: { title: string; lastUsed: unknown; highlighted: boo
       testID="session-card"
       style={[
         styles.card,
-        { backgroundColor: ds.surface, borderColor: props.highlighted ? BLUE : ds.border },
+        { backgroundColor: ds.surface, borderColor: props.highlighted ? ds.info : ds.border },
       ]}
     >
       <Text style={DsText.bodyStrong(ds)} numberOfLines={3} ellipsizeMode="tail">

@@ -38,7 +38,6 @@ import { SupportStartCard } from '../../widgets/support_chat/SupportStartCard';
 import { daySeparator } from '../../widgets/support_chat/support_chat_labels';
 
 const LOGO = require('../../../../../../assets/images/new_logo.png');
-const ORANGE = '#EA580C';
 const NEAR_BOTTOM_PX = 96;
 
 export const DriverSupportChatScreen = observer(function DriverSupportChatScreen() {
@@ -142,10 +141,10 @@ export const DriverSupportChatScreen = observer(function DriverSupportChatScreen
         {chat.connectionLost ? (
           <View
             testID="support-connection-lost"
-            style={[styles.strip, { backgroundColor: ORANGE }]}
+            style={[styles.strip, { backgroundColor: ds.warning }]}
           >
-            <MaterialIcons name="wifi-off" size={16} color="#FFF" />
-            <Text style={[DsText.caption(ds), { color: '#FFF' }]}>
+            <MaterialIcons name="wifi-off" size={16} color={ds.onWarning} />
+            <Text style={[DsText.caption(ds), { color: ds.onWarning }]}>
               {tr('profile_support_connection_lost')}
             </Text>
           </View>

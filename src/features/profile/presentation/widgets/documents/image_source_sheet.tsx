@@ -24,7 +24,7 @@ export function chooseImageSource(): Promise<ImageSource | undefined> {
             <MaterialIcons
               name={source === 'camera' ? 'photo-camera' : 'photo-library'}
               size={24}
-              color={ds.brand}
+              color={ds.brandText}
             />
             <Text style={DsText.bodyStrong(ds)}>{tr(source)}</Text>
           </Pressable>

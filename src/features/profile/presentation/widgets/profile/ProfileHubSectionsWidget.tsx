@@ -14,7 +14,7 @@ import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import { LanguageController, LanguagePickerModal } from '@/features/language';
 import { urlLauncher } from '@/platform/url_launcher';
-import { ThemeController } from '@/theme/theme_controller';
+import { ThemeController } from '@/design_system/theme_controller';
 import type { ProfileController } from '../../controllers/profile_controller';
 import { AccountStatusSheet } from './AccountStatusSheet';
 import { HUB_SECTIONS, mailtoLink, toggledIndex, type HubEntry } from './hub_entries';

@@ -18,8 +18,6 @@ import { useDs } from '@/design_system/use_ds';
 
 import type { SupportChatState } from '../../controllers/support_chat_state';
 
-const ORANGE = '#EA580C';
-
 export const SupportComposer = observer(function SupportComposer({
   chat,
 }: {
@@ -32,9 +30,9 @@ export const SupportComposer = observer(function SupportComposer({
       {closed ? (
         <View
           testID="support-closed"
-          style={[styles.closed, { backgroundColor: withOpacity(ORANGE, 14) }]}
+          style={[styles.closed, { backgroundColor: withOpacity(ds.warning, 12) }]}
         >
-          <Text style={[DsText.caption(ds), { color: ORANGE }]}>
+          <Text style={[DsText.caption(ds), { color: ds.warning }]}>
             {tr('profile_support_closed_banner')}
           </Text>
         </View>
@@ -61,7 +59,7 @@ export const SupportComposer = observer(function SupportComposer({
           onPress={() => void chat.pickImage()}
           style={styles.iconButton}
         >
-          <MaterialIcons name="image" size={24} color={closed ? ds.textTertiary : ds.brand} />
+          <MaterialIcons name="image" size={24} color={closed ? ds.textTertiary : ds.brandText} />
         </Pressable>
         <TextInput
           testID="support-input"

@@ -4,20 +4,22 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { textOf, type JsonMap } from '@/core/utils/json_values';
+import { withOpacity } from '@/design_system/colors';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
 
 import { messageImageUrl, timeLabel } from './support_chat_labels';
 
-const BLUE = '#2563EB';
-const SEEN = '#7DD3FC';
-
 function MessageImage({ url }: { url: string }) {
+  const ds = useDs();
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <View testID="support-image-broken" style={styles.broken}>
-        <MaterialIcons name="broken-image" size={32} color="#9CA3AF" />
+      <View
+        testID="support-image-broken"
+        style={[styles.broken, { backgroundColor: ds.surfaceMuted }]}
+      >
+        <MaterialIcons name="broken-image" size={32} color={ds.textTertiary} />
       </View>
     );
   }
@@ -50,14 +52,14 @@ export function SupportMessageItem({ message }: { message: JsonMap }) {
   const mine = message.from_driver === true;
   const url = messageImageUrl(message);
   const seen = message.support_seen_at !== undefined && message.support_seen_at !== null;
-  const fg = mine ? '#FFFFFF' : ds.textPrimary;
+  const fg = mine ? ds.onChatMine : ds.textPrimary;
   return (
     <View style={[styles.row, mine ? styles.rowMine : null]}>
-      <View style={[styles.avatar, { backgroundColor: mine ? BLUE : ds.surfaceMuted }]}>
+      <View style={[styles.avatar, { backgroundColor: mine ? ds.chatMine : ds.surfaceMuted }]}>
         <MaterialIcons
           name={mine ? 'person' : 'support-agent'}
           size={18}
-          color={mine ? '#FFF' : ds.brand}
+          color={mine ? ds.onChatMine : ds.brandText}
         />
       </View>
       <View
@@ -65,14 +67,14 @@ export function SupportMessageItem({ message }: { message: JsonMap }) {
         style={[
           styles.bubble,
           mine
-            ? { backgroundColor: BLUE }
+            ? { backgroundColor: ds.chatMine }
             : { backgroundColor: ds.surface, borderColor: ds.border, borderWidth: 1 },
         ]}
       >
         {url ? <MessageImage url={url} /> : null}
         {body ? <Text style={[DsText.body(ds), { color: fg }]}>{body}</Text> : null}
         <View style={styles.meta}>
-          <Text style={[DsText.micro(ds), { color: mine ? '#DBEAFE' : ds.textSecondary }]}>
+          <Text style={[DsText.micro(ds), { color: mine ? ds.chatMineMeta : ds.textSecondary }]}>
             {timeLabel(message)}
           </Text>
           {mine ? (
@@ -80,7 +82,7 @@ export function SupportMessageItem({ message }: { message: JsonMap }) {
               testID={seen ? `msg-seen-${id}` : `msg-sent-${id}`}
               name="done-all"
               size={14}
-              color={seen ? SEEN : 'rgba(255,255,255,0.55)'}
+              color={seen ? ds.chatSeen : withOpacity(ds.onChatMine, 55)}
             />
           ) : null}
         </View>
@@ -109,7 +111,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E5E7EB',
   },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-end' },
 });

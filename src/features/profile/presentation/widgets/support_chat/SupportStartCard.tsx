@@ -37,8 +37,8 @@ export const SupportStartCard = observer(function SupportStartCard({
         <View style={styles.chips}>
           {CHIPS.map(([key, icon]) => (
             <View key={key} style={[styles.chip, { backgroundColor: withOpacity(ds.brand, 10) }]}>
-              <MaterialIcons name={icon} size={14} color={ds.brand} />
-              <Text style={[DsText.micro(ds), { color: ds.brand }]}>{tr(key)}</Text>
+              <MaterialIcons name={icon} size={14} color={ds.brandText} />
+              <Text style={[DsText.micro(ds), { color: ds.brandText }]}>{tr(key)}</Text>
             </View>
           ))}
         </View>

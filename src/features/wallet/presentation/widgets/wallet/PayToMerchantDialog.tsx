@@ -18,7 +18,7 @@ import { cairo } from '@/design_system/fonts';
 import { NO_WEB_OUTLINE, useFocusBorder } from '@/design_system/field_focus';
 import { imagePicker } from '@/platform/image_picker';
 import type { ImagePicker } from '@/platform/image_picker/types';
-import { useAppTheme } from '@/theme/use_app_theme';
+import { useAppTheme } from '@/design_system/use_app_theme';
 
 import {
   PAYMENT_METHODS,

@@ -7,6 +7,8 @@ import { tr } from '@/core/localization/translations';
 import { textOf, type JsonMap } from '@/core/utils/json_values';
 import { formatMinorGrouped, toMinor } from '@/core/utils/money';
 import { argb, withOpacity } from '@/design_system/colors';
+import { legibleTone, over } from '@/design_system/contrast';
+import type { DsTheme } from '@/design_system/ds_theme';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import {
@@ -16,16 +18,16 @@ import {
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-function iconFor(kind: WalletHistoryKind, accent: string): [IconName, string] {
+function iconFor(kind: WalletHistoryKind, accent: string, ds: DsTheme): [IconName, string] {
   switch (kind) {
     case 'withdrawal':
-      return ['savings', '#2563EB'];
+      return ['savings', ds.info];
     case 'company':
-      return ['apartment', '#EA580C'];
+      return ['apartment', ds.warning];
     case 'merchant':
       return ['storefront', accent];
     case 'driverEarnings':
-      return ['two-wheeler', '#16A34A'];
+      return ['two-wheeler', ds.success];
     default:
       return ['autorenew', accent];
   }
@@ -47,15 +49,19 @@ export const WalletLedgerRow = observer(function WalletLedgerRow(props: {
   const accent = argb(p.accentColor);
   const status = P.statusForRow(row);
   const reason = status === 'rejected' ? P.rejectionReasonForRow(row) : null;
-  const [icon, iconColor] = iconFor(P.historyKindForRow(row), accent);
-  const tint = status === 'pending' ? '#D97706' : status === 'rejected' ? '#DC2626' : null;
+  const [icon, iconColor] = iconFor(P.historyKindForRow(row), accent, ds);
+  // Deep tones: the chip's text sits on the row's pale tint.
+  const tint = status === 'pending' ? ds.warning : status === 'rejected' ? ds.danger : null;
+  const rowFill = tint ? over(withOpacity(tint, 8), ds.surface) : ds.surface;
+  // The accents are bright; the amount takes the shade of its accent that reads on the pill.
+  const amountInk = legibleTone(accent, over(withOpacity(accent, 12), rowFill));
   return (
     <View
       testID={`wallet-row-${props.index}`}
       style={[
         styles.card,
         {
-          backgroundColor: tint ? withOpacity(tint, 8) : ds.surface,
+          backgroundColor: rowFill,
           borderColor: tint ? withOpacity(tint, 40) : ds.border,
         },
       ]}
@@ -81,15 +87,15 @@ export const WalletLedgerRow = observer(function WalletLedgerRow(props: {
         <View style={[styles.amountPill, { backgroundColor: withOpacity(accent, 12) }]}>
           <Text
             testID={`wallet-row-amount-${props.index}`}
-            style={[styles.amount, styles.ltr, { color: accent }]}
+            style={[styles.amount, styles.ltr, { color: amountInk }]}
           >
             {`${p.sign}${amountText(row.amount)}`}
           </Text>
-          <Text style={[styles.amount, { color: accent }]}>{props.currency}</Text>
+          <Text style={[styles.amount, { color: amountInk }]}>{props.currency}</Text>
         </View>
       </View>
       {tint ? (
-        <View style={[styles.chip, { backgroundColor: withOpacity(tint, 14) }]}>
+        <View style={[styles.chip, { backgroundColor: withOpacity(tint, 12) }]}>
           <MaterialIcons
             name={status === 'pending' ? 'hourglass-top' : 'cancel'}
             size={12}
@@ -102,8 +108,8 @@ export const WalletLedgerRow = observer(function WalletLedgerRow(props: {
       ) : null}
       {reason ? (
         <View style={styles.reason}>
-          <MaterialIcons name="info-outline" size={14} color="#DC2626" />
-          <Text style={[styles.small, { color: '#DC2626', flex: 1 }]}>
+          <MaterialIcons name="info-outline" size={14} color={ds.danger} />
+          <Text style={[styles.small, { color: ds.danger, flex: 1 }]}>
             {`${tr('txn.ui.rejection_reason_label')} ${reason}`}
           </Text>
         </View>

@@ -186,8 +186,10 @@ export const WalletBreakdownCard = observer(function WalletBreakdownCard(props: 
         </View>
       ))}
       <Pressable testID="wallet-history" onPress={props.onHistory} style={styles.history}>
-        <MaterialIcons name="history" size={16} color={ds.brand} />
-        <Text style={[styles.breakLabel, { color: ds.brand }]}>{tr('wallet_actions_history')}</Text>
+        <MaterialIcons name="history" size={16} color={ds.brandText} />
+        <Text style={[styles.breakLabel, { color: ds.brandText }]}>
+          {tr('wallet_actions_history')}
+        </Text>
       </Pressable>
     </View>
   );

@@ -1,5 +1,6 @@
 import { SNACKBAR_COLORS, SNACKBAR_TONES, contrastRatio } from '@/design_system/snackbar_kinds';
 import { withOpacity } from '@/design_system/colors';
+import { legibleTone, over } from '@/design_system/contrast';
 import { DsButtons } from '@/design_system/ds_buttons';
 import type { AppTheme } from './app_theme';
 import { dark } from './dark_theme';
@@ -45,6 +46,14 @@ function rolePairs(t: AppTheme): Pair[] {
     ['onBrand / brand', ds.onBrand, ds.brand, TEXT],
     ['success state', ds.success, ds.successSoft, TEXT],
     ['neutral state', ds.textSecondary, ds.neutralSoft, TEXT],
+    ['onAmber / amber', ds.onAmber, ds.amber, TEXT],
+    ['onWarning / warning', ds.onWarning, ds.warning, TEXT],
+    ['own support bubble', ds.onChatMine, ds.chatMine, TEXT],
+    ['own support bubble time', ds.chatMineMeta, ds.chatMine, TEXT],
+    ['own support bubble seen tick', ds.chatSeen, ds.chatMine, GRAPHIC],
+    ['map button icon', ds.mapControlIcon, ds.mapControlFace, GRAPHIC],
+    ['locate button icon', ds.onDark, ds.mapLocate, GRAPHIC],
+    ['map hint', ds.onDark, ds.scrim, TEXT],
   ];
   if (t.tabBar.selectedLabelColor) {
     pairs.push(['selected tab', t.tabBar.selectedLabelColor, t.ds.surface, TEXT]);
@@ -95,21 +104,21 @@ function rolePairs(t: AppTheme): Pair[] {
     pairs.push([`${tone} banner text`, ds.textPrimary, banner, TEXT]);
     pairs.push([`${tone} on its banner`, ds[tone], banner, TEXT]);
   }
+  // A wallet row under review or refused is tinted by its tone and writes its chip in it.
+  for (const tone of ['warning', 'danger'] as const) {
+    const row = over(withOpacity(ds[tone], 8), ds.surface);
+    pairs.push([
+      `${tone} chip on its tinted row`,
+      ds[tone],
+      over(withOpacity(ds[tone], 12), row),
+      TEXT,
+    ]);
+  }
   for (const kind of SNACKBAR_TONES) {
     const { text, background } = SNACKBAR_COLORS[t.brightness][kind];
     pairs.push([`${kind} snackbar`, text, background, TEXT]);
   }
   return pairs;
-}
-
-/** A "#RRGGBB(AA)" colour laid over an opaque one. */
-function over(color: string, background: string): string {
-  const rgb = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
-  const alpha = color.length > 7 ? rgb(color, 3) / 255 : 1;
-  const mixed = [0, 1, 2].map((i) =>
-    Math.round(rgb(color, i) * alpha + rgb(background, i) * (1 - alpha)),
-  );
-  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 
 describe('theme contrast', () => {
@@ -121,6 +130,21 @@ describe('theme contrast', () => {
     // A translucent background shows the panel under it.
     const background = over(bg, (brightness === 'dark' ? dark() : light()).ds.surface);
     expect(contrastRatio(over(fg, background), background)).toBeGreaterThanOrEqual(min);
+  });
+
+  test.each([
+    ['#D97706', '#FFFFFF'],
+    ['#FF8A3D', '#FDF3E7'],
+    ['#16A34A', '#F2F3F5'],
+    ['#0EA5E9', '#151B24'],
+    ['#6366F1', '#0E1318'],
+  ])('legibleTone gives %s a shade that reads on %s', (color, background) => {
+    const tone = legibleTone(color, background);
+    expect(contrastRatio(tone, background)).toBeGreaterThanOrEqual(TEXT);
+  });
+
+  test('legibleTone keeps a colour that already reads', () => {
+    expect(legibleTone('#B91C1C', '#FFFFFF')).toBe('#B91C1C');
   });
 
   test('the ratio matches known pairs', () => {
