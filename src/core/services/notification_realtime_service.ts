@@ -121,17 +121,7 @@ export class NotificationRealtimeService {
       this.eventName = event;
       this.delaySeconds = FIRST_DELAY_S;
       const transport = this.transport();
-      await transport.ensureStarted(
-        new RealtimeTransportConfig(
-          settings.host,
-          settings.port,
-          settings.key,
-          token,
-          settings.authEndpoint,
-          settings.useTls,
-          { 'X-Driver-App': '1' },
-        ),
-      );
+      await transport.ensureStarted(RealtimeTransportConfig.forDriver(settings, token));
       // Signed out meanwhile: leave nothing bound and no socket behind.
       if (stale()) return;
       transport.bind(channel, event, this._onEvent, OWNER);

@@ -1,7 +1,22 @@
+import type { RealtimeSettings } from './realtime_settings';
+
 export type RealtimeTransportState =
   'idle' | 'connecting' | 'connected' | 'reconnecting' | 'disconnected' | 'error';
 
 export class RealtimeTransportConfig {
+  /** The driver app's connection to the server `settings` name, signed with `token`. */
+  static forDriver(settings: RealtimeSettings, token: string): RealtimeTransportConfig {
+    return new RealtimeTransportConfig(
+      settings.host,
+      settings.port,
+      settings.key,
+      token,
+      settings.authEndpoint,
+      settings.useTls,
+      { 'X-Driver-App': '1' },
+    );
+  }
+
   constructor(
     readonly host: string,
     readonly port: number,

@@ -54,17 +54,7 @@ export function startDriverSupportChatReverb(
 
   const channel = `private-driver.${driverId}`;
   transport
-    .ensureStarted(
-      new RealtimeTransportConfig(
-        settings.host,
-        settings.port,
-        settings.key,
-        token,
-        settings.authEndpoint,
-        settings.useTls,
-        { 'X-Driver-App': '1' },
-      ),
-    )
+    .ensureStarted(RealtimeTransportConfig.forDriver(settings, token))
     .catch((error: unknown) => logger.warn('support chat transport start failed', { error }));
   stateSubscription = transport.onState((state) => report(STATE_MAP[state]));
 
