@@ -157,6 +157,14 @@ module.exports = defineConfig([
           selector: "CallExpression[callee.name='setInterval']",
           message: 'Repeat work with PeriodicPoll from @/core/utils/periodic_poll.',
         },
+        ...[
+          'ExportNamedDeclaration > FunctionDeclaration[id.name=/^_/]',
+          'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=/^_/]',
+        ].map((selector) => ({
+          selector,
+          message:
+            'A leading underscore means private: what a module exports is named without one.',
+        })),
       ],
     },
   },

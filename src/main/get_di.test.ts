@@ -7,7 +7,7 @@ import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { ThemeController } from '@/design_system/theme_controller';
 import { onSessionEndingAnswer, reportSessionEndingAnswer } from '@/core/api/session_end_answers';
 import { SessionService } from '@/core/services/session_service';
-import { _loadLanguagesParallel, init, openPreferencesEarly } from './get_di';
+import { loadLanguagesParallel, init, openPreferencesEarly } from './get_di';
 import { registry, type Key } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 
@@ -145,7 +145,7 @@ describe('get_di.init', () => {
         return k in t;
       },
     });
-    await expect(_loadLanguagesParallel()).rejects.toThrow();
+    await expect(loadLanguagesParallel()).rejects.toThrow();
     expect(enRead).toBe(true);
   });
 });

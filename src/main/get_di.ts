@@ -15,24 +15,24 @@ import { secureStore } from '@/platform/secure_store';
 
 /** Registers everything and returns the translation table; fails when any step or the table fails. */
 export async function init(): Promise<TranslationTable> {
-  const languages = _loadLanguagesParallel();
+  const languages = loadLanguagesParallel();
   // Its failure is reported after the registrations, not as an unhandled rejection before.
   languages.catch(() => undefined);
   // The feature modules are evaluated beside the core step, after the splash has been drawn.
   const features = import('./registrations');
   features.catch(() => undefined);
-  await _initCore();
-  const { _initRepos, _initServices, _initControllers } = await features;
-  _initRepos();
-  _initServices();
-  _initControllers();
+  await initCore();
+  const { initRepos, initServices, initControllers } = await features;
+  initRepos();
+  initServices();
+  initControllers();
   return languages;
 }
 
 /** Kept here for callers that reach the registration directly. */
 export { openPreferencesEarly };
 
-export async function _initCore(): Promise<void> {
+export async function initCore(): Promise<void> {
   const preferences = await takePreferences();
   registry.put(PreferencesStoreKey, preferences, { permanent: true });
   registry.put(SecureStoreKey, secureStore, { permanent: true });
@@ -43,7 +43,7 @@ export async function _initCore(): Promise<void> {
 }
 
 /** Reads and decodes every language file at once; the table keeps the order of the languages. */
-export async function _loadLanguagesParallel(): Promise<TranslationTable> {
+export async function loadLanguagesParallel(): Promise<TranslationTable> {
   const results = await Promise.allSettled(
     AppConstants.languages.map(async (language) => {
       const path = ManagerAssets.languageFile(language.languageCode);
@@ -53,7 +53,7 @@ export async function _loadLanguagesParallel(): Promise<TranslationTable> {
       } catch (e) {
         throw new Error(`language file ${path} could not be read: ${String(e)}`);
       }
-      const json = await _parseJsonInIsolate(text);
+      const json = await parseJsonInIsolate(text);
       const map: Record<string, string> = {};
       for (const [key, value] of Object.entries(json)) map[key] = translationText(value);
       return [`${language.languageCode}_${language.countryCode}`, map] as const;
@@ -71,7 +71,7 @@ export async function _loadLanguagesParallel(): Promise<TranslationTable> {
  * Decodes one language file into a JSON object. JavaScript has no isolates: the decode runs in its
  * own macrotask so the frames and registrations queued before it are not held up.
  */
-export function _parseJsonInIsolate(text: string): Promise<Record<string, unknown>> {
+export function parseJsonInIsolate(text: string): Promise<Record<string, unknown>> {
   return new Promise((resolve, reject) => {
     setTimeout(() => {
       try {

@@ -71,7 +71,7 @@ import {
 } from '@/features/notifications/notifications_registration';
 import { ThemeController } from '@/design_system/theme_controller';
 
-export function _initRepos(): void {
+export function initRepos(): void {
   registerLanguageRepository();
   registerSplashRepo();
   registry.put(DeliveryApiService, new DeliveryApiService(registry.find(ApiClient)), {
@@ -88,7 +88,7 @@ export function _initRepos(): void {
   registerChatSources();
 }
 
-export function _initServices(): void {
+export function initServices(): void {
   registry.put(ConnectivityService, new ConnectivityService(), { permanent: true });
   registerRealtimeServices();
   registerOrderStores();
@@ -114,7 +114,7 @@ export function _initServices(): void {
   registerWalletUseCases();
 }
 
-export function _initControllers(): void {
+export function initControllers(): void {
   registerLanguageController();
   registry.put(MainLayoutController, new MainLayoutController(), { permanent: true });
   // The root and every screen read it: no route owns it.

@@ -3,7 +3,7 @@
 // navigator is stood in for: it keeps the current route and tells the registry when one goes.
 import { ApiClient } from '@/core/api/api_client';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
-import { _initControllers, _initRepos, _initServices } from '@/main/registrations';
+import { initControllers, initRepos, initServices } from '@/main/registrations';
 import { DispatchOfferController } from '@/core/ports/dispatch_offers';
 import { HomeControllerClean } from '@/core/ports/home_controller';
 import { OrderController } from '@/core/ports/order_controller';
@@ -89,9 +89,9 @@ export class ShiftSimulation {
     this.backend.attach(client);
     await client.init();
     registry.put(ApiClient, client, { permanent: true });
-    _initRepos();
-    _initServices();
-    _initControllers();
+    initRepos();
+    initServices();
+    initControllers();
     registry.setCurrentRouteProvider(() => this.route.key);
     const nav = NavigationService as unknown as Record<string, (...a: any[]) => unknown>;
     this.spies.push(

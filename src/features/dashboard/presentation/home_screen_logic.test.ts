@@ -10,7 +10,7 @@ import { CurrentOrderModel } from '@/core/models/current_order_model';
 import {
   accountBannerTitle,
   AssignedDeliveryWatcher,
-  _safeInitialTarget,
+  safeInitialTarget,
   headerNameFrom,
 } from './home_screen_logic';
 import { assignedOrderView } from './widgets/order_assigned';
@@ -31,11 +31,11 @@ describe('home screen rules', () => {
   });
 
   it('opens the map on the default centre only for exactly (0, 0)', () => {
-    expect(_safeInitialTarget({ latitude: 0, longitude: 0 })).toEqual({
+    expect(safeInitialTarget({ latitude: 0, longitude: 0 })).toEqual({
       latitude: 30.0444,
       longitude: 31.2357,
     });
-    expect(_safeInitialTarget({ latitude: 0, longitude: 31 })).toEqual({
+    expect(safeInitialTarget({ latitude: 0, longitude: 31 })).toEqual({
       latitude: 0,
       longitude: 31,
     });

@@ -26,7 +26,7 @@ export function accountBannerTitle(accountStatus: string, arabic: boolean): stri
   }
 }
 
-export function _safeInitialTarget(target: LatLng): LatLng {
+export function safeInitialTarget(target: LatLng): LatLng {
   return target.latitude === 0 && target.longitude === 0 ? DEFAULT_MAP_CENTER : target;
 }
 

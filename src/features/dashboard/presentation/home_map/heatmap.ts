@@ -49,11 +49,11 @@ type Level = keyof typeof FILL;
 
 const levelOf = (v: unknown): Level => (v === 'high' || v === 'medium' ? v : 'low');
 
-export function _heatmapFillForLevel(level: Level, intensity: number): string {
+export function heatmapFillForLevel(level: Level, intensity: number): string {
   return argb(argbAt(FILL[level], (0.55 + 0.3 * intensity) * 100));
 }
 
-export function _heatmapStrokeForLevel(level: Level): string {
+export function heatmapStrokeForLevel(level: Level): string {
   return argb(STROKE[level]);
 }
 
@@ -76,8 +76,8 @@ export function heatmapCircles(answer: JsonMap): MapCircle[] | null {
       id: `hm_${circles.length}`,
       center: { latitude, longitude },
       radius: 80 + 80 * intensity,
-      fillColor: _heatmapFillForLevel(level, intensity),
-      strokeColor: _heatmapStrokeForLevel(level),
+      fillColor: heatmapFillForLevel(level, intensity),
+      strokeColor: heatmapStrokeForLevel(level),
       strokeWidth: 2,
     });
   }

@@ -23,7 +23,7 @@ import { styles as textStyles } from '@/design_system/styles';
 import { CompactStatusLine } from './CompactStatusLine';
 import { HomeDriverPhotoTile } from './HomeDriverPhotoTile';
 import {
-  _stateLabel,
+  stateLabel,
   availabilitySubtitle,
   availabilityTooltip,
   badgeText,
@@ -69,7 +69,7 @@ const AvailabilityControl = observer(function AvailabilityControl(
   const ds = useDs();
   const locked = isLocked(props);
   const disabled = isSwitchDisabled(props);
-  const label = _stateLabel(props);
+  const label = stateLabel(props);
   const fade = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     fade.setValue(0);

@@ -10,7 +10,7 @@ import { isDarkThemeActive, useDs } from '@/design_system/use_ds';
 import { MapLoadErrorNotice, MapView, mapsAvailable } from '@/platform/maps';
 
 import type { HomeMapController } from '../home_map/home_map_controller';
-import { _safeInitialTarget } from '../home_screen_logic';
+import { safeInitialTarget } from '../home_screen_logic';
 
 export const TILE_WATCHDOG_MS = 15_000;
 
@@ -35,7 +35,7 @@ export const DashboardMapWidget = observer(function DashboardMapWidget({
   }, []);
   // The camera the platform map opens with; later moves go through the controller.
   const [initialCamera] = useState(() => ({
-    center: _safeInitialTarget(map.cameraTarget),
+    center: safeInitialTarget(map.cameraTarget),
     zoom: map.zoom,
     heading: map.bearing,
     pitch: 0,

@@ -9,7 +9,7 @@ import { styles as textStyles } from '@/design_system/styles';
 
 import type { HomeMapController } from '../home_map/home_map_controller';
 
-export function _heatmapLevelShort(level: unknown): string {
+export function heatmapLevelShort(level: unknown): string {
   if (level === 'high') return tr('heatmap_level_high');
   if (level === 'medium') return tr('heatmap_level_medium');
   return tr('heatmap_level_low');
@@ -44,7 +44,7 @@ export const HeatmapPanel = observer(function HeatmapPanel({
                   numberOfLines={1}
                   style={[textStyles.cairoMedium, styles.line, { color: ds.textPrimary }]}
                 >
-                  {`${textIn(zone, 'name')} — ${_heatmapLevelShort(zone.level)}`}
+                  {`${textIn(zone, 'name')} — ${heatmapLevelShort(zone.level)}`}
                 </Text>
                 {reason !== '' ? (
                   <Text

@@ -56,7 +56,7 @@ function bodyText(key: string, data: JsonMap): string {
   return amount === null ? tr(key) : trParams(`${key}_amount`, { amount });
 }
 
-export function _dispatchBlockBanner(data: JsonMap): CashBanner | null {
+export function dispatchBlockBanner(data: JsonMap): CashBanner | null {
   const dispatch = data.dispatch;
   if (!isJsonMap(dispatch) || dispatch.can_receive === true) return null;
   const reason = text(dispatch.block_reason);
@@ -96,7 +96,7 @@ export function _dispatchBlockBanner(data: JsonMap): CashBanner | null {
   };
 }
 
-export function _cashDueSoftBanner(data: JsonMap): CashBanner | null {
+export function cashDueSoftBanner(data: JsonMap): CashBanner | null {
   const due = data.cash_due;
   if (!isJsonMap(due)) return null;
   const total = realFromText(text(due.total)) ?? 0;
@@ -118,7 +118,7 @@ export function _cashDueSoftBanner(data: JsonMap): CashBanner | null {
   };
 }
 
-export function _handoffReminderBanner(data: JsonMap): CashBanner | null {
+export function handoffReminderBanner(data: JsonMap): CashBanner | null {
   const handoff = data.handoff;
   if (!isJsonMap(handoff) || handoff.reminder !== true) return null;
   const lastAt = handoff.last_at;
@@ -137,8 +137,8 @@ export function _handoffReminderBanner(data: JsonMap): CashBanner | null {
 
 export function cashBanners(data: JsonMap | null): CashBanner[] {
   if (!data) return [];
-  const first = _dispatchBlockBanner(data) ?? _cashDueSoftBanner(data);
-  const second = _handoffReminderBanner(data);
+  const first = dispatchBlockBanner(data) ?? cashDueSoftBanner(data);
+  const second = handoffReminderBanner(data);
   return [first, second].filter((b): b is CashBanner => b !== null);
 }
 

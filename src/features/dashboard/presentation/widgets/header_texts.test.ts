@@ -3,7 +3,7 @@ import { setLocale, setTranslationTable } from '@/core/localization/translations
 import { ShiftModel } from '@/core/models/shift_model';
 
 import {
-  _stateLabel,
+  stateLabel,
   availabilitySubtitle,
   availabilityTooltip,
   badgeText,
@@ -98,7 +98,7 @@ describe('availability control', () => {
     const i = { ...base, ...over };
     expect([
       isSwitchDisabled(i),
-      _stateLabel(i),
+      stateLabel(i),
       availabilitySubtitle(i),
       availabilityTooltip(i),
     ]).toEqual([disabled, label, subtitle, tooltip]);
@@ -108,7 +108,7 @@ describe('availability control', () => {
     expect(availabilitySubtitle({ ...base, arabic: false, unverified: true })).toBe(
       'You can go online after approval',
     );
-    expect(_stateLabel({ ...base, arabic: false, unverified: true })).toBe('Offline');
+    expect(stateLabel({ ...base, arabic: false, unverified: true })).toBe('Offline');
   });
 });
 

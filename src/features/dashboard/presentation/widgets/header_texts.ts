@@ -44,7 +44,7 @@ function inactiveReason(status: string | undefined): string {
   return tr('home_switch_inactive');
 }
 
-export function _stateLabel(i: AvailabilityInputs): string {
+export function stateLabel(i: AvailabilityInputs): string {
   if (isLocked(i)) return i.arabic ? 'غير متاح' : tr('offline');
   return tr(i.switchOn ? 'available' : 'offline');
 }

@@ -17,7 +17,7 @@ export interface OtpScreenView {
 }
 
 /** Fewer than 6 characters → eleven stars; else first 3, a star per hidden character, last 3. */
-export function _maskPhone(phone: string): string {
+export function maskPhone(phone: string): string {
   if (phone.length < 6) return '***********';
   return phone.slice(0, 3) + '*'.repeat(phone.length - 6) + phone.slice(-3);
 }
@@ -54,7 +54,7 @@ export class ForgotPasswordOtpScreenState {
   }
 
   get maskedPhone(): string {
-    return _maskPhone(this.phone);
+    return maskPhone(this.phone);
   }
 
   /** Starts the countdown; call once the screen shows. */

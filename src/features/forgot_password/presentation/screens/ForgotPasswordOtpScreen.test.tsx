@@ -4,7 +4,7 @@ import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import {
-  _maskPhone,
+  maskPhone,
   ForgotPasswordOtpScreenState,
   type OtpScreenView,
 } from '../controllers/otp_screen_state';
@@ -50,13 +50,13 @@ function recordingView(): OtpScreenView & { focused: number[] } {
 
 setUpScreenTests();
 
-describe('_maskPhone', () => {
+describe('maskPhone', () => {
   test.each([
     ['', '***********'],
     ['01234', '***********'],
     ['012345', '012345'],
     ['0123456789', '012****789'],
-  ])('%p → %p', (phone, masked) => expect(_maskPhone(phone)).toBe(masked));
+  ])('%p → %p', (phone, masked) => expect(maskPhone(phone)).toBe(masked));
 });
 
 describe('ForgotPasswordOtpScreenState', () => {

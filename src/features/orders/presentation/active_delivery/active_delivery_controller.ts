@@ -43,8 +43,8 @@ import type { SecureStore } from '@/platform/secure_store/types';
 
 import { buildMarkers, defaultIcons, type MarkerIcons } from './delivery_markers';
 import {
-  _parseStatusToDeliveryState,
-  _resolveDeliveryStateFromOrder,
+  parseStatusToDeliveryState,
+  resolveDeliveryStateFromOrder,
   clampDirectCashPickupState,
   isBeforePicked,
   isBehind,
@@ -235,7 +235,7 @@ export class ActiveDeliveryController {
   }
 
   get _effectiveState(): DeliveryState {
-    const resolved = this._order ? _resolveDeliveryStateFromOrder(this._order) : null;
+    const resolved = this._order ? resolveDeliveryStateFromOrder(this._order) : null;
     let state = resolved ?? this._deliveryState;
     // A step just taken leads over the record held from before it, so the button moves on at once.
     const reached = this._stepReached;
@@ -302,9 +302,9 @@ export class ActiveDeliveryController {
     );
     const order = this._order;
     let found: DeliveryState | null = null;
-    if (order && order.status !== '') found = _resolveDeliveryStateFromOrder(order);
+    if (order && order.status !== '') found = resolveDeliveryStateFromOrder(order);
     if (found === null && this.initialStatus)
-      found = _parseStatusToDeliveryState(this.initialStatus);
+      found = parseStatusToDeliveryState(this.initialStatus);
     if (found !== null) {
       this._deliveryState = this._clampDirectCashPickupState(found);
       if (!isBehind(found, DeliveryState.arrivedAtClient)) this._hasReachedCustomer = true;
@@ -397,7 +397,7 @@ export class ActiveDeliveryController {
     this._merchantAddress = r.address;
     this._merchantPhone = r.phone;
     this._deliveryState = this._clampDirectCashPickupState(
-      _resolveDeliveryStateFromOrder(order) ?? DeliveryState.pending,
+      resolveDeliveryStateFromOrder(order) ?? DeliveryState.pending,
     );
     this._customerName = order.user.name;
     this._customerPhone = order.user.phone;
@@ -563,7 +563,7 @@ export class ActiveDeliveryController {
   _applyOrderUpdate(record: CurrentOrderModel): void {
     this._order = record;
     this._stepReached = null;
-    const server = _resolveDeliveryStateFromOrder(record);
+    const server = resolveDeliveryStateFromOrder(record);
     if (server !== null) {
       const clamped = this._clampDirectCashPickupState(server);
       const heldAtMerchant =

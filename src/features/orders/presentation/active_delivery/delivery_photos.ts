@@ -23,7 +23,7 @@ export async function pickImageWithCameraFallback(
   }
 }
 
-export function _safeUiErrorMessage(message: string | null | undefined, fallback: string): string {
+export function safeUiErrorMessage(message: string | null | undefined, fallback: string): string {
   const trimmed = (message ?? '').trim();
   return trimmed === '' ? fallback : trimmed;
 }

@@ -31,21 +31,21 @@ const HANDOFF_AT_MERCHANT = new Set([
 ]);
 
 /** The local state a status text stands for; "completed", "cancelled" and unknown texts give null. */
-export function _parseStatusToDeliveryState(
+export function parseStatusToDeliveryState(
   status: string | null | undefined,
 ): DeliveryState | null {
   const key = (status ?? '').toLowerCase();
   return Object.prototype.hasOwnProperty.call(STATUS_TO_STATE, key) ? STATUS_TO_STATE[key] : null;
 }
 
-export function _resolveDeliveryStateFromOrder(order: CurrentOrderModel): DeliveryState | null {
+export function resolveDeliveryStateFromOrder(order: CurrentOrderModel): DeliveryState | null {
   if (
     order.status === 'ready_for_delivery' &&
     HANDOFF_AT_MERCHANT.has(order.pickupHandoffState ?? '')
   ) {
     return DeliveryState.arrivedAtPickup;
   }
-  return _parseStatusToDeliveryState(order.status);
+  return parseStatusToDeliveryState(order.status);
 }
 
 export function isDirectCash(order: CurrentOrderModel | null): boolean {

@@ -25,7 +25,7 @@ import { DeliveryState } from '@/features/orders/data/models/delivery_state';
 import type { ImagePicker } from '@/platform/image_picker/types';
 import { urlLauncher } from '@/platform/url_launcher';
 
-import { pickImageWithCameraFallback, _safeUiErrorMessage } from './delivery_photos';
+import { pickImageWithCameraFallback, safeUiErrorMessage } from './delivery_photos';
 import {
   isBeforePicked,
   isPositiveOrderId,
@@ -222,7 +222,7 @@ export class DeliverySteps {
           const fallback = tr('failed_to_update_status');
           errorSnackbar(
             tr('error'),
-            _safeUiErrorMessage(
+            safeUiErrorMessage(
               ErrorHandler.getErrorMessage(reply, { defaultMessage: fallback }),
               fallback,
             ),
@@ -237,7 +237,7 @@ export class DeliverySteps {
       const fallback = tr('failed_to_capture_image');
       errorSnackbar(
         tr('error'),
-        _safeUiErrorMessage(
+        safeUiErrorMessage(
           ErrorHandler.getErrorMessage(error, { defaultMessage: fallback }),
           fallback,
         ),
@@ -303,7 +303,7 @@ export class DeliverySteps {
       const fallback = tr('failed_to_capture_image');
       errorSnackbar(
         tr('error'),
-        _safeUiErrorMessage(
+        safeUiErrorMessage(
           ErrorHandler.getErrorMessage(error, { defaultMessage: fallback }),
           fallback,
         ),

@@ -5,7 +5,7 @@ import {
   CASH_TEXTS,
   CashReceivedForm,
   ChangeHandlingOption,
-  _sanitizeMoney,
+  sanitizeMoney,
 } from './cash_received_form';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
@@ -61,7 +61,7 @@ describe('CashReceivedForm', () => {
     ['150', '150.00'],
     ['x', '0.00'],
   ])('starts a total of %s as %s, which passes against that total', (total, shown) => {
-    expect(_sanitizeMoney(total)).toBe(shown);
+    expect(sanitizeMoney(total)).toBe(shown);
     const f = form(total);
     expect(f.amountText).toBe(shown);
     expect(f._validationError).toBeNull();

@@ -38,7 +38,7 @@ export interface CashReporter {
 }
 
 /** The text the amount field starts with: the total at two decimals (0.00 when unreadable). */
-export function _sanitizeMoney(text: string): string {
+export function sanitizeMoney(text: string): string {
   return formatMinor(moneyMinorOf(text) ?? 0);
 }
 
@@ -70,7 +70,7 @@ export class CashReceivedForm {
     readonly driverEarning: string,
     private readonly reporter: () => CashReporter,
   ) {
-    this.amountText = _sanitizeMoney(orderTotal);
+    this.amountText = sanitizeMoney(orderTotal);
     makeAutoObservable<CashReceivedForm, 'reporter' | 'mounted'>(
       this,
       { orderId: false, orderTotal: false, driverEarning: false, reporter: false, mounted: false },

@@ -8,7 +8,7 @@ import { CurrentOrderModel } from '@/features/orders/data/models/current_order_m
 
 import { CHANGE_RETURN_TEXTS, ChangeReturnBanner } from './ChangeReturnBanner';
 import { PostDeliveryFinanceSection } from './PostDeliveryFinanceSection';
-import { _bcSub } from './PostDeliveryFinancialCard';
+import { bcSub } from './PostDeliveryFinancialCard';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 
@@ -124,7 +124,7 @@ describe('PostDeliveryFinanceSection', () => {
     ['x', '5', '0.00'],
     ['10000000000000.01', '0', '10000000000000.01'],
   ])('due to the company: %s less %s is %s', (a, b, due) => {
-    expect(_bcSub(a, b)).toBe(due);
+    expect(bcSub(a, b)).toBe(due);
   });
 });
 

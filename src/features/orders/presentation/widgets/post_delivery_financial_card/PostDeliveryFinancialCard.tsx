@@ -16,7 +16,7 @@ import { CASH_GREEN, CASH_WARNING } from '../cash_received/cash_received_parts';
  * first − second in minor units, "0.00" when below zero; unreadable texts count as 0. Formatted
  * from the minor units, not from a double, so no cent is lost however large the amounts.
  */
-export function _bcSub(first: string, second: string): string {
+export function bcSub(first: string, second: string): string {
   return formatMinor(Math.max(0, (moneyMinorOf(first) ?? 0) - (moneyMinorOf(second) ?? 0)));
 }
 
@@ -92,7 +92,7 @@ export function PostDeliveryFinancialCard(props: {
           {highlightRow(
             CASH_WARNING,
             'المستحق للشركة',
-            _bcSub(props.orderTotal, props.driverEarning),
+            bcSub(props.orderTotal, props.driverEarning),
             'finance-due-to-company',
           )}
         </>
