@@ -1,17 +1,9 @@
 // The navigation layer's snackbar: a title above the message, at the top or the bottom.
 import { overlayStore } from '@/common/overlay/overlay_store';
-import type { SnackbarTone } from '@/design_system/snackbar_kinds';
+import type { TitledNotice } from '@/core/notify/notify_port';
 
-export interface TitledSnackbarOptions {
-  title: string;
-  message: string;
-  /** What the event is; an error when `isError`, else info. */
-  kind?: SnackbarTone;
-  position?: 'top' | 'bottom';
-  durationMs?: number;
-  /** A failure's message: it replaces the central checker's text for the same failure. */
-  isError?: boolean;
-}
+/** The same options core asks for through its notify port. */
+export type TitledSnackbarOptions = TitledNotice;
 
 /** Queues a titled snackbar (3 s at the bottom unless told otherwise). */
 export function showTitledSnackbar(opts: TitledSnackbarOptions): void {

@@ -15,9 +15,11 @@ export interface SnackbarNotice {
 export interface TitledNotice {
   title: string;
   message: string;
+  /** What the event is; an error when `isError`, else info. */
   kind?: SnackbarTone;
   position?: 'top' | 'bottom';
   durationMs?: number;
+  /** A failure's message: it replaces the central checker's text for the same failure. */
   isError?: boolean;
 }
 
