@@ -1,5 +1,5 @@
-import { configure } from 'mobx';
 /** @jest-environment node */
+import { configure } from 'mobx';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { resetSessionTeardownForTests, runSessionTeardown } from '@/core/services/session_teardown';

@@ -13,7 +13,8 @@ import { DateTimeFormatter } from '@/core/utils/date_time_formatter';
 import { withOpacity } from '@/design_system/colors';
 import { useAppTheme } from '@/design_system/use_app_theme';
 import type { ChatMessage } from '../../domain/entities/chat_message';
-import { nameInitial, useChatPalette, type ChatPalette } from './chat_palette';
+import { initialsOf } from '@/core/utils/initials';
+import { useChatPalette, type ChatPalette } from './chat_palette';
 
 const DRIVER_LOGO = require('../../../../../assets/images/new_logo.png');
 
@@ -56,7 +57,7 @@ function ProductMark({ palette }: { palette: ChatPalette }) {
 
 /** The customer's circle carries the initial of the name the chat shows, in that name's script. */
 function Avatar({ mine, name, palette }: { mine: boolean; name: string; palette: ChatPalette }) {
-  const initial = mine ? '' : nameInitial(name);
+  const initial = mine ? '' : initialsOf(name, '', 1);
   return (
     <View
       style={[

@@ -1,5 +1,5 @@
 import { contrastRatio } from '@/design_system/snackbar_kinds';
-import { chatPalette, nameInitial, type ChatPalette } from './chat_palette';
+import { chatPalette, type ChatPalette } from './chat_palette';
 
 const PAIRS: [keyof ChatPalette, keyof ChatPalette][] = [
   ['theirText', 'theirBubble'],
@@ -27,14 +27,4 @@ describe('chatPalette', () => {
     expect(contrastRatio(p.wallpaper, '#000000')).toBeLessThan(2);
     expect(contrastRatio(p.theirBubble, '#000000')).toBeLessThan(2);
   });
-});
-
-describe('nameInitial', () => {
-  test.each([
-    ['محمد علي', 'م'],
-    ['  tom hanks', 'T'],
-    ['(Ali)', 'A'],
-    ['', ''],
-    ['  - ', ''],
-  ])('%j gives %j', (name, initial) => expect(nameInitial(name)).toBe(initial));
 });

@@ -102,14 +102,3 @@ export function useChatPalette(): ChatPalette {
 export function chatPalette(brightness: 'light' | 'dark'): ChatPalette {
   return brightness === 'dark' ? DARK : LIGHT;
 }
-
-/**
- * The first letter of the name as written (an Arabic name gives its Arabic letter), upper-cased
- * where the script has cases; empty when the name has no letter or digit.
- */
-export function nameInitial(name: string): string {
-  for (const ch of name.trim()) {
-    if (/[\p{L}\p{N}]/u.test(ch)) return ch.toLocaleUpperCase();
-  }
-  return '';
-}
