@@ -1,5 +1,5 @@
-import { configure } from 'mobx';
 /** @jest-environment node */
+import { configure } from 'mobx';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import type { ResultMap } from '@/core/base/base_repository';
