@@ -5,8 +5,11 @@ import type { MarkerBitmap } from '@/platform/marker_drawing/types';
 import { logger } from './logger';
 import { ManagerAssets } from './manager_assets';
 
-/** The driver is always shown by the north-facing frame. */
-const DRIVER_FRAME = 4;
+/**
+ * The frame whose arrow points north (frame 1; the others step 45° clockwise). The marker turns
+ * it by the driver's bearing, so any other frame would point that many degrees off.
+ */
+const DRIVER_FRAME = 1;
 
 export const MapIcons = {
   async createPickupMarker(): Promise<MarkerBitmap> {

@@ -1,3 +1,5 @@
+import { ManagerAssets } from './manager_assets';
+import { frameForBearing } from '@/features/dashboard/presentation/home_map/directional_marker_manager';
 import { FakeMarkerDrawing } from '@/platform/marker_drawing/fake';
 
 import { MapIcons } from './map_icons';
@@ -5,7 +7,7 @@ import { MarkerIconUtils } from './marker_icon_utils';
 
 jest.mock('@/platform/marker_drawing', () => {
   const { FakeMarkerDrawing: Fake } = jest.requireActual('@/platform/marker_drawing/fake');
-  return { markerDrawing: new Fake(['assets/images/logo_partner.jpeg', 'assets/images/4.png']) };
+  return { markerDrawing: new Fake(['assets/images/logo_partner.jpeg', 'assets/images/1.png']) };
 });
 
 const drawing = jest.requireMock('@/platform/marker_drawing').markerDrawing as FakeMarkerDrawing;
@@ -57,13 +59,17 @@ describe('MarkerIconUtils.createMerchantMarker', () => {
 describe('MapIcons', () => {
   afterEach(() => {
     drawing.failAssetBitmap = false;
-    drawing.assets.add('assets/images/4.png');
+    drawing.assets.add('assets/images/1.png');
   });
 
-  it('uses the north-facing frame for both legs', async () => {
+  // The marker turns the image by the bearing, so it must be the frame a bearing of 0 picks.
+  it('uses the frame that points north for both legs', async () => {
     const toMerchant = await MapIcons.createDeliveryDriverMarker(true);
     const toCustomer = await MapIcons.createDeliveryDriverMarker(false);
-    expect(toMerchant).toMatchObject({ kind: 'asset', assetPath: 'assets/images/4.png' });
+    expect(toMerchant).toMatchObject({
+      kind: 'asset',
+      assetPath: ManagerAssets.directionalFrame(frameForBearing(0)),
+    });
     expect(toCustomer).toEqual(toMerchant);
   });
 
@@ -71,7 +77,7 @@ describe('MapIcons', () => {
     drawing.failAssetBitmap = true;
     expect(await MapIcons.createDeliveryDriverMarker(true)).toMatchObject({ kind: 'asset' });
 
-    drawing.assets.delete('assets/images/4.png');
+    drawing.assets.delete('assets/images/1.png');
     expect(await MapIcons.createDeliveryDriverMarker(true)).toEqual({
       kind: 'defaultPin',
       hue: 30,

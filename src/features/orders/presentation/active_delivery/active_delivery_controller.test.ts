@@ -518,7 +518,7 @@ describe('ActiveDeliveryController position', () => {
   it('turns the driver image toward each move and keeps its heading while standing', async () => {
     const { c } = rig('5001', record({ status: 'processing' }));
     live.push(c);
-    const image = { kind: 'asset', assetPath: 'assets/images/4.png', source: 1 } as const;
+    const image = { kind: 'asset', assetPath: 'assets/images/1.png', source: 1 } as const;
     c._icons = { ...c._icons, driverToMerchant: image, driverToCustomer: image };
     c._markersReady = true;
     const driver = () => c._markers.find((m) => m.id === 'current');
