@@ -37,7 +37,10 @@ export function retargetExport(from, to, fromOrigin, toOrigin) {
 
 function runShard(index, count, env) {
   return new Promise((resolve) => {
-    const child = spawn('npx', ['playwright', 'test', `--shard=${index}/${count}`], {
+    // Each shard its own output folder: Playwright empties its folder when it starts.
+    const output = count === 1 ? 'test-results' : `test-results/shard-${index}`;
+    const args = ['playwright', 'test', `--shard=${index}/${count}`, `--output=${output}`];
+    const child = spawn('npx', args, {
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -63,15 +66,29 @@ function countPlaywright(file) {
  * { ok, passed, failed }, where a shard that wrote no report counts one failure.
  */
 export async function runShards({ count, webDir, tmp, env = {} }) {
+  if (!Number.isInteger(count) || count < 1) {
+    console.error(`A shard count must be a whole number of at least 1, not ${count}`);
+    return { ok: false, passed: 0, failed: 1 };
+  }
   const baseOrigin = `http://127.0.0.1:${BASE_DEV_PORT}`;
-  const shards = [];
-  for (let i = 1; i <= count; i += 1) {
-    const devPort = BASE_DEV_PORT + 10 * (i - 1);
-    const dir = i === 1 ? webDir : `${webDir}-shard${i}`;
-    if (i > 1) retargetExport(webDir, dir, baseOrigin, `http://127.0.0.1:${devPort}`);
-    const json = path.join(tmp, `playwright-${i}.json`);
+  // Every copy is made before any shard starts, so a missing or stale export stops the run whole.
+  const plans = [];
+  try {
+    for (let i = 1; i <= count; i += 1) {
+      const devPort = BASE_DEV_PORT + 10 * (i - 1);
+      const dir = i === 1 ? webDir : `${webDir}-shard${i}`;
+      if (!fs.existsSync(path.join(webDir, 'index.html')))
+        throw new Error(`no web export in ${webDir}`);
+      if (i > 1) retargetExport(webDir, dir, baseOrigin, `http://127.0.0.1:${devPort}`);
+      plans.push({ i, devPort, dir, json: path.join(tmp, `playwright-${i}.json`) });
+    }
+  } catch (error) {
+    console.error(`The browser tests cannot start: ${error.message}`);
+    return { ok: false, passed: 0, failed: 1 };
+  }
+  const shards = plans.map(({ i, devPort, dir, json }) => {
     fs.rmSync(json, { force: true });
-    shards.push({
+    return {
       json,
       run: runShard(i, count, {
         ...env,
@@ -81,8 +98,8 @@ export async function runShards({ count, webDir, tmp, env = {} }) {
         SKIP_WEB_EXPORT: '1',
         PLAYWRIGHT_JSON_OUTPUT_NAME: json,
       }),
-    });
-  }
+    };
+  });
   const oks = await Promise.all(shards.map((s) => s.run));
   let passed = 0;
   let failed = 0;

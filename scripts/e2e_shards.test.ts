@@ -1,13 +1,22 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { retargetExport } from './e2e_shards.mjs';
+import { retargetExport, runShards } from './e2e_shards.mjs';
 
 const FROM = 'http://127.0.0.1:8787';
 const TO = 'http://127.0.0.1:8797';
 
+const made: string[] = [];
+afterEach(() => {
+  for (const dir of made.splice(0)) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.rmSync(`${dir}-2`, { recursive: true, force: true });
+  }
+});
+
 function exportWith(files: Record<string, string>): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shard-export-'));
+  made.push(dir);
   for (const [name, text] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
     fs.writeFileSync(path.join(dir, name), text);
@@ -35,5 +44,27 @@ describe('a shard copy of the web export', () => {
   ])('refuses an export with %s, which a swap cannot retarget safely', (_, files) => {
     const from = exportWith(files);
     expect(() => retargetExport(from, `${from}-2`, FROM, TO)).toThrow(/origin once/);
+  });
+});
+
+describe('the shard runner', () => {
+  it.each([
+    ['a shard count of 0', 0, true],
+    ['a shard count that is not a number', Number('three'), true],
+    ['no export to copy', 2, false],
+  ])('counts %s as a failure and starts no browser', async (_, count, withExport) => {
+    const webDir = withExport
+      ? exportWith({ 'index.html': '', 'a.js': `"${FROM}"` })
+      : '/nonexistent/web';
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await expect(runShards({ count, webDir, tmp: os.tmpdir() })).resolves.toEqual({
+        ok: false,
+        passed: 0,
+        failed: 1,
+      });
+    } finally {
+      quiet.mockRestore();
+    }
   });
 });

@@ -529,7 +529,7 @@ export function layoutSharedChunk(distDir, startChunks) {
   const startList = shared.modules.filter((_, k) => atStart.has(ids[k]));
   const restList = shared.modules.filter((_, k) => !atStart.has(ids[k]));
   if (restList.length === 0)
-    return { changed: false, reason: 'the start requires every shared module' };
+    return { changed: false, whole: true, reason: 'the start requires every shared module' };
   const rest = new Set(ids.filter((id) => !atStart.has(id)));
   // A module the export does not define counts as needing the rest, to be safe.
   const needs = [...lazyIds]

@@ -484,14 +484,16 @@ describe('shared chunk layout', () => {
     [
       'when the first screens need every shared module',
       ['A', 'B'],
-      'the start requires every shared module',
+      { whole: true, reason: 'the start requires every shared module' },
     ],
-    ['without a source map', ['A'], 'no source map'],
-  ])('leaves the shared chunk alone %s', (label, start, reason) => {
+    ['without a source map', ['A'], { reason: 'no source map' }],
+  ])('leaves the shared chunk alone %s', (label, start, outcome) => {
     const dir = sharedFixture();
     if (label.includes('source map')) fs.rmSync(path.join(dir, JS, `__common-${HASH}.js.map`));
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    expect(layoutSharedChunk(dir, start)).toEqual({ changed: false, reason });
+    // Only a start that needs every shared module is a layout with nothing to do; the export
+    // fails on any other reason.
+    expect(layoutSharedChunk(dir, start)).toEqual({ changed: false, ...outcome });
     expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(html);
   });
 });

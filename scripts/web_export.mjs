@@ -16,8 +16,7 @@ export function layoutExport(outDir) {
   const list = readStartupList(STARTUP_LIST_FILE);
   const s = layoutSharedChunk(outDir, list.chunks);
   // A step that cannot read the bundler's output would leave the start slow without a word: fail.
-  if (!s.changed && s.reason !== 'the start requires every shared module')
-    throw new Error(`the shared chunk cannot be laid out: ${s.reason}`);
+  if (!s.changed && !s.whole) throw new Error(`the shared chunk cannot be laid out: ${s.reason}`);
   // Listed names that no longer exist mean the list wants recording again.
   const stale = (n, what) => (n ? `; ${n} listed ${what} are gone, record the list again` : '');
   if (!s.changed) console.log(`Shared chunk layout skipped: ${s.reason}.`);
