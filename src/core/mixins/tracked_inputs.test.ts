@@ -1,69 +1,58 @@
-import { SafeControllerDisposal } from './safe_controller_disposal';
+import { TrackedInputs } from './tracked_inputs';
 import { TextInputController } from './text_input_controller';
-
-class PlainController {
-  closedByBase = 0;
-  onClose(): void {
-    this.closedByBase++;
-  }
-}
-
-class FormController extends SafeControllerDisposal(PlainController) {}
 
 function disposeCounter() {
   const spy = jest.fn();
   return { input: { dispose: spy }, spy };
 }
 
-describe('SafeControllerDisposal', () => {
+describe('TrackedInputs', () => {
   it('releases each tracked input once; a second close releases nothing', () => {
-    const controller = new FormController();
+    const inputs = new TrackedInputs();
     const phone = disposeCounter();
     const password = disposeCounter();
-    controller.registerController(phone.input);
-    controller.registerController(password.input);
+    inputs.track(phone.input);
+    inputs.track(password.input);
 
-    controller.onClose();
-    controller.onClose();
+    inputs.close();
+    inputs.close();
 
     expect(phone.spy).toHaveBeenCalledTimes(1);
     expect(password.spy).toHaveBeenCalledTimes(1);
-    expect(controller.closedByBase).toBe(2);
   });
 
   it('goes on with the next input when one fails to release', () => {
-    const controller = new FormController();
-    controller.registerController({
+    const inputs = new TrackedInputs();
+    inputs.track({
       dispose: () => {
         throw new Error('broken');
       },
     });
     const next = disposeCounter();
-    controller.registerController(next.input);
+    inputs.track(next.input);
 
-    expect(() => controller.onClose()).not.toThrow();
+    expect(() => inputs.close()).not.toThrow();
     expect(next.spy).toHaveBeenCalledTimes(1);
   });
 
   it('after the close, neither tracks nor releases', () => {
-    const controller = new FormController();
-    controller.onClose();
+    const inputs = new TrackedInputs();
+    inputs.close();
     const late = disposeCounter();
-    controller.registerController(late.input);
-    controller.safeDisposeController(late.input);
-    controller.onClose();
+    expect(inputs.track(late.input)).toBe(late.input);
+    inputs.close();
     expect(late.spy).not.toHaveBeenCalled();
   });
 });
 
 describe('TextInputController', () => {
-  it('is released by its controller and then stops notifying its listeners', () => {
-    const controller = new FormController();
-    const input = controller.registerController(new TextInputController('a'));
+  it('is released on close and then stops notifying its listeners', () => {
+    const inputs = new TrackedInputs();
+    const input = inputs.track(new TextInputController('a'));
     const heard: string[] = [];
     input.addListener((t) => heard.push(t));
     input.setText('ab');
-    controller.onClose();
+    inputs.close();
     input.setText('abc');
     expect(input.isDisposed).toBe(true);
     expect(heard).toEqual(['ab']);

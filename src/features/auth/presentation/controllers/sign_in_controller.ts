@@ -10,7 +10,7 @@ import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { tr } from '@/core/localization/translations';
-import { TrackedInputs } from '@/core/mixins/safe_controller_disposal';
+import { TrackedInputs } from '@/core/mixins/tracked_inputs';
 import { TextInputController } from '@/core/mixins/text_input_controller';
 import { NavigationDecision } from '@/core/routing/navigation_decision';
 import { NavigationService } from '@/core/routing/navigation_service';
