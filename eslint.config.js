@@ -76,36 +76,52 @@ const importRules = [
   return [block([]), block(production, { ignores: TESTS })];
 });
 
-// A feature reaches another through its front door (src/features/<feature>/index.ts), never into
-// its data or presentation. Tests may still build another feature's real parts.
-const featureBlocks = require('fs')
-  // eslint-disable-next-line no-undef -- the config is a CommonJS module run by Node
-  .readdirSync(`${__dirname}/src/features`, { withFileTypes: true })
+// A feature reaches another only through its front door (src/features/<feature>/index.ts), never
+// into any of its folders or files. Tests may still build another feature's real parts.
+// eslint-disable-next-line no-undef -- the config is a CommonJS module run by Node
+const featuresDir = `${__dirname}/src/features`;
+const featureNames = require('fs')
+  .readdirSync(featuresDir, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
-  .flatMap(({ name }) => {
-    const files = [`src/features/${name}/**/*.{ts,tsx}`];
-    const doorRule = {
-      group: [
-        '@/features/*/data',
-        '@/features/*/data/**',
-        '@/features/*/presentation',
-        '@/features/*/presentation/**',
-        `!@/features/${name}/**`,
-      ],
-      message: "Another feature is reached through its front door ('@/features/<feature>').",
-    };
-    const rule = (patterns) => ({
-      'no-restricted-imports': ['error', { paths: barrelPaths, patterns }],
-    });
-    return [
-      { files, rules: rule([platformRule, axiosRule]) },
-      {
-        files,
-        ignores: TESTS,
-        rules: rule([platformRule, axiosRule, doorRule, testSupportRule]),
-      },
-    ];
+  .map((entry) => entry.name);
+const featureBlocks = featureNames.flatMap((name) => {
+  const files = [`src/features/${name}/**/*.{ts,tsx}`];
+  const doorRule = {
+    group: ['@/features/*/**', `!@/features/${name}`, `!@/features/${name}/**`],
+    message: "Another feature is reached through its front door ('@/features/<feature>').",
+  };
+  const rule = (patterns) => ({
+    'no-restricted-imports': ['error', { paths: barrelPaths, patterns }],
   });
+  return [
+    { files, rules: rule([platformRule, axiosRule]) },
+    {
+      files,
+      ignores: TESTS,
+      rules: {
+        ...rule([platformRule, axiosRule, doorRule, testSupportRule]),
+        // The same door for relative paths, which the patterns above cannot place.
+        'import/no-restricted-paths': [
+          'error',
+          {
+            zones: [
+              {
+                target: `${featuresDir}/${name}`,
+                from: featuresDir,
+                except: [
+                  `./${name}`,
+                  ...featureNames.filter((other) => other !== name).map((o) => `./${o}/index.ts`),
+                ],
+                message:
+                  "Another feature is reached through its front door ('@/features/<feature>').",
+              },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+});
 
 module.exports = defineConfig([
   expoConfig,

@@ -7,7 +7,8 @@ import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { ThemeController } from '@/design_system/theme_controller';
 import { onSessionEndingAnswer, reportSessionEndingAnswer } from '@/core/api/session_end_answers';
 import { SessionService } from '@/core/services/session_service';
-import { loadLanguagesParallel, init, openPreferencesEarly } from './get_di';
+import { openPreferencesEarly } from '@/core/helper/early_preferences';
+import { loadLanguagesParallel, init } from './get_di';
 import { registry, type Key } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 

@@ -3,7 +3,7 @@
 // that the entry does not evaluate every feature before the first frame.
 import { ApiClient } from '@/core/api/api_client';
 import { AppConstants } from '@/core/constants/app_constants';
-import { openPreferencesEarly, takePreferences } from '@/core/helper/early_preferences';
+import { takePreferences } from '@/core/helper/early_preferences';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { listenForSessionEndingAnswers } from '@/core/services/session_service';
@@ -29,10 +29,7 @@ export async function init(): Promise<TranslationTable> {
   return languages;
 }
 
-/** Kept here for callers that reach the registration directly. */
-export { openPreferencesEarly };
-
-export async function initCore(): Promise<void> {
+async function initCore(): Promise<void> {
   const preferences = await takePreferences();
   registry.put(PreferencesStoreKey, preferences, { permanent: true });
   registry.put(SecureStoreKey, secureStore, { permanent: true });
@@ -71,7 +68,7 @@ export async function loadLanguagesParallel(): Promise<TranslationTable> {
  * Decodes one language file into a JSON object. JavaScript has no isolates: the decode runs in its
  * own macrotask so the frames and registrations queued before it are not held up.
  */
-export function parseJsonInIsolate(text: string): Promise<Record<string, unknown>> {
+function parseJsonInIsolate(text: string): Promise<Record<string, unknown>> {
   return new Promise((resolve, reject) => {
     setTimeout(() => {
       try {

@@ -60,6 +60,8 @@ function registerActiveOrder(reads: {
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
+  // Start-up always registers the store; a test that reads one replaces this empty one.
+  registerActiveOrder({ getActiveOrder: async () => null });
 });
 afterEach(() => jest.useRealTimers());
 

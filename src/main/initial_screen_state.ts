@@ -85,7 +85,7 @@ export class InitialScreenState {
   /** The remote configuration is asked for at once; its answer is not used here. */
   initState(): void {
     this.mounted = true;
-    quietly('remote configuration', () => registry.maybeFind(SplashController)?.getConfig());
+    quietly('remote configuration', () => registry.find(SplashController).getConfig());
   }
 
   onFirstFrame(): Promise<void> {
@@ -143,11 +143,11 @@ export class InitialScreenState {
 
   async doAuthCheck(): Promise<void> {
     const preferences = registry.find(PreferencesStoreKey);
-    const secure = registry.maybeFind(SecureStoreKey);
-    if (secure) await hydrateSessionFromPrefs(preferences, secure);
-    const stored = secure ? await secure.read('token') : null;
-    const client = registry.maybeFind(ApiClient);
-    if (stored && client) {
+    const secure = registry.find(SecureStoreKey);
+    await hydrateSessionFromPrefs(preferences, secure);
+    const stored = await secure.read('token');
+    const client = registry.find(ApiClient);
+    if (stored) {
       if (!client.token) await client.init();
       this.deps.afterNextFrame(() => this.loadHomeInBackground());
       if (client.token) {
@@ -162,8 +162,7 @@ export class InitialScreenState {
 
   /** Drops a stored active order whose reads hang; the reads themselves never fail. */
   private async restoreActiveOrder(): Promise<void> {
-    const service = registry.maybeFind(ActiveOrderService);
-    if (!service) return;
+    const service = registry.find(ActiveOrderService);
     const order = await within(
       service.getActiveOrder().catch(() => null),
       ACTIVE_ORDER_LIMIT_MS,
@@ -183,9 +182,9 @@ export class InitialScreenState {
   }
 
   private loadHomeInBackground(): void {
-    const home = registry.maybeFind(HomeControllerClean);
-    if (!home) return;
-    quietly('home payload', () => within(home.loadHomeData(), HOME_LOAD_LIMIT_MS));
+    quietly('home payload', () =>
+      within(registry.find(HomeControllerClean).loadHomeData(), HOME_LOAD_LIMIT_MS),
+    );
   }
 
   private decide(isAuthenticated: boolean, showOnboarding: boolean): void {

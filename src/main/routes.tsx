@@ -9,7 +9,7 @@ import './main_layout_screen';
 import { lazyRouteNames, lazyScreen } from './screen_loaders';
 import { Route } from '@/core/routing/route_params';
 
-export { preloadNextScreens, preloadScreen } from './screen_loaders';
+export { preloadNextScreens } from './screen_loaders';
 
 export type ScreenGetter = () => ComponentType<any>;
 

@@ -1,4 +1,4 @@
-// The stored active and pending orders.
+// The stored active order.
 import { Token } from '@/core/helper/registry';
 import type { CurrentOrderModel } from '@/core/models/current_order_model';
 
@@ -16,11 +16,3 @@ export interface ActiveOrderService {
   updateActiveOrderStatus(status: string): Promise<void>;
 }
 export const ActiveOrderService = new Token<ActiveOrderService>('ActiveOrderService');
-
-export interface PendingOrderService {
-  savePendingOrder(order: Record<string, unknown>): Promise<void>;
-  getPendingOrder(): Promise<Record<string, unknown> | null>;
-  clearPendingOrder(): Promise<void>;
-  extractSavedAt(order: Record<string, unknown>): Date | null;
-}
-export const PendingOrderService = new Token<PendingOrderService>('PendingOrderService');

@@ -24,10 +24,27 @@ const routeListeners = new Set<Listener>();
 const removedListeners = new Set<(routeKey: string) => void>();
 let knownKeys = new Set<string>();
 
-/** A route's parameters, required when it takes some, then the transition. */
-export type RouteArgs<N extends RouteName> = undefined extends RouteParamList[N]
+/** The names in N whose route needs parameters, each name checked on its own. */
+type NeedingParams<N extends RouteName> = N extends RouteName
+  ? undefined extends RouteParamList[N]
+    ? never
+    : N
+  : never;
+
+/**
+ * A route's parameters, then the transition. The parameters are required when the route takes
+ * some, and for a name that may be one of several routes, when any of them does.
+ */
+export type RouteArgs<N extends RouteName> = [NeedingParams<N>] extends [never]
   ? [params?: RouteParamList[N], opts?: TransitionOptions]
-  : [params: RouteParamList[N], opts?: TransitionOptions];
+  : [params: NonNullable<RouteParamList[N]>, opts?: TransitionOptions];
+
+/** A route with the parameters it takes, one type per route, so the two always match. */
+export type RouteTarget = {
+  [N in RouteName]: undefined extends RouteParamList[N]
+    ? { route: N; params?: RouteParamList[N] }
+    : { route: N; params: RouteParamList[N] };
+}[RouteName];
 
 function paramsWith(params: object | undefined, opts?: TransitionOptions): RouteParams {
   const plain = params as RouteParams;

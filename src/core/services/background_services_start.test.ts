@@ -1,4 +1,3 @@
-import { InAppNotificationBanner as BannerToken } from '@/core/ports/in_app_banner';
 import { registry } from '@/core/helper/registry';
 import type { JsonMap } from '@/core/utils/json_values';
 import { FakeImageCache } from '@/platform/image_cache/fake';
@@ -36,7 +35,6 @@ describe('startBackgroundServicesOnce', () => {
         return () => (listeners = listeners.filter((x) => x !== l));
       },
     });
-    registry.put(BannerToken, banner, { permanent: true });
     const services = jest.fn();
     setBackgroundServicesStarter(services);
     const arrive = (id: string) => listeners.forEach((l) => l({ id, title: 'Bonus' }));

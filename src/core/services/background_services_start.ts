@@ -1,9 +1,9 @@
 // The background services (push, location set-up, life-cycle observer) start once per process:
 // after a stored session is found at start, or after the first successful sign-in. The in-app
 // banner starts with them on every such call, since each session end stops it.
-import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
-import { registry } from '@/core/helper/registry';
 import { logger } from '@/core/utils/logger';
+
+import { InAppNotificationBanner } from './fcm/in_app_notification_banner';
 
 let starter: (() => void) | null = null;
 let started = false;
@@ -17,7 +17,7 @@ export function setBackgroundServicesStarter(start: () => void): void {
 /** Subscribes the in-app banner to the inbox stream; starting it twice keeps one subscription. */
 export function startInAppBanner(): void {
   try {
-    registry.maybeFind(InAppNotificationBanner)?.start();
+    InAppNotificationBanner.instance.start();
   } catch (error) {
     logger.warn('in-app banner failed to start', { error });
   }

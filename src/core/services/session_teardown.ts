@@ -5,12 +5,12 @@
 import { ApiClient } from '@/core/api/api_client';
 import { forgetAllDriverIds } from '@/core/base/driver_identity';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
-import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { CacheManager } from '@/core/local/cache_manager';
 import { logger } from '@/core/utils/logger';
 import { imageCache } from '@/platform/image_cache';
+import { InAppNotificationBanner } from './fcm/in_app_notification_banner';
 import { isSessionEnding } from './session_state';
 import type { SecureStore } from '@/platform/secure_store/types';
 
@@ -110,7 +110,7 @@ export function runSessionTeardown(): Promise<TeardownReport> {
 
 async function teardown(): Promise<TeardownReport> {
   await attempt('api-token', dropApiToken);
-  await attempt('in-app-banner', () => registry.maybeFind(InAppNotificationBanner)?.stop());
+  await attempt('in-app-banner', () => InAppNotificationBanner.instance.stop());
   // Periodic work next, so nothing writes a store again after it was cleared.
   for (const [name, fn] of [...steps]) await attempt(name, fn);
 

@@ -1,6 +1,6 @@
 // The password recovery rows of the registry, placed in the start-up's steps by get_di.
 import { registry } from '@/core/helper/registry';
-import { AuthRepositoryInterface } from '@/features/auth/domain/repositories/auth_repository_interface';
+import { AuthRepositoryInterface } from '@/features/auth';
 import { ForgotPasswordUseCase } from './domain/usecases/forgot_password_usecase';
 import { ResetPasswordUseCase } from './domain/usecases/reset_password_usecase';
 import { VerifyOtpUseCase } from './domain/usecases/verify_otp_usecase';

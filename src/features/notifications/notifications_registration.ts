@@ -1,10 +1,6 @@
 // The inbox rows of the registry and the live services behind them, placed in the start-up's
 // steps by get_di, with their part of the sign-out teardown.
 import { ApiClient } from '@/core/api/api_client';
-import {
-  NotificationRealtimeService as NotificationRealtimeServiceToken,
-  RealtimeTransportManager as RealtimeTransportManagerToken,
-} from '@/core/ports/realtime';
 import { NotificationsController as NotificationsControllerToken } from '@/core/ports/notifications_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
@@ -61,14 +57,8 @@ export function registerNotificationsController(): void {
   });
 }
 
-/** The realtime singletons under their tokens, and their stop at every session end. */
+/** The realtime singletons' stop at every session end. */
 export function registerRealtimeServices(): void {
-  registry.put(NotificationRealtimeServiceToken, NotificationRealtimeService.instance, {
-    permanent: true,
-  });
-  registry.put(RealtimeTransportManagerToken, RealtimeTransportManager.instance, {
-    permanent: true,
-  });
   registerSessionTeardown('realtime-and-inbox', async () => {
     await NotificationRealtimeService.instance.stop();
     await RealtimeTransportManager.instance.stop();

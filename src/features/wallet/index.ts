@@ -33,3 +33,4 @@ export {
   type MerchantDirectPaymentItem,
   type MerchantDirectSummary,
 } from './data/models/merchant_direct_payment_request_model';
+export { GetCompanyPaymentRequestsUseCase } from './domain/usecases/get_company_payment_requests_usecase';

@@ -1,15 +1,12 @@
-// The push feature's registrations: the tap router, the in-app banner and the push service's factory.
+// The push feature's registrations: the tap router and the push service's factory.
 import { FCMServiceCleanFactory } from '@/core/ports/push_service';
-import { InAppNotificationBanner as InAppNotificationBannerToken } from '@/core/ports/in_app_banner';
 import { NotificationRouter as NotificationRouterToken } from '@/core/ports/notification_router';
 import { registry } from '@/core/helper/registry';
 
 import { FCMServiceClean } from './fcm_service_clean';
-import { InAppNotificationBanner } from './in_app_notification_banner';
 import { NotificationRouter } from './notification_router';
 
 export function registerPushServices(): void {
   registry.put(NotificationRouterToken, NotificationRouter.instance, { permanent: true });
-  registry.put(InAppNotificationBannerToken, InAppNotificationBanner.instance, { permanent: true });
   registry.put(FCMServiceCleanFactory, () => new FCMServiceClean(), { permanent: true });
 }

@@ -4,7 +4,7 @@ import { CachedDriverIdentity, type DriverIdentity } from '@/core/base/driver_id
 import { FCMServiceClean } from '@/core/ports/push_service';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
-import { TrackedInputs } from '@/core/mixins/safe_controller_disposal';
+import { TrackedInputs } from '@/core/mixins/tracked_inputs';
 import { TextInputController } from '@/core/mixins/text_input_controller';
 import { logger } from '@/core/utils/logger';
 import type { RegisterCompleteUseCase } from '@/features/auth/domain/usecases/register_complete_usecase';

@@ -6,8 +6,9 @@ import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { ActiveOrderService } from '@/core/ports/order_stores';
 import { FCMServiceClean } from '@/core/ports/push_service';
 import { OrderController } from '@/core/ports/order_controller';
-import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
-import { NotificationRealtimeService, RealtimeTransportManager } from '@/core/ports/realtime';
+import { InAppNotificationBanner } from '@/core/services/fcm/in_app_notification_banner';
+import { NotificationRealtimeService } from '@/core/services/notification_realtime_service';
+import { RealtimeTransportManager } from '@/core/services/realtime_transport_manager';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -62,22 +63,25 @@ beforeEach(async () => {
   registerLoginUseCase();
   registerLogoutUseCase();
   offAll = jest.spyOn(NavigationService, 'offAll').mockImplementation(() => {});
+  liveServices(false);
 });
 afterEach(() => {
   offAll.mockRestore();
   jest.restoreAllMocks();
 });
 
-function liveServices() {
-  registry.put(InAppNotificationBanner, {
-    start: () => calls.push('banner.start'),
-    stop: () => calls.push('banner.stop'),
-  });
-  registry.put(NotificationRealtimeService, {
-    start: () => void calls.push('realtime.start'),
-    stop: async () => void calls.push('realtime.stop'),
-  });
-  registry.put(RealtimeTransportManager, { stop: async () => void calls.push('transport.stop') });
+/** The live singletons record their starts and stops instead of reaching the backend. */
+function liveServices(record = true) {
+  const note = (call: string) => () => void (record && calls.push(call));
+  const banner = InAppNotificationBanner.instance;
+  jest.spyOn(banner, 'start').mockImplementation(note('banner.start'));
+  jest.spyOn(banner, 'stop').mockImplementation(note('banner.stop'));
+  const realtime = NotificationRealtimeService.instance;
+  jest.spyOn(realtime, 'start').mockImplementation(async () => note('realtime.start')());
+  jest.spyOn(realtime, 'stop').mockImplementation(async () => note('realtime.stop')());
+  jest
+    .spyOn(RealtimeTransportManager.instance, 'stop')
+    .mockImplementation(async () => note('transport.stop')());
 }
 
 function pushService(

@@ -4,13 +4,14 @@ import { ApiClient } from '@/core/api/api_client';
 import { CachedDriverIdentity, type DriverIdentity } from '@/core/base/driver_identity';
 import { ActiveOrderService } from '@/core/ports/order_stores';
 import { FCMServiceClean } from '@/core/ports/push_service';
-import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
-import { NotificationRealtimeService, RealtimeTransportManager } from '@/core/ports/realtime';
+import { InAppNotificationBanner } from '@/core/services/fcm/in_app_notification_banner';
+import { NotificationRealtimeService } from '@/core/services/notification_realtime_service';
+import { RealtimeTransportManager } from '@/core/services/realtime_transport_manager';
 import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { tr } from '@/core/localization/translations';
-import { TrackedInputs } from '@/core/mixins/safe_controller_disposal';
+import { TrackedInputs } from '@/core/mixins/tracked_inputs';
 import { TextInputController } from '@/core/mixins/text_input_controller';
 import { NavigationDecision } from '@/core/routing/navigation_decision';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -201,9 +202,9 @@ export class SignInController {
   async logout(): Promise<boolean> {
     this._setLoading(true);
     try {
-      registry.find(InAppNotificationBanner).stop();
-      await registry.find(NotificationRealtimeService).stop();
-      await registry.find(RealtimeTransportManager).stop();
+      InAppNotificationBanner.instance.stop();
+      await NotificationRealtimeService.instance.stop();
+      await RealtimeTransportManager.instance.stop();
     } catch (error) {
       logger.warn('stopping live services failed', { error });
     }
@@ -318,12 +319,9 @@ export class SignInController {
 
   private async _restartLiveNotifications(): Promise<void> {
     try {
-      const realtime = registry.maybeFind(NotificationRealtimeService);
-      if (realtime) {
-        await realtime.stop();
-        this._startRealtime(realtime);
-      }
-      registry.find(InAppNotificationBanner).start();
+      await NotificationRealtimeService.instance.stop();
+      this._startRealtime();
+      InAppNotificationBanner.instance.start();
     } catch (error) {
       logger.warn('live notifications not restarted', { error });
     }
@@ -366,9 +364,8 @@ export class SignInController {
   /** The session stays after a refused sign-out, so the live notifications come back. */
   private _refusedLogout(): false {
     try {
-      const realtime = registry.maybeFind(NotificationRealtimeService);
-      if (realtime) this._startRealtime(realtime);
-      registry.find(InAppNotificationBanner).start();
+      this._startRealtime();
+      InAppNotificationBanner.instance.start();
     } catch (error) {
       logger.warn('live notifications not restarted', { error });
     }
@@ -377,8 +374,8 @@ export class SignInController {
   }
 
   /** Started, not awaited. */
-  private _startRealtime(realtime: NotificationRealtimeService): void {
-    Promise.resolve(realtime.start()).catch((error: unknown) =>
+  private _startRealtime(): void {
+    Promise.resolve(NotificationRealtimeService.instance.start()).catch((error: unknown) =>
       logger.warn('realtime start failed', { error }),
     );
   }

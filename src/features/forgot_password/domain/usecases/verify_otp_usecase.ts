@@ -1,5 +1,5 @@
 import type { ResultMap } from '@/core/base/base_repository';
-import type { AuthRepositoryInterface } from '@/features/auth/domain/repositories/auth_repository_interface';
+import type { AuthRepositoryInterface } from '@/features/auth';
 
 export class VerifyOtpUseCase {
   constructor(private readonly repository: AuthRepositoryInterface) {}

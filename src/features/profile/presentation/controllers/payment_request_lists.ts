@@ -8,6 +8,7 @@ import { logger } from '@/core/utils/logger';
 import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import {
   CompanyPaymentRequestModel,
+  type GetCompanyPaymentRequestsUseCase,
   type PaginationModel,
   type PaymentRequestItem,
   MERCHANT_PAYMENT_APPROVED,
@@ -17,7 +18,6 @@ import {
   type MerchantDirectPaymentItem,
   type MerchantDirectSummary,
 } from '@/features/wallet';
-import type { GetCompanyPaymentRequestsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_requests_usecase';
 
 export const COMPANY_PAYMENTS_POLL_MS = 5000;
 

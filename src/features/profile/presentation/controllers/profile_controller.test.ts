@@ -4,8 +4,9 @@ import { ApiClient } from '@/core/api/api_client';
 import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { FCMServiceClean } from '@/core/ports/push_service';
-import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
-import { NotificationRealtimeService, RealtimeTransportManager } from '@/core/ports/realtime';
+import { InAppNotificationBanner } from '@/core/services/fcm/in_app_notification_banner';
+import { NotificationRealtimeService } from '@/core/services/notification_realtime_service';
+import { RealtimeTransportManager } from '@/core/services/realtime_transport_manager';
 import { ProfileController as ProfileControllerToken } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
@@ -225,16 +226,21 @@ describe('ProfileController.fetchProfile', () => {
 });
 
 describe('ProfileController.changePassword', () => {
+  const spies: jest.SpyInstance[] = [];
+  afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
+
   function liveServices(calls: string[]) {
-    registry.put(InAppNotificationBanner, {
-      start: () => {},
-      stop: () => void calls.push('banner'),
-    });
-    registry.put(NotificationRealtimeService, {
-      start: () => {},
-      stop: async () => void calls.push('realtime'),
-    });
-    registry.put(RealtimeTransportManager, { stop: async () => void calls.push('transport') });
+    spies.push(
+      jest
+        .spyOn(InAppNotificationBanner.instance, 'stop')
+        .mockImplementation(() => void calls.push('banner')),
+      jest
+        .spyOn(NotificationRealtimeService.instance, 'stop')
+        .mockImplementation(async () => void calls.push('realtime')),
+      jest
+        .spyOn(RealtimeTransportManager.instance, 'stop')
+        .mockImplementation(async () => void calls.push('transport')),
+    );
     const push: FCMServiceClean = {
       getToken: async () => 'push-1',
       tokenManager: { deleteToken: async () => void calls.push('push token') },

@@ -8,7 +8,7 @@ import { isSessionGone } from '@/core/services/session_teardown';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { PeriodicPoll } from '@/core/utils/periodic_poll';
-import type { GetCompanyPaymentRequestsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_requests_usecase';
+import type { GetCompanyPaymentRequestsUseCase } from '@/features/wallet';
 import type { ChangePasswordUseCase } from '@/features/profile/domain/usecases/change_password_usecase';
 import type { GetProfileUseCase } from '@/features/profile/domain/usecases/get_profile_usecase';
 import { ProfileAuthService } from '@/features/profile/presentation/services/profile/profile_auth_service';

@@ -2,8 +2,9 @@
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { FCMServiceClean } from '@/core/ports/push_service';
-import { InAppNotificationBanner } from '@/core/ports/in_app_banner';
-import { NotificationRealtimeService, RealtimeTransportManager } from '@/core/ports/realtime';
+import { InAppNotificationBanner } from '@/core/services/fcm/in_app_notification_banner';
+import { NotificationRealtimeService } from '@/core/services/notification_realtime_service';
+import { RealtimeTransportManager } from '@/core/services/realtime_transport_manager';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -63,9 +64,9 @@ export class ProfileAuthService {
    */
   async _clearSessionData(clearDriverId: () => void): Promise<void> {
     try {
-      registry.find(InAppNotificationBanner).stop();
-      await registry.find(NotificationRealtimeService).stop();
-      await registry.find(RealtimeTransportManager).stop();
+      InAppNotificationBanner.instance.stop();
+      await NotificationRealtimeService.instance.stop();
+      await RealtimeTransportManager.instance.stop();
     } catch (e) {
       logger.warn('stopping live services failed', { message: ErrorHandler.getErrorMessage(e) });
     }

@@ -6,7 +6,8 @@ import { Animated, Easing, Pressable, StyleSheet, Switch, Text, View } from 'rea
 import { registry } from '@/core/helper/registry';
 import { isRtl, tr } from '@/core/localization/translations';
 import { AppConstants } from '@/core/constants/app_constants';
-import { NavigationService } from '@/core/routing/navigation_service';
+import { NavigationService, type RouteArgs } from '@/core/routing/navigation_service';
+import type { RouteName } from '@/core/routing/route_params';
 import { withOpacity } from '@/design_system/colors';
 import { DsCard } from '@/design_system/DsCard';
 import { DsText } from '@/design_system/ds_text';
@@ -49,7 +50,9 @@ export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidg
     if (entry.special === 'accountStatus') return setSheetOpen(true);
     if (entry.special === 'documents') return openDocuments(c);
     if (entry.special === 'companyEmail') return void openEmail(c.supportEmail);
-    if (entry.route) NavigationService.push(entry.route, entry.params, entry.transition);
+    // The entry's type ties its params to its route; the compiler cannot follow that through a union.
+    const args = [entry.params, entry.transition] as RouteArgs<RouteName>;
+    if (entry.route) NavigationService.push(entry.route, ...args);
   };
   const visible = (entry: HubEntry) =>
     entry.special !== 'companyEmail' || c.supportEmail.trim() !== '';

@@ -14,15 +14,15 @@ import { NavigationService } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
 import { cairo } from '@/design_system/fonts';
 import {
+  AuthRepositoryInterface,
+  LoginUseCase,
+  LogoutUseCase,
   registerAuthRepository,
   registerLoginUseCase,
   registerLogoutUseCase,
   registerSignInController,
-} from '@/features/auth/auth_registration';
-import { AuthRepositoryInterface } from '@/features/auth/domain/repositories/auth_repository_interface';
-import { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
-import { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
-import { SignInController } from '@/features/auth';
+  SignInController,
+} from '@/features/auth';
 import { Route } from '@/core/routing/route_params';
 
 const DANGER = '#FF5C5C';

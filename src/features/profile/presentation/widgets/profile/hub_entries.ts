@@ -1,18 +1,18 @@
 // The profile hub's sections and what each entry opens.
-import type { TransitionOptions } from '@/core/routing/navigation_service';
-import type { RouteName, RouteParamList } from '@/core/routing/route_params';
+import type { RouteTarget, TransitionOptions } from '@/core/routing/navigation_service';
 import { Route } from '@/core/routing/route_params';
 
-export interface HubEntry {
+interface HubEntryText {
   title: string;
   subtitle?: string;
   icon: string;
-  route?: RouteName;
-  params?: RouteParamList[RouteName];
   transition?: TransitionOptions;
   /** Special entries the hub draws itself. */
   special?: 'accountStatus' | 'documents' | 'companyEmail';
 }
+
+/** An entry opens a route with that route's own parameters, or opens nothing. */
+export type HubEntry = HubEntryText & (RouteTarget | { route?: undefined; params?: undefined });
 
 export interface HubSection {
   title: string;
