@@ -176,12 +176,16 @@ describe('ProfileScreen', () => {
     }
   });
 
-  it('leaves out the company e-mail without an address', async () => {
+  it('leaves out the company e-mail without a plain address', async () => {
     const profile = await open();
     await fireEvent.press(screen.getByTestId('hub-header-5'));
-    expect(screen.queryByTestId('hub-entry-profile_tile_company_email')).toBeNull();
-    await act(async () => void (profile.supportEmail = 'help@example.com'));
-    expect(screen.getByTestId('hub-entry-profile_tile_company_email')).toBeTruthy();
+    const entry = () => screen.queryByTestId('hub-entry-profile_tile_company_email');
+    expect(entry()).toBeNull();
+    await act(async () => void (profile.supportEmail = 'call us on 19999'));
+    expect(entry()).toBeNull();
+    await act(async () => void (profile.supportEmail = ' help@example.com '));
+    expect(entry()).toBeTruthy();
+    expect(screen.getByText('help@example.com')).toBeTruthy();
   });
 });
 

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { registry } from '@/core/helper/registry';
+import { mailtoLink, namedSupportEmail } from '@/core/helper/support_email';
 import { isRtl, tr } from '@/core/localization/translations';
 import { AppConstants } from '@/core/constants/app_constants';
 import { NavigationService } from '@/core/routing/navigation_service';
@@ -17,7 +18,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { ThemeController } from '@/design_system/theme_controller';
 import type { ProfileController } from '../../controllers/profile_controller';
 import { AccountStatusSheet } from './AccountStatusSheet';
-import { HUB_SECTIONS, mailtoLink, toggledIndex, type HubEntry } from './hub_entries';
+import { HUB_SECTIONS, toggledIndex, type HubEntry } from './hub_entries';
 import { openDocuments } from './ProfileQuickActionWidget';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -45,14 +46,15 @@ export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidg
   const progresses = useRef(HUB_SECTIONS.map(() => new Animated.Value(0))).current;
   const progress = (index: number) => progresses[index];
 
+  // Only a plain address the backend names: the entry is hidden otherwise.
+  const email = namedSupportEmail(c);
   const tap = (entry: HubEntry) => {
     if (entry.special === 'accountStatus') return setSheetOpen(true);
     if (entry.special === 'documents') return openDocuments(c);
-    if (entry.special === 'companyEmail') return void openEmail(c.supportEmail);
+    if (entry.special === 'companyEmail') return void (email && openEmail(email));
     if (entry.route) NavigationService.push(entry.route, entry.params, entry.transition);
   };
-  const visible = (entry: HubEntry) =>
-    entry.special !== 'companyEmail' || c.supportEmail.trim() !== '';
+  const visible = (entry: HubEntry) => entry.special !== 'companyEmail' || email !== null;
 
   return (
     <Animated.View style={[styles.list, { opacity: props.fade }]} testID="profile-hub">
@@ -83,7 +85,7 @@ export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidg
                   entry={entry}
                   subtitle={
                     entry.special === 'companyEmail'
-                      ? c.supportEmail
+                      ? (email ?? undefined)
                       : entry.subtitle && tr(entry.subtitle)
                   }
                   live={
