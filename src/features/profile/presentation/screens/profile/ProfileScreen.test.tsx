@@ -154,6 +154,18 @@ describe('ProfileScreen', () => {
     expect(rotation()).toBe('0deg');
   });
 
+  it('fades the entries out when a section closes before its fade-in ends', async () => {
+    await open();
+    const entries = () => screen.queryByTestId('hub-entries-2');
+    await fireEvent.press(screen.getByTestId('hub-header-2'));
+    await advance(100);
+    await fireEvent.press(screen.getByTestId('hub-header-2'));
+    await advance(20);
+    expect(flatStyle(entries()!).opacity).toBeGreaterThan(0);
+    await advance(SECTION_TOGGLE_MS);
+    expect(entries()).toBeNull();
+  });
+
   it.each([
     ['ar', 'EG', 'left'],
     ['en', 'US', 'right'],

@@ -1,7 +1,7 @@
 // The profile's pages in six sections; at most one section is open.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { registry } from '@/core/helper/registry';
 import { mailtoLink, namedSupportEmail } from '@/core/helper/support_email';
@@ -43,7 +43,7 @@ export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidg
   const ds = useDs();
   const [expanded, setExpanded] = useState(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const progresses = useRef(HUB_SECTIONS.map(() => new Animated.Value(0))).current;
+  const [progresses] = useState(() => HUB_SECTIONS.map(() => new Animated.Value(0)));
   const progress = (index: number) => progresses[index];
 
   // Only a plain address the backend names: the entry is hidden otherwise.
@@ -125,6 +125,8 @@ function SectionBody(props: {
   const { open, progress } = props;
   // Settled closed: the fade-out has ended (an open section is always drawn).
   const [settledClosed, setSettledClosed] = useState(!open);
+  // Opening unsettles it at once, so a close before the fade-in ends still fades out.
+  if (open && settledClosed) setSettledClosed(false);
   useEffect(() => {
     const run = Animated.timing(progress, {
       toValue: open ? 1 : 0,
