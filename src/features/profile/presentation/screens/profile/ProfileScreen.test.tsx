@@ -167,9 +167,9 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['ar', 'EG', 'left'],
-    ['en', 'US', 'right'],
-  ])('ends each account status value at the row end in %s', async (language, country, side) => {
+    ['ar', 'EG'],
+    ['en', 'US'],
+  ])('ends each account status value at the row end in %s', async (language, country) => {
     setLocale(language, country);
     try {
       await open();
@@ -180,8 +180,13 @@ describe('ProfileScreen', () => {
         'profile_sheet_label_activation',
         'profile_sheet_label_overview',
       ]) {
-        const value = screen.getByTestId(`account-status-value-${label}`);
-        expect(flatStyle(value)).toMatchObject({ textAlign: side });
+        // Placed by layout: Android swaps left and right inside a right-to-left paragraph.
+        const place = screen.getByTestId(`account-status-place-${label}`);
+        expect(flatStyle(place)).toMatchObject({ alignItems: 'flex-end' });
+        expect(flatStyle(place.parent as Node)).toMatchObject({ flexDirection: 'row' });
+        expect(flatStyle(screen.getByTestId(`account-status-value-${label}`)).textAlign).toBe(
+          undefined,
+        );
       }
     } finally {
       setLocale('en', 'US');
