@@ -213,11 +213,9 @@ test('the smart map hint waits for a zone in view', async ({ page, request }) =>
   await expect(page.getByTestId('heatmap-hint')).toHaveCount(0);
 
   await put(request, 'heatmap', { best_zones: [{ name: 'مدينة نصر', level: 'high' }] });
-  await page
-    .getByTestId('map-zoom-out')
-    .click()
-    .catch(() => undefined);
-  await expect(page.getByTestId('heatmap-hint')).toBeVisible({ timeout: 90_000 });
+  // The camera move asks for the heat map again.
+  await page.getByTestId('map-zoom-out').click();
+  await expect(page.getByTestId('heatmap-hint')).toBeVisible({ timeout: 30_000 });
 });
 
 for (const look of [
@@ -250,14 +248,14 @@ for (const look of [
     await page.getByTestId('availability-switch').click({ force: true });
     await page.waitForTimeout(800);
     expect(await sentRequests(request, 'drivers/me/legacy-status-update')).toHaveLength(0);
-    // Offline: the bar stands above the tab, the status card's title below it.
+    // Offline: the bar stands above the tab, whose first block starts below it.
     await page.context().setOffline(true);
     const bar = page.getByTestId('network-status-offline');
     await expect(bar).toBeVisible({ timeout: 10_000 });
-    const caption = page.getByTestId('availability-control');
-    expect((await box(caption)).y).toBeGreaterThanOrEqual(
-      (await box(bar)).y + (await box(bar)).height,
-    );
+    const bottom = async () => (await box(bar)).y + (await box(bar)).height;
+    await expect
+      .poll(async () => (await box(banner)).y - (await bottom()), { timeout: 5_000 })
+      .toBeGreaterThanOrEqual(-0.5);
     await page.screenshot({ path: test.info().outputPath(`home-suspended-${look.name}.png`) });
     await page.context().setOffline(false);
   });

@@ -12,18 +12,23 @@ import { BRAND_TEXT_LIGHT } from '@/design_system/palette';
 import { AMBER, TABS, type TabSpec } from './tabs';
 
 export interface Palette {
+  /** The bar's own background, under every tab. */
+  panel: string;
   active: string;
   inactive: string;
   selectedFill: string;
 }
 
-// The active tab looks the same in both themes: amber icon and label on an amber-tinted pill.
+// The active tab sits on an amber-tinted pill in both themes; its ink is a deep amber on the
+// light bar, so it reads there, and the brand amber itself on the dark one.
 export const LIGHT: Palette = {
+  panel: '#FFFFFF',
   active: BRAND_TEXT_LIGHT,
   inactive: argb(0xff5e6b7e),
   selectedFill: argb(0x1fffb300),
 };
 export const DARK: Palette = {
+  panel: argb(0xff111a27),
   active: AMBER,
   inactive: argb(0x94ffffff),
   selectedFill: argb(0x2effb300),
@@ -41,6 +46,7 @@ export const BottomNavBar = observer(function BottomNavBar(props: {
       style={[
         styles.panel,
         props.dark ? styles.panelDark : styles.panelLight,
+        { backgroundColor: palette.panel },
         { paddingBottom: 8 + insets.bottom },
       ]}
     >
@@ -122,12 +128,8 @@ const styles = StyleSheet.create({
     shadowColor: '#000000',
     elevation: 12,
   },
-  panelLight: { backgroundColor: '#FFFFFF', borderTopColor: argb(0x0f000000), shadowOpacity: 0.08 },
-  panelDark: {
-    backgroundColor: argb(0xff111a27),
-    borderTopColor: argb(0x14ffffff),
-    shadowOpacity: 0.18,
-  },
+  panelLight: { borderTopColor: argb(0x0f000000), shadowOpacity: 0.08 },
+  panelDark: { borderTopColor: argb(0x14ffffff), shadowOpacity: 0.18 },
   itemSlot: { flex: 1 },
   item: {
     alignItems: 'center',

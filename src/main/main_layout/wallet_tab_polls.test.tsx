@@ -1,12 +1,13 @@
 // The wallet tab is built with the others but refreshes only while it is the one on screen and
 // the app is in the foreground.
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ResultMap } from '@/core/base/base_repository';
 import { MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { ProfileController } from '@/core/ports/profile_controller';
 import { profileStandIn } from '@/core/ports/profile_controller.testkit';
 import { registry } from '@/core/helper/registry';
+import { setLocale, tr } from '@/core/localization/translations';
 import { PaymentRequestLists } from '@/features/profile/presentation/controllers/payment_request_lists';
 import type { GetCompanyPaymentMethodsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_methods_usecase';
 import type { GetCompanyPaymentRequestsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_requests_usecase';
@@ -17,6 +18,7 @@ import { WalletController } from '@/features/wallet/presentation/controllers/wal
 import type { FakeAppState } from '@/platform/app_state/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { MainLayout } from './MainLayout';
+import { TABS } from './tabs';
 
 jest.mock('@/platform/pip', () => {
   const { FakePictureInPicture } = jest.requireActual('@/platform/pip/fake');
@@ -132,5 +134,26 @@ describe('the wallet tab refreshes', () => {
     await act(async () => listeners.focus());
     await advance(0);
     expect(asked).toEqual({ wallet: 2, company: 2 });
+  });
+});
+
+describe('the wallet tab', () => {
+  it.each([
+    ['ar', 'EG'],
+    ['en', 'US'],
+  ])('reads as the wallet screen titles itself in %s', async (language, country) => {
+    setLocale(language, country);
+    try {
+      setUp();
+      await render(<MainLayout />);
+      await fireEvent.press(screen.getByTestId('nav-item-1'));
+      await advance(0);
+      const label = tr(TABS[1].labelKey);
+      const inBar = within(screen.getByTestId('bottom-nav')).getAllByText(label).length;
+      // The screen's own title is the one text of that name outside the bar.
+      expect(screen.getAllByText(label).length - inBar).toBe(1);
+    } finally {
+      setLocale('en', 'US');
+    }
   });
 });

@@ -1,23 +1,16 @@
 import type { PickedFile } from '@/core/api/api_response';
 
-import {
-  selectionLimitOf,
-  type ImagePicker,
-  type ImageSource,
-  type PickManyOptions,
-  type PickOptions,
-} from './types';
+import type { ImagePicker, ImageSource, PickOptions } from './types';
 
 /**
  * Hands out the queued answers in order (null once empty) and records each source asked for;
- * a gallery pick of several takes from `manyAnswers` (none once empty), cut to its limit.
+ * a gallery pick of several takes from `manyAnswers` (none once empty).
  */
 export class FakeImagePicker implements ImagePicker {
   readonly asked: ImageSource[] = [];
   readonly options: (PickOptions | undefined)[] = [];
   readonly answers: (PickedFile | null | Error)[] = [];
   readonly manyAnswers: (PickedFile[] | Error)[] = [];
-  readonly manyOptions: (PickManyOptions | undefined)[] = [];
 
   async pickImage(source: ImageSource, options?: PickOptions): Promise<PickedFile | null> {
     this.asked.push(source);
@@ -27,12 +20,11 @@ export class FakeImagePicker implements ImagePicker {
     return answer;
   }
 
-  async pickImages(options?: PickManyOptions): Promise<PickedFile[]> {
+  async pickImages(options?: PickOptions): Promise<PickedFile[]> {
     this.asked.push('gallery');
-    this.manyOptions.push(options);
+    this.options.push(options);
     const answer = this.manyAnswers.shift() ?? [];
     if (answer instanceof Error) throw answer;
-    const limit = selectionLimitOf(options);
-    return limit === null ? answer : answer.slice(0, limit);
+    return answer;
   }
 }

@@ -135,20 +135,16 @@ describe('imagePicker.pickImages', () => {
     expect(await imagePicker.pickImages()).toEqual([]);
   });
 
-  it.each([
-    ['no limit', undefined, 0, ['1.jpg', '2.jpg', '3.jpg']],
-    ['a limit of 2', 2, 2, ['1.jpg', '2.jpg']],
-    ['a limit that is not a whole number', 1.5, 0, ['1.jpg', '2.jpg', '3.jpg']],
-  ])('asks the gallery for several with %s and keeps to it', async (_n, limit, asked, names) => {
+  it('asks the gallery for any number of images and keeps their order', async () => {
     lib.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
     lib.launchImageLibraryAsync.mockResolvedValue({
       canceled: false,
       assets: ['1.jpg', '2.jpg', '3.jpg'].map((fileName) => asset({ fileName })),
     } as never);
-    const files = await imagePicker.pickImages({ selectionLimit: limit });
+    const files = await imagePicker.pickImages();
     expect(lib.launchImageLibraryAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ allowsMultipleSelection: true, selectionLimit: asked }),
+      expect.objectContaining({ allowsMultipleSelection: true, selectionLimit: 0 }),
     );
-    expect(files.map((f) => f.name)).toEqual(names);
+    expect(files.map((f) => f.name)).toEqual(['1.jpg', '2.jpg', '3.jpg']);
   });
 });

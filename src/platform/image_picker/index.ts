@@ -5,10 +5,8 @@ import type { PickedFile } from '@/core/api/api_response';
 
 import {
   CAMERA_UNAVAILABLE_MESSAGE,
-  selectionLimitOf,
   type ImagePicker,
   type ImageSource,
-  type PickManyOptions,
   type PickOptions,
 } from './types';
 
@@ -77,22 +75,19 @@ export const imagePicker: ImagePicker = {
     return fileWithin(asset, options, opts.quality);
   },
 
-  async pickImages(options?: PickManyOptions) {
+  async pickImages(options?: PickOptions) {
     const permission = await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) return [];
     const opts = libraryOptions(options);
-    const limit = selectionLimitOf(options);
     const result = await ExpoImagePicker.launchImageLibraryAsync({
       ...opts,
       allowsMultipleSelection: true,
       orderedSelection: true,
-      selectionLimit: limit ?? 0,
+      selectionLimit: 0,
     });
     if (result.canceled || !result.assets) return [];
-    // Some galleries ignore the limit; never hand back more than was asked for.
-    const assets = limit === null ? result.assets : result.assets.slice(0, limit);
     const files: PickedFile[] = [];
-    for (const asset of assets) files.push(await fileWithin(asset, options, opts.quality));
+    for (const asset of result.assets) files.push(await fileWithin(asset, options, opts.quality));
     return files;
   },
 };

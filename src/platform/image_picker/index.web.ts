@@ -1,12 +1,6 @@
 import type { PickedFile } from '@/core/api/api_response';
 
-import {
-  selectionLimitOf,
-  type ImagePicker,
-  type ImageSource,
-  type PickManyOptions,
-  type PickOptions,
-} from './types';
+import type { ImagePicker, ImageSource, PickOptions } from './types';
 
 /** The test id of the hidden file input while a pick is open (end-to-end tests fill it). */
 export const IMAGE_INPUT_TEST_ID = 'image-picker-input';
@@ -53,9 +47,7 @@ export const imagePicker: ImagePicker = {
     return file ? fileOf(file) : null;
   },
 
-  async pickImages(options?: PickManyOptions) {
-    const files = await chooseFiles('gallery', true);
-    const limit = selectionLimitOf(options);
-    return (limit === null ? files : files.slice(0, limit)).map(fileOf);
+  async pickImages(_options?: PickOptions) {
+    return (await chooseFiles('gallery', true)).map(fileOf);
   },
 };

@@ -9,11 +9,6 @@ export interface PickOptions {
   maxWidth?: number;
 }
 
-export interface PickManyOptions extends PickOptions {
-  /** The most images one pick may return; absent or 0 leaves the gallery's own limit. */
-  selectionLimit?: number;
-}
-
 /** The text a failure carries when the device has no usable camera. */
 export const CAMERA_UNAVAILABLE_MESSAGE = 'camera unavailable';
 
@@ -22,11 +17,5 @@ export interface ImagePicker {
   /** The picked image, or null when the driver cancelled or access was refused. */
   pickImage(source: ImageSource, options?: PickOptions): Promise<PickedFile | null>;
   /** The images chosen in one gallery pick, in the order given; empty when cancelled or refused. */
-  pickImages(options?: PickManyOptions): Promise<PickedFile[]>;
-}
-
-/** The positive whole limit of a pick, or null when it leaves the gallery's own. */
-export function selectionLimitOf(options?: PickManyOptions): number | null {
-  const limit = options?.selectionLimit;
-  return limit !== undefined && Number.isInteger(limit) && limit > 0 ? limit : null;
+  pickImages(options?: PickOptions): Promise<PickedFile[]>;
 }

@@ -555,6 +555,41 @@ describe('SignInController on a slow sign-in', () => {
     await done;
     expect([c.isLoading, c.isSlow]).toEqual([false, false]);
   });
+
+  it('does not count the time the driver takes over the takeover dialog', async () => {
+    jest.useFakeTimers();
+    let answer!: (v: unknown) => void;
+    const replies = [
+      Promise.resolve({ success: false, conflict_code: 'session_active_elsewhere', message: 'x' }),
+      new Promise((resolve) => (answer = resolve)),
+    ];
+    registry.put(LoginUseCase, { call: () => replies.shift() } as unknown as LoginUseCase);
+    let decide!: (yes: boolean) => void;
+    const c = controller({ confirmTakeover: () => new Promise((resolve) => (decide = resolve)) });
+    const done = c.login();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect([c.isLoading, c.isSlow]).toEqual([true, false]);
+    decide(true);
+    await jest.advanceTimersByTimeAsync(14_900);
+    expect(c.isSlow).toBe(false);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(c.isSlow).toBe(true);
+    answer({ success: false, message: 'wrong password' });
+    await done;
+    expect([c.isLoading, c.isSlow]).toEqual([false, false]);
+  });
+
+  it('stops counting when the screen closes', async () => {
+    jest.useFakeTimers();
+    registry.put(LoginUseCase, { call: () => new Promise(() => {}) } as unknown as LoginUseCase);
+    const c = controller();
+    void c.login();
+    await jest.advanceTimersByTimeAsync(1_000);
+    c.onClose();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(c.isSlow).toBe(false);
+  });
 });
 
 describe('session takeover dialog', () => {

@@ -77,7 +77,7 @@ export const SIGN_IN_SLOW_MS = 15_000;
 /** Sign-in with one server session per device, and sign-out. */
 export class SignInController {
   isLoading = false;
-  /** The sign-in under way has waited past `SIGN_IN_SLOW_MS`; it keeps going. */
+  /** The sign-in's request has waited past `SIGN_IN_SLOW_MS`; it keeps going. */
   isSlow = false;
   private _slowTimer: ReturnType<typeof setTimeout> | null = null;
   isPasswordVisible = false;
@@ -122,6 +122,7 @@ export class SignInController {
 
   /** Releases the form's text inputs once. */
   onClose(): void {
+    this._stopSlowTimer();
     this.inputs.close();
   }
 
@@ -168,8 +169,11 @@ export class SignInController {
 
       let result = await attempt(false);
       if (result.success !== true && result.conflict_code === SESSION_ELSEWHERE) {
+        // The driver's time to decide is not the link's: no "still trying" over the dialog.
+        this._stopSlowTimer();
         const confirmed = await this._confirmSessionTakeover(textOf(result.message));
         if (!confirmed) return;
+        this._startSlowTimer();
         result = await attempt(true);
       }
       if (result.success !== true || !isMap(result.data)) {
@@ -394,9 +398,19 @@ export class SignInController {
   }
 
   private _setLoading(value: boolean): void {
-    if (this._slowTimer !== null) clearTimeout(this._slowTimer);
-    this._slowTimer = value ? setTimeout(() => this._markSlow(), SIGN_IN_SLOW_MS) : null;
+    if (value) this._startSlowTimer();
+    else this._stopSlowTimer();
     this.isLoading = value;
+  }
+
+  private _startSlowTimer(): void {
+    this._stopSlowTimer();
+    this._slowTimer = setTimeout(() => this._markSlow(), SIGN_IN_SLOW_MS);
+  }
+
+  private _stopSlowTimer(): void {
+    if (this._slowTimer !== null) clearTimeout(this._slowTimer);
+    this._slowTimer = null;
     this.isSlow = false;
   }
 

@@ -97,24 +97,20 @@ export function dispatchBlockBanner(data: JsonMap): CashBanner | null {
 }
 
 export function cashDueSoftBanner(data: JsonMap): CashBanner | null {
-  const due = data.cash_due;
-  if (!isJsonMap(due)) return null;
-  const total = realFromText(text(due.total)) ?? 0;
-  if (total <= 0) return null;
+  const amount = cashDueAmount(data);
+  if (amount === null) return null;
   if (isJsonMap(data.cash_control)) {
     const state = text(data.cash_control.state);
     const visible = mapOr(data.cash_control.banner).visible === true;
     if (state !== '' && state !== 'warning') return null;
     if (state === 'warning' && !visible) return null;
   }
-  const currency =
-    data.currency === undefined || data.currency === null ? 'EGP' : text(data.currency);
   return {
     kind: 'cashDue',
     tone: 'amber',
     icon: 'account-balance-wallet',
     title: tr('cash_due_banner_warning'),
-    subtitle: `${moneyFigure(due.total, ltrIsolate(text(due.total)))} ${currencyLabelOf(currency)}`,
+    subtitle: amount,
   };
 }
 

@@ -80,9 +80,10 @@ describe('availability control', () => {
           'Your account is suspended: you cannot go online. Contact support.',
         ] as const,
     ),
+    // online while inactive: the switch can still go off
     [
       { inactive: true, accountStatus: 'blocked_cash_due', switchOn: true },
-      true,
+      false,
       'Available',
       'Blocked for cash due: settle your dues to go online.',
       'Blocked for cash due: settle your dues to go online.',

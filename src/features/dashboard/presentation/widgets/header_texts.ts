@@ -31,10 +31,9 @@ export function isPending(i: AvailabilityInputs): boolean {
   return i.accountPending && !i.switchOn;
 }
 
+/** An inactive account locks only going online (through `isLocked`): an online one may go off. */
 export function isSwitchDisabled(i: AvailabilityInputs): boolean {
-  return (
-    i.dispatchBlocked || i.blockedByShift || i.inactive === true || isLocked(i) || isPending(i)
-  );
+  return i.dispatchBlocked || i.blockedByShift || isLocked(i) || isPending(i);
 }
 
 function inactiveReason(status: string | undefined): string {

@@ -1,9 +1,9 @@
 import { SUPPORT_EMAIL, SUPPORT_PHONE_INTERNATIONAL } from '@/core/constants/settings';
 import { ProfileController } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
-import { supportEmailAddress } from '@/core/helper/support_email';
+import { mailtoLink, supportEmailAddress } from '@/core/helper/support_email';
 import { FakeUrlLauncher } from '@/platform/url_launcher/fake';
-import { emailLink, helpCenterActions, supportLinks } from './help_center_actions';
+import { helpCenterActions, supportLinks } from './help_center_actions';
 
 const digits = SUPPORT_PHONE_INTERNATIONAL.replace('+', '');
 
@@ -69,6 +69,6 @@ describe('the support e-mail', () => {
     expect(supportEmailAddress()).toBe(address);
     const launcher = launcherOpening('mailto:');
     await helpCenterActions(launcher).openEmail();
-    expect(launcher.opened).toEqual([emailLink(address)]);
+    expect(launcher.opened).toEqual([mailtoLink(address)]);
   });
 });

@@ -1,6 +1,6 @@
 // The help centre's three ways out of the app; each link opens only when something can open it.
 import { SUPPORT_PHONE_INTERNATIONAL, WHATSAPP_WEB_HOST } from '@/core/constants/settings';
-import { supportEmailAddress } from '@/core/helper/support_email';
+import { mailtoLink, supportEmailAddress } from '@/core/helper/support_email';
 import { logger } from '@/core/utils/logger';
 import type { UrlLauncher } from '@/platform/url_launcher/types';
 
@@ -24,16 +24,14 @@ async function openFirst(launcher: UrlLauncher, links: string[]): Promise<void> 
   }
 }
 
-/** The "mailto:" link of an address, its characters escaped except the "@". */
-export function emailLink(address: string): string {
-  return `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`;
-}
-
 export function helpCenterActions(launcher: UrlLauncher, emailAddress = supportEmailAddress) {
   return {
     openWhatsApp: () => openFirst(launcher, [supportLinks.whatsAppApp, supportLinks.whatsAppWeb]),
     /** Writes to the address at the moment of the tap, so a profile loaded since is followed. */
-    openEmail: () => openFirst(launcher, [emailLink(emailAddress())]),
+    openEmail: () => {
+      const link = mailtoLink(emailAddress());
+      return openFirst(launcher, link ? [link] : []);
+    },
     /** Leaves the number in the dialler; it does not place the call. */
     openCall: () => openFirst(launcher, [supportLinks.call]),
   };

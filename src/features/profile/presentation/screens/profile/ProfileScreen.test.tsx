@@ -154,10 +154,22 @@ describe('ProfileScreen', () => {
     expect(rotation()).toBe('0deg');
   });
 
+  it('fades the entries out when a section closes before its fade-in ends', async () => {
+    await open();
+    const entries = () => screen.queryByTestId('hub-entries-2');
+    await fireEvent.press(screen.getByTestId('hub-header-2'));
+    await advance(100);
+    await fireEvent.press(screen.getByTestId('hub-header-2'));
+    await advance(20);
+    expect(flatStyle(entries()!).opacity).toBeGreaterThan(0);
+    await advance(SECTION_TOGGLE_MS);
+    expect(entries()).toBeNull();
+  });
+
   it.each([
-    ['ar', 'EG', 'left'],
-    ['en', 'US', 'right'],
-  ])('ends each account status value at the row end in %s', async (language, country, side) => {
+    ['ar', 'EG'],
+    ['en', 'US'],
+  ])('ends each account status value at the row end in %s', async (language, country) => {
     setLocale(language, country);
     try {
       await open();
@@ -168,20 +180,29 @@ describe('ProfileScreen', () => {
         'profile_sheet_label_activation',
         'profile_sheet_label_overview',
       ]) {
-        const value = screen.getByTestId(`account-status-value-${label}`);
-        expect(flatStyle(value)).toMatchObject({ textAlign: side });
+        // Placed by layout: Android swaps left and right inside a right-to-left paragraph.
+        const place = screen.getByTestId(`account-status-place-${label}`);
+        expect(flatStyle(place)).toMatchObject({ alignItems: 'flex-end' });
+        expect(flatStyle(place.parent as Node)).toMatchObject({ flexDirection: 'row' });
+        expect(flatStyle(screen.getByTestId(`account-status-value-${label}`)).textAlign).toBe(
+          undefined,
+        );
       }
     } finally {
       setLocale('en', 'US');
     }
   });
 
-  it('leaves out the company e-mail without an address', async () => {
+  it('leaves out the company e-mail without a plain address', async () => {
     const profile = await open();
     await fireEvent.press(screen.getByTestId('hub-header-5'));
-    expect(screen.queryByTestId('hub-entry-profile_tile_company_email')).toBeNull();
-    await act(async () => void (profile.supportEmail = 'help@example.com'));
-    expect(screen.getByTestId('hub-entry-profile_tile_company_email')).toBeTruthy();
+    const entry = () => screen.queryByTestId('hub-entry-profile_tile_company_email');
+    expect(entry()).toBeNull();
+    await act(async () => void (profile.supportEmail = 'call us on 19999'));
+    expect(entry()).toBeNull();
+    await act(async () => void (profile.supportEmail = ' help@example.com '));
+    expect(entry()).toBeTruthy();
+    expect(screen.getByText('help@example.com')).toBeTruthy();
   });
 });
 

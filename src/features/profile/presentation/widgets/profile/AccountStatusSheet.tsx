@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { overlayStore } from '@/common/overlay/overlay_store';
-import { isRtl, tr } from '@/core/localization/translations';
+import { tr } from '@/core/localization/translations';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
 import type { ProfileController } from '../../controllers/profile_controller';
@@ -23,8 +23,6 @@ export const AccountStatusSheet = observer(function AccountStatusSheet(props: {
   }, [open]);
   if (!open) return null;
   const c = props.controller;
-  // The value ends the row: on its left in Arabic, on its right in English.
-  const valueAlign = { textAlign: isRtl() ? 'left' : 'right' } as const;
   const rows: [string, string][] = [
     ['profile_sheet_label_verification', c.verificationStatusUserLabel],
     ['profile_sheet_label_activation', c.accountStatusUserLabel],
@@ -38,12 +36,12 @@ export const AccountStatusSheet = observer(function AccountStatusSheet(props: {
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row}>
             <Text style={[DsText.caption(ds), styles.label]}>{tr(label)}</Text>
-            <Text
-              testID={`account-status-value-${label}`}
-              style={[DsText.bodyStrong(ds), styles.value, valueAlign]}
-            >
-              {value}
-            </Text>
+            {/* The row follows the reading direction, so its end is the value's place. */}
+            <View style={styles.value} testID={`account-status-place-${label}`}>
+              <Text testID={`account-status-value-${label}`} style={DsText.bodyStrong(ds)}>
+                {value}
+              </Text>
+            </View>
           </View>
         ))}
         <Pressable
@@ -64,6 +62,6 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 20, gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 2 },
-  value: { flex: 3 },
+  value: { flex: 3, alignItems: 'flex-end' },
   close: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 20 },
 });

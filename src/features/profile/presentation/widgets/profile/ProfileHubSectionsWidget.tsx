@@ -1,9 +1,10 @@
 // The profile's pages in six sections; at most one section is open.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { registry } from '@/core/helper/registry';
+import { mailtoLink, namedSupportEmail } from '@/core/helper/support_email';
 import { isRtl, tr } from '@/core/localization/translations';
 import { AppConstants } from '@/core/constants/app_constants';
 import { NavigationService, type RouteArgs } from '@/core/routing/navigation_service';
@@ -18,7 +19,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { ThemeController } from '@/design_system/theme_controller';
 import type { ProfileController } from '../../controllers/profile_controller';
 import { AccountStatusSheet } from './AccountStatusSheet';
-import { HUB_SECTIONS, mailtoLink, toggledIndex, type HubEntry } from './hub_entries';
+import { HUB_SECTIONS, toggledIndex, type HubEntry } from './hub_entries';
 import { openDocuments } from './ProfileQuickActionWidget';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -43,19 +44,20 @@ export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidg
   const ds = useDs();
   const [expanded, setExpanded] = useState(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const progresses = useRef(HUB_SECTIONS.map(() => new Animated.Value(0))).current;
+  const [progresses] = useState(() => HUB_SECTIONS.map(() => new Animated.Value(0)));
   const progress = (index: number) => progresses[index];
 
+  // Only a plain address the backend names: the entry is hidden otherwise.
+  const email = namedSupportEmail(c);
   const tap = (entry: HubEntry) => {
     if (entry.special === 'accountStatus') return setSheetOpen(true);
     if (entry.special === 'documents') return openDocuments(c);
-    if (entry.special === 'companyEmail') return void openEmail(c.supportEmail);
+    if (entry.special === 'companyEmail') return void (email && openEmail(email));
     // The entry's type ties its params to its route; the compiler cannot follow that through a union.
     const args = [entry.params, entry.transition] as RouteArgs<RouteName>;
     if (entry.route) NavigationService.push(entry.route, ...args);
   };
-  const visible = (entry: HubEntry) =>
-    entry.special !== 'companyEmail' || c.supportEmail.trim() !== '';
+  const visible = (entry: HubEntry) => entry.special !== 'companyEmail' || email !== null;
 
   return (
     <Animated.View style={[styles.list, { opacity: props.fade }]} testID="profile-hub">
@@ -86,7 +88,7 @@ export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidg
                   entry={entry}
                   subtitle={
                     entry.special === 'companyEmail'
-                      ? c.supportEmail
+                      ? (email ?? undefined)
                       : entry.subtitle && tr(entry.subtitle)
                   }
                   live={
@@ -126,6 +128,8 @@ function SectionBody(props: {
   const { open, progress } = props;
   // Settled closed: the fade-out has ended (an open section is always drawn).
   const [settledClosed, setSettledClosed] = useState(!open);
+  // Opening unsettles it at once, so a close before the fade-in ends still fades out.
+  if (open && settledClosed) setSettledClosed(false);
   useEffect(() => {
     const run = Animated.timing(progress, {
       toValue: open ? 1 : 0,

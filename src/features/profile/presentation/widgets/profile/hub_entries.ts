@@ -133,10 +133,3 @@ export const HUB_SECTIONS: HubSection[] = [
 export function toggledIndex(expanded: number, index: number): number {
   return expanded === index ? -1 : index;
 }
-
-/** A "mailto:" link for an address, or null when it is not one plain address. */
-export function mailtoLink(address: string): string | null {
-  const trimmed = address.trim();
-  if (!/^[^\s@<>"'(),;:]+@[^\s@<>"'(),;:]+\.[^\s@<>"'(),;:]+$/.test(trimmed)) return null;
-  return `mailto:${encodeURIComponent(trimmed).replace(/%40/g, '@')}`;
-}
