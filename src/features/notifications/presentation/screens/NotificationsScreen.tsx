@@ -20,7 +20,6 @@ import { CustomAppBar } from '@/common/widgets/CustomAppBar';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { registry } from '@/core/helper/registry';
 import { useAppResumed } from '@/core/observers/use_app_resumed';
-import { InAppNotificationBanner } from '@/core/services/fcm/in_app_notification_banner';
 import { useDs } from '@/design_system/use_ds';
 import type { InboxNotification } from '@/features/notifications/domain/models/inbox_notification';
 import { createRefreshControl } from '@/platform/pull_refresh';
@@ -164,10 +163,7 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   const [c] = useState(() => registry.find(NotificationsController));
   const ds = useDs();
 
-  useEffect(() => {
-    // The list shows every item itself: a banner left from the previous screen would cover the bar.
-    InAppNotificationBanner.instance.dismissVisible();
-  }, []);
+  useEffect(() => c.onScreenShown(), [c]);
   useEffect(() => {
     // After the first frame: the list itself is what the controller already holds.
     const id = setTimeout(() => {
