@@ -36,10 +36,11 @@ const PAGING_MARGIN = 200;
 type Controller = NotificationsController;
 
 // An element, not a wrapper component: scroll views clone it with their content as children.
-const refreshControl = (c: Controller) =>
+const refreshControl = (c: Controller, surface: string) =>
   createRefreshControl({
     testID: 'notifications-refresh',
     color: AMBER,
+    background: surface,
     refreshing: c.isRefreshing,
     onRefresh: () => void c.refresh(),
   });
@@ -68,7 +69,7 @@ const EmptyBody = observer(function EmptyBody({ c }: { c: Controller }) {
   return (
     <ScrollView
       testID="notifications-empty"
-      refreshControl={refreshControl(c)}
+      refreshControl={refreshControl(c, ds.surface)}
       contentContainerStyle={styles.grow}
     >
       <View style={{ height: height * 0.22 }} />
@@ -136,7 +137,7 @@ const InboxList = observer(function InboxList({ c }: { c: Controller }) {
       onScroll={onScroll}
       scrollEventThrottle={64}
       alwaysBounceVertical
-      refreshControl={refreshControl(c)}
+      refreshControl={refreshControl(c, ds.surface)}
       contentContainerStyle={styles.listContent}
       ListFooterComponent={
         c.isLoadingMore ? (
