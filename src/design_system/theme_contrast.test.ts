@@ -51,6 +51,7 @@ function rolePairs(t: AppTheme): Pair[] {
     ['own support bubble', ds.onChatMine, ds.chatMine, TEXT],
     ['own support bubble time', ds.chatMineMeta, ds.chatMine, TEXT],
     ['own support bubble seen tick', ds.chatSeen, ds.chatMine, GRAPHIC],
+    ['own support bubble sent tick', ds.chatMineMeta, ds.chatMine, GRAPHIC],
     ['map button icon', ds.mapControlIcon, ds.mapControlFace, GRAPHIC],
     ['locate button icon', ds.onDark, ds.mapLocate, GRAPHIC],
     ['map hint', ds.onDark, ds.scrim, TEXT],

@@ -19,7 +19,7 @@ import { GetChatMessagesUseCase } from './domain/usecases/chat_usecases';
 import { ChatControllerClean } from './presentation/controllers/chat_controller_clean';
 import { ChatService } from './presentation/services/chat_service';
 
-// Bound actions are read-only; these tests spy on or replace some of them.
+// Bound actions are read-only; these tests spy on the typing manager's dispose.
 configure({ safeDescriptors: false });
 
 jest.mock('@/platform/connectivity', () => {

@@ -98,12 +98,8 @@ export function createChatController(
     registry.find(GetUnreadCountUseCase),
     orderId,
     registry.find(SendMessageUseCase),
+    { onClosed: () => liveControllers.delete(controller) },
   );
-  const close = controller.onClose.bind(controller);
-  controller.onClose = () => {
-    liveControllers.delete(controller);
-    close();
-  };
   liveControllers.add(controller);
   registry.put(ChatControllerClean, controller, { tag: orderId });
   return controller;

@@ -6,6 +6,7 @@ import type { CreateRefreshControl } from './types';
 export const createRefreshControl: CreateRefreshControl = ({
   onRefresh,
   color,
+  background,
   testID,
   refreshing,
 }) => (
@@ -15,5 +16,6 @@ export const createRefreshControl: CreateRefreshControl = ({
     onRefresh={onRefresh}
     tintColor={color}
     colors={[color]}
+    progressBackgroundColor={background}
   />
 );

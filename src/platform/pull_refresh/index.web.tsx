@@ -17,6 +17,7 @@ function PullArea(props: {
   onRefresh(): void;
   refreshing?: boolean;
   color?: string;
+  background?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -70,7 +71,10 @@ function PullArea(props: {
     <View ref={ref} testID={props.testID} style={props.style}>
       {props.children}
       {props.refreshing ? (
-        <View style={styles.spinner} pointerEvents="none">
+        <View
+          style={[styles.spinner, { backgroundColor: props.background ?? '#FFFFFF' }]}
+          pointerEvents="none"
+        >
           <ActivityIndicator
             color={props.color}
             testID={props.testID ? `${props.testID}-spinner` : 'pull-refresh-spinner'}
@@ -92,7 +96,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
     shadowColor: '#000000',
     shadowOpacity: 0.2,
     shadowRadius: 4,
@@ -106,7 +109,14 @@ export const createRefreshControl: CreateRefreshControl = ({
   testID,
   refreshing,
   color,
+  background,
 }) =>
   (
-    <PullArea onRefresh={onRefresh} testID={testID} refreshing={refreshing} color={color} />
+    <PullArea
+      onRefresh={onRefresh}
+      testID={testID}
+      refreshing={refreshing}
+      color={color}
+      background={background}
+    />
   ) as unknown as ReturnType<CreateRefreshControl>;

@@ -5,6 +5,8 @@ export interface PullToRefreshOptions {
   onRefresh(): void;
   /** Spinner colour. */
   color: string;
+  /** The disc behind the spinner; the theme's surface, so it is not white on a dark screen. */
+  background?: string;
   /** The refresh it asked for still runs: the spinner stays up meanwhile. */
   refreshing?: boolean;
   testID?: string;

@@ -116,8 +116,7 @@ export class InAppNotificationBanner {
 
   showForNotification(item: InboxNotification): void {
     if (!item.id || this.seen.has(item.id)) return;
-    const route = (this.routeName() ?? '').toLowerCase();
-    if (item.isExpiredSafe() || (route !== '' && route.includes('notifications'))) {
+    if (this._skipped(item)) {
       this.seen.add(item.id);
       return;
     }
@@ -170,6 +169,21 @@ export class InAppNotificationBanner {
     return id !== '' && this.store.current?.item.id === id;
   }
 
+  /**
+   * Whether this realtime item has its card: on screen now, or shown when the banner's own copy of
+   * the same event reaches it (listeners of one event run in no fixed order).
+   */
+  showsRealtimeItem(item: InboxNotification): boolean {
+    if (!item.id) return false;
+    if (this.isShowing(item.id)) return true;
+    return (
+      this.unsubscribe !== null &&
+      this.store.hostMounted &&
+      !this.seen.has(item.id) &&
+      !this._skipped(item)
+    );
+  }
+
   /** Takes the banner off the screen (a screen that lists the items itself has opened). */
   dismissVisible(): void {
     this._dismissCurrent();
@@ -178,6 +192,12 @@ export class InAppNotificationBanner {
   /** Closed or swiped away; a newer banner is left alone. */
   dismiss(entry: BannerEntry): void {
     if (this.store.current?.key === entry.key) this._dismissCurrent();
+  }
+
+  /** Expired, or the notifications screen lists it already. */
+  private _skipped(item: InboxNotification): boolean {
+    const route = (this.routeName() ?? '').toLowerCase();
+    return item.isExpiredSafe() || (route !== '' && route.includes('notifications'));
   }
 
   private _dismissCurrent(): void {

@@ -23,6 +23,8 @@ const SILENT = { silent: true } as const;
 export interface ChatControllerOptions {
   connectivity?: ConnectivitySource;
   showError?: (message: string) => void;
+  /** Told once the controller has closed, so whoever keeps it can let it go. */
+  onClosed?: () => void;
 }
 
 /** "id:isRead:ms|…" in list order; the empty text for an empty list. */
@@ -59,6 +61,7 @@ export class ChatControllerClean {
   private _closed = false;
   private readonly _connectivity: ConnectivitySource;
   private readonly _showError: (message: string) => void;
+  private readonly _onClosed: (() => void) | undefined;
 
   constructor(
     readonly apiService: DeliveryApiService | null,
@@ -74,6 +77,7 @@ export class ChatControllerClean {
     this._showError =
       options.showError ??
       ((message) => showTitledSnackbar({ title: tr('error'), message, position: 'bottom' }));
+    this._onClosed = options.onClosed;
     makeAutoObservable<
       this,
       | '_poll'
@@ -85,6 +89,7 @@ export class ChatControllerClean {
       | '_closed'
       | '_connectivity'
       | '_showError'
+      | '_onClosed'
     >(
       this,
       {
@@ -106,8 +111,7 @@ export class ChatControllerClean {
         _closed: false,
         _connectivity: false,
         _showError: false,
-        // The registration wraps it to forget the controller when it closes.
-        onClose: false,
+        _onClosed: false,
         messages: observable.ref,
       },
       { autoBind: true },
@@ -125,6 +129,7 @@ export class ChatControllerClean {
     this._connectivitySubscription = null;
     this.typingManager.dispose();
     void this.realtimeManager.unsubscribe();
+    this._onClosed?.();
   }
 
   /** A full reload with the loading flag; a failure keeps the list shown. */

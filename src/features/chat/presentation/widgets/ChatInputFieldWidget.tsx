@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSnackbarClearance } from '@/common/overlay/snackbar_clearance';
 import type { PickedFile } from '@/core/api/api_response';
+import { useScreenFocused } from '@/core/routing/use_screen_focused';
 import { isRtl, screenAlign, tr } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import { useAppTheme } from '@/design_system/use_app_theme';
@@ -26,7 +27,8 @@ export const ChatInputFieldWidget = observer(function ChatInputFieldWidget(
   const theme = useAppTheme();
   const palette = useChatPalette();
   const insets = useSafeAreaInsets();
-  const onBarLayout = useSnackbarClearance();
+  // The chat stays mounted under screens opened over it; their snackbars sit at the edge.
+  const onBarLayout = useSnackbarClearance(useScreenFocused());
   const [text, setText] = useState('');
   const [hasText, setHasText] = useState(false);
   const current = useRef('');

@@ -4,6 +4,7 @@ import type { ResultMap } from '@/core/base/base_repository';
 import { registry } from '@/core/helper/registry';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { ThemeHelper } from '@/design_system/theme_helper';
+import { inkContrast, type RenderedNode } from '@/design_system/contrast.testkit';
 import { currentAppTheme } from '@/design_system/use_app_theme';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import { ForgotPasswordFlowShell } from '../widgets/ForgotPasswordFlowShell';
@@ -92,5 +93,15 @@ describe('ForgotPasswordFlowShell', () => {
     expect(screen.queryByTestId('forgot-step-counter')).toBeNull();
     expect([0, 1, 2].map((i) => colour(`forgot-step-circle-${i}`) === primary)).toEqual(circlesOn);
     expect([0, 1].map((i) => colour(`forgot-step-bar-${i}`) === primary)).toEqual(barsOn);
+  });
+
+  it('draws its step icon legibly on the tinted circle', async () => {
+    await render(
+      <ForgotPasswordFlowShell stepIndex={0} icon="phone" title="t" subtitle="s" onBack={jest.fn()}>
+        {null}
+      </ForgotPasswordFlowShell>,
+    );
+    const icon = screen.getByTestId('forgot-hero-icon') as unknown as RenderedNode;
+    expect(inkContrast(icon)).toBeGreaterThanOrEqual(3);
   });
 });

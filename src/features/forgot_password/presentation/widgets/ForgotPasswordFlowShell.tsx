@@ -54,7 +54,12 @@ export const ForgotPasswordFlowShell = observer(function ForgotPasswordFlowShell
           <View style={[dsCardDecoration(ds, 24), styles.card]}>
             {_buildStepRow(props.stepIndex, helper)}
             <View style={[styles.iconCircle, { backgroundColor: withOpacity(primary, 12) }]}>
-              <MaterialIcons name={props.icon} size={44} color={primary} />
+              <MaterialIcons
+                testID="forgot-hero-icon"
+                name={props.icon}
+                size={44}
+                color={ds.brandText}
+              />
             </View>
             <Text
               textBreakStrategy="balanced"

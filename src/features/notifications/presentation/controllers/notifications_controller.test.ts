@@ -118,28 +118,69 @@ describe('NotificationsController', () => {
   });
 
   it.each([
-    ['the home tab', 'banner', 'Home', []],
-    ['the notifications screen', 'snackbar', 'Notifications', ['على الشاشة']],
-  ])('tells a realtime item on %s once, by the %s', async (_where, _notice, route, snackbars) => {
+    ['the home tab', 'banner', 'Home', [], true],
+    ['the home tab', 'banner', 'Home', [], false],
+    ['the notifications screen', 'snackbar', 'Notifications', ['على الشاشة'], true],
+    ['the notifications screen', 'snackbar', 'Notifications', ['على الشاشة'], false],
+  ])(
+    'tells a realtime item on %s once, by the %s (banner listens first: %s)',
+    async (_where, _notice, route, snackbars, bannerFirst) => {
+      bannerStore.setHostMounted(true);
+      const banner = InAppNotificationBanner.resetForTests({
+        subscribe: (l) => realtime.onNotification(l),
+        currentRouteName: () => route,
+      });
+      if (bannerFirst) banner.start();
+      try {
+        await started();
+        if (!bannerFirst) banner.start();
+        await h.server.control.emitInbox({ id: 'rt-9', title: 'على الشاشة', body: 'التفاصيل' });
+        await eventually(() => c.notifications[0]?.id === 'rt-9', 'the realtime item');
+        await sleep(20);
+        expect(bannerStore.current?.item.id ?? null).toBe(snackbars.length ? null : 'rt-9');
+        expect(snackbarTexts()).toEqual(snackbars);
+        // The development backend keeps the item's own body instead of a stand-in text.
+        expect(c.notifications[0].body).toBe('التفاصيل');
+      } finally {
+        banner.stop();
+        bannerStore.setHostMounted(false);
+      }
+    },
+  );
+
+  it('decides between banner and snackbar at once, without waiting a turn', async () => {
     bannerStore.setHostMounted(true);
     const banner = InAppNotificationBanner.resetForTests({
-      subscribe: (l) => realtime.onNotification(l),
-      currentRouteName: () => route,
+      subscribe: () => () => undefined,
+      currentRouteName: () => 'Notifications',
     });
     banner.start();
     try {
-      await started();
-      await h.server.control.emitInbox({ id: 'rt-9', title: 'على الشاشة', body: 'التفاصيل' });
-      await eventually(() => c.notifications[0]?.id === 'rt-9', 'the realtime item');
-      await sleep(20);
-      expect(bannerStore.current?.item.id ?? null).toBe(snackbars.length ? null : 'rt-9');
-      expect(snackbarTexts()).toEqual(snackbars);
-      // The development backend keeps the item's own body instead of a stand-in text.
-      expect(c.notifications[0].body).toBe('التفاصيل');
+      c.applyRealtimeNotification(
+        NotificationModel.fromJson({ id: 'rt-5', title: 'هنا' }).toDomain(),
+      );
+      expect(snackbarTexts()).toEqual(['هنا']);
     } finally {
       banner.stop();
       bannerStore.setHostMounted(false);
     }
+  });
+
+  it('keeps the spinner through overlapping reloads until the newest ends, one count each', async () => {
+    await started();
+    await h.server.control.addFault({ path: 'notification/inbox', delayMs: 300 });
+    await h.server.control.clearRequests();
+    const first = c.refresh();
+    await sleep(150);
+    const second = c.refresh();
+    await first;
+    expect(c.isRefreshing).toBe(true);
+    await second;
+    expect(c.isRefreshing).toBe(false);
+    const counts = (await h.server.control.requests('notification/inbox')).filter(
+      (r) => r.query.is_read === '0',
+    );
+    expect(counts).toHaveLength(2);
   });
 
   it('keeps the rows while a pull reloads them, and flags the reload until it ends', async () => {

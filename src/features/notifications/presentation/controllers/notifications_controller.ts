@@ -56,6 +56,7 @@ export class NotificationsController {
   // Overlapping loads of one kind: only the newest answer counts.
   private _firstPageSeq = 0;
   private _badgeSeq = 0;
+  private _refreshSeq = 0;
 
   constructor(
     private readonly getNotifications: GetNotificationsUseCase,
@@ -64,8 +65,10 @@ export class NotificationsController {
     private readonly repository: NotificationRepositoryInterface,
     private readonly realtime: () => NotificationRealtimeService = () =>
       NotificationRealtimeService.instance,
-    private readonly bannerShows: (id: string) => boolean = (id) =>
-      InAppNotificationBanner.instance.isShowing(id),
+    private readonly banner: () => Pick<
+      InAppNotificationBanner,
+      'showsRealtimeItem' | 'dismissVisible'
+    > = () => InAppNotificationBanner.instance,
   ) {
     makeAutoObservable<
       this,
@@ -74,11 +77,12 @@ export class NotificationsController {
       | 'getUnreadCount'
       | 'repository'
       | 'realtime'
-      | 'bannerShows'
+      | 'banner'
       | '_readRetryQueue'
       | '_unsubscribe'
       | '_firstPageSeq'
       | '_badgeSeq'
+      | '_refreshSeq'
     >(
       this,
       {
@@ -87,13 +91,14 @@ export class NotificationsController {
         getUnreadCount: false,
         repository: false,
         realtime: false,
-        bannerShows: false,
+        banner: false,
         currentPage: false,
         lastPage: false,
         _readRetryQueue: false,
         _unsubscribe: false,
         _firstPageSeq: false,
         _badgeSeq: false,
+        _refreshSeq: false,
         notifications: observable.ref,
       },
       { autoBind: true },
@@ -116,6 +121,11 @@ export class NotificationsController {
     this._unsubscribe = null;
   }
 
+  /** The list shows every item itself: a banner left from the previous screen would cover the bar. */
+  onScreenShown(): void {
+    this.banner().dismissVisible();
+  }
+
   setFilter(value: number): void {
     this.selectedFilter = value;
   }
@@ -134,7 +144,7 @@ export class NotificationsController {
     await this._loadFirstPage(false);
   }
 
-  private async _loadFirstPage(keepList: boolean): Promise<void> {
+  private async _loadFirstPage(keepList: boolean, withBadge = true): Promise<void> {
     const seq = ++this._firstPageSeq;
     this.isLoading = true;
     this.errorMessage = '';
@@ -149,7 +159,7 @@ export class NotificationsController {
         this.lastPage = page.lastPage;
         this.notifications = newestFirst(uniqueById(page.items));
       });
-      await this.refreshUnreadBadge();
+      if (withBadge) await this.refreshUnreadBadge();
     } catch (error) {
       if (seq === this._firstPageSeq) this._failed(error);
     } finally {
@@ -182,11 +192,13 @@ export class NotificationsController {
   }
 
   async refresh(): Promise<void> {
+    const seq = ++this._refreshSeq;
     this.isRefreshing = true;
     try {
-      await Promise.all([this.refreshUnreadBadge(), this._loadFirstPage(true)]);
+      await Promise.all([this.refreshUnreadBadge(), this._loadFirstPage(true, false)]);
     } finally {
-      runInAction(() => (this.isRefreshing = false));
+      // An older reload ending leaves the spinner to the newer one.
+      if (seq === this._refreshSeq) runInAction(() => (this.isRefreshing = false));
     }
     void this.flushReadRetryQueue();
   }
@@ -288,13 +300,13 @@ export class NotificationsController {
     if (!text) return;
     // One notice per item: the in-app banner, handed the same event, tells it when it can; the
     // snackbar is for when it does not (the notifications screen is showing, say).
-    queueMicrotask(() => {
-      try {
-        if (!this.bannerShows(item.id)) showCustomSnackBar(text, { isError: false, kind: 'info' });
-      } catch {
-        // a snackbar that cannot show is no reason to drop the item
+    try {
+      if (!this.banner().showsRealtimeItem(item)) {
+        showCustomSnackBar(text, { isError: false, kind: 'info' });
       }
-    });
+    } catch {
+      // a snackbar that cannot show is no reason to drop the item
+    }
   }
 
   applyInboxForegroundPush(

@@ -20,7 +20,6 @@ import { CustomAppBar } from '@/common/widgets/CustomAppBar';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import { registry } from '@/core/helper/registry';
 import { useAppResumed } from '@/core/observers/use_app_resumed';
-import { InAppNotificationBanner } from '@/core/services/fcm/in_app_notification_banner';
 import { useDs } from '@/design_system/use_ds';
 import type { InboxNotification } from '@/features/notifications/domain/models/inbox_notification';
 import { createRefreshControl } from '@/platform/pull_refresh';
@@ -37,10 +36,11 @@ const PAGING_MARGIN = 200;
 type Controller = NotificationsController;
 
 // An element, not a wrapper component: scroll views clone it with their content as children.
-const refreshControl = (c: Controller) =>
+const refreshControl = (c: Controller, surface: string) =>
   createRefreshControl({
     testID: 'notifications-refresh',
     color: AMBER,
+    background: surface,
     refreshing: c.isRefreshing,
     onRefresh: () => void c.refresh(),
   });
@@ -69,7 +69,7 @@ const EmptyBody = observer(function EmptyBody({ c }: { c: Controller }) {
   return (
     <ScrollView
       testID="notifications-empty"
-      refreshControl={refreshControl(c)}
+      refreshControl={refreshControl(c, ds.surface)}
       contentContainerStyle={styles.grow}
     >
       <View style={{ height: height * 0.22 }} />
@@ -137,7 +137,7 @@ const InboxList = observer(function InboxList({ c }: { c: Controller }) {
       onScroll={onScroll}
       scrollEventThrottle={64}
       alwaysBounceVertical
-      refreshControl={refreshControl(c)}
+      refreshControl={refreshControl(c, ds.surface)}
       contentContainerStyle={styles.listContent}
       ListFooterComponent={
         c.isLoadingMore ? (
@@ -164,10 +164,7 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   const [c] = useState(() => registry.find(NotificationsController));
   const ds = useDs();
 
-  useEffect(() => {
-    // The list shows every item itself: a banner left from the previous screen would cover the bar.
-    InAppNotificationBanner.instance.dismissVisible();
-  }, []);
+  useEffect(() => c.onScreenShown(), [c]);
   useEffect(() => {
     // After the first frame: the list itself is what the controller already holds.
     const id = setTimeout(() => {

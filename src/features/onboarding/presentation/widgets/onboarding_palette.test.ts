@@ -1,7 +1,7 @@
 import { contrastRatio } from '@/design_system/contrast';
 import { DsTheme } from '@/design_system/ds_theme';
 import { onboardingItems } from '../onboarding_items';
-import { onboardingPalette } from './onboarding_palette';
+import { BRAND_AMBER_ICONS, onboardingPalette } from './onboarding_palette';
 
 describe('onboardingPalette', () => {
   // Icons of every page stand on the tiles and the feature card, which are `surface`.
@@ -13,9 +13,12 @@ describe('onboardingPalette', () => {
     for (const item of onboardingItems()) {
       for (const color of [item.primaryColor, item.secondaryColor]) {
         const shown = palette.accent(color);
-        // Light pages keep their colours; amber there is the brand's accent.
-        if (brightness === 'light') expect(shown).toBe(color);
-        else expect(contrastRatio(shown, ds.surface)).toBeGreaterThanOrEqual(3);
+        // On the light pages the brand's ambers are exempt: they keep their colour as the accent.
+        if (brightness === 'light' && BRAND_AMBER_ICONS.includes(color.toUpperCase())) {
+          expect(shown).toBe(color);
+        } else {
+          expect(contrastRatio(shown, ds.surface)).toBeGreaterThanOrEqual(3);
+        }
       }
     }
   });

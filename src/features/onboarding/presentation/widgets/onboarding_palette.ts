@@ -1,5 +1,5 @@
 // The onboarding's neutral colours in each theme; the page colours stay the same in both.
-import { contrastRatio } from '@/design_system/contrast';
+import { contrastRatio, legibleTone } from '@/design_system/contrast';
 import type { DsTheme } from '@/design_system/ds_theme';
 
 export interface OnboardingPalette {
@@ -20,6 +20,10 @@ export interface OnboardingPalette {
 }
 
 const ICON_CONTRAST = 3;
+/** The brand's ambers: on the light pages they keep their colour though they read under 3:1. */
+export const BRAND_AMBER_ICONS: readonly string[] = ['#FFB300', '#FF8A00'];
+
+const isBrandAmber = (color: string) => BRAND_AMBER_ICONS.includes(color.toUpperCase());
 
 export function onboardingPalette(ds: DsTheme): OnboardingPalette {
   if (ds.isDark) {
@@ -48,7 +52,7 @@ export function onboardingPalette(ds: DsTheme): OnboardingPalette {
     divider: '#E5E7EB',
     // Dark enough to show on every page's pale background, the grey one included.
     track: '#858C97',
-    // The amber pages keep their colour: it is the brand's accent.
-    accent: (color) => color,
+    // The amber pages keep their colour: it is the brand's accent. Other pale ones give way.
+    accent: (color) => (isBrandAmber(color) ? color : legibleTone(color, '#FFFFFF', ICON_CONTRAST)),
   };
 }

@@ -169,6 +169,7 @@ const HistoryView = observer(function HistoryView({ controller }: { controller: 
         refreshControl={createRefreshControl({
           testID: 'history-refresh',
           color: argb(0xffffb300),
+          background: ds.surface,
           onRefresh: () => loadOrders(selectedTab, true),
         })}
       />

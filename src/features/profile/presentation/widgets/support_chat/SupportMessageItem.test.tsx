@@ -36,6 +36,8 @@ describe('SupportMessageItem', () => {
         const time = bubble.children.at(-1) as unknown as { children: RenderedNode[] };
         expect(inkContrast(node(time.children[0]))).toBeGreaterThanOrEqual(4.5);
       }
+      // The own bubble's tick before the agent has seen it.
+      expect(inkContrast(node(screen.getByTestId('msg-sent-1')))).toBeGreaterThanOrEqual(3);
       // The agent's avatar stands before the bubble; its icon draws a glyph in its colour.
       const row = screen.getByTestId('msg-2').parent as unknown as { children: unknown[] };
       let agent = row.children[0] as { children: unknown[]; type: unknown };

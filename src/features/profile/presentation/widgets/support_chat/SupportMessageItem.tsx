@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { textOf, type JsonMap } from '@/core/utils/json_values';
-import { withOpacity } from '@/design_system/colors';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
 
@@ -82,7 +81,7 @@ export function SupportMessageItem({ message }: { message: JsonMap }) {
               testID={seen ? `msg-seen-${id}` : `msg-sent-${id}`}
               name="done-all"
               size={14}
-              color={seen ? ds.chatSeen : withOpacity(ds.onChatMine, 55)}
+              color={seen ? ds.chatSeen : ds.chatMineMeta}
             />
           ) : null}
         </View>
