@@ -14,7 +14,7 @@ interface Seed {
 export function register(app: DevApp, ctx: RouteContext): void {
   const area = () =>
     ctx.state.area('documents', () => ({
-      seed: loadFixture<Seed>('documents_support'),
+      seed: loadFixture<Seed>('documents'),
       next: 5000,
     }));
   const nextId = () => area().next++;

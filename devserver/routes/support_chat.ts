@@ -22,8 +22,10 @@ const flag = (v: string | undefined) => v === '1' || v === 'true';
 export function register(app: DevApp, ctx: RouteContext): void {
   const area = () =>
     ctx.state.area('supportChat', () => ({
-      seed: loadFixture<Seed>('documents_support'),
-      next: 5000,
+      seed: loadFixture<Seed>('support_chat'),
+      // Threads and messages count from 7000, clear of the documents' ids; call-backs from 500.
+      next: 7000,
+      nextCallback: 500,
       // The scripted agent answers each driver message after these delays (ms); 0 turns it off.
       agent: { typingAfter: 400, replyAfter: 1500, seenAfter: 300 },
       replies: 0,
@@ -280,7 +282,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
       if (!text(b.reason).trim())
         return ctx.fail(c, 422, 'validation_failed', 'The reason is required.');
       const request = {
-        id: nextId(),
+        id: area().nextCallback++,
         state: 'queued',
         phone: b.phone,
         reason: b.reason,
