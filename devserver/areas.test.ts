@@ -26,6 +26,8 @@ const form = async (path: string, fields: Record<string, string>) => {
   });
   return (await res.json()) as Record<string, any>;
 };
+const dev = (path: string, body: unknown) =>
+  requestJson<Record<string, any>>('POST', `${server.origin}/__dev/${path}`, body);
 
 describe('ids of the documents and support areas', () => {
   it('a new document, a support message and a call-back each take an id of their own', async () => {
@@ -41,5 +43,15 @@ describe('ids of the documents and support areas', () => {
     const ids = [doc.data.id, thread.body.data.thread_id, message.data.id, callback.body.data.id];
     expect(new Set(ids).size).toBe(ids.length);
     expect(callback.body.data.id).toBe(500);
+  });
+});
+
+describe('control calls that name a driver', () => {
+  test.each([
+    ['documents', { documents: [] }],
+    ['document-requests', { requests: [] }],
+  ])('/__dev/%s refuses an unknown driver and defaults to the first', async (path, body) => {
+    expect((await dev(path, { ...body, driver: 999 })).status).toBe(400);
+    expect((await dev(path, body)).status).toBe(200);
   });
 });

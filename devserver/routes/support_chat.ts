@@ -36,10 +36,6 @@ export function register(app: DevApp, ctx: RouteContext): void {
   const nextId = () => area().next++;
   const now = () => new Date(ctx.state.now()).toISOString();
   const channel = (driverId: number) => `private-driver.${driverId}`;
-  const driverOf = (v: unknown) =>
-    v === undefined || v === null || v === ''
-      ? ctx.state.drivers[0]
-      : ctx.state.driverById(Number(v));
 
   // Support thread
   const threadOf = (driverId: number): Thread | undefined => area().seed.support[String(driverId)];
@@ -199,7 +195,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
   // Development calls: what support does on its side, delivered over the driver's channel.
   app.post('/__dev/support/:action', async (c) => {
     const b = (await ctx.jsonBody(c)) ?? {};
-    const driver = driverOf(b.driver);
+    const driver = ctx.state.driverOrFirst(b.driver);
     if (!driver) return c.json({ ok: false, error: { code: 'not_found' } }, 404);
     const t = threadOf(driver.id);
     const action = c.req.param('action');
