@@ -1,3 +1,4 @@
+import { deliveriesOf } from './routes/deliveries';
 import { requestJson, type StartedDevServer, startDevServer } from './testing';
 
 let server: StartedDevServer;
@@ -53,5 +54,14 @@ describe('control calls that name a driver', () => {
   ])('/__dev/%s refuses an unknown driver and defaults to the first', async (path, body) => {
     expect((await dev(path, { ...body, driver: 999 })).status).toBe(400);
     expect((await dev(path, body)).status).toBe(200);
+  });
+});
+
+describe('order history added for two drivers', () => {
+  it('numbers every driver’s rows apart, as the state control call finds a delivery by id alone', async () => {
+    await server.control.addHistory(2, { driver: 1 });
+    await server.control.addHistory(2, { driver: 2 });
+    const ids = (driverId: number) => deliveriesOf(server.ctx, driverId).map((d) => d.id);
+    expect(ids(1).filter((id) => ids(2).includes(id))).toEqual([]);
   });
 });

@@ -58,9 +58,9 @@ export function uploadsOf(ctx: RouteContext): StoredUpload[] {
 }
 
 /** A delivery id no driver holds yet: ids name one delivery across drivers, as on a real backend. */
-export function nextDeliveryId(ctx: RouteContext): number {
+export function nextDeliveryId(ctx: RouteContext, floor = 9000): number {
   const ids = [...allDeliveries(ctx).values()].flat().map((d) => d.id);
-  return Math.max(9000, ...ids) + 1;
+  return Math.max(floor, ...ids) + 1;
 }
 
 /** The driver's deliveries (mutable, re-seeded on reset). */
