@@ -108,7 +108,7 @@ export class RouteContext {
   /** Older endpoints answer with "status"/"message"/"errors"; 422 with field errors. */
   validationFailed(c: DevContext, errors: Record<string, string[]>): Response {
     const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
-    return c.json({ status: false, status_code: 422, message: first, errors }, 422);
+    return this.legacyFail(c, 422, first, errors);
   }
 
   sessionFromRequest(c: DevContext): Session | undefined {

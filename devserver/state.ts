@@ -163,6 +163,11 @@ export class DevState {
     return this.drivers.find((d) => d.phone === phone.trim());
   }
 
+  /** The driver a control call names by id, the first seeded one when it names none. */
+  driverOrFirst(v: unknown): Driver | undefined {
+    return v === undefined || v === null || v === '' ? this.drivers[0] : this.driverById(Number(v));
+  }
+
   /** The driver a person signs in with (the one `npm start` prints); tests use `drivers[0]`. */
   demoDriver(): Driver | undefined {
     return this.drivers.find((d) => d.demo === true) ?? this.drivers[0];

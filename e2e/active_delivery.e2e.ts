@@ -34,8 +34,7 @@ function bearing(
     Math.sin(rad(from.latitude)) * Math.cos(rad(to.latitude)) * Math.cos(dLon);
   return ((((Math.atan2(y, x) * 180) / Math.PI) % 360) + 360) % 360;
 }
-// Every seeded delivery is taken away first, so the offer is the driver's only one.
-// With the list emptied, the backend numbers the accepted offer's delivery from 9001 again.
+// With every seeded delivery taken away (`freeDriver`), the accepted offer's delivery is 9001.
 const NEW_DELIVERY = 9001;
 
 /** Signs in far from the merchant. */
@@ -108,11 +107,15 @@ test('an accepted offer is carried from the merchant to the customer with proofs
 
   // Within 10 m: arrived. The driver image has turned toward the way the driver went.
   await page.context().setGeolocation({ ...north(merchant, 4), accuracy: 3 });
-  await page.waitForTimeout(1500);
-  const turned = await page
-    .getByTestId('map-marker-current')
-    .evaluate((e) => /rotate\(([-\d.]+)deg\)/.exec((e as HTMLElement).style.transform)?.[1]);
-  expect(Number(turned)).toBeCloseTo(bearing(FAR, north(merchant, 4)), 0);
+  const heading = bearing(FAR, north(merchant, 4));
+  await expect
+    .poll(async () => {
+      const turned = await page
+        .getByTestId('map-marker-current')
+        .evaluate((e) => /rotate\(([-\d.]+)deg\)/.exec((e as HTMLElement).style.transform)?.[1]);
+      return Number(turned);
+    })
+    .toBeCloseTo(heading, 0);
   await press(page, /وصلت إلى التاجر/);
   await expect
     .poll(async () => (await sentRequests(request, 'mark-driver-arrived-merchant')).length)

@@ -1,8 +1,15 @@
 // A slow backend: the sign-in says it is still trying, and the wallet and statistics keep their
 // title bars over the spinner of a first load.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import drivers from '../devserver/fixtures/drivers.json';
-import { devPost, openSignIn, openSignedIn, resetWithoutOpenChange, signIn } from './support';
+import {
+  devPost,
+  openSignIn,
+  openSignedIn,
+  resetWithoutOpenChange,
+  setLook,
+  signIn,
+} from './support';
 
 const driver = drivers[0];
 const LOOKS = [
@@ -11,16 +18,6 @@ const LOOKS = [
   { lang: 'en', dark: false },
   { lang: 'en', dark: true },
 ] as const;
-
-async function inLook(page: Page, look: (typeof LOOKS)[number]) {
-  await page.addInitScript(({ lang, dark }) => {
-    if (lang === 'en') {
-      localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
-      localStorage.setItem('prefs.tavro_country_code', JSON.stringify({ t: 's', v: 'US' }));
-    }
-    if (dark) localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: true }));
-  }, look);
-}
 
 test.beforeEach(({ request }) => resetWithoutOpenChange(request));
 
@@ -33,7 +30,7 @@ for (const look of LOOKS) {
   }) => {
     test.setTimeout(60_000);
     await devPost(request, 'faults', { path: 'identity/session', delayMs: 20_000, times: 1 });
-    await inLook(page, look);
+    await setLook(page, look);
     await openSignIn(page);
     await signIn(page, driver.phone, driver.password);
     const note = page.getByTestId('sign-in-still-trying');

@@ -53,18 +53,28 @@ export async function signIn(page: Page, login: string, password: string) {
   await page.getByTestId('sign-in-button').click();
 }
 
-/**
- * Opens the app in a language (Arabic unless told) and theme (light unless told), signs the seeded
- * driver in and waits for the main layout.
- */
-export async function openSignedIn(page: Page, opts: { lang?: 'ar' | 'en'; dark?: boolean } = {}) {
+interface LanguageTheme {
+  lang?: 'ar' | 'en';
+  dark?: boolean;
+}
+
+/** Stores the language (Arabic unless told) and theme (light unless told) before the app loads. */
+export async function setLook(page: Page, look: LanguageTheme) {
   await page.addInitScript(({ lang, dark }) => {
     if (lang === 'en') {
       localStorage.setItem('prefs.tavro_language_code', JSON.stringify({ t: 's', v: 'en' }));
       localStorage.setItem('prefs.tavro_country_code', JSON.stringify({ t: 's', v: 'US' }));
     }
     if (dark) localStorage.setItem('prefs.tavro_driver_theme', JSON.stringify({ t: 'b', v: true }));
-  }, opts);
+  }, look);
+}
+
+/**
+ * Opens the app in a language (Arabic unless told) and theme (light unless told), signs the seeded
+ * driver in and waits for the main layout.
+ */
+export async function openSignedIn(page: Page, opts: LanguageTheme = {}) {
+  await setLook(page, opts);
   await openSignIn(page);
   const driver = drivers[0];
   await signIn(page, driver.phone, driver.password);

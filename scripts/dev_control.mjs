@@ -7,17 +7,23 @@ export const backendOrigin = `http://127.0.0.1:${devPort}`;
 
 export class DevCallError extends Error {}
 
-/** The driver `npm start` prints (DEV_DRIVER names another: an id, a phone or an e-mail). */
-function printedDriver() {
-  if (process.env.DEV_DRIVER) return process.env.DEV_DRIVER;
+/** The seeded demo driver (no delivery, so a first sign-in lands on the home tab), else the first. */
+export function demoDriver() {
   try {
     const file = new URL('../devserver/fixtures/drivers.json', import.meta.url);
     const drivers = JSON.parse(fs.readFileSync(file, 'utf8'));
-    const demo = drivers.find((d) => d.demo === true) ?? drivers[0];
-    return demo ? String(demo.id) : undefined;
+    if (!Array.isArray(drivers)) return null;
+    return drivers.find((d) => d.demo === true) ?? drivers[0] ?? null;
   } catch {
-    return undefined;
+    return null;
   }
+}
+
+/** The driver `npm start` prints (DEV_DRIVER names another: an id, a phone or an e-mail). */
+function printedDriver() {
+  if (process.env.DEV_DRIVER) return process.env.DEV_DRIVER;
+  const demo = demoDriver();
+  return demo ? String(demo.id) : undefined;
 }
 
 /** Whom the shift commands act for. */

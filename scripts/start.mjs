@@ -1,7 +1,7 @@
 // npm start: dependencies, the development backend, the web export served on 127.0.0.1.
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
+import { demoDriver } from './dev_control.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { ensureDependencies } from './setup.mjs';
 import { originChanged, rememberOrigin } from './web_origin.mjs';
@@ -24,17 +24,6 @@ async function waitForHealth(url, timeoutMs) {
     await new Promise((r) => setTimeout(r, 250));
   }
   return false;
-}
-
-function seededDriver() {
-  try {
-    const drivers = JSON.parse(fs.readFileSync('devserver/fixtures/drivers.json', 'utf8'));
-    // The demo driver starts with no delivery, so a first sign-in lands on the home tab.
-    if (!Array.isArray(drivers)) return null;
-    return drivers.find((d) => d.demo === true) ?? drivers[0] ?? null;
-  } catch {
-    return null;
-  }
 }
 
 ensureDependencies(root);
@@ -80,7 +69,7 @@ if (!(await waitForHealth(`http://127.0.0.1:${devPort}/__dev/health`, 30_000))) 
     stop(1);
   } else {
     web = await serveWeb('dist/web', webPort);
-    const driver = seededDriver();
+    const driver = demoDriver();
     console.log(`\nApp:      ${web.url}/`);
     console.log(`Backend:  http://127.0.0.1:${devPort}/`);
     if (driver) {

@@ -58,9 +58,9 @@ export function uploadsOf(ctx: RouteContext): StoredUpload[] {
 }
 
 /** A delivery id no driver holds yet: ids name one delivery across drivers, as on a real backend. */
-export function nextDeliveryId(ctx: RouteContext): number {
+export function nextDeliveryId(ctx: RouteContext, floor = 9000): number {
   const ids = [...allDeliveries(ctx).values()].flat().map((d) => d.id);
-  return Math.max(9000, ...ids) + 1;
+  return Math.max(floor, ...ids) + 1;
 }
 
 /** The driver's deliveries (mutable, re-seeded on reset). */
@@ -208,28 +208,17 @@ export function register(app: DevApp, ctx: RouteContext): void {
       const body = await ctx.jsonBody(c);
       const orderId = text(body?.order_id);
       const d = deliveriesOf(ctx, driver.id).find((x) => String(x.order.id) === orderId);
-      if (!d) return c.json({ status: false, status_code: 404, message: 'Order not found' }, 404);
+      if (!d) return ctx.legacyFail(c, 404, 'Order not found');
       if (d.state !== 'assigned') {
-        return c.json(
-          { status: false, status_code: 422, message: 'Only an assigned order can be rejected.' },
-          422,
-        );
+        return ctx.legacyFail(c, 422, 'Only an assigned order can be rejected.');
       }
       const reason = text(body?.reason);
       if (reason !== '' && !REJECT_REASONS.has(reason)) {
-        return c.json(
-          { status: false, status_code: 422, message: 'The selected reason is invalid.' },
-          422,
-        );
+        return ctx.legacyFail(c, 422, 'The selected reason is invalid.');
       }
       d.state = 'cancelled';
       d.rejection_reason = reason || null;
-      return c.json({
-        status: true,
-        status_code: 200,
-        message: 'Order rejected',
-        data: { order_id: d.order.id },
-      });
+      return ctx.legacyOk(c, 'Order rejected', { order_id: d.order.id });
     }),
   );
 

@@ -14,26 +14,22 @@ interface Seed {
 export function register(app: DevApp, ctx: RouteContext): void {
   const area = () =>
     ctx.state.area('documents', () => ({
-      seed: loadFixture<Seed>('documents_support'),
+      seed: loadFixture<Seed>('documents'),
       next: 5000,
     }));
   const nextId = () => area().next++;
   const now = () => new Date(ctx.state.now()).toISOString();
   const list = (table: Record<string, Row[]>, id: number) => (table[String(id)] ??= []);
-  const driverOf = (v: unknown) =>
-    v === undefined || v === null || v === ''
-      ? ctx.state.drivers[0]
-      : ctx.state.driverById(Number(v));
 
   // Documents
   app.post('/__dev/documents', async (c) => {
     const b = (await ctx.jsonBody(c)) ?? {};
-    const id = b.driver === undefined ? ctx.state.drivers[0].id : Number(b.driver);
-    if (!Array.isArray(b.documents))
+    const driver = ctx.state.driverOrFirst(b.driver);
+    if (!driver || !Array.isArray(b.documents))
       return c.json({ ok: false, error: { code: 'bad_request' } }, 400);
-    const docs = list(area().seed.documents, id);
+    const docs = list(area().seed.documents, driver.id);
     docs.splice(0, docs.length, ...(b.documents as Row[]));
-    return c.json({ ok: true, driver: id, documents: docs.length });
+    return c.json({ ok: true, driver: driver.id, documents: docs.length });
   });
   app.get(
     '/api/v1/drivers/me/documents',
@@ -69,7 +65,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
   // Administrator document requests
   app.post('/__dev/document-requests', async (c) => {
     const b = (await ctx.jsonBody(c)) ?? {};
-    const driver = driverOf(b.driver);
+    const driver = ctx.state.driverOrFirst(b.driver);
     if (!driver || !Array.isArray(b.requests))
       return c.json({ ok: false, error: { code: 'bad_request' } }, 400);
     const rows = list(area().seed.document_requests, driver.id);

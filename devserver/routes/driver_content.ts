@@ -10,7 +10,7 @@ interface Seed {
 /** Terms and policy in each language, in the older envelope. */
 export function register(app: DevApp, ctx: RouteContext): void {
   const area = () =>
-    ctx.state.area('driverContent', () => ({ seed: loadFixture<Seed>('profile_shifts') }));
+    ctx.state.area('driverContent', () => ({ seed: loadFixture<Seed>('driver_content') }));
   const cms = (key: 'terms' | 'policy') =>
     ctx.authed((c) => {
       const lang = c.req.query('language') === 'en' ? 'en' : 'ar';

@@ -32,8 +32,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
     if (!deliveriesOf(ctx, driverId).some((d) => String(d.order.id) === orderId)) return undefined;
     return (area().seed.chats[orderId] ??= []);
   };
-  const notFound = (c: DevContext) =>
-    c.json({ status: false, status_code: 404, message: 'Chat not found' }, 404);
+  const notFound = (c: DevContext) => ctx.legacyFail(c, 404, 'Chat not found');
 
   app.get(
     '/api/v1/chat/messages/:orderId',
@@ -67,15 +66,9 @@ export function register(app: DevApp, ctx: RouteContext): void {
       const message = text(fields.message);
       const image = fields.image as { name?: string } | undefined;
       if (!message.trim() && !image) {
-        return c.json(
-          {
-            status: false,
-            status_code: 422,
-            message: 'The message field is required.',
-            errors: { message: ['required'] },
-          },
-          422,
-        );
+        return ctx.legacyFail(c, 422, 'The message field is required.', {
+          message: ['required'],
+        });
       }
       const row = {
         id: `m${area().next++}x`,

@@ -26,9 +26,6 @@ export function register(app: DevApp, ctx: RouteContext): void {
   app.post('/api/v1/notification/inbox/mark-all-read', markAll);
   app.patch('/api/v1/notification/inbox/mark-all-read', markAll);
 
-  const driverOf = (v: unknown) =>
-    v === undefined || v === null || v === '' ? state.drivers[0] : state.driverById(Number(v));
-
   /** Stores the row at the top of the driver's inbox and delivers it on the inbox channel. */
   const emit = (driverId: number, row: Row) => {
     inboxOf(ctx, driverId).unshift(row);
@@ -37,7 +34,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
 
   app.post('/__dev/inbox/emit', async (c) => {
     const b = (await ctx.jsonBody(c)) ?? {};
-    const driver = driverOf(b.driver);
+    const driver = state.driverOrFirst(b.driver);
     if (!driver) return c.json({ ok: false, error: { code: 'bad_request' } }, 404);
     const given = (
       b.notification && typeof b.notification === 'object' ? b.notification : {}
@@ -61,7 +58,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
 
   app.post('/__dev/inbox/order-status', async (c) => {
     const b = (await ctx.jsonBody(c)) ?? {};
-    const driver = driverOf(b.driver);
+    const driver = state.driverOrFirst(b.driver);
     const orderId = Number(b.order_id);
     if (!driver || !Number.isInteger(orderId) || orderId <= 0) {
       return c.json(

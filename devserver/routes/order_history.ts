@@ -1,6 +1,6 @@
 import type { DevApp, RouteContext } from '../ctx';
 import { text } from '../ctx';
-import { deliveriesOf } from './deliveries';
+import { deliveriesOf, nextDeliveryId } from './deliveries';
 
 const STATES = new Set(['delivered', 'failed', 'cancelled']);
 
@@ -18,7 +18,8 @@ export function register(app: DevApp, ctx: RouteContext): void {
     const count = Math.min(500, Math.max(0, Math.trunc(Number(body?.count)) || 0));
     const state = STATES.has(text(body?.state)) ? text(body?.state) : 'delivered';
     const list = deliveriesOf(ctx, driver.id);
-    const nextId = Math.max(20000, ...list.map((d) => d.id)) + 1;
+    // Numbered after every driver's deliveries: the state control call finds a delivery by id alone.
+    const nextId = nextDeliveryId(ctx, 20000);
     const start = Date.parse('2024-04-01T08:00:00Z');
     for (let i = 0; i < count; i++) {
       const id = nextId + i;

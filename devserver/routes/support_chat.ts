@@ -22,8 +22,10 @@ const flag = (v: string | undefined) => v === '1' || v === 'true';
 export function register(app: DevApp, ctx: RouteContext): void {
   const area = () =>
     ctx.state.area('supportChat', () => ({
-      seed: loadFixture<Seed>('documents_support'),
-      next: 5000,
+      seed: loadFixture<Seed>('support_chat'),
+      // Threads and messages count from 7000, clear of the documents' ids; call-backs from 500.
+      next: 7000,
+      nextCallback: 500,
       // The scripted agent answers each driver message after these delays (ms); 0 turns it off.
       agent: { typingAfter: 400, replyAfter: 1500, seenAfter: 300 },
       replies: 0,
@@ -34,10 +36,6 @@ export function register(app: DevApp, ctx: RouteContext): void {
   const nextId = () => area().next++;
   const now = () => new Date(ctx.state.now()).toISOString();
   const channel = (driverId: number) => `private-driver.${driverId}`;
-  const driverOf = (v: unknown) =>
-    v === undefined || v === null || v === ''
-      ? ctx.state.drivers[0]
-      : ctx.state.driverById(Number(v));
 
   // Support thread
   const threadOf = (driverId: number): Thread | undefined => area().seed.support[String(driverId)];
@@ -197,7 +195,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
   // Development calls: what support does on its side, delivered over the driver's channel.
   app.post('/__dev/support/:action', async (c) => {
     const b = (await ctx.jsonBody(c)) ?? {};
-    const driver = driverOf(b.driver);
+    const driver = ctx.state.driverOrFirst(b.driver);
     if (!driver) return c.json({ ok: false, error: { code: 'not_found' } }, 404);
     const t = threadOf(driver.id);
     const action = c.req.param('action');
@@ -280,7 +278,7 @@ export function register(app: DevApp, ctx: RouteContext): void {
       if (!text(b.reason).trim())
         return ctx.fail(c, 422, 'validation_failed', 'The reason is required.');
       const request = {
-        id: nextId(),
+        id: area().nextCallback++,
         state: 'queued',
         phone: b.phone,
         reason: b.reason,

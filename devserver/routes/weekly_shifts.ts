@@ -61,7 +61,7 @@ const BOOKING_WINDOW_DAYS = 14;
 export function register(app: DevApp, ctx: RouteContext): void {
   const area = () =>
     ctx.state.area('weeklyShifts', () => {
-      const seed = loadFixture<Seed>('profile_shifts');
+      const seed = loadFixture<Seed>('weekly_shifts');
       let nextId = 500;
       // "current" and "next" name weeks relative to the server clock, so a fresh start always
       // has a swap offer and a full slot in the week the app opens on.

@@ -2,11 +2,8 @@
 // (medians; the reconnect rows include the 2 s wait after a close). Goals: an event reaches its
 // handler within 100 ms of the control call's own round trip; a resubscription takes the 2 s
 // wait plus at most a second, and after 3 s of refusals, those 3 s on top.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { Goals, loadAverage } from './_goals.mjs';
+import { jestTable, printRows } from './_jest_table.mjs';
 
 const GOALS = [
   { what: 'event delivery, trigger to handler', over: 100, label: 'floor + 100 ms' },
@@ -18,25 +15,17 @@ const GOALS = [
 /** Prints the table and its goals; returns whether every goal was met. */
 function realtimeTimings() {
   const goals = new Goals();
-  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'realtime-')), 'table.json');
-  const r = spawnSync(
-    'npx',
-    ['jest', 'src/core/services/realtime_bench.test.ts', '--silent', '--maxWorkers=1'],
-    {
-      stdio: ['ignore', 'ignore', 'pipe'],
-      encoding: 'utf8',
-      env: { ...process.env, REALTIME_BENCH_TABLE: out },
-    },
+  const { rows, stderr } = jestTable(
+    'src/core/services/realtime_bench.test.ts',
+    'REALTIME_BENCH_TABLE',
   );
-  if (!fs.existsSync(out)) {
+  if (!rows) {
     console.log('\nRealtime');
-    goals.unmeasured('event delivery and resubscriptions', r.stderr);
+    goals.unmeasured('event delivery and resubscriptions', stderr);
     return goals.met;
   }
-  const rows = JSON.parse(fs.readFileSync(out, 'utf8'));
-  const width = Math.max(...rows.map((row) => row.what.length));
   console.log(`\nRealtime transport (median ms; ${loadAverage()})`);
-  for (const row of rows) console.log(`  ${row.what.padEnd(width)}  ${row.ms.toFixed(1)}`);
+  printRows(rows, (row) => row.ms.toFixed(1));
   const floor = rows.find((row) => row.what.includes('(floor)'))?.ms ?? 0;
   for (const g of GOALS) {
     const row = rows.find((x) => x.what === g.what);
