@@ -5,6 +5,7 @@ import { FakeImageCache } from '@/platform/image_cache/fake';
 import {
   resetBackgroundServicesForTests,
   setBackgroundServicesStarter,
+  setInAppBannerStarter,
   startBackgroundServicesOnce,
 } from './background_services_start';
 import { BannerStore, InAppNotificationBanner } from './fcm/in_app_notification_banner';
@@ -37,6 +38,7 @@ describe('startBackgroundServicesOnce', () => {
     });
     const services = jest.fn();
     setBackgroundServicesStarter(services);
+    setInAppBannerStarter(() => InAppNotificationBanner.instance.start());
     const arrive = (id: string) => listeners.forEach((l) => l({ id, title: 'Bonus' }));
 
     // A start with a stored session.

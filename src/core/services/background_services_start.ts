@@ -3,9 +3,8 @@
 // banner starts with them on every such call, since each session end stops it.
 import { logger } from '@/core/utils/logger';
 
-import { InAppNotificationBanner } from './fcm/in_app_notification_banner';
-
 let starter: (() => void) | null = null;
+let bannerStarter: (() => void) | null = null;
 let started = false;
 
 /** The app frame hands in what starting means; core code cannot reach the services itself. */
@@ -13,16 +12,25 @@ export function setBackgroundServicesStarter(start: () => void): void {
   starter = start;
 }
 
-/** Starts the services unless they already run; true when this call started them. */
+/**
+ * The registration table hands in how the banner starts, so the start-up path does not load the
+ * banner and the realtime client behind it before the first screen.
+ */
+export function setInAppBannerStarter(start: () => void): void {
+  bannerStarter = start;
+}
+
 /** Subscribes the in-app banner to the inbox stream; starting it twice keeps one subscription. */
 export function startInAppBanner(): void {
   try {
-    InAppNotificationBanner.instance.start();
+    // Unset only in a process that never ran the registration table: there is no banner to start.
+    bannerStarter?.();
   } catch (error) {
     logger.warn('in-app banner failed to start', { error });
   }
 }
 
+/** Starts the services unless they already run; true when this call started them. */
 export function startBackgroundServicesOnce(): boolean {
   startInAppBanner();
   if (started || !starter) return false;
@@ -42,4 +50,5 @@ export function haveBackgroundServicesStarted(): boolean {
 export function resetBackgroundServicesForTests(): void {
   started = false;
   starter = null;
+  bannerStarter = null;
 }

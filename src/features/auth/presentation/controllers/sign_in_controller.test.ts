@@ -15,6 +15,7 @@ import { NavigationService } from '@/core/routing/navigation_service';
 import {
   resetBackgroundServicesForTests,
   setBackgroundServicesStarter,
+  setInAppBannerStarter,
 } from '@/core/services/background_services_start';
 import {
   registerAuthRepository,
@@ -62,6 +63,7 @@ beforeEach(async () => {
   registerAuthRepository();
   registerLoginUseCase();
   registerLogoutUseCase();
+  setInAppBannerStarter(() => InAppNotificationBanner.instance.start());
   offAll = jest.spyOn(NavigationService, 'offAll').mockImplementation(() => {});
   liveServices(false);
 });
