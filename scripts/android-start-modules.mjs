@@ -8,6 +8,13 @@
 // the callbacks they hand on.
 import ts from 'typescript';
 
+/**
+ * How the phone build compiles the bundle (the Gradle plugin's default hermesc flags): the debug
+ * information goes into a source map beside the bytecode, not into the bytecode the app ships.
+ * Warnings are left out of the output.
+ */
+export const HERMESC_FLAGS = ['-emit-binary', '-O', '-output-source-map', '-w'];
+
 function parseModules(src) {
   const defs = new Map();
   const starts = [];

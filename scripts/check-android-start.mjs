@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { countStartModules, missingModules } from './android-start-modules.mjs';
+import { HERMESC_FLAGS, countStartModules, missingModules } from './android-start-modules.mjs';
 
 // 746 when set, against 1,856 before the start was made lazy; raise it only on purpose.
 const START_MODULE_BUDGET = 780;
@@ -41,7 +41,7 @@ function main() {
   const hermesc = path.join(root, 'node_modules/hermes-compiler/hermesc', hermesDir(), 'hermesc');
   if (!fs.existsSync(hermesc)) return;
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'hbc-')), 'index.hbc');
-  const r = spawnSync(hermesc, ['-emit-binary', '-O', '-w', '-out', out, file], {
+  const r = spawnSync(hermesc, [...HERMESC_FLAGS, '-out', out, file], {
     stdio: 'inherit',
   });
   if (r.status !== 0) {

@@ -6,13 +6,19 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { countRunModules, countStartModules, moduleSources } from '../android-start-modules.mjs';
+import {
+  HERMESC_FLAGS,
+  countRunModules,
+  countStartModules,
+  moduleSources,
+} from '../android-start-modules.mjs';
 import { Goals } from './_goals.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 const out = path.join(root, '.tmp', 'bench', 'android-plain');
-// The figures of a blank app of the same SDK, exported the same way.
-const BLANK = { eager: 560, bytecodeMb: 1.57 };
+// The figures of a blank app of the same SDK, exported the same way (its bytecode compiled as the
+// phone build compiles it: 1.42 MB with the debug information inside).
+const BLANK = { eager: 560, bytecodeMb: 1.13 };
 const GOALS = { eagerRatio: 1.6, bytecodeMb: 5, registrationModules: 300, registrationKb: 400 };
 const TABLE = 'src/main/registrations.ts';
 
@@ -67,7 +73,7 @@ else {
 
 const hermesc = path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 const hbc = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'hbc-')), 'index.hbc');
-const c = spawnSync(hermesc, ['-emit-binary', '-O', '-w', '-out', hbc, file], { stdio: 'inherit' });
+const c = spawnSync(hermesc, [...HERMESC_FLAGS, '-out', hbc, file], { stdio: 'inherit' });
 if (c.status !== 0) throw new Error('Hermes compile failed');
 const mb = fs.statSync(hbc).size / 1e6;
 goals.check(
