@@ -8,4 +8,19 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// Imported by libraries only for their development builds, where each call sits behind __DEV__:
+// the worklets version check (with semver) and the SQLite devtools client. A release Android
+// bundle takes an empty module in their place.
+const DEVELOPMENT_ONLY = new Set([
+  'react-native-reanimated/scripts/validate-worklets-version',
+  'expo/devtools',
+]);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && platform === 'android' && DEVELOPMENT_ONLY.has(moduleName)) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

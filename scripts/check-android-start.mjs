@@ -1,12 +1,12 @@
-// Checks the Android export's start: fails when more modules run before the first screen than the
-// budget allows, then compiles the bundle to Hermes bytecode and prints its size, so one export
+// Checks the Android export's start: fails when a required module is not in the bundle or when more
+// modules run before the first screen than the budget allows, then compiles the bundle to Hermes bytecode and prints its size, so one export
 // serves both checks.
 //   node scripts/check-android-start.mjs [EXPORT_DIR]   (default dist/android, exported with --no-bytecode)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { countStartModules } from './android-start-modules.mjs';
+import { HERMESC_FLAGS, countStartModules, missingModules } from './android-start-modules.mjs';
 
 // 746 when set, against 1,856 before the start was made lazy; raise it only on purpose.
 const START_MODULE_BUDGET = 780;
@@ -22,7 +22,15 @@ function main() {
     process.exit(2);
   }
   const file = path.join(dir, bundle);
-  const { eager, total, bytes } = countStartModules(fs.readFileSync(file, 'utf8'));
+  const src = fs.readFileSync(file, 'utf8');
+  // The config leaves some development-only modules out of release bundles: every module a
+  // require names must still be defined.
+  const missing = missingModules(src);
+  if (missing.length > 0) {
+    console.error(`the bundle requires modules it does not define: ${missing.join(', ')}`);
+    process.exit(1);
+  }
+  const { eager, total, bytes } = countStartModules(src);
   console.log(
     `start runs ${eager} of ${total} modules, ${Math.round(bytes / 1024)} kB (budget ${START_MODULE_BUDGET})`,
   );
@@ -33,7 +41,7 @@ function main() {
   const hermesc = path.join(root, 'node_modules/hermes-compiler/hermesc', hermesDir(), 'hermesc');
   if (!fs.existsSync(hermesc)) return;
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'hbc-')), 'index.hbc');
-  const r = spawnSync(hermesc, ['-emit-binary', '-O', '-w', '-out', out, file], {
+  const r = spawnSync(hermesc, [...HERMESC_FLAGS, '-out', out, file], {
     stdio: 'inherit',
   });
   if (r.status !== 0) {
