@@ -1,5 +1,6 @@
 // The one web export: the bundler's production build with source maps, then the entry bundle laid
-// out for a fast cold start (see web-bundle-layout.mjs). `node scripts/web_export.mjs [--clear]`.
+// out for a fast cold start (see web-bundle-layout.mjs). `node scripts/web_export.mjs [--clear]`;
+// WEB_LAYOUT=off keeps the bundler's own output, to measure what the layout buys.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,14 @@ const root = path.resolve(path.dirname(here), '..');
 export const STARTUP_LIST_FILE = path.join(root, 'scripts', 'web-startup-modules.json');
 
 const kb = (bytes) => Math.round(bytes / 1024);
+
+/** Whether the export is laid out: WEB_LAYOUT=off keeps the bundler's own output. */
+export function layoutWanted(env = process.env) {
+  const v = (env.WEB_LAYOUT ?? '').trim().toLowerCase();
+  if (v === '' || v === 'on') return true;
+  if (v === 'off') return false;
+  throw new Error(`WEB_LAYOUT is "on" or "off", not "${env.WEB_LAYOUT}"`);
+}
 
 /** Lays out an export in `outDir`; prints a line for each bundle saying what it did. */
 export function layoutExport(outDir) {
@@ -65,6 +74,10 @@ export function exportWeb({ clear = true, env = {} }) {
   );
   if (r.status !== 0) return r.status ?? 1;
   try {
+    if (!layoutWanted({ ...process.env, ...env })) {
+      console.log("Web bundle layout off (WEB_LAYOUT=off): the bundler's own output is kept.");
+      return 0;
+    }
     layoutExport(path.join(root, 'dist/web'));
   } catch (error) {
     console.error('The web bundle layout failed:', error);
