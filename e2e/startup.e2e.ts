@@ -80,65 +80,46 @@ test.describe('start-up', () => {
       expect(width).toBeGreaterThan(100);
     });
 
-    // A module the start runs outside the export's start-up list is fetched synchronously, on the
-    // main thread, before the screen can draw: the list wants recording again.
+    // The entry's files that are not whole-compiled hold the modules the start-up list leaves out,
+    // each factory as the bundler wrote it, and those it runs in part, in parentheses. An
+    // unmarked factory that ran before the screen was drawn was compiled piecemeal on the main
+    // thread: the list wants recording again.
     test(`${arm} runs no module its start-up list leaves out`, async ({ page }) => {
-      await page.addInitScript(
-        ([id, returning]) => {
-          if (returning)
-            localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: false }));
-          const w = window as unknown as { __onDemand: string[]; __drawn?: boolean };
-          w.__onDemand = [];
-          const open = XMLHttpRequest.prototype.open;
-          XMLHttpRequest.prototype.open = function (
-            this: XMLHttpRequest,
-            method: string,
-            url: string | URL,
-            async?: boolean,
-            ...rest: unknown[]
-          ) {
-            if (async === false && !w.__drawn)
-              w.__onDemand.push(String(url).split('/').pop() ?? '');
-            return (open as (...a: unknown[]) => void).call(this, method, url, async, ...rest);
-          } as typeof open;
-          new MutationObserver(() => {
-            if (document.querySelector(`[data-testid="${id}"]`)) w.__drawn = true;
-          }).observe(document, { childList: true, subtree: true });
-        },
-        [id, returning] as const,
-      );
+      if (returning)
+        await page.addInitScript(() =>
+          localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: false })),
+        );
+      await page.coverage.startJSCoverage({ resetOnNavigation: false });
       await page.goto('/');
       await expect(page.getByTestId(id)).toBeVisible();
-      const onDemand = await page.evaluate(
-        () => (window as unknown as { __onDemand: string[] }).__onDemand,
-      );
-      expect(onDemand, 'record the list again: node scripts/record-startup-modules.mjs').toEqual(
+      const scripts = await page.coverage.stopJSCoverage();
+      const html = await (await page.request.get('/')).text();
+      const entryFiles = [...html.matchAll(/\/(index-[\w-]+\.js)"/g)].map((m) => m[1]);
+      expect(entryFiles.length, 'the export is laid out').toBeGreaterThan(1);
+      const unlisted: string[] = [];
+      for (const script of scripts) {
+        const file = script.url.split('/').pop() ?? '';
+        const text = script.source ?? '';
+        if (!entryFiles.includes(file) || text.startsWith('//# allFunctionsCalledOnLoad')) continue;
+        const ran = script.functions
+          .filter((f) => f.ranges[0].count > 0)
+          .map((f) => f.ranges[0].startOffset);
+        for (const m of text.matchAll(/(^|\n)__d\(function\(/g)) {
+          const at = m.index + m[1].length + '__d('.length;
+          const body = text.indexOf('{', at);
+          if (!ran.some((o) => o >= at && o <= body)) continue;
+          const end = text.indexOf('\n__d(', at);
+          const id = /\},(\d+),(\[[\d,]*\]|\{.*\})\);\s*$/.exec(
+            text.slice(at, end < 0 ? undefined : end),
+          );
+          unlisted.push(`module ${id?.[1] ?? '?'} in ${file}`);
+        }
+      }
+      expect(unlisted, 'record the list again: node scripts/record-startup-modules.mjs').toEqual(
         [],
       );
     });
   }
-
-  test('a start whose idle-time files never arrive still signs in to the main layout', async ({
-    page,
-    request,
-  }) => {
-    await resetWithoutOpenChange(request);
-    // The page's own loads of those files fail; each module is then fetched when first needed.
-    const refused: string[] = [];
-    const asked: string[] = [];
-    await page.route(/-later-\d+\.js$/, (route) => {
-      const file = route.request().url().split('/').pop() ?? '';
-      if (route.request().resourceType() === 'script') {
-        refused.push(file);
-        return route.abort();
-      }
-      asked.push(file);
-      return route.continue();
-    });
-    await openSignedIn(page);
-    expect(refused.length).toBeGreaterThan(0);
-    expect(asked.length).toBeGreaterThan(0);
-  });
 
   test('a signed-in start fetches neither signed-out screen', async ({ page, request }) => {
     await resetWithoutOpenChange(request);

@@ -1,14 +1,14 @@
 // Records which modules of the web entry bundle the first screens run (onboarding on a first run,
-// sign-in after it) and which lazily loaded chunks they fetch, for the bundle layout:
-// `node scripts/record-startup-modules.mjs`. Run it again after large dependency changes; a stale
-// list only makes the start slower.
+// sign-in after it), for the bundle layout: `node scripts/record-startup-modules.mjs`. Run it again
+// after large dependency changes (the start-up browser test says when); a stale list only makes the
+// start slower.
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { exportClean, ONBOARDING_SEEN } from './bench/_web_start.mjs';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
 import { serveWeb } from './serve-web.mjs';
-import { chunkName, decodeMappings, nameModules, splitModules } from './web-bundle-layout.mjs';
+import { decodeMappings, nameModules, splitModules } from './web-bundle-layout.mjs';
 import { STARTUP_LIST_FILE as LIST } from './web_export.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -71,7 +71,6 @@ function shares(functions) {
   return result;
 }
 
-const chunks = new Set();
 const server = await serveWeb(out);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
 try {
@@ -88,12 +87,6 @@ try {
     await page.waitForTimeout(500);
     const scripts = await page.coverage.stopJSCoverage();
     const entry = scripts.find((e) => e.url.endsWith(name));
-    // The chunks the page fetched itself; the entry and the shared chunk are in index.html.
-    for (const { url } of scripts) {
-      const file = url.split('/').pop() ?? '';
-      if (url.includes('/_expo/static/js/web/') && !html.includes(`/${file}"`))
-        chunks.add(chunkName(file));
-    }
     for (const [k, r] of shares(entry.functions))
       if (r.all > 0) modules[k].share = Math.max(modules[k].share, r.ran / r.all);
     await context.close();
@@ -103,12 +96,12 @@ try {
   await server.close();
 }
 const hot = modules.filter((m) => m.key && m.share >= HOT_SHARE).map((m) => m.key);
-// The rest of what a start runs; a module outside both lists loads once the page is idle.
+// The rest of what a start runs; a module outside both lists is compiled as the bundler left it.
 const warm = modules.filter((m) => m.key && m.share > 0 && m.share < HOT_SHARE).map((m) => m.key);
-const list = { modules: [...new Set(hot)], warm: [...new Set(warm)], chunks: [...chunks].sort() };
+const list = { modules: [...new Set(hot)], warm: [...new Set(warm)] };
 fs.writeFileSync(LIST, `${JSON.stringify(list, null, 1)}\n`);
 console.log(
-  `${hot.length} of ${modules.length} modules hot, ${warm.length} warm, ${chunks.size} chunks; ` +
+  `${hot.length} of ${modules.length} modules hot, ${warm.length} warm; ` +
     'written to ' +
     path.relative(root, LIST),
 );

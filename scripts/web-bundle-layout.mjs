@@ -4,15 +4,9 @@
 // compilation, which the browser does on its background parser threads; the rest go into files it
 // compiles lazily as before, except that the factories of the modules a first screen runs in part
 // are put in parentheses: the browser compiles those with their file, on the background threads,
-// and only their inner functions when they first run. The modules no first screen runs at all
-// load once the page is idle, so that their parsing does not compete with the start's; one needed
-// before its file arrived is fetched at that moment, synchronously, through the bundler's own hook
-// for undefined modules. A stale module list therefore only costs speed, never behaviour.
-//
-// The bundler also writes the modules its lazily loaded chunks share into one chunk that the page
-// loads before the entry: for this app the animation, gesture and icon libraries, none of which a
-// first screen needs. Only the shared modules the entry or the first screens' chunks require stay
-// there; the rest become a file that is fetched, before the chunk itself, for a chunk that needs it.
+// and only their inner functions when they first run. The bundler has no way to give these hints,
+// so its output is rewritten here, source maps and all; what no first screen needs at all is kept
+// out of the start by lazy imports in the app itself. A stale module list only costs speed.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -22,7 +16,6 @@ const JS_DIR = '_expo/static/js/web';
 // Small enough that the background threads share the whole-compile work.
 const HOT_PART_BYTES = 140_000;
 const COLD_PARTS = 4;
-const LATER_PARTS = 4;
 
 const CLOSE = /\},(\d+),(\[[\d,]*\]|\{.*\})\);$/;
 
@@ -290,57 +283,10 @@ function pageScript(distDir, prefix) {
 
 const scriptTag = (file) => `<script src="/${JS_DIR}/${file}" defer></script>`;
 
-// Ends the files the page loads, before the entry runs. Until `parts` (the files of the modules no
-// first screen runs, `ids` per file) have loaded, the bundler's runtime asks the hook for any
-// module it does not know; the hook fetches that module's file at once, synchronously.
-function laterLoader(parts, ids) {
-  const owner = new Map(ids.flatMap((list, k) => list.map((id) => [id, k])));
-  const loaded = parts.map(() => false);
-  const run = (k, text) => {
-    loaded[k] = true;
-    const script = document.createElement('script');
-    script.text = `${text}\n//# sourceURL=${parts[k]}`;
-    document.head.appendChild(script);
-  };
-  globalThis.__registerSegment(0, (id) => {
-    const k = owner.get(id);
-    if (k === undefined || loaded[k]) return;
-    try {
-      const request = new XMLHttpRequest();
-      request.open('GET', parts[k], false);
-      request.send();
-      if (request.status === 200) run(k, request.responseText);
-    } catch {
-      // Offline: the runtime reports the module as unknown, as for any failed load.
-    }
-  });
-  const load = () =>
-    parts.forEach((src, k) => {
-      if (loaded[k]) return;
-      const script = document.createElement('script');
-      script.src = src;
-      script.async = true;
-      script.onload = () => (loaded[k] = true);
-      document.head.appendChild(script);
-    });
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 500);
-}
-
-/** Whether the export's module runtime defines modules on demand through a registered hook. */
-function runtimeHasSegments(distDir) {
-  const dir = path.join(distDir, JS_DIR);
-  const runtime = fs.readdirSync(dir).find((f) => /^__expo-metro-runtime.*\.js$/.test(f));
-  return (
-    !!runtime && fs.readFileSync(path.join(dir, runtime), 'utf8').includes('__registerSegment')
-  );
-}
-
 /**
  * Rewrites `distDir`'s entry bundle into hot and cold files and points index.html at them, in
- * order. With `opts.warmModules` (the other modules the first screens run) the modules outside
- * both lists go into files the page loads later. Without the bundle's source map the modules
- * cannot be named, so nothing changes.
+ * order; the factories of `opts.warmModules` (the other modules the first screens run) are put in
+ * parentheses. Without the bundle's source map the modules cannot be named, so nothing changes.
  */
 export function layoutWebBundle(distDir, hotModules, opts = {}) {
   const { htmlPath, html, tag, name } = pageScript(distDir, 'index');
@@ -349,16 +295,9 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
   if (bundle.reason) return { changed: false, reason: bundle.reason };
   const { lines, modules, tail } = bundle;
   const hot = new Set(hotModules);
-  const warmKeys = opts.warmModules ? new Set(opts.warmModules) : null;
-  const warm = warmKeys && runtimeHasSegments(distDir) ? warmKeys : null;
+  const warm = new Set(opts.warmModules ?? []);
   const hotList = modules.filter((m) => m.key && hot.has(m.key));
-  const rest = modules.filter((m) => !(m.key && hot.has(m.key)));
-  let laterList = warm ? rest.filter((m) => !(m.key && warm.has(m.key))) : [];
-  for (const m of laterList) m.id = definitionOf(lines[m.last])?.id;
-  // The loader finds a module's file by its id: without every id, everything loads at start.
-  if (laterList.some((m) => m.id === undefined)) laterList = [];
-  const laterSet = new Set(laterList);
-  const coldList = rest.filter((m) => !laterSet.has(m));
+  const coldList = modules.filter((m) => !(m.key && hot.has(m.key)));
   const hotBytes = hotList.reduce((n, m) => n + m.bytes, 0);
   const partBytes = opts.hotPartBytes ?? HOT_PART_BYTES;
   const parts = [
@@ -370,15 +309,6 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
   ];
   // The require calls that start the app stay last, after every definition.
   const runs = tail.filter((l) => lines[l].startsWith('__r(')).map((l) => lines[l]);
-
-  const laterGroups = balance(laterList, opts.laterParts ?? LATER_PARTS);
-  const later = laterGroups.map((g, k) => writePart(distDir, bundle, `${name}-later-${k}.js`, g));
-  const ids = laterGroups.map((g) => g.map((m) => m.id));
-  const boot = later.length
-    ? [
-        `(${laterLoader})(${JSON.stringify(later.map((w) => `/${JS_DIR}/${w.file}`))},${JSON.stringify(ids)});`,
-      ]
-    : [];
   const written = parts.map(({ g, eager }, k) => ({
     ...writePart(
       distDir,
@@ -386,9 +316,9 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
       `${name}-${k}.js`,
       g,
       eager ? [EAGER_HINT] : [],
-      k === parts.length - 1 ? [...boot, ...runs] : [],
+      k === parts.length - 1 ? runs : [],
       // Every warm module's factory runs during the start: compiled ahead, off the main thread.
-      { parenthesize: (m) => !eager && !!m.key && !!warmKeys?.has(m.key) },
+      { parenthesize: (m) => !eager && !!m.key && warm.has(m.key) },
     ),
     eager,
   }));
@@ -396,11 +326,10 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
   fs.rmSync(bundle.jsPath);
   fs.rmSync(bundle.mapPath);
   const present = new Set(modules.map((m) => m.key));
-  const missing = [...hot, ...(warm ?? [])].filter((k) => !present.has(k)).length;
+  const missing = [...hot, ...warm].filter((k) => !present.has(k)).length;
   return {
     changed: true,
     parts: written,
-    later,
     hotModules: hotList.length,
     modules: modules.length,
     missing,
@@ -408,162 +337,19 @@ export function layoutWebBundle(distDir, hotModules, opts = {}) {
 }
 
 /**
- * A definition's id, the modules it requires, and those it only imports lazily with the chunk
- * each lives in. A module named both ways counts as required. Null when the list is unreadable.
- */
-export function definitionOf(line) {
-  const m = CLOSE.exec(line);
-  if (!m) return null;
-  let deps;
-  let paths = {};
-  try {
-    const raw = JSON.parse(m[2]);
-    if (Array.isArray(raw)) deps = raw;
-    else {
-      const { paths: p = {}, ...named } = raw;
-      deps = Object.values(named);
-      paths = p;
-    }
-  } catch {
-    return null;
-  }
-  if (!deps.every((d) => d === null || Number.isInteger(d))) return null;
-  const uses = new Map();
-  for (const d of deps) uses.set(d, (uses.get(d) ?? 0) + 1);
-  const lazy = new Set(
-    Object.keys(paths)
-      .map(Number)
-      .filter((id) => uses.get(id) === 1),
-  );
-  return {
-    id: Number(m[1]),
-    requires: deps.filter((d) => d !== null && !lazy.has(d)),
-    chunks: Object.entries(paths).map(([id, p]) => [Number(id), String(p)]),
-  };
-}
-
-// Runs in the page before the bundles. The bundler's runtime installs the chunk loader under
-// `key`; this wraps it so that a chunk which needs the shared file's rest is only added after it,
-// and none of its modules can run before the modules they require are defined.
-function sharedRestLoader(key, rest, needs) {
-  let load = null;
-  let pending = null;
-  const wrapped = (p) => {
-    if (!needs.includes(String(p).split('/').pop())) return load(p);
-    pending ||= load(rest).catch((e) => {
-      pending = null;
-      throw e;
-    });
-    return pending.then(() => load(p));
-  };
-  Object.defineProperty(globalThis, key, {
-    configurable: true,
-    get: () => load && wrapped,
-    set: (f) => {
-      load = f;
-    },
-  });
-}
-
-/** A chunk's name without its content hash: "SignInScreen" for "SignInScreen-0123….js". */
-export function chunkName(file) {
-  return file.replace(/(-[0-9a-f]{32})?\.js$/, '');
-}
-
-/**
- * Keeps in the shared chunk only the modules that the entry and the chunks named in `startChunks`
- * require; the others move to a file that the loader fetches ahead of a chunk that requires one.
- */
-export function layoutSharedChunk(distDir, startChunks) {
-  const { htmlPath, html, tag, name } = pageScript(distDir, '__common');
-  if (!tag) return { changed: false, reason: 'no shared chunk' };
-  const shared = readBundle(distDir, name, 'shared chunk');
-  if (shared.reason) return { changed: false, reason: shared.reason };
-
-  // Every definition of the export by id; the start begins at the page's own bundles and the
-  // first screens' chunks.
-  const jsDir = path.join(distDir, JS_DIR);
-  const pageFiles = new Set(
-    [...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]),
-  );
-  const graph = new Map();
-  const lazyIds = new Map();
-  const roots = [];
-  const ids = [];
-  const present = new Set();
-  // The runtime installs the chunk loader under this prefix.
-  let prefix = '';
-  for (const file of fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
-    const isShared = file === `${name}.js`;
-    const text = isShared ? '' : fs.readFileSync(path.join(jsDir, file), 'utf8');
-    if (file.startsWith('__expo-metro-runtime'))
-      prefix = /__METRO_GLOBAL_PREFIX__='([\w$]*)'/.exec(text)?.[1] ?? prefix;
-    const { lines, modules } = isShared ? shared : splitModules(text);
-    present.add(chunkName(file));
-    const root = (pageFiles.has(file) && !isShared) || startChunks.includes(chunkName(file));
-    for (const m of modules) {
-      const def = definitionOf(lines[m.last]);
-      if (!def) return { changed: false, reason: `a definition in ${file} cannot be read` };
-      graph.set(def.id, def);
-      if (root) roots.push(def.id);
-      if (isShared) ids.push(def.id);
-      for (const [id, p] of def.chunks) {
-        const f = p.split('/').pop();
-        if (!lazyIds.has(f)) lazyIds.set(f, new Set());
-        lazyIds.get(f).add(id);
-      }
-    }
-  }
-  const reach = (from) => {
-    const seen = new Set();
-    const stack = [...from];
-    while (stack.length) {
-      const id = stack.pop();
-      if (seen.has(id)) continue;
-      seen.add(id);
-      for (const d of graph.get(id)?.requires ?? []) stack.push(d);
-    }
-    return seen;
-  };
-  const atStart = reach(roots);
-  const startList = shared.modules.filter((_, k) => atStart.has(ids[k]));
-  const restList = shared.modules.filter((_, k) => !atStart.has(ids[k]));
-  if (restList.length === 0)
-    return { changed: false, whole: true, reason: 'the start requires every shared module' };
-  const rest = new Set(ids.filter((id) => !atStart.has(id)));
-  // A module the export does not define counts as needing the rest, to be safe.
-  const needs = [...lazyIds]
-    .filter(([, targets]) => [...reach(targets)].some((id) => rest.has(id) || !graph.has(id)))
-    .map(([file]) => file)
-    .sort();
-
-  const start = startList.length
-    ? writePart(distDir, shared, `${name}-start.js`, startList, [EAGER_HINT])
-    : null;
-  const restPart = writePart(distDir, shared, `${name}-rest.js`, restList);
-  const args = [`${prefix}__loadBundleAsync`, `/${JS_DIR}/${restPart.file}`, needs];
-  const loader = `<script>(${sharedRestLoader})(${args.map((a) => JSON.stringify(a)).join(',')});</script>`;
-  const out = html
-    .replace(tag[0], () => (start ? scriptTag(start.file) : ''))
-    .replace('<script src=', () => `${loader}<script src=`);
-  fs.writeFileSync(htmlPath, out);
-  fs.rmSync(shared.jsPath);
-  fs.rmSync(shared.mapPath);
-  const missing = startChunks.filter((c) => !present.has(c)).length;
-  return { changed: true, start, rest: restPart, needs, missing };
-}
-
-/**
- * The committed list of what the first screens run: the entry modules they run most of by source,
- * those they run only in part (null when the list has none), and the chunks they fetch by name.
+ * The committed list of what the first screens run: the entry modules they run most of by source
+ * and those they run only in part. Throws when the file cannot be read or lists no module, since a
+ * layout without it would put nothing in the whole-compiled files.
  */
 export function readStartupList(file) {
-  const strings = (list) => (Array.isArray(list) ? list.filter((m) => typeof m === 'string') : []);
+  let list;
   try {
-    const list = JSON.parse(fs.readFileSync(file, 'utf8'));
-    const warm = Array.isArray(list.warm) ? strings(list.warm) : null;
-    return { modules: strings(list.modules), warm, chunks: strings(list.chunks) };
-  } catch {
-    return { modules: [], warm: null, chunks: [] };
+    list = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`the start-up list ${file} cannot be read: ${error}`);
   }
+  const strings = (v) => (Array.isArray(v) ? v.filter((m) => typeof m === 'string') : []);
+  const modules = strings(list?.modules);
+  if (modules.length === 0) throw new Error(`the start-up list ${file} names no module`);
+  return { modules, warm: strings(list?.warm) };
 }

@@ -1,16 +1,18 @@
-// Cold start of the web export, laid out as every web export is, beside a blank Expo app that
-// draws a line of Arabic text and a button, interleaved in one headless Chromium: time to the
-// first contentful paint and to the first interactive screen (onboarding on a first run, sign-in
-// after it), counted once it is shown with no splash left in the page; the blank's interactive
-// mark is its button shown. Goals: first paint ≤ 1.5× the blank's, interactive ≤ 2× the blank's;
-// exits 1 when one is missed. Then the Android Hermes bundle, rebuilt from a clean cache.
+// Cold start of the web export, as laid out for a fast start and as the bundler wrote it (the same
+// build, so the difference is the layout's), beside a blank Expo app that draws a line of Arabic
+// text and a button, interleaved in one headless Chromium: time to the first contentful paint and
+// to the first interactive screen (onboarding on a first run, sign-in after it), counted once it is
+// shown with no splash left in the page; the blank's interactive mark is its button shown. Goals:
+// first paint ≤ 1.5× the blank's, interactive ≤ 2× the blank's, for the output the export ships
+// (laid out unless WEB_LAYOUT=off); exits 1 when one is missed. Then the Android Hermes bundle,
+// rebuilt from a clean cache (BENCH_SKIP_ANDROID=1 leaves it out).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from '../chromium.mjs';
 import { serveWeb } from '../serve-web.mjs';
-import { layoutExport } from '../web_export.mjs';
+import { layoutExport, layoutWanted } from '../web_export.mjs';
 import { loadAverage } from './_goals.mjs';
 import { coldStart, exportClean, FCP, median, ONBOARDING_SEEN } from './_web_start.mjs';
 
@@ -55,6 +57,7 @@ function buildBlank() {
 }
 
 function androidBundle() {
+  console.log('\nBuilding the Android bundle (clean cache)…');
   const out = path.join(work, 'android');
   exportClean(root, path.relative(root, out), 'android');
   const dir = path.join(out, '_expo', 'static', 'js', 'android');
@@ -71,33 +74,42 @@ function androidBundle() {
 const fmt = (ms) => `${ms.toFixed(0)} ms`;
 
 console.log(`Exporting the web app against ${apiOrigin} (clean cache)…`);
-exportClean(root, path.relative(root, path.join(work, 'web')), 'web', {
-  EXPO_PUBLIC_API_ORIGIN: apiOrigin,
-});
-layoutExport(path.join(work, 'web'));
+const plainDir = path.join(work, 'web-plain');
+const laidDir = path.join(work, 'web');
+exportClean(root, path.relative(root, plainDir), 'web', { EXPO_PUBLIC_API_ORIGIN: apiOrigin });
+fs.rmSync(laidDir, { recursive: true, force: true });
+fs.cpSync(plainDir, laidDir, { recursive: true });
+layoutExport(laidDir);
 console.log('Exporting a blank Expo app…');
 const blankDir = buildBlank();
 
-const app = await serveWeb(path.join(work, 'web'));
+const variants = [
+  { name: 'laid out', server: await serveWeb(laidDir), shipped: layoutWanted() },
+  { name: "bundler's own", server: await serveWeb(plainDir), shipped: !layoutWanted() },
+];
 const blank = await serveWeb(blankDir);
 // The interactive screen counts once its content is shown and the splash has left the page: the
 // first onboarding page, the login field.
 const arms = [
-  {
-    name: 'first run',
-    screen: 'onboarding',
-    url: `${app.url}/`,
-    cover: 'splash',
-    marks: { first: FCP, interactive: 'onboarding-page-1' },
-  },
-  {
-    name: 'returning',
-    screen: 'sign-in',
-    url: `${app.url}/`,
-    storage: ONBOARDING_SEEN,
-    cover: 'splash',
-    marks: { first: FCP, interactive: 'login-field' },
-  },
+  ...variants.flatMap((v) => [
+    {
+      name: `first run, ${v.name}`,
+      variant: v,
+      screen: 'onboarding',
+      url: `${v.server.url}/`,
+      cover: 'splash',
+      marks: { first: FCP, interactive: 'onboarding-page-1' },
+    },
+    {
+      name: `returning, ${v.name}`,
+      variant: v,
+      screen: 'sign-in',
+      url: `${v.server.url}/`,
+      storage: ONBOARDING_SEEN,
+      cover: 'splash',
+      marks: { first: FCP, interactive: 'login-field' },
+    },
+  ]),
   { name: 'blank', url: `${blank.url}/`, marks: { first: FCP, interactive: 'blank-button' } },
 ];
 for (const arm of arms) arm.times = { first: [], interactive: [] };
@@ -121,13 +133,14 @@ try {
   }
 } finally {
   await browser.close();
-  await app.close();
+  for (const v of variants) await v.server.close();
   await blank.close();
 }
 
+const blankArm = arms[arms.length - 1];
 const floor = {
-  first: median(arms[2].times.first),
-  interactive: median(arms[2].times.interactive),
+  first: median(blankArm.times.first),
+  interactive: median(blankArm.times.interactive),
 };
 const during = `1-min load ${Math.min(...loads).toFixed(1)}-${Math.max(...loads).toFixed(1)} during the rounds`;
 console.log(
@@ -135,28 +148,31 @@ console.log(
     `button shown ${fmt(floor.interactive)}; ${during})`,
 );
 let missed = 0;
-const ratio = (label, ms, base, goal) => {
+// Only the output the export ships counts towards the goals; the other is printed beside it.
+const ratio = (label, ms, base, goal, counts) => {
   const r = ms / base;
   const met = r <= goal;
-  if (!met) missed += 1;
+  if (!met && counts) missed += 1;
+  const verdict = counts ? (met ? 'met   ' : 'missed') : '(info)';
   console.log(
-    `  ${met ? 'met   ' : 'missed'}  ${label} ${fmt(ms)} = ${r.toFixed(2)}× (goal ≤ ${goal}×; ` +
-      `${loadAverage()})`,
+    `  ${verdict}  ${label} ${fmt(ms)} = ${r.toFixed(2)}× (goal ≤ ${goal}×; ${loadAverage()})`,
   );
 };
-for (const arm of arms.slice(0, 2)) {
-  ratio(`${arm.name}: first paint`, median(arm.times.first), floor.first, GOALS.first);
+for (const arm of arms.slice(0, -1)) {
+  const counts = arm.variant.shipped;
+  ratio(`${arm.name}: first paint`, median(arm.times.first), floor.first, GOALS.first, counts);
   ratio(
     `${arm.name}: interactive (${arm.screen}, splash gone)`,
     median(arm.times.interactive),
     floor.interactive,
     GOALS.interactive,
+    counts,
   );
 }
 
-console.log('\nBuilding the Android bundle (clean cache)…');
-const bundle = androidBundle();
-if (!bundle) console.log('Android Hermes bundle: not built');
+const bundle = process.env.BENCH_SKIP_ANDROID === '1' ? undefined : androidBundle();
+if (bundle === undefined) console.log('\nAndroid Hermes bundle: left out (BENCH_SKIP_ANDROID=1)');
+else if (!bundle) console.log('Android Hermes bundle: not built');
 else {
   const inside = bundle.packages.length ? bundle.packages.join(', ') : 'none';
   console.log(

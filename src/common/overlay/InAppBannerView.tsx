@@ -2,23 +2,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  Easing,
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { useInsetsOrZero } from '@/common/overlay/insets';
 import { screenAlign } from '@/core/localization/translations';
 import type { BannerEntry } from '@/core/services/fcm/in_app_notification_banner';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
+import { useMotionKit } from '@/platform/motion_kit';
 
 const SLIDE_MS = 260;
-const easeOut = Easing.out(Easing.cubic);
 
 export function bannerLook(category: string | null): { accent: string; icon: string } {
   const c = (category ?? '').toLowerCase();
@@ -35,6 +27,17 @@ interface Props {
 }
 
 export default function InAppBannerView({ entry, onTap, onCta, onDismiss }: Props) {
+  const {
+    Animated,
+    easeOut,
+    Gesture,
+    GestureDetector,
+    GestureHandlerRootView,
+    runOnJS,
+    useAnimatedStyle,
+    useSharedValue,
+    withTiming,
+  } = useMotionKit();
   const { item } = entry;
   const insets = useInsetsOrZero();
   const { accent, icon } = bannerLook(item.notificationCategory);
@@ -47,7 +50,7 @@ export default function InAppBannerView({ entry, onTap, onCta, onDismiss }: Prop
     return () => {
       mounted.current = false;
     };
-  }, [progress]);
+  }, [progress, withTiming, easeOut]);
 
   const close = () => {
     progress.set(

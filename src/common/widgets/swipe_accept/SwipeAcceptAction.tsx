@@ -2,18 +2,12 @@
 // reading direction. Carries its own gesture root so it works wherever it is mounted.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { haptics } from '@/platform/haptics';
+import { useMotionKit } from '@/platform/motion_kit';
 import { SWIPE_HEIGHT, SWIPE_THRESHOLD, SwipeModel, THUMB_SIZE } from './swipe_model';
 
 export const SWIPE_ACCENT = argb(0xff16a34a);
@@ -32,9 +26,27 @@ export interface SwipeAcceptActionProps {
   testID?: string;
 }
 
-const easeOut = Easing.out(Easing.cubic);
-
+// Until the gesture kit has loaded (the first swipe of a session) the track's place is kept empty.
 export function SwipeAcceptAction(props: SwipeAcceptActionProps) {
+  const height = props.height ?? SWIPE_HEIGHT;
+  return (
+    <Suspense fallback={<View style={[styles.root, { height }]} />}>
+      <SwipeAcceptActionBody {...props} />
+    </Suspense>
+  );
+}
+
+function SwipeAcceptActionBody(props: SwipeAcceptActionProps) {
+  const {
+    Animated,
+    easeOut,
+    Gesture,
+    GestureDetector,
+    GestureHandlerRootView,
+    useAnimatedStyle,
+    useSharedValue,
+    withTiming,
+  } = useMotionKit();
   const { enabled, busy, color = SWIPE_ACCENT, height = SWIPE_HEIGHT } = props;
   const threshold = props.threshold ?? SWIPE_THRESHOLD;
   const progress = useSharedValue(0);
@@ -71,7 +83,7 @@ export function SwipeAcceptAction(props: SwipeAcceptActionProps) {
         },
         threshold,
       )),
-    [progress, pressedScale, threshold],
+    [progress, pressedScale, threshold, withTiming, easeOut],
   );
   useEffect(() => {
     if (modelRef.current) modelRef.current.threshold = threshold;
@@ -102,7 +114,7 @@ export function SwipeAcceptAction(props: SwipeAcceptActionProps) {
         .onStart(() => model().dragStart())
         .onUpdate((e) => model().dragTo(e.translationX))
         .onEnd((_e, success) => (success ? model().dragEnd() : model().dragCancel())),
-    [enabled, busy, model],
+    [Gesture, enabled, busy, model],
   );
 
   const fillStyle = useAnimatedStyle(() => ({ width: progress.get() * width.get() }));

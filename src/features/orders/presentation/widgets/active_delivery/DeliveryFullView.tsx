@@ -1,8 +1,7 @@
 // The full delivery view: the map with its buttons, and the draggable sheet with the step button.
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,7 +10,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -21,6 +19,7 @@ import { isRtl, tr } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import type { ActiveDeliveryController } from '@/features/orders/presentation/active_delivery/active_delivery_controller';
 import { MapView } from '@/platform/maps';
+import { useMotionKit } from '@/platform/motion_kit';
 import { styles as text } from '@/design_system/styles';
 import { useAppTheme } from '@/design_system/use_app_theme';
 
@@ -127,11 +126,28 @@ const BottomActions = observer(function BottomActions({ c }: { c: ActiveDelivery
   );
 });
 
-export const DeliveryFullView = observer(function DeliveryFullView(props: {
+interface DeliveryFullViewProps {
   c: ActiveDeliveryController;
   onBack: () => void;
   onChat?: () => void;
-}) {
+}
+
+// The sheet and its gestures come with the gesture kit; until it has loaded the screen keeps its
+// background rather than giving way to the route's empty fallback.
+export function DeliveryFullView(props: DeliveryFullViewProps) {
+  const theme = useAppTheme();
+  return (
+    <Suspense
+      fallback={<View style={[s.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} />}
+    >
+      <DeliveryFullViewBody {...props} />
+    </Suspense>
+  );
+}
+
+const DeliveryFullViewBody = observer(function DeliveryFullViewBody(props: DeliveryFullViewProps) {
+  const { Animated, BottomSheet, BottomSheetScrollView, useAnimatedStyle, useSharedValue } =
+    useMotionKit();
   const { c } = props;
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
