@@ -49,7 +49,7 @@ export class ChatControllerClean {
   private readonly _poll = new PeriodicPoll(
     'order_chat.refresh',
     CHAT_POLL_INTERVAL_MS,
-    () => this._refreshMessagesSilently(),
+    () => this.refreshMessagesSilently(),
     { pauseInBackground: true },
   );
   private _connectivitySubscription: (() => void) | null = null;
@@ -119,7 +119,7 @@ export class ChatControllerClean {
   }
 
   onInit(): void {
-    void this._initialize();
+    void this.initialize();
   }
 
   onClose(): void {
@@ -208,21 +208,21 @@ export class ChatControllerClean {
     }
   }
 
-  async _initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     await this.loadMessages();
     await this.loadUnreadCount();
     if (this._closed) return;
-    this._startPolling();
+    this.startPolling();
     await this._subscribeToTyping();
-    this._monitorConnectivity();
+    this.monitorConnectivity();
   }
 
-  _startPolling(): void {
+  startPolling(): void {
     this._poll.start();
   }
 
   /** One poll: replaces the list only when its signature changed. A tick during a refresh is skipped. */
-  async _refreshMessagesSilently(): Promise<void> {
+  async refreshMessagesSilently(): Promise<void> {
     if (this._refreshing || this._closed) return;
     this._refreshing = true;
     const ticket = ++this._loadTicket;
@@ -243,11 +243,11 @@ export class ChatControllerClean {
     }
   }
 
-  _buildMessageSignature(messages: readonly ChatMessage[]): string {
+  private _buildMessageSignature(messages: readonly ChatMessage[]): string {
     return buildMessageSignature(messages);
   }
 
-  async _subscribeToTyping(): Promise<void> {
+  private async _subscribeToTyping(): Promise<void> {
     try {
       await this.typingManager.subscribeToTyping();
     } catch {
@@ -255,7 +255,7 @@ export class ChatControllerClean {
     }
   }
 
-  _monitorConnectivity(): void {
+  monitorConnectivity(): void {
     this._connectivitySubscription?.();
     this._connectivitySubscription = this._connectivity.subscribe(
       (kinds) => {
@@ -269,7 +269,7 @@ export class ChatControllerClean {
   }
 
   private _apply(list: ChatMessage[], always: boolean): void {
-    const signature = buildMessageSignature(list);
+    const signature = this._buildMessageSignature(list);
     if (!always && signature === this._lastSignature) return;
     this.messages = list;
     this._lastSignature = signature;

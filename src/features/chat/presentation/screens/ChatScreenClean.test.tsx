@@ -195,12 +195,12 @@ describe('ChatScreenClean', () => {
     const before = commits;
     for (let i = 0; i < 10; i += 1) {
       chat.list = [message('a', at)];
-      await act(() => c._refreshMessagesSilently());
+      await act(() => c.refreshMessagesSilently());
     }
     const unchanged = commits - before;
     expect(c.messages).toBe(list);
     chat.list = [message('b', new Date(at.getTime() + 1000)), message('a', at)];
-    await act(() => c._refreshMessagesSilently());
+    await act(() => c.refreshMessagesSilently());
     await screen.findByTestId('chat-message-b');
     const changed = commits - before - unchanged;
     // The bench prints these figures.
