@@ -1,6 +1,7 @@
 import { Profiler } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
@@ -92,6 +93,8 @@ beforeEach(() => {
     ChatCacheService,
     new ChatCacheService(async () => Promise.reject(new Error('unused'))),
   );
+  // No picture is sent here: the upload's service is a stand-in.
+  registry.put(DeliveryApiService, {} as DeliveryApiService);
   registry.put(ChatRemoteDataSource, {} as ChatRemoteDataSource);
   registry.put(ChatLocalDataSource, {} as ChatLocalDataSource);
   registry.put(ChatRepositoryInterface, chat, { tag: ORDER });

@@ -127,13 +127,13 @@ export class OrderController {
     }
     this._currentApplied = seq;
     const orders = result.orders;
-    const store = registry.maybeFind(ActiveOrderService);
+    const store = registry.find(ActiveOrderService);
     if (orders.length === 0) {
       this._applyCurrent(orders, null);
-      await store?.clearActiveOrder();
+      await store.clearActiveOrder();
       return;
     }
-    const storedId = (await store?.getActiveOrderId()) ?? null;
+    const storedId = await store.getActiveOrderId();
     if (seq !== this._currentApplied) return;
     const previous = this.currentOrder;
     const chosen =
@@ -141,7 +141,7 @@ export class OrderController {
       (previous ? orders.find((o) => o.id === previous.id) : undefined) ??
       orders[0];
     this._applyCurrent(orders, chosen);
-    await store?.saveActiveOrder(chosen);
+    await store.saveActiveOrder(chosen);
   }
 
   /**
@@ -286,11 +286,10 @@ export class OrderController {
     try {
       const result = await this.rejectOrderUseCase.call(orderId, reason);
       if (result.success === true) {
-        const home = registry.maybeFind(HomeControllerClean);
-        if (home)
-          void home
-            .loadHomeData()
-            .catch((e: unknown) => logger.warn('home reload failed', { error: e }));
+        void registry
+          .find(HomeControllerClean)
+          .loadHomeData()
+          .catch((e: unknown) => logger.warn('home reload failed', { error: e }));
         showCustomSnackBar(result.message || tr('order_rejected'), { isError: false });
         NavigationService.back();
         return true;

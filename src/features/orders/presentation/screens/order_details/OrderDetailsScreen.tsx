@@ -63,7 +63,7 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
   const [locations] = useState(() => extractOrderLocations(order));
   // Looked up once: the screen keeps working with what was registered when it opened.
   const [orderController] = useState(() => findOrderController());
-  const [homeController] = useState(() => registry.maybeFind(HomeControllerClean));
+  const [homeController] = useState(() => registry.find(HomeControllerClean));
   const [cardsVisible, setCardsVisible] = useState(true);
   const [processing, setProcessing] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -72,7 +72,7 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
   const toggleCards = useCallback(() => setCardsVisible((v) => !v), []);
 
   const handleAccept = useCallback(() => {
-    if (!orderController || busy.current) return;
+    if (busy.current) return;
     // The delivery screen can only act on a numeric order id.
     if (!isPositiveOrderId(orderIdText)) {
       ThemeHelpers.showErrorSnackBar(tr('details_order_id_invalid'));
@@ -80,17 +80,15 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
     }
     // A second tap before the screen is replaced does nothing.
     busy.current = true;
-    if (homeController) {
-      homeController
-        .loadHomeData()
-        .catch((error: unknown) => logger.warn('home reload failed', { error }));
-    }
+    homeController
+      .loadHomeData()
+      .catch((error: unknown) => logger.warn('home reload failed', { error }));
     NavigationService.replace(Route.ActiveDeliveryScreen, { orderId: orderIdText });
-  }, [homeController, orderController, orderIdText]);
+  }, [homeController, orderIdText]);
 
   const onReason = useCallback(
     async (reason: RejectReason) => {
-      if (!orderController || busy.current) return;
+      if (busy.current) return;
       busy.current = true;
       setProcessing(true);
       setCardsVisible(false);
@@ -105,9 +103,9 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
   );
 
   const handleReject = useCallback(() => {
-    if (!orderController || busy.current) return;
+    if (busy.current) return;
     void showRejectOrderDialog((reason) => void onReason(reason));
-  }, [onReason, orderController]);
+  }, [onReason]);
 
   const label = OrderUtils.orderDisplayLabel(order.id, order.orderNumber ?? order.orderId);
   const headerDate = formatBackendDate(order.createdAt, formatDateTime, '');

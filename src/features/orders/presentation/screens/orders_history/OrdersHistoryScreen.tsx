@@ -45,7 +45,6 @@ export function handleHistoryBackNavigation(): void {
 
 export const OrdersHistoryScreen = observer(function OrdersHistoryScreen() {
   const [controller] = useState(() => findOrderController());
-  if (!controller) return null;
   return <HistoryView controller={controller} />;
 });
 
