@@ -93,12 +93,7 @@ export function createChatController(
   driverId: string | null,
 ): ChatControllerClean {
   const controller = new ChatControllerClean(
-    registry.find(DeliveryApiService),
-    driverId,
-    registry.find(GetChatMessagesUseCase),
-    registry.find(GetUnreadCountUseCase),
-    orderId,
-    registry.find(SendMessageUseCase),
+    { orderId, driverId },
     { onClosed: () => liveControllers.delete(controller) },
   );
   liveControllers.add(controller);

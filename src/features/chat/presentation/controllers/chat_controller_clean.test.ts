@@ -37,13 +37,15 @@ afterEach(() => made.splice(0).forEach((c) => c.onClose()));
 
 function controller(r = repo): ChatControllerClean {
   const c = new ChatControllerClean(
-    h.api,
-    '1',
-    new GetChatMessagesUseCase(r),
-    new GetUnreadCountUseCase(r),
-    ORDER,
-    new SendMessageUseCase(r),
-    { connectivity: net, showError: (m) => errors.push(m) },
+    { orderId: ORDER, driverId: '1' },
+    {
+      apiService: h.api,
+      getChatMessagesUseCase: new GetChatMessagesUseCase(r),
+      getUnreadCountUseCase: new GetUnreadCountUseCase(r),
+      sendMessageUseCase: new SendMessageUseCase(r),
+      connectivity: net,
+      showError: (m) => errors.push(m),
+    },
   );
   made.push(c);
   return c;

@@ -1,14 +1,15 @@
 // One order's chat: loads the messages and unread count, polls every 4 s, sends, watches the network.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
-import type { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { logger } from '@/core/utils/logger';
 import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import { connectivity as platformConnectivity } from '@/platform/connectivity';
 import type { ConnectionKind, ConnectivitySource } from '@/platform/connectivity/types';
 import type { ChatMessage } from '../../domain/entities/chat_message';
-import type {
+import {
   GetChatMessagesUseCase,
   GetUnreadCountUseCase,
   SendMessageUseCase,
@@ -20,7 +21,16 @@ import { TypingManager } from '../managers/typing_manager';
 export const CHAT_POLL_INTERVAL_MS = 4000;
 const SILENT = { silent: true } as const;
 
-export interface ChatControllerOptions {
+export interface ChatControllerArgs {
+  orderId: string;
+  driverId: string | null;
+}
+
+export interface ChatControllerDeps {
+  apiService?: DeliveryApiService;
+  getChatMessagesUseCase?: GetChatMessagesUseCase;
+  getUnreadCountUseCase?: GetUnreadCountUseCase;
+  sendMessageUseCase?: SendMessageUseCase;
   connectivity?: ConnectivitySource;
   showError?: (message: string) => void;
   /** Told once the controller has closed, so whoever keeps it can let it go. */
@@ -45,6 +55,12 @@ export class ChatControllerClean {
   readonly typingManager = new TypingManager();
   readonly realtimeManager = new RealtimeChatManager();
   readonly fileManager: ChatFileManager;
+  readonly orderId: string;
+  readonly driverId: string | null;
+  readonly apiService: DeliveryApiService;
+  readonly getChatMessagesUseCase: GetChatMessagesUseCase;
+  readonly getUnreadCountUseCase: GetUnreadCountUseCase;
+  readonly sendMessageUseCase: SendMessageUseCase;
 
   private readonly _poll = new PeriodicPoll(
     'order_chat.refresh',
@@ -63,21 +79,20 @@ export class ChatControllerClean {
   private readonly _showError: (message: string) => void;
   private readonly _onClosed: (() => void) | undefined;
 
-  constructor(
-    readonly apiService: DeliveryApiService | null,
-    readonly driverId: string | null,
-    readonly getChatMessagesUseCase: GetChatMessagesUseCase,
-    readonly getUnreadCountUseCase: GetUnreadCountUseCase,
-    readonly orderId: string,
-    readonly sendMessageUseCase: SendMessageUseCase,
-    options: ChatControllerOptions = {},
-  ) {
-    this.fileManager = new ChatFileManager(apiService);
-    this._connectivity = options.connectivity ?? platformConnectivity;
+  constructor(args: ChatControllerArgs, deps: ChatControllerDeps = {}) {
+    this.orderId = args.orderId;
+    this.driverId = args.driverId;
+    this.apiService = deps.apiService ?? registry.find(DeliveryApiService);
+    this.getChatMessagesUseCase =
+      deps.getChatMessagesUseCase ?? registry.find(GetChatMessagesUseCase);
+    this.getUnreadCountUseCase = deps.getUnreadCountUseCase ?? registry.find(GetUnreadCountUseCase);
+    this.sendMessageUseCase = deps.sendMessageUseCase ?? registry.find(SendMessageUseCase);
+    this.fileManager = new ChatFileManager(this.apiService);
+    this._connectivity = deps.connectivity ?? platformConnectivity;
     this._showError =
-      options.showError ??
+      deps.showError ??
       ((message) => showTitledSnackbar({ title: tr('error'), message, position: 'bottom' }));
-    this._onClosed = options.onClosed;
+    this._onClosed = deps.onClosed;
     makeAutoObservable<
       this,
       | '_poll'
@@ -163,9 +178,7 @@ export class ChatControllerClean {
   async sendTextMessage(text: string): Promise<boolean> {
     const trimmed = text.trim();
     if (!trimmed) return false;
-    runInAction(() => {
-      this.isSending = true;
-    });
+    this.isSending = true;
     try {
       const sent = await this.sendMessageUseCase.call(trimmed, this.orderId, 'text');
       this._insert(sent);
@@ -183,9 +196,7 @@ export class ChatControllerClean {
   /** Sends the selected picture; it stays selected when the send fails. Never rejects. */
   async sendImageMessage(): Promise<boolean> {
     if (!this.fileManager.selectedImage) return false;
-    runInAction(() => {
-      this.isSending = true;
-    });
+    this.isSending = true;
     try {
       const path = await this.fileManager.uploadImage();
       if (!path) {
@@ -277,9 +288,7 @@ export class ChatControllerClean {
 
   private _insert(message: ChatMessage): void {
     if (this._closed) return;
-    runInAction(() => {
-      this.messages = [message, ...this.messages];
-    });
+    this.messages = [message, ...this.messages];
   }
 
   private _setConnected(kinds: ConnectionKind[]): void {
