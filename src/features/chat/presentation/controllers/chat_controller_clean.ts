@@ -68,6 +68,7 @@ export class ChatControllerClean {
     () => this.refreshMessagesSilently(),
     { pauseInBackground: true },
   );
+  /** The network subscription's stop; null until the controller watches the network. */
   private _connectivitySubscription: (() => void) | null = null;
   private _lastSignature = '';
   private _lastKinds: string | null = null;
