@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { configure } from 'mobx';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { resetSessionTeardownForTests, runSessionTeardown } from '@/core/services/session_teardown';
@@ -31,6 +32,8 @@ beforeEach(() => {
   registry.reset();
   resetSessionTeardownForTests();
   registry.put(SecureStoreKey, new FakeSecureStore({ driver_id: '1' }));
+  // No picture is sent here: the upload's service is a stand-in.
+  registry.put(DeliveryApiService, {} as DeliveryApiService);
 });
 
 /** One customer message of order 5001 for driver 1, straight into the cache. */

@@ -26,7 +26,8 @@ import { ChatControllerClean } from './presentation/controllers/chat_controller_
 import { ChatService } from './presentation/services/chat_service';
 
 const newRemoteSource = () => new ChatRemoteDataSourceImpl(registry.find(DeliveryApiService));
-// The registered cache is the shared instance once a chat has opened it.
+// The cache is registered only once a chat has opened it; before that (a sign-out with no chat
+// opened) the teardown empties the shared instance.
 const chatCache = () => registry.maybeFind(ChatCacheService) ?? ChatCacheService.instance;
 const newLocalSource = () => new ChatLocalDataSourceImpl(chatCache());
 
@@ -92,12 +93,7 @@ export function createChatController(
   driverId: string | null,
 ): ChatControllerClean {
   const controller = new ChatControllerClean(
-    registry.maybeFind(DeliveryApiService),
-    driverId,
-    registry.find(GetChatMessagesUseCase),
-    registry.find(GetUnreadCountUseCase),
-    orderId,
-    registry.find(SendMessageUseCase),
+    { orderId, driverId },
     { onClosed: () => liveControllers.delete(controller) },
   );
   liveControllers.add(controller);

@@ -43,10 +43,5 @@ export function registerOrderController(): void {
 }
 
 export function createOrderController(): OrderController {
-  return new OrderController(
-    registry.find(GetCurrentOrderUseCase),
-    registry.find(GetOrderDetailsUseCase),
-    registry.find(GetOrderHistoryUseCase),
-    registry.find(RejectOrderUseCase),
-  );
+  return new OrderController();
 }

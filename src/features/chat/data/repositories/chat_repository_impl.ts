@@ -98,7 +98,7 @@ export class ChatRepositoryImpl implements ChatRepositoryInterface {
   }
 
   /** The secure store's "driver_id"; null when missing or unreadable. */
-  async _getDriverId(): Promise<string | null> {
+  private async _getDriverId(): Promise<string | null> {
     try {
       return await this.storage.read('driver_id');
     } catch {

@@ -37,13 +37,15 @@ afterEach(() => made.splice(0).forEach((c) => c.onClose()));
 
 function controller(r = repo): ChatControllerClean {
   const c = new ChatControllerClean(
-    h.api,
-    '1',
-    new GetChatMessagesUseCase(r),
-    new GetUnreadCountUseCase(r),
-    ORDER,
-    new SendMessageUseCase(r),
-    { connectivity: net, showError: (m) => errors.push(m) },
+    { orderId: ORDER, driverId: '1' },
+    {
+      apiService: h.api,
+      getChatMessagesUseCase: new GetChatMessagesUseCase(r),
+      getUnreadCountUseCase: new GetUnreadCountUseCase(r),
+      sendMessageUseCase: new SendMessageUseCase(r),
+      connectivity: net,
+      showError: (m) => errors.push(m),
+    },
   );
   made.push(c);
   return c;
@@ -91,25 +93,25 @@ describe('buildMessageSignature', () => {
 describe('ChatControllerClean polling', () => {
   it('starts with the messages and unread count, and replaces the list only when it changed', async () => {
     const c = controller();
-    await c._initialize();
+    await c.initialize();
     expect(c.messages.map((m) => m.id)).toEqual(['m3', 'm2', 'm1']);
     expect(c.unreadCount).toBe(2);
     expect(c.typingManager.isTyping).toBe(false);
     const first = c.messages;
-    await c._refreshMessagesSilently();
+    await c.refreshMessagesSilently();
     expect(c.messages).toBe(first);
     await h.server.control.markChatRead(ORDER);
-    await c._refreshMessagesSilently();
+    await c.refreshMessagesSilently();
     expect(c.messages).not.toBe(first);
     expect(c.messages[0].isRead).toBe(true);
     const shown = c.messages;
-    await c._refreshMessagesSilently();
-    await c._refreshMessagesSilently();
+    await c.refreshMessagesSilently();
+    await c.refreshMessagesSilently();
     expect(c.messages).toBe(shown);
     expect(c.unreadCount).toBe(0);
 
     await h.server.control.customerMessage(ORDER, 'أين أنت؟');
-    await c._refreshMessagesSilently();
+    await c.refreshMessagesSilently();
     expect(c.messages).not.toBe(shown);
     expect(c.messages[0]).toMatchObject({ text: 'أين أنت؟', isDriver: false });
   });
@@ -126,7 +128,7 @@ describe('ChatControllerClean polling', () => {
     const shown = c.messages;
     await h.server.control.setChatFailing(true);
     jest.mocked(showCustomSnackBar).mockClear();
-    await c._refreshMessagesSilently();
+    await c.refreshMessagesSilently();
     // A failing poll stays quiet; a full reload reports through the central handling.
     expect(showCustomSnackBar).not.toHaveBeenCalled();
     await c.loadMessages();
@@ -139,7 +141,7 @@ describe('ChatControllerClean polling', () => {
       status: 200,
       body: { data: [] },
     });
-    await c._refreshMessagesSilently();
+    await c.refreshMessagesSilently();
     expect(c.messages).toEqual([]);
   });
 
@@ -157,7 +159,7 @@ describe('ChatControllerClean polling', () => {
         sendMessage: async () => msg('x', false, 0),
       };
       const c = controller(slow as unknown as ChatRepositoryImpl);
-      c._startPolling();
+      c.startPolling();
       await jest.advanceTimersByTimeAsync(CHAT_POLL_INTERVAL_MS * 3);
       expect(calls).toBe(1);
       release();
@@ -182,7 +184,7 @@ describe('ChatControllerClean polling', () => {
     });
     useFakeTimersWithIo();
     try {
-      c._startPolling();
+      c.startPolling();
       await advanceWithIo(2 * CHAT_POLL_INTERVAL_MS);
       expect(await sent()).toBe(1);
       await advanceWithIo(2500);
@@ -197,7 +199,7 @@ describe('ChatControllerClean polling', () => {
 
   it('follows connectivity, skipping repeated reports, and lets go of it when closed', async () => {
     const c = controller();
-    c._monitorConnectivity();
+    c.monitorConnectivity();
     net.emit(['none']);
     expect(c.isConnected).toBe(false);
     net.emit(['wifi']);

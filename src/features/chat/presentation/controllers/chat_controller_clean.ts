@@ -1,14 +1,15 @@
 // One order's chat: loads the messages and unread count, polls every 4 s, sends, watches the network.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
-import type { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { logger } from '@/core/utils/logger';
 import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import { connectivity as platformConnectivity } from '@/platform/connectivity';
 import type { ConnectionKind, ConnectivitySource } from '@/platform/connectivity/types';
 import type { ChatMessage } from '../../domain/entities/chat_message';
-import type {
+import {
   GetChatMessagesUseCase,
   GetUnreadCountUseCase,
   SendMessageUseCase,
@@ -20,7 +21,16 @@ import { TypingManager } from '../managers/typing_manager';
 export const CHAT_POLL_INTERVAL_MS = 4000;
 const SILENT = { silent: true } as const;
 
-export interface ChatControllerOptions {
+export interface ChatControllerArgs {
+  orderId: string;
+  driverId: string | null;
+}
+
+export interface ChatControllerDeps {
+  apiService?: DeliveryApiService;
+  getChatMessagesUseCase?: GetChatMessagesUseCase;
+  getUnreadCountUseCase?: GetUnreadCountUseCase;
+  sendMessageUseCase?: SendMessageUseCase;
   connectivity?: ConnectivitySource;
   showError?: (message: string) => void;
   /** Told once the controller has closed, so whoever keeps it can let it go. */
@@ -45,13 +55,20 @@ export class ChatControllerClean {
   readonly typingManager = new TypingManager();
   readonly realtimeManager = new RealtimeChatManager();
   readonly fileManager: ChatFileManager;
+  readonly orderId: string;
+  readonly driverId: string | null;
+  readonly apiService: DeliveryApiService;
+  readonly getChatMessagesUseCase: GetChatMessagesUseCase;
+  readonly getUnreadCountUseCase: GetUnreadCountUseCase;
+  readonly sendMessageUseCase: SendMessageUseCase;
 
   private readonly _poll = new PeriodicPoll(
     'order_chat.refresh',
     CHAT_POLL_INTERVAL_MS,
-    () => this._refreshMessagesSilently(),
+    () => this.refreshMessagesSilently(),
     { pauseInBackground: true },
   );
+  /** The network subscription's stop; null until the controller watches the network. */
   private _connectivitySubscription: (() => void) | null = null;
   private _lastSignature = '';
   private _lastKinds: string | null = null;
@@ -63,21 +80,20 @@ export class ChatControllerClean {
   private readonly _showError: (message: string) => void;
   private readonly _onClosed: (() => void) | undefined;
 
-  constructor(
-    readonly apiService: DeliveryApiService | null,
-    readonly driverId: string | null,
-    readonly getChatMessagesUseCase: GetChatMessagesUseCase,
-    readonly getUnreadCountUseCase: GetUnreadCountUseCase,
-    readonly orderId: string,
-    readonly sendMessageUseCase: SendMessageUseCase,
-    options: ChatControllerOptions = {},
-  ) {
-    this.fileManager = new ChatFileManager(apiService);
-    this._connectivity = options.connectivity ?? platformConnectivity;
+  constructor(args: ChatControllerArgs, deps: ChatControllerDeps = {}) {
+    this.orderId = args.orderId;
+    this.driverId = args.driverId;
+    this.apiService = deps.apiService ?? registry.find(DeliveryApiService);
+    this.getChatMessagesUseCase =
+      deps.getChatMessagesUseCase ?? registry.find(GetChatMessagesUseCase);
+    this.getUnreadCountUseCase = deps.getUnreadCountUseCase ?? registry.find(GetUnreadCountUseCase);
+    this.sendMessageUseCase = deps.sendMessageUseCase ?? registry.find(SendMessageUseCase);
+    this.fileManager = new ChatFileManager(this.apiService);
+    this._connectivity = deps.connectivity ?? platformConnectivity;
     this._showError =
-      options.showError ??
+      deps.showError ??
       ((message) => showTitledSnackbar({ title: tr('error'), message, position: 'bottom' }));
-    this._onClosed = options.onClosed;
+    this._onClosed = deps.onClosed;
     makeAutoObservable<
       this,
       | '_poll'
@@ -119,7 +135,7 @@ export class ChatControllerClean {
   }
 
   onInit(): void {
-    void this._initialize();
+    void this.initialize();
   }
 
   onClose(): void {
@@ -163,9 +179,7 @@ export class ChatControllerClean {
   async sendTextMessage(text: string): Promise<boolean> {
     const trimmed = text.trim();
     if (!trimmed) return false;
-    runInAction(() => {
-      this.isSending = true;
-    });
+    this.isSending = true;
     try {
       const sent = await this.sendMessageUseCase.call(trimmed, this.orderId, 'text');
       this._insert(sent);
@@ -183,9 +197,7 @@ export class ChatControllerClean {
   /** Sends the selected picture; it stays selected when the send fails. Never rejects. */
   async sendImageMessage(): Promise<boolean> {
     if (!this.fileManager.selectedImage) return false;
-    runInAction(() => {
-      this.isSending = true;
-    });
+    this.isSending = true;
     try {
       const path = await this.fileManager.uploadImage();
       if (!path) {
@@ -208,21 +220,21 @@ export class ChatControllerClean {
     }
   }
 
-  async _initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     await this.loadMessages();
     await this.loadUnreadCount();
     if (this._closed) return;
-    this._startPolling();
+    this.startPolling();
     await this._subscribeToTyping();
-    this._monitorConnectivity();
+    this.monitorConnectivity();
   }
 
-  _startPolling(): void {
+  startPolling(): void {
     this._poll.start();
   }
 
   /** One poll: replaces the list only when its signature changed. A tick during a refresh is skipped. */
-  async _refreshMessagesSilently(): Promise<void> {
+  async refreshMessagesSilently(): Promise<void> {
     if (this._refreshing || this._closed) return;
     this._refreshing = true;
     const ticket = ++this._loadTicket;
@@ -243,11 +255,11 @@ export class ChatControllerClean {
     }
   }
 
-  _buildMessageSignature(messages: readonly ChatMessage[]): string {
+  private _buildMessageSignature(messages: readonly ChatMessage[]): string {
     return buildMessageSignature(messages);
   }
 
-  async _subscribeToTyping(): Promise<void> {
+  private async _subscribeToTyping(): Promise<void> {
     try {
       await this.typingManager.subscribeToTyping();
     } catch {
@@ -255,7 +267,7 @@ export class ChatControllerClean {
     }
   }
 
-  _monitorConnectivity(): void {
+  monitorConnectivity(): void {
     this._connectivitySubscription?.();
     this._connectivitySubscription = this._connectivity.subscribe(
       (kinds) => {
@@ -269,7 +281,7 @@ export class ChatControllerClean {
   }
 
   private _apply(list: ChatMessage[], always: boolean): void {
-    const signature = buildMessageSignature(list);
+    const signature = this._buildMessageSignature(list);
     if (!always && signature === this._lastSignature) return;
     this.messages = list;
     this._lastSignature = signature;
@@ -277,9 +289,7 @@ export class ChatControllerClean {
 
   private _insert(message: ChatMessage): void {
     if (this._closed) return;
-    runInAction(() => {
-      this.messages = [message, ...this.messages];
-    });
+    this.messages = [message, ...this.messages];
   }
 
   private _setConnected(kinds: ConnectionKind[]): void {

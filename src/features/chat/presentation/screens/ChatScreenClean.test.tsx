@@ -1,6 +1,7 @@
 import { Profiler } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
 import { SecureStoreKey } from '@/core/helper/store_keys';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
@@ -92,6 +93,8 @@ beforeEach(() => {
     ChatCacheService,
     new ChatCacheService(async () => Promise.reject(new Error('unused'))),
   );
+  // No picture is sent here: the upload's service is a stand-in.
+  registry.put(DeliveryApiService, {} as DeliveryApiService);
   registry.put(ChatRemoteDataSource, {} as ChatRemoteDataSource);
   registry.put(ChatLocalDataSource, {} as ChatLocalDataSource);
   registry.put(ChatRepositoryInterface, chat, { tag: ORDER });
@@ -195,12 +198,12 @@ describe('ChatScreenClean', () => {
     const before = commits;
     for (let i = 0; i < 10; i += 1) {
       chat.list = [message('a', at)];
-      await act(() => c._refreshMessagesSilently());
+      await act(() => c.refreshMessagesSilently());
     }
     const unchanged = commits - before;
     expect(c.messages).toBe(list);
     chat.list = [message('b', new Date(at.getTime() + 1000)), message('a', at)];
-    await act(() => c._refreshMessagesSilently());
+    await act(() => c.refreshMessagesSilently());
     await screen.findByTestId('chat-message-b');
     const changed = commits - before - unchanged;
     // The bench prints these figures.

@@ -51,7 +51,8 @@ function useChatController(orderId: string): ChatControllerClean | null {
     })();
     return () => {
       shown = false;
-      // The route's own removal closes it too; this covers a screen shown outside the navigator.
+      // The route's own removal may have deleted it already; this covers a screen shown outside
+      // the navigator.
       if (made && registry.maybeFind(ChatControllerClean, orderId) === made)
         registry.delete(ChatControllerClean, { tag: orderId });
     };

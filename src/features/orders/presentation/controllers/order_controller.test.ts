@@ -29,12 +29,12 @@ let driverId: number;
 
 function makeController(): OrderController {
   const repo = new OrderRepositoryImpl(h.api);
-  return new OrderController(
-    new GetCurrentOrderUseCase(repo),
-    new GetOrderDetailsUseCase(repo),
-    new GetOrderHistoryUseCase(repo),
-    new RejectOrderUseCase(repo),
-  );
+  return new OrderController({
+    getCurrentOrderUseCase: new GetCurrentOrderUseCase(repo),
+    getOrderDetailsUseCase: new GetOrderDetailsUseCase(repo),
+    getOrderHistoryUseCase: new GetOrderHistoryUseCase(repo),
+    rejectOrderUseCase: new RejectOrderUseCase(repo),
+  });
 }
 
 const deliveriesRequests = async () =>

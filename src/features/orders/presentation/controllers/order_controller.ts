@@ -14,10 +14,10 @@ import { LoadState } from '@/core/utils/load_state';
 import { logger } from '@/core/utils/logger';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { OrderModel } from '@/features/orders/data/models/order_model';
-import type { GetCurrentOrderUseCase } from '@/features/orders/domain/usecases/get_current_order_usecase';
-import type { GetOrderDetailsUseCase } from '@/features/orders/domain/usecases/get_order_details_usecase';
-import type { GetOrderHistoryUseCase } from '@/features/orders/domain/usecases/get_order_history_usecase';
-import type { RejectOrderUseCase } from '@/features/orders/domain/usecases/reject_order_usecase';
+import { GetCurrentOrderUseCase } from '@/features/orders/domain/usecases/get_current_order_usecase';
+import { GetOrderDetailsUseCase } from '@/features/orders/domain/usecases/get_order_details_usecase';
+import { GetOrderHistoryUseCase } from '@/features/orders/domain/usecases/get_order_history_usecase';
+import { RejectOrderUseCase } from '@/features/orders/domain/usecases/reject_order_usecase';
 import { newRows, readHistoryPage } from './order_history_page';
 
 const LOAD_MORE_EDGE_PX = 100;
@@ -35,6 +35,14 @@ type Unobserved =
   | '_historySeq'
   | '_pageOneFromCache'
   | '_requestedFilter';
+
+export interface OrderControllerDeps {
+  getCurrentOrderUseCase?: GetCurrentOrderUseCase;
+  getOrderDetailsUseCase?: GetOrderDetailsUseCase;
+  getOrderHistoryUseCase?: GetOrderHistoryUseCase;
+  rejectOrderUseCase?: RejectOrderUseCase;
+  identity?: DriverIdentity;
+}
 
 /** The current deliveries could not be refreshed; what was shown and stored stays as it was. */
 export class CurrentOrdersRefreshError extends Error {
@@ -76,13 +84,21 @@ export class OrderController {
   // The filter the history screen last asked for (its tab), even before that load succeeded.
   private _requestedFilter = '';
 
-  constructor(
-    private readonly getCurrentOrderUseCase: GetCurrentOrderUseCase,
-    private readonly getOrderDetailsUseCase: GetOrderDetailsUseCase,
-    private readonly getOrderHistoryUseCase: GetOrderHistoryUseCase,
-    private readonly rejectOrderUseCase: RejectOrderUseCase,
-    private readonly identity: DriverIdentity = new CachedDriverIdentity(),
-  ) {
+  private readonly getCurrentOrderUseCase: GetCurrentOrderUseCase;
+  private readonly getOrderDetailsUseCase: GetOrderDetailsUseCase;
+  private readonly getOrderHistoryUseCase: GetOrderHistoryUseCase;
+  private readonly rejectOrderUseCase: RejectOrderUseCase;
+  private readonly identity: DriverIdentity;
+
+  constructor(deps: OrderControllerDeps = {}) {
+    this.getCurrentOrderUseCase =
+      deps.getCurrentOrderUseCase ?? registry.find(GetCurrentOrderUseCase);
+    this.getOrderDetailsUseCase =
+      deps.getOrderDetailsUseCase ?? registry.find(GetOrderDetailsUseCase);
+    this.getOrderHistoryUseCase =
+      deps.getOrderHistoryUseCase ?? registry.find(GetOrderHistoryUseCase);
+    this.rejectOrderUseCase = deps.rejectOrderUseCase ?? registry.find(RejectOrderUseCase);
+    this.identity = deps.identity ?? new CachedDriverIdentity();
     makeAutoObservable<this, Unobserved>(
       this,
       {
@@ -127,13 +143,13 @@ export class OrderController {
     }
     this._currentApplied = seq;
     const orders = result.orders;
-    const store = registry.maybeFind(ActiveOrderService);
+    const store = registry.find(ActiveOrderService);
     if (orders.length === 0) {
       this._applyCurrent(orders, null);
-      await store?.clearActiveOrder();
+      await store.clearActiveOrder();
       return;
     }
-    const storedId = (await store?.getActiveOrderId()) ?? null;
+    const storedId = await store.getActiveOrderId();
     if (seq !== this._currentApplied) return;
     const previous = this.currentOrder;
     const chosen =
@@ -141,7 +157,7 @@ export class OrderController {
       (previous ? orders.find((o) => o.id === previous.id) : undefined) ??
       orders[0];
     this._applyCurrent(orders, chosen);
-    await store?.saveActiveOrder(chosen);
+    await store.saveActiveOrder(chosen);
   }
 
   /**
@@ -286,11 +302,10 @@ export class OrderController {
     try {
       const result = await this.rejectOrderUseCase.call(orderId, reason);
       if (result.success === true) {
-        const home = registry.maybeFind(HomeControllerClean);
-        if (home)
-          void home
-            .loadHomeData()
-            .catch((e: unknown) => logger.warn('home reload failed', { error: e }));
+        void registry
+          .find(HomeControllerClean)
+          .loadHomeData()
+          .catch((e: unknown) => logger.warn('home reload failed', { error: e }));
         showCustomSnackBar(result.message || tr('order_rejected'), { isError: false });
         NavigationService.back();
         return true;

@@ -113,13 +113,7 @@ describe('OrderStatusRealtimeSync', () => {
     expect(controller.applyCanonicalOrderStatusEvent).toHaveBeenCalledTimes(2);
   });
 
-  it('does nothing when the timer fires without a registered controller, or after cancel', () => {
-    OrderStatusRealtimeSync.handleNotificationPayload({
-      type: 'order.status_changed',
-      order_id: 1,
-    });
-    expect(() => jest.advanceTimersByTime(400)).not.toThrow();
-
+  it('does nothing after cancel', () => {
     const controller = registerController();
     OrderStatusRealtimeSync.handleNotificationPayload({
       type: 'order.status_changed',

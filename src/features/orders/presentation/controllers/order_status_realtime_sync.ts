@@ -96,8 +96,7 @@ export class OrderStatusRealtimeSync {
 
   private static fire(): void {
     pendingTimer = null;
-    const controller = registry.maybeFind(OrderController);
-    if (!controller) return;
+    const controller = registry.find(OrderController);
     logger.debug(
       `[order.status_changed] app=Driver order_id=${lastOrderId} action=refresh_lists_and_detail`,
     );

@@ -3,6 +3,6 @@ import { OrderController as OrderControllerToken } from '@/core/ports/order_cont
 import { registry } from '@/core/helper/registry';
 import type { OrderController } from '@/features/orders/presentation/controllers/order_controller';
 
-export function findOrderController(): OrderController | null {
-  return (registry.maybeFind(OrderControllerToken) as OrderController | null) ?? null;
+export function findOrderController(): OrderController {
+  return registry.find(OrderControllerToken) as OrderController;
 }

@@ -22,13 +22,13 @@ import { currencyLabel } from '@/core/utils/money_format';
 import { realFromText } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { OrderUtils } from '@/core/utils/order_utils';
-import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { OrderModel } from '@/features/orders/data/models/order_model';
 import type { RejectReason } from '@/features/orders/domain/models/reject_reason';
 import { isPositiveOrderId } from '@/features/orders/presentation/active_delivery/delivery_rules';
 import { useAppTheme } from '@/design_system/use_app_theme';
 
+import { ordersPalette } from '../../orders_palette';
 import { findOrderController } from '../find_order_controller';
 import { statusLabel } from '../orders_history/history_format';
 import { detailsOrderIdText, extractOrderLocations } from './order_details_map';
@@ -63,7 +63,7 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
   const [locations] = useState(() => extractOrderLocations(order));
   // Looked up once: the screen keeps working with what was registered when it opened.
   const [orderController] = useState(() => findOrderController());
-  const [homeController] = useState(() => registry.maybeFind(HomeControllerClean));
+  const [homeController] = useState(() => registry.find(HomeControllerClean));
   const [cardsVisible, setCardsVisible] = useState(true);
   const [processing, setProcessing] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -72,7 +72,7 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
   const toggleCards = useCallback(() => setCardsVisible((v) => !v), []);
 
   const handleAccept = useCallback(() => {
-    if (!orderController || busy.current) return;
+    if (busy.current) return;
     // The delivery screen can only act on a numeric order id.
     if (!isPositiveOrderId(orderIdText)) {
       ThemeHelpers.showErrorSnackBar(tr('details_order_id_invalid'));
@@ -80,17 +80,15 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
     }
     // A second tap before the screen is replaced does nothing.
     busy.current = true;
-    if (homeController) {
-      homeController
-        .loadHomeData()
-        .catch((error: unknown) => logger.warn('home reload failed', { error }));
-    }
+    homeController
+      .loadHomeData()
+      .catch((error: unknown) => logger.warn('home reload failed', { error }));
     NavigationService.replace(Route.ActiveDeliveryScreen, { orderId: orderIdText });
-  }, [homeController, orderController, orderIdText]);
+  }, [homeController, orderIdText]);
 
   const onReason = useCallback(
     async (reason: RejectReason) => {
-      if (!orderController || busy.current) return;
+      if (busy.current) return;
       busy.current = true;
       setProcessing(true);
       setCardsVisible(false);
@@ -105,20 +103,18 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
   );
 
   const handleReject = useCallback(() => {
-    if (!orderController || busy.current) return;
+    if (busy.current) return;
     void showRejectOrderDialog((reason) => void onReason(reason));
-  }, [onReason, orderController]);
+  }, [onReason]);
 
   const label = OrderUtils.orderDisplayLabel(order.id, order.orderNumber ?? order.orderId);
   const headerDate = formatBackendDate(order.createdAt, formatDateTime, '');
   const dark = theme.brightness === 'dark';
+  const palette = ordersPalette(theme.brightness);
   return (
     <View
       testID="order-details-screen"
-      style={[
-        styles.fill,
-        { backgroundColor: dark ? theme.scaffoldBackgroundColor : argb(0xfff5f5f5) },
-      ]}
+      style={[styles.fill, { backgroundColor: palette.detailsBackground }]}
     >
       <OrderDetailsMap
         pickup={locations.pickup}
@@ -131,10 +127,15 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
           onBack={() => NavigationService.back()}
           trailing={
             <View style={styles.headerEnd}>
-              <Text testID="details-order-label" style={styles.headerLabel}>
+              <Text
+                testID="details-order-label"
+                style={[styles.headerLabel, { color: palette.onHeader }]}
+              >
                 {label}
               </Text>
-              <Text style={styles.headerDate}>{inReadingOrder(headerDate)}</Text>
+              <Text style={[styles.headerDate, { color: palette.onHeaderMuted }]}>
+                {inReadingOrder(headerDate)}
+              </Text>
             </View>
           }
         />
@@ -157,6 +158,7 @@ const OrderDetailsView = observer(function OrderDetailsView({ order }: { order: 
         pickupAddress={order.restaurant.addressName}
         deliveryAddress={order.deliveryAddress}
         bottomInset={insets.bottom}
+        dark={dark}
       />
       <DetailsActionBar
         disabled={processing}
@@ -178,7 +180,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 2 },
   headerEnd: { alignItems: 'flex-end' },
-  headerLabel: { ...cairo(900), fontSize: 15, color: '#FFFFFF', writingDirection: 'ltr' },
-  headerDate: { ...cairo(500), fontSize: 12, color: argb(0xb3ffffff), writingDirection: 'ltr' },
+  headerLabel: { ...cairo(900), fontSize: 15, writingDirection: 'ltr' },
+  headerDate: { ...cairo(500), fontSize: 12, writingDirection: 'ltr' },
   summary: { position: 'absolute', start: 0, end: 0, zIndex: 1 },
 });

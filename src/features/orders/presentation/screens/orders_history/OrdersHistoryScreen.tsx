@@ -24,12 +24,12 @@ import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { useAnimatedScreen } from '@/core/mixins/use_animated_screen';
 import { NavigationService } from '@/core/routing/navigation_service';
-import { argb } from '@/design_system/colors';
 import { useDs } from '@/design_system/use_ds';
 import { createRefreshControl } from '@/platform/pull_refresh';
 import type { OrderModel } from '@/features/orders/data/models/order_model';
 import type { OrderController } from '@/features/orders/presentation/controllers/order_controller';
 
+import { ordersPalette } from '../../orders_palette';
 import { findOrderController } from '../find_order_controller';
 import { orderModelToMap, statusFilterOf, type HistoryTab } from './history_format';
 import { HistoryHeaderCard } from './widgets/HistoryHeaderCard';
@@ -45,12 +45,12 @@ export function handleHistoryBackNavigation(): void {
 
 export const OrdersHistoryScreen = observer(function OrdersHistoryScreen() {
   const [controller] = useState(() => findOrderController());
-  if (!controller) return null;
   return <HistoryView controller={controller} />;
 });
 
 const HistoryView = observer(function HistoryView({ controller }: { controller: OrderController }) {
   const ds = useDs();
+  const palette = ordersPalette(ds.brightness);
   const insets = useInsetsOrZero();
   const { height: windowHeight } = useWindowDimensions();
   const { fadeAnimation } = useAnimatedScreen();
@@ -151,7 +151,7 @@ const HistoryView = observer(function HistoryView({ controller }: { controller: 
           controller.isLoadingMore ? (
             <ActivityIndicator
               testID="history-loading-more"
-              color={argb(0xffffb300)}
+              color={palette.highlight}
               style={styles.more}
             />
           ) : (
@@ -168,7 +168,7 @@ const HistoryView = observer(function HistoryView({ controller }: { controller: 
         scrollEventThrottle={100}
         refreshControl={createRefreshControl({
           testID: 'history-refresh',
-          color: argb(0xffffb300),
+          color: palette.highlight,
           background: ds.surface,
           onRefresh: () => loadOrders(selectedTab, true),
         })}

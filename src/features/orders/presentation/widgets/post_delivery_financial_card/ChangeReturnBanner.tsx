@@ -20,6 +20,7 @@ import {
   CashBanner,
   bannerText,
 } from '../cash_received/cash_received_parts';
+import { useOrdersPalette } from '../../orders_palette';
 
 export const CHANGE_RETURN_TEXTS = {
   confirmed: 'تم تأكيد إرجاع الباقي للعميل',
@@ -40,6 +41,7 @@ export function ChangeReturnBanner(props: {
   onConfirmed: () => void | Promise<void>;
   api?: () => ChangeReturnApi;
 }) {
+  const palette = useOrdersPalette();
   const [submitting, setSubmitting] = useState(false);
   const [confirmedLocally, setConfirmedLocally] = useState(false);
   const mounted = useMountedRef();
@@ -100,14 +102,14 @@ export function ChangeReturnBanner(props: {
         accessibilityState={{ disabled: locked }}
         disabled={locked}
         onPress={() => void handleConfirm()}
-        style={[s.button, { opacity: locked ? 0.55 : 1 }]}
+        style={[s.button, { backgroundColor: palette.confirm, opacity: locked ? 0.55 : 1 }]}
       >
         {submitting ? (
-          <ActivityIndicator size={16} color="#FFFFFF" />
+          <ActivityIndicator size={16} color={palette.onConfirm} />
         ) : (
-          <MaterialIcons name="check" size={18} color="#FFFFFF" />
+          <MaterialIcons name="check" size={18} color={palette.onConfirm} />
         )}
-        <Text style={s.buttonLabel}>تم إرجاع الباقي للعميل</Text>
+        <Text style={[s.buttonLabel, { color: palette.onConfirm }]}>تم إرجاع الباقي للعميل</Text>
       </Pressable>
     </CashBanner>
   );
@@ -120,11 +122,10 @@ const s = StyleSheet.create({
   button: {
     height: 44,
     borderRadius: 12,
-    backgroundColor: '#16A34A',
     flexDirection: 'row',
     gap: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { ...cairo(700), fontSize: 15, color: '#FFFFFF' },
+  buttonLabel: { ...cairo(700), fontSize: 15 },
 });

@@ -16,22 +16,21 @@ import {
   CashBanner,
   bannerText,
 } from '../cash_received/cash_received_parts';
+import { ordersPalette, useOrdersPalette } from '../../orders_palette';
 import { ChangeReturnBanner } from './ChangeReturnBanner';
 import { PostDeliveryFinancialCard } from './PostDeliveryFinancialCard';
-
-const SKY = '#0284C7';
 
 export const PostDeliveryFinanceSection = observer(function PostDeliveryFinanceSection(
   props: PostDeliveryFinanceProps,
 ) {
   const { order } = props;
-  const dark = useAppTheme().brightness === 'dark';
+  const palette = ordersPalette(useAppTheme().brightness);
   const creditAmount = order.changeWalletCreditAmount ?? '0.00';
   const resolution = order.changeResolution;
   return (
     <View
       testID="post-delivery-finance"
-      style={[s.section, { backgroundColor: dark ? '#0F141C' : '#FAF8F2' }]}
+      style={[s.section, { backgroundColor: palette.financeBackground }]}
     >
       <CashReceivedStatusBanner
         recorded={order.cashAlreadyRecorded || props.cashRecorded}
@@ -102,22 +101,25 @@ export function CashReceivedStatusBanner(props: {
   );
 }
 
-export function AwaitingCustomerChangeCreditBanner({ amount }: { amount: string }) {
-  const shown = moneyFigure(amount, moneyFigure(0));
-  return (
-    <CashBanner testID="awaiting-customer-banner" color={SKY}>
-      <MaterialIcons name="hourglass-top" size={22} color={SKY} />
-      <View style={s.grow}>
-        <Text style={[bannerText.title, { color: SKY }]}>
-          {tr('driver_awaiting_customer_credit_title')}
-        </Text>
-        <Text style={[s.body, { color: SKY }]}>
-          {trParams('driver_awaiting_customer_credit_body', { amount: shown })}
-        </Text>
-      </View>
-    </CashBanner>
-  );
-}
+export const AwaitingCustomerChangeCreditBanner = observer(
+  function AwaitingCustomerChangeCreditBanner({ amount }: { amount: string }) {
+    const awaiting = useOrdersPalette().awaiting;
+    const shown = moneyFigure(amount, moneyFigure(0));
+    return (
+      <CashBanner testID="awaiting-customer-banner" color={awaiting}>
+        <MaterialIcons name="hourglass-top" size={22} color={awaiting} />
+        <View style={s.grow}>
+          <Text style={[bannerText.title, { color: awaiting }]}>
+            {tr('driver_awaiting_customer_credit_title')}
+          </Text>
+          <Text style={[s.body, { color: awaiting }]}>
+            {trParams('driver_awaiting_customer_credit_body', { amount: shown })}
+          </Text>
+        </View>
+      </CashBanner>
+    );
+  },
+);
 
 const s = StyleSheet.create({
   section: { borderRadius: 18, padding: 12, gap: 10 },

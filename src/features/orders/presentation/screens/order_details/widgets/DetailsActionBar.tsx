@@ -2,11 +2,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/translations';
-import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 
-const RED = argb(0xfff44336);
-const AMBER = argb(0xffffb300);
+import { ordersPalette } from '../../../orders_palette';
 
 export interface DetailsActionBarProps {
   disabled: boolean;
@@ -18,6 +16,7 @@ export interface DetailsActionBarProps {
 
 export function DetailsActionBar(props: DetailsActionBarProps) {
   const { disabled } = props;
+  const palette = ordersPalette(props.dark ? 'dark' : 'light');
   return (
     <View
       testID="details-action-bar"
@@ -25,7 +24,8 @@ export function DetailsActionBar(props: DetailsActionBarProps) {
         styles.bar,
         {
           bottom: props.bottomInset + 16,
-          backgroundColor: props.dark ? argb(0xff1e2530) : '#FFFFFF',
+          backgroundColor: palette.barFill,
+          shadowColor: palette.shadow,
         },
       ]}
     >
@@ -35,9 +35,14 @@ export function DetailsActionBar(props: DetailsActionBarProps) {
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={props.onReject}
-        style={[styles.button, styles.reject, disabled && styles.off]}
+        style={[
+          styles.button,
+          styles.reject,
+          { borderColor: palette.reject, backgroundColor: palette.rejectFill },
+          disabled && styles.off,
+        ]}
       >
-        <Text style={[styles.label, { color: RED }]}>{tr('reject')}</Text>
+        <Text style={[styles.label, { color: palette.reject }]}>{tr('reject')}</Text>
       </Pressable>
       <Pressable
         testID="details-accept"
@@ -45,9 +50,9 @@ export function DetailsActionBar(props: DetailsActionBarProps) {
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={props.onAccept}
-        style={[styles.button, styles.accept, disabled && styles.off]}
+        style={[styles.button, { backgroundColor: palette.accept }, disabled && styles.off]}
       >
-        <Text style={[styles.label, { color: '#FFFFFF' }]}>{tr('accept')}</Text>
+        <Text style={[styles.label, { color: palette.onAccept }]}>{tr('accept')}</Text>
       </Pressable>
     </View>
   );
@@ -62,7 +67,6 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 20,
-    shadowColor: '#000000',
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -70,8 +74,7 @@ const styles = StyleSheet.create({
     zIndex: 3,
   },
   button: { flex: 1, height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  reject: { borderWidth: 1.5, borderColor: RED, backgroundColor: argb(0x14f44336) },
-  accept: { backgroundColor: AMBER },
+  reject: { borderWidth: 1.5 },
   off: { opacity: 0.5 },
   label: { ...cairo(900), fontSize: 16 },
 });

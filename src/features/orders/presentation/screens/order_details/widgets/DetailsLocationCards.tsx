@@ -5,13 +5,12 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { LocationCard } from '@/common/widgets/LocationCard';
 import { tr } from '@/core/localization/translations';
-import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
+
+import { ordersPalette } from '../../../orders_palette';
 
 export const CARD_SLIDE_MS = 300;
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
-const AMBER = argb(0xffffb300);
-const GREEN = argb(0xff4caf50);
 
 export interface DetailsLocationCardsProps {
   visible: boolean;
@@ -19,10 +18,12 @@ export interface DetailsLocationCardsProps {
   pickupAddress: string;
   deliveryAddress: string;
   bottomInset: number;
+  dark: boolean;
 }
 
 export function DetailsLocationCards(props: DetailsLocationCardsProps) {
   const { visible, bottomInset } = props;
+  const palette = ordersPalette(props.dark ? 'dark' : 'light');
   const [slide] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
   const first = useRef(true);
@@ -52,14 +53,19 @@ export function DetailsLocationCards(props: DetailsLocationCardsProps) {
           testID="details-cards-toggle"
           accessibilityRole="button"
           onPress={props.onToggle}
-          style={styles.toggle}
+          style={[
+            styles.toggle,
+            { borderColor: palette.pillBorder, backgroundColor: palette.pillFill },
+          ]}
         >
           <MaterialIcons
             name={visible ? 'keyboard-arrow-down' : 'keyboard-arrow-up'}
             size={20}
-            color={AMBER}
+            color={palette.highlight}
           />
-          <Text style={styles.toggleText}>{tr(visible ? 'hide' : 'show')}</Text>
+          <Text style={[styles.toggleText, { color: palette.pillText }]}>
+            {tr(visible ? 'hide' : 'show')}
+          </Text>
         </Pressable>
       </View>
       <Animated.View
@@ -70,13 +76,13 @@ export function DetailsLocationCards(props: DetailsLocationCardsProps) {
       >
         <LocationCard
           icon="store"
-          color={AMBER}
+          color={palette.highlight}
           title={tr('pickup')}
           address={props.pickupAddress}
         />
         <LocationCard
           icon="location-on"
-          color={GREEN}
+          color={palette.delivery}
           title={tr('delivery')}
           address={props.deliveryAddress}
         />
@@ -95,9 +101,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 999,
     borderWidth: 1.5,
-    borderColor: AMBER,
-    backgroundColor: '#FFFFFF',
   },
-  toggleText: { ...cairo(700), fontSize: 13, color: argb(0xff1d2433) },
+  toggleText: { ...cairo(700), fontSize: 13 },
   cards: { position: 'absolute', start: 16, end: 16, gap: 8, zIndex: 1 },
 });

@@ -3,14 +3,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRtl, tr } from '@/core/localization/translations';
-import { argb, withOpacity } from '@/design_system/colors';
+import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import type { DsTheme } from '@/design_system/ds_theme';
 
-const ORANGE = argb(0xffff9800);
+import { ordersPalette } from '../../../orders_palette';
 
 export function HistoryHeaderCard(props: { ds: DsTheme; tabLabel: string; onBack(): void }) {
   const { ds } = props;
+  const filter = ordersPalette(ds.brightness).filter;
   return (
     <View style={[styles.card, { backgroundColor: ds.surface, borderColor: ds.border }]}>
       <View style={styles.row}>
@@ -26,9 +27,9 @@ export function HistoryHeaderCard(props: { ds: DsTheme; tabLabel: string; onBack
             color={ds.textPrimary}
           />
         </Pressable>
-        <View style={[styles.chip, { backgroundColor: withOpacity(ORANGE, 12) }]}>
-          <MaterialIcons name="filter-list" size={16} color={ORANGE} />
-          <Text testID="history-filter-chip" style={[styles.chipText, { color: ORANGE }]}>
+        <View style={[styles.chip, { backgroundColor: withOpacity(filter, 12) }]}>
+          <MaterialIcons name="filter-list" size={16} color={filter} />
+          <Text testID="history-filter-chip" style={[styles.chipText, { color: filter }]}>
             {props.tabLabel}
           </Text>
         </View>
@@ -40,8 +41,8 @@ export function HistoryHeaderCard(props: { ds: DsTheme; tabLabel: string; onBack
             {tr('view_your_delivery_records')}
           </Text>
         </View>
-        <View style={[styles.iconBox, { backgroundColor: withOpacity(ORANGE, 14) }]}>
-          <MaterialIcons name="receipt-long" size={26} color={ORANGE} />
+        <View style={[styles.iconBox, { backgroundColor: withOpacity(filter, 14) }]}>
+          <MaterialIcons name="receipt-long" size={26} color={filter} />
         </View>
       </View>
     </View>

@@ -5,10 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/translations';
 import { currencyLabel, moneyFigure } from '@/core/utils/money_format';
-import { argb, withOpacity } from '@/design_system/colors';
+import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import type { DsTheme } from '@/design_system/ds_theme';
 import { directionProps } from '@/platform/document';
+
+import { ordersPalette } from '../../../orders_palette';
 
 import { formatNumber } from '../history_format';
 
@@ -70,13 +72,14 @@ export const HistoryStatsRow = observer(function HistoryStatsRow(props: {
   totals: Totals;
 }) {
   const { ds, totals } = props;
+  const palette = ordersPalette(ds.brightness);
   return (
     <View style={styles.row}>
       <StatCard
         ds={ds}
         testID="history-total-orders"
         icon="shopping-bag"
-        color={argb(0xff51c26f)}
+        color={palette.done}
         value={shown(totals.totalOrders, formatNumber)}
         label={tr('total_orders')}
       />
@@ -84,7 +87,7 @@ export const HistoryStatsRow = observer(function HistoryStatsRow(props: {
         ds={ds}
         testID="history-total-earnings"
         icon="payments"
-        color={argb(0xffffb300)}
+        color={palette.highlight}
         value={shown(totals.totalEarnings, (n) => moneyFigure(n))}
         unit={totals.totalEarnings === null ? undefined : currencyLabel()}
         label={tr('total_earnings')}
@@ -93,7 +96,7 @@ export const HistoryStatsRow = observer(function HistoryStatsRow(props: {
         ds={ds}
         testID="history-average-rating"
         icon="star"
-        color={argb(0xff6ab8ff)}
+        color={palette.rating}
         value={shown(totals.averageRating, (r) => r.toFixed(1))}
         label={tr('avg_rating')}
       />

@@ -4,18 +4,23 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/translations';
-import { argb, withOpacity } from '@/design_system/colors';
+import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import type { DsTheme } from '@/design_system/ds_theme';
 
+import { ordersPalette, type OrdersPalette } from '../../../orders_palette';
 import type { HistoryTab } from '../history_format';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-export const HISTORY_TABS: readonly { key: HistoryTab; color: string; icon: IconName }[] = [
-  { key: 'all', color: argb(0xffffb300), icon: 'grid-view' },
-  { key: 'completed', color: argb(0xff51c26f), icon: 'check-circle' },
-  { key: 'cancelled', color: argb(0xffff6b6b), icon: 'cancel' },
+export const HISTORY_TABS: readonly {
+  key: HistoryTab;
+  role: keyof Pick<OrdersPalette, 'highlight' | 'done' | 'cancelled'>;
+  icon: IconName;
+}[] = [
+  { key: 'all', role: 'highlight', icon: 'grid-view' },
+  { key: 'completed', role: 'done', icon: 'check-circle' },
+  { key: 'cancelled', role: 'cancelled', icon: 'cancel' },
 ];
 
 const EASE_OUT_CUBIC = Easing.bezier(0.33, 1, 0.68, 1);
@@ -39,7 +44,8 @@ function Tab(props: {
     run.start();
     return () => run.stop();
   }, [on, progress]);
-  const color = on ? tab.color : ds.textSecondary;
+  const tint = ordersPalette(ds.brightness)[tab.role];
+  const color = on ? tint : ds.textSecondary;
   return (
     <Pressable
       testID={`history-tab-${tab.key}`}
@@ -54,11 +60,11 @@ function Tab(props: {
           {
             backgroundColor: progress.interpolate({
               inputRange: [0, 1],
-              outputRange: [withOpacity(tab.color, 0), withOpacity(tab.color, 14)],
+              outputRange: [withOpacity(tint, 0), withOpacity(tint, 14)],
             }),
             borderColor: progress.interpolate({
               inputRange: [0, 1],
-              outputRange: [ds.border, withOpacity(tab.color, 45)],
+              outputRange: [ds.border, withOpacity(tint, 45)],
             }),
             borderWidth: on ? 1.5 : 1,
           },

@@ -8,19 +8,13 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { screenAlign, tr } from '@/core/localization/translations';
 import { inReadingOrder } from '@/core/utils/bidi';
 import { formatMoney } from '@/core/utils/money_format';
-import { argb, withOpacity } from '@/design_system/colors';
+import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 
+import { ordersPalette, type OrdersPalette } from '../../../orders_palette';
 import { cardDateTime, statusKind, statusLabel, type HistoryCardMap } from '../history_format';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-
-const GREEN = argb(0xff51c26f);
-const RED = argb(0xffff6b6b);
-const SLATE = argb(0xff8a94a6);
-const BLUE = argb(0xff4b9bff);
-const SKY = argb(0xff6ab8ff);
-const AMBER = argb(0xffffb300);
 
 /** 420 ms for the first card and 45 ms more for each place further down. */
 export function entranceDurationMs(index: number): number {
@@ -50,12 +44,10 @@ function Pill(props: {
   );
 }
 
-function MetaPill(props: { icon: IconName; text: string; dark: boolean }) {
-  const color = props.dark ? argb(0xb3ffffff) : argb(0xff5e6573);
+function MetaPill(props: { icon: IconName; text: string; palette: OrdersPalette }) {
+  const color = props.palette.subtle;
   return (
-    <View
-      style={[styles.meta, { backgroundColor: props.dark ? argb(0x0fffffff) : argb(0xfff4f5f7) }]}
-    >
+    <View style={[styles.meta, { backgroundColor: props.palette.metaFill }]}>
       <MaterialIcons name={props.icon} size={14} color={color} />
       <Text numberOfLines={1} style={[styles.metaText, { color }]}>
         {props.text}
@@ -70,6 +62,7 @@ export function OrderHistoryItemWidget(props: {
   dark: boolean;
 }) {
   const { order, index, dark } = props;
+  const palette = ordersPalette(dark ? 'dark' : 'light');
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.timing(progress, {
@@ -95,7 +88,12 @@ export function OrderHistoryItemWidget(props: {
 
   const status = order.status.toLowerCase();
   const kind = statusKind(status);
-  const accent = kind === 'cancelled' ? RED : kind === 'completed' ? GREEN : SLATE;
+  const accent =
+    kind === 'cancelled'
+      ? palette.cancelled
+      : kind === 'completed'
+        ? palette.done
+        : palette.pending;
   const accentIcon: IconName =
     kind === 'cancelled' ? 'cancel' : kind === 'completed' ? 'check-circle' : 'schedule';
   const payment = order.payment_method.toLowerCase();
@@ -110,12 +108,13 @@ export function OrderHistoryItemWidget(props: {
         styles.card,
         {
           borderColor: withOpacity(accent, 18),
+          shadowColor: palette.shadow,
           transform: [{ translateY }, { scale }],
         },
       ]}
     >
       <LinearGradient
-        colors={dark ? [argb(0xff131f30), argb(0xff0d1726)] : ['#FFFFFF', argb(0xfffffcf4)]}
+        colors={[palette.cardTop, palette.cardBottom]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -131,49 +130,42 @@ export function OrderHistoryItemWidget(props: {
             dark={dark}
           />
           {payment === 'card' ? (
-            <Pill icon="credit-card" color={BLUE} text={tr('card')} dark={dark} />
+            <Pill icon="credit-card" color={palette.card} text={tr('card')} dark={dark} />
           ) : (
-            <Pill icon="payments" color={AMBER} text={tr('cash')} dark={dark} />
+            <Pill icon="payments" color={palette.cash} text={tr('cash')} dark={dark} />
           )}
           {order.rating > 0 ? (
-            <Pill icon="star" color={SKY} text={String(order.rating)} dark={dark} />
+            <Pill icon="star" color={palette.rating} text={String(order.rating)} dark={dark} />
           ) : null}
         </View>
         <LinearGradient
-          colors={[argb(0xffffb300), argb(0xffff9800)]}
+          colors={[palette.amountFrom, palette.amountTo]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.amount}
         >
-          <MaterialIcons name="account-balance-wallet" size={14} color="#FFFFFF" />
-          <Text testID="history-amount" style={styles.amountText}>
+          <MaterialIcons name="account-balance-wallet" size={14} color={palette.onAmount} />
+          <Text testID="history-amount" style={[styles.amountText, { color: palette.onAmount }]}>
             {inReadingOrder(formatMoney(order.amount))}
           </Text>
         </LinearGradient>
       </View>
       <View style={styles.merchantRow}>
-        <View style={[styles.storeBox, { backgroundColor: withOpacity(AMBER, 14) }]}>
-          <MaterialIcons name="storefront" size={22} color={AMBER} />
+        <View style={[styles.storeBox, { backgroundColor: withOpacity(palette.highlight, 14) }]}>
+          <MaterialIcons name="storefront" size={22} color={palette.highlight} />
         </View>
         <View style={styles.names}>
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.merchant, { color: dark ? '#FFFFFF' : argb(0xff1d2433) }, screenAlign()]}
+            style={[styles.merchant, { color: palette.title }, screenAlign()]}
           >
             {order.merchant_name || 'Unknown'}
           </Text>
           {customer ? (
             <View style={styles.customerRow}>
-              <MaterialIcons
-                name="person"
-                size={14}
-                color={dark ? argb(0xb3ffffff) : argb(0xff5e6573)}
-              />
-              <Text
-                numberOfLines={1}
-                style={[styles.customer, { color: dark ? argb(0xb3ffffff) : argb(0xff5e6573) }]}
-              >
+              <MaterialIcons name="person" size={14} color={palette.subtle} />
+              <Text numberOfLines={1} style={[styles.customer, { color: palette.subtle }]}>
                 {customer}
               </Text>
             </View>
@@ -187,12 +179,12 @@ export function OrderHistoryItemWidget(props: {
         style={styles.line}
       />
       <View style={styles.metaRow}>
-        <MetaPill icon="receipt" text={order.order_id} dark={dark} />
+        <MetaPill icon="receipt" text={order.order_id} palette={palette} />
         {when.date ? (
-          <MetaPill icon="calendar-today" text={inReadingOrder(when.date)} dark={dark} />
+          <MetaPill icon="calendar-today" text={inReadingOrder(when.date)} palette={palette} />
         ) : null}
         {when.time ? (
-          <MetaPill icon="schedule" text={inReadingOrder(when.time)} dark={dark} />
+          <MetaPill icon="schedule" text={inReadingOrder(when.time)} palette={palette} />
         ) : null}
       </View>
     </Animated.View>
@@ -206,7 +198,6 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 12,
     overflow: 'hidden',
-    shadowColor: '#000000',
     shadowOpacity: 0.08,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 6 },
@@ -232,7 +223,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 14,
   },
-  amountText: { ...cairo(900), fontSize: 13, color: '#FFFFFF', writingDirection: 'ltr' },
+  amountText: { ...cairo(900), fontSize: 13, writingDirection: 'ltr' },
   merchantRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   storeBox: {
     width: 44,
