@@ -157,7 +157,7 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
         testID="merchant-receipt"
         accessibilityRole="button"
         disabled={busy}
-        onPress={() => void form._pickReceipt()}
+        onPress={() => void form.pickReceipt()}
         style={[s.receipt, { borderColor: form.receipt ? GREEN : scheme.border }]}
       >
         <MaterialIcons
@@ -193,7 +193,7 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
         enabled={!busy}
         busy={busy}
         onCompleted={() =>
-          form._submit(() => {
+          form.submit(() => {
             props.onSuccess();
             props.close(true);
           })

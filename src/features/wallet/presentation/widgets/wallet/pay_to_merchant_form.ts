@@ -21,10 +21,10 @@ export type MerchantPaymentMethod = (typeof PAYMENT_METHODS)[number]['value'];
 export const NOTE_MAX_LENGTH = 500;
 
 /** Raised after the driver was told what went wrong; the swipe takes it as an unfinished action. */
-export class _HandoffValidationError extends Error {
+export class HandoffValidationError extends Error {
   constructor(readonly code: 'invalid_amount' | 'api_error') {
     super(code);
-    this.name = '_HandoffValidationError';
+    this.name = 'HandoffValidationError';
   }
 }
 
@@ -85,7 +85,7 @@ export class PayToMerchantForm {
   }
 
   /** One photograph with the camera; a cancelled capture keeps the one held. */
-  async _pickReceipt(): Promise<void> {
+  async pickReceipt(): Promise<void> {
     if (this.isSending) return;
     try {
       const photo = await pickImageWithCameraFallback(this.picker, 85);
@@ -96,12 +96,12 @@ export class PayToMerchantForm {
   }
 
   /** Sends the payment; resolves on success and raises otherwise (the driver has been told). */
-  async _submit(onSuccess: () => void): Promise<void> {
+  async submit(onSuccess: () => void): Promise<void> {
     if (this.isSending) return;
     const minor = moneyMinorOf(toAsciiDigits(this.amountText).trim());
     if (minor === null || minor <= 0) {
       showCustomSnackBar(tr('invalid_handoff_amount'));
-      throw new _HandoffValidationError('invalid_amount');
+      throw new HandoffValidationError('invalid_amount');
     }
     this.isSending = true;
     try {
@@ -117,13 +117,13 @@ export class PayToMerchantForm {
       const status = reply.statusCode ?? 0;
       if ((status !== 200 && status !== 201) || !stepSucceeded(reply)) {
         showCustomSnackBar(refusalText(reply.body) || tr('error_sending_payment'));
-        throw new _HandoffValidationError('api_error');
+        throw new HandoffValidationError('api_error');
       }
       if (!this.shown) return;
       showCustomSnackBar(tr('merchant_handoff_pending_review'), { isError: false });
       onSuccess();
     } catch (error) {
-      if (!(error instanceof _HandoffValidationError) && this.shown) {
+      if (!(error instanceof HandoffValidationError) && this.shown) {
         logger.warn('merchant payment failed', { error });
         showCustomSnackBar(tr('error_sending_payment'));
       }
