@@ -72,6 +72,7 @@ export class ProfileAuthService {
     }
     await runSessionTeardown();
     clearDriverId();
+    // The push service exists only once a stored session started the background services.
     const push = registry.maybeFind(FCMServiceClean);
     if (!push) return;
     try {

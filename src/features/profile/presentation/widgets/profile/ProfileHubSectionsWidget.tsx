@@ -190,8 +190,8 @@ function EntryTile(props: {
 const CompactSettings = observer(function CompactSettings() {
   const ds = useDs();
   const theme = registry.find(ThemeController);
-  const language = registry.maybeFind(LanguageController);
-  const current = language ? AppConstants.languages[language.selectedIndex] : undefined;
+  const language = registry.find(LanguageController);
+  const current = AppConstants.languages[language.selectedIndex];
   return (
     <View style={[styles.compact, { backgroundColor: ds.surfaceMuted }]}>
       <View style={styles.tile}>
@@ -208,8 +208,7 @@ const CompactSettings = observer(function CompactSettings() {
       <Pressable
         testID="hub-language"
         accessibilityRole="button"
-        disabled={!language}
-        onPress={() => language && LanguagePickerModal.show(language)}
+        onPress={() => LanguagePickerModal.show(language)}
         style={styles.tile}
       >
         <MaterialIcons name="language" size={20} color={ds.textSecondary} />

@@ -27,7 +27,10 @@ import { Route } from '@/core/routing/route_params';
 
 const DANGER = '#FF5C5C';
 
-/** A delivery is under way by the home controller's flag or the current deliveries. */
+/**
+ * A delivery is under way by the home controller's flag or the current deliveries; either
+ * controller may be missing (the button is also shown outside the main layout).
+ */
 export function hasActiveDelivery(): boolean {
   if (registry.maybeFind(HomeControllerClean)?.hasActiveOrder === true) return true;
   return (registry.maybeFind(OrderController)?.currentOrders.length ?? 0) > 0;

@@ -30,6 +30,7 @@ export const ProfileQuickActionWidget = observer(function ProfileQuickActionWidg
   controller: ProfileController;
   fade: Animated.Value;
 }) {
+  // No home controller (the hub opened outside the main layout): no call to action.
   const home = registry.maybeFind(HomeControllerClean) as OperatingGates | null;
   const action = quickActionFor(home);
   if (!action) return null;

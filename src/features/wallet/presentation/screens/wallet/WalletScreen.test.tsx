@@ -56,6 +56,7 @@ function setUp(summary: Record<string, unknown>) {
     new FakeSecureStore({ driver_id: '1' }),
   );
   registry.put(WalletController, wallet);
+  registry.put(ProfileController, profileStandIn({}));
   return { wallet, sends };
 }
 

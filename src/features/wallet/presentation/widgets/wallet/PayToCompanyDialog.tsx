@@ -105,6 +105,7 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
         open.current = false;
         props.close(true);
         void wallet.fetchWallet();
+        // The payment-request list lives in the profile controller; without one there is none to reload.
         registry
           .maybeFind(ProfileController)
           ?.fetchCompanyPaymentRequests()
