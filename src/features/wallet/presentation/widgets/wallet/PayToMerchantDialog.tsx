@@ -8,15 +8,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { SwipeAcceptAction } from '@/common/widgets/swipe_accept/SwipeAcceptAction';
-import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import type { PayToMerchantRequest } from '@/features/wallet';
-import { registry } from '@/core/helper/registry';
 import { tr, trParams, isRtl } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { NO_WEB_OUTLINE, useFocusBorder } from '@/design_system/field_focus';
-import { imagePicker } from '@/platform/image_picker';
 import type { ImagePicker } from '@/platform/image_picker/types';
 import { useAppTheme } from '@/design_system/use_app_theme';
 
@@ -69,10 +66,8 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
   const [form] = useState(
     () =>
       new PayToMerchantForm(
-        props.orderId,
-        props.amount,
-        props.api ?? (() => registry.find(DeliveryApiService)),
-        props.picker ?? imagePicker,
+        { orderId: props.orderId, suggestedAmount: props.amount },
+        { api: props.api, picker: props.picker },
       ),
   );
   useEffect(() => () => form.closed(), [form]);

@@ -14,7 +14,13 @@ const snack = showCustomSnackBar as jest.Mock;
 const PATH = 'driver/cash/give-to-merchant-direct';
 
 function form(amount = '125.00', picker = new FakeImagePicker()) {
-  return { f: new PayToMerchantForm(5006, amount, () => h.api, picker), picker };
+  return {
+    f: new PayToMerchantForm(
+      { orderId: 5006, suggestedAmount: amount },
+      { api: () => h.api, picker },
+    ),
+    picker,
+  };
 }
 const sent = () => h.server.control.requests(PATH);
 

@@ -4,11 +4,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import type { ApiResponse, PickedFile } from '@/core/api/api_response';
 import type { MerchantDirectPayment } from '@/core/api/delivery_api/wallet_endpoints';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { toAsciiDigits } from '@/core/utils/digits';
 import { logger } from '@/core/utils/logger';
 import { fromMinor, moneyMinorOf } from '@/core/utils/money';
 import { pickImageWithCameraFallback, stepSucceeded } from '@/features/orders';
+import { imagePicker as platformImagePicker } from '@/platform/image_picker';
 import type { ImagePicker } from '@/platform/image_picker/types';
 
 export const PAYMENT_METHODS = [
@@ -30,6 +33,18 @@ export class HandoffValidationError extends Error {
 
 export interface MerchantPaymentApi {
   giveToMerchantDirect(payment: MerchantDirectPayment): Promise<ApiResponse>;
+}
+
+export interface PayToMerchantArgs {
+  orderId: number;
+  /** The amount the field starts with, as text. */
+  suggestedAmount: string;
+}
+
+export interface PayToMerchantDeps {
+  /** Looked up when the payment is sent. */
+  api?: () => MerchantPaymentApi;
+  picker?: ImagePicker;
 }
 
 /** The server's own words for a refusal: "message", an envelope's error message, or a code. */
@@ -54,13 +69,15 @@ export class PayToMerchantForm {
   isSending = false;
   private shown = true;
 
-  constructor(
-    readonly orderId: number,
-    suggestedAmount: string,
-    private readonly api: () => MerchantPaymentApi,
-    private readonly picker: ImagePicker,
-  ) {
-    this.amountText = suggestedAmount;
+  readonly orderId: number;
+  private readonly api: () => MerchantPaymentApi;
+  private readonly picker: ImagePicker;
+
+  constructor(args: PayToMerchantArgs, deps: PayToMerchantDeps = {}) {
+    this.orderId = args.orderId;
+    this.amountText = args.suggestedAmount;
+    this.api = deps.api ?? (() => registry.find(DeliveryApiService));
+    this.picker = deps.picker ?? platformImagePicker;
     makeAutoObservable<PayToMerchantForm, 'api' | 'picker' | 'shown'>(
       this,
       { orderId: false, api: false, picker: false, shown: false },
