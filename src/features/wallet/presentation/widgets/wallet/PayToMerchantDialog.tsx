@@ -16,6 +16,7 @@ import { cairo } from '@/design_system/fonts';
 import { NO_WEB_OUTLINE, useFocusBorder } from '@/design_system/field_focus';
 import type { ImagePicker } from '@/platform/image_picker/types';
 import { useAppTheme } from '@/design_system/use_app_theme';
+import { useWalletPalette } from './wallet_palette';
 
 import {
   PAYMENT_METHODS,
@@ -32,8 +33,6 @@ import {
   IconDialogHeader,
   dialogText,
 } from './wallet_dialog_parts';
-
-const GREEN = '#16A34A';
 
 export const PayToMerchantDialog = {
   /** Shown over a barrier that does not close it; true only after an accepted payment. */
@@ -73,14 +72,15 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
   useEffect(() => () => form.closed(), [form]);
   const theme = useAppTheme();
   const scheme = theme.brightness === 'dark' ? DARK_SCHEME : LIGHT_SCHEME;
+  const merchant = useWalletPalette().merchant;
   const noteFocus = useFocusBorder(scheme.border, scheme.focus);
   const busy = form.isSending;
   return (
     <DialogFrame scheme={scheme} rtl={isRtl()} testID="pay-to-merchant-dialog">
       <IconDialogHeader
         scheme={scheme}
-        color={GREEN}
-        icon={<MaterialCommunityIcons name="handshake" size={24} color={GREEN} />}
+        color={merchant}
+        icon={<MaterialCommunityIcons name="handshake" size={24} color={scheme.merchantAccent} />}
         title={tr('pay_to_merchant_title')}
         subtitle={tr('pay_to_merchant_subtitle')}
         subtitleStyle={dialogText.body}
@@ -97,8 +97,8 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
           </Pressable>
         }
       />
-      <DialogCard scheme={scheme} highlight={withOpacity(GREEN, 40)}>
-        <Text style={[dialogText.label, { color: GREEN }]}>
+      <DialogCard scheme={scheme} highlight={withOpacity(merchant, 40)}>
+        <Text style={[dialogText.label, { color: scheme.merchantAccent }]}>
           {trParams('pay_to_merchant_suggested_amount', {
             amount: ltrIsolate(props.amount),
             currency: props.currency,
@@ -136,12 +136,14 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
               style={[
                 s.chip,
                 {
-                  borderColor: chosen ? GREEN : scheme.border,
-                  backgroundColor: chosen ? withOpacity(GREEN, 14) : scheme.card,
+                  borderColor: chosen ? merchant : scheme.border,
+                  backgroundColor: chosen ? withOpacity(merchant, 14) : scheme.card,
                 },
               ]}
             >
-              <Text style={[dialogText.pill, { color: chosen ? GREEN : scheme.text }]}>
+              <Text
+                style={[dialogText.pill, { color: chosen ? scheme.merchantAccent : scheme.text }]}
+              >
                 {tr(m.label)}
               </Text>
             </Pressable>
@@ -153,14 +155,16 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
         accessibilityRole="button"
         disabled={busy}
         onPress={() => void form.pickReceipt()}
-        style={[s.receipt, { borderColor: form.receipt ? GREEN : scheme.border }]}
+        style={[s.receipt, { borderColor: form.receipt ? merchant : scheme.border }]}
       >
         <MaterialIcons
           name={form.receipt ? 'check-circle' : 'photo-camera'}
           size={20}
-          color={form.receipt ? GREEN : scheme.text}
+          color={form.receipt ? scheme.merchantAccent : scheme.text}
         />
-        <Text style={[dialogText.label, { color: form.receipt ? GREEN : scheme.text }]}>
+        <Text
+          style={[dialogText.label, { color: form.receipt ? scheme.merchantAccent : scheme.text }]}
+        >
           {tr(form.receipt ? 'pay_to_merchant_attached' : 'pay_to_merchant_attach_receipt')}
         </Text>
       </Pressable>
@@ -193,7 +197,7 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
             props.close(true);
           })
         }
-        trackColor={withOpacity(GREEN, 12)}
+        trackColor={withOpacity(merchant, 12)}
         thumbColor={scheme.panel}
         textColor={scheme.text}
       />
