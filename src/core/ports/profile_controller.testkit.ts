@@ -13,6 +13,7 @@ export function profileStandIn<T extends Partial<ProfileController>>(
     profilePhotoUrl: null,
     merchantDirectPayments: [],
     fetchProfile: async () => {},
+    fetchDocuments: async () => {},
     fetchCompanyPaymentRequests: async () => {},
     startCompanyPaymentsAutoPolling: () => {},
     stopCompanyPaymentsAutoPolling: () => {},

@@ -11,6 +11,8 @@ export interface ProfileController {
   /** False until a profile fetch has succeeded. */
   readonly isProfileLoaded: boolean;
   fetchProfile(opts?: { forceRefresh?: boolean }): Promise<void>;
+  /** Reloads the controller's own copy of the driver's documents. */
+  fetchDocuments(): Promise<void>;
   readonly hasLoadedProfile: boolean;
   readonly phone: string;
   /** The support e-mail the backend names in the profile; empty when it names none. */

@@ -3,7 +3,6 @@ import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { ProfileController as ProfileControllerToken } from '@/core/ports/profile_controller';
 import { registry } from '@/core/helper/registry';
 import { registerSessionTeardown } from '@/core/services/session_teardown';
-import { GetCompanyPaymentRequestsUseCase } from '@/features/wallet';
 import { ProfileRepositoryImpl } from './data/repositories/profile_repository_impl';
 import { ProfileRepositoryInterface } from './domain/repositories/profile_repository_interface';
 import { ChangePasswordUseCase } from './domain/usecases/change_password_usecase';
@@ -39,9 +38,5 @@ export function registerProfileController(): void {
 }
 
 export function createProfileController(): ProfileController {
-  return new ProfileController(
-    registry.find(GetProfileUseCase),
-    registry.find(GetCompanyPaymentRequestsUseCase),
-    registry.find(ChangePasswordUseCase),
-  );
+  return new ProfileController();
 }

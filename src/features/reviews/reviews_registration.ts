@@ -15,9 +15,5 @@ export function registerReviews(): void {
     () => new GetDriverReviewsUseCase(registry.find(ReviewsRepositoryImpl)),
     { fenix: true },
   );
-  registry.lazyPut(
-    ReviewsController,
-    () => new ReviewsController(registry.find(GetDriverReviewsUseCase)),
-    { fenix: true },
-  );
+  registry.lazyPut(ReviewsController, () => new ReviewsController(), { fenix: true });
 }

@@ -15,9 +15,5 @@ export function registerStatistics(): void {
     () => new GetStatisticsUseCase(registry.find(StatisticsRepositoryImpl)),
     { fenix: true },
   );
-  registry.lazyPut(
-    StatisticsController,
-    () => new StatisticsController(registry.find(GetStatisticsUseCase)),
-    { fenix: true },
-  );
+  registry.lazyPut(StatisticsController, () => new StatisticsController(), { fenix: true });
 }

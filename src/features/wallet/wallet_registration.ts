@@ -36,17 +36,7 @@ export function registerWalletUseCases(): void {
 
 /** Lazy and app-wide, as the payments tab holds it; its figures and poll go at sign-out. */
 export function registerWalletController(): void {
-  registry.lazyPut(
-    WalletController,
-    () =>
-      new WalletController(
-        registry.find(GetCompanyPaymentMethodsUseCase),
-        registry.find(GetWalletUseCase),
-        registry.find(GiveToCompanyUseCase),
-        registry.find(RequestWithdrawalUseCase),
-      ),
-    { appWide: true },
-  );
+  registry.lazyPut(WalletController, () => new WalletController(), { appWide: true });
   registerSessionTeardown('wallet', () => {
     if (!registry.isCreated(WalletController)) return;
     registry.find(WalletController).clearSession();

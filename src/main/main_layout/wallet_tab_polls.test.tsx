@@ -41,18 +41,20 @@ const ok = (data: unknown): ResultMap => ({ success: true, message: '', data });
 
 function setUp() {
   const asked = { wallet: 0, company: 0 };
-  const wallet = new WalletController(
-    { call: async () => ok([]) } as unknown as GetCompanyPaymentMethodsUseCase,
-    {
+  const wallet = new WalletController({
+    getCompanyPaymentMethodsUseCase: {
+      call: async () => ok([]),
+    } as unknown as GetCompanyPaymentMethodsUseCase,
+    getWalletUseCase: {
       call: async () => {
         asked.wallet += 1;
         return ok({ ok: true, data: { wallet_summary: { available_for_withdraw: 5 } } });
       },
     } as unknown as GetWalletUseCase,
-    {} as GiveToCompanyUseCase,
-    {} as RequestWithdrawalUseCase,
-    new FakeSecureStore({ driver_id: '1' }),
-  );
+    giveToCompanyUseCase: {} as GiveToCompanyUseCase,
+    requestWithdrawalUseCase: {} as RequestWithdrawalUseCase,
+    secureStore: new FakeSecureStore({ driver_id: '1' }),
+  });
   const lists = new PaymentRequestLists({
     call: async () => {
       asked.company += 1;

@@ -15,13 +15,12 @@ import { ThemeHelper } from '@/design_system/theme_helper';
 import { useAppTheme } from '@/design_system/use_app_theme';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ltrIsolate } from '@/core/utils/bidi';
-import { ON_BRAND } from '@/common/widgets/theme_colors';
 import { helpCenterActions } from '../controllers/help_center_actions';
+import { helpCenterPalette } from '../widgets/help_center_palette';
 import { SupportActionButton, SupportGlowOrb, SupportHeroBadge } from '../widgets/SupportViews';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const WHITE = '#FFFFFF';
 const HEADER_SPACE = 88;
 
 export const HelpCenterScreen = observer(function HelpCenterScreen() {
@@ -30,8 +29,8 @@ export const HelpCenterScreen = observer(function HelpCenterScreen() {
   const helper = ThemeHelper.of(useAppTheme());
   const dark = helper.isDarkTheme;
   const mirrored = isRtl() ? styles.mirrored : undefined;
-  // The light hero is amber, where white text would not read.
-  const heroInk = dark ? WHITE : ON_BRAND;
+  const p = helpCenterPalette(dark ? 'dark' : 'light');
+  const heroInk = p.onHero;
 
   const tiles: {
     key: string;
@@ -45,36 +44,33 @@ export const HelpCenterScreen = observer(function HelpCenterScreen() {
     {
       key: 'whatsapp',
       subtitle: SUPPORT_PHONE_DISPLAY,
-      accent: '#168A45',
-      onAccent: WHITE,
+      accent: p.whatsapp,
+      onAccent: p.onWhatsapp,
       icon: 'chat',
       onTap: actions.openWhatsApp,
     },
     {
       key: 'email',
       subtitle: supportEmailAddress(),
-      accent: '#2F6FD6',
-      onAccent: WHITE,
+      accent: p.email,
+      onAccent: p.onEmail,
       icon: 'email',
       onTap: actions.openEmail,
     },
     {
       key: 'call',
       subtitle: SUPPORT_PHONE_DISPLAY,
-      accent: '#FFB300',
-      onAccent: ON_BRAND,
+      accent: p.call,
+      onAccent: p.onCall,
       icon: 'phone',
       onTap: actions.openCall,
     },
   ];
 
   return (
-    <SafeAreaView
-      testID="help-center"
-      style={[styles.fill, { backgroundColor: dark ? '#14151D' : '#F7F8FA' }]}
-    >
-      <SupportGlowOrb diameter={250} color="#FFB300" style={styles.orbTop} />
-      <SupportGlowOrb diameter={220} color={dark ? '#FF9800' : '#FFE7B3'} style={styles.orbSide} />
+    <SafeAreaView testID="help-center" style={[styles.fill, { backgroundColor: p.page }]}>
+      <SupportGlowOrb diameter={250} color={p.glow} style={styles.orbTop} />
+      <SupportGlowOrb diameter={220} color={p.glowSide} style={styles.orbSide} />
       <Animated.ScrollView
         style={{ opacity: fadeAnimation }}
         contentContainerStyle={styles.content}
@@ -82,7 +78,7 @@ export const HelpCenterScreen = observer(function HelpCenterScreen() {
         alwaysBounceVertical
       >
         <LinearGradient
-          colors={dark ? ['#2B3440', '#1C232C'] : ['#FFB300', '#FF8F00']}
+          colors={p.hero}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.hero}
@@ -103,10 +99,7 @@ export const HelpCenterScreen = observer(function HelpCenterScreen() {
             accessibilityRole="button"
             onPress={() => void tile.onTap()}
             android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
-            style={[
-              styles.tile,
-              { backgroundColor: dark ? '#1E1F29' : WHITE, borderColor: helper.borderColor },
-            ]}
+            style={[styles.tile, { backgroundColor: p.tile, borderColor: helper.borderColor }]}
           >
             <View style={[styles.tileIcon, { backgroundColor: tile.accent }]}>
               <MaterialIcons name={tile.icon} size={26} color={tile.onAccent} />
@@ -134,10 +127,10 @@ export const HelpCenterScreen = observer(function HelpCenterScreen() {
         <SupportActionButton
           testID="help-back"
           accessibilityLabel={pick('رجوع', 'Back')}
-          backgroundColor={dark ? '#2A2B35' : '#1F2937'}
+          backgroundColor={p.back}
           onTap={() => NavigationService.back()}
         >
-          <MaterialIcons name="arrow-back" size={24} color={WHITE} style={mirrored} />
+          <MaterialIcons name="arrow-back" size={24} color={p.onBack} style={mirrored} />
         </SupportActionButton>
         <SupportHeroBadge icon="support-agent" isDark={dark} />
       </View>

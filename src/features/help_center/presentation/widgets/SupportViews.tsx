@@ -2,17 +2,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
-import { BRAND_TEXT_LIGHT } from '@/design_system/palette';
+import { helpCenterPalette } from './help_center_palette';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 export function SupportHeroBadge({ icon, isDark }: { icon: IconName; isDark: boolean }) {
+  const p = helpCenterPalette(isDark ? 'dark' : 'light');
   return (
     <View
-      style={[styles.badge, { backgroundColor: isDark ? '#2A2B35' : '#FFFFFF' }]}
+      style={[styles.badge, { backgroundColor: p.badge, shadowColor: p.shadow }]}
       accessibilityElementsHidden
     >
-      <MaterialIcons name={icon} size={26} color={isDark ? '#FFB300' : BRAND_TEXT_LIGHT} />
+      <MaterialIcons name={icon} size={26} color={p.badgeIcon} />
     </View>
   );
 }
@@ -69,7 +70,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
     shadowOpacity: 0.1,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

@@ -49,7 +49,7 @@ export function startDriverSupportChatReverb(
 
   const settings = normalizeRealtimeSettings(realtime);
   if (!settings.key || !settings.host || !settings.authEndpoint) return report('error');
-  const token = bareToken(registry.maybeFind(ApiClient)?.token);
+  const token = bareToken(registry.find(ApiClient).token);
   if (!token) return report('error');
 
   const channel = `private-driver.${driverId}`;

@@ -139,10 +139,8 @@ export class PaymentRequestLists {
   fetchMerchantDirectPaymentRequests(refresh: boolean): Promise<void> {
     const seq = ++this._merchantSeq;
     if (refresh) {
-      runInAction(() => {
-        this.merchantDirectPayments = [];
-        this.merchantDirectPagination = null;
-      });
+      this.merchantDirectPayments = [];
+      this.merchantDirectPagination = null;
     }
     const load = this._loadMerchantDirectPage(seq).finally(() => {
       if (this._merchantLoad === load) this._merchantLoad = null;

@@ -8,9 +8,9 @@ import { isSessionGone } from '@/core/services/session_teardown';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { PeriodicPoll } from '@/core/utils/periodic_poll';
-import type { GetCompanyPaymentRequestsUseCase } from '@/features/wallet';
-import type { ChangePasswordUseCase } from '@/features/profile/domain/usecases/change_password_usecase';
-import type { GetProfileUseCase } from '@/features/profile/domain/usecases/get_profile_usecase';
+import { GetCompanyPaymentRequestsUseCase } from '@/features/wallet';
+import { ChangePasswordUseCase } from '@/features/profile/domain/usecases/change_password_usecase';
+import { GetProfileUseCase } from '@/features/profile/domain/usecases/get_profile_usecase';
 import { ProfileAuthService } from '@/features/profile/presentation/services/profile/profile_auth_service';
 import { appState } from '@/platform/app_state';
 import type { SecureStore } from '@/platform/secure_store/types';
@@ -24,6 +24,14 @@ export const PROFILE_REFRESH_MS = 28_000;
 function layoutOnTop(): boolean {
   const name = NavigationService.currentRouteName();
   return name === Route.MainLayout || name === Route.InitialScreen;
+}
+
+export interface ProfileDeps {
+  getProfileUseCase?: GetProfileUseCase;
+  getCompanyPaymentRequestsUseCase?: GetCompanyPaymentRequestsUseCase;
+  changePasswordUseCase?: ChangePasswordUseCase;
+  secureStore?: SecureStore | null;
+  identity?: DriverIdentity;
 }
 
 const message = (e: unknown) => ErrorHandler.getErrorMessage(e, { defaultMessage: '' });
@@ -57,15 +65,20 @@ export class ProfileController {
   private _refreshHolders = 0;
   private _unwatchResume: (() => void) | null = null;
 
-  constructor(
-    private readonly getProfileUseCase: GetProfileUseCase,
-    getCompanyPaymentRequestsUseCase: GetCompanyPaymentRequestsUseCase,
-    changePasswordUseCase: ChangePasswordUseCase,
-    secureStore: SecureStore | null = null,
-    readonly identity: DriverIdentity = new CachedDriverIdentity(secureStore),
-  ) {
-    this._authService = new ProfileAuthService(changePasswordUseCase, secureStore);
-    this.payments = new PaymentRequestLists(getCompanyPaymentRequestsUseCase);
+  private readonly getProfileUseCase: GetProfileUseCase;
+  readonly identity: DriverIdentity;
+
+  constructor(deps: ProfileDeps = {}) {
+    const secureStore = deps.secureStore ?? null;
+    this.getProfileUseCase = deps.getProfileUseCase ?? registry.find(GetProfileUseCase);
+    this.identity = deps.identity ?? new CachedDriverIdentity(secureStore);
+    this._authService = new ProfileAuthService(
+      deps.changePasswordUseCase ?? registry.find(ChangePasswordUseCase),
+      secureStore,
+    );
+    this.payments = new PaymentRequestLists(
+      deps.getCompanyPaymentRequestsUseCase ?? registry.find(GetCompanyPaymentRequestsUseCase),
+    );
     makeAutoObservable<
       this,
       | 'getProfileUseCase'
@@ -226,9 +239,7 @@ export class ProfileController {
   /** Loads the documents list; a failed load keeps the list but still counts as loaded. */
   async fetchDocuments(): Promise<void> {
     const seq = ++this._documentsSeq;
-    runInAction(() => {
-      this.isLoadingDocuments = true;
-    });
+    this.isLoadingDocuments = true;
     let list: JsonMap[] | null = null;
     try {
       const response = await registry.find(DeliveryApiService).get('drivers/me/documents');

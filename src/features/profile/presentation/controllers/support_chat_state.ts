@@ -2,15 +2,22 @@
 // Owned by the chat screen; nothing is registered or stored on the device.
 import { makeAutoObservable } from 'mobx';
 
+import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import type { PickedFile } from '@/core/api/api_response';
-import type { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { ErrorHandler } from '@/core/errors/error_handler';
+import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
-import type { SupportChatConnectionState } from '@/features/profile/data/realtime/support_chat_reverb';
+import {
+  startDriverSupportChatReverb,
+  stopDriverSupportChatReverb,
+  type SupportChatConnectionState,
+} from '@/features/profile/data/realtime/support_chat_reverb';
 import { toLocalIsoString } from '@/core/utils/date_parse';
 import { integerFromText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { PeriodicPoll } from '@/core/utils/periodic_poll';
+import { imagePicker as platformImagePicker } from '@/platform/image_picker';
 import type { ImagePicker } from '@/platform/image_picker/types';
 
 export const SUPPORT_RELOAD_MS = 45_000;
@@ -30,10 +37,10 @@ export interface SupportRealtimeLink {
 }
 
 export interface SupportChatDeps {
-  api: DeliveryApiService;
-  realtime: SupportRealtimeLink;
-  picker: ImagePicker;
-  snack: (message: string) => void;
+  api?: DeliveryApiService;
+  realtime?: SupportRealtimeLink;
+  picker?: ImagePicker;
+  snack?: (message: string) => void;
   now?: () => Date;
   reloadMs?: number;
 }
@@ -72,8 +79,18 @@ export class SupportChatState {
   private typingStopTimer: Timer | null = null;
   private disposed = false;
 
-  constructor(deps: SupportChatDeps) {
-    this.deps = { now: () => new Date(), reloadMs: SUPPORT_RELOAD_MS, ...deps };
+  constructor(deps: SupportChatDeps = {}) {
+    this.deps = {
+      api: deps.api ?? registry.find(DeliveryApiService),
+      realtime: deps.realtime ?? {
+        start: startDriverSupportChatReverb,
+        stop: () => stopDriverSupportChatReverb(),
+      },
+      picker: deps.picker ?? platformImagePicker,
+      snack: deps.snack ?? ((m) => showCustomSnackBar(m)),
+      now: deps.now ?? (() => new Date()),
+      reloadMs: deps.reloadMs ?? SUPPORT_RELOAD_MS,
+    };
     // A reload still running when the next one is due (a slow link) makes that one skip.
     // The screen reloads on resume itself, so the poll only pauses.
     this.reloadPoll = new PeriodicPoll(

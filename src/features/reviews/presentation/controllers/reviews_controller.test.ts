@@ -17,7 +17,9 @@ async function controllerFor(driverId: number | null) {
   const store = new FakeSecureStore();
   if (driverId !== null) await store.write('driver_id', String(driverId));
   registry.put(SecureStoreKey, store);
-  const c = new ReviewsController(new GetDriverReviewsUseCase(new ReviewsRepositoryImpl(h.api)));
+  const c = new ReviewsController({
+    getDriverReviewsUseCase: new GetDriverReviewsUseCase(new ReviewsRepositoryImpl(h.api)),
+  });
   await c.loadReviews();
   return c;
 }

@@ -2,12 +2,18 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { CachedDriverIdentity, type DriverIdentity } from '@/core/base/driver_identity';
+import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 import { LoadState } from '@/core/utils/load_state';
 import { logger } from '@/core/utils/logger';
 import { safeDoubleOr, safeIntOr } from '@/core/utils/safe_parse';
-import type { GetDriverReviewsUseCase } from '../../domain/usecases/get_driver_reviews_usecase';
+import { GetDriverReviewsUseCase } from '../../domain/usecases/get_driver_reviews_usecase';
+
+export interface ReviewsDeps {
+  getDriverReviewsUseCase?: GetDriverReviewsUseCase;
+  identity?: DriverIdentity;
+}
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
@@ -18,10 +24,13 @@ export class ReviewsController {
   totalReviews = 0;
   readonly load = new LoadState();
 
-  constructor(
-    private readonly getDriverReviewsUseCase: GetDriverReviewsUseCase,
-    private readonly identity: DriverIdentity = new CachedDriverIdentity(),
-  ) {
+  private readonly getDriverReviewsUseCase: GetDriverReviewsUseCase;
+  private readonly identity: DriverIdentity;
+
+  constructor(deps: ReviewsDeps = {}) {
+    this.getDriverReviewsUseCase =
+      deps.getDriverReviewsUseCase ?? registry.find(GetDriverReviewsUseCase);
+    this.identity = deps.identity ?? new CachedDriverIdentity();
     makeAutoObservable<this, 'getDriverReviewsUseCase' | 'identity'>(
       this,
       { getDriverReviewsUseCase: false, identity: false, load: false, reviews: observable.ref },

@@ -13,10 +13,12 @@ import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
 import { starDistribution } from '../controllers/review_presentation';
 import { ReviewsController } from '../controllers/reviews_controller';
-import { GOLD, ReviewCard, SummaryCard } from '../widgets/ReviewViews';
+import { ReviewCard, SummaryCard } from '../widgets/ReviewViews';
+import { useReviewsPalette } from '../widgets/reviews_palette';
 
 export const ReviewsRatingsScreen = observer(function ReviewsRatingsScreen() {
   const ds = useDs();
+  const palette = useReviewsPalette();
   const [c] = useState(() => registry.find(ReviewsController));
   const { fadeAnimation } = useAnimatedScreen();
   const recent = c.reviews;
@@ -24,7 +26,7 @@ export const ReviewsRatingsScreen = observer(function ReviewsRatingsScreen() {
   if (c.isLoading && !c.load.hasData) {
     section = (
       <View style={styles.loading}>
-        <ActivityIndicator color={GOLD} />
+        <ActivityIndicator color={palette.gold} />
         <Text style={DsText.caption(ds)}>{tr('loading_reviews')}</Text>
       </View>
     );

@@ -17,10 +17,10 @@ import {
   textField,
 } from '../controllers/review_presentation';
 import { inReadingOrder, ltrIsolate } from '@/core/utils/bidi';
-
-export const GOLD = '#F5B301';
+import { useReviewsPalette } from './reviews_palette';
 
 export function Stars({ rating, size = 16 }: { rating: number; size?: number }) {
+  const palette = useReviewsPalette();
   // Stars fill from left to right in both reading directions.
   return (
     <View style={styles.stars}>
@@ -29,7 +29,7 @@ export function Stars({ rating, size = 16 }: { rating: number; size?: number }) 
           key={i}
           name={s === 'full' ? 'star' : s === 'half' ? 'star-half' : 'star-border'}
           size={size}
-          color={GOLD}
+          color={palette.star}
         />
       ))}
     </View>
@@ -42,6 +42,7 @@ export const SummaryCard = observer(function SummaryCard(props: {
   distribution: number[];
 }) {
   const ds = useDs();
+  const palette = useReviewsPalette();
   return (
     <DsCard padding={16} testID="reviews-summary">
       <View style={styles.summary}>
@@ -56,8 +57,13 @@ export const SummaryCard = observer(function SummaryCard(props: {
             return (
               <View key={star} style={styles.barRow} testID={`reviews-bar-${star}`}>
                 <Text style={[DsText.micro(ds), styles.barLabel]}>{ltrIsolate(`${star} ★`)}</Text>
-                <View style={[styles.track, { backgroundColor: withOpacity(GOLD, 15) }]}>
-                  <View style={[styles.fill, { width: `${share * 100}%` }]} />
+                <View style={[styles.track, { backgroundColor: withOpacity(palette.gold, 15) }]}>
+                  <View
+                    style={[
+                      styles.fill,
+                      { backgroundColor: palette.gold, width: `${share * 100}%` },
+                    ]}
+                  />
                 </View>
                 <Text style={[DsText.micro(ds), styles.percent]}>
                   {ltrIsolate(`${Math.trunc(share * 100)}%`)}
@@ -73,6 +79,7 @@ export const SummaryCard = observer(function SummaryCard(props: {
 
 export function ReviewCard({ review, index }: { review: JsonMap; index: number }) {
   const ds = useDs();
+  const palette = useReviewsPalette();
   const name = textField(review, 'customer_name') || tr('customer');
   const comment = textField(review, 'comment');
   const orderId = textField(review, 'order_id');
@@ -82,8 +89,10 @@ export function ReviewCard({ review, index }: { review: JsonMap; index: number }
   return (
     <DsCard padding={14} testID={`review-card-${index}`}>
       <View style={styles.header}>
-        <View style={[styles.avatar, { backgroundColor: withOpacity(GOLD, 20) }]}>
-          <Text style={styles.initials}>{reviewerInitials(name)}</Text>
+        <View style={[styles.avatar, { backgroundColor: withOpacity(palette.gold, 20) }]}>
+          <Text style={[styles.initials, { color: palette.initials }]}>
+            {reviewerInitials(name)}
+          </Text>
         </View>
         <View style={styles.grow}>
           <Text style={[DsText.bodyStrong(ds), align]} numberOfLines={1}>
@@ -114,7 +123,7 @@ const styles = StyleSheet.create({
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   barLabel: { width: 30 },
   track: { flex: 1, height: 6, borderRadius: 3, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: GOLD },
+  fill: { height: 6, borderRadius: 3 },
   percent: { width: 36, textAlign: 'right' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: {
@@ -124,7 +133,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { ...cairo(700), color: '#B07A00', fontSize: 15 },
+  initials: { ...cairo(700), fontSize: 15 },
   grow: { flex: 1 },
   comment: { marginTop: 8 },
 });

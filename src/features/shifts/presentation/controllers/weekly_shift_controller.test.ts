@@ -12,7 +12,7 @@ const snack = showCustomSnackBar as jest.Mock;
 const lastSnack = () => snack.mock.calls.at(-1) as [string, { isError?: boolean }?] | undefined;
 
 function controller() {
-  return new WeeklyShiftController(new WeeklyShiftApiService(h.api));
+  return new WeeklyShiftController({ apiService: new WeeklyShiftApiService(h.api) });
 }
 
 beforeEach(() => snack.mockClear());

@@ -53,6 +53,12 @@ type WeekAction = keyof typeof ACTION_TEXTS;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+export interface WeeklyShiftDeps {
+  apiService?: WeeklyShiftApiService;
+  /** The clock the current week is taken from. */
+  now?: () => Date;
+}
+
 export class WeeklyShiftController implements Lifecycle {
   slots: WeeklyShiftSlot[] = [];
   myBookings: WeeklyBooking[] = [];
@@ -71,12 +77,13 @@ export class WeeklyShiftController implements Lifecycle {
   private weekLoadSeq = 0;
   private marketLoadSeq = 0;
 
-  constructor(
-    readonly apiService: WeeklyShiftApiService = new WeeklyShiftApiService(
-      registry.find(DeliveryApiService),
-    ),
-    private readonly now: () => Date = () => new Date(),
-  ) {
+  readonly apiService: WeeklyShiftApiService;
+  private readonly now: () => Date;
+
+  constructor(deps: WeeklyShiftDeps = {}) {
+    this.apiService =
+      deps.apiService ?? new WeeklyShiftApiService(registry.find(DeliveryApiService));
+    this.now = deps.now ?? (() => new Date());
     makeAutoObservable<WeeklyShiftController, 'now' | 'sending'>(
       this,
       { apiService: false, now: false, sending: false, currentWeekStart: false, weekLabel: false },
@@ -128,7 +135,7 @@ export class WeeklyShiftController implements Lifecycle {
       });
     } catch (e) {
       logger.warn('weekly shifts: week load failed', errorText(e));
-      if (seq === this.weekLoadSeq) runInAction(() => this.failWeek(week));
+      if (seq === this.weekLoadSeq) this.failWeek(week);
     } finally {
       runInAction(() => (this.busyCount -= 1));
     }

@@ -75,7 +75,7 @@ export const SwapMarketplaceScreen = observer(function SwapMarketplaceScreen() {
         />
         <Text style={DsText.subtitle(ds)}>الورديات المتاحة للتبديل</Text>
         {c.swapOffers.length === 0 ? (
-          <Text style={[DsText.caption(ds), styles.note]}>
+          <Text style={[DsText.caption(ds), { color: ds.textTertiary }]}>
             لا توجد ورديات متاحة من سائقين آخرين حاليًا
           </Text>
         ) : (
@@ -83,7 +83,9 @@ export const SwapMarketplaceScreen = observer(function SwapMarketplaceScreen() {
         )}
         <Text style={[DsText.subtitle(ds), styles.section]}>الورديات المعروضة مني</Text>
         {c.mySwapOffers.length === 0 ? (
-          <Text style={[DsText.caption(ds), styles.note]}>لم تعرض أي وردية منك للتبديل</Text>
+          <Text style={[DsText.caption(ds), { color: ds.textTertiary }]}>
+            لم تعرض أي وردية منك للتبديل
+          </Text>
         ) : (
           c.mySwapOffers.map((o) => <MySwapOfferCard key={o.bookingId} offer={o} />)
         )}
@@ -107,6 +109,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16, gap: 12 },
   section: { marginTop: 12 },
-  note: { color: '#9E9E9E' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
 });

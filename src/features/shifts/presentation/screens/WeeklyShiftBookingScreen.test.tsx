@@ -38,7 +38,7 @@ async function open() {
   const fake = fakeService();
   registry.put(
     WeeklyShiftController,
-    new WeeklyShiftController(fake.service as unknown as WeeklyShiftApiService),
+    new WeeklyShiftController({ apiService: fake.service as unknown as WeeklyShiftApiService }),
   );
   await render(
     <>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { confirmDialog } from '@/common/widgets/confirm_dialog';
 import { withOpacity } from '@/design_system/colors';
+import { inkOn } from '@/design_system/contrast';
 import { DsText } from '@/design_system/ds_text';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
@@ -248,7 +249,7 @@ function ActionButton(props: {
     >
       {props.icon ? <MaterialIcons name={props.icon} size={18} color={color} /> : null}
       {props.text ? (
-        <Text style={[styles.buttonText, { color: props.filled ? '#FFFFFF' : color }]}>
+        <Text style={[styles.buttonText, { color: props.filled ? inkOn(color) : color }]}>
           {props.text}
         </Text>
       ) : null}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { confirmDialog } from '@/common/widgets/confirm_dialog';
 import { isDarkThemeActive, useDs } from '@/design_system/use_ds';
 import { withOpacity } from '@/design_system/colors';
+import { inkOn } from '@/design_system/contrast';
 import { DsText } from '@/design_system/ds_text';
 import { cairo } from '@/design_system/fonts';
 import { shiftHeading } from '../../data/models/weekly_shift_slot';
@@ -51,6 +52,9 @@ function InfoLine({
     </>
   );
 }
+
+// The take button is amber: the ink that reads on it.
+const TAKE_INK = inkOn(ShiftColors.amber);
 
 const timeText = (offer: SwapOffer) => ltrIsolate(`${offer.startsAtTime} - ${offer.endsAtTime}`);
 
@@ -105,8 +109,8 @@ export const SwapOfferCard = observer(function SwapOfferCard({
         onPress={() => void take()}
         style={[styles.take, disabled && styles.disabled]}
       >
-        <MaterialIcons name="swap-horiz" size={18} color="#FFFFFF" />
-        <Text style={styles.takeText}>أخذ هذه الوردية</Text>
+        <MaterialIcons name="swap-horiz" size={18} color={TAKE_INK} />
+        <Text style={[styles.takeText, { color: TAKE_INK }]}>أخذ هذه الوردية</Text>
       </Pressable>
     </View>
   );
@@ -158,6 +162,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  takeText: { ...cairo(700), fontSize: 14, color: '#FFFFFF' },
+  takeText: { ...cairo(700), fontSize: 14 },
   disabled: { opacity: 0.45 },
 });

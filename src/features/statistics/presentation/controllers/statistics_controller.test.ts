@@ -8,7 +8,9 @@ jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.
 
 const h = setUpApiHarness({ each: 'signedIn' });
 const controller = () =>
-  new StatisticsController(new GetStatisticsUseCase(new StatisticsRepositoryImpl(h.api)));
+  new StatisticsController({
+    getStatisticsUseCase: new GetStatisticsUseCase(new StatisticsRepositoryImpl(h.api)),
+  });
 const sentFilters = async () =>
   (await h.server.control.requests())
     .filter((r) => r.path.includes('driver/statistics'))

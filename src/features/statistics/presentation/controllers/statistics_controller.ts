@@ -1,11 +1,16 @@
 // The driver's figures for today, this week or this month, as the backend computes them.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ErrorHandler } from '@/core/errors/error_handler';
+import { registry } from '@/core/helper/registry';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 import { safeDoubleOr } from '@/core/utils/safe_parse';
-import type { GetStatisticsUseCase } from '../../domain/usecases/get_statistics_usecase';
+import { GetStatisticsUseCase } from '../../domain/usecases/get_statistics_usecase';
 
 export type StatisticsFilter = 'day' | 'week' | 'month';
+
+export interface StatisticsDeps {
+  getStatisticsUseCase?: GetStatisticsUseCase;
+}
 
 const DAY_MS = 86_400_000;
 
@@ -32,7 +37,10 @@ export class StatisticsController {
   private loadSeq = 0;
   private inFlight = 0;
 
-  constructor(private readonly getStatisticsUseCase: GetStatisticsUseCase) {
+  private readonly getStatisticsUseCase: GetStatisticsUseCase;
+
+  constructor(deps: StatisticsDeps = {}) {
+    this.getStatisticsUseCase = deps.getStatisticsUseCase ?? registry.find(GetStatisticsUseCase);
     makeAutoObservable<this, 'getStatisticsUseCase' | 'loadSeq' | 'inFlight'>(
       this,
       {

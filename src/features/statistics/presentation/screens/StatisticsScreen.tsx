@@ -28,13 +28,13 @@ import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
 import { resolveBackendFilter, StatisticsController } from '../controllers/statistics_controller';
 import {
-  AMBER,
   EarningsPanel,
   MetricsGrid,
   PerformanceSection,
   PeriodChips,
   type Period,
 } from '../widgets/StatisticsSections';
+import { useStatisticsPalette } from '../widgets/statistics_palette';
 
 const inArabic = () => currentLocaleKey() !== null && isRtl();
 const pick2 = (ar: string, en: string) => (inArabic() ? ar : en);
@@ -46,6 +46,7 @@ const periodLabel = { day: 'today', week: 'week', month: 'month' } as const;
 
 export const StatisticsScreen = observer(function StatisticsScreen() {
   const ds = useDs();
+  const palette = useStatisticsPalette();
   const [c] = useState(() => registry.find(StatisticsController));
   const { fadeAnimation } = useAnimatedScreen();
   const [period, setPeriod] = useState<Period>('day');
@@ -67,7 +68,7 @@ export const StatisticsScreen = observer(function StatisticsScreen() {
       initial: range ?? { start: new Date(now.getTime() - 518_400_000), end: now },
       first: new Date(now.getFullYear() - 2, 0, 1),
       last: now,
-      accent: AMBER,
+      accent: palette.accent,
     });
     if (!chosen) return;
     setPeriod('custom');
@@ -79,7 +80,7 @@ export const StatisticsScreen = observer(function StatisticsScreen() {
   if (c.isLoading && !c.statisticsData) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="stats-loading" color={AMBER} />
+        <ActivityIndicator testID="stats-loading" color={palette.accent} />
       </View>
     );
   } else if (c.errorMessage && !c.statisticsData) {
@@ -121,7 +122,7 @@ export const StatisticsScreen = observer(function StatisticsScreen() {
           {custom ? (
             <DsCard padding={16} testID="stats-custom-card">
               <View style={styles.row}>
-                <MaterialIcons name="date-range" size={20} color={AMBER} />
+                <MaterialIcons name="date-range" size={20} color={palette.icon} />
                 <Text style={[DsText.subtitle(ds), styles.grow]}>
                   {pick2('فترة مخصصة', 'Custom period')}
                 </Text>
@@ -167,7 +168,7 @@ export const StatisticsScreen = observer(function StatisticsScreen() {
             />
           </Pressable>
           <View style={[styles.pill, { backgroundColor: ds.surface }]}>
-            <MaterialIcons name="insights" size={18} color={AMBER} />
+            <MaterialIcons name="insights" size={18} color={palette.icon} />
             <Text style={DsText.bodyStrong(ds)}>{tr('statistics')}</Text>
           </View>
           <View style={styles.side} />

@@ -12,16 +12,17 @@ import { useDs } from '@/design_system/use_ds';
 import { ON_BRAND } from '@/common/widgets/theme_colors';
 import type { StatisticsController } from '../controllers/statistics_controller';
 import { ltrIsolate } from '@/core/utils/bidi';
+import { useStatisticsPalette } from './statistics_palette';
 
-export const AMBER = '#F59E0B';
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** Inline texts: Arabic only when the app runs in Arabic. */
 export type Pick2 = (ar: string, en: string) => string;
 
 export const EarningsPanel = observer(function EarningsPanel({ c }: { c: StatisticsController }) {
+  const palette = useStatisticsPalette();
   return (
-    <View style={styles.earnings} testID="stats-earnings">
+    <View style={[styles.earnings, { backgroundColor: palette.accent }]} testID="stats-earnings">
       <Text style={styles.earningsLabel}>{tr('total_earnings')}</Text>
       <Text style={styles.earningsValue}>{formatMoney(c.totalEarnings)}</Text>
       <View style={styles.cashPill}>
@@ -42,6 +43,7 @@ export function PeriodChips(props: {
   pick: Pick2;
 }) {
   const ds = useDs();
+  const palette = useStatisticsPalette();
   const chips: { value: Period; label: string }[] = [
     { value: 'day', label: tr('today') },
     { value: 'week', label: tr('week') },
@@ -61,7 +63,10 @@ export function PeriodChips(props: {
             onPress={() => (value === 'custom' ? props.onCustom() : props.onPreset(value))}
             style={[
               styles.chip,
-              { borderColor: on ? AMBER : ds.border, backgroundColor: on ? AMBER : ds.surface },
+              {
+                borderColor: on ? palette.accent : ds.border,
+                backgroundColor: on ? palette.accent : ds.surface,
+              },
             ]}
           >
             <Text style={[DsText.bodyStrong(ds), { color: on ? ds.onBrand : ds.textPrimary }]}>
@@ -104,10 +109,11 @@ export const MetricsGrid = observer(function MetricsGrid(props: {
 
 function MetricCard({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   const ds = useDs();
+  const palette = useStatisticsPalette();
   return (
     <View style={styles.gridCell}>
       <DsCard padding={14}>
-        <MaterialIcons name={icon} size={22} color={AMBER} />
+        <MaterialIcons name={icon} size={22} color={palette.icon} />
         <Text style={[DsText.numeric(ds, 22), styles.metricValue]}>{ltrIsolate(value)}</Text>
         <Text style={DsText.caption(ds)}>{label}</Text>
       </DsCard>
@@ -121,6 +127,7 @@ export const PerformanceSection = observer(function PerformanceSection(props: {
 }) {
   const { c, pick } = props;
   const ds = useDs();
+  const palette = useStatisticsPalette();
   const rows = [
     ['completion_rate', c.completionRate],
     ['on_time_delivery', c.onTimeDelivery],
@@ -130,7 +137,7 @@ export const PerformanceSection = observer(function PerformanceSection(props: {
   return (
     <DsCard padding={16}>
       <View style={styles.row}>
-        <MaterialIcons name="emoji-events" size={20} color={AMBER} />
+        <MaterialIcons name="emoji-events" size={20} color={palette.icon} />
         <Text style={DsText.subtitle(ds)}>{pick('ملخص الأداء', 'Performance summary')}</Text>
       </View>
       {rows.map(([key, value]) => (
@@ -141,9 +148,15 @@ export const PerformanceSection = observer(function PerformanceSection(props: {
               {ltrIsolate(`${roundHalfAwayFromZero(value)}%`)}
             </Text>
           </View>
-          <View style={[styles.track, { backgroundColor: withOpacity(AMBER, 15) }]}>
+          <View style={[styles.track, { backgroundColor: withOpacity(palette.accent, 15) }]}>
             <View
-              style={[styles.fill, { width: `${Math.max(0, Math.min(1, value / 100)) * 100}%` }]}
+              style={[
+                styles.fill,
+                {
+                  backgroundColor: palette.accent,
+                  width: `${Math.max(0, Math.min(1, value / 100)) * 100}%`,
+                },
+              ]}
             />
           </View>
         </View>
@@ -153,7 +166,7 @@ export const PerformanceSection = observer(function PerformanceSection(props: {
 });
 
 const styles = StyleSheet.create({
-  earnings: { borderRadius: 20, padding: 20, backgroundColor: AMBER, gap: 6 },
+  earnings: { borderRadius: 20, padding: 20, gap: 6 },
   earningsLabel: { color: ON_BRAND, fontSize: 14, ...cairo(600) },
   earningsValue: { color: ON_BRAND, fontSize: 30, ...cairo(700) },
   cashPill: {
@@ -173,5 +186,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   perfRow: { marginTop: 12, gap: 6 },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: AMBER },
+  fill: { height: 6, borderRadius: 3 },
 });

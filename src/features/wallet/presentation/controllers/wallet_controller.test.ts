@@ -34,13 +34,13 @@ const img = { uri: 'file:///a/r.jpg', name: 'r.jpg', type: 'image/jpeg' };
 
 function controller(secure = new FakeSecureStore({ driver_id: '1' })) {
   const repo = new WalletRepositoryImpl(h.api);
-  return new WalletController(
-    new GetCompanyPaymentMethodsUseCase(repo),
-    new GetWalletUseCase(repo),
-    new GiveToCompanyUseCase(repo),
-    new RequestWithdrawalUseCase(repo),
-    secure,
-  );
+  return new WalletController({
+    getCompanyPaymentMethodsUseCase: new GetCompanyPaymentMethodsUseCase(repo),
+    getWalletUseCase: new GetWalletUseCase(repo),
+    giveToCompanyUseCase: new GiveToCompanyUseCase(repo),
+    requestWithdrawalUseCase: new RequestWithdrawalUseCase(repo),
+    secureStore: secure,
+  });
 }
 
 const fault = (path: string, how: Record<string, unknown>) =>
@@ -278,13 +278,13 @@ describe('WalletController polling and overlapping loads', () => {
     const useCase = {
       call: () => new Promise<ResultMap>((resolve) => calls.push({ resolve })),
     } as unknown as GetWalletUseCase;
-    const c = new WalletController(
-      {} as GetCompanyPaymentMethodsUseCase,
-      useCase,
-      {} as GiveToCompanyUseCase,
-      {} as RequestWithdrawalUseCase,
-      new FakeSecureStore({ driver_id: '1' }),
-    );
+    const c = new WalletController({
+      getCompanyPaymentMethodsUseCase: {} as GetCompanyPaymentMethodsUseCase,
+      getWalletUseCase: useCase,
+      giveToCompanyUseCase: {} as GiveToCompanyUseCase,
+      requestWithdrawalUseCase: {} as RequestWithdrawalUseCase,
+      secureStore: new FakeSecureStore({ driver_id: '1' }),
+    });
     const answer = (available: number): ResultMap => ({
       success: true,
       message: '',

@@ -4,6 +4,7 @@ import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import { CachedDriverIdentity, type DriverIdentity } from '@/core/base/driver_identity';
 import type { ResultMap } from '@/core/base/base_repository';
 import { ErrorHandler } from '@/core/errors/error_handler';
+import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { hasKey, isJsonMap, textOf, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
@@ -17,10 +18,10 @@ import {
 } from '@/core/utils/money';
 import { CompanyPaymentMethodModel } from '@/features/wallet/data/models/company_payment_method_model';
 import { WithdrawRequestModel } from '@/features/wallet/data/models/withdraw_request_model';
-import type { GetCompanyPaymentMethodsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_methods_usecase';
-import type { GetWalletUseCase } from '@/features/wallet/domain/usecases/get_wallet_usecase';
-import type { GiveToCompanyUseCase } from '@/features/wallet/domain/usecases/give_to_company_usecase';
-import type { RequestWithdrawalUseCase } from '@/features/wallet/domain/usecases/request_withdrawal_usecase';
+import { GetCompanyPaymentMethodsUseCase } from '@/features/wallet/domain/usecases/get_company_payment_methods_usecase';
+import { GetWalletUseCase } from '@/features/wallet/domain/usecases/get_wallet_usecase';
+import { GiveToCompanyUseCase } from '@/features/wallet/domain/usecases/give_to_company_usecase';
+import { RequestWithdrawalUseCase } from '@/features/wallet/domain/usecases/request_withdrawal_usecase';
 import type { SecureStore } from '@/platform/secure_store/types';
 import { friendlyWalletError, readWalletResult } from './wallet_summary_reader';
 import { currencyLabelOf } from '@/core/utils/money_format';
@@ -33,6 +34,15 @@ function logFailure(what: string, error: unknown): void {
 }
 
 /** The wallet figures, ledger and company payment methods, and the two money movements. */
+export interface WalletDeps {
+  getCompanyPaymentMethodsUseCase?: GetCompanyPaymentMethodsUseCase;
+  getWalletUseCase?: GetWalletUseCase;
+  giveToCompanyUseCase?: GiveToCompanyUseCase;
+  requestWithdrawalUseCase?: RequestWithdrawalUseCase;
+  secureStore?: SecureStore | null;
+  identity?: DriverIdentity;
+}
+
 export class WalletController {
   wallet: JsonMap = {};
   transactions: JsonMap[] = [];
@@ -59,14 +69,20 @@ export class WalletController {
   private _inFlight: Promise<void> | null = null;
   private _followUp: Promise<void> | null = null;
 
-  constructor(
-    private readonly getCompanyPaymentMethodsUseCase: GetCompanyPaymentMethodsUseCase,
-    private readonly getWalletUseCase: GetWalletUseCase,
-    private readonly giveToCompanyUseCase: GiveToCompanyUseCase,
-    private readonly requestWithdrawalUseCase: RequestWithdrawalUseCase,
-    secureStore: SecureStore | null = null,
-    private readonly identity: DriverIdentity = new CachedDriverIdentity(secureStore),
-  ) {
+  private readonly getCompanyPaymentMethodsUseCase: GetCompanyPaymentMethodsUseCase;
+  private readonly getWalletUseCase: GetWalletUseCase;
+  private readonly giveToCompanyUseCase: GiveToCompanyUseCase;
+  private readonly requestWithdrawalUseCase: RequestWithdrawalUseCase;
+  private readonly identity: DriverIdentity;
+
+  constructor(deps: WalletDeps = {}) {
+    this.getCompanyPaymentMethodsUseCase =
+      deps.getCompanyPaymentMethodsUseCase ?? registry.find(GetCompanyPaymentMethodsUseCase);
+    this.getWalletUseCase = deps.getWalletUseCase ?? registry.find(GetWalletUseCase);
+    this.giveToCompanyUseCase = deps.giveToCompanyUseCase ?? registry.find(GiveToCompanyUseCase);
+    this.requestWithdrawalUseCase =
+      deps.requestWithdrawalUseCase ?? registry.find(RequestWithdrawalUseCase);
+    this.identity = deps.identity ?? new CachedDriverIdentity(deps.secureStore ?? null);
     makeAutoObservable<
       this,
       | 'getCompanyPaymentMethodsUseCase'

@@ -52,9 +52,8 @@ export const DriverProfileDocumentsScreen = observer(function DriverProfileDocum
   useEffect(() => {
     mounted.current = true;
     void load();
-    const profile = registry.maybeFind(ProfileController) as
-      { fetchDocuments?: () => Promise<void> } | undefined;
-    void profile?.fetchDocuments?.();
+    // The screen keeps its own list; the profile's copy is refreshed only when a profile exists.
+    void registry.maybeFind(ProfileController)?.fetchDocuments();
     return () => {
       mounted.current = false;
     };
@@ -71,7 +70,7 @@ export const DriverProfileDocumentsScreen = observer(function DriverProfileDocum
     try {
       await uploadDocument(api, type, file, {
         reload: load,
-        profile: registry.maybeFind(ProfileController) as never,
+        profile: registry.maybeFind(ProfileController),
         notify: (key) =>
           showCustomSnackBar(tr(key), { isError: key !== 'documents_submitted_review' }),
       });

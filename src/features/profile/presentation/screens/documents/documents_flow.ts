@@ -21,7 +21,7 @@ export async function loadDocuments(api: DeliveryApiService): Promise<JsonMap[] 
 
 interface ProfileRefresh {
   fetchProfile(opts?: { forceRefresh?: boolean }): Promise<void>;
-  fetchDocuments?(): Promise<void>;
+  fetchDocuments(): Promise<void>;
 }
 
 /** Uploads one document; on success reloads the list, then the profile, then its documents. */
@@ -31,7 +31,8 @@ export async function uploadDocument(
   file: PickedFile,
   after: {
     reload: () => Promise<void>;
-    profile: ProfileRefresh | undefined;
+    /** Absent when no profile controller is registered: only the screen's list reloads. */
+    profile: ProfileRefresh | null;
     notify: (key: 'documents_submitted_review' | 'document_upload_failed') => void;
   },
 ): Promise<boolean> {
@@ -44,7 +45,7 @@ export async function uploadDocument(
   await after.reload();
   if (after.profile) {
     await after.profile.fetchProfile({ forceRefresh: true });
-    await after.profile.fetchDocuments?.();
+    await after.profile.fetchDocuments();
   }
   return true;
 }

@@ -9,6 +9,7 @@ import { registry } from '@/core/helper/registry';
 import { setLocale } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { ThemeController } from '@/design_system/theme_controller';
+import { LanguageController } from '@/features/language';
 import { showLogoutDialog } from '../../widgets/profile/ProfileLogoutButtonWidget';
 import { ProfileScreen } from './ProfileScreen';
 import { SECTION_TOGGLE_MS } from '../../widgets/profile/ProfileHubSectionsWidget';
@@ -62,6 +63,7 @@ beforeEach(() => {
     isDarkMode: false,
     toggleTheme: jest.fn(),
   } as unknown as ThemeController);
+  registry.put(LanguageController, { selectedIndex: 0 } as unknown as LanguageController);
 });
 afterEach(() => {
   jest.useRealTimers();

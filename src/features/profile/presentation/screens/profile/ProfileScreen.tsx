@@ -48,7 +48,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           onPress={() => void c.fetchProfile({ forceRefresh: true })}
           style={[styles.retry, { backgroundColor: ds.brand }]}
         >
-          <Text style={styles.retryText}>{tr('retry')}</Text>
+          <Text style={[styles.retryText, { color: ds.onBrand }]}>{tr('retry')}</Text>
         </Pressable>
       </View>
     );
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   centred: { textAlign: 'center' },
   retry: { borderRadius: 12, paddingHorizontal: 28, paddingVertical: 10, marginTop: 6 },
-  retryText: { ...cairo(700), color: '#FFFFFF', fontSize: 15 },
+  retryText: { ...cairo(700), fontSize: 15 },
 });

@@ -18,6 +18,7 @@ import { toAsciiDigits } from '@/core/utils/digits';
 import { useDs } from '@/design_system/use_ds';
 import { legacySucceeded } from '../../services/profile/strip_html';
 
+// The form works without the profile controller: the phone field then starts empty.
 function profilePhone(): string {
   const profile = registry.maybeFind(ProfileController) as { phone?: unknown } | null;
   return typeof profile?.phone === 'string' ? profile.phone.trim() : '';

@@ -17,19 +17,11 @@ import {
 
 import { CustomAppBar } from '@/common/widgets/CustomAppBar';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
-import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { textOr } from '@/core/utils/json_values';
-import {
-  startDriverSupportChatReverb,
-  stopDriverSupportChatReverb,
-} from '@/features/profile/data/realtime/support_chat_reverb';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
 import { appState } from '@/platform/app_state';
-import { imagePicker } from '@/platform/image_picker';
 
 import { SupportChatState } from '../../controllers/support_chat_state';
 import { SupportComposer } from '../../widgets/support_chat/SupportComposer';
@@ -42,18 +34,7 @@ const NEAR_BOTTOM_PX = 96;
 
 export const DriverSupportChatScreen = observer(function DriverSupportChatScreen() {
   const ds = useDs();
-  const [chat] = useState(
-    () =>
-      new SupportChatState({
-        api: registry.find(DeliveryApiService),
-        realtime: {
-          start: startDriverSupportChatReverb,
-          stop: () => stopDriverSupportChatReverb(),
-        },
-        picker: imagePicker,
-        snack: (m) => showCustomSnackBar(m),
-      }),
-  );
+  const [chat] = useState(() => new SupportChatState());
   const list = useRef<ScrollView>(null);
   const metrics = useRef<{ offset: number; content: number; height: number } | null>(null);
 

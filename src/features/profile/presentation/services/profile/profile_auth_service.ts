@@ -62,7 +62,7 @@ export class ProfileAuthService {
    * The same local teardown as sign-out (without ending the server session): the live services
    * stop, and every per-driver key, the active order and the push token go.
    */
-  async _clearSessionData(clearDriverId: () => void): Promise<void> {
+  private async _clearSessionData(clearDriverId: () => void): Promise<void> {
     try {
       InAppNotificationBanner.instance.stop();
       await NotificationRealtimeService.instance.stop();
@@ -72,6 +72,7 @@ export class ProfileAuthService {
     }
     await runSessionTeardown();
     clearDriverId();
+    // The push service exists only once a stored session started the background services.
     const push = registry.maybeFind(FCMServiceClean);
     if (!push) return;
     try {

@@ -13,8 +13,6 @@ import { findProfileController } from '../../controllers/find_profile_controller
 import { changePasswordProblem } from './change_password_checks';
 import { PasswordFieldWidget } from './PasswordFieldWidget';
 
-const AMBER = '#FFB300';
-
 export const ChangePasswordWidget = observer(function ChangePasswordWidget() {
   const ds = useDs();
   const [profile] = useState(findProfileController);
@@ -107,7 +105,7 @@ export const ChangePasswordWidget = observer(function ChangePasswordWidget() {
         text={tr('save')}
         onPressed={busy ? null : () => void submit()}
         isLoading={busy}
-        backgroundColor={AMBER}
+        backgroundColor={ds.amber}
         height={52}
         borderRadius={14}
         fontSize={16}

@@ -10,18 +10,13 @@ import { withOpacity } from '@/design_system/colors';
 import { DsCard } from '@/design_system/DsCard';
 import { DsText } from '@/design_system/ds_text';
 import { cairo } from '@/design_system/fonts';
-import { isDarkThemeActive, useDs } from '@/design_system/use_ds';
+import { useDs } from '@/design_system/use_ds';
 import type { ProfileController } from '../../controllers/profile_controller';
+import { useProfilePalette } from './profile_palette';
 import { ratingText } from './profile_rules';
 import { ltrIsolate } from '@/core/utils/bidi';
 
 const AVATAR = 88;
-const ONLINE = '#2ECC71';
-const OFFLINE = '#E53935';
-const TONES = {
-  security: { accent: '#F59E0B', light: '#FFF7E6', dark: '#3A2A0A' },
-  operations: { accent: '#2563EB', light: '#EAF1FF', dark: '#0F1E3D' },
-};
 
 interface Props {
   controller: ProfileController;
@@ -77,21 +72,21 @@ export const ProfileCardWidget = observer(function ProfileCardWidget({
   );
 });
 
-function InfoBanner({ text, tone }: { text: string; tone: keyof typeof TONES }) {
-  const t = TONES[tone];
-  const dark = isDarkThemeActive();
+function InfoBanner({ text, tone }: { text: string; tone: 'security' | 'operations' }) {
+  const t = useProfilePalette()[tone];
   return (
     <View
       testID={`profile-banner-${tone}`}
-      style={[styles.banner, { backgroundColor: dark ? t.dark : t.light, borderColor: t.accent }]}
+      style={[styles.banner, { backgroundColor: t.fill, borderColor: t.edge }]}
     >
-      <Text style={[styles.bannerText, { color: dark ? '#FFFFFF' : t.accent }]}>{text}</Text>
+      <Text style={[styles.bannerText, { color: t.text }]}>{text}</Text>
     </View>
   );
 }
 
 function Avatar({ name, photo, badge }: { name: string; photo: string; badge: string | null }) {
   const ds = useDs();
+  const palette = useProfilePalette();
   // A stored path ("uploads/…") loads from the API origin, as the home header does.
   const uri = photo === '' ? '' : AppConstants.resolveMediaUrl(photo);
   const [seen, setSeen] = useState<{ uri: string; state: 'shown' | 'failed' } | null>(null);
@@ -103,7 +98,7 @@ function Avatar({ name, photo, badge }: { name: string; photo: string; badge: st
       accessibilityLabel={badge ?? undefined}
       accessibilityHint={badge ?? undefined}
     >
-      <View style={[styles.avatar, { backgroundColor: withOpacity('#FFB300', 18) }]}>
+      <View style={[styles.avatar, { backgroundColor: withOpacity(ds.amber, 18) }]}>
         {showPhoto ? null : (
           <Text style={[styles.initials, { color: ds.textPrimary }]} testID="profile-initials">
             {initialsOf(name, 'DR')}
@@ -120,12 +115,16 @@ function Avatar({ name, photo, badge }: { name: string; photo: string; badge: st
           />
         ) : null}
         {showPhoto && state === 'loading' ? (
-          <ActivityIndicator style={StyleSheet.absoluteFill} size="small" color="#FFB300" />
+          <ActivityIndicator style={StyleSheet.absoluteFill} size="small" color={ds.amber} />
         ) : null}
       </View>
       {badge !== null ? (
-        <View style={styles.badge} testID="profile-verified-badge" accessibilityLabel={badge}>
-          <MaterialIcons name="verified" size={18} color="#FFFFFF" />
+        <View
+          style={[styles.badge, { backgroundColor: palette.verified, borderColor: ds.surface }]}
+          testID="profile-verified-badge"
+          accessibilityLabel={badge}
+        >
+          <MaterialIcons name="verified" size={18} color={palette.onVerified} />
         </View>
       ) : null}
     </View>
@@ -133,7 +132,8 @@ function Avatar({ name, photo, badge }: { name: string; photo: string; badge: st
 }
 
 function OnlineChip({ online }: { online: boolean }) {
-  const color = online ? ONLINE : OFFLINE;
+  const palette = useProfilePalette();
+  const color = online ? palette.online : palette.offline;
   return (
     <View
       style={[styles.chip, { backgroundColor: withOpacity(color, 15) }]}
@@ -169,11 +169,9 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: '#2563EB',
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#FFFFFF',
   },
   name: { ...cairo(700), fontSize: 17 },
   phone: { fontSize: 12 },

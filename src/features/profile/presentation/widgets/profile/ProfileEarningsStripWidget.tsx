@@ -9,6 +9,7 @@ import { DsText } from '@/design_system/ds_text';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import type { ProfileController } from '../../controllers/profile_controller';
+import { useProfilePalette } from './profile_palette';
 import { wholeAmount } from './profile_rules';
 import { ltrIsolate } from '@/core/utils/bidi';
 
@@ -19,18 +20,24 @@ export const ProfileEarningsStripWidget = observer(function ProfileEarningsStrip
   fade: Animated.Value;
 }) {
   const c = props.controller;
+  const palette = useProfilePalette();
   const cards: { amount: number; label: string; accent: string; icon: IconName }[] = [
     {
       amount: c.totalEarnings,
       label: 'profile_stat_total_earnings',
-      accent: '#43A047',
+      accent: palette.earnTotal,
       icon: 'savings',
     },
-    { amount: c.todayEarnings, label: 'today_earnings', accent: '#FFB300', icon: 'payments' },
+    {
+      amount: c.todayEarnings,
+      label: 'today_earnings',
+      accent: palette.earnToday,
+      icon: 'payments',
+    },
     {
       amount: c.currentWalletBalance,
       label: 'wallet_balance',
-      accent: '#4B9BFF',
+      accent: palette.earnWallet,
       icon: 'account-balance-wallet',
     },
   ];

@@ -21,15 +21,17 @@ import type { ProfileController } from '../../controllers/profile_controller';
 import { AccountStatusSheet } from './AccountStatusSheet';
 import { HUB_SECTIONS, toggledIndex, type HubEntry } from './hub_entries';
 import { openDocuments } from './ProfileQuickActionWidget';
+import { useProfilePalette, type ProfilePalette } from './profile_palette';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-const AMBER = '#FFB300';
 /** The arrow's half turn and the entries' fade when a section opens or closes. */
 export const SECTION_TOGGLE_MS = 220;
-const SUMMARY_COLOURS: Record<string, string> = {
-  profile_documents_complete: '#2E7D32',
-  profile_documents_incomplete: '#B45309',
-};
+const summaryColour = (key: string, palette: ProfilePalette): string | undefined =>
+  key === 'profile_documents_complete'
+    ? palette.docsComplete
+    : key === 'profile_documents_incomplete'
+      ? palette.docsIncomplete
+      : undefined;
 
 async function openEmail(address: string): Promise<void> {
   const link = mailtoLink(address);
@@ -42,6 +44,7 @@ export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidg
 }) {
   const c = props.controller;
   const ds = useDs();
+  const palette = useProfilePalette();
   const [expanded, setExpanded] = useState(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [progresses] = useState(() => HUB_SECTIONS.map(() => new Animated.Value(0)));
@@ -72,8 +75,14 @@ export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidg
               onPress={() => setExpanded((e) => toggledIndex(e, index))}
               style={styles.header}
             >
-              <View style={[styles.iconBox, { backgroundColor: withOpacity(AMBER, 15) }]}>
-                <MaterialIcons name={section.icon as IconName} size={20} color={AMBER} />
+              <View
+                style={[styles.iconBox, { backgroundColor: withOpacity(palette.sectionIcon, 15) }]}
+              >
+                <MaterialIcons
+                  name={section.icon as IconName}
+                  size={20}
+                  color={palette.sectionIcon}
+                />
               </View>
               <Text style={[DsText.bodyStrong(ds), styles.grow]}>{tr(section.title)}</Text>
               <Animated.View style={{ transform: [{ rotate: turn(progress(index)) }] }}>
@@ -96,7 +105,8 @@ export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidg
                       ? {
                           text: tr(c.documentsSummaryTranslationKey),
                           color:
-                            SUMMARY_COLOURS[c.documentsSummaryTranslationKey] ?? ds.textTertiary,
+                            summaryColour(c.documentsSummaryTranslationKey, palette) ??
+                            ds.textTertiary,
                         }
                       : null
                   }
@@ -190,8 +200,8 @@ function EntryTile(props: {
 const CompactSettings = observer(function CompactSettings() {
   const ds = useDs();
   const theme = registry.find(ThemeController);
-  const language = registry.maybeFind(LanguageController);
-  const current = language ? AppConstants.languages[language.selectedIndex] : undefined;
+  const language = registry.find(LanguageController);
+  const current = AppConstants.languages[language.selectedIndex];
   return (
     <View style={[styles.compact, { backgroundColor: ds.surfaceMuted }]}>
       <View style={styles.tile}>
@@ -201,15 +211,14 @@ const CompactSettings = observer(function CompactSettings() {
           testID="hub-dark-mode"
           value={theme.isDarkMode}
           onValueChange={() => theme.toggleTheme()}
-          trackColor={{ true: AMBER }}
+          trackColor={{ true: ds.amber }}
           style={styles.switch}
         />
       </View>
       <Pressable
         testID="hub-language"
         accessibilityRole="button"
-        disabled={!language}
-        onPress={() => language && LanguagePickerModal.show(language)}
+        onPress={() => LanguagePickerModal.show(language)}
         style={styles.tile}
       >
         <MaterialIcons name="language" size={20} color={ds.textSecondary} />

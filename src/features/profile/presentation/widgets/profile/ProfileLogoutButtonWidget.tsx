@@ -13,6 +13,7 @@ import { tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { logger } from '@/core/utils/logger';
 import { cairo } from '@/design_system/fonts';
+import { useProfilePalette } from './profile_palette';
 import {
   AuthRepositoryInterface,
   LoginUseCase,
@@ -25,9 +26,10 @@ import {
 } from '@/features/auth';
 import { Route } from '@/core/routing/route_params';
 
-const DANGER = '#FF5C5C';
-
-/** A delivery is under way by the home controller's flag or the current deliveries. */
+/**
+ * A delivery is under way by the home controller's flag or the current deliveries; either
+ * controller may be missing (the button is also shown outside the main layout).
+ */
 export function hasActiveDelivery(): boolean {
   if (registry.maybeFind(HomeControllerClean)?.hasActiveOrder === true) return true;
   return (registry.maybeFind(OrderController)?.currentOrders.length ?? 0) > 0;
@@ -112,16 +114,17 @@ const BusyLogoutDialog = observer(function BusyLogoutDialog(props: {
 });
 
 export function ProfileLogoutButtonWidget({ fade }: { fade: Animated.Value }) {
+  const palette = useProfilePalette();
   return (
     <Animated.View style={{ opacity: fade }}>
       <Pressable
         testID="profile-logout"
         accessibilityRole="button"
         onPress={() => void showLogoutDialog()}
-        style={styles.button}
+        style={[styles.button, { backgroundColor: palette.signOut }]}
       >
-        <MaterialIcons name="logout" size={20} color="#FFFFFF" />
-        <Text style={styles.text}>{tr('logout')}</Text>
+        <MaterialIcons name="logout" size={20} color={palette.onSignOut} />
+        <Text style={[styles.text, { color: palette.onSignOut }]}>{tr('logout')}</Text>
       </Pressable>
     </Animated.View>
   );
@@ -133,9 +136,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: DANGER,
     borderRadius: 14,
     paddingVertical: 14,
   },
-  text: { ...cairo(700), fontSize: 15, color: '#FFFFFF' },
+  text: { ...cairo(700), fontSize: 15 },
 });

@@ -6,11 +6,11 @@ import { registry } from '@/core/helper/registry';
 import { currentLocaleKey, isRtl } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { cairo } from '@/design_system/fonts';
+import { useDs } from '@/design_system/use_ds';
 import type { ProfileController } from '../../controllers/profile_controller';
 import { quickActionFor, type OperatingGates } from './profile_rules';
 import { Route } from '@/core/routing/route_params';
 
-const AMBER = '#FFB300';
 const TEXTS = {
   completeDocuments: ['استكمال المستندات', 'Complete documents'],
   bookShift: ['حجز وردية', 'Book shift'],
@@ -30,6 +30,8 @@ export const ProfileQuickActionWidget = observer(function ProfileQuickActionWidg
   controller: ProfileController;
   fade: Animated.Value;
 }) {
+  const ds = useDs();
+  // No home controller (the hub opened outside the main layout): no call to action.
   const home = registry.maybeFind(HomeControllerClean) as OperatingGates | null;
   const action = quickActionFor(home);
   if (!action) return null;
@@ -51,10 +53,10 @@ export const ProfileQuickActionWidget = observer(function ProfileQuickActionWidg
         testID="profile-quick-action"
         accessibilityRole="button"
         onPress={onPress}
-        style={styles.button}
+        style={[styles.button, { backgroundColor: ds.amber }]}
       >
-        <MaterialIcons name="bolt" size={20} color="#FFFFFF" />
-        <Text style={styles.text}>{text}</Text>
+        <MaterialIcons name="bolt" size={20} color={ds.onAmber} />
+        <Text style={[styles.text, { color: ds.onAmber }]}>{text}</Text>
       </Pressable>
     </Animated.View>
   );
@@ -66,9 +68,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: AMBER,
     borderRadius: 14,
     paddingVertical: 14,
   },
-  text: { ...cairo(700), fontSize: 15, color: '#FFFFFF' },
+  text: { ...cairo(700), fontSize: 15 },
 });

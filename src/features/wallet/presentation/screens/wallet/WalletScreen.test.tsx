@@ -34,28 +34,27 @@ const en = require('../../../../../../assets/language/en.json');
 
 type Deferred = { resolve(r: ResultMap): void };
 
-function setUp(summary: Record<string, unknown>) {
+function setUp(
+  summary: Record<string, unknown>,
+  walletAnswer: () => Promise<ResultMap> = async () => ({
+    success: true,
+    message: '',
+    data: { ok: true, data: { wallet_summary: { ...summary, transactions: { earnings: [] } } } },
+  }),
+) {
   const sends: Deferred[] = [];
   const deferred = () => new Promise<ResultMap>((resolve) => sends.push({ resolve }));
-  const wallet = new WalletController(
-    {
+  const wallet = new WalletController({
+    getCompanyPaymentMethodsUseCase: {
       call: async () => ({ success: true, message: '', data: [{ id: 1, name: 'Vodafone Cash' }] }),
     } as unknown as GetCompanyPaymentMethodsUseCase,
-    {
-      call: async () => ({
-        success: true,
-        message: '',
-        data: {
-          ok: true,
-          data: { wallet_summary: { ...summary, transactions: { earnings: [] } } },
-        },
-      }),
-    } as unknown as GetWalletUseCase,
-    { call: deferred } as unknown as GiveToCompanyUseCase,
-    { call: deferred } as unknown as RequestWithdrawalUseCase,
-    new FakeSecureStore({ driver_id: '1' }),
-  );
+    getWalletUseCase: { call: walletAnswer } as unknown as GetWalletUseCase,
+    giveToCompanyUseCase: { call: deferred } as unknown as GiveToCompanyUseCase,
+    requestWithdrawalUseCase: { call: deferred } as unknown as RequestWithdrawalUseCase,
+    secureStore: new FakeSecureStore({ driver_id: '1' }),
+  });
   registry.put(WalletController, wallet);
+  registry.put(ProfileController, profileStandIn({}));
   return { wallet, sends };
 }
 
@@ -92,10 +91,7 @@ describe('WalletScreen', () => {
   });
 
   it('shows an error with a retry, not zero figures, when the first load fails', async () => {
-    const { wallet } = setUp({});
-    (wallet as unknown as { getWalletUseCase: GetWalletUseCase }).getWalletUseCase = {
-      call: async () => ({ success: false, message: 'Service unavailable', statusCode: 503 }),
-    } as unknown as GetWalletUseCase;
+    setUp({}, async () => ({ success: false, message: 'Service unavailable', statusCode: 503 }));
     await render(<WalletScreen />);
     await screen.findByTestId('wallet-load-failed');
     expect(screen.queryByTestId('wallet-available')).toBeNull();

@@ -47,17 +47,17 @@ const quiet = (what: string) => (e: unknown) => logger.warn(what, { message: Str
 /** Loads and holds the two 5 s refreshes only while the screen is the one the driver sees. */
 function useWalletHolds() {
   const [wallet] = useState(() => registry.find(WalletController));
-  const [profile] = useState(() => registry.maybeFind(ProfileController));
+  const [profile] = useState(() => registry.find(ProfileController));
   const visible = useScreenVisible();
   useEffect(() => {
     if (!visible) return;
     wallet.fetchWallet().catch(quiet('wallet load failed'));
-    profile?.fetchCompanyPaymentRequests().catch(quiet('payment requests load failed'));
+    profile.fetchCompanyPaymentRequests().catch(quiet('payment requests load failed'));
     wallet.startAutoPolling();
-    profile?.startCompanyPaymentsAutoPolling();
+    profile.startCompanyPaymentsAutoPolling();
     return () => {
       wallet.stopAutoPolling();
-      profile?.stopCompanyPaymentsAutoPolling();
+      profile.stopCompanyPaymentsAutoPolling();
     };
   }, [wallet, profile, visible]);
   return { wallet, profile };
@@ -102,7 +102,7 @@ export const WalletScreen = observer(function WalletScreen() {
       },
     );
     if (sent !== true) return;
-    await profile?.fetchCompanyPaymentRequests().catch(quiet('payment requests reload failed'));
+    await profile.fetchCompanyPaymentRequests().catch(quiet('payment requests reload failed'));
     await wallet.fetchWallet().catch(quiet('wallet reload failed'));
   };
 

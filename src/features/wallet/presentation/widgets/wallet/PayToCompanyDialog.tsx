@@ -31,9 +31,9 @@ import {
 } from './wallet_dialog_parts';
 import { toAsciiDigits } from '@/core/utils/digits';
 import { WITHDRAW_METHODS } from './WithdrawFundsDialog';
+import { useWalletPalette } from './wallet_palette';
 
-const ORANGE: [string, string] = ['#EA580C', '#F97316'];
-const GREY: [string, string] = ['#64748B', '#475569'];
+// Drawn dark in both themes.
 const scheme = DARK_SCHEME;
 
 /**
@@ -52,6 +52,7 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
   close: (sent?: boolean) => void;
 }) {
   const wallet = registry.find(WalletController);
+  const palette = useWalletPalette();
   const [amount, setAmount] = useState(() => {
     const due = wallet.minorOf('cash_due_to_company');
     return due > 0 ? formatMinor(due) : '';
@@ -105,6 +106,7 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
         open.current = false;
         props.close(true);
         void wallet.fetchWallet();
+        // The payment-request list lives in the profile controller; without one there is none to reload.
         registry
           .maybeFind(ProfileController)
           ?.fetchCompanyPaymentRequests()
@@ -140,7 +142,7 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
             dueMinor > 0
               ? {
                   text: `المستحق: ${moneyFigureMinor(dueMinor)} ${currency}`,
-                  color: '#F97316',
+                  color: scheme.companyAccent,
                 }
               : undefined
           }
@@ -154,7 +156,7 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
       <DialogCard scheme={scheme}>
         <Text style={[dialogText.label, { color: scheme.text }]}>{tr('payment_method')}</Text>
         {wallet.isLoadingMethods ? (
-          <Spinner size={20} color="#F97316" strokeWidth={2} />
+          <Spinner size={20} color={scheme.companyAccent} strokeWidth={2} />
         ) : wallet.companyPaymentMethods.length === 0 ? (
           <Text style={[dialogText.body, { color: scheme.muted }]}>
             {tr('no_payment_methods_available')}
@@ -168,7 +170,10 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
                 testID={`pay-company-method-${m.id}`}
                 accessibilityState={{ selected }}
                 onPress={() => setMethodId(m.id)}
-                style={[styles.method, { borderColor: selected ? '#F97316' : scheme.border }]}
+                style={[
+                  styles.method,
+                  { borderColor: selected ? scheme.companyAccent : scheme.border },
+                ]}
               >
                 <View style={styles.methodText}>
                   <Text numberOfLines={1} style={[dialogText.label, { color: scheme.text }]}>
@@ -178,8 +183,19 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
                     <Text style={[dialogText.body, { color: scheme.muted }]}>{m.account}</Text>
                   ) : null}
                 </View>
-                <View style={[styles.mark, selected && styles.markOn]}>
-                  {selected ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : null}
+                <View
+                  style={[
+                    styles.mark,
+                    { borderColor: palette.markOff },
+                    selected && {
+                      backgroundColor: scheme.companyMark,
+                      borderColor: scheme.companyMark,
+                    },
+                  ]}
+                >
+                  {selected ? (
+                    <MaterialIcons name="check" size={14} color={palette.onAction} />
+                  ) : null}
                 </View>
               </Pressable>
             );
@@ -190,8 +206,10 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
         <View style={styles.row}>
           <Text style={[dialogText.label, { color: scheme.text }]}>{tr('receipt_images')}</Text>
           <Pressable testID="pay-company-add-images" onPress={() => void pick()} style={styles.add}>
-            <MaterialIcons name="add-a-photo" size={16} color="#F97316" />
-            <Text style={[dialogText.pill, { color: '#F97316' }]}>{tr('add_images')}</Text>
+            <MaterialIcons name="add-a-photo" size={16} color={scheme.companyAccent} />
+            <Text style={[dialogText.pill, { color: scheme.companyAccent }]}>
+              {tr('add_images')}
+            </Text>
           </Pressable>
         </View>
         {images.length === 0 ? (
@@ -217,9 +235,9 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
                 <Pressable
                   testID={`pay-company-remove-${index}`}
                   onPress={() => setImages((list) => list.filter((_, i) => i !== index))}
-                  style={styles.remove}
+                  style={[styles.remove, { backgroundColor: palette.remove }]}
                 >
-                  <MaterialIcons name="close" size={12} color="#FFFFFF" />
+                  <MaterialIcons name="close" size={12} color={palette.onAction} />
                 </Pressable>
               </View>
             ))}
@@ -240,7 +258,7 @@ export const PayToCompanyDialog = observer(function PayToCompanyDialog(props: {
         </Pressable>
         <GradientButton
           testID="pay-company-send"
-          colors={busy ? GREY : ORANGE}
+          colors={busy ? palette.companyActionOff : palette.payCompany}
           loading={busy}
           disabled={busy}
           icon="arrow-upward"
@@ -269,11 +287,9 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 1.5,
-    borderColor: '#64748B',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markOn: { backgroundColor: '#F97316', borderColor: '#F97316' },
   add: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   empty: {
     borderWidth: 1,
@@ -293,7 +309,6 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#DC2626',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,17 +8,15 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { SwipeAcceptAction } from '@/common/widgets/swipe_accept/SwipeAcceptAction';
-import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import type { PayToMerchantRequest } from '@/features/wallet';
-import { registry } from '@/core/helper/registry';
 import { tr, trParams, isRtl } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { NO_WEB_OUTLINE, useFocusBorder } from '@/design_system/field_focus';
-import { imagePicker } from '@/platform/image_picker';
 import type { ImagePicker } from '@/platform/image_picker/types';
 import { useAppTheme } from '@/design_system/use_app_theme';
+import { useWalletPalette } from './wallet_palette';
 
 import {
   PAYMENT_METHODS,
@@ -35,8 +33,6 @@ import {
   IconDialogHeader,
   dialogText,
 } from './wallet_dialog_parts';
-
-const GREEN = '#16A34A';
 
 export const PayToMerchantDialog = {
   /** Shown over a barrier that does not close it; true only after an accepted payment. */
@@ -69,23 +65,22 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
   const [form] = useState(
     () =>
       new PayToMerchantForm(
-        props.orderId,
-        props.amount,
-        props.api ?? (() => registry.find(DeliveryApiService)),
-        props.picker ?? imagePicker,
+        { orderId: props.orderId, suggestedAmount: props.amount },
+        { api: props.api, picker: props.picker },
       ),
   );
   useEffect(() => () => form.closed(), [form]);
   const theme = useAppTheme();
   const scheme = theme.brightness === 'dark' ? DARK_SCHEME : LIGHT_SCHEME;
+  const merchant = useWalletPalette().merchant;
   const noteFocus = useFocusBorder(scheme.border, scheme.focus);
   const busy = form.isSending;
   return (
     <DialogFrame scheme={scheme} rtl={isRtl()} testID="pay-to-merchant-dialog">
       <IconDialogHeader
         scheme={scheme}
-        color={GREEN}
-        icon={<MaterialCommunityIcons name="handshake" size={24} color={GREEN} />}
+        color={merchant}
+        icon={<MaterialCommunityIcons name="handshake" size={24} color={scheme.merchantAccent} />}
         title={tr('pay_to_merchant_title')}
         subtitle={tr('pay_to_merchant_subtitle')}
         subtitleStyle={dialogText.body}
@@ -102,8 +97,8 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
           </Pressable>
         }
       />
-      <DialogCard scheme={scheme} highlight={withOpacity(GREEN, 40)}>
-        <Text style={[dialogText.label, { color: GREEN }]}>
+      <DialogCard scheme={scheme} highlight={withOpacity(merchant, 40)}>
+        <Text style={[dialogText.label, { color: scheme.merchantAccent }]}>
           {trParams('pay_to_merchant_suggested_amount', {
             amount: ltrIsolate(props.amount),
             currency: props.currency,
@@ -141,12 +136,14 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
               style={[
                 s.chip,
                 {
-                  borderColor: chosen ? GREEN : scheme.border,
-                  backgroundColor: chosen ? withOpacity(GREEN, 14) : scheme.card,
+                  borderColor: chosen ? merchant : scheme.border,
+                  backgroundColor: chosen ? withOpacity(merchant, 14) : scheme.card,
                 },
               ]}
             >
-              <Text style={[dialogText.pill, { color: chosen ? GREEN : scheme.text }]}>
+              <Text
+                style={[dialogText.pill, { color: chosen ? scheme.merchantAccent : scheme.text }]}
+              >
                 {tr(m.label)}
               </Text>
             </Pressable>
@@ -157,15 +154,17 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
         testID="merchant-receipt"
         accessibilityRole="button"
         disabled={busy}
-        onPress={() => void form._pickReceipt()}
-        style={[s.receipt, { borderColor: form.receipt ? GREEN : scheme.border }]}
+        onPress={() => void form.pickReceipt()}
+        style={[s.receipt, { borderColor: form.receipt ? merchant : scheme.border }]}
       >
         <MaterialIcons
           name={form.receipt ? 'check-circle' : 'photo-camera'}
           size={20}
-          color={form.receipt ? GREEN : scheme.text}
+          color={form.receipt ? scheme.merchantAccent : scheme.text}
         />
-        <Text style={[dialogText.label, { color: form.receipt ? GREEN : scheme.text }]}>
+        <Text
+          style={[dialogText.label, { color: form.receipt ? scheme.merchantAccent : scheme.text }]}
+        >
           {tr(form.receipt ? 'pay_to_merchant_attached' : 'pay_to_merchant_attach_receipt')}
         </Text>
       </Pressable>
@@ -193,12 +192,12 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
         enabled={!busy}
         busy={busy}
         onCompleted={() =>
-          form._submit(() => {
+          form.submit(() => {
             props.onSuccess();
             props.close(true);
           })
         }
-        trackColor={withOpacity(GREEN, 12)}
+        trackColor={withOpacity(merchant, 12)}
         thumbColor={scheme.panel}
         textColor={scheme.text}
       />

@@ -10,6 +10,7 @@ import { useDs } from '@/design_system/use_ds';
 import type { WalletController } from '@/features/wallet/presentation/controllers/wallet_controller';
 import { breakdownWeights } from '@/features/wallet/presentation/screens/wallet/wallet_ledger_filters';
 import { ltrIsolate } from '@/core/utils/bidi';
+import { useWalletPalette, type WalletPalette } from './wallet_palette';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -23,28 +24,38 @@ export const WalletHeroCard = observer(function WalletHeroCard({
 }: {
   wallet: WalletController;
 }) {
+  const p = useWalletPalette();
   const currency = wallet.currency;
+  const onHero = { color: p.onHero };
+  const statPill = [styles.statPill, { backgroundColor: p.heroStatPill }];
+  const statLabel = [styles.statLabel, { color: p.heroStatLabel }];
   return (
-    <LinearGradient colors={['#0F172A', '#1E3A5F']} style={styles.hero} testID="wallet-hero">
+    <LinearGradient colors={p.hero} style={styles.hero} testID="wallet-hero">
       <View style={styles.heroTop}>
-        <MaterialIcons name="account-balance-wallet" size={22} color="#FFFFFF" />
-        <Text style={[styles.heroLabel, styles.grow]}>{tr('wallet_dash_hero_primary_label')}</Text>
-        <Text style={styles.currencyPill}>{currency}</Text>
+        <MaterialIcons name="account-balance-wallet" size={22} color={p.onHero} />
+        <Text style={[styles.heroLabel, styles.grow, { color: p.heroLabel }]}>
+          {tr('wallet_dash_hero_primary_label')}
+        </Text>
+        <Text style={[styles.currencyPill, onHero, { backgroundColor: p.heroPill }]}>
+          {currency}
+        </Text>
       </View>
-      <Text testID="wallet-available" style={styles.heroFigure}>
+      <Text testID="wallet-available" style={[styles.heroFigure, onHero]}>
         {figure(wallet.figureMinor('available_for_withdraw'))}
       </Text>
-      <Text style={styles.heroChip}>{tr('wallet_premium_available_label')}</Text>
+      <Text style={[styles.heroChip, { color: p.heroChip, backgroundColor: p.heroChipFill }]}>
+        {tr('wallet_premium_available_label')}
+      </Text>
       <View style={styles.heroStats}>
-        <View style={styles.statPill}>
-          <Text style={styles.statLabel}>{tr('wallet_premium_total_earnings')}</Text>
-          <Text style={styles.statValue}>
+        <View style={statPill}>
+          <Text style={statLabel}>{tr('wallet_premium_total_earnings')}</Text>
+          <Text style={[styles.statValue, onHero]}>
             {money(wallet.figureMinor('total_earnings'), currency)}
           </Text>
         </View>
-        <View style={styles.statPill}>
-          <Text style={styles.statLabel}>{tr('wallet_premium_due_to_company')}</Text>
-          <Text testID="wallet-due" style={styles.statValue}>
+        <View style={statPill}>
+          <Text style={statLabel}>{tr('wallet_premium_due_to_company')}</Text>
+          <Text testID="wallet-due" style={[styles.statValue, onHero]}>
             {money(wallet.figureMinor('cash_due_to_company'), currency)}
           </Text>
         </View>
@@ -62,7 +73,10 @@ function ActionTile(props: {
   colors: [string, string];
   enabled: boolean;
   onPress: () => void;
+  palette: WalletPalette;
 }) {
+  const p = props.palette;
+  const onTile = { color: p.onAction };
   return (
     <Pressable
       testID={props.testID}
@@ -73,13 +87,13 @@ function ActionTile(props: {
       style={[styles.tileWrap, !props.enabled && styles.dim]}
     >
       <LinearGradient
-        colors={props.enabled ? props.colors : ['#94A3B8', '#64748B']}
-        style={[styles.tile, props.enabled && styles.tileShadow]}
+        colors={props.enabled ? props.colors : p.actionOff}
+        style={[styles.tile, props.enabled && [styles.tileShadow, { shadowColor: p.actionShadow }]]}
       >
-        <MaterialIcons name={props.icon} size={24} color="#FFFFFF" />
-        <Text style={styles.tileTitle}>{props.title}</Text>
-        <Text style={styles.tileFigure}>{props.figure}</Text>
-        <Text style={styles.tileSubtitle}>{props.subtitle}</Text>
+        <MaterialIcons name={props.icon} size={24} color={p.onAction} />
+        <Text style={[styles.tileTitle, onTile]}>{props.title}</Text>
+        <Text style={[styles.tileFigure, onTile]}>{props.figure}</Text>
+        <Text style={[styles.tileSubtitle, onTile]}>{props.subtitle}</Text>
       </LinearGradient>
     </Pressable>
   );
@@ -91,6 +105,7 @@ export const WalletActionTiles = observer(function WalletActionTiles(props: {
   onPayCompany: () => void;
 }) {
   const { wallet } = props;
+  const p = useWalletPalette();
   const available = wallet.minorOf('available_for_withdraw');
   const due = wallet.minorOf('cash_due_to_company');
   return (
@@ -101,7 +116,8 @@ export const WalletActionTiles = observer(function WalletActionTiles(props: {
         subtitle={tr('wallet_premium_withdraw_subtitle')}
         figure={money(wallet.figureMinor('available_for_withdraw'), wallet.currency)}
         icon="south"
-        colors={['#059669', '#10B981']}
+        colors={p.withdraw}
+        palette={p}
         enabled={available > 0 && !wallet.isSubmitting}
         onPress={props.onWithdraw}
       />
@@ -111,7 +127,8 @@ export const WalletActionTiles = observer(function WalletActionTiles(props: {
         subtitle={tr('wallet_premium_pay_company_subtitle')}
         figure={money(wallet.figureMinor('cash_due_to_company'), wallet.currency)}
         icon="business"
-        colors={['#EA580C', '#F97316']}
+        colors={p.payCompany}
+        palette={p}
         enabled={due > 0 && !wallet.isSubmitting}
         onPress={props.onPayCompany}
       />
@@ -124,6 +141,7 @@ export const WalletBreakdownCard = observer(function WalletBreakdownCard(props: 
   onHistory: () => void;
 }) {
   const ds = useDs();
+  const p = useWalletPalette();
   const { wallet } = props;
   const currency = wallet.currency;
   const available = wallet.minorOf('available_for_withdraw');
@@ -134,24 +152,19 @@ export const WalletBreakdownCard = observer(function WalletBreakdownCard(props: 
     [
       'wallet_premium_breakdown_available',
       wallet.figureMinor('available_for_withdraw'),
-      '#10B981',
+      p.available,
       'savings',
     ],
-    [
-      'wallet_premium_breakdown_due',
-      wallet.figureMinor('cash_due_to_company'),
-      '#F97316',
-      'business',
-    ],
+    ['wallet_premium_breakdown_due', wallet.figureMinor('cash_due_to_company'), p.due, 'business'],
     ...(pending === null || pending > 0
       ? ([
-          ['wallet_premium_breakdown_pending_handoff', pending, '#EAB308', 'hourglass-top'],
+          ['wallet_premium_breakdown_pending_handoff', pending, p.pending, 'hourglass-top'],
         ] as const)
       : []),
     [
       'wallet_premium_breakdown_collected_cash',
       wallet.figureMinor('total_cash_earnings'),
-      '#0EA5E9',
+      p.collected,
       'payments',
     ],
   ] as [string, number | null, string, IconName][];
@@ -168,9 +181,9 @@ export const WalletBreakdownCard = observer(function WalletBreakdownCard(props: 
           {money(wallet.figureMinor('total_earnings'), currency)}
         </Text>
       </View>
-      <View style={styles.bar}>
-        {green > 0 ? <View style={{ flex: green, backgroundColor: '#10B981' }} /> : null}
-        {orange > 0 ? <View style={{ flex: orange, backgroundColor: '#F97316' }} /> : null}
+      <View style={[styles.bar, { backgroundColor: p.barTrack }]}>
+        {green > 0 ? <View style={{ flex: green, backgroundColor: p.available }} /> : null}
+        {orange > 0 ? <View style={{ flex: orange, backgroundColor: p.due }} /> : null}
       </View>
       {rows.map(([key, minor, color, icon]) => (
         <View key={key} style={styles.breakRow} testID={`breakdown-${key}`}>
@@ -199,46 +212,41 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   hero: { borderRadius: 24, padding: 18, gap: 8 },
   heroTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  heroLabel: { ...cairo(700), fontSize: 14, color: '#E2E8F0' },
+  heroLabel: { ...cairo(700), fontSize: 14 },
   currencyPill: {
     ...cairo(700),
     fontSize: 12,
-    color: '#FFFFFF',
-    backgroundColor: '#FFFFFF22',
     paddingHorizontal: 10,
     paddingVertical: 2,
     borderRadius: 999,
     overflow: 'hidden',
   },
-  heroFigure: { ...cairo(900), fontSize: 36, color: '#FFFFFF', fontVariant: ['tabular-nums'] },
+  heroFigure: { ...cairo(900), fontSize: 36, fontVariant: ['tabular-nums'] },
   heroChip: {
     ...cairo(600),
     fontSize: 12,
-    color: '#10B981',
     alignSelf: 'flex-start',
-    backgroundColor: '#10B98122',
     paddingHorizontal: 10,
     paddingVertical: 2,
     borderRadius: 999,
     overflow: 'hidden',
   },
   heroStats: { flexDirection: 'row', gap: 8 },
-  statPill: { flex: 1, backgroundColor: '#FFFFFF14', borderRadius: 14, padding: 10 },
-  statLabel: { ...cairo(400), fontSize: 11, color: '#CBD5E1' },
-  statValue: { ...cairo(700), fontSize: 14, color: '#FFFFFF', fontVariant: ['tabular-nums'] },
+  statPill: { flex: 1, borderRadius: 14, padding: 10 },
+  statLabel: { ...cairo(400), fontSize: 11 },
+  statValue: { ...cairo(700), fontSize: 14, fontVariant: ['tabular-nums'] },
   tiles: { flexDirection: 'row', gap: 12 },
   tileWrap: { flex: 1 },
   dim: { opacity: 0.7 },
   tile: { borderRadius: 20, padding: 14, gap: 2, minHeight: 130 },
   tileShadow: {
-    shadowColor: '#000000',
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
-  tileTitle: { ...cairo(700), fontSize: 15, color: '#FFFFFF' },
-  tileFigure: { ...cairo(900), fontSize: 16, color: '#FFFFFF', fontVariant: ['tabular-nums'] },
-  tileSubtitle: { ...cairo(400), fontSize: 11, color: '#FFFFFFCC' },
+  tileTitle: { ...cairo(700), fontSize: 15 },
+  tileFigure: { ...cairo(900), fontSize: 16, fontVariant: ['tabular-nums'] },
+  tileSubtitle: { ...cairo(400), fontSize: 11 },
   card: { borderWidth: 1, borderRadius: 20, padding: 14, gap: 10 },
   cardTitle: { ...cairo(700), fontSize: 15 },
   bar: {
@@ -246,7 +254,6 @@ const styles = StyleSheet.create({
     height: 10,
     borderRadius: 5,
     overflow: 'hidden',
-    backgroundColor: '#E2E8F0',
   },
   breakRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   breakIcon: {

@@ -10,6 +10,7 @@ import { fromMinor, toMinor } from '@/core/utils/money';
 import { moneyFigureMinor } from '@/core/utils/money_format';
 import { argb } from '@/design_system/colors';
 import { isDarkThemeActive } from '@/design_system/use_ds';
+import { useWalletPalette } from './wallet_palette';
 import { NO_WEB_OUTLINE, useFocusBorder } from '@/design_system/field_focus';
 import {
   positiveAmountMinor,
@@ -79,15 +80,13 @@ export const WITHDRAW_METHODS: readonly {
   },
 ];
 
-const GREEN: [string, string] = ['#059669', '#10B981'];
-const GREY: [string, string] = ['#94A3B8', '#64748B'];
-
 export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: {
   availableAmount: number;
   close: () => void;
 }) {
   const wallet = registry.find(WalletController);
   const scheme = isDarkThemeActive() ? DARK_SCHEME : LIGHT_SCHEME;
+  const palette = useWalletPalette();
   const accountFocus = useFocusBorder(scheme.border, scheme.focus);
   const [amount, setAmount] = useState('');
   const [account, setAccount] = useState('');
@@ -152,16 +151,13 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
             availableMinor > 0
               ? {
                   text: `${tr('available')}: ${moneyFigureMinor(availableMinor)} ${currency}`,
-                  color: '#10B981',
+                  color: scheme.withdrawAccent,
                 }
               : undefined
           }
         />
         {amountError ? (
-          <Text
-            testID="withdraw-amount-error"
-            style={[dialogText.pill, { color: scheme === DARK_SCHEME ? '#FCA5A5' : '#B91C1C' }]}
-          >
+          <Text testID="withdraw-amount-error" style={[dialogText.pill, { color: scheme.error }]}>
             {tr(amountError)}
           </Text>
         ) : null}
@@ -176,9 +172,17 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
                 key={String(share)}
                 testID={`withdraw-fill-${String(share)}`}
                 onPress={() => setAmount(quickFillText(availableMinor, share as number))}
-                style={[styles.chip, { borderColor: i === 2 ? '#10B981' : scheme.border }]}
+                style={[
+                  styles.chip,
+                  { borderColor: i === 2 ? scheme.withdrawAccent : scheme.border },
+                ]}
               >
-                <Text style={[dialogText.pill, { color: i === 2 ? '#10B981' : scheme.text }]}>
+                <Text
+                  style={[
+                    dialogText.pill,
+                    { color: i === 2 ? scheme.withdrawAccent : scheme.text },
+                  ]}
+                >
                   {label}
                 </Text>
               </Pressable>
@@ -190,7 +194,9 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
         <View style={styles.row}>
           <Text style={[dialogText.label, { color: scheme.text }]}>{tr('withdrawal_method')}</Text>
           {chosen ? (
-            <Text style={[dialogText.pill, { color: '#10B981' }]}>{tr(chosen.name)}</Text>
+            <Text style={[dialogText.pill, { color: scheme.withdrawAccent }]}>
+              {tr(chosen.name)}
+            </Text>
           ) : null}
         </View>
         <View style={styles.grid}>
@@ -205,7 +211,7 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
                 style={[
                   styles.tile,
                   {
-                    borderColor: selected ? '#10B981' : scheme.border,
+                    borderColor: selected ? scheme.withdrawAccent : scheme.border,
                     backgroundColor: scheme.field,
                   },
                 ]}
@@ -223,8 +229,8 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
                   {tr(m.name)}
                 </Text>
                 {selected ? (
-                  <View style={styles.check}>
-                    <MaterialIcons name="check" size={12} color="#FFFFFF" />
+                  <View style={[styles.check, { backgroundColor: scheme.withdrawMark }]}>
+                    <MaterialIcons name="check" size={12} color={palette.onAction} />
                   </View>
                 ) : null}
               </Pressable>
@@ -261,7 +267,7 @@ export const WithdrawFundsDialog = observer(function WithdrawFundsDialog(props: 
       ) : null}
       <GradientButton
         testID="withdraw-confirm"
-        colors={ready ? GREEN : GREY}
+        colors={ready ? palette.withdraw : palette.actionOff}
         loading={wallet.isSubmitting}
         disabled={!ready}
         icon="check"
@@ -304,7 +310,6 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#10B981',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,7 +4,7 @@ import { setUpApiHarness } from '@/core/api/delivery_api/dev_server_harness.test
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
 import { FakeImagePicker } from '@/platform/image_picker/fake';
 
-import { PayToMerchantForm, _HandoffValidationError } from './pay_to_merchant_form';
+import { PayToMerchantForm, HandoffValidationError } from './pay_to_merchant_form';
 
 jest.mock('@/common/widgets/custom_snackbar', () => ({ showCustomSnackBar: jest.fn() }));
 
@@ -14,7 +14,13 @@ const snack = showCustomSnackBar as jest.Mock;
 const PATH = 'driver/cash/give-to-merchant-direct';
 
 function form(amount = '125.00', picker = new FakeImagePicker()) {
-  return { f: new PayToMerchantForm(5006, amount, () => h.api, picker), picker };
+  return {
+    f: new PayToMerchantForm(
+      { orderId: 5006, suggestedAmount: amount },
+      { api: () => h.api, picker },
+    ),
+    picker,
+  };
 }
 const sent = () => h.server.control.requests(PATH);
 
@@ -29,7 +35,7 @@ describe('PayToMerchantForm', () => {
     'refuses the amount %j and sends nothing',
     async (amount) => {
       const { f } = form(amount);
-      await expect(f._submit(jest.fn())).rejects.toMatchObject({ code: 'invalid_amount' });
+      await expect(f.submit(jest.fn())).rejects.toMatchObject({ code: 'invalid_amount' });
       expect(snack).toHaveBeenCalledWith(en.invalid_handoff_amount);
       expect(f.isSending).toBe(false);
       expect(await sent()).toEqual([]);
@@ -44,7 +50,7 @@ describe('PayToMerchantForm', () => {
     const onSuccess = jest.fn(() =>
       expect(snack).toHaveBeenCalledWith(en.merchant_handoff_pending_review, { isError: false }),
     );
-    await f._submit(onSuccess);
+    await f.submit(onSuccess);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     const [req] = await sent();
     expect(req.body).toEqual({
@@ -58,12 +64,12 @@ describe('PayToMerchantForm', () => {
     const { f, picker } = form();
     const blob = new Blob(['jpeg'], { type: 'image/jpeg' });
     picker.answers.push({ uri: 'blob:r', name: 'r.jpg', type: 'image/jpeg', blob }, null);
-    await f._pickReceipt();
-    await f._pickReceipt();
+    await f.pickReceipt();
+    await f.pickReceipt();
     expect(picker.asked).toEqual(['camera', 'camera']);
     expect(picker.options[0]).toEqual({ quality: 85 });
     f.setNote(' paid at the counter ');
-    await f._submit(jest.fn());
+    await f.submit(jest.fn());
     const [req] = await sent();
     expect(f.receipt?.name).toBe('r.jpg');
     // The test's FormData carries the part as text; the part itself is what matters here.
@@ -88,11 +94,11 @@ describe('PayToMerchantForm', () => {
     await h.server.control.addFault({ path: PATH, status, body, times: 1 });
     const { f } = form();
     const onSuccess = jest.fn();
-    const failure = await f._submit(onSuccess).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(_HandoffValidationError);
+    const failure = await f.submit(onSuccess).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HandoffValidationError);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(f.isSending).toBe(false);
-    await f._submit(onSuccess);
+    await f.submit(onSuccess);
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 });

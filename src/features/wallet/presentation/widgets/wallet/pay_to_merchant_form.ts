@@ -4,11 +4,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
 import type { ApiResponse, PickedFile } from '@/core/api/api_response';
 import type { MerchantDirectPayment } from '@/core/api/delivery_api/wallet_endpoints';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { toAsciiDigits } from '@/core/utils/digits';
 import { logger } from '@/core/utils/logger';
 import { fromMinor, moneyMinorOf } from '@/core/utils/money';
 import { pickImageWithCameraFallback, stepSucceeded } from '@/features/orders';
+import { imagePicker as platformImagePicker } from '@/platform/image_picker';
 import type { ImagePicker } from '@/platform/image_picker/types';
 
 export const PAYMENT_METHODS = [
@@ -21,15 +24,27 @@ export type MerchantPaymentMethod = (typeof PAYMENT_METHODS)[number]['value'];
 export const NOTE_MAX_LENGTH = 500;
 
 /** Raised after the driver was told what went wrong; the swipe takes it as an unfinished action. */
-export class _HandoffValidationError extends Error {
+export class HandoffValidationError extends Error {
   constructor(readonly code: 'invalid_amount' | 'api_error') {
     super(code);
-    this.name = '_HandoffValidationError';
+    this.name = 'HandoffValidationError';
   }
 }
 
 export interface MerchantPaymentApi {
   giveToMerchantDirect(payment: MerchantDirectPayment): Promise<ApiResponse>;
+}
+
+export interface PayToMerchantArgs {
+  orderId: number;
+  /** The amount the field starts with, as text. */
+  suggestedAmount: string;
+}
+
+export interface PayToMerchantDeps {
+  /** Looked up when the payment is sent. */
+  api?: () => MerchantPaymentApi;
+  picker?: ImagePicker;
 }
 
 /** The server's own words for a refusal: "message", an envelope's error message, or a code. */
@@ -54,13 +69,15 @@ export class PayToMerchantForm {
   isSending = false;
   private shown = true;
 
-  constructor(
-    readonly orderId: number,
-    suggestedAmount: string,
-    private readonly api: () => MerchantPaymentApi,
-    private readonly picker: ImagePicker,
-  ) {
-    this.amountText = suggestedAmount;
+  readonly orderId: number;
+  private readonly api: () => MerchantPaymentApi;
+  private readonly picker: ImagePicker;
+
+  constructor(args: PayToMerchantArgs, deps: PayToMerchantDeps = {}) {
+    this.orderId = args.orderId;
+    this.amountText = args.suggestedAmount;
+    this.api = deps.api ?? (() => registry.find(DeliveryApiService));
+    this.picker = deps.picker ?? platformImagePicker;
     makeAutoObservable<PayToMerchantForm, 'api' | 'picker' | 'shown'>(
       this,
       { orderId: false, api: false, picker: false, shown: false },
@@ -85,7 +102,7 @@ export class PayToMerchantForm {
   }
 
   /** One photograph with the camera; a cancelled capture keeps the one held. */
-  async _pickReceipt(): Promise<void> {
+  async pickReceipt(): Promise<void> {
     if (this.isSending) return;
     try {
       const photo = await pickImageWithCameraFallback(this.picker, 85);
@@ -96,12 +113,12 @@ export class PayToMerchantForm {
   }
 
   /** Sends the payment; resolves on success and raises otherwise (the driver has been told). */
-  async _submit(onSuccess: () => void): Promise<void> {
+  async submit(onSuccess: () => void): Promise<void> {
     if (this.isSending) return;
     const minor = moneyMinorOf(toAsciiDigits(this.amountText).trim());
     if (minor === null || minor <= 0) {
       showCustomSnackBar(tr('invalid_handoff_amount'));
-      throw new _HandoffValidationError('invalid_amount');
+      throw new HandoffValidationError('invalid_amount');
     }
     this.isSending = true;
     try {
@@ -117,13 +134,13 @@ export class PayToMerchantForm {
       const status = reply.statusCode ?? 0;
       if ((status !== 200 && status !== 201) || !stepSucceeded(reply)) {
         showCustomSnackBar(refusalText(reply.body) || tr('error_sending_payment'));
-        throw new _HandoffValidationError('api_error');
+        throw new HandoffValidationError('api_error');
       }
       if (!this.shown) return;
       showCustomSnackBar(tr('merchant_handoff_pending_review'), { isError: false });
       onSuccess();
     } catch (error) {
-      if (!(error instanceof _HandoffValidationError) && this.shown) {
+      if (!(error instanceof HandoffValidationError) && this.shown) {
         logger.warn('merchant payment failed', { error });
         showCustomSnackBar(tr('error_sending_payment'));
       }

@@ -21,39 +21,11 @@ import { tr } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { NO_WEB_OUTLINE, useFocusBorder } from '@/design_system/field_focus';
+import { useWalletPalette, type DialogScheme } from './wallet_palette';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-export interface DialogScheme {
-  panel: string;
-  card: string;
-  border: string;
-  text: string;
-  muted: string;
-  field: string;
-  /** A text field's border while it has focus. */
-  focus: string;
-}
-
-export const DARK_SCHEME: DialogScheme = {
-  panel: '#0F172A',
-  card: '#1E293B',
-  border: '#334155',
-  text: '#F8FAFC',
-  muted: '#94A3B8',
-  field: '#0B1220',
-  focus: '#FFB300',
-};
-
-export const LIGHT_SCHEME: DialogScheme = {
-  panel: '#FFFFFF',
-  card: '#F8FAFC',
-  border: '#E2E8F0',
-  text: '#0F172A',
-  muted: '#64748B',
-  field: '#FFFFFF',
-  focus: '#A35200',
-};
+export { DARK_SCHEME, LIGHT_SCHEME, type DialogScheme } from './wallet_palette';
 
 /** Input errors of the wallet dialogs: titled, red, at the bottom, 3 s, queued. */
 export function showWalletInputError(message: string): void {
@@ -267,6 +239,7 @@ export function GradientButton(props: {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const ink = useWalletPalette().onAction;
   return (
     <Pressable
       testID={props.testID}
@@ -278,11 +251,11 @@ export function GradientButton(props: {
     >
       <LinearGradient colors={props.colors} style={styles.button}>
         {props.loading ? (
-          <Spinner size={20} color="#FFFFFF" strokeWidth={2} />
+          <Spinner size={20} color={ink} strokeWidth={2} />
         ) : (
           <>
-            <MaterialIcons name={props.icon} size={20} color="#FFFFFF" />
-            <Text style={dialogText.button}>{props.label}</Text>
+            <MaterialIcons name={props.icon} size={20} color={ink} />
+            <Text style={[dialogText.button, { color: ink }]}>{props.label}</Text>
           </>
         )}
       </LinearGradient>
@@ -295,7 +268,7 @@ export const dialogText = StyleSheet.create({
   body: { ...cairo(400), fontSize: 13 },
   pill: { ...cairo(700), fontSize: 12 },
   amount: { ...cairo(900), fontSize: 24, textAlign: 'center', fontVariant: ['tabular-nums'] },
-  button: { ...cairo(700), fontSize: 15, color: '#FFFFFF' },
+  button: { ...cairo(700), fontSize: 15 },
 });
 
 const styles = StyleSheet.create({
