@@ -127,8 +127,8 @@ export const MainLayout = observer(function MainLayout() {
 
   const controller = state.controller;
   const dark = registry.maybeFind(ThemeController)?.isDarkMode ?? false;
-  const open = (order: Parameters<MainLayoutState['_openActiveOrder']>[0]) =>
-    void state._openActiveOrder(order);
+  const open = (order: Parameters<MainLayoutState['openActiveOrder']>[0]) =>
+    void state.openActiveOrder(order);
 
   if (inPip) {
     return (

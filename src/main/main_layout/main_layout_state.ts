@@ -59,7 +59,7 @@ export class MainLayoutState {
         return dispatch.pollTick();
       });
     }
-    void this._maybeRedirectToPendingCashReturnOrder();
+    void this.maybeRedirectToPendingCashReturnOrder();
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
@@ -90,7 +90,7 @@ export class MainLayoutState {
     return false;
   }
 
-  async _syncFcmTokenIfNeeded(): Promise<void> {
+  private async _syncFcmTokenIfNeeded(): Promise<void> {
     try {
       const signIn = registry.maybeFind(SignInController);
       if (!signIn) return;
@@ -104,21 +104,21 @@ export class MainLayoutState {
     }
   }
 
-  async _maybeRedirectToPendingCashReturnOrder(): Promise<void> {
+  async maybeRedirectToPendingCashReturnOrder(): Promise<void> {
     try {
       const api = registry.maybeFind(DeliveryApiService);
       if (!api) return;
       const orders = await api.getCurrentOrder(true);
       if (!this.mounted) return;
       const pending = orders.find((o) => o.changeResolution === PENDING_CASH_RETURN);
-      if (pending) await this._openActiveOrder(pending);
+      if (pending) await this.openActiveOrder(pending);
     } catch (error) {
       logger.warn('pending cash return check failed', { error });
     }
   }
 
   /** Opens the delivery screen with the freshest record of the order. */
-  async _openActiveOrder(order: CurrentOrderModel): Promise<void> {
+  async openActiveOrder(order: CurrentOrderModel): Promise<void> {
     let chosen = order;
     try {
       const orders = registry.maybeFind(OrderController);
@@ -140,7 +140,7 @@ export class MainLayoutState {
     });
   }
 
-  _enterPipMode(): void {
+  private _enterPipMode(): void {
     try {
       if (this.deps.pip.isAvailable()) this.deps.pip.enter({ width: 16, height: 9 });
     } catch (error) {

@@ -128,7 +128,7 @@ export class FCMComprehensiveHandler {
     this.subscriptions = [];
   }
 
-  _handleForegroundMessage(push: PushMessage): void {
+  private _handleForegroundMessage(push: PushMessage): void {
     try {
       const data = push.data ?? {};
       markSeen(data);
@@ -211,7 +211,7 @@ export class FCMComprehensiveHandler {
     }
   }
 
-  async _processMessageData(data: JsonMap): Promise<void> {
+  private async _processMessageData(data: JsonMap): Promise<void> {
     try {
       const rawKind = ['event', 'type', 'notification_type'].find(
         (k) => data[k] !== undefined && data[k] !== null,
