@@ -50,7 +50,8 @@ function useRootView(ready: boolean) {
 }
 
 const BootSplash = observer(function BootSplash({ ready }: { ready: boolean }) {
-  // Before registration the stored choice read at boot decides; then the theme controller.
+  // Before registration the stored choice read at boot decides; then the theme controller, which
+  // a start that stopped part-way never registered.
   const registered = ready ? registry.maybeFind(ThemeController)?.isDarkMode : undefined;
   const dark = registered ?? bootState.dark;
   if (dark === null) return <View testID="boot" style={[StyleSheet.absoluteFill, styles.white]} />;

@@ -31,9 +31,4 @@ describe('NetworkStatusBanner', () => {
     expect(service.isConnected).toBe(true);
     expect(screen.queryByTestId('network-status-offline')).toBeNull();
   });
-
-  it('shows nothing when no connectivity service is registered', async () => {
-    await render(<NetworkStatusBanner />);
-    expect(screen.toJSON()).toBeNull();
-  });
 });

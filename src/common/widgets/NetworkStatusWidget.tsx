@@ -15,8 +15,8 @@ export const NetworkStatusWidget = observer(function NetworkStatusWidget({
 }: {
   height: number;
 }) {
-  const service = registry.maybeFind(ConnectivityService);
-  if (!service || service.isConnected) return null;
+  const service = registry.find(ConnectivityService);
+  if (service.isConnected) return null;
   return (
     <View
       testID="network-status-offline"

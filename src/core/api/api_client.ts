@@ -355,6 +355,7 @@ export class ApiClient {
     return { ...headers, ...given };
   }
 
+  // The client stands alone: without a connectivity service every request is sent.
   private async isOffline(): Promise<boolean> {
     const connectivity = registry.maybeFind(ConnectivityService);
     if (!connectivity) return false;

@@ -21,7 +21,8 @@ function setup() {
   const pip = new FakePictureInPicture();
   const calls = { hints: 0, exits: 0 };
   const controller = new MainLayoutController();
-  const state = new MainLayoutState(controller, {
+  const state = new MainLayoutState({
+    controller,
     pip,
     now: () => now,
     exitApp: () => (calls.exits += 1),

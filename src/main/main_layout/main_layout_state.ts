@@ -1,7 +1,7 @@
 // What one main layout does besides drawing: first-frame and resume work, opening an active
 // delivery, picture-in-picture on leaving, and the back-to-exit rule.
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { HOME_TAB, type MainLayoutController } from '@/core/controllers/main_layout_controller';
+import { HOME_TAB, MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { ActiveOrderService } from '@/core/ports/order_stores';
 import { DispatchOfferController } from '@/core/ports/dispatch_offers';
 import { FCMServiceClean } from '@/core/ports/push_service';
@@ -21,12 +21,14 @@ export const EXIT_WINDOW_MS = 2000;
 const PENDING_CASH_RETURN = 'pending_cash_return';
 
 export interface MainLayoutDeps {
+  controller?: MainLayoutController;
   pip: PictureInPicture;
   now(): number;
   exitApp(): void;
   showExitHint(): void;
 }
 
+// The layout runs without the order, dispatch or home features registered; each is used when present.
 export function currentDeliveries(): readonly CurrentOrderModel[] {
   return registry.maybeFind(OrderController)?.currentOrders ?? [];
 }
@@ -35,10 +37,11 @@ export class MainLayoutState {
   private lastBackPress: number | null = null;
   private mounted = true;
 
-  constructor(
-    readonly controller: MainLayoutController,
-    private readonly deps: MainLayoutDeps,
-  ) {}
+  readonly controller: MainLayoutController;
+
+  constructor(private readonly deps: MainLayoutDeps) {
+    this.controller = deps.controller ?? registry.find(MainLayoutController);
+  }
 
   attach(): void {
     this.mounted = true;
@@ -94,10 +97,12 @@ export class MainLayoutState {
     try {
       const signIn = registry.maybeFind(SignInController);
       if (!signIn) return;
+      // The push service is registered only once the background services started.
       const service = registry.maybeFind(FCMServiceClean);
       const token = service
         ? await service.getToken()
-        : await defaultDirectPushTokenSource.requestToken?.();
+        : // null in a build whose push layer hands out no token
+          await defaultDirectPushTokenSource.requestToken?.();
       if (token) await signIn.syncFcmTokenSilently(token);
     } catch (error) {
       logger.warn('push token sync failed', { error });
@@ -130,7 +135,7 @@ export class MainLayoutState {
       logger.warn('current deliveries reload failed', { error });
     }
     try {
-      await registry.maybeFind(ActiveOrderService)?.saveActiveOrder(chosen);
+      await registry.find(ActiveOrderService).saveActiveOrder(chosen);
     } catch (error) {
       logger.warn('active order not saved', { error });
     }
