@@ -1,0 +1,71 @@
+// Colours by role that only the shared widgets and the overlay use, in each theme.
+import type { Brightness } from '@/design_system/ds_theme';
+
+export interface FieldPalette {
+  label: string;
+  fill: string;
+  /** White on a white card needs an edge to be seen as a field. */
+  border: string;
+  text: string;
+  hint: string;
+  eye: string;
+}
+
+// The light hint and eye were a pale grey that read under 2:1 on the white field.
+export const FIELD_COLORS: Record<Brightness, FieldPalette> = {
+  light: {
+    label: '#212121',
+    fill: '#FFFFFF',
+    border: '#E0E0E0',
+    text: '#212121',
+    hint: '#757575',
+    eye: '#757575',
+  },
+  dark: {
+    label: '#FFFFFF',
+    fill: '#2A2B35',
+    border: '#404040',
+    text: '#FFFFFF',
+    hint: '#9F9F9F',
+    eye: '#B0B0B0',
+  },
+};
+
+/** The dimmed screen behind a dialog or a sheet; the same in both themes. */
+export const OVERLAY_BARRIER = '#0000008A';
+
+export type BannerAccent = 'marketing' | 'smart' | 'general';
+
+export interface BannerPalette {
+  card: string;
+  shadow: string;
+  title: string;
+  body: string;
+  close: string;
+  /** The call-to-action text on its accent fill. */
+  onAccent: string;
+  accents: Record<BannerAccent, string>;
+}
+
+// The light "smart" amber was too pale for white call-to-action text; the dark banner takes
+// lighter accents with dark text on them.
+export const BANNER_COLORS: Record<Brightness, BannerPalette> = {
+  light: {
+    card: '#FFFFFF',
+    shadow: '#000000',
+    title: '#111827',
+    body: '#4B5563',
+    close: '#6B7280',
+    onAccent: '#FFFFFF',
+    accents: { marketing: '#7C3AED', smart: '#B45309', general: '#2563EB' },
+  },
+  dark: {
+    card: '#1E2530',
+    shadow: '#000000',
+    title: '#F3F4F6',
+    body: '#D1D5DB',
+    close: '#9CA3AF',
+    onAccent: '#111827',
+    accents: { marketing: '#A78BFA', smart: '#F59E0B', general: '#60A5FA' },
+  },
+};
