@@ -1,6 +1,12 @@
 import { withOpacity } from '@/design_system/colors';
 import { contrastRatio, over } from '@/design_system/contrast';
-import { BANNER_COLORS, FIELD_COLORS, type FieldPalette } from './common_palette';
+import {
+  BANNER_COLORS,
+  FIELD_COLORS,
+  OFFLINE_BAR,
+  STALE_BANNER,
+  type FieldPalette,
+} from './common_palette';
 
 // [ink, the ratio it needs on the field's fill]
 const FIELD_INKS: [keyof FieldPalette, number][] = [
@@ -33,5 +39,14 @@ describe('BANNER_COLORS', () => {
       const tint = over(withOpacity(p.accents[a], 12), p.card);
       expect(contrastRatio(p.accents[a], tint)).toBeGreaterThanOrEqual(3);
     }
+  });
+});
+
+describe('the offline bar and the stale banner', () => {
+  test.each(['light', 'dark'] as const)('%s: their texts read on their fills', (b) => {
+    expect(contrastRatio(OFFLINE_BAR[b].ink, OFFLINE_BAR[b].fill)).toBeGreaterThanOrEqual(4.5);
+    const stale = STALE_BANNER[b];
+    expect(contrastRatio(stale.ink, stale.fill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(stale.retry, stale.fill)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -69,3 +69,26 @@ export const BANNER_COLORS: Record<Brightness, BannerPalette> = {
     accents: { marketing: '#A78BFA', smart: '#F59E0B', general: '#60A5FA' },
   },
 };
+
+export interface StatusBarPalette {
+  fill: string;
+  ink: string;
+}
+
+// White on the old #F44336 red read under 4.5:1; the light bar takes the theme's deeper error red.
+export const OFFLINE_BAR: Record<Brightness, StatusBarPalette> = {
+  light: { fill: '#D32F2F', ink: '#FFFFFF' },
+  dark: { fill: '#F87171', ink: '#3A0808' },
+};
+
+export interface StalePalette {
+  fill: string;
+  ink: string;
+  retry: string;
+}
+
+/** The "could not refresh" banner above kept data. */
+export const STALE_BANNER: Record<Brightness, StalePalette> = {
+  light: { fill: '#FEF3C7', ink: '#92400E', retry: '#7C2D12' },
+  dark: { fill: '#3A2A0C', ink: '#FCD34D', retry: '#FDE68A' },
+};

@@ -24,7 +24,7 @@ describe('NetworkStatusBanner', () => {
     expect(screen.getByText(ar.no_internet_connection)).toBeTruthy();
     expect(screen.getByTestId('network-status-offline')).toHaveStyle({
       height: 40,
-      backgroundColor: '#F44336',
+      backgroundColor: '#D32F2F',
     });
 
     await act(async () => source.emit(['mobile']));
