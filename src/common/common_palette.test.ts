@@ -1,7 +1,9 @@
 import { withOpacity } from '@/design_system/colors';
 import { contrastRatio, over } from '@/design_system/contrast';
+import { BRAND } from './widgets/theme_colors';
 import {
   BANNER_COLORS,
+  ERROR_STATE,
   FIELD_COLORS,
   OFFLINE_BAR,
   STALE_BANNER,
@@ -48,5 +50,19 @@ describe('the offline bar and the stale banner', () => {
     const stale = STALE_BANNER[b];
     expect(contrastRatio(stale.ink, stale.fill)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(stale.retry, stale.fill)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('ERROR_STATE', () => {
+  test.each([
+    ['light', '#FFFFFF'],
+    ['dark', '#0E1318'],
+  ])('on the %s page its icon reads on its disc', (_b, page) => {
+    const disc = over(ERROR_STATE.disc, page);
+    expect(contrastRatio(ERROR_STATE.icon, disc)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('puts a readable retry label on the brand fill', () => {
+    expect(contrastRatio(ERROR_STATE.onRetry, BRAND)).toBeGreaterThanOrEqual(4.5);
   });
 });

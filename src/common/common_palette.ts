@@ -92,3 +92,11 @@ export const STALE_BANNER: Record<Brightness, StalePalette> = {
   light: { fill: '#FEF3C7', ink: '#92400E', retry: '#7C2D12' },
   dark: { fill: '#3A2A0C', ink: '#FCD34D', retry: '#FDE68A' },
 };
+
+/** The full-screen error state: its icon on a tint of itself, and the retry on the brand fill. */
+export const ERROR_STATE = {
+  icon: '#EF4444',
+  disc: '#EF44441A',
+  // White on the brand's orange read near 2:1; the brand's own dark ink reads on it.
+  onRetry: '#2B1A00',
+} as const;
