@@ -1,6 +1,6 @@
 import { withOpacity } from '@/design_system/colors';
 import { contrastRatio, over } from '@/design_system/contrast';
-import { BRAND } from './widgets/theme_colors';
+import { BRAND, ON_BRAND } from './widgets/theme_colors';
 import {
   BANNER_COLORS,
   ERROR_STATE,
@@ -65,4 +65,8 @@ describe('ERROR_STATE', () => {
   it('puts a readable retry label on the brand fill', () => {
     expect(contrastRatio(ERROR_STATE.onRetry, BRAND)).toBeGreaterThanOrEqual(4.5);
   });
+});
+
+it('the loading disc spinner shows on the brand fill', () => {
+  expect(contrastRatio(ON_BRAND, BRAND)).toBeGreaterThanOrEqual(3);
 });

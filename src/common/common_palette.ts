@@ -100,3 +100,9 @@ export const ERROR_STATE = {
   // White on the brand's orange read near 2:1; the brand's own dark ink reads on it.
   onRetry: '#2B1A00',
 } as const;
+
+/** The soft shadow under a raised card. */
+export const CARD_SHADOW = '#0000001F';
+
+/** The swipe-to-accept track's default accent. */
+export const SWIPE_ACCENT_COLOR = '#16A34A';
