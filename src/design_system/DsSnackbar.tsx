@@ -1,11 +1,15 @@
 // The one snackbar body: its kind picks the colours and the icon; a title is optional.
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { argb } from './colors';
 import type { Brightness } from './ds_theme';
 import { cairo } from './fonts';
 import { shadowStyle } from './shadow';
-import { SNACKBAR_COLORS, SNACKBAR_ICONS, type SnackbarTone } from './snackbar_kinds';
+import {
+  SNACKBAR_COLORS,
+  SNACKBAR_ICONS,
+  SNACKBAR_SHADOW,
+  type SnackbarTone,
+} from './snackbar_kinds';
 
 export interface DsSnackbarProps {
   kind: SnackbarTone;
@@ -63,7 +67,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   shadow: shadowStyle({
-    color: argb(0x29000000),
+    color: SNACKBAR_SHADOW,
     offset: { x: 0, y: 4 },
     blurRadius: 12,
     spread: 0,

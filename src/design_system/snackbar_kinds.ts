@@ -6,6 +6,9 @@ export { contrastRatio, luminance } from './contrast';
 
 export type SnackbarTone = 'success' | 'info' | 'warning' | 'error';
 
+/** The snackbar's own shadow, deeper than a card's so it lifts off any screen. */
+export const SNACKBAR_SHADOW = '#00000029';
+
 export const SNACKBAR_TONES: readonly SnackbarTone[] = ['success', 'info', 'warning', 'error'];
 
 export interface SnackbarColors {

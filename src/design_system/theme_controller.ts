@@ -40,7 +40,7 @@ export class ThemeController {
   }
 
   // The system setting is asked only while nothing is stored, and nothing is written for it.
-  _loadCurrentTheme(): void {
+  private _loadCurrentTheme(): void {
     this.isDarkMode = storedDarkMode(this._prefs, this._systemIsDark);
   }
 }

@@ -5,6 +5,7 @@ import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
 import { registry } from '@/core/helper/registry';
 import { logger } from '@/core/utils/logger';
 import { ThemeController } from '@/design_system/theme_controller';
+import { BOOT_PALETTE } from './boot_palette';
 import { bootState } from './boot_state';
 import { SplashArt } from './splash_art';
 import { loadedRootView, loadRootView } from './root_view';
@@ -50,7 +51,8 @@ function useRootView(ready: boolean) {
 }
 
 const BootSplash = observer(function BootSplash({ ready }: { ready: boolean }) {
-  // Before registration the stored choice read at boot decides; then the theme controller.
+  // Before registration the stored choice read at boot decides; then the theme controller, which
+  // a start that stopped part-way never registered.
   const registered = ready ? registry.maybeFind(ThemeController)?.isDarkMode : undefined;
   const dark = registered ?? bootState.dark;
   if (dark === null) return <View testID="boot" style={[StyleSheet.absoluteFill, styles.white]} />;
@@ -59,5 +61,5 @@ const BootSplash = observer(function BootSplash({ ready }: { ready: boolean }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: BOOT_PALETTE.page },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { isRtl, pick } from '@/core/localization/translations';
 import { directionProps } from '@/platform/document';
+import { BOOT_PALETTE } from './boot_palette';
 
 /** Shown when the app could not open its storage or wiring; the translations may not exist yet. */
 export function StartupErrorScreen({ insecureOrigin = false }: { insecureOrigin?: boolean }) {
@@ -30,8 +31,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: BOOT_PALETTE.page,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#1A1A1A', marginBottom: 12 },
-  body: { fontSize: 15, color: '#555555', textAlign: 'center', lineHeight: 22 },
+  title: { fontSize: 20, fontWeight: '700', color: BOOT_PALETTE.title, marginBottom: 12 },
+  body: { fontSize: 15, color: BOOT_PALETTE.body, textAlign: 'center', lineHeight: 22 },
 });

@@ -21,17 +21,14 @@ function ignoreFailure(what: string, run: () => Promise<unknown> | undefined): v
 export function initializeBackgroundServices(): void {
   ignoreFailure('push service', () => {
     // The push service exists only from here on, so a fresh sign-in runs without it.
-    const factory = registry.maybeFind(FCMServiceCleanFactory);
-    if (factory && !registry.isRegistered(FCMServiceClean)) {
-      registry.put(FCMServiceClean, factory(), { permanent: true });
+    if (!registry.isRegistered(FCMServiceClean)) {
+      registry.put(FCMServiceClean, registry.find(FCMServiceCleanFactory)(), { permanent: true });
     }
-    return registry.maybeFind(FCMServiceClean)?.initialize();
+    return registry.find(FCMServiceClean).initialize();
   });
-  ignoreFailure('background location', () =>
-    registry.maybeFind(BackgroundLocationService)?.initialize(),
-  );
-  ignoreFailure('location service', () => registry.maybeFind(LocationService)?.initialize());
-  ignoreFailure('position history', () => registry.maybeFind(LocationHistoryService)?.init());
+  ignoreFailure('background location', () => registry.find(BackgroundLocationService).initialize());
+  ignoreFailure('location service', () => registry.find(LocationService).initialize());
+  ignoreFailure('position history', () => registry.find(LocationHistoryService).init());
   ignoreFailure('lifecycle observer', () => {
     AppLifecycleObserver.instance.initialize();
     return undefined;

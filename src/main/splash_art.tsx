@@ -9,9 +9,10 @@ import {
   type ViewProps,
 } from 'react-native';
 import { DsTheme } from '@/design_system/ds_theme';
+import { BOOT_PALETTE } from './boot_palette';
 
-const AMBER = '#FFB300';
-const WHITE = '#FFFFFF';
+const AMBER = BOOT_PALETTE.brand;
+const WHITE = BOOT_PALETTE.page;
 const ART_MAX = 480;
 const SPINNER_GAP = 16;
 const SPINNER_ROOM = 2 * (30 + SPINNER_GAP);

@@ -2,12 +2,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { argb } from '@/design_system/colors';
+import { OVERLAY_BARRIER } from '@/common/common_palette';
 import { pick } from '@/core/localization/translations';
 import { overlayStore, type DialogEntry } from './overlay_store';
 
 export const DIALOG_TRANSITION_MS = 300;
-export const BARRIER_COLOR = argb(0x8a000000);
+export const BARRIER_COLOR = OVERLAY_BARRIER;
 
 const DialogContent = observer(function DialogContent({ entry }: { entry: DialogEntry }) {
   return <>{entry.render((result) => overlayStore.closeDialog(entry.id, result))}</>;

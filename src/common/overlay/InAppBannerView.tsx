@@ -1,22 +1,30 @@
 // The banner card: slides in from above, closes with its button or a swipe up, opens on a tap.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BANNER_COLORS } from '@/common/common_palette';
 import { useInsetsOrZero } from '@/common/overlay/insets';
 import { screenAlign } from '@/core/localization/translations';
 import type { BannerEntry } from '@/core/services/fcm/in_app_notification_banner';
-import { argb, withOpacity } from '@/design_system/colors';
+import { withOpacity } from '@/design_system/colors';
+import type { Brightness } from '@/design_system/ds_theme';
+import { useDs } from '@/design_system/use_ds';
 import { cairo } from '@/design_system/fonts';
 import { useMotionKit } from '@/platform/motion_kit';
 
 const SLIDE_MS = 260;
 
-export function bannerLook(category: string | null): { accent: string; icon: string } {
+export function bannerLook(
+  category: string | null,
+  brightness: Brightness = 'light',
+): { accent: string; icon: string } {
   const c = (category ?? '').toLowerCase();
-  if (c === 'marketing') return { accent: argb(0xff7c3aed), icon: 'campaign' };
-  if (c === 'smart') return { accent: argb(0xffd97706), icon: 'insights' };
-  return { accent: argb(0xff2563eb), icon: 'notifications-active' };
+  const accents = BANNER_COLORS[brightness].accents;
+  if (c === 'marketing') return { accent: accents.marketing, icon: 'campaign' };
+  if (c === 'smart') return { accent: accents.smart, icon: 'insights' };
+  return { accent: accents.general, icon: 'notifications-active' };
 }
 
 interface Props {
@@ -26,7 +34,7 @@ interface Props {
   onDismiss(): void;
 }
 
-export default function InAppBannerView({ entry, onTap, onCta, onDismiss }: Props) {
+export default observer(function InAppBannerView({ entry, onTap, onCta, onDismiss }: Props) {
   const {
     Animated,
     easeOut,
@@ -40,7 +48,9 @@ export default function InAppBannerView({ entry, onTap, onCta, onDismiss }: Prop
   } = useMotionKit();
   const { item } = entry;
   const insets = useInsetsOrZero();
-  const { accent, icon } = bannerLook(item.notificationCategory);
+  const brightness: Brightness = useDs().isDark ? 'dark' : 'light';
+  const c = BANNER_COLORS[brightness];
+  const { accent, icon } = bannerLook(item.notificationCategory, brightness);
   const progress = useSharedValue(0);
   const height = useRef(120);
   const mounted = useRef(true);
@@ -82,7 +92,11 @@ export default function InAppBannerView({ entry, onTap, onCta, onDismiss }: Prop
     >
       <GestureDetector gesture={swipe}>
         <Animated.View
-          style={[styles.card, { borderColor: accent }, style]}
+          style={[
+            styles.card,
+            { backgroundColor: c.card, shadowColor: c.shadow, borderColor: accent },
+            style,
+          ]}
           onLayout={(e) => (height.current = e.nativeEvent.layout.height + insets.top + 8)}
           testID={`banner-${item.id}`}
         >
@@ -92,11 +106,11 @@ export default function InAppBannerView({ entry, onTap, onCta, onDismiss }: Prop
                 <MaterialIcons name={icon as never} size={22} color={accent} />
               </View>
               <View style={styles.texts}>
-                <Text style={[styles.title, align]} numberOfLines={1}>
+                <Text style={[styles.title, { color: c.title }, align]} numberOfLines={1}>
                   {item.title || 'إشعار جديد'}
                 </Text>
                 {item.body ? (
-                  <Text style={[styles.body, align]} numberOfLines={2}>
+                  <Text style={[styles.body, { color: c.body }, align]} numberOfLines={2}>
                     {item.body}
                   </Text>
                 ) : null}
@@ -107,7 +121,7 @@ export default function InAppBannerView({ entry, onTap, onCta, onDismiss }: Prop
                 testID="banner-close"
                 accessibilityRole="button"
               >
-                <MaterialIcons name="close" size={18} color="#6B7280" />
+                <MaterialIcons name="close" size={18} color={c.close} />
               </Pressable>
             </View>
             {showImage ? (
@@ -121,7 +135,7 @@ export default function InAppBannerView({ entry, onTap, onCta, onDismiss }: Prop
                 style={[styles.cta, { backgroundColor: accent }]}
                 testID="banner-cta"
               >
-                <Text style={styles.ctaText}>{item.ctaText}</Text>
+                <Text style={[styles.ctaText, { color: c.onAccent }]}>{item.ctaText}</Text>
               </Pressable>
             </View>
           ) : null}
@@ -129,16 +143,14 @@ export default function InAppBannerView({ entry, onTap, onCta, onDismiss }: Prop
       </GestureDetector>
     </GestureHandlerRootView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 12, right: 12, zIndex: 1000 },
   card: {
-    backgroundColor: '#FFFFFF',
     borderRadius: 14,
     borderWidth: 1,
     padding: 12,
-    shadowColor: '#000',
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -153,10 +165,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  title: { ...cairo(700), fontSize: 14, color: '#111827' },
-  body: { ...cairo(400), fontSize: 12, color: '#4B5563' },
+  title: { ...cairo(700), fontSize: 14 },
+  body: { ...cairo(400), fontSize: 12 },
   image: { height: 90, width: '100%', borderRadius: 10, marginTop: 8 },
   ctaRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   cta: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 6 },
-  ctaText: { ...cairo(700), fontSize: 12, color: '#FFFFFF' },
+  ctaText: { ...cairo(700), fontSize: 12 },
 });

@@ -2,11 +2,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { argb } from '@/design_system/colors';
+import { OVERLAY_BARRIER } from '@/common/common_palette';
 import { overlayStore, type SheetEntry } from './overlay_store';
 
 export const SHEET_TRANSITION_MS = 200;
-const SHEET_BARRIER = argb(0x8a000000);
+const SHEET_BARRIER = OVERLAY_BARRIER;
 
 const SheetContent = observer(function SheetContent({ entry }: { entry: SheetEntry }) {
   return <>{entry.render(() => overlayStore.closeSheet(entry.id))}</>;

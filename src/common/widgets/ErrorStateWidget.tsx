@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { tr } from '@/core/localization/translations';
-import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
+import { ERROR_STATE } from '../common_palette';
 import { BRAND, useViewColors } from './theme_colors';
 
 export interface ErrorStateWidgetProps {
@@ -11,8 +11,6 @@ export interface ErrorStateWidgetProps {
   message: string;
   onRetry: () => void;
 }
-
-const RED = argb(0xffef4444);
 
 export const ErrorStateWidget = observer(function ErrorStateWidget({
   title,
@@ -23,7 +21,7 @@ export const ErrorStateWidget = observer(function ErrorStateWidget({
   return (
     <View style={styles.center}>
       <View style={styles.disc}>
-        <MaterialIcons name="error-outline" size={40} color={RED} />
+        <MaterialIcons name="error-outline" size={40} color={ERROR_STATE.icon} />
       </View>
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
       <Text
@@ -48,7 +46,7 @@ const styles = StyleSheet.create({
     borderRadius: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: argb(0x1aef4444),
+    backgroundColor: ERROR_STATE.disc,
   },
   title: { ...cairo(700), fontSize: 20, textAlign: 'center' },
   message: { ...cairo(400), fontSize: 14, textAlign: 'center' },
@@ -63,5 +61,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { ...cairo(600), fontSize: 16, color: argb(0xffffffff) },
+  retryText: { ...cairo(600), fontSize: 16, color: ERROR_STATE.onRetry },
 });

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FIELD_COLORS } from '@/common/common_palette';
 import type { TextInputController } from '@/core/mixins/text_input_controller';
 import { isRtl, pick } from '@/core/localization/translations';
-import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import { NO_WEB_OUTLINE } from '@/design_system/field_focus';
@@ -33,27 +33,6 @@ export interface LabeledTextFieldProps {
   testID?: string;
 }
 
-function fieldColors(isDark: boolean) {
-  return isDark
-    ? {
-        label: argb(0xffffffff),
-        fill: argb(0xff2a2b35),
-        border: argb(0xff404040),
-        text: argb(0xffffffff),
-        hint: argb(0xff9f9f9f),
-        eye: argb(0xffb0b0b0),
-      }
-    : {
-        label: argb(0xff212121),
-        fill: argb(0xffffffff),
-        // White on a white card needs an edge to be seen as a field.
-        border: argb(0xffe0e0e0),
-        text: argb(0xff212121),
-        hint: argb(0xffbdbdbd),
-        eye: argb(0xffbdbdbd),
-      };
-}
-
 export const LabeledTextField = observer(function LabeledTextField({
   label,
   hint,
@@ -70,7 +49,7 @@ export const LabeledTextField = observer(function LabeledTextField({
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [focused, setFocused] = useState(false);
   const ds = useDs();
-  const colors = fieldColors(ds.isDark);
+  const colors = FIELD_COLORS[ds.isDark ? 'dark' : 'light'];
   const ltr = !isRtl();
   const align = ltr ? ('left' as const) : ('right' as const);
   const hidden = isPassword ? !passwordVisible : obscureText;

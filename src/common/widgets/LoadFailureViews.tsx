@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/translations';
 import type { LoadState } from '@/core/utils/load_state';
 import { cairo } from '@/design_system/fonts';
+import { useDs } from '@/design_system/use_ds';
+import { STALE_BANNER } from '../common_palette';
 import { ErrorStateWidget } from './ErrorStateWidget';
 
 export const LoadErrorView = observer(function LoadErrorView(props: {
@@ -25,19 +27,24 @@ export const LoadErrorView = observer(function LoadErrorView(props: {
 });
 
 /** The one "could not refresh" banner above data that is kept; the retry is optional. */
-export function StaleBanner(props: { message: string; onRetry?: () => void; testID: string }) {
+export const StaleBanner = observer(function StaleBanner(props: {
+  message: string;
+  onRetry?: () => void;
+  testID: string;
+}) {
+  const c = STALE_BANNER[useDs().isDark ? 'dark' : 'light'];
   return (
-    <View testID={props.testID} style={styles.stale}>
-      <MaterialIcons name="cloud-off" size={16} color="#92400E" />
-      <Text style={styles.staleText}>{props.message}</Text>
+    <View testID={props.testID} style={[styles.stale, { backgroundColor: c.fill }]}>
+      <MaterialIcons name="cloud-off" size={16} color={c.ink} />
+      <Text style={[styles.staleText, { color: c.ink }]}>{props.message}</Text>
       {props.onRetry ? (
         <Pressable accessibilityRole="button" onPress={props.onRetry} hitSlop={8}>
-          <Text style={styles.retry}>{tr('retry')}</Text>
+          <Text style={[styles.retry, { color: c.retry }]}>{tr('retry')}</Text>
         </Pressable>
       ) : null}
     </View>
   );
-}
+});
 
 /** Shown only while the last refresh failed after a good load. */
 export const StaleNotice = observer(function StaleNotice(props: {
@@ -61,10 +68,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FEF3C7',
     borderRadius: 12,
     padding: 10,
   },
-  staleText: { ...cairo(600), fontSize: 12, color: '#92400E', flex: 1 },
-  retry: { ...cairo(700), fontSize: 13, color: '#7C2D12' },
+  staleText: { ...cairo(600), fontSize: 12, flex: 1 },
+  retry: { ...cairo(700), fontSize: 13 },
 });

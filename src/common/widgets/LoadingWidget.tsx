@@ -1,16 +1,16 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { argb, withOpacity } from '@/design_system/colors';
+import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { shadowStyle } from '@/design_system/shadow';
-import { BRAND, useViewColors } from './theme_colors';
+import { BRAND, ON_BRAND, useViewColors } from './theme_colors';
 
 export const LoadingWidget = observer(function LoadingWidget({ message }: { message?: string }) {
   const colors = useViewColors();
   return (
     <View style={styles.center} accessibilityRole="progressbar">
       <View style={styles.disc}>
-        <ActivityIndicator color={argb(0xffffffff)} />
+        <ActivityIndicator color={ON_BRAND} />
       </View>
       {message ? <Text style={[styles.message, { color: colors.text }]}>{message}</Text> : null}
     </View>

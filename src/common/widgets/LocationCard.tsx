@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { argb, withOpacity } from '@/design_system/colors';
+import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { useViewColors } from './theme_colors';
+import { CARD_SHADOW } from '../common_palette';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -43,7 +44,7 @@ export const LocationCard = observer(function LocationCard({
           borderRadius,
           elevation,
           backgroundColor: colors.card,
-          boxShadow: `0px ${elevation / 2}px ${elevation * 2}px ${argb(0x1f000000)}`,
+          boxShadow: `0px ${elevation / 2}px ${elevation * 2}px ${CARD_SHADOW}`,
         },
       ]}
     >

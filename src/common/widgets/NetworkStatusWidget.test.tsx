@@ -24,16 +24,11 @@ describe('NetworkStatusBanner', () => {
     expect(screen.getByText(ar.no_internet_connection)).toBeTruthy();
     expect(screen.getByTestId('network-status-offline')).toHaveStyle({
       height: 40,
-      backgroundColor: '#F44336',
+      backgroundColor: '#D32F2F',
     });
 
     await act(async () => source.emit(['mobile']));
     expect(service.isConnected).toBe(true);
     expect(screen.queryByTestId('network-status-offline')).toBeNull();
-  });
-
-  it('shows nothing when no connectivity service is registered', async () => {
-    await render(<NetworkStatusBanner />);
-    expect(screen.toJSON()).toBeNull();
   });
 });

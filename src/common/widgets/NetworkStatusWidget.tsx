@@ -5,26 +5,27 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { ConnectivityService } from '@/core/services/connectivity_service';
-import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
-
-const WHITE = argb(0xffffffff);
+import { useDs } from '@/design_system/use_ds';
+import { OFFLINE_BAR } from '../common_palette';
 
 export const NetworkStatusWidget = observer(function NetworkStatusWidget({
   height,
 }: {
   height: number;
 }) {
-  const service = registry.maybeFind(ConnectivityService);
-  if (!service || service.isConnected) return null;
+  const service = registry.find(ConnectivityService);
+  const ds = useDs();
+  const c = OFFLINE_BAR[ds.isDark ? 'dark' : 'light'];
+  if (service.isConnected) return null;
   return (
     <View
       testID="network-status-offline"
       accessibilityLiveRegion="polite"
-      style={[styles.bar, { height }]}
+      style={[styles.bar, { height, backgroundColor: c.fill }]}
     >
-      <MaterialIcons name="wifi-off" size={18} color={WHITE} />
-      <Text style={styles.text}>{tr('no_internet_connection')}</Text>
+      <MaterialIcons name="wifi-off" size={18} color={c.ink} />
+      <Text style={[styles.text, { color: c.ink }]}>{tr('no_internet_connection')}</Text>
     </View>
   );
 });
@@ -36,7 +37,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: argb(0xfff44336),
   },
-  text: { ...cairo(600), fontSize: 14, color: WHITE },
+  text: { ...cairo(600), fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-import { argb } from '@/design_system/colors';
+import { BRAND } from './theme_colors';
 import { Spinner } from './Spinner';
 
 export interface SmallCircularProgressIndicatorProps {
@@ -9,7 +9,7 @@ export interface SmallCircularProgressIndicatorProps {
 
 export function SmallCircularProgressIndicator({
   size = 22,
-  color = argb(0xffff9800),
+  color = BRAND,
   strokeWidth = 2,
 }: SmallCircularProgressIndicatorProps) {
   return <Spinner testID="small-progress" size={size} color={color} strokeWidth={strokeWidth} />;

@@ -53,7 +53,7 @@ describe('ApiChecker.checkApi', () => {
     [{ error: { code: null } }, null],
     [{ error: 'x' }, null],
     [[], null],
-  ])('_sessionErrorCode(%p) = %p', (body, code) => {
-    expect(ApiChecker._sessionErrorCode(body)).toBe(code);
+  ])('sessionErrorCode(%p) = %p', (body, code) => {
+    expect(ApiChecker.sessionErrorCode(body)).toBe(code);
   });
 });

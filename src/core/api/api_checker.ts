@@ -34,16 +34,16 @@ export const ApiChecker = {
   checkApi(response: Pick<ApiResponse, 'statusCode' | 'body' | 'path'>): void {
     if (ApiChecker.endSessionIfAsked(response)) return;
     const status = response.statusCode ?? 0;
-    const auth = ApiChecker._isAuthenticationEndpoint(response.path);
+    const auth = _isAuthenticationEndpoint(response.path);
     const message = auth ? authMessage(response) : otherMessage(response, status);
     if (message) notify.showSnackbar(message, { isError: true, centralFailure: true });
   },
 
   /** Starts the session end for an expired or terminated session's answer; true when it did. */
   endSessionIfAsked(response: Pick<ApiResponse, 'statusCode' | 'body' | 'path'>): boolean {
-    if (ApiChecker._isAuthenticationEndpoint(response.path)) return false;
+    if (_isAuthenticationEndpoint(response.path)) return false;
     const status = response.statusCode ?? 0;
-    const code = ApiChecker._sessionErrorCode(response.body);
+    const code = ApiChecker.sessionErrorCode(response.body);
     if (status === 403 && code !== null && TERMINATION_CODES.includes(code)) {
       reportSessionEndingAnswer('terminated');
       return true;
@@ -55,12 +55,7 @@ export const ApiChecker = {
     return false;
   },
 
-  _isAuthenticationEndpoint(path: string): boolean {
-    const lower = path.toLowerCase();
-    return AUTH_PATHS.some((p) => lower.includes(p));
-  },
-
-  _sessionErrorCode(body: unknown): string | null {
+  sessionErrorCode(body: unknown): string | null {
     if (!isMap(body) || !isMap(body.error)) return null;
     const code = body.error.code;
     if (code === null || code === undefined) return null;
@@ -69,7 +64,7 @@ export const ApiChecker = {
 };
 
 function authMessage(response: Pick<ApiResponse, 'statusCode' | 'body'>): string {
-  const message = ErrorHandler._extractMessageFromResponse(response);
+  const message = ErrorHandler.extractMessageFromResponse(response);
   return !message || message === tr('unexpected_error')
     ? ErrorHandler.handleBadResponse(response)
     : message;
@@ -77,7 +72,7 @@ function authMessage(response: Pick<ApiResponse, 'statusCode' | 'body'>): string
 
 function otherMessage(response: Pick<ApiResponse, 'statusCode' | 'body'>, status: number): string {
   const unexpected = tr('unexpected_error');
-  let message = ErrorHandler._extractMessageFromResponse(response);
+  let message = ErrorHandler.extractMessageFromResponse(response);
   const lower = message.toLowerCase();
   if (
     (!message ||
@@ -98,4 +93,9 @@ function otherMessage(response: Pick<ApiResponse, 'statusCode' | 'body'>, status
     message = tr('internal_server_error');
   }
   return message;
+}
+
+function _isAuthenticationEndpoint(path: string): boolean {
+  const lower = path.toLowerCase();
+  return AUTH_PATHS.some((p) => lower.includes(p));
 }

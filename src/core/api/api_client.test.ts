@@ -147,8 +147,8 @@ describe('ApiClient token and headers', () => {
     ['plain-token', 'plain-token'],
     ['', ''],
     [null, ''],
-  ])('_extractToken(%p) = %p', (text, expected) => {
-    expect(ApiClient._extractToken(text)).toBe(expected);
+  ])('extractToken(%p) = %p', (text, expected) => {
+    expect(ApiClient.extractToken(text)).toBe(expected);
   });
 
   const authOf = async (path: string) => {

@@ -183,7 +183,7 @@ export class ApiClient {
     const stored = await this.secureStore.read('token');
     const legacy = this.preferences.getString('token');
     const text = stored ? stored : legacy;
-    this.token = ApiClient._extractToken(text);
+    this.token = ApiClient.extractToken(text);
     if (text && text !== this.token) {
       await this.secureStore.write('token', this.token);
     } else if (!stored && legacy) {
@@ -195,7 +195,7 @@ export class ApiClient {
 
   async updateToken(text: string): Promise<void> {
     if (!text) return;
-    this.token = ApiClient._extractToken(text);
+    this.token = ApiClient.extractToken(text);
     await this.secureStore.write('token', this.token);
     this.updateHeader(this.token);
   }
@@ -211,7 +211,7 @@ export class ApiClient {
   }
 
   /** Strips a leading "Bearer " and the numeric "id|" prefix of the server's token form. */
-  static _extractToken(text: string | null | undefined): string {
+  static extractToken(text: string | null | undefined): string {
     if (text === null || text === undefined || text === '') return '';
     const rest = text.replace('Bearer ', '');
     return rest.includes('|') ? rest.split('|')[1] : rest;
@@ -355,6 +355,7 @@ export class ApiClient {
     return { ...headers, ...given };
   }
 
+  // The client stands alone: without a connectivity service every request is sent.
   private async isOffline(): Promise<boolean> {
     const connectivity = registry.maybeFind(ConnectivityService);
     if (!connectivity) return false;

@@ -40,6 +40,7 @@ export function attachRequestLog(client: AxiosInstance): void {
   client.interceptors.request.use((config) => {
     logger.debug('http-request', {
       ...describeRequest(config),
+      // Before axios merges them, the headers may still be a plain object without toJSON.
       headers: maskForLog({ ...(config.headers?.toJSON?.() ?? config.headers) }),
       query: maskForLog(config.params),
       body: maskForLog(config.data),

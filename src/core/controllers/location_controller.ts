@@ -31,10 +31,14 @@ export class LocationController implements LocationControllerContract {
   speed = 0;
   heading = 0;
 
+  private readonly _locationService: LocationService;
+  private readonly _backgroundService: BackgroundLocationService;
+
   constructor(
-    private readonly _locationService: LocationService = LocationService.instance,
-    private readonly _backgroundService: BackgroundLocationService = BackgroundLocationService.instance,
+    deps: { locationService?: LocationService; backgroundService?: BackgroundLocationService } = {},
   ) {
+    this._locationService = deps.locationService ?? LocationService.instance;
+    this._backgroundService = deps.backgroundService ?? BackgroundLocationService.instance;
     makeAutoObservable<LocationController, '_locationService' | '_backgroundService'>(
       this,
       { _locationService: false, _backgroundService: false },
@@ -58,6 +62,7 @@ export class LocationController implements LocationControllerContract {
     try {
       await this._locationService.startTracking();
       try {
+        // The sender is made by the first start.
         const sender =
           registry.maybeFind(DriverLocationSender) ??
           registry.put(DriverLocationSender, new DriverLocationSender(), { permanent: true });
@@ -73,6 +78,7 @@ export class LocationController implements LocationControllerContract {
   async stopTracking(): Promise<void> {
     this._locationService.stopTracking();
     try {
+      // Absent until tracking first started.
       registry.maybeFind(DriverLocationSender)?.stopSendingLocation();
     } catch (error) {
       logger.warn('location controller: periodic report not stopped', { error });
@@ -126,6 +132,7 @@ export class LocationController implements LocationControllerContract {
 
 /** The registered controller, or a new one registered permanently. */
 export function findOrCreateLocationController(): LocationControllerContract {
+  // The first caller makes it; every later one shares it.
   return (
     registry.maybeFind(LocationControllerToken) ??
     registry.put(LocationControllerToken, new LocationController(), { permanent: true })

@@ -33,7 +33,8 @@ export class MainLayoutController {
     this.changePage(HOME_TAB);
   }
 
-  _loadDataForTab(index: number, previous: number): void {
+  // A tab's controller is optional here: the layout works without its feature registered.
+  private _loadDataForTab(index: number, previous: number): void {
     if (index === HOME_TAB && previous !== HOME_TAB) {
       const home = registry.maybeFind(HomeControllerClean);
       if (home) quietly('home reload', home.loadHomeData());

@@ -8,7 +8,7 @@ const res = (statusCode: number | null, body: unknown) => ({
   path: 'x',
 });
 
-describe('ErrorHandler._extractMessageFromMap', () => {
+describe('ErrorHandler.extractMessageFromMap', () => {
   test.each([
     [
       'failed envelope message, cleaned',
@@ -53,7 +53,7 @@ describe('ErrorHandler._extractMessageFromMap', () => {
     ],
     ['nothing usable', { status: false }, ''],
   ])('%s', (_name, body, expected) => {
-    expect(ErrorHandler._extractMessageFromMap(body as Record<string, unknown>)).toBe(expected);
+    expect(ErrorHandler.extractMessageFromMap(body as Record<string, unknown>)).toBe(expected);
   });
 });
 

@@ -156,9 +156,9 @@ export const ErrorHandler = {
   getErrorMessage(error: unknown, opts: { defaultMessage?: string } = {}): string {
     const { defaultMessage } = opts;
     const clientError = asHttpClientError(error);
-    if (clientError) return ErrorHandler._handleHttpClientError(clientError);
-    if (isApiResponse(error)) return ErrorHandler._extractMessageFromResponse(error);
-    if (isJsonMap(error)) return ErrorHandler._extractMessageFromMap(error);
+    if (clientError) return _handleHttpClientError(clientError);
+    if (isApiResponse(error)) return ErrorHandler.extractMessageFromResponse(error);
+    if (isJsonMap(error)) return ErrorHandler.extractMessageFromMap(error);
     if (typeof error === 'string') return error || (defaultMessage ?? tr('unexpected_error'));
     const text = thrownText(error);
     if (containsNetworkWords(text)) return tr('no_internet_connection');
@@ -175,7 +175,7 @@ export const ErrorHandler = {
     const lineBreak = text.search(/\r?\n/);
     if (lineBreak >= 0) text = text.slice(0, lineBreak);
     for (const pattern of NOISE_PATTERNS) text = text.replace(pattern, '');
-    if (ErrorHandler._isTechnicalMessage(text) || text.length > 150) return '';
+    if (_isTechnicalMessage(text) || text.length > 150) return '';
     return text.trim().replace(/\s+/g, ' ');
   },
 
@@ -193,11 +193,9 @@ export const ErrorHandler = {
   handleBadResponse(response: Pick<ApiResponse, 'statusCode' | 'body'>): string {
     const status = response.statusCode ?? 0;
     const unexpected = tr('unexpected_error');
-    const framework =
-      isJsonMap(response.body) && ErrorHandler._isLaravelFrameworkError(response.body);
-    const extracted = ErrorHandler._extractMessageFromResponse(response);
-    const usable =
-      !!extracted && extracted !== unexpected && !ErrorHandler._isTechnicalMessage(extracted);
+    const framework = isJsonMap(response.body) && _isLaravelFrameworkError(response.body);
+    const extracted = ErrorHandler.extractMessageFromResponse(response);
+    const usable = !!extracted && extracted !== unexpected && !_isTechnicalMessage(extracted);
     if (status === 500) return !framework && usable ? extracted : tr('internal_server_error');
     if (usable) return extracted;
     const key = STATUS_KEYS[status];
@@ -208,14 +206,14 @@ export const ErrorHandler = {
    * The message of a reply's body. Only the backend's JSON speaks to the driver: a text body (an
    * HTML error page, a proxy's "Internal Server Error") gives nothing, so the status text shows.
    */
-  _extractMessageFromResponse(response: Pick<ApiResponse, 'body'>): string {
+  extractMessageFromResponse(response: Pick<ApiResponse, 'body'>): string {
     const body = response.body;
-    return isJsonMap(body) ? ErrorHandler._extractMessageFromMap(body) : '';
+    return isJsonMap(body) ? ErrorHandler.extractMessageFromMap(body) : '';
   },
 
   /** The body's message for the driver; empty when it has none or only a status reason phrase. */
-  _extractMessageFromMap(body: JsonMap): string {
-    const message = ErrorHandler._messageOfMap(body);
+  extractMessageFromMap(body: JsonMap): string {
+    const message = _messageOfMap(body);
     return ErrorHandler.isReasonPhrase(message) ? '' : message;
   },
 
@@ -227,31 +225,6 @@ export const ErrorHandler = {
         .replace(/[.!]+$/, '')
         .toLowerCase(),
     );
-  },
-
-  _messageOfMap(body: JsonMap): string {
-    if (body.ok === false && isJsonMap(body.error)) {
-      const message = asText(body.error.message);
-      if (message) return ErrorHandler.cleanErrorMessage(message);
-    }
-    if (ErrorHandler._isLaravelFrameworkError(body)) return '';
-    const validation = ErrorHandler.firstValidationMessage(body);
-    if (validation !== null) return validation;
-    for (const key of MESSAGE_KEYS) {
-      const value = body[key];
-      if (typeof value !== 'string' || !value) continue;
-      if (GENERIC_MESSAGES.includes(value.toLowerCase())) continue;
-      const cleaned = ErrorHandler.cleanErrorMessage(value);
-      return cleaned && !ErrorHandler._isTechnicalMessage(cleaned) ? cleaned : '';
-    }
-    if (isJsonMap(body.data)) {
-      const data = body.data;
-      for (const key of MESSAGE_KEYS) {
-        const value = data[key];
-        if (typeof value === 'string' && value) return ErrorHandler.cleanErrorMessage(value);
-      }
-    }
-    return '';
   },
 
   /** The first usable entry of "errors", with its field label; null when none. */
@@ -270,47 +243,72 @@ export const ErrorHandler = {
     }
     return null;
   },
-
-  _handleHttpClientError(error: HttpClientError): string {
-    if (error.response) {
-      const extracted = ErrorHandler._extractMessageFromResponse({ body: error.response.data });
-      if (extracted && extracted !== tr('unexpected_error')) return extracted;
-    }
-    switch (error.kind) {
-      case 'connectionTimeout':
-        return tr('connection_timeout');
-      case 'sendTimeout':
-        return tr('send_timeout');
-      case 'receiveTimeout':
-        return tr('receive_timeout');
-      case 'badCertificate':
-      case 'connectionError':
-        return tr('unexpected_error');
-      case 'badResponse':
-        return error.response
-          ? ErrorHandler.handleBadResponse({
-              statusCode: error.response.status,
-              body: error.response.data,
-            })
-          : tr('bad_response');
-      case 'cancelled':
-        return tr('request_cancelled');
-      case 'unknown': {
-        const message = error.message ?? '';
-        return containsNetworkWords(message) || message.includes('Failed host lookup')
-          ? tr('no_internet_connection')
-          : tr('unknown_network_error');
-      }
-    }
-  },
-
-  _isTechnicalMessage(text: string): boolean {
-    return TECHNICAL_MARKERS.some((marker) => text.includes(marker));
-  },
-
-  _isLaravelFrameworkError(body: JsonMap): boolean {
-    if (FRAMEWORK_KEYS.some((k) => k in body)) return true;
-    const message = asText(body.message);
-    return !!message && FRAMEWORK_MESSAGE_MARKERS.some((m) => message.includes(m));
-  },
 };
+
+function _messageOfMap(body: JsonMap): string {
+  if (body.ok === false && isJsonMap(body.error)) {
+    const message = asText(body.error.message);
+    if (message) return ErrorHandler.cleanErrorMessage(message);
+  }
+  if (_isLaravelFrameworkError(body)) return '';
+  const validation = ErrorHandler.firstValidationMessage(body);
+  if (validation !== null) return validation;
+  for (const key of MESSAGE_KEYS) {
+    const value = body[key];
+    if (typeof value !== 'string' || !value) continue;
+    if (GENERIC_MESSAGES.includes(value.toLowerCase())) continue;
+    const cleaned = ErrorHandler.cleanErrorMessage(value);
+    return cleaned && !_isTechnicalMessage(cleaned) ? cleaned : '';
+  }
+  if (isJsonMap(body.data)) {
+    const data = body.data;
+    for (const key of MESSAGE_KEYS) {
+      const value = data[key];
+      if (typeof value === 'string' && value) return ErrorHandler.cleanErrorMessage(value);
+    }
+  }
+  return '';
+}
+
+function _handleHttpClientError(error: HttpClientError): string {
+  if (error.response) {
+    const extracted = ErrorHandler.extractMessageFromResponse({ body: error.response.data });
+    if (extracted && extracted !== tr('unexpected_error')) return extracted;
+  }
+  switch (error.kind) {
+    case 'connectionTimeout':
+      return tr('connection_timeout');
+    case 'sendTimeout':
+      return tr('send_timeout');
+    case 'receiveTimeout':
+      return tr('receive_timeout');
+    case 'badCertificate':
+    case 'connectionError':
+      return tr('unexpected_error');
+    case 'badResponse':
+      return error.response
+        ? ErrorHandler.handleBadResponse({
+            statusCode: error.response.status,
+            body: error.response.data,
+          })
+        : tr('bad_response');
+    case 'cancelled':
+      return tr('request_cancelled');
+    case 'unknown': {
+      const message = error.message ?? '';
+      return containsNetworkWords(message) || message.includes('Failed host lookup')
+        ? tr('no_internet_connection')
+        : tr('unknown_network_error');
+    }
+  }
+}
+
+function _isTechnicalMessage(text: string): boolean {
+  return TECHNICAL_MARKERS.some((marker) => text.includes(marker));
+}
+
+function _isLaravelFrameworkError(body: JsonMap): boolean {
+  if (FRAMEWORK_KEYS.some((k) => k in body)) return true;
+  const message = asText(body.message);
+  return !!message && FRAMEWORK_MESSAGE_MARKERS.some((m) => message.includes(m));
+}

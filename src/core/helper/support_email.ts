@@ -8,6 +8,7 @@ const ADDRESS = /^[^\s@<>"'(),;:]+@[^\s@<>"'(),;:]+\.[^\s@<>"'(),;:]+$/;
 
 type NamesSupport = Pick<ProfileController, 'supportEmail'>;
 
+// The help centre works without the profile feature, so the profile is only looked up.
 /** The plain address the backend names in the driver's profile; null when it names none. */
 export function namedSupportEmail(
   profile: NamesSupport | null = registry.maybeFind(ProfileController),

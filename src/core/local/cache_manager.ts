@@ -22,7 +22,7 @@ export class CacheManager {
     CacheManager.store = store;
   }
 
-  static get _box(): CacheStore {
+  private static get _box(): CacheStore {
     if (!CacheManager.store) throw new Error('CacheManager.init has not run');
     return CacheManager.store;
   }

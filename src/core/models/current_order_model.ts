@@ -131,7 +131,7 @@ export class CurrentOrderModel {
     return CurrentOrderModel._fromApiResponse(json);
   }
 
-  static _fromApiResponse(m: JsonMap): CurrentOrderModel {
+  private static _fromApiResponse(m: JsonMap): CurrentOrderModel {
     const customer =
       m.user === null || m.user === undefined
         ? optionalMap(m, 'customer', 'order')
@@ -261,7 +261,7 @@ export class CurrentOrderModel {
   }
 
   /** The flat payload of a new-order push or realtime event. */
-  static _fromLegacyRealtimePayload(p: JsonMap): CurrentOrderModel {
+  private static _fromLegacyRealtimePayload(p: JsonMap): CurrentOrderModel {
     const merchantAt = parseLocationValue(p.merchant_location);
     const customerAt = parseLocationValue(p.customer_location);
     const driverAt = parseLocationValue(p.driver_location);

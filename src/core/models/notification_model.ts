@@ -70,7 +70,7 @@ export class NotificationModel {
     });
   }
 
-  static _mapType(category: string, title: string): NotificationType {
+  private static _mapType(category: string, title: string): NotificationType {
     const c = category.toLowerCase();
     const t = title.toLowerCase();
     if (c === 'order' || c === 'delivery' || t.includes('order')) return 'newOrder';

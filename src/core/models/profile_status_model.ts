@@ -46,14 +46,14 @@ export class ProfileStatusModel {
   ) {}
 
   /** True for true, 1, "1" and "true"; false for anything else. */
-  static _coerceBool(value: unknown): boolean {
+  static coerceBool(value: unknown): boolean {
     return value === true || value === 1 || value === '1' || value === 'true';
   }
 
   /** Throws `ParseError` when a typed key holds another kind of value. */
   static fromJson(json: JsonMap): ProfileStatusModel {
     const w = 'profile status';
-    const hasActiveShift = ProfileStatusModel._coerceBool(json.has_active_shift);
+    const hasActiveShift = ProfileStatusModel.coerceBool(json.has_active_shift);
     const zoneShiftId = strictNullableInt(json, 'zone_shift_id', w);
     const data = json.data;
     // Read only to check its kind, as the status would not be readable otherwise.
@@ -88,7 +88,7 @@ export class ProfileStatusModel {
       hasActiveShift,
       activeShift,
       availableShifts,
-      ProfileStatusModel._coerceBool(json.shift_required),
+      ProfileStatusModel.coerceBool(json.shift_required),
       upcoming,
     );
   }

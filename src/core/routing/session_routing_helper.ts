@@ -32,6 +32,7 @@ export const SessionRoutingHelper = {
     try {
       if (skipped(routeName) || skipped(NavigationService.currentRouteName())) return;
       running = true;
+      // Only looks: a start that has not registered the stores yet has nothing to check.
       const stored = await registry.maybeFind(SecureStoreKey)?.read('token');
       if (stored) void registry.maybeFind(ApiClient)?.token;
     } catch {

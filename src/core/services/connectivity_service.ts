@@ -41,7 +41,7 @@ export class ConnectivityService {
     }
   }
 
-  async _initConnectivity(): Promise<void> {
+  private async _initConnectivity(): Promise<void> {
     try {
       this._updateConnectivityStatus(await this._source.check());
     } catch (error) {
@@ -50,14 +50,14 @@ export class ConnectivityService {
     }
   }
 
-  _startMonitoring(): void {
+  private _startMonitoring(): void {
     this._subscription?.();
     this._subscription = this._source.subscribe(this._updateConnectivityStatus, (error) =>
       logger.warn('connectivity: change stream error ignored', { error }),
     );
   }
 
-  _updateConnectivityStatus(kinds: ConnectionKind[]): void {
+  private _updateConnectivityStatus(kinds: ConnectionKind[]): void {
     this.isConnected = anyUp(kinds);
     this.connectionType = kinds[0] ?? 'none';
   }

@@ -50,6 +50,7 @@ export class NotificationRealtimeService {
 
   constructor(deps: NotificationRealtimeDeps = {}) {
     this.transport = deps.transport ?? (() => RealtimeTransportManager.instance);
+    // Without a registered client the service has no configuration and stays off.
     this.apiClient = deps.apiClient ?? (() => registry.maybeFind(ApiClient));
   }
 

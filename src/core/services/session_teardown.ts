@@ -84,6 +84,7 @@ async function attempt(name: string, run: () => unknown): Promise<boolean> {
 
 /** Drops the client's token and its header, so nothing sent from now on carries it. */
 export function dropApiToken(): void {
+  // A teardown before the registrations (a failed start) has no client to clear.
   const client = registry.maybeFind(ApiClient);
   if (!client) return;
   client.token = null;
@@ -115,6 +116,7 @@ async function teardown(): Promise<TeardownReport> {
   for (const [name, fn] of [...steps]) await attempt(name, fn);
 
   const failedKeys: string[] = [];
+  // Stores a failed start never registered hold nothing to clear.
   const secure = registry.maybeFind(SecureStoreKey);
   if (secure) {
     let stored: string[] = [];
@@ -141,7 +143,7 @@ async function teardown(): Promise<TeardownReport> {
   await attempt('app-cache', () => CacheManager.clear());
   await attempt('image-cache', () => imageCache.clearDiskCache());
   forgetAllDriverIds();
-  await attempt('main-layout-tab', () => registry.maybeFind(MainLayoutController)?.reset());
+  await attempt('main-layout-tab', () => registry.find(MainLayoutController).reset());
   // A step may have sent a request that re-armed the header.
   await attempt('api-token', dropApiToken);
   return { ok: failedKeys.length === 0, failedKeys };

@@ -22,20 +22,20 @@ export const MapIcons = {
 
   /** `toMerchant` is true while the driver heads to the merchant; it only tints the fallback pin. */
   createDeliveryDriverMarker(toMerchant: boolean): Promise<MarkerBitmap> {
-    return MapIcons._createDriverImageMarker(toMerchant);
-  },
-
-  async _createDriverImageMarker(toMerchant: boolean): Promise<MarkerBitmap> {
-    const path = ManagerAssets.directionalFrame(DRIVER_FRAME);
-    try {
-      return await markerDrawing.loadAssetBitmap(path);
-    } catch {
-      try {
-        return await markerDrawing.loadAssetImage(path);
-      } catch (error) {
-        logger.warn('Driver marker image unavailable, using the default pin', { path, error });
-        return markerDrawing.defaultPin(toMerchant ? 30 : 210);
-      }
-    }
+    return _createDriverImageMarker(toMerchant);
   },
 };
+
+async function _createDriverImageMarker(toMerchant: boolean): Promise<MarkerBitmap> {
+  const path = ManagerAssets.directionalFrame(DRIVER_FRAME);
+  try {
+    return await markerDrawing.loadAssetBitmap(path);
+  } catch {
+    try {
+      return await markerDrawing.loadAssetImage(path);
+    } catch (error) {
+      logger.warn('Driver marker image unavailable, using the default pin', { path, error });
+      return markerDrawing.defaultPin(toMerchant ? 30 : 210);
+    }
+  }
+}

@@ -14,10 +14,9 @@ import {
 import { overlayStore } from '@/common/overlay/overlay_store';
 import { isRtl, tr } from '@/core/localization/translations';
 import { OrderUtils } from '@/core/utils/order_utils';
-import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
-import { AMBER } from './tabs';
+import { SHEET_DARK, SHEET_LIGHT } from './main_layout_palette';
 
 interface SheetRequest {
   orders: readonly CurrentOrderModel[];
@@ -43,14 +42,14 @@ export const ActiveOrdersSheet = observer(function ActiveOrdersSheet(props: { da
   const { height } = useWindowDimensions();
   const request = sheet.get();
   if (!request) return null;
-  const c = props.dark ? DARK : LIGHT;
+  const c = props.dark ? SHEET_DARK : SHEET_LIGHT;
   const pick = (order: CurrentOrderModel) => {
     closeActiveOrdersBottomSheet();
     request.onPick(order);
   };
   return (
     <Modal transparent visible animationType="slide" onRequestClose={closeActiveOrdersBottomSheet}>
-      <View style={styles.barrier}>
+      <View style={[styles.barrier, { backgroundColor: c.scrim }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={closeActiveOrdersBottomSheet} />
         <View
           testID="active-orders-sheet"
@@ -59,8 +58,8 @@ export const ActiveOrdersSheet = observer(function ActiveOrdersSheet(props: { da
           <View style={[styles.handle, { backgroundColor: c.handle }]} />
           <View style={styles.header}>
             <Text style={[styles.title, { color: c.title }]}>{tr('active_orders')}</Text>
-            <View style={styles.countPill}>
-              <Text style={styles.count}>{request.orders.length}</Text>
+            <View style={[styles.countPill, { backgroundColor: c.countFill }]}>
+              <Text style={[styles.count, { color: c.countText }]}>{request.orders.length}</Text>
             </View>
           </View>
           <ScrollView contentContainerStyle={styles.list}>
@@ -71,21 +70,21 @@ export const ActiveOrdersSheet = observer(function ActiveOrdersSheet(props: { da
                 onPress={() => pick(order)}
                 style={[styles.row, { backgroundColor: c.tile }]}
               >
-                <View style={styles.bagCircle}>
-                  <MaterialIcons name="shopping-bag" size={20} color="#FFFFFF" />
+                <View style={[styles.bagCircle, { backgroundColor: c.bag }]}>
+                  <MaterialIcons name="shopping-bag" size={20} color={c.onBag} />
                 </View>
                 <View style={styles.rowTexts}>
                   <Text style={[styles.orderLabel, { color: c.title }]}>
                     {OrderUtils.orderDisplayLabel(order.id, order.orderNumber)}
                   </Text>
-                  <Text numberOfLines={1} style={[styles.merchant, { color: c.merchant }]}>
+                  <Text numberOfLines={1} style={[styles.merchant, { color: c.muted }]}>
                     {order.restaurant.name}
                   </Text>
                 </View>
                 <MaterialIcons
                   name="arrow-forward-ios"
                   size={16}
-                  color={c.merchant}
+                  color={c.muted}
                   style={isRtl() ? styles.mirrored : undefined}
                 />
               </Pressable>
@@ -97,23 +96,8 @@ export const ActiveOrdersSheet = observer(function ActiveOrdersSheet(props: { da
   );
 });
 
-const LIGHT = {
-  panel: '#FFFFFF',
-  handle: argb(0x1f000000),
-  title: argb(0xff1d2433),
-  merchant: argb(0xff5e6573),
-  tile: argb(0xfffff7e8),
-};
-const DARK = {
-  panel: argb(0xff111a27),
-  handle: argb(0x2effffff),
-  title: '#FFFFFF',
-  merchant: argb(0xb3ffffff),
-  tile: argb(0x0dffffff),
-};
-
 const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
+  barrier: { flex: 1, justifyContent: 'flex-end' },
   panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 10 },
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3 },
   header: {
@@ -128,16 +112,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: argb(0x1fffb300),
   },
-  count: { color: AMBER, ...cairo(900) },
+  count: { ...cairo(900) },
   list: { paddingHorizontal: 16, paddingBottom: 20, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 16, gap: 12 },
   bagCircle: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: AMBER,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,5 @@
 import { contrastRatio, over } from '@/design_system/contrast';
-import { DARK, LIGHT } from './BottomNavBar';
+import { NAV_DARK as DARK, NAV_LIGHT as LIGHT } from './main_layout_palette';
 
 describe('BottomNavBar palettes', () => {
   test.each([

@@ -5,48 +5,28 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useInsetsOrZero } from '@/common/overlay/insets';
 import type { MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { tr } from '@/core/localization/translations';
-import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { haptics } from '@/platform/haptics';
-import { BRAND_TEXT_LIGHT } from '@/design_system/palette';
-import { AMBER, TABS, type TabSpec } from './tabs';
-
-export interface Palette {
-  /** The bar's own background, under every tab. */
-  panel: string;
-  active: string;
-  inactive: string;
-  selectedFill: string;
-}
-
-// The active tab sits on an amber-tinted pill in both themes; its ink is a deep amber on the
-// light bar, so it reads there, and the brand amber itself on the dark one.
-export const LIGHT: Palette = {
-  panel: '#FFFFFF',
-  active: BRAND_TEXT_LIGHT,
-  inactive: argb(0xff5e6b7e),
-  selectedFill: argb(0x1fffb300),
-};
-export const DARK: Palette = {
-  panel: argb(0xff111a27),
-  active: AMBER,
-  inactive: argb(0x94ffffff),
-  selectedFill: argb(0x2effb300),
-};
+import { NAV_DARK, NAV_LIGHT, type NavPalette } from './main_layout_palette';
+import { TABS, type TabSpec } from './tabs';
 
 export const BottomNavBar = observer(function BottomNavBar(props: {
   controller: MainLayoutController;
   dark: boolean;
 }) {
   const insets = useInsetsOrZero();
-  const palette = props.dark ? DARK : LIGHT;
+  const palette = props.dark ? NAV_DARK : NAV_LIGHT;
   return (
     <View
       testID="bottom-nav"
       style={[
         styles.panel,
         props.dark ? styles.panelDark : styles.panelLight,
-        { backgroundColor: palette.panel },
+        {
+          backgroundColor: palette.panel,
+          borderTopColor: palette.edge,
+          shadowColor: palette.shadow,
+        },
         { paddingBottom: 8 + insets.bottom },
       ]}
     >
@@ -71,7 +51,7 @@ function NavItem(props: {
   tab: TabSpec;
   index: number;
   selected: boolean;
-  palette: Palette;
+  palette: NavPalette;
   onPress(): void;
 }) {
   const { selected, palette } = props;
@@ -125,11 +105,10 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     shadowOffset: { width: 0, height: -4 },
     shadowRadius: 18,
-    shadowColor: '#000000',
     elevation: 12,
   },
-  panelLight: { borderTopColor: argb(0x0f000000), shadowOpacity: 0.08 },
-  panelDark: { borderTopColor: argb(0x14ffffff), shadowOpacity: 0.18 },
+  panelLight: { shadowOpacity: 0.08 },
+  panelDark: { shadowOpacity: 0.18 },
   itemSlot: { flex: 1 },
   item: {
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { NavigationService } from '@/core/routing/navigation_service';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { FakePictureInPicture } from '@/platform/pip/fake';
 import { MainLayout } from './MainLayout';
+import { registerShellParts } from './shell_parts.testkit';
 
 jest.mock('@/platform/pip', () => {
   const { FakePictureInPicture: Fake } = jest.requireActual('@/platform/pip/fake');
@@ -51,6 +52,7 @@ function visible(testID: string): boolean {
 let controller: MainLayoutController;
 beforeEach(() => {
   registry.reset();
+  registerShellParts();
   overlayStore.reset();
   fakePip.inPip = false;
   controller = registry.put(MainLayoutController, new MainLayoutController(), { permanent: true });

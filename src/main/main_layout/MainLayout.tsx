@@ -4,7 +4,6 @@ import React, { useContext, useEffect, useState, type ComponentType } from 'reac
 import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
 import { NetworkStatusBanner } from '@/common/widgets/NetworkStatusBanner';
 import { showTitledSnackbar } from '@/common/widgets/titled_snackbar';
-import { MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { registry } from '@/core/helper/registry';
 import { markMainLayoutDrawn } from '@/core/routing/main_layout_route';
 import { ScreenVisibleContext } from '@/core/routing/screen_visibility';
@@ -37,7 +36,7 @@ function showExitHint(): void {
 function useMainLayoutState(): MainLayoutState {
   const [state] = useState(
     () =>
-      new MainLayoutState(registry.find(MainLayoutController), {
+      new MainLayoutState({
         pip,
         now: () => Date.now(),
         exitApp: () => BackHandler.exitApp(),
@@ -126,9 +125,9 @@ export const MainLayout = observer(function MainLayout() {
   }, [fade, inPip]);
 
   const controller = state.controller;
-  const dark = registry.maybeFind(ThemeController)?.isDarkMode ?? false;
-  const open = (order: Parameters<MainLayoutState['_openActiveOrder']>[0]) =>
-    void state._openActiveOrder(order);
+  const dark = registry.find(ThemeController).isDarkMode;
+  const open = (order: Parameters<MainLayoutState['openActiveOrder']>[0]) =>
+    void state.openActiveOrder(order);
 
   if (inPip) {
     return (

@@ -3,10 +3,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/translations';
 import { OrderUtils } from '@/core/utils/order_utils';
-import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
-import { AMBER } from './tabs';
+import { PIP } from './main_layout_palette';
 
 /** The compact picture-in-picture page: the first delivery in progress. */
 export function PipView(props: { orders: readonly CurrentOrderModel[] }) {
@@ -15,7 +14,7 @@ export function PipView(props: { orders: readonly CurrentOrderModel[] }) {
   return (
     <View testID="pip-view" style={styles.page}>
       <View style={styles.bike}>
-        <MaterialIcons name="delivery-dining" size={24} color="#FFFFFF" />
+        <MaterialIcons name="delivery-dining" size={24} color={PIP.ink} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>
@@ -32,13 +31,13 @@ export function PipView(props: { orders: readonly CurrentOrderModel[] }) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: AMBER,
+    backgroundColor: PIP.page,
     padding: 12,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  bike: { padding: 8, borderRadius: 999, backgroundColor: argb(0x33ffffff) },
+  bike: { padding: 8, borderRadius: 999, backgroundColor: PIP.badge },
   texts: { flex: 1, marginStart: 12, justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 14, ...cairo(700) },
-  merchant: { color: argb(0xccffffff), fontSize: 12, ...cairo(400) },
+  title: { color: PIP.ink, fontSize: 14, ...cairo(700) },
+  merchant: { color: PIP.muted, fontSize: 12, ...cairo(400) },
 });

@@ -21,7 +21,8 @@ function setup() {
   const pip = new FakePictureInPicture();
   const calls = { hints: 0, exits: 0 };
   const controller = new MainLayoutController();
-  const state = new MainLayoutState(controller, {
+  const state = new MainLayoutState({
+    controller,
     pip,
     now: () => now,
     exitApp: () => (calls.exits += 1),
@@ -186,7 +187,7 @@ describe('MainLayoutState active order', () => {
     registerOrders([order(5)], [order(4), fresh]);
     const saved = registerActiveOrderStore();
     const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => {});
-    await setup().state._openActiveOrder(order(5));
+    await setup().state.openActiveOrder(order(5));
     expect(saved).toEqual([fresh]);
     expect(push).toHaveBeenCalledWith('ActiveDeliveryScreen', { orderId: '5', order: fresh });
   });
@@ -197,7 +198,7 @@ describe('MainLayoutState active order', () => {
     const saved = registerActiveOrderStore();
     const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => {});
     const given = order(9);
-    await setup().state._openActiveOrder(given);
+    await setup().state.openActiveOrder(given);
     expect(saved).toEqual([given]);
     expect(push).toHaveBeenCalledWith('ActiveDeliveryScreen', { orderId: '9', order: given });
   });
@@ -215,7 +216,7 @@ describe('MainLayoutState active order', () => {
     registry.put(DeliveryApiService, { getCurrentOrder } as unknown as DeliveryApiService);
     const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => {});
     const { state } = setup();
-    await state._maybeRedirectToPendingCashReturnOrder();
+    await state.maybeRedirectToPendingCashReturnOrder();
     expect(getCurrentOrder).toHaveBeenCalledWith(true);
     if (opened === null) expect(push).not.toHaveBeenCalled();
     else
@@ -232,7 +233,7 @@ describe('MainLayoutState active order', () => {
     } as unknown as DeliveryApiService);
     const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => {});
     const { state } = setup();
-    const check = state._maybeRedirectToPendingCashReturnOrder();
+    const check = state.maybeRedirectToPendingCashReturnOrder();
     state.detach();
     await check;
     expect(push).not.toHaveBeenCalled();

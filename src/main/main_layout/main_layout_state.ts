@@ -1,7 +1,7 @@
 // What one main layout does besides drawing: first-frame and resume work, opening an active
 // delivery, picture-in-picture on leaving, and the back-to-exit rule.
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { HOME_TAB, type MainLayoutController } from '@/core/controllers/main_layout_controller';
+import { HOME_TAB, MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { ActiveOrderService } from '@/core/ports/order_stores';
 import { DispatchOfferController } from '@/core/ports/dispatch_offers';
 import { FCMServiceClean } from '@/core/ports/push_service';
@@ -21,12 +21,14 @@ export const EXIT_WINDOW_MS = 2000;
 const PENDING_CASH_RETURN = 'pending_cash_return';
 
 export interface MainLayoutDeps {
+  controller?: MainLayoutController;
   pip: PictureInPicture;
   now(): number;
   exitApp(): void;
   showExitHint(): void;
 }
 
+// The layout runs without the order, dispatch or home features registered; each is used when present.
 export function currentDeliveries(): readonly CurrentOrderModel[] {
   return registry.maybeFind(OrderController)?.currentOrders ?? [];
 }
@@ -35,10 +37,11 @@ export class MainLayoutState {
   private lastBackPress: number | null = null;
   private mounted = true;
 
-  constructor(
-    readonly controller: MainLayoutController,
-    private readonly deps: MainLayoutDeps,
-  ) {}
+  readonly controller: MainLayoutController;
+
+  constructor(private readonly deps: MainLayoutDeps) {
+    this.controller = deps.controller ?? registry.find(MainLayoutController);
+  }
 
   attach(): void {
     this.mounted = true;
@@ -59,7 +62,7 @@ export class MainLayoutState {
         return dispatch.pollTick();
       });
     }
-    void this._maybeRedirectToPendingCashReturnOrder();
+    void this.maybeRedirectToPendingCashReturnOrder();
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
@@ -90,35 +93,37 @@ export class MainLayoutState {
     return false;
   }
 
-  async _syncFcmTokenIfNeeded(): Promise<void> {
+  private async _syncFcmTokenIfNeeded(): Promise<void> {
     try {
       const signIn = registry.maybeFind(SignInController);
       if (!signIn) return;
+      // The push service is registered only once the background services started.
       const service = registry.maybeFind(FCMServiceClean);
       const token = service
         ? await service.getToken()
-        : await defaultDirectPushTokenSource.requestToken?.();
+        : // null in a build whose push layer hands out no token
+          await defaultDirectPushTokenSource.requestToken?.();
       if (token) await signIn.syncFcmTokenSilently(token);
     } catch (error) {
       logger.warn('push token sync failed', { error });
     }
   }
 
-  async _maybeRedirectToPendingCashReturnOrder(): Promise<void> {
+  async maybeRedirectToPendingCashReturnOrder(): Promise<void> {
     try {
       const api = registry.maybeFind(DeliveryApiService);
       if (!api) return;
       const orders = await api.getCurrentOrder(true);
       if (!this.mounted) return;
       const pending = orders.find((o) => o.changeResolution === PENDING_CASH_RETURN);
-      if (pending) await this._openActiveOrder(pending);
+      if (pending) await this.openActiveOrder(pending);
     } catch (error) {
       logger.warn('pending cash return check failed', { error });
     }
   }
 
   /** Opens the delivery screen with the freshest record of the order. */
-  async _openActiveOrder(order: CurrentOrderModel): Promise<void> {
+  async openActiveOrder(order: CurrentOrderModel): Promise<void> {
     let chosen = order;
     try {
       const orders = registry.maybeFind(OrderController);
@@ -130,7 +135,7 @@ export class MainLayoutState {
       logger.warn('current deliveries reload failed', { error });
     }
     try {
-      await registry.maybeFind(ActiveOrderService)?.saveActiveOrder(chosen);
+      await registry.find(ActiveOrderService).saveActiveOrder(chosen);
     } catch (error) {
       logger.warn('active order not saved', { error });
     }
@@ -140,7 +145,7 @@ export class MainLayoutState {
     });
   }
 
-  _enterPipMode(): void {
+  private _enterPipMode(): void {
     try {
       if (this.deps.pip.isAvailable()) this.deps.pip.enter({ width: 16, height: 9 });
     } catch (error) {

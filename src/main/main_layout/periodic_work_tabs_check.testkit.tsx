@@ -33,6 +33,7 @@ import {
 } from '@/features/wallet/wallet_registration';
 import type { FakeAppState } from '@/platform/app_state/fake';
 import { MainLayout } from './MainLayout';
+import { registerShellParts } from './shell_parts.testkit';
 
 const WALLET = 'drivers/me/wallet';
 const COMPANY = 'driver/cash/company-payment-requests';
@@ -62,6 +63,7 @@ const seconds = (ms: number) => `${ms / 1000} s`;
 /** Runs under Jest's modern fake timers; `lifecycle` is the app-state fake the app listens to. */
 export async function runTabsAndBackgroundCheck(lifecycle: FakeAppState): Promise<PeriodicRow[]> {
   registry.reset();
+  registerShellParts();
   resetSessionTeardownForTests();
   lifecycle.state = 'resumed';
   const start = Date.now();

@@ -18,6 +18,7 @@ import { WalletController } from '@/features/wallet/presentation/controllers/wal
 import type { FakeAppState } from '@/platform/app_state/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { MainLayout } from './MainLayout';
+import { registerShellParts } from './shell_parts.testkit';
 import { TABS } from './tabs';
 
 jest.mock('@/platform/pip', () => {
@@ -79,6 +80,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
+  registerShellParts();
   lifecycle.state = 'resumed';
   registry.put(MainLayoutController, new MainLayoutController(), { permanent: true });
 });

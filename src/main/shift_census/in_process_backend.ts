@@ -104,6 +104,7 @@ export class InProcessBackend {
     for (const [k, v] of Object.entries(config.params ?? {}))
       if (v !== undefined && v !== null) url.searchParams.set(k, String(v));
     const method = (config.method ?? 'get').toUpperCase();
+    // A plain header object has no toJSON.
     const raw = config.headers?.toJSON?.() ?? config.headers ?? {};
     const headers = new Headers();
     for (const [k, v] of Object.entries(raw))

@@ -2,7 +2,6 @@
 // its three tabs, an accepted offer and its delivery screen, the way back, and sign-out. The
 // navigator is stood in for: it keeps the current route and tells the registry when one goes.
 import { ApiClient } from '@/core/api/api_client';
-import { MainLayoutController } from '@/core/controllers/main_layout_controller';
 import { initControllers, initRepos, initServices } from '@/main/registrations';
 import { DispatchOfferController } from '@/core/ports/dispatch_offers';
 import { HomeControllerClean } from '@/core/ports/home_controller';
@@ -226,7 +225,7 @@ export class ShiftSimulation {
   private mountLayout(): void {
     if (this.unmountLayout) return;
     const pip = new FakePictureInPicture();
-    const state = new MainLayoutState(registry.find(MainLayoutController), {
+    const state = new MainLayoutState({
       pip,
       now: () => Date.now(),
       exitApp: () => undefined,
@@ -251,11 +250,11 @@ export class ShiftSimulation {
     watcher.start();
     // Wallet tab.
     const wallet = registry.find(WalletController);
-    const profileForWallet = registry.maybeFind(ProfileController);
+    const profileForWallet = registry.find(ProfileController);
     void wallet.fetchWallet().catch(() => undefined);
-    void profileForWallet?.fetchCompanyPaymentRequests().catch(() => undefined);
+    void profileForWallet.fetchCompanyPaymentRequests().catch(() => undefined);
     wallet.startAutoPolling();
-    profileForWallet?.startCompanyPaymentsAutoPolling();
+    profileForWallet.startCompanyPaymentsAutoPolling();
     // Profile tab: the screen holds the controller's own refresh while it is mounted.
     const profile = registry.find(ProfileController) as unknown as {
       startAutoRefresh(): void;

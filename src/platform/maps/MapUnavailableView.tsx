@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { styles as textStyles } from '@/design_system/styles';
 
+import { MAP_LOOKS, MAP_NOTICE } from './maps_palette';
 import type { MapViewProps } from './types';
 
 /** The app's one notice for a map that cannot be loaded; the same text in both languages. */
@@ -14,7 +15,7 @@ export const MAP_LOAD_ERROR_TEXT =
 export function MapLoadErrorNotice({ testID, style }: { testID: string; style?: ViewStyle }) {
   return (
     <View testID={testID} style={[styles.notice, style]}>
-      <MaterialIcons name="warning-amber" size={20} color="#FFC107" />
+      <MaterialIcons name="warning-amber" size={20} color={MAP_NOTICE.icon} />
       <Text style={[textStyles.cairoMedium, styles.noticeText]}>{MAP_LOAD_ERROR_TEXT}</Text>
     </View>
   );
@@ -36,8 +37,8 @@ export function MapUnavailableView(props: MapViewProps) {
 
 const styles = StyleSheet.create({
   surface: { flex: 1, overflow: 'hidden' },
-  light: { backgroundColor: '#E8ECEF' },
-  dark: { backgroundColor: '#1B222C' },
+  light: { backgroundColor: MAP_LOOKS.light.unavailable },
+  dark: { backgroundColor: MAP_LOOKS.dark.unavailable },
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
   inline: { position: 'relative', left: 0, right: 0, bottom: 0 },
   notice: {
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: 'rgba(15,23,42,0.85)',
+    backgroundColor: MAP_NOTICE.fill,
   },
-  noticeText: { flex: 1, color: '#ffffff', fontSize: 12, lineHeight: 18 },
+  noticeText: { flex: 1, color: MAP_NOTICE.text, fontSize: 12, lineHeight: 18 },
 });

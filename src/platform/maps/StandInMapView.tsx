@@ -16,6 +16,7 @@ import {
   type Viewport,
 } from './projection';
 import type { MapCamera, MapController, MapLatLng, MapMarker, MapViewProps } from './types';
+import { MAP_LOOKS, MARKER_WHITE } from './maps_palette';
 
 export interface RecordedCameraCall {
   view: string;
@@ -27,10 +28,6 @@ export interface RecordedCameraCall {
 export const recordedCameraCalls: RecordedCameraCall[] = [];
 
 const PIN = { width: 28, height: 40 };
-const LOOKS = {
-  light: { ground: '#eef1f4', grid: '#d9dee5' },
-  dark: { ground: '#1f232b', grid: '#2c323d' },
-};
 const GRID_STEP = 48;
 
 function hueColor(hue: number): string {
@@ -55,8 +52,8 @@ function MarkerIcon({ icon }: { icon: MarkerBitmap | null }) {
   return (
     <Svg width={PIN.width} height={PIN.height} viewBox="0 0 28 40">
       <Polygon points="4,18 24,18 14,40" fill={color} />
-      <Circle cx={14} cy={14} r={12} fill={color} stroke="#ffffff" strokeWidth={2} />
-      <Circle cx={14} cy={14} r={4.5} fill="#ffffff" />
+      <Circle cx={14} cy={14} r={12} fill={color} stroke={MARKER_WHITE} strokeWidth={2} />
+      <Circle cx={14} cy={14} r={4.5} fill={MARKER_WHITE} />
     </Svg>
   );
 }
@@ -161,7 +158,7 @@ export function StandInMapView(props: MapViewProps) {
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
 
-  const look = props.dark ? LOOKS.dark : LOOKS.light;
+  const look = MAP_LOOKS[props.dark ? 'dark' : 'light'];
   const view: Viewport = { width: size.width, height: size.height, bottomPadding };
   const screen = (p: MapLatLng) => toScreen(p, camera, view);
   const points = (list: MapLatLng[]) =>
@@ -262,7 +259,7 @@ export function StandInMapView(props: MapViewProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden', backgroundColor: '#eef1f4' },
+  fill: { flex: 1, overflow: 'hidden', backgroundColor: MAP_LOOKS.light.ground },
   marker: { position: 'absolute' },
   assetIcon: { width: 40, height: 40 },
   cameraText: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },

@@ -10,6 +10,7 @@ import type { MarkerBitmap } from '@/platform/marker_drawing/types';
 import { chooseMapView, googleMapsConfigured } from './availability';
 import { MapUnavailableView } from './MapUnavailableView';
 import type { MapCamera, MapController, MapViewComponent, MapViewProps } from './types';
+import { MARKER_WHITE } from './maps_palette';
 
 function hueColor(hue: number): string {
   return `hsl(${Math.round(hue)}, 100%, 50%)`;
@@ -45,7 +46,7 @@ function MerchantMarkerView({ icon }: { icon: Extract<MarkerBitmap, { kind: 'mer
           width: 40,
           height: 40,
           borderRadius: 20,
-          backgroundColor: '#ffffff',
+          backgroundColor: MARKER_WHITE,
           alignItems: 'center',
           justifyContent: 'center',
           overflow: 'hidden',

@@ -14,14 +14,15 @@ export interface PushPlatform {
   initialize(): Promise<void>;
   /** Handles messages that arrive while the app is in the background or not running. */
   setBackgroundMessageHandler(handler: BackgroundPushHandler): void;
+  // The token members are optional: the web build has no push service and hands out no token.
   /** The device's push token; rejects when none can be had. */
   getToken?(): Promise<string | null>;
   deleteToken?(): Promise<void>;
   /** Each listener returns its cancel function. */
   onTokenRefresh?(listener: (token: string) => void): () => void;
-  onMessage?(listener: PushListener): () => void;
-  onNotificationOpenedApp?(listener: PushListener): () => void;
+  onMessage(listener: PushListener): () => void;
+  onNotificationOpenedApp(listener: PushListener): () => void;
   /** The push whose tap launched the app, or null. */
-  getInitialNotification?(): Promise<RemotePushMessage | null>;
-  subscribeToTopic?(topic: string): Promise<void>;
+  getInitialNotification(): Promise<RemotePushMessage | null>;
+  subscribeToTopic(topic: string): Promise<void>;
 }

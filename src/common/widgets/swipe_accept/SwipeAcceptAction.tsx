@@ -4,13 +4,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { argb, withOpacity } from '@/design_system/colors';
+import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { haptics } from '@/platform/haptics';
 import { useMotionKit } from '@/platform/motion_kit';
 import { SWIPE_HEIGHT, SWIPE_THRESHOLD, SwipeModel, THUMB_SIZE } from './swipe_model';
+import { SWIPE_ACCENT_COLOR } from '../../common_palette';
 
-export const SWIPE_ACCENT = argb(0xff16a34a);
+export const SWIPE_ACCENT = SWIPE_ACCENT_COLOR;
 
 export interface SwipeAcceptActionProps {
   label: string;

@@ -165,17 +165,17 @@ export function DeliveryStepEndpoints<TBase extends ApiServiceCtor>(Base: TBase)
       }
     }
 
-    async _deliveryDetail(deliveryId: number): Promise<JsonMap | null> {
+    private async _deliveryDetail(deliveryId: number): Promise<JsonMap | null> {
       const reply = await this.get(`${DELIVERIES}/${encodeSegment(deliveryId)}`);
       if (!isOk(reply)) return null;
       return V1ApiHelpers.asJsonMap(bodyData(reply));
     }
 
-    _patchDeliveryPath(deliveryId: number, action: string): Promise<ApiResponse> {
+    private _patchDeliveryPath(deliveryId: number, action: string): Promise<ApiResponse> {
       return this.patch(`${DELIVERIES}/${encodeSegment(deliveryId)}/${action}`, {});
     }
 
-    async _flowArrivedAtMerchant(deliveryId: number): Promise<ApiResponse> {
+    private async _flowArrivedAtMerchant(deliveryId: number): Promise<ApiResponse> {
       const detail = await this._deliveryDetail(deliveryId);
       if (stateOf(detail) === 'assigned') {
         const enRoute = await this._patchDeliveryPath(deliveryId, 'mark-driver-en-route');
@@ -184,20 +184,20 @@ export function DeliveryStepEndpoints<TBase extends ApiServiceCtor>(Base: TBase)
       return this._patchDeliveryPath(deliveryId, 'mark-driver-arrived-merchant');
     }
 
-    async _flowPickedUp(deliveryId: number): Promise<ApiResponse> {
+    private async _flowPickedUp(deliveryId: number): Promise<ApiResponse> {
       const detail = await this._deliveryDetail(deliveryId);
       if (stateOf(detail) !== 'awaiting_driver_pickup_confirmation') return noActionNeeded(detail);
       return this._patchDeliveryPath(deliveryId, 'confirm-driver-pickup');
     }
 
-    async _flowArrivedClient(deliveryId: number): Promise<ApiResponse> {
+    private async _flowArrivedClient(deliveryId: number): Promise<ApiResponse> {
       const detail = await this._deliveryDetail(deliveryId);
       if (stateOf(detail) !== 'picked_up') return noActionNeeded(detail);
       return this._patchDeliveryPath(deliveryId, 'mark-driver-arrived-customer');
     }
 
     /** Only the first photo is sent; without one the backend gets a placeholder path. */
-    _flowDelivered(
+    private _flowDelivered(
       deliveryId: number,
       photos: PickedFile[] | null | undefined,
     ): Promise<ApiResponse> {

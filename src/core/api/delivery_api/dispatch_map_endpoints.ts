@@ -72,7 +72,7 @@ export function DispatchMapEndpoints<TBase extends ApiServiceCtor>(Base: TBase) 
       return this._dispatchOfferErrorCode(response);
     }
 
-    _dispatchOfferErrorCode(response: ApiResponse): string | null {
+    private _dispatchOfferErrorCode(response: ApiResponse): string | null {
       if (isOkBody(response.body)) return null;
       // A server failure or no answer refuses nothing, whatever code its body carries.
       const status = response.statusCode ?? 0;

@@ -101,7 +101,10 @@ describe('background location worker', () => {
   it('an idle hand-over and a stop sent together, as on a revocation, leave the worker stopped', async () => {
     const t = setUp();
     await startDelivery(t, 49);
-    const controller = new LocationController({} as never, t.front);
+    const controller = new LocationController({
+      locationService: {} as never,
+      backgroundService: t.front,
+    });
     controller.setDeliveryStatus(false);
     await controller.stopBackgroundService();
     await new Promise((r) => setTimeout(r, 50));

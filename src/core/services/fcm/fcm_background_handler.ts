@@ -16,6 +16,7 @@ const openStore = async (): Promise<PreferencesStore> =>
   (await import('@/platform/preferences')).openPreferences();
 
 const readSessionToken = async (): Promise<string | null> => {
+  // A headless start runs this before the app registers anything.
   const store =
     registry.maybeFind(SecureStoreKey) ?? (await import('@/platform/secure_store')).secureStore;
   return store.read('token');

@@ -1,4 +1,5 @@
 // Opens the screen a tapped push names: its action target first, else its kind.
+// The order and dispatch controllers are optional: a push for one that is not registered does nothing.
 import { DispatchOfferController } from '@/core/ports/dispatch_offers';
 import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';

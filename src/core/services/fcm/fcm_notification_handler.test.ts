@@ -20,14 +20,14 @@ describe('channel choice', () => {
     [{ type: 'order_status_changed' }, 'tavro_orders'],
     [{}, 'tavro_orders'],
   ])('%j goes to %s', (data, id) => {
-    expect(handler._channelId(data)).toBe(id);
+    expect(handler.channelId(data)).toBe(id);
   });
 
   test.each(['toString', 'constructor', '__proto__'])(
     'a channel id "%s" is no channel of ours: the default channel and title',
     (named) => {
-      expect(handler._channelId({ android_channel_id: named })).toBe('tavro_orders');
-      expect(handler._channelTitle(named)).toBe('Tavro Driver');
+      expect(handler.channelId({ android_channel_id: named })).toBe('tavro_orders');
+      expect(handler.channelTitle(named)).toBe('Tavro Driver');
     },
   );
 
@@ -37,7 +37,7 @@ describe('channel choice', () => {
     ['urgent', 'default'],
     [undefined, 'default'],
   ])('priority %s gives importance %s', (priority, importance) => {
-    expect(handler._importance(priority ? { priority } : {})).toBe(importance);
+    expect(handler.importance(priority ? { priority } : {})).toBe(importance);
   });
 });
 

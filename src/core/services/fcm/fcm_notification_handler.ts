@@ -99,8 +99,8 @@ export class FCMNotificationHandler {
   async showNotification(push: PushMessage): Promise<void> {
     try {
       const data = push.data ?? {};
-      const channelId = this._channelId(data);
-      const importance = this._importance(data);
+      const channelId = this.channelId(data);
+      const importance = this.importance(data);
       const low = importance === 'low';
       await this.plugin.show({
         id: push.messageId ? stableHash(push.messageId) : identityId(push),
@@ -108,7 +108,7 @@ export class FCMNotificationHandler {
         body: push.notification?.body || textOf(data.body) || textOf(data.message) || '',
         payload: JSON.stringify(data),
         channelId,
-        channelTitle: this._channelTitle(channelId),
+        channelTitle: this.channelTitle(channelId),
         channelDescription: 'Tavro Driver',
         importance,
         priority: importance === 'high' ? 'high' : 'default',
@@ -120,7 +120,7 @@ export class FCMNotificationHandler {
     }
   }
 
-  _channelId(data: JsonMap): string {
+  channelId(data: JsonMap): string {
     const named = textOf(data.android_channel_id) ?? '';
     if (ownValue(CHANNEL_TITLES, named) !== undefined) return named;
     const kind = textOf(data.notification_type) ?? textOf(data.type) ?? '';
@@ -131,12 +131,12 @@ export class FCMNotificationHandler {
     return 'tavro_orders';
   }
 
-  _importance(data: JsonMap): NotificationImportance {
+  importance(data: JsonMap): NotificationImportance {
     const p = textOf(data.priority);
     return p === 'high' ? 'high' : p === 'low' ? 'low' : 'default';
   }
 
-  _channelTitle(id: string): string {
+  channelTitle(id: string): string {
     return ownValue(CHANNEL_TITLES, id) ?? 'Tavro Driver';
   }
 }

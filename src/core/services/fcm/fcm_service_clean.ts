@@ -1,5 +1,6 @@
 // The push service: local notifications for foreground pushes, navigation for tapped ones, the
 // push token, and the hand-over of new-order and dispatch pushes to the dashboard.
+// Each feature a push hands over to is optional: one that is not registered lets the push go.
 import { notify } from '@/core/notify/notify_port';
 import { DispatchOfferController } from '@/core/ports/dispatch_offers';
 import { HomeControllerClean } from '@/core/ports/home_controller';
@@ -114,13 +115,13 @@ export class FCMComprehensiveHandler {
   ) {}
 
   async initialize(): Promise<void> {
-    const onMessage = this.platform.onMessage?.((m) => this._handleForegroundMessage(toPush(m)));
-    const onOpened = this.platform.onNotificationOpenedApp?.(
+    const onMessage = this.platform.onMessage((m) => this._handleForegroundMessage(toPush(m)));
+    const onOpened = this.platform.onNotificationOpenedApp(
       (m) => void this.handleBackgroundOpenedMessage(toPush(m)),
     );
-    this.subscriptions = [onMessage, onOpened].filter((s): s is () => void => !!s);
+    this.subscriptions = [onMessage, onOpened];
     void this._checkInitialMessage();
-    void this.platform.subscribeToTopic?.('drivers').catch(() => undefined);
+    void this.platform.subscribeToTopic('drivers').catch(() => undefined);
   }
 
   dispose(): void {
@@ -128,7 +129,7 @@ export class FCMComprehensiveHandler {
     this.subscriptions = [];
   }
 
-  _handleForegroundMessage(push: PushMessage): void {
+  private _handleForegroundMessage(push: PushMessage): void {
     try {
       const data = push.data ?? {};
       markSeen(data);
@@ -200,7 +201,7 @@ export class FCMComprehensiveHandler {
 
   private async _checkInitialMessage(): Promise<void> {
     try {
-      const message = await this.platform.getInitialNotification?.();
+      const message = await this.platform.getInitialNotification();
       if (!message) return;
       await sleep(LAUNCH_FIRST_MS);
       markSeen((message.data ?? {}) as JsonMap);
@@ -211,7 +212,7 @@ export class FCMComprehensiveHandler {
     }
   }
 
-  async _processMessageData(data: JsonMap): Promise<void> {
+  private async _processMessageData(data: JsonMap): Promise<void> {
     try {
       const rawKind = ['event', 'type', 'notification_type'].find(
         (k) => data[k] !== undefined && data[k] !== null,

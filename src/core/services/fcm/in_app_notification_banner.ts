@@ -105,7 +105,7 @@ export class InAppNotificationBanner {
     if (id) this.seen.add(id);
   }
 
-  _onRealtimePayload(payload: JsonMap): void {
+  private _onRealtimePayload(payload: JsonMap): void {
     try {
       const item = itemFromPayload(payload);
       if (item) this.showForNotification(item);

@@ -224,6 +224,7 @@ export class NotificationRouter {
 
   private async _openOrderDetails(id: number): Promise<boolean> {
     try {
+      // Without the order feature the history list is the way in.
       const orders = registry.maybeFind(OrderController);
       if (!orders) {
         openScreen(Route.OrdersHistoryScreen);

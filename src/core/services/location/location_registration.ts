@@ -26,7 +26,7 @@ export function registerLocationServices({
   registry.put(LocationServiceToken, LocationService.instance, { permanent: true });
   registry.put(LocationHistoryServiceToken, history, { permanent: true });
   registry.put(BackgroundLocationServiceToken, background, { permanent: true });
-  const makeController = () => new LocationController(LocationService.instance, background);
+  const makeController = () => new LocationController({ backgroundService: background });
   registry.put(LocationControllerFactory, makeController, { permanent: true });
   // The availability switch only looks the controller up, so it exists from the start.
   if (!registry.isRegistered(LocationControllerToken)) {
@@ -34,8 +34,9 @@ export function registerLocationServices({
   }
   // Nothing of the driver's position may leave the phone once the session is over.
   registerSessionTeardown('location-tracking', async () => {
+    // The sender exists only once tracking started.
     registry.maybeFind(DriverLocationSender)?.stopSendingLocation();
-    await registry.maybeFind(LocationControllerToken)?.stopTracking();
+    await registry.find(LocationControllerToken).stopTracking();
   });
   registerSessionTeardown('background-location', () => background.stopService());
   // After tracking has stopped, so no fix of this session is written behind the emptying.

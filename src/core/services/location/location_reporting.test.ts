@@ -114,7 +114,7 @@ describe('LocationService', () => {
 describe('LocationController', () => {
   it('follows the reported fixes and a fresh fix', async () => {
     const t = setUp();
-    const controller = new LocationController(t.service);
+    const controller = new LocationController({ locationService: t.service });
     controller.onInit();
     await t.service.startTracking();
     t.geo.emit(makeFix({ ...START, speed: 7, heading: 45 }));

@@ -43,8 +43,8 @@ describe('ProfileStatusModel', () => {
     ['yes', false],
     [null, false],
     [0, false],
-  ])('_coerceBool(%j) is %s', (value, expected) => {
-    expect(ProfileStatusModel._coerceBool(value)).toBe(expected);
+  ])('coerceBool(%j) is %s', (value, expected) => {
+    expect(ProfileStatusModel.coerceBool(value)).toBe(expected);
   });
 
   it.each([
