@@ -181,6 +181,15 @@ module.exports = defineConfig([
           message:
             'A leading underscore means private: what a module exports is named without one.',
         })),
+        ...[
+          'PropertyDefinition[key.name=/^_[^_]/]:not([accessibility="private"])',
+          'MethodDefinition[key.name=/^_[^_]/]:not([accessibility="private"])',
+          'TSParameterProperty[accessibility!="private"] > Identifier[name=/^_[^_]/]',
+        ].map((selector) => ({
+          selector,
+          message:
+            "A leading underscore means private: mark the member 'private', or drop the underscore when others read it.",
+        })),
       ],
     },
   },
