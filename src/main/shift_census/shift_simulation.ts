@@ -140,9 +140,9 @@ export class ShiftSimulation {
     // the poll's endpoint is added to the count.
     const offer = PendingDispatchOffer.fromJson({ ...made.offer });
     const dispatch = registry.find(DispatchOfferController) as unknown as {
-      _onAccept(o: typeof offer): Promise<void>;
+      onAccept(o: typeof offer): Promise<void>;
     };
-    await settle(dispatch._onAccept(offer));
+    await settle(dispatch.onAccept(offer));
   }
 
   /**

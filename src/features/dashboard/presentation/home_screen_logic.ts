@@ -75,7 +75,7 @@ export class AssignedDeliveryWatcher {
     this._stop = null;
   }
 
-  _maybeAnnounceAssignedOrder(payload: JsonMap | null): void {
+  private _maybeAnnounceAssignedOrder(payload: JsonMap | null): void {
     if (!this._mounted || !payload || !isJsonMap(payload)) return;
     const id = deliveryIdOf(payload);
     if (id === null) {

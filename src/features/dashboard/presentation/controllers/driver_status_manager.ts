@@ -97,14 +97,14 @@ export class DriverStatusManager implements DriverStatusManagerContract {
    * The shift router's active shift; when the router is gone (it leaves with the screen that made
    * it) the home controller's copy of the same status; 0 when neither knows one.
    */
-  _zoneShiftId(): number {
+  private _zoneShiftId(): number {
     const fromRouter = registry.maybeFind(ShiftController)?.activeShift?.zoneShiftId;
     if (fromRouter !== null && fromRouter !== undefined) return fromRouter;
     return registry.maybeFind(HomeControllerClean)?.currentShift?.zoneShiftId ?? 0;
   }
 
   /** Last known position, else a fix within 3 s, else (0, 0). */
-  async _position(): Promise<{ latitude: number; longitude: number }> {
+  private async _position(): Promise<{ latitude: number; longitude: number }> {
     const none = { latitude: 0, longitude: 0 };
     try {
       const last = await this.location.getLastKnownPosition();

@@ -159,13 +159,13 @@ export class HomeControllerClean implements HomeControllerContract {
     void this.dispatchBlockVersion;
     return formatBlockRemaining(this.dispatchBlockedUntil, this.deps.now());
   }
-  get _getTodayOrders(): number {
+  get getTodayOrders(): number {
     return safeIntOr(this.homeData?.today_orders);
   }
-  get _getTodayEarnings(): number {
+  get getTodayEarnings(): number {
     return safeDoubleOr(this.homeData?.today_earnings);
   }
-  get _getTodayOnlineHours(): number {
+  get getTodayOnlineHours(): number {
     return safeDoubleOr(this.homeData?.today_online_hours);
   }
 

@@ -358,7 +358,7 @@ export class HomeMapController {
     }, INITIAL_CAMERA_DELAY_MS);
   }
 
-  _updateZonePolygon(): void {
+  private _updateZonePolygon(): void {
     try {
       const ring = this.homeController.currentShift?.zoneArea ?? [];
       if (ring.length === 0) {
@@ -394,7 +394,7 @@ export class HomeMapController {
     this.applyHeatmapPolicy(policyFromHomeData(data));
   }
 
-  _reevaluateHeatmapState(): void {
+  private _reevaluateHeatmapState(): void {
     if (this._closed) return;
     if (this.heatmapUiEligible) {
       runInAction(() => (this.heatmapActive = true));
@@ -451,7 +451,7 @@ export class HomeMapController {
   }
 
   /** One heat-map request; an answer older than one already applied is dropped. */
-  async _fetchHeatmapZones(): Promise<void> {
+  private async _fetchHeatmapZones(): Promise<void> {
     if (!this.heatmapActive || !this.heatmapUiEligible) {
       this._clearHeatmap();
       return;

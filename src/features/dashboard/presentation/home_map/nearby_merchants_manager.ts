@@ -66,7 +66,7 @@ export class NearbyMerchantsManager {
     return this._periodicPoll.isRunning;
   }
 
-  _shouldFetch(position: LatLng): boolean {
+  private _shouldFetch(position: LatLng): boolean {
     const now = this.now();
     if (
       this._lastErrorTime !== null &&

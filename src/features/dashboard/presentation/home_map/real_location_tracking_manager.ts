@@ -184,7 +184,7 @@ export class RealLocationTrackingManager {
   }
 
   /** Drops inaccurate fixes, fixes within 400 ms of the last accepted one and moves under 1.5 m. */
-  _noiseFilter(fix: PositionFix): boolean {
+  private _noiseFilter(fix: PositionFix): boolean {
     const now = this.deps.now();
     if (fix.accuracy !== null && fix.accuracy > MAX_ACCURACY_M) return false;
     if (this._lastAcceptedAt !== null && now - this._lastAcceptedAt < MIN_FIX_GAP_MS) return false;
@@ -198,7 +198,7 @@ export class RealLocationTrackingManager {
     return true;
   }
 
-  _handleLocationUpdate(fix: PositionFix): void {
+  private _handleLocationUpdate(fix: PositionFix): void {
     const position = {
       latitude: clampLatitude(fix.latitude),
       longitude: wrapLongitude(fix.longitude),

@@ -147,7 +147,7 @@ export class SmoothMarkerAnimator {
     };
   }
 
-  _interpolatedBearing(p: number): number {
+  private _interpolatedBearing(p: number): number {
     const d = shortestTurn(this._fromBearing, this._toBearing);
     return GeoMathUtils.normalizeAngle(this._fromBearing + d * easeOut(p));
   }

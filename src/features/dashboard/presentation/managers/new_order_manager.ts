@@ -44,7 +44,7 @@ export class NewOrderManager {
   }
 
   /** The order a background push stored, taken in once when fresh; it is removed in every case. */
-  async _checkPendingOrder(delayMs: number): Promise<void> {
+  private async _checkPendingOrder(delayMs: number): Promise<void> {
     try {
       await new Promise<void>((r) => setTimeout(r, delayMs));
       const stored = await PendingOrderService.getPendingOrder();

@@ -53,10 +53,10 @@ export const HomeHeader = observer(function HomeHeader(
       onNotifications={() => NavigationService.push(Route.NotificationsScreen)}
       onShifts={() => NavigationService.push(Route.WeeklyShiftBookingScreen)}
       activeOrder={home.hasActiveOrder}
-      todayOrders={known ? home._getTodayOrders : null}
+      todayOrders={known ? home.getTodayOrders : null}
       unreadCount={unread}
-      todayEarnings={known ? home._getTodayEarnings : null}
-      onlineHours={known ? home._getTodayOnlineHours : null}
+      todayEarnings={known ? home.getTodayEarnings : null}
+      onlineHours={known ? home.getTodayOnlineHours : null}
       currencyLabel={currencyLabel()}
       driverName={headerNameFrom(props.driverName, home.homeData)}
       dispatchBlocked={home.isDispatchBlocked}

@@ -184,7 +184,7 @@ export class CashStatusPoller {
     running.delete(this);
   }
 
-  async _refresh(): Promise<void> {
+  private async _refresh(): Promise<void> {
     try {
       const api = this.api();
       const [breakdown] = await Promise.all([

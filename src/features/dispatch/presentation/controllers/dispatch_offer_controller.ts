@@ -176,7 +176,7 @@ export class DispatchOfferController implements Lifecycle {
     open({
       offer,
       busy: () => this.isBusy,
-      onAccept: () => this._onAccept(offer),
+      onAccept: () => this.onAccept(offer),
       onReject: () => this._onReject(offer),
       onExpired: () => {
         void this.alert.stopIfTag('expired', tag);
@@ -221,7 +221,7 @@ export class DispatchOfferController implements Lifecycle {
     this._safelyDismissSheet();
   }
 
-  async _onAccept(offer: PendingDispatchOffer): Promise<void> {
+  async onAccept(offer: PendingDispatchOffer): Promise<void> {
     const home = registry.maybeFind(HomeControllerClean);
     if (home && !home.isVerified) {
       showCustomSnackBar(NOT_VERIFIED_TEXT);
@@ -303,7 +303,7 @@ export class DispatchOfferController implements Lifecycle {
     NavigationService.replace(Route.ActiveDeliveryScreen, { orderId: String(order.id), order });
   }
 
-  async _onReject(offer: PendingDispatchOffer): Promise<void> {
+  private async _onReject(offer: PendingDispatchOffer): Promise<void> {
     if (this.isBusy) return;
     this.isBusy = true;
     this._decisions += 1;
