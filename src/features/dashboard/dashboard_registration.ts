@@ -61,7 +61,7 @@ export function registerHomeController(): void {
       new HomeControllerClean(
         registry.find(DriverStatusManagerKey),
         registry.find(GetHomeDataUseCase),
-        registry.maybeFind(NewOrderManager),
+        registry.find(NewOrderManager),
       ),
     { appWide: true },
   );

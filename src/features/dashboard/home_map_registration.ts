@@ -41,6 +41,7 @@ export function registerHomeMap(): void {
 export function findOrCreateHomeMapController(
   home: ConstructorParameters<typeof HomeMapController>[0],
 ): HomeMapController {
+  // Absent on the first home tab of a session and after the teardown.
   const existing = registry.maybeFind(HomeMapController);
   if (existing) return existing;
   return registry.put(

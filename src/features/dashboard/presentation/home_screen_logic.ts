@@ -89,8 +89,7 @@ export class AssignedDeliveryWatcher {
 
   private async _fetchAndAnnounce(): Promise<void> {
     try {
-      const orders = registry.maybeFind(OrderController);
-      if (!orders) return;
+      const orders = registry.find(OrderController);
       await orders.getCurrentOrder();
       const order = orders.currentOrder;
       if (!this._mounted || !order || modalOpen()) return;

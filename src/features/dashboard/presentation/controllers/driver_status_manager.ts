@@ -68,23 +68,19 @@ export class DriverStatusManager implements DriverStatusManagerContract {
     }
 
     try {
-      const tracker = registry.maybeFind(LocationController);
-      if (tracker) {
-        if (available) await tracker.startTracking();
-        else void tracker.stopTracking().catch(() => undefined);
-      }
+      const tracker = registry.find(LocationController);
+      if (available) await tracker.startTracking();
+      else void tracker.stopTracking().catch(() => undefined);
     } catch (error) {
       logger.warn('location tracking did not follow the availability change', { error });
     }
     try {
-      const dispatch = registry.maybeFind(DispatchOfferController);
-      if (dispatch) {
-        if (available) {
-          dispatch.startPolling();
-          void dispatch.pollTick().catch(() => undefined);
-        } else {
-          dispatch.stopPolling();
-        }
+      const dispatch = registry.find(DispatchOfferController);
+      if (available) {
+        dispatch.startPolling();
+        void dispatch.pollTick().catch(() => undefined);
+      } else {
+        dispatch.stopPolling();
       }
     } catch (error) {
       logger.warn('dispatch polling did not follow the availability change', { error });
@@ -100,7 +96,7 @@ export class DriverStatusManager implements DriverStatusManagerContract {
   private _zoneShiftId(): number {
     const fromRouter = registry.maybeFind(ShiftController)?.activeShift?.zoneShiftId;
     if (fromRouter !== null && fromRouter !== undefined) return fromRouter;
-    return registry.maybeFind(HomeControllerClean)?.currentShift?.zoneShiftId ?? 0;
+    return registry.find(HomeControllerClean).currentShift?.zoneShiftId ?? 0;
   }
 
   /** Last known position, else a fix within 3 s, else (0, 0). */

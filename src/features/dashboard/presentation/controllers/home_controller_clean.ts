@@ -85,8 +85,7 @@ export class HomeControllerClean implements HomeControllerContract {
       getProfileStatus:
         deps.getProfileStatus ?? (() => registry.find(DeliveryApiService).getProfileStatus()),
       getActiveOrder:
-        deps.getActiveOrder ??
-        (async () => (await registry.maybeFind(ActiveOrderService)?.getActiveOrder()) ?? null),
+        deps.getActiveOrder ?? (() => registry.find(ActiveOrderService).getActiveOrder()),
       now: deps.now ?? (() => Date.now()),
     };
     makeAutoObservable<
@@ -351,8 +350,7 @@ export class HomeControllerClean implements HomeControllerContract {
   // A driver found online at start or sign-in never passed the switch that starts the reports.
   private _followWithLocationReports(online: boolean): void {
     try {
-      const tracker = registry.maybeFind(LocationController);
-      if (!tracker) return;
+      const tracker = registry.find(LocationController);
       const step = online ? tracker.startTracking() : tracker.stopTracking();
       void Promise.resolve(step).catch((error: unknown) =>
         logger.warn('location reports did not follow the home load', { error }),
@@ -392,9 +390,8 @@ export class HomeControllerClean implements HomeControllerContract {
 
   /** Starts or stops the offer poll by the gates; runs after every load and online change. */
   syncDispatchOfferPolling(): void {
-    const dispatch = registry.maybeFind(DispatchOfferController);
-    if (!dispatch) return;
     try {
+      const dispatch = registry.find(DispatchOfferController);
       const run =
         this.isVerified &&
         this.statusManager.isOnline &&

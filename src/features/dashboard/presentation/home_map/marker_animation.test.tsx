@@ -6,7 +6,10 @@ import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { HomeControllerClean } from '@/core/ports/home_controller';
+import { registry } from '@/core/helper/registry';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { NotificationsController } from '@/core/ports/notifications_controller';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { FakeGeolocation, makeFix } from '@/platform/location/fake';
 import { HomeHeader } from '../screens/HomeMapScreenClean';
 import { DirectionalMarkerManager } from './directional_marker_manager';
@@ -24,7 +27,12 @@ const insets = {
 };
 
 describe('marker animation under a fix a second', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    registry.reset();
+    registry.put(NotificationsController, { unreadCount: 0 } as NotificationsController);
+    registry.put(ProfileController, { profilePhotoUrl: null } as unknown as ProfileController);
+  });
   afterEach(() => jest.useRealTimers());
 
   it('runs one frame loop at a time and leaves the header alone', async () => {
@@ -81,7 +89,9 @@ describe('marker animation under a fix a second', () => {
       isBlockedByShift: false,
       verificationStatus: 'verified',
       toggleAvailability: async () => undefined,
+      statusManager: status,
     });
+    registry.put(HomeControllerClean, home as unknown as HomeControllerClean);
     const map = { statusManager: status } as unknown as HomeMapController;
     let headerRenders = 0;
     await render(

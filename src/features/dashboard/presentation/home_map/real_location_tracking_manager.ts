@@ -56,6 +56,7 @@ export class RealLocationTrackingManager {
   currentBearing = 0;
   hasLocation = false;
   isTracking = false;
+  // Hooks the map sets while it is shown; null when nobody listens.
   onMarkerUpdate: ((position: LatLng, bearing: number) => void) | null = null;
   onLocationChanged: ((position: LatLng) => void) | null = null;
 

@@ -153,9 +153,9 @@ export class SmoothMarkerAnimator {
   }
 
   private readonly _onTick = (): void => {
-    if (!this._from || !this._to) return;
+    if (!this._from || !this._to || !this._onUpdate) return;
     const p = this._progress();
-    this._onUpdate?.(this._lerp(this._from, this._to, easeOut(p)), this._interpolatedBearing(p));
+    this._onUpdate(this._lerp(this._from, this._to, easeOut(p)), this._interpolatedBearing(p));
     if (p >= 1) {
       this._isAnimating = false;
       this._frameSource?.stop();

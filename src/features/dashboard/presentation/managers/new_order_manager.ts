@@ -24,6 +24,7 @@ export interface NewOrderManagerDeps {
 export class NewOrderManager {
   currentOrder: CurrentOrderModel | null = null;
   hasNewOrder = false;
+  // Set by whoever tracks the cleared order; null when nobody does.
   onOrderCleared: ((orderId: string) => void) | null = null;
   private readonly now: () => number;
   private readonly stopAlert: (reason: string) => void;
@@ -94,10 +95,8 @@ export class NewOrderManager {
   }
 
   private async _showNewOrder(): Promise<void> {
-    const dispatch = registry.maybeFind(DispatchOfferController);
-    if (!dispatch) return;
     try {
-      await dispatch.pollTick();
+      await registry.find(DispatchOfferController).pollTick();
     } catch {
       // the next regular poll shows the offer
     }

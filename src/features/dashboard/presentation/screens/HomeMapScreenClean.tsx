@@ -42,7 +42,7 @@ export const HomeHeader = observer(function HomeHeader(
   const { home, map } = props;
   const status = map.statusManager;
   void home.dispatchBlockVersion;
-  const unread = registry.maybeFind(NotificationsController)?.unreadCount ?? 0;
+  const unread = registry.find(NotificationsController).unreadCount;
   // Figures come with the home payload: none until one has arrived.
   const known = home.homeData !== null;
   return (

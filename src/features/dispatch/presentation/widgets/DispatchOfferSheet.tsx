@@ -68,10 +68,8 @@ function useCountdown(props: DispatchOfferSheetProps): { seconds: number; expire
   };
 }
 
-/** Without a home controller the driver counts as online. */
 function driverOnline(): boolean {
-  const home = registry.maybeFind(HomeControllerClean);
-  return !home || home.statusManager.isOnline;
+  return registry.find(HomeControllerClean).statusManager.isOnline;
 }
 
 export const DispatchOfferSheet = observer(function DispatchOfferSheet(
