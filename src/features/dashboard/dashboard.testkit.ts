@@ -21,7 +21,6 @@ import {
   registerDashboardUseCases,
   registerDriverStatusManager,
 } from './dashboard_registration';
-import { UpdateDriverStatusUseCase } from './domain/usecases/dashboard_usecases';
 import { DriverStatusManager } from './presentation/controllers/driver_status_manager';
 
 export interface DashboardKit {
@@ -48,7 +47,7 @@ export function setUpDashboard(h: ApiHarness, opts: { stubs?: boolean } = {}): D
   registerDashboardRepository();
   registerDashboardUseCases();
   registerDriverStatusManager();
-  const manager = new DriverStatusManager(registry.find(UpdateDriverStatusUseCase), location);
+  const manager = new DriverStatusManager({ location });
   registry.put(DriverStatusManagerKey, manager);
   registry.put(HomeControllerClean, { currentShift: null } as unknown as HomeControllerClean);
   if (opts.stubs !== false) {

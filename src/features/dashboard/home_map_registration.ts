@@ -39,18 +39,12 @@ export function registerHomeMap(): void {
  * close it; the session teardown does.
  */
 export function findOrCreateHomeMapController(
-  home: ConstructorParameters<typeof HomeMapController>[0],
+  home: HomeMapController['homeController'],
 ): HomeMapController {
   // Absent on the first home tab of a session and after the teardown.
   const existing = registry.maybeFind(HomeMapController);
   if (existing) return existing;
-  return registry.put(
-    HomeMapController,
-    new HomeMapController(home, {
-      locationManager: registry.find(RealLocationTrackingManager),
-      merchantsManager: registry.find(NearbyMerchantsManager),
-      api: registry.find(DeliveryApiService),
-    }),
-    { appWide: true },
-  );
+  return registry.put(HomeMapController, new HomeMapController({ homeController: home }), {
+    appWide: true,
+  });
 }

@@ -12,7 +12,7 @@ import { registry } from '@/core/helper/registry';
 import { textOr } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { ShiftController } from '@/features/auth';
-import type { UpdateDriverStatusUseCase } from '@/features/dashboard/domain/usecases/dashboard_usecases';
+import { UpdateDriverStatusUseCase } from '@/features/dashboard/domain/usecases/dashboard_usecases';
 import { location as platformLocation } from '@/platform/location';
 import type { LocationSource } from '@/platform/location/types';
 import { AvailabilityMessages } from '../availability_messages';
@@ -23,10 +23,12 @@ export class DriverStatusManager implements DriverStatusManagerContract {
   isOnline = false;
   isUpdating = false;
 
-  constructor(
-    private readonly useCase: UpdateDriverStatusUseCase,
-    private readonly location: LocationSource = platformLocation,
-  ) {
+  private readonly useCase: UpdateDriverStatusUseCase;
+  private readonly location: LocationSource;
+
+  constructor(deps: { useCase?: UpdateDriverStatusUseCase; location?: LocationSource } = {}) {
+    this.useCase = deps.useCase ?? registry.find(UpdateDriverStatusUseCase);
+    this.location = deps.location ?? platformLocation;
     makeAutoObservable<this, 'useCase' | 'location'>(
       this,
       { useCase: false, location: false },

@@ -8,9 +8,9 @@ import type { ResultMap } from '@/core/base/base_repository';
 import { ActiveOrderService } from '@/core/ports/order_stores';
 import { DispatchOfferController } from '@/core/ports/dispatch_offers';
 import { LocationController } from '@/core/ports/location';
-import type {
+import {
   DriverStatusManager,
-  HomeControllerClean as HomeControllerContract,
+  type HomeControllerClean as HomeControllerContract,
   NewOrderManager,
 } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
@@ -21,7 +21,7 @@ import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import { safeDoubleOr, safeIntOr } from '@/core/utils/safe_parse';
 import type { ProfileStatusModel } from '@/core/models/profile_status_model';
 import { ShiftModel } from '@/core/models/shift_model';
-import type { GetHomeDataUseCase } from '@/features/dashboard/domain/usecases/dashboard_usecases';
+import { GetHomeDataUseCase } from '@/features/dashboard/domain/usecases/dashboard_usecases';
 import type { SecureStore } from '@/platform/secure_store/types';
 import { AvailabilityMessages } from '../availability_messages';
 import { formatBlockRemaining, readDispatchBlock } from './dispatch_block';
@@ -32,6 +32,10 @@ export const BLOCK_TICK_MS = 1000;
 export const CACHED_ACTIVE_SHIFT_KEY = 'cached_active_shift';
 
 export interface HomeControllerDeps {
+  statusManager: DriverStatusManager;
+  getHomeDataUseCase: GetHomeDataUseCase;
+  /** null: no pending order is taken in. */
+  newOrderManager: NewOrderManager | null;
   secure: SecureStore;
   identity: DriverIdentity;
   getProfileStatus(): Promise<ProfileStatusModel>;
@@ -72,14 +76,20 @@ export class HomeControllerClean implements HomeControllerContract {
   private _closed = false;
   private readonly deps: HomeControllerDeps;
 
-  constructor(
-    readonly statusManager: DriverStatusManager,
-    readonly getHomeDataUseCase: GetHomeDataUseCase,
-    readonly newOrderManager: NewOrderManager | null = null,
-    deps: Partial<HomeControllerDeps> = {},
-  ) {
+  readonly statusManager: DriverStatusManager;
+  readonly getHomeDataUseCase: GetHomeDataUseCase;
+  readonly newOrderManager: NewOrderManager | null;
+
+  constructor(deps: Partial<HomeControllerDeps> = {}) {
+    this.statusManager = deps.statusManager ?? registry.find(DriverStatusManager);
+    this.getHomeDataUseCase = deps.getHomeDataUseCase ?? registry.find(GetHomeDataUseCase);
+    this.newOrderManager =
+      deps.newOrderManager !== undefined ? deps.newOrderManager : registry.find(NewOrderManager);
     const secure = deps.secure ?? registry.find(SecureStoreKey);
     this.deps = {
+      statusManager: this.statusManager,
+      getHomeDataUseCase: this.getHomeDataUseCase,
+      newOrderManager: this.newOrderManager,
       secure,
       identity: deps.identity ?? new CachedDriverIdentity(secure),
       getProfileStatus:

@@ -56,11 +56,14 @@ function rig(opts: { online?: boolean; activeOrder?: boolean } = {}) {
       data: { merchants: [{ merchant_id: 14, name: 'Nile', location: { latitude, longitude } }] },
     }),
   });
-  const c = new HomeMapController(home as unknown as HomeControllerClean, {
-    locationManager: tracker,
-    merchantsManager: merchants,
-    api,
-  });
+  const c = new HomeMapController(
+    { homeController: home as unknown as HomeControllerClean },
+    {
+      locationManager: tracker,
+      merchantsManager: merchants,
+      api,
+    },
+  );
   const camera: unknown[] = [];
   const map: MapController = {
     animateCamera: (x) => camera.push(['animate', x]),
