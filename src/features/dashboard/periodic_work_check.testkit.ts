@@ -155,13 +155,13 @@ export function setUpOnlineHome(api: RecordingApi): {
   geolocation.current = makeFix({ latitude: 30.05, longitude: 31.23 });
   registry.put(
     RealLocationTrackingManager,
-    new RealLocationTrackingManager(api, { geolocation, checkPermission: async () => true }),
+    new RealLocationTrackingManager({ api: api, geolocation, checkPermission: async () => true }),
   );
 
   const home = registry.find(HomeKey) as HomeControllerClean;
   const map = findOrCreateHomeMapController(home);
   map.onMapCreated(standInMap);
-  const cash = new CashStatusPoller(() => api);
+  const cash = new CashStatusPoller({ api: () => api });
   cash.start();
   return { home, cash };
 }

@@ -237,7 +237,7 @@ export class ShiftSimulation {
     const home = registry.find(HomeControllerClean);
     const map = findOrCreateHomeMapController(home);
     map.onMapCreated(standInMap);
-    const cash = new CashStatusPoller(() => registry.find(DeliveryApiService));
+    const cash = new CashStatusPoller({ api: () => registry.find(DeliveryApiService) });
     this.probe.hold(cash);
     cash.start();
     // The driver taps the assignment dialog's button, which opens the delivery.

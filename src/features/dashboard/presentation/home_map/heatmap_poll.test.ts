@@ -46,12 +46,15 @@ describe('HomeMapController heat-map refresh on a backend slower than its period
     const c = new HomeMapController(
       { homeController: home as unknown as HomeControllerClean },
       {
-        locationManager: new RealLocationTrackingManager(
-          { updateDriverLocation: async () => undefined },
-          { geolocation: new FakeGeolocation(), checkPermission: async () => false },
-        ),
+        locationManager: new RealLocationTrackingManager({
+          api: { updateDriverLocation: async () => undefined },
+          geolocation: new FakeGeolocation(),
+          checkPermission: async () => false,
+        }),
         merchantsManager: new NearbyMerchantsManager({
-          call: async () => ({ success: false, message: '' }),
+          useCase: {
+            call: async () => ({ success: false, message: '' }),
+          },
         }),
         api: h.api,
       },

@@ -64,10 +64,12 @@ describe('marker animation under a fix a second', () => {
     const animator = new SmoothMarkerAnimator(counted);
     const geo = new FakeGeolocation();
     geo.current = makeFix({ latitude: 30.05, longitude: 31.23 });
-    const tracker = new RealLocationTrackingManager(
-      { updateDriverLocation: async () => undefined },
-      { geolocation: geo, checkPermission: async () => true, animator },
-    );
+    const tracker = new RealLocationTrackingManager({
+      api: { updateDriverLocation: async () => undefined },
+      geolocation: geo,
+      checkPermission: async () => true,
+      animator,
+    });
     const markers = new MarkersManager();
     const driver = new DriverMarkerUpdateHandler(markers, new DirectionalMarkerManager());
     tracker.onMarkerUpdate = (p, b) => driver.updateDriverMarker(p, b);

@@ -2,6 +2,8 @@
 // displayed position and heading, and position reports every 120 s and per 50 m moved.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { registry } from '@/core/helper/registry';
 import { GeoMathUtils } from '@/core/utils/geo_math_utils';
 import { logger } from '@/core/utils/logger';
 import { MapUtils, type LatLng } from '@/core/utils/map_utils';
@@ -29,6 +31,7 @@ export interface PositionReporter {
 }
 
 export interface TrackerDeps {
+  api: PositionReporter;
   geolocation: Geolocation;
   checkPermission(): Promise<boolean>;
   now(): number;
@@ -71,11 +74,12 @@ export class RealLocationTrackingManager {
   private _run = 0;
   private readonly deps: TrackerDeps;
 
-  constructor(
-    private readonly _apiService: PositionReporter,
-    deps: Partial<TrackerDeps> = {},
-  ) {
+  private readonly _apiService: PositionReporter;
+
+  constructor(deps: Partial<TrackerDeps> = {}) {
+    this._apiService = deps.api ?? registry.find(DeliveryApiService);
     this.deps = {
+      api: this._apiService,
       geolocation: deps.geolocation ?? platformGeolocation,
       checkPermission:
         deps.checkPermission ?? (() => LocationPermissionHandler.checkAndRequestPermission()),

@@ -50,12 +50,15 @@ function rig() {
   const start = { latitude: 30.05, longitude: 31.23 };
   geo.current = makeFix(start);
   const reports: LatLng[] = [];
-  const tracker = new RealLocationTrackingManager(
-    {
+  const tracker = new RealLocationTrackingManager({
+    api: {
       updateDriverLocation: async (latitude, longitude) => reports.push({ latitude, longitude }),
     },
-    { geolocation: geo, checkPermission: async () => true, now: () => now, animator },
-  );
+    geolocation: geo,
+    checkPermission: async () => true,
+    now: () => now,
+    animator,
+  });
   trackers.push(tracker);
   const fixAt = (p: LatLng, over: Partial<ReturnType<typeof makeFix>> = {}) => {
     now += 3000;
@@ -161,10 +164,11 @@ describe('RealLocationTrackingManager', () => {
 
   it('shows the default position as known when the permission is refused', async () => {
     const r = rig();
-    const tracker = new RealLocationTrackingManager(
-      { updateDriverLocation: async () => undefined },
-      { geolocation: r.geo, checkPermission: async () => false },
-    );
+    const tracker = new RealLocationTrackingManager({
+      api: { updateDriverLocation: async () => undefined },
+      geolocation: r.geo,
+      checkPermission: async () => false,
+    });
     await tracker.startTracking();
     expect([tracker.hasLocation, tracker.isTracking, r.geo.watchers.size]).toEqual([
       true,
@@ -296,7 +300,9 @@ describe('DriverStatusChangeHandler', () => {
     const r = rig();
     await r.tracker.startTracking();
     const merchants = new NearbyMerchantsManager({
-      call: async () => ({ success: true, message: '', data: { merchants: [] } }),
+      useCase: {
+        call: async () => ({ success: true, message: '', data: { merchants: [] } }),
+      },
     });
     const markers = new MarkersManager();
     const handler = new DriverStatusChangeHandler(r.tracker, merchants, markers);
