@@ -43,9 +43,9 @@ export interface HomeControllerClean {
   readonly hasActiveOrder: boolean;
   readonly blockRemainingDisplay: string;
   /** Today's figures of the home payload. */
-  readonly _getTodayOrders: number;
-  readonly _getTodayEarnings: number;
-  readonly _getTodayOnlineHours: number;
+  readonly getTodayOrders: number;
+  readonly getTodayEarnings: number;
+  readonly getTodayOnlineHours: number;
   readonly statusManager: DriverStatusManager;
   readonly newOrderManager: NewOrderManager | null;
   loadHomeData(): Promise<void>;

@@ -1,10 +1,14 @@
 // Test support: the dashboard's registry rows over a real development backend, with recording
-// stand-ins for the dispatch poll and the location controller, which other features provide.
+// stand-ins for the dispatch poll and the location controller, which other features provide, and
+// a home controller that knows no shift (tests that need the real one register it).
 import { overlayStore } from '@/common/overlay/overlay_store';
 import type { ApiHarness } from '@/core/api/delivery_api/dev_server_harness.testkit';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { DispatchOfferController } from '@/core/ports/dispatch_offers';
-import { DriverStatusManager as DriverStatusManagerKey } from '@/core/ports/home_controller';
+import {
+  DriverStatusManager as DriverStatusManagerKey,
+  HomeControllerClean,
+} from '@/core/ports/home_controller';
 import { LocationController } from '@/core/ports/location';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
@@ -17,7 +21,6 @@ import {
   registerDashboardUseCases,
   registerDriverStatusManager,
 } from './dashboard_registration';
-import { UpdateDriverStatusUseCase } from './domain/usecases/dashboard_usecases';
 import { DriverStatusManager } from './presentation/controllers/driver_status_manager';
 
 export interface DashboardKit {
@@ -44,8 +47,9 @@ export function setUpDashboard(h: ApiHarness, opts: { stubs?: boolean } = {}): D
   registerDashboardRepository();
   registerDashboardUseCases();
   registerDriverStatusManager();
-  const manager = new DriverStatusManager(registry.find(UpdateDriverStatusUseCase), location);
+  const manager = new DriverStatusManager({ location });
   registry.put(DriverStatusManagerKey, manager);
+  registry.put(HomeControllerClean, { currentShift: null } as unknown as HomeControllerClean);
   if (opts.stubs !== false) {
     registry.put(DispatchOfferController, {
       startPolling: () => void calls.push('startPolling'),

@@ -38,11 +38,7 @@ export function registerDashboardUseCases(): void {
 // The manager and the home controller are the app's, not the screen's that first looks them up:
 // the first screen or sign-in going away must not stop the 120 s reload or drop the online flag.
 export function registerDriverStatusManager(): void {
-  registry.lazyPut(
-    DriverStatusManagerKey,
-    () => new DriverStatusManager(registry.find(UpdateDriverStatusUseCase)),
-    { appWide: true },
-  );
+  registry.lazyPut(DriverStatusManagerKey, () => new DriverStatusManager(), { appWide: true });
 }
 
 export function registerHomeController(): void {
@@ -55,16 +51,7 @@ export function registerHomeController(): void {
       }),
     { appWide: true },
   );
-  registry.lazyPut(
-    HomeControllerCleanKey,
-    () =>
-      new HomeControllerClean(
-        registry.find(DriverStatusManagerKey),
-        registry.find(GetHomeDataUseCase),
-        registry.maybeFind(NewOrderManager),
-      ),
-    { appWide: true },
-  );
+  registry.lazyPut(HomeControllerCleanKey, () => new HomeControllerClean(), { appWide: true });
   // Dropping both ends the 120 s reload and the block countdown and forgets the driver's state;
   // the next driver's first lookup builds fresh ones.
   registerSessionTeardown('home-controller', () => {

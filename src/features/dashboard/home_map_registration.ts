@@ -1,9 +1,7 @@
 // The home map's shared tracker and merchants cache (created at the first lookup), and the stop
 // of everything the map runs when the session ends.
-import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { registry } from '@/core/helper/registry';
 import { registerSessionTeardown } from '@/core/services/session_teardown';
-import { GetNearbyMerchantsUseCase } from './domain/usecases/dashboard_usecases';
 import { HomeMapController } from './presentation/home_map/home_map_controller';
 import { NearbyMerchantsManager } from './presentation/home_map/nearby_merchants_manager';
 import { RealLocationTrackingManager } from './presentation/home_map/real_location_tracking_manager';
@@ -11,16 +9,10 @@ import { registerCashStatusTeardown } from './presentation/widgets/cash_status';
 
 export function registerHomeMap(): void {
   registerCashStatusTeardown();
-  registry.lazyPut(
-    RealLocationTrackingManager,
-    () => new RealLocationTrackingManager(registry.find(DeliveryApiService)),
-    { appWide: true },
-  );
-  registry.lazyPut(
-    NearbyMerchantsManager,
-    () => new NearbyMerchantsManager(registry.find(GetNearbyMerchantsUseCase)),
-    { appWide: true },
-  );
+  registry.lazyPut(RealLocationTrackingManager, () => new RealLocationTrackingManager(), {
+    appWide: true,
+  });
+  registry.lazyPut(NearbyMerchantsManager, () => new NearbyMerchantsManager(), { appWide: true });
   registerSessionTeardown('home-map', () => {
     // Closing the map controller stops its heat-map timers, the tracker and the merchant checks.
     registry.delete(HomeMapController);
@@ -39,17 +31,12 @@ export function registerHomeMap(): void {
  * close it; the session teardown does.
  */
 export function findOrCreateHomeMapController(
-  home: ConstructorParameters<typeof HomeMapController>[0],
+  home: HomeMapController['homeController'],
 ): HomeMapController {
+  // Absent on the first home tab of a session and after the teardown.
   const existing = registry.maybeFind(HomeMapController);
   if (existing) return existing;
-  return registry.put(
-    HomeMapController,
-    new HomeMapController(home, {
-      locationManager: registry.find(RealLocationTrackingManager),
-      merchantsManager: registry.find(NearbyMerchantsManager),
-      api: registry.find(DeliveryApiService),
-    }),
-    { appWide: true },
-  );
+  return registry.put(HomeMapController, new HomeMapController({ homeController: home }), {
+    appWide: true,
+  });
 }

@@ -6,6 +6,7 @@ import { ApiClient } from '@/core/api/api_client';
 import { type ApiResponse, syntheticResponse } from '@/core/api/api_response';
 import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { HomeControllerClean as HomeKey } from '@/core/ports/home_controller';
+import { OrderController } from '@/core/ports/order_controller';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 import { registerOrderStores } from '@/features/orders/order_stores_registration';
@@ -145,17 +146,22 @@ export function setUpOnlineHome(api: RecordingApi): {
   registerDriverStatusManager();
   registerHomeController();
   registerHomeMap();
+  // A driver with no current deliveries; the orders feature's own polls are not counted here.
+  registry.put(OrderController, {
+    currentOrders: [],
+    getCurrentOrder: async () => undefined,
+  } as unknown as OrderController);
   const geolocation = new FakeGeolocation();
   geolocation.current = makeFix({ latitude: 30.05, longitude: 31.23 });
   registry.put(
     RealLocationTrackingManager,
-    new RealLocationTrackingManager(api, { geolocation, checkPermission: async () => true }),
+    new RealLocationTrackingManager({ api: api, geolocation, checkPermission: async () => true }),
   );
 
   const home = registry.find(HomeKey) as HomeControllerClean;
   const map = findOrCreateHomeMapController(home);
   map.onMapCreated(standInMap);
-  const cash = new CashStatusPoller(() => api);
+  const cash = new CashStatusPoller({ api: () => api });
   cash.start();
   return { home, cash };
 }

@@ -139,9 +139,9 @@ export class ShiftSimulation {
     // the poll's endpoint is added to the count.
     const offer = PendingDispatchOffer.fromJson({ ...made.offer });
     const dispatch = registry.find(DispatchOfferController) as unknown as {
-      _onAccept(o: typeof offer): Promise<void>;
+      onAccept(o: typeof offer): Promise<void>;
     };
-    await settle(dispatch._onAccept(offer));
+    await settle(dispatch.onAccept(offer));
   }
 
   /**
@@ -236,7 +236,7 @@ export class ShiftSimulation {
     const home = registry.find(HomeControllerClean);
     const map = findOrCreateHomeMapController(home);
     map.onMapCreated(standInMap);
-    const cash = new CashStatusPoller(() => registry.find(DeliveryApiService));
+    const cash = new CashStatusPoller({ api: () => registry.find(DeliveryApiService) });
     this.probe.hold(cash);
     cash.start();
     // The driver taps the assignment dialog's button, which opens the delivery.

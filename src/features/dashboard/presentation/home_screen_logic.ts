@@ -75,7 +75,7 @@ export class AssignedDeliveryWatcher {
     this._stop = null;
   }
 
-  _maybeAnnounceAssignedOrder(payload: JsonMap | null): void {
+  private _maybeAnnounceAssignedOrder(payload: JsonMap | null): void {
     if (!this._mounted || !payload || !isJsonMap(payload)) return;
     const id = deliveryIdOf(payload);
     if (id === null) {
@@ -89,8 +89,7 @@ export class AssignedDeliveryWatcher {
 
   private async _fetchAndAnnounce(): Promise<void> {
     try {
-      const orders = registry.maybeFind(OrderController);
-      if (!orders) return;
+      const orders = registry.find(OrderController);
       await orders.getCurrentOrder();
       const order = orders.currentOrder;
       if (!this._mounted || !order || modalOpen()) return;

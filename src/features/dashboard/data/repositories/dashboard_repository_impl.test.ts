@@ -5,7 +5,7 @@ import { DashboardRepositoryImpl, STATUS_CHANGE_REFUSED } from './dashboard_repo
 const h = setUpApiHarness({ each: 'signedIn' });
 const repo = () => new DashboardRepositoryImpl(h.api);
 const map = (status: number, body: unknown) =>
-  repo()._mapLegacyDutyResponse(syntheticResponse(status, body, 'drivers/me/legacy-end-work'));
+  repo().mapLegacyDutyResponse(syntheticResponse(status, body, 'drivers/me/legacy-end-work'));
 
 describe('duty answers', () => {
   it.each([

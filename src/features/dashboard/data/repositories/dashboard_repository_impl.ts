@@ -54,14 +54,14 @@ export class DashboardRepositoryImpl
 
   private async duty(request: () => Promise<ApiResponse>, errorText: string): Promise<ResultMap> {
     try {
-      return this._mapLegacyDutyResponse(await request());
+      return this.mapLegacyDutyResponse(await request());
     } catch (error) {
       return this.handleError(error, errorText);
     }
   }
 
   /** Only 200 and 201 with an envelope that does not refuse (no "ok" or "status" false) succeed. */
-  _mapLegacyDutyResponse(response: ApiResponse): ResultMap {
+  mapLegacyDutyResponse(response: ApiResponse): ResultMap {
     const status = response.statusCode ?? 0;
     const body: unknown = response.body;
     const map = isJsonMap(body) ? body : null;

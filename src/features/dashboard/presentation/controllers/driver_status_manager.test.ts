@@ -132,15 +132,18 @@ describe('zone shift for going available', () => {
     const { HomeControllerClean } = jest.requireActual(
       '@/core/ports/home_controller',
     ) as typeof import('@/core/ports/home_controller');
-    expect(kit.manager._zoneShiftId()).toBe(0);
+    await kit.manager.setAvailability(true);
     registry.put(HomeControllerClean, {
       currentShift: ShiftModel.fromJson({ zone_shift_id: 12 }),
     } as never);
-    expect(kit.manager._zoneShiftId()).toBe(12);
+    await kit.manager.setAvailability(true);
     const shifts = new ShiftController(h.api);
     shifts.activeShift = ShiftModel.fromJson({ zone_shift_id: 7 });
     registry.put(ShiftController, shifts);
-    expect(kit.manager._zoneShiftId()).toBe(7);
+    await kit.manager.setAvailability(true);
+    expect((await sentStatus()).map((b) => (b as { zone_shift_id: number }).zone_shift_id)).toEqual(
+      [0, 12, 7],
+    );
   });
 });
 
@@ -155,24 +158,24 @@ describe('position for going available', () => {
   ])('from %s', async (_name, lastKnown, current, expected) => {
     kit.location.lastKnown = lastKnown;
     kit.location.current = current;
-    expect(await kit.manager._position()).toMatchObject(expected);
+    expect(await kit.manager.setAvailability(true)).toBe(true);
+    const [sent] = (await sentStatus()) as { lat: number; lng: number }[];
+    expect({ latitude: sent.lat, longitude: sent.lng }).toEqual(expected);
   });
 
   it('gives up on the current fix after 3 s and sends (0, 0) without ShiftController', async () => {
     kit.location.lastKnown = null;
     kit.location.current = null;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    const position = kit.manager._position();
+    const accepted = kit.manager.setAvailability(true);
     await jest.advanceTimersByTimeAsync(3000);
-    expect(await position).toEqual({ latitude: 0, longitude: 0 });
+    jest.useRealTimers();
+    expect(await accepted).toBe(true);
     expect(kit.location.calls[1].options).toEqual({
       accuracy: 'medium',
       distanceFilter: 0,
       timeoutMs: 3000,
     });
-    jest.useRealTimers();
-    kit.location.current = new Error('none');
-    expect(await kit.manager.setAvailability(true)).toBe(true);
     expect(await sentStatus()).toEqual([{ status: 'available', zone_shift_id: 0, lat: 0, lng: 0 }]);
   });
 });

@@ -12,7 +12,7 @@ import { registry } from '@/core/helper/registry';
 import { textOr } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { ShiftController } from '@/features/auth';
-import type { UpdateDriverStatusUseCase } from '@/features/dashboard/domain/usecases/dashboard_usecases';
+import { UpdateDriverStatusUseCase } from '@/features/dashboard/domain/usecases/dashboard_usecases';
 import { location as platformLocation } from '@/platform/location';
 import type { LocationSource } from '@/platform/location/types';
 import { AvailabilityMessages } from '../availability_messages';
@@ -23,10 +23,12 @@ export class DriverStatusManager implements DriverStatusManagerContract {
   isOnline = false;
   isUpdating = false;
 
-  constructor(
-    private readonly useCase: UpdateDriverStatusUseCase,
-    private readonly location: LocationSource = platformLocation,
-  ) {
+  private readonly useCase: UpdateDriverStatusUseCase;
+  private readonly location: LocationSource;
+
+  constructor(deps: { useCase?: UpdateDriverStatusUseCase; location?: LocationSource } = {}) {
+    this.useCase = deps.useCase ?? registry.find(UpdateDriverStatusUseCase);
+    this.location = deps.location ?? platformLocation;
     makeAutoObservable<this, 'useCase' | 'location'>(
       this,
       { useCase: false, location: false },
@@ -68,23 +70,19 @@ export class DriverStatusManager implements DriverStatusManagerContract {
     }
 
     try {
-      const tracker = registry.maybeFind(LocationController);
-      if (tracker) {
-        if (available) await tracker.startTracking();
-        else void tracker.stopTracking().catch(() => undefined);
-      }
+      const tracker = registry.find(LocationController);
+      if (available) await tracker.startTracking();
+      else void tracker.stopTracking().catch(() => undefined);
     } catch (error) {
       logger.warn('location tracking did not follow the availability change', { error });
     }
     try {
-      const dispatch = registry.maybeFind(DispatchOfferController);
-      if (dispatch) {
-        if (available) {
-          dispatch.startPolling();
-          void dispatch.pollTick().catch(() => undefined);
-        } else {
-          dispatch.stopPolling();
-        }
+      const dispatch = registry.find(DispatchOfferController);
+      if (available) {
+        dispatch.startPolling();
+        void dispatch.pollTick().catch(() => undefined);
+      } else {
+        dispatch.stopPolling();
       }
     } catch (error) {
       logger.warn('dispatch polling did not follow the availability change', { error });
@@ -97,14 +95,14 @@ export class DriverStatusManager implements DriverStatusManagerContract {
    * The shift router's active shift; when the router is gone (it leaves with the screen that made
    * it) the home controller's copy of the same status; 0 when neither knows one.
    */
-  _zoneShiftId(): number {
+  private _zoneShiftId(): number {
     const fromRouter = registry.maybeFind(ShiftController)?.activeShift?.zoneShiftId;
     if (fromRouter !== null && fromRouter !== undefined) return fromRouter;
-    return registry.maybeFind(HomeControllerClean)?.currentShift?.zoneShiftId ?? 0;
+    return registry.find(HomeControllerClean).currentShift?.zoneShiftId ?? 0;
   }
 
   /** Last known position, else a fix within 3 s, else (0, 0). */
-  async _position(): Promise<{ latitude: number; longitude: number }> {
+  private async _position(): Promise<{ latitude: number; longitude: number }> {
     const none = { latitude: 0, longitude: 0 };
     try {
       const last = await this.location.getLastKnownPosition();

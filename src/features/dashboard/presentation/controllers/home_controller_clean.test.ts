@@ -18,7 +18,9 @@ let kit: DashboardKit;
 let now = Date.now();
 
 function newController(): HomeControllerClean {
-  return new HomeControllerClean(kit.manager, registry.find(GetHomeDataUseCase), null, {
+  return new HomeControllerClean({
+    statusManager: kit.manager,
+    newOrderManager: null,
     now: () => now,
   });
 }
@@ -184,7 +186,12 @@ describe('loadHomeData', () => {
   it('a payload without a driver map keeps the driver state and still sets the online flag', async () => {
     const payload = { availability_status: 'available', new_order: null };
     const useCase = { call: async () => ({ success: true, message: '', data: payload }) };
-    const bare = new HomeControllerClean(kit.manager, useCase as never, null, { now: () => now });
+    const bare = new HomeControllerClean({
+      statusManager: kit.manager,
+      getHomeDataUseCase: useCase as never,
+      newOrderManager: null,
+      now: () => now,
+    });
     Object.assign(bare, { verificationStatus: 'verified', accountStatus: 'active' });
     await bare.loadHomeData();
     expect(bare.verificationStatus).toBe('verified');

@@ -8,9 +8,9 @@ import type { ResultMap } from '@/core/base/base_repository';
 import { ActiveOrderService } from '@/core/ports/order_stores';
 import { DispatchOfferController } from '@/core/ports/dispatch_offers';
 import { LocationController } from '@/core/ports/location';
-import type {
+import {
   DriverStatusManager,
-  HomeControllerClean as HomeControllerContract,
+  type HomeControllerClean as HomeControllerContract,
   NewOrderManager,
 } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
@@ -21,7 +21,7 @@ import { PeriodicPoll } from '@/core/utils/periodic_poll';
 import { safeDoubleOr, safeIntOr } from '@/core/utils/safe_parse';
 import type { ProfileStatusModel } from '@/core/models/profile_status_model';
 import { ShiftModel } from '@/core/models/shift_model';
-import type { GetHomeDataUseCase } from '@/features/dashboard/domain/usecases/dashboard_usecases';
+import { GetHomeDataUseCase } from '@/features/dashboard/domain/usecases/dashboard_usecases';
 import type { SecureStore } from '@/platform/secure_store/types';
 import { AvailabilityMessages } from '../availability_messages';
 import { formatBlockRemaining, readDispatchBlock } from './dispatch_block';
@@ -32,6 +32,10 @@ export const BLOCK_TICK_MS = 1000;
 export const CACHED_ACTIVE_SHIFT_KEY = 'cached_active_shift';
 
 export interface HomeControllerDeps {
+  statusManager: DriverStatusManager;
+  getHomeDataUseCase: GetHomeDataUseCase;
+  /** null: no pending order is taken in. */
+  newOrderManager: NewOrderManager | null;
   secure: SecureStore;
   identity: DriverIdentity;
   getProfileStatus(): Promise<ProfileStatusModel>;
@@ -72,21 +76,26 @@ export class HomeControllerClean implements HomeControllerContract {
   private _closed = false;
   private readonly deps: HomeControllerDeps;
 
-  constructor(
-    readonly statusManager: DriverStatusManager,
-    readonly getHomeDataUseCase: GetHomeDataUseCase,
-    readonly newOrderManager: NewOrderManager | null = null,
-    deps: Partial<HomeControllerDeps> = {},
-  ) {
+  readonly statusManager: DriverStatusManager;
+  readonly getHomeDataUseCase: GetHomeDataUseCase;
+  readonly newOrderManager: NewOrderManager | null;
+
+  constructor(deps: Partial<HomeControllerDeps> = {}) {
+    this.statusManager = deps.statusManager ?? registry.find(DriverStatusManager);
+    this.getHomeDataUseCase = deps.getHomeDataUseCase ?? registry.find(GetHomeDataUseCase);
+    this.newOrderManager =
+      deps.newOrderManager !== undefined ? deps.newOrderManager : registry.find(NewOrderManager);
     const secure = deps.secure ?? registry.find(SecureStoreKey);
     this.deps = {
+      statusManager: this.statusManager,
+      getHomeDataUseCase: this.getHomeDataUseCase,
+      newOrderManager: this.newOrderManager,
       secure,
       identity: deps.identity ?? new CachedDriverIdentity(secure),
       getProfileStatus:
         deps.getProfileStatus ?? (() => registry.find(DeliveryApiService).getProfileStatus()),
       getActiveOrder:
-        deps.getActiveOrder ??
-        (async () => (await registry.maybeFind(ActiveOrderService)?.getActiveOrder()) ?? null),
+        deps.getActiveOrder ?? (() => registry.find(ActiveOrderService).getActiveOrder()),
       now: deps.now ?? (() => Date.now()),
     };
     makeAutoObservable<
@@ -159,13 +168,13 @@ export class HomeControllerClean implements HomeControllerContract {
     void this.dispatchBlockVersion;
     return formatBlockRemaining(this.dispatchBlockedUntil, this.deps.now());
   }
-  get _getTodayOrders(): number {
+  get getTodayOrders(): number {
     return safeIntOr(this.homeData?.today_orders);
   }
-  get _getTodayEarnings(): number {
+  get getTodayEarnings(): number {
     return safeDoubleOr(this.homeData?.today_earnings);
   }
-  get _getTodayOnlineHours(): number {
+  get getTodayOnlineHours(): number {
     return safeDoubleOr(this.homeData?.today_online_hours);
   }
 
@@ -351,8 +360,7 @@ export class HomeControllerClean implements HomeControllerContract {
   // A driver found online at start or sign-in never passed the switch that starts the reports.
   private _followWithLocationReports(online: boolean): void {
     try {
-      const tracker = registry.maybeFind(LocationController);
-      if (!tracker) return;
+      const tracker = registry.find(LocationController);
       const step = online ? tracker.startTracking() : tracker.stopTracking();
       void Promise.resolve(step).catch((error: unknown) =>
         logger.warn('location reports did not follow the home load', { error }),
@@ -392,9 +400,8 @@ export class HomeControllerClean implements HomeControllerContract {
 
   /** Starts or stops the offer poll by the gates; runs after every load and online change. */
   syncDispatchOfferPolling(): void {
-    const dispatch = registry.maybeFind(DispatchOfferController);
-    if (!dispatch) return;
     try {
+      const dispatch = registry.find(DispatchOfferController);
       const run =
         this.isVerified &&
         this.statusManager.isOnline &&

@@ -21,6 +21,7 @@ export class DriverMarkerUpdateHandler {
 }
 
 export class DriverStatusChangeHandler {
+  // Hooks the map sets while it is shown; null when nobody listens.
   onDriverMarkerUpdate: ((position: LatLng, bearing: number) => void) | null = null;
   onMerchantsUpdate: ((merchants: readonly JsonMap[]) => void) | null = null;
   onOrdersSubscription: ((on: boolean) => void) | null = null;

@@ -43,16 +43,22 @@ describe('HomeMapController heat-map refresh on a backend slower than its period
       hasActiveOrder: false,
       statusManager: observable({ isOnline: true, isUpdating: false }),
     });
-    const c = new HomeMapController(home as unknown as HomeControllerClean, {
-      locationManager: new RealLocationTrackingManager(
-        { updateDriverLocation: async () => undefined },
-        { geolocation: new FakeGeolocation(), checkPermission: async () => false },
-      ),
-      merchantsManager: new NearbyMerchantsManager({
-        call: async () => ({ success: false, message: '' }),
-      }),
-      api: h.api,
-    });
+    const c = new HomeMapController(
+      { homeController: home as unknown as HomeControllerClean },
+      {
+        locationManager: new RealLocationTrackingManager({
+          api: { updateDriverLocation: async () => undefined },
+          geolocation: new FakeGeolocation(),
+          checkPermission: async () => false,
+        }),
+        merchantsManager: new NearbyMerchantsManager({
+          useCase: {
+            call: async () => ({ success: false, message: '' }),
+          },
+        }),
+        api: h.api,
+      },
+    );
     const plain = h.api.getDriverHeatmap.bind(h.api);
     let landed = 0;
     jest.spyOn(h.api, 'getDriverHeatmap').mockImplementation(async (region) => {

@@ -45,22 +45,28 @@ function rig(opts: { online?: boolean; activeOrder?: boolean } = {}) {
   };
   const geo = new FakeGeolocation();
   geo.current = makeFix({ latitude: 30.06, longitude: 31.24 });
-  const tracker = new RealLocationTrackingManager(
-    { updateDriverLocation: async () => undefined },
-    { geolocation: geo, checkPermission: async () => true },
-  );
+  const tracker = new RealLocationTrackingManager({
+    api: { updateDriverLocation: async () => undefined },
+    geolocation: geo,
+    checkPermission: async () => true,
+  });
   const merchants = new NearbyMerchantsManager({
-    call: async (latitude, longitude) => ({
-      success: true,
-      message: '',
-      data: { merchants: [{ merchant_id: 14, name: 'Nile', location: { latitude, longitude } }] },
-    }),
+    useCase: {
+      call: async (latitude, longitude) => ({
+        success: true,
+        message: '',
+        data: { merchants: [{ merchant_id: 14, name: 'Nile', location: { latitude, longitude } }] },
+      }),
+    },
   });
-  const c = new HomeMapController(home as unknown as HomeControllerClean, {
-    locationManager: tracker,
-    merchantsManager: merchants,
-    api,
-  });
+  const c = new HomeMapController(
+    { homeController: home as unknown as HomeControllerClean },
+    {
+      locationManager: tracker,
+      merchantsManager: merchants,
+      api,
+    },
+  );
   const camera: unknown[] = [];
   const map: MapController = {
     animateCamera: (x) => camera.push(['animate', x]),

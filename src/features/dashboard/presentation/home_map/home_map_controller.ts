@@ -4,6 +4,8 @@ import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 
 import type { ApiResponse } from '@/core/api/api_response';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { registry } from '@/core/helper/registry';
 import type { DriverStatusManager, HomeControllerClean } from '@/core/ports/home_controller';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
@@ -29,8 +31,8 @@ import {
 } from './map_manager';
 import { MarkersManager } from './markers_manager';
 import { InitialLoadHandler, MerchantMarkersHandler } from './merchant_markers';
-import type { NearbyMerchantsManager } from './nearby_merchants_manager';
-import type { RealLocationTrackingManager } from './real_location_tracking_manager';
+import { NearbyMerchantsManager } from './nearby_merchants_manager';
+import { RealLocationTrackingManager } from './real_location_tracking_manager';
 
 export const MERCHANT_ICON_ASSET = 'assets/images/logo_partner.jpeg';
 export const MERCHANT_ICON_COLOR = 0xffffc107;
@@ -103,15 +105,15 @@ export class HomeMapController {
   private _closed = false;
   private readonly api: HeatmapApi;
 
-  constructor(
-    readonly homeController: HomeControllerClean,
-    deps: HomeMapDeps,
-  ) {
-    this.api = deps.api;
+  readonly homeController: HomeControllerClean;
+
+  constructor(args: { homeController: HomeControllerClean }, deps: Partial<HomeMapDeps> = {}) {
+    this.homeController = args.homeController;
+    this.api = deps.api ?? registry.find(DeliveryApiService);
     this.directionalMarkerManager = deps.directionalMarkerManager ?? new DirectionalMarkerManager();
-    this.locationManager = deps.locationManager;
-    this.merchantsManager = deps.merchantsManager;
-    this.statusManager = homeController.statusManager;
+    this.locationManager = deps.locationManager ?? registry.find(RealLocationTrackingManager);
+    this.merchantsManager = deps.merchantsManager ?? registry.find(NearbyMerchantsManager);
+    this.statusManager = args.homeController.statusManager;
     this.merchantMarkersHandler = new MerchantMarkersHandler(this.markersManager);
     this.statusChangeHandler = new DriverStatusChangeHandler(
       this.locationManager,
@@ -358,7 +360,7 @@ export class HomeMapController {
     }, INITIAL_CAMERA_DELAY_MS);
   }
 
-  _updateZonePolygon(): void {
+  private _updateZonePolygon(): void {
     try {
       const ring = this.homeController.currentShift?.zoneArea ?? [];
       if (ring.length === 0) {
@@ -394,10 +396,10 @@ export class HomeMapController {
     this.applyHeatmapPolicy(policyFromHomeData(data));
   }
 
-  _reevaluateHeatmapState(): void {
+  private _reevaluateHeatmapState(): void {
     if (this._closed) return;
     if (this.heatmapUiEligible) {
-      runInAction(() => (this.heatmapActive = true));
+      this.heatmapActive = true;
       this._startHeatmapPeriodic();
       void this.scheduleHeatmapFetch();
     } else {
@@ -414,18 +416,16 @@ export class HomeMapController {
   }
 
   private _clearHeatmap(): void {
-    runInAction(() => {
-      this.mapManager.setHeatmapCircles([]);
-      this.smartHeatmapActive = false;
-      this.bestZones = [];
-    });
+    this.mapManager.setHeatmapCircles([]);
+    this.smartHeatmapActive = false;
+    this.bestZones = [];
   }
 
   private _stopHeatmapAndClear(): void {
     this._heatmapEpoch += 1;
     this._cancelHeatmapTimers();
     this._clearHeatmap();
-    runInAction(() => (this.heatmapActive = false));
+    this.heatmapActive = false;
   }
 
   private _startHeatmapPeriodic(): void {
@@ -451,7 +451,7 @@ export class HomeMapController {
   }
 
   /** One heat-map request; an answer older than one already applied is dropped. */
-  async _fetchHeatmapZones(): Promise<void> {
+  private async _fetchHeatmapZones(): Promise<void> {
     if (!this.heatmapActive || !this.heatmapUiEligible) {
       this._clearHeatmap();
       return;

@@ -27,15 +27,16 @@ describe('RealLocationTrackingManager 120 s report on a slow backend', () => {
     geo.current = makeFix({ latitude: 30.05, longitude: 31.23 });
     const report = h.api.updateDriverLocation.bind(h.api);
     let settled = 0;
-    const tracker = new RealLocationTrackingManager(
-      {
+    const tracker = new RealLocationTrackingManager({
+      api: {
         updateDriverLocation: (lat, lng) =>
           report(lat, lng).finally(() => {
             settled += 1;
           }),
       },
-      { geolocation: geo, checkPermission: async () => true },
-    );
+      geolocation: geo,
+      checkPermission: async () => true,
+    });
     await h.server.control.addFault({ path: 'driver/location/update', delayMs });
     const started = tracker.startTracking();
     await advanceWithServer(5 * REPORT_PERIOD_MS, 1000);

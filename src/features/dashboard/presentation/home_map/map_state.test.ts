@@ -112,15 +112,15 @@ describe('NearbyMerchantsManager', () => {
     data: { merchants },
   });
   const manager = () =>
-    new NearbyMerchantsManager(
-      {
+    new NearbyMerchantsManager({
+      useCase: {
         call: async (latitude, longitude) => {
           asked.push({ latitude, longitude });
           return answers.shift() ?? ok([]);
         },
       },
-      () => now,
-    );
+      now: () => now,
+    });
 
   beforeEach(() => {
     now = 1_000_000;

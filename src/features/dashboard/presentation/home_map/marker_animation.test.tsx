@@ -6,7 +6,10 @@ import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { HomeControllerClean } from '@/core/ports/home_controller';
+import { registry } from '@/core/helper/registry';
+import { HomeControllerClean } from '@/core/ports/home_controller';
+import { NotificationsController } from '@/core/ports/notifications_controller';
+import { ProfileController } from '@/core/ports/profile_controller';
 import { FakeGeolocation, makeFix } from '@/platform/location/fake';
 import { HomeHeader } from '../screens/HomeMapScreenClean';
 import { DirectionalMarkerManager } from './directional_marker_manager';
@@ -24,7 +27,12 @@ const insets = {
 };
 
 describe('marker animation under a fix a second', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    registry.reset();
+    registry.put(NotificationsController, { unreadCount: 0 } as NotificationsController);
+    registry.put(ProfileController, { profilePhotoUrl: null } as unknown as ProfileController);
+  });
   afterEach(() => jest.useRealTimers());
 
   it('runs one frame loop at a time and leaves the header alone', async () => {
@@ -56,10 +64,12 @@ describe('marker animation under a fix a second', () => {
     const animator = new SmoothMarkerAnimator(counted);
     const geo = new FakeGeolocation();
     geo.current = makeFix({ latitude: 30.05, longitude: 31.23 });
-    const tracker = new RealLocationTrackingManager(
-      { updateDriverLocation: async () => undefined },
-      { geolocation: geo, checkPermission: async () => true, animator },
-    );
+    const tracker = new RealLocationTrackingManager({
+      api: { updateDriverLocation: async () => undefined },
+      geolocation: geo,
+      checkPermission: async () => true,
+      animator,
+    });
     const markers = new MarkersManager();
     const driver = new DriverMarkerUpdateHandler(markers, new DirectionalMarkerManager());
     tracker.onMarkerUpdate = (p, b) => driver.updateDriverMarker(p, b);
@@ -74,14 +84,16 @@ describe('marker animation under a fix a second', () => {
       dispatchBlockVersion: 0,
       isDispatchBlocked: false,
       hasActiveOrder: false,
-      _getTodayOrders: 3,
-      _getTodayEarnings: 120,
-      _getTodayOnlineHours: 2.5,
+      getTodayOrders: 3,
+      getTodayEarnings: 120,
+      getTodayOnlineHours: 2.5,
       homeData: null,
       isBlockedByShift: false,
       verificationStatus: 'verified',
       toggleAvailability: async () => undefined,
+      statusManager: status,
     });
+    registry.put(HomeControllerClean, home as unknown as HomeControllerClean);
     const map = { statusManager: status } as unknown as HomeMapController;
     let headerRenders = 0;
     await render(

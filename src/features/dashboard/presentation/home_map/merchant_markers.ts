@@ -49,6 +49,7 @@ export class MerchantMarkersHandler {
 }
 
 export class InitialLoadHandler {
+  // Hooks the map sets while it is shown; null when nobody listens.
   onDriverMarkerUpdate: ((position: LatLng, bearing: number) => void) | null = null;
   onOrdersSubscription: ((on: boolean) => void) | null = null;
   private _stopListener: (() => void) | null = null;

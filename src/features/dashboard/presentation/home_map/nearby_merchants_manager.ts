@@ -2,10 +2,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ResultMap } from '@/core/base/base_repository';
+import { registry } from '@/core/helper/registry';
 import { isJsonMap, textOr, type JsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { MapUtils, type LatLng } from '@/core/utils/map_utils';
 import { PeriodicPoll } from '@/core/utils/periodic_poll';
+import { GetNearbyMerchantsUseCase } from '@/features/dashboard/domain/usecases/dashboard_usecases';
 
 export const MERCHANT_CHECK_MS = 30_000;
 export const MERCHANT_REFETCH_AGE_S = 3600;
@@ -51,10 +53,12 @@ export class NearbyMerchantsManager {
   private _started = 0;
   private _newestSettled = 0;
 
-  constructor(
-    private readonly _useCase: NearbyMerchantsSource,
-    private readonly now: () => number = Date.now,
-  ) {
+  private readonly _useCase: NearbyMerchantsSource;
+  private readonly now: () => number;
+
+  constructor(deps: { useCase?: NearbyMerchantsSource; now?: () => number } = {}) {
+    this._useCase = deps.useCase ?? registry.find(GetNearbyMerchantsUseCase);
+    this.now = deps.now ?? Date.now;
     makeAutoObservable<NearbyMerchantsManager, '_useCase' | 'now' | '_periodicPoll'>(
       this,
       { _useCase: false, now: false, _periodicPoll: false },
@@ -66,7 +70,7 @@ export class NearbyMerchantsManager {
     return this._periodicPoll.isRunning;
   }
 
-  _shouldFetch(position: LatLng): boolean {
+  private _shouldFetch(position: LatLng): boolean {
     const now = this.now();
     if (
       this._lastErrorTime !== null &&

@@ -20,9 +20,9 @@ afterEach(() => jest.useRealTimers());
 describe('NearbyMerchantsManager periodic check on a backend slower than its period', () => {
   it('lets the hourly refetch land once instead of stacking one per 30 s check', async () => {
     useFakeClockWithServer();
-    const m = new NearbyMerchantsManager(
-      new GetNearbyMerchantsUseCase(new DashboardRepositoryImpl(h.api)),
-    );
+    const m = new NearbyMerchantsManager({
+      useCase: new GetNearbyMerchantsUseCase(new DashboardRepositoryImpl(h.api)),
+    });
     await m.fetchNearbyMerchants(HOME);
     await advanceWithServer(0);
     expect(m.merchants.length).toBeGreaterThan(0);

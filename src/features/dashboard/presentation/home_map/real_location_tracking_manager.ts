@@ -2,6 +2,8 @@
 // displayed position and heading, and position reports every 120 s and per 50 m moved.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { registry } from '@/core/helper/registry';
 import { GeoMathUtils } from '@/core/utils/geo_math_utils';
 import { logger } from '@/core/utils/logger';
 import { MapUtils, type LatLng } from '@/core/utils/map_utils';
@@ -29,6 +31,7 @@ export interface PositionReporter {
 }
 
 export interface TrackerDeps {
+  api: PositionReporter;
   geolocation: Geolocation;
   checkPermission(): Promise<boolean>;
   now(): number;
@@ -56,6 +59,7 @@ export class RealLocationTrackingManager {
   currentBearing = 0;
   hasLocation = false;
   isTracking = false;
+  // Hooks the map sets while it is shown; null when nobody listens.
   onMarkerUpdate: ((position: LatLng, bearing: number) => void) | null = null;
   onLocationChanged: ((position: LatLng) => void) | null = null;
 
@@ -70,11 +74,12 @@ export class RealLocationTrackingManager {
   private _run = 0;
   private readonly deps: TrackerDeps;
 
-  constructor(
-    private readonly _apiService: PositionReporter,
-    deps: Partial<TrackerDeps> = {},
-  ) {
+  private readonly _apiService: PositionReporter;
+
+  constructor(deps: Partial<TrackerDeps> = {}) {
+    this._apiService = deps.api ?? registry.find(DeliveryApiService);
     this.deps = {
+      api: this._apiService,
       geolocation: deps.geolocation ?? platformGeolocation,
       checkPermission:
         deps.checkPermission ?? (() => LocationPermissionHandler.checkAndRequestPermission()),
@@ -184,7 +189,7 @@ export class RealLocationTrackingManager {
   }
 
   /** Drops inaccurate fixes, fixes within 400 ms of the last accepted one and moves under 1.5 m. */
-  _noiseFilter(fix: PositionFix): boolean {
+  private _noiseFilter(fix: PositionFix): boolean {
     const now = this.deps.now();
     if (fix.accuracy !== null && fix.accuracy > MAX_ACCURACY_M) return false;
     if (this._lastAcceptedAt !== null && now - this._lastAcceptedAt < MIN_FIX_GAP_MS) return false;
@@ -198,7 +203,7 @@ export class RealLocationTrackingManager {
     return true;
   }
 
-  _handleLocationUpdate(fix: PositionFix): void {
+  private _handleLocationUpdate(fix: PositionFix): void {
     const position = {
       latitude: clampLatitude(fix.latitude),
       longitude: wrapLongitude(fix.longitude),

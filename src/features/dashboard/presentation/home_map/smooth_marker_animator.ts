@@ -147,15 +147,15 @@ export class SmoothMarkerAnimator {
     };
   }
 
-  _interpolatedBearing(p: number): number {
+  private _interpolatedBearing(p: number): number {
     const d = shortestTurn(this._fromBearing, this._toBearing);
     return GeoMathUtils.normalizeAngle(this._fromBearing + d * easeOut(p));
   }
 
   private readonly _onTick = (): void => {
-    if (!this._from || !this._to) return;
+    if (!this._from || !this._to || !this._onUpdate) return;
     const p = this._progress();
-    this._onUpdate?.(this._lerp(this._from, this._to, easeOut(p)), this._interpolatedBearing(p));
+    this._onUpdate(this._lerp(this._from, this._to, easeOut(p)), this._interpolatedBearing(p));
     if (p >= 1) {
       this._isAnimating = false;
       this._frameSource?.stop();

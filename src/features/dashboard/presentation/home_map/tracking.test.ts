@@ -12,7 +12,7 @@ import {
   FIRST_FIX_LIMIT_MS,
   RealLocationTrackingManager,
 } from './real_location_tracking_manager';
-import { SmoothMarkerAnimator, type FrameSource } from './smooth_marker_animator';
+import { SmoothMarkerAnimator, shortestTurn, type FrameSource } from './smooth_marker_animator';
 
 const north = (from: LatLng, metres: number): LatLng => ({
   latitude: from.latitude + (metres / EARTH_RADIUS_M) * (180 / Math.PI),
@@ -50,12 +50,15 @@ function rig() {
   const start = { latitude: 30.05, longitude: 31.23 };
   geo.current = makeFix(start);
   const reports: LatLng[] = [];
-  const tracker = new RealLocationTrackingManager(
-    {
+  const tracker = new RealLocationTrackingManager({
+    api: {
       updateDriverLocation: async (latitude, longitude) => reports.push({ latitude, longitude }),
     },
-    { geolocation: geo, checkPermission: async () => true, now: () => now, animator },
-  );
+    geolocation: geo,
+    checkPermission: async () => true,
+    now: () => now,
+    animator,
+  });
   trackers.push(tracker);
   const fixAt = (p: LatLng, over: Partial<ReturnType<typeof makeFix>> = {}) => {
     now += 3000;
@@ -161,10 +164,11 @@ describe('RealLocationTrackingManager', () => {
 
   it('shows the default position as known when the permission is refused', async () => {
     const r = rig();
-    const tracker = new RealLocationTrackingManager(
-      { updateDriverLocation: async () => undefined },
-      { geolocation: r.geo, checkPermission: async () => false },
-    );
+    const tracker = new RealLocationTrackingManager({
+      api: { updateDriverLocation: async () => undefined },
+      geolocation: r.geo,
+      checkPermission: async () => false,
+    });
     await tracker.startTracking();
     expect([tracker.hasLocation, tracker.isTracking, r.geo.watchers.size]).toEqual([
       true,
@@ -245,11 +249,13 @@ describe('SmoothMarkerAnimator', () => {
   });
 
   it('turns the short way through north', () => {
+    // Re-aimed at once from a heading of about 358 towards one of about 2 degrees.
     const t = animator();
-    const a = t.a as unknown as { _fromBearing: number; _toBearing: number };
-    a._fromBearing = 358;
-    a._toBearing = 2;
-    expect(t.a._interpolatedBearing(0.5)).toBeCloseTo(1, 6);
+    t.a.animateMarker(A, t.f, { latitude: 30.001, longitude: 30.99996 });
+    t.a.animateMarker(A, t.f, { latitude: 30.001, longitude: 31.00004 });
+    t.at(450);
+    t.frames.tick();
+    expect(Math.abs(shortestTurn(0, t.seen[0][1]))).toBeLessThan(2);
   });
 
   it('jumps when start and target are under 0.000009 degrees apart', () => {
@@ -294,7 +300,9 @@ describe('DriverStatusChangeHandler', () => {
     const r = rig();
     await r.tracker.startTracking();
     const merchants = new NearbyMerchantsManager({
-      call: async () => ({ success: true, message: '', data: { merchants: [] } }),
+      useCase: {
+        call: async () => ({ success: true, message: '', data: { merchants: [] } }),
+      },
     });
     const markers = new MarkersManager();
     const handler = new DriverStatusChangeHandler(r.tracker, merchants, markers);

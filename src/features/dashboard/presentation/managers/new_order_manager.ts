@@ -24,6 +24,7 @@ export interface NewOrderManagerDeps {
 export class NewOrderManager {
   currentOrder: CurrentOrderModel | null = null;
   hasNewOrder = false;
+  // Set by whoever tracks the cleared order; null when nobody does.
   onOrderCleared: ((orderId: string) => void) | null = null;
   private readonly now: () => number;
   private readonly stopAlert: (reason: string) => void;
@@ -44,7 +45,7 @@ export class NewOrderManager {
   }
 
   /** The order a background push stored, taken in once when fresh; it is removed in every case. */
-  async _checkPendingOrder(delayMs: number): Promise<void> {
+  private async _checkPendingOrder(delayMs: number): Promise<void> {
     try {
       await new Promise<void>((r) => setTimeout(r, delayMs));
       const stored = await PendingOrderService.getPendingOrder();
@@ -94,10 +95,8 @@ export class NewOrderManager {
   }
 
   private async _showNewOrder(): Promise<void> {
-    const dispatch = registry.maybeFind(DispatchOfferController);
-    if (!dispatch) return;
     try {
-      await dispatch.pollTick();
+      await registry.find(DispatchOfferController).pollTick();
     } catch {
       // the next regular poll shows the offer
     }

@@ -42,7 +42,7 @@ export const HomeHeader = observer(function HomeHeader(
   const { home, map } = props;
   const status = map.statusManager;
   void home.dispatchBlockVersion;
-  const unread = registry.maybeFind(NotificationsController)?.unreadCount ?? 0;
+  const unread = registry.find(NotificationsController).unreadCount;
   // Figures come with the home payload: none until one has arrived.
   const known = home.homeData !== null;
   return (
@@ -53,10 +53,10 @@ export const HomeHeader = observer(function HomeHeader(
       onNotifications={() => NavigationService.push(Route.NotificationsScreen)}
       onShifts={() => NavigationService.push(Route.WeeklyShiftBookingScreen)}
       activeOrder={home.hasActiveOrder}
-      todayOrders={known ? home._getTodayOrders : null}
+      todayOrders={known ? home.getTodayOrders : null}
       unreadCount={unread}
-      todayEarnings={known ? home._getTodayEarnings : null}
-      onlineHours={known ? home._getTodayOnlineHours : null}
+      todayEarnings={known ? home.getTodayEarnings : null}
+      onlineHours={known ? home.getTodayOnlineHours : null}
       currencyLabel={currencyLabel()}
       driverName={headerNameFrom(props.driverName, home.homeData)}
       dispatchBlocked={home.isDispatchBlocked}

@@ -4,8 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DeliveryApiService } from '@/core/api/delivery_api_service';
-import { registry } from '@/core/helper/registry';
 import { BANNER_TONES, type BannerToneName } from '@/design_system/banner_tones';
 import { withOpacity } from '@/design_system/colors';
 import { legibleTone, over } from '@/design_system/contrast';
@@ -41,7 +39,7 @@ const BannerContainer = observer(function BannerContainer({ banner }: { banner: 
 });
 
 export const CashStatusBanner = observer(function CashStatusBanner() {
-  const [poller] = useState(() => new CashStatusPoller(() => registry.find(DeliveryApiService)));
+  const [poller] = useState(() => new CashStatusPoller());
   useEffect(() => {
     poller.start();
     return () => poller.stop();

@@ -23,8 +23,7 @@ const DOTS: Record<StatusDot, (ds: DsTheme) => string> = {
 
 export const CompactStatusLine = observer(function CompactStatusLine() {
   const ds = useDs();
-  const home = registry.maybeFind(HomeControllerClean);
-  if (!home) return null;
+  const home = registry.find(HomeControllerClean);
   void home.dispatchBlockVersion;
   const arabic = currentLanguageCode() === 'ar';
   const state = statusLineState(

@@ -24,9 +24,8 @@ export const HomeDriverPhotoTile = observer(function HomeDriverPhotoTile() {
     uri: string;
     status: 'loading' | 'loaded' | 'failed';
   } | null>(null);
-  const profile = registry.maybeFind(ProfileController);
-  const url = profile?.profilePhotoUrl?.trim() ?? '';
-  if (!profile || url === '') return <Fallback muted={ds.surfaceMuted} icon={ds.brandText} />;
+  const url = registry.find(ProfileController).profilePhotoUrl?.trim() ?? '';
+  if (url === '') return <Fallback muted={ds.surfaceMuted} icon={ds.brandText} />;
   const uri = AppConstants.resolveMediaUrl(url);
   const status = state?.uri === uri ? state.status : 'loading';
   if (status === 'failed') return <Fallback muted={ds.surfaceMuted} icon={ds.brandText} />;

@@ -152,7 +152,7 @@ describe('CashStatusPoller', () => {
         return breakdown({ ok: true, data: { items: [] } });
       },
     };
-    return { poller: new CashStatusPoller(() => api), asked };
+    return { poller: new CashStatusPoller({ api: () => api }), asked };
   }
   const flush = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -216,7 +216,7 @@ describe('CashStatusPoller on a slow backend', () => {
       });
       useFakeClockWithServer();
       await h.server.control.addFault({ path: 'drivers/me/cash-breakdown', delayMs });
-      const poller = new CashStatusPoller(() => h.api);
+      const poller = new CashStatusPoller({ api: () => h.api });
       poller.start();
       await advanceWithServer(5 * CASH_STATUS_REFRESH_MS, 1000);
       poller.stop();

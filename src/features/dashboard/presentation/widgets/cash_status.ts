@@ -3,7 +3,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ApiResponse } from '@/core/api/api_response';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { V1ApiHelpers } from '@/core/api/v1_api_helpers';
+import { registry } from '@/core/helper/registry';
 import { tr, trParams } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
 import { currencyLabelOf, moneyFigure } from '@/core/utils/money_format';
@@ -161,7 +163,11 @@ export class CashStatusPoller {
     { pauseInBackground: true },
   );
 
-  constructor(private readonly api: () => CashStatusApi) {
+  private readonly api: () => CashStatusApi;
+
+  /** `api` is looked up at each request, so a replaced service is the one asked. */
+  constructor(deps: { api?: () => CashStatusApi } = {}) {
+    this.api = deps.api ?? (() => registry.find(DeliveryApiService));
     makeAutoObservable<CashStatusPoller, 'api' | '_poll'>(
       this,
       { api: false, _poll: false },
@@ -184,7 +190,7 @@ export class CashStatusPoller {
     running.delete(this);
   }
 
-  async _refresh(): Promise<void> {
+  private async _refresh(): Promise<void> {
     try {
       const api = this.api();
       const [breakdown] = await Promise.all([

@@ -128,8 +128,8 @@ export class DispatchOfferController implements Lifecycle {
   }
 
   private async _pollOnce(): Promise<void> {
-    const home = registry.maybeFind(HomeControllerClean);
-    if (home && !home.isVerified) return;
+    const home = registry.find(HomeControllerClean);
+    if (!home.isVerified) return;
     if (this._blockedBecauseActiveOrder(home)) return;
     const decisions = this._decisions;
     try {
@@ -153,10 +153,9 @@ export class DispatchOfferController implements Lifecycle {
     }
   }
 
-  private _blockedBecauseActiveOrder(home: HomeControllerClean | null): boolean {
-    if (home?.hasActiveOrder) return true;
-    const orders = registry.maybeFind(OrderController);
-    return !!orders && orders.currentOrders.length > 0;
+  private _blockedBecauseActiveOrder(home: HomeControllerClean): boolean {
+    if (home.hasActiveOrder) return true;
+    return registry.find(OrderController).currentOrders.length > 0;
   }
 
   private _alertTagFor(offer: PendingDispatchOffer): string {
@@ -176,7 +175,7 @@ export class DispatchOfferController implements Lifecycle {
     open({
       offer,
       busy: () => this.isBusy,
-      onAccept: () => this._onAccept(offer),
+      onAccept: () => this.onAccept(offer),
       onReject: () => this._onReject(offer),
       onExpired: () => {
         void this.alert.stopIfTag('expired', tag);
@@ -221,13 +220,13 @@ export class DispatchOfferController implements Lifecycle {
     this._safelyDismissSheet();
   }
 
-  async _onAccept(offer: PendingDispatchOffer): Promise<void> {
-    const home = registry.maybeFind(HomeControllerClean);
-    if (home && !home.isVerified) {
+  async onAccept(offer: PendingDispatchOffer): Promise<void> {
+    const home = registry.find(HomeControllerClean);
+    if (!home.isVerified) {
       showCustomSnackBar(NOT_VERIFIED_TEXT);
       return;
     }
-    if (home && !home.statusManager.isOnline) {
+    if (!home.statusManager.isOnline) {
       void this.alert.stop('driver_unavailable');
       showCustomSnackBar(tr('dispatch_error_driver_unavailable'));
       this._forgetOffer();
@@ -280,11 +279,7 @@ export class DispatchOfferController implements Lifecycle {
   }
 
   private async _goToActiveTrip(orderId: number): Promise<void> {
-    const orders = registry.maybeFind(OrderController);
-    if (!orders) {
-      NavigationService.replace(Route.ActiveDeliveryScreen, { orderId: String(orderId) });
-      return;
-    }
+    const orders = registry.find(OrderController);
     try {
       await orders.getCurrentOrder();
     } catch (error) {
@@ -303,7 +298,7 @@ export class DispatchOfferController implements Lifecycle {
     NavigationService.replace(Route.ActiveDeliveryScreen, { orderId: String(order.id), order });
   }
 
-  async _onReject(offer: PendingDispatchOffer): Promise<void> {
+  private async _onReject(offer: PendingDispatchOffer): Promise<void> {
     if (this.isBusy) return;
     this.isBusy = true;
     this._decisions += 1;
@@ -322,16 +317,13 @@ export class DispatchOfferController implements Lifecycle {
       return;
     }
     this._forgetOffer();
-    const home = registry.maybeFind(HomeControllerClean);
-    if (home) {
-      try {
-        home.checkDispatchBlock({
-          dispatch_blocked: answer.dispatch_blocked,
-          dispatch_blocked_until: answer.blocked_until,
-        });
-      } catch (error) {
-        logger.warn('dispatch block not applied', { error: String(error) });
-      }
+    try {
+      registry.find(HomeControllerClean).checkDispatchBlock({
+        dispatch_blocked: answer.dispatch_blocked,
+        dispatch_blocked_until: answer.blocked_until,
+      });
+    } catch (error) {
+      logger.warn('dispatch block not applied', { error: String(error) });
     }
     showRejectFeedback(rejectFeedbackFor(answer));
   }

@@ -2,17 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { trParams } from '@/core/localization/translations';
-import { argb, withOpacity } from '@/design_system/colors';
 import { legibleTone, over } from '@/design_system/contrast';
 import { cairo } from '@/design_system/fonts';
 import { currentDs } from '@/design_system/use_ds';
+import { useDispatchPalette } from './dispatch_palette';
 import type { CountdownTier } from './offer_sheet_model';
-
-const TIER_COLORS: Record<CountdownTier, { fg: string; bg: string }> = {
-  calm: { fg: argb(0xffffb300), bg: withOpacity(argb(0xffffb300), 10) },
-  warning: { fg: argb(0xffef6c00), bg: withOpacity(argb(0xffff9800), 14) },
-  danger: { fg: argb(0xffd32f2f), bg: withOpacity(argb(0xfff44336), 14) },
-};
 
 /** Runs forward and back every 700 ms for the sheet's whole life; drives no re-render. */
 export function usePulse(): Animated.Value {
@@ -46,8 +40,8 @@ const TIERS: CountdownTier[] = ['calm', 'warning', 'danger'];
 function useTierColors(tier: CountdownTier) {
   // The calm amber fades on its pale fill over a light sheet: the text takes a shade that reads.
   const surface = currentDs().surface;
-  const ink = (t: CountdownTier) =>
-    legibleTone(TIER_COLORS[t].fg, over(TIER_COLORS[t].bg, surface));
+  const tiers = useDispatchPalette().tiers;
+  const ink = (t: CountdownTier) => legibleTone(tiers[t].fg, over(tiers[t].bg, surface));
   const index = TIERS.indexOf(tier);
   const [step] = useState(() => new Animated.Value(index));
   useEffect(() => {
@@ -58,8 +52,8 @@ function useTierColors(tier: CountdownTier) {
   const inputRange = [0, 1, 2];
   return {
     fg: step.interpolate({ inputRange, outputRange: TIERS.map(ink) }),
-    bg: step.interpolate({ inputRange, outputRange: TIERS.map((t) => TIER_COLORS[t].bg) }),
-    icon: legibleTone(TIER_COLORS[tier].fg, over(TIER_COLORS[tier].bg, surface), 3),
+    bg: step.interpolate({ inputRange, outputRange: TIERS.map((t) => tiers[t].bg) }),
+    icon: legibleTone(tiers[tier].fg, over(tiers[tier].bg, surface), 3),
   };
 }
 

@@ -66,6 +66,9 @@ const chip = () => screen.getByTestId('offer-countdown');
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   registry.reset();
+  registry.put(HomeControllerClean, {
+    statusManager: { isOnline: true },
+  } as unknown as HomeControllerClean);
   renders.money = 0;
   setTranslationTable({ ar_EG: ar, en_US: en });
   setLocale('en', 'US');

@@ -7,21 +7,20 @@ import { SwipeAcceptAction } from '@/common/widgets/swipe_accept/SwipeAcceptActi
 import { HomeControllerClean } from '@/core/ports/home_controller';
 import { registry } from '@/core/helper/registry';
 import { tr, trCount } from '@/core/localization/translations';
-import { argb, withOpacity } from '@/design_system/colors';
+import { withOpacity } from '@/design_system/colors';
 import type { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';
 import { styles as textStyles } from '@/design_system/styles';
 import { useAppTheme } from '@/design_system/use_app_theme';
 import { CountdownChip, usePulse } from './CountdownChip';
 import { MerchantPayCallout, OfferFinancialCard } from './OfferFinancialCard';
-import { ACCENT, OfferLogo, OfferTitle } from './OfferHeader';
+import { useDispatchPalette } from './dispatch_palette';
+import { OfferLogo, OfferTitle } from './OfferHeader';
 import {
   countdownTier,
   secondsLeft,
   showMerchantPayCallout,
   totalQuantity,
 } from './offer_sheet_model';
-
-const RED_600 = argb(0xffe53935);
 
 export interface DispatchOfferSheetProps {
   offer: PendingDispatchOffer;
@@ -68,10 +67,8 @@ function useCountdown(props: DispatchOfferSheetProps): { seconds: number; expire
   };
 }
 
-/** Without a home controller the driver counts as online. */
 function driverOnline(): boolean {
-  const home = registry.maybeFind(HomeControllerClean);
-  return !home || home.statusManager.isOnline;
+  return registry.find(HomeControllerClean).statusManager.isOnline;
 }
 
 export const DispatchOfferSheet = observer(function DispatchOfferSheet(
@@ -79,6 +76,7 @@ export const DispatchOfferSheet = observer(function DispatchOfferSheet(
 ) {
   const { offer, busy } = props;
   const theme = useAppTheme();
+  const palette = useDispatchPalette();
   const pulse = usePulse();
   const { seconds, expired } = useCountdown(props);
   const online = driverOnline();
@@ -97,8 +95,8 @@ export const DispatchOfferSheet = observer(function DispatchOfferSheet(
     [theme],
   );
   const cardColors = useMemo(
-    () => ({ text: colors.text, muted: colors.muted, card: colors.card }),
-    [colors],
+    () => ({ text: colors.text, muted: colors.muted, card: colors.card, earning: palette.earning }),
+    [colors, palette],
   );
 
   const quantity = totalQuantity(offer);
@@ -116,7 +114,7 @@ export const DispatchOfferSheet = observer(function DispatchOfferSheet(
     <View testID="dispatch-offer-sheet" style={[styles.panel, { backgroundColor: colors.panel }]}>
       <View style={[styles.handle, { backgroundColor: colors.divider }]} />
       <View style={styles.header}>
-        <OfferLogo url={offer.storeLogoUrl} color={ACCENT} />
+        <OfferLogo url={offer.storeLogoUrl} palette={palette} />
         <OfferTitle storeName={offer.storeName} text={colors.text} muted={colors.muted} />
         <CountdownChip seconds={seconds} tier={countdownTier(seconds)} pulse={pulse} />
       </View>
@@ -135,15 +133,18 @@ export const DispatchOfferSheet = observer(function DispatchOfferSheet(
       </View>
       <OfferFinancialCard offer={offer} c={cardColors} />
       {showMerchantPayCallout(offer) ? (
-        <MerchantPayCallout offer={offer} textColor={colors.text} />
+        <MerchantPayCallout offer={offer} textColor={colors.text} palette={palette} />
       ) : null}
       <Text style={[textStyles.cairoRegular, styles.hint, { color: colors.muted }]}>
         {tr('dispatch_offer_move_hint')}
       </Text>
       {!online ? (
-        <View testID="offer-offline-warning" style={styles.warning}>
-          <MaterialIcons name="event-busy" size={20} color={RED_600} />
-          <Text style={[textStyles.cairoMedium, styles.warningText]}>
+        <View
+          testID="offer-offline-warning"
+          style={[styles.warning, { backgroundColor: palette.dangerFill }]}
+        >
+          <MaterialIcons name="event-busy" size={20} color={palette.danger} />
+          <Text style={[textStyles.cairoMedium, styles.warningText, { color: palette.danger }]}>
             {tr('dispatch_error_driver_unavailable')}
           </Text>
         </View>
@@ -167,7 +168,9 @@ export const DispatchOfferSheet = observer(function DispatchOfferSheet(
         onPress={() => void reject()}
         style={[styles.reject, !enabled && styles.rejectDisabled]}
       >
-        <Text style={[textStyles.cairoBold, styles.rejectText]}>{tr('dispatch_offer_reject')}</Text>
+        <Text style={[textStyles.cairoBold, styles.rejectText, { color: palette.danger }]}>
+          {tr('dispatch_offer_reject')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -193,10 +196,9 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 10,
     borderRadius: 12,
-    backgroundColor: withOpacity(RED_600, 10),
   },
-  warningText: { flex: 1, fontSize: 13, color: RED_600, textAlign: 'auto' },
+  warningText: { flex: 1, fontSize: 13, textAlign: 'auto' },
   reject: { height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
   rejectDisabled: { opacity: 0.5 },
-  rejectText: { fontSize: 15, color: RED_600 },
+  rejectText: { fontSize: 15 },
 });

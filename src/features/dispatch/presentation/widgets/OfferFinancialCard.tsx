@@ -4,18 +4,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr, trParams } from '@/core/localization/translations';
 import { ltrIsolate } from '@/core/utils/bidi';
 import { currencyLabelOf, moneyFigure } from '@/core/utils/money_format';
-import { argb, withOpacity } from '@/design_system/colors';
 import { styles as textStyles } from '@/design_system/styles';
 import type { PendingDispatchOffer } from '@/features/dispatch/data/models/pending_dispatch_offer';
+import type { DispatchPalette } from './dispatch_palette';
 import { distanceText, paymentKey } from './offer_sheet_model';
 
-const GREEN = argb(0xff16a34a);
 type Emphasis = 'normal' | 'high' | 'success';
 
 interface Colors {
   text: string;
   muted: string;
   card: string;
+  earning: string;
 }
 
 function FinancialRow(props: { label: string; value: string; emphasis: Emphasis; c: Colors }) {
@@ -23,7 +23,7 @@ function FinancialRow(props: { label: string; value: string; emphasis: Emphasis;
     props.emphasis === 'high'
       ? { ...textStyles.cairoBold, fontSize: 17, color: props.c.text }
       : props.emphasis === 'success'
-        ? { ...textStyles.cairoBold, fontSize: 15, color: GREEN }
+        ? { ...textStyles.cairoBold, fontSize: 15, color: props.c.earning }
         : { ...textStyles.cairoMedium, fontSize: 14, color: props.c.text };
   return (
     <View style={styles.row}>
@@ -84,15 +84,15 @@ export const OfferFinancialCard = memo(function OfferFinancialCard(props: {
 export const MerchantPayCallout = memo(function MerchantPayCallout(props: {
   offer: PendingDispatchOffer;
   textColor: string;
+  palette: DispatchPalette;
 }) {
-  const { offer } = props;
-  const amber = argb(0xffb45309);
+  const { offer, palette } = props;
   return (
     <View
       testID="offer-merchant-callout"
-      style={[styles.callout, { backgroundColor: withOpacity(argb(0xfff59e0b), 12) }]}
+      style={[styles.callout, { backgroundColor: palette.calloutFill }]}
     >
-      <MaterialIcons name="payments" size={22} color={amber} />
+      <MaterialIcons name="payments" size={22} color={palette.calloutIcon} />
       <View style={styles.calloutTexts}>
         <Text style={[textStyles.cairoBold, styles.calloutTitle, { color: props.textColor }]}>
           {trParams('dispatch_offer_merchant_pay_obligation', {

@@ -4,26 +4,29 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '@/core/constants/app_constants';
 import { tr } from '@/core/localization/translations';
-import { argb, withOpacity } from '@/design_system/colors';
 import { styles as textStyles } from '@/design_system/styles';
+import type { DispatchPalette } from './dispatch_palette';
 
 const LOGO_SIZE = 52;
 
-function LogoFallback({ color }: { color: string }) {
+function LogoFallback({ palette }: { palette: DispatchPalette }) {
   return (
     <View
       testID="offer-logo-fallback"
-      style={[styles.logo, { backgroundColor: withOpacity(color, 12) }]}
+      style={[styles.logo, { backgroundColor: palette.accentFill }]}
     >
-      <MaterialIcons name="storefront" size={28} color={color} />
+      <MaterialIcons name="storefront" size={28} color={palette.accent} />
     </View>
   );
 }
 
-export const OfferLogo = memo(function OfferLogo(props: { url: string | null; color: string }) {
+export const OfferLogo = memo(function OfferLogo(props: {
+  url: string | null;
+  palette: DispatchPalette;
+}) {
   const [failed, setFailed] = useState<string | null>(null);
   const uri = props.url ? AppConstants.resolveMediaUrl(props.url) : '';
-  if (!uri || failed === uri) return <LogoFallback color={props.color} />;
+  if (!uri || failed === uri) return <LogoFallback palette={props.palette} />;
   return (
     <Image
       testID="offer-logo"
@@ -57,8 +60,6 @@ export const OfferTitle = memo(function OfferTitle(props: {
     </View>
   );
 });
-
-export const ACCENT = argb(0xff16a34a);
 
 const styles = StyleSheet.create({
   logo: {
