@@ -69,9 +69,9 @@ const MapOverlayButton = observer(function MapOverlayButton(props: {
 const BottomActions = observer(function BottomActions({ c }: { c: ActiveDeliveryController }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const gated = c._isDirectCashOrder && !c._pickupPayGateSatisfied;
+  const gated = c.isDirectCashOrder && !c.pickupPayGateSatisfied;
   const color = gated ? '#9E9E9E' : c.steps.buttonColor;
-  const action = c.steps._getBottomButtonAction();
+  const action = c.steps.getBottomButtonAction();
   return (
     <View
       style={[
@@ -101,12 +101,12 @@ const BottomActions = observer(function BottomActions({ c }: { c: ActiveDelivery
         onPress={() => void action?.()}
         style={[
           s.mainButton,
-          { backgroundColor: color, opacity: action === null && !c._isUpdating ? 0.6 : 1 },
+          { backgroundColor: color, opacity: action === null && !c.progress.isUpdating ? 0.6 : 1 },
           !gated && s.glow,
           !gated && { shadowColor: color },
         ]}
       >
-        {c._isUpdating ? (
+        {c.progress.isUpdating ? (
           <ActivityIndicator size="small" color="#FFFFFF" />
         ) : (
           <>
@@ -115,7 +115,11 @@ const BottomActions = observer(function BottomActions({ c }: { c: ActiveDelivery
             </Text>
             <MaterialIcons
               name={
-                c._hasReachedCustomer ? 'check-circle' : isRtl() ? 'arrow-back' : 'arrow-forward'
+                c.record.hasReachedCustomer
+                  ? 'check-circle'
+                  : isRtl()
+                    ? 'arrow-back'
+                    : 'arrow-forward'
               }
               size={20}
               color="#FFFFFF"
@@ -138,7 +142,7 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
   const { height } = useWindowDimensions();
   const dark = theme.brightness === 'dark';
   const Finance = registry.maybeFind(PostDeliveryFinanceSection);
-  const order = c._order;
+  const order = c.record.order;
   // The map buttons ride above the sheet's top edge and leave when the sheet covers the map.
   const sheetTop = useSharedValue(height);
   const [sheetIndex, setSheetIndex] = useState(1);
@@ -146,7 +150,7 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
     top: sheetTop.get() - MAP_BUTTONS_HEIGHT - MAP_BUTTONS_GAP,
   }));
   const initialCamera = useMemo(
-    () => ({ center: c._currentLocation, zoom: 13, heading: 0, pitch: 0 }),
+    () => ({ center: c.position.currentLocation, zoom: 13, heading: 0, pitch: 0 }),
     // The first camera only; later moves follow the driver.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -157,11 +161,11 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
         testID="delivery-map"
         style={StyleSheet.absoluteFill}
         initialCamera={initialCamera}
-        markers={c._markers}
+        markers={c.position.markers}
         showsUserLocation
         dark={dark}
         bottomPadding={height * 0.31}
-        onMapReady={c.onMapReady}
+        onMapReady={c.position.onMapReady}
       />
       <Svg pointerEvents="none" style={s.shade} width="100%" height={140}>
         <Defs>
@@ -204,16 +208,16 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
           <BillSection c={c} />
           {Finance &&
           order &&
-          c._deliveryState === 'delivered' &&
+          c.record.deliveryState === 'delivered' &&
           order.paymentMethod === 'cash' ? (
             <View style={s.finance}>
               <Finance
                 order={order}
-                cashRecorded={c._cashRecorded}
-                cashDialogOpen={c._cashDialogOpen}
-                isUpdating={c._isUpdating}
-                openCashDialog={c._openCashReceivedDialog}
-                onChangeReturnConfirmed={c._onChangeReturnConfirmedBySender}
+                cashRecorded={c.progress.cashRecorded}
+                cashDialogOpen={c.progress.cashDialogOpen}
+                isUpdating={c.progress.isUpdating}
+                openCashDialog={c.openCashReceivedDialog}
+                onChangeReturnConfirmed={c.progress.onChangeReturnConfirmedBySender}
               />
             </View>
           ) : null}
@@ -234,13 +238,13 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
             testID="delivery-my-location"
             icon="my-location"
             label={tr('my_location')}
-            onPress={c.centerOnDriver}
+            onPress={c.position.centerOnDriver}
           />
           <MapOverlayButton
             testID="delivery-navigate"
             icon="navigation"
-            label={tr(c._isPickupPhase ? 'navigate_to_merchant' : 'navigate_to_customer')}
-            onPress={() => void c.steps._openGoogleMapsNavigation()}
+            label={tr(c.isPickupPhase ? 'navigate_to_merchant' : 'navigate_to_customer')}
+            onPress={() => void c.steps.openGoogleMapsNavigation()}
           />
         </Animated.View>
       ) : null}

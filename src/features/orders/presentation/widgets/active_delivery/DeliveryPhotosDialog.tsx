@@ -27,15 +27,15 @@ export const DeliveryPhotosDialog = observer(function DeliveryPhotosDialog({
 }) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
-  if (!c._deliveryPhotosOpen) return null;
-  const photos = c._deliveryImages;
+  if (!c.progress.deliveryPhotosOpen) return null;
+  const photos = c.progress.deliveryImages;
   const fg = theme.colorScheme.onSurface;
   const muted = withOpacity(fg, 60);
-  const capture = () => void c.steps._pickImage();
+  const capture = () => void c.steps.pickImage();
   const close = () => c.steps.closeDeliveryPhotos();
   const confirm = () => {
     close();
-    void c.steps._confirmDeliveryWithImages();
+    void c.steps.confirmDeliveryWithImages();
   };
   const enabled = photos.length > 0;
   return (

@@ -1,0 +1,74 @@
+// Picture-in-picture for the delivery: the screen shrinks into it when the app goes to the
+// background mid-delivery, or before handing navigation to a maps app.
+import { makeAutoObservable } from 'mobx';
+
+import { logger } from '@/core/utils/logger';
+import type { AppStateSource } from '@/platform/app_state/types';
+import type { PictureInPicture } from '@/platform/pip/types';
+
+export interface DeliveryPipDeps {
+  pip: PictureInPicture;
+  appState: AppStateSource;
+}
+
+export class DeliveryPip {
+  isInPip = false;
+  private _unsubscribeLifecycle: (() => void) | null = null;
+  private _unsubscribePip: (() => void) | null = null;
+
+  private readonly pip: PictureInPicture;
+  private readonly appState: AppStateSource;
+
+  /** `shrinks` says whether the delivery is at a stage worth keeping in view. */
+  constructor(
+    private readonly shrinks: () => boolean,
+    deps: DeliveryPipDeps,
+  ) {
+    this.pip = deps.pip;
+    this.appState = deps.appState;
+    makeAutoObservable<
+      DeliveryPip,
+      '_unsubscribeLifecycle' | '_unsubscribePip' | 'pip' | 'appState' | 'shrinks'
+    >(
+      this,
+      {
+        _unsubscribeLifecycle: false,
+        _unsubscribePip: false,
+        pip: false,
+        appState: false,
+        shrinks: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  start(): void {
+    this._unsubscribeLifecycle = this.appState.subscribe(this.didChangeAppLifecycleState);
+    this._unsubscribePip = this.pip.onModeChange(this.setInPip);
+  }
+
+  private setInPip(inPip: boolean): void {
+    this.isInPip = inPip;
+  }
+
+  didChangeAppLifecycleState(state: string): void {
+    if (state !== 'inactive' && state !== 'paused') return;
+    if (!this.shrinks()) return;
+    void this.enterPipMode();
+  }
+
+  async enterPipMode(): Promise<void> {
+    try {
+      if (this.pip.isAvailable()) await this.pip.enter({ width: 1, height: 1 });
+    } catch (error) {
+      logger.debug('active delivery: picture-in-picture refused', { error });
+    }
+  }
+
+  stop(): void {
+    this._unsubscribeLifecycle?.();
+    this._unsubscribePip?.();
+    this._unsubscribeLifecycle = null;
+    this._unsubscribePip = null;
+  }
+}
