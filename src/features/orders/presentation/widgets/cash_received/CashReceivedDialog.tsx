@@ -72,9 +72,9 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
   const theme = useAppTheme();
   const scheme = theme.brightness === 'dark' ? DARK_SCHEME : LIGHT_SCHEME;
   const busy = form.isSubmitting;
-  const change = form._changeDue;
+  const change = form.changeDue;
   const submit = async () => {
-    if (await form._submit()) props.onDone();
+    if (await form.submit()) props.onDone();
   };
   return (
     <DialogFrame
@@ -85,10 +85,10 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
         <Pressable
           testID="cash-submit"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !form._canSubmit }}
-          disabled={!form._canSubmit}
+          accessibilityState={{ disabled: !form.canSubmit }}
+          disabled={!form.canSubmit}
           onPress={() => void submit()}
-          style={[s.submit, { opacity: form._canSubmit || busy ? 1 : 0.5 }]}
+          style={[s.submit, { opacity: form.canSubmit || busy ? 1 : 0.5 }]}
         >
           {busy ? (
             <ActivityIndicator size={18} color="#FFFFFF" />
@@ -111,7 +111,7 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
           scheme={scheme}
           testID="cash-amount-field"
           value={form.amountText}
-          onChangeText={form._onAmountChanged}
+          onChangeText={form.onAmountChanged}
           editable={!busy}
           currency={currencyLabel()}
           placeholder="0.00"
@@ -122,13 +122,13 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
           testID="cash-summary-total"
           scheme={scheme}
           label="إجمالي الطلب"
-          amount={form.format(form._totalValue)}
+          amount={form.format(form.totalValue)}
           currency={currencyLabel()}
         />
         <MoneySummaryRow
           scheme={scheme}
           label="أرباحك"
-          amount={form.format(form._earningValue)}
+          amount={form.format(form.earningValue)}
           currency={currencyLabel()}
           valueColor={CASH_GREEN}
         />
@@ -143,7 +143,7 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
           valueColor={scheme.muted}
         />
       </View>
-      {form._isSuspiciousAmount ? (
+      {form.isSuspiciousAmount ? (
         <Notice
           testID="cash-suspicious-warning"
           icon="warning-amber"
@@ -151,7 +151,7 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
           text="المبلغ المُدخل أكبر من المتوقع. تأكد من صحة الرقم قبل المتابعة."
         />
       ) : null}
-      {form._hasChange ? (
+      {form.hasChange ? (
         <View style={s.gap8}>
           <Text style={[s.label, { color: scheme.text }]}>
             العميل دفع زيادة — كيف تم التعامل مع الباقي؟
