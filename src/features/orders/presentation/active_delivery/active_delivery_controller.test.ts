@@ -10,6 +10,7 @@ import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
 import { ActiveOrderService } from '@/features/orders/data/stores/active_order_service';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import { CashReceivedDialog } from '@/features/orders/delivery_money_tokens';
 import { FakeAppState } from '@/platform/app_state/fake';
 import { FakeImagePicker } from '@/platform/image_picker/fake';
 import type { FakeKeepAwake } from '@/platform/keep_awake/fake';
@@ -139,6 +140,8 @@ beforeAll(() => {
 });
 beforeEach(() => {
   registry.put(PreferencesStoreKey, new FakePreferencesStore());
+  // The cash step of a cash delivery: closed without recording.
+  registry.put(CashReceivedDialog, { show: async () => false });
   overlayStore.reset();
   (showCustomSnackBar as jest.Mock).mockClear();
 });
@@ -147,6 +150,7 @@ afterEach(() => {
   live = [];
   registry.delete(ProfileController, { force: true });
   registry.delete(DeliveryApiService, { force: true });
+  registry.delete(CashReceivedDialog, { force: true });
 });
 
 describe('ActiveDeliveryController state', () => {

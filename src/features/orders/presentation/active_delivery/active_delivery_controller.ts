@@ -75,6 +75,7 @@ export class ActiveDeliveryController {
   mounted = true;
   private _tickCount = 0;
   private _statusTimer: ReturnType<typeof setInterval> | null = null;
+  /** Watches the profile's merchant payments; none when no profile was registered at start. */
   private _merchantRequestsWorker: IReactionDisposer | null = null;
   private _timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -146,6 +147,7 @@ export class ActiveDeliveryController {
     return this.record.order;
   }
 
+  /** The profile when registered: the handoff checks and polls are skipped without one. */
   get profile(): ProfileController | null {
     return registry.maybeFind(ProfileController) ?? null;
   }
@@ -348,7 +350,7 @@ export class ActiveDeliveryController {
     const profile = this.profile;
     // The poll skips while a load of the list runs and keeps the list shown until its answer.
     if (
-      profile?.pollMerchantDirectPaymentRequests &&
+      profile &&
       ((this.isDirectCashOrder &&
         this.effectiveState === DeliveryState.arrivedAtPickup &&
         this.progress.merchantPaid &&

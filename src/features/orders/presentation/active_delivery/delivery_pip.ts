@@ -6,6 +6,8 @@ import { logger } from '@/core/utils/logger';
 import type { AppStateSource } from '@/platform/app_state/types';
 import type { PictureInPicture } from '@/platform/pip/types';
 
+const noop = (): void => undefined;
+
 export interface DeliveryPipDeps {
   pip: PictureInPicture;
   appState: AppStateSource;
@@ -13,8 +15,8 @@ export interface DeliveryPipDeps {
 
 export class DeliveryPip {
   isInPip = false;
-  private _unsubscribeLifecycle: (() => void) | null = null;
-  private _unsubscribePip: (() => void) | null = null;
+  private _unsubscribeLifecycle: () => void = noop;
+  private _unsubscribePip: () => void = noop;
 
   private readonly pip: PictureInPicture;
   private readonly appState: AppStateSource;
@@ -66,9 +68,9 @@ export class DeliveryPip {
   }
 
   stop(): void {
-    this._unsubscribeLifecycle?.();
-    this._unsubscribePip?.();
-    this._unsubscribeLifecycle = null;
-    this._unsubscribePip = null;
+    this._unsubscribeLifecycle();
+    this._unsubscribePip();
+    this._unsubscribeLifecycle = noop;
+    this._unsubscribePip = noop;
   }
 }

@@ -22,6 +22,8 @@ import { metresBetween } from './delivery_rules';
 /** Shorter moves are GPS jitter: their direction says nothing about the heading. */
 const MIN_TURNING_MOVE_M = 3;
 
+const noop = (): void => undefined;
+
 type Place = { latitude: number; longitude: number } | null | undefined;
 
 /** What the position needs of the screen that holds it. */
@@ -57,7 +59,7 @@ export class DeliveryPosition {
   /** The screen's own position stream has given a fix; records no longer move the driver. */
   private _hasOwnFix = false;
   private _mapController: MapController | null = null;
-  private _positionSubscription: StopWatching | null = null;
+  private _positionSubscription: StopWatching = noop;
   private _trackingStarts = 0;
 
   private readonly geolocation: Geolocation;
@@ -115,8 +117,8 @@ export class DeliveryPosition {
         // No first fix in time: the stream below still brings one.
       }
       if (!host.mounted || start !== this._trackingStarts) return;
-      this._positionSubscription?.();
-      this._positionSubscription = null;
+      this._positionSubscription();
+      this._positionSubscription = noop;
       const stop = await this.geolocation.watchPosition(
         { accuracy: 'high', distanceFilter: 10 },
         (fix) => this.updateLocation(fix),
@@ -216,8 +218,8 @@ export class DeliveryPosition {
 
   /** Ends the position stream and lets go of the map; a start still on its way stops itself. */
   stop(): void {
-    this._positionSubscription?.();
-    this._positionSubscription = null;
+    this._positionSubscription();
+    this._positionSubscription = noop;
     this._trackingStarts += 1;
     this._mapController = null;
   }

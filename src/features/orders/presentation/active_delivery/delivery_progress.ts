@@ -75,9 +75,7 @@ export class DeliveryProgress {
     if (!order || order.paymentMethod !== 'cash') return false;
     if (order.cashAlreadyRecorded || this.cashRecorded) return true;
     if (this.cashDialogOpen) return false;
-    // The dialog comes with the cash feature; a set-up without it has no cash step to show.
-    const dialog = registry.maybeFind(CashReceivedDialog);
-    if (!dialog) return false;
+    const dialog = registry.find(CashReceivedDialog);
     this.cashDialogOpen = true;
     let answer = false;
     try {

@@ -369,6 +369,7 @@ export class DeliverySteps {
   async runPostDeliveredUiSequence(): Promise<void> {
     const s = this.s;
     await ActiveOrderService.clearActiveOrder();
+    // Each list is refreshed only when its controller is registered.
     const home = registry.maybeFind(HomeControllerClean);
     if (home) void home.refresh().catch(() => undefined);
     const orders = registry.maybeFind(OrderController);

@@ -98,6 +98,7 @@ const BottomActions = observer(function BottomActions({ c }: { c: ActiveDelivery
         testID="delivery-main-button"
         accessibilityState={{ disabled: action === null }}
         disabled={action === null}
+        // No action while the button is disabled.
         onPress={() => void action?.()}
         style={[
           s.mainButton,
@@ -141,7 +142,7 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const dark = theme.brightness === 'dark';
-  const Finance = registry.maybeFind(PostDeliveryFinanceSection);
+  const Finance = registry.find(PostDeliveryFinanceSection);
   const order = c.record.order;
   // The map buttons ride above the sheet's top edge and leave when the sheet covers the map.
   const sheetTop = useSharedValue(height);
@@ -206,10 +207,7 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
           <PartyCard c={c} onChat={props.onChat} />
           <OrderItemsSection c={c} />
           <BillSection c={c} />
-          {Finance &&
-          order &&
-          c.record.deliveryState === 'delivered' &&
-          order.paymentMethod === 'cash' ? (
+          {order && c.record.deliveryState === 'delivered' && order.paymentMethod === 'cash' ? (
             <View style={s.finance}>
               <Finance
                 order={order}
