@@ -18,15 +18,11 @@ import { logger } from '@/core/utils/logger';
 import type { PickedFile } from '@/core/api/api_response';
 import type { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
 import { DeliveryState } from '@/features/orders/data/models/delivery_state';
-import { appState as platformAppState } from '@/platform/app_state';
 import type { AppStateSource } from '@/platform/app_state/types';
 import { imagePicker as platformImagePicker } from '@/platform/image_picker';
 import type { ImagePicker } from '@/platform/image_picker/types';
-import { geolocation as platformGeolocation } from '@/platform/location';
 import type { Geolocation } from '@/platform/location/types';
-import { permissions as platformPermissions } from '@/platform/permissions';
 import type { Permissions } from '@/platform/permissions/types';
-import { pip as platformPip } from '@/platform/pip';
 import type { PictureInPicture } from '@/platform/pip/types';
 import { secureStore as platformSecureStore } from '@/platform/secure_store';
 import type { SecureStore } from '@/platform/secure_store/types';
@@ -100,21 +96,23 @@ export class ActiveDeliveryController {
     this.secureStore = deps.secureStore ?? platformSecureStore;
     this.navigation = deps.navigation ?? NavigationService;
     this.locationController = deps.locationController ?? findOrCreateLocationController();
-    this.record = new DeliveryRecord(this.orderId, args.order ?? null, this, {
-      api: this.api,
-      navigation: this.navigation,
+    this.record = new DeliveryRecord(
+      { orderId: this.orderId, order: args.order },
+      { host: this, api: this.api, navigation: this.navigation },
+    );
+    this.progress = new DeliveryProgress({ host: this });
+    this.position = new DeliveryPosition({
+      host: this,
+      geolocation: deps.geolocation,
+      permissions: deps.permissions,
     });
-    this.progress = new DeliveryProgress(this);
-    this.position = new DeliveryPosition(this, {
-      geolocation: deps.geolocation ?? platformGeolocation,
-      permissions: deps.permissions ?? platformPermissions,
-    });
-    this.pipMode = new DeliveryPip(
-      () =>
+    this.pipMode = new DeliveryPip({
+      shrinks: () =>
         this.record.deliveryState !== DeliveryState.delivered &&
         this.record.deliveryState !== DeliveryState.pending,
-      { pip: deps.pip ?? platformPip, appState: deps.appState ?? platformAppState },
-    );
+      pip: deps.pip,
+      appState: deps.appState,
+    });
     this.steps = new DeliverySteps(this);
     makeAutoObservable<
       ActiveDeliveryController,

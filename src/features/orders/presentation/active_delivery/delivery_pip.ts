@@ -3,14 +3,18 @@
 import { makeAutoObservable } from 'mobx';
 
 import { logger } from '@/core/utils/logger';
+import { appState as platformAppState } from '@/platform/app_state';
 import type { AppStateSource } from '@/platform/app_state/types';
+import { pip as platformPip } from '@/platform/pip';
 import type { PictureInPicture } from '@/platform/pip/types';
 
 const noop = (): void => undefined;
 
 export interface DeliveryPipDeps {
-  pip: PictureInPicture;
-  appState: AppStateSource;
+  /** Whether the delivery is at a stage worth keeping in view. */
+  shrinks: () => boolean;
+  pip?: PictureInPicture;
+  appState?: AppStateSource;
 }
 
 export class DeliveryPip {
@@ -18,16 +22,14 @@ export class DeliveryPip {
   private _unsubscribeLifecycle: () => void = noop;
   private _unsubscribePip: () => void = noop;
 
+  private readonly shrinks: () => boolean;
   private readonly pip: PictureInPicture;
   private readonly appState: AppStateSource;
 
-  /** `shrinks` says whether the delivery is at a stage worth keeping in view. */
-  constructor(
-    private readonly shrinks: () => boolean,
-    deps: DeliveryPipDeps,
-  ) {
-    this.pip = deps.pip;
-    this.appState = deps.appState;
+  constructor(deps: DeliveryPipDeps) {
+    this.shrinks = deps.shrinks;
+    this.pip = deps.pip ?? platformPip;
+    this.appState = deps.appState ?? platformAppState;
     makeAutoObservable<
       DeliveryPip,
       '_unsubscribeLifecycle' | '_unsubscribePip' | 'pip' | 'appState' | 'shrinks'

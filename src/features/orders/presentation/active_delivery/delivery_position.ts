@@ -10,8 +10,10 @@ import type { LatLng } from '@/core/utils/map_utils';
 import { logger } from '@/core/utils/logger';
 import { isUsablePosition } from '@/core/utils/position_check';
 import { DeliveryState } from '@/features/orders/data/models/delivery_state';
+import { geolocation as platformGeolocation } from '@/platform/location';
 import type { Geolocation, StopWatching } from '@/platform/location/types';
 import type { MapController, MapMarker } from '@/platform/maps/types';
+import { permissions as platformPermissions } from '@/platform/permissions';
 import type { Permissions } from '@/platform/permissions/types';
 
 import { buildMarkers, defaultIcons, type MarkerIcons } from './delivery_markers';
@@ -39,8 +41,9 @@ export interface DeliveryPositionHost {
 }
 
 export interface DeliveryPositionDeps {
-  geolocation: Geolocation;
-  permissions: Permissions;
+  host: DeliveryPositionHost;
+  geolocation?: Geolocation;
+  permissions?: Permissions;
 }
 
 export class DeliveryPosition {
@@ -62,15 +65,14 @@ export class DeliveryPosition {
   private _positionSubscription: StopWatching = noop;
   private _trackingStarts = 0;
 
+  private readonly host: DeliveryPositionHost;
   private readonly geolocation: Geolocation;
   private readonly permissions: Permissions;
 
-  constructor(
-    private readonly host: DeliveryPositionHost,
-    deps: DeliveryPositionDeps,
-  ) {
-    this.geolocation = deps.geolocation;
-    this.permissions = deps.permissions;
+  constructor(deps: DeliveryPositionDeps) {
+    this.host = deps.host;
+    this.geolocation = deps.geolocation ?? platformGeolocation;
+    this.permissions = deps.permissions ?? platformPermissions;
     makeAutoObservable<
       DeliveryPosition,
       | '_hasOwnFix'

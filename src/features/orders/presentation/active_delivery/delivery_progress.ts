@@ -19,6 +19,10 @@ export interface DeliveryProgressHost {
   goHome(fade?: boolean): void;
 }
 
+export interface DeliveryProgressDeps {
+  host: DeliveryProgressHost;
+}
+
 /** The local progress a step moves on. */
 export interface ProgressFlags {
   isUpdating?: boolean;
@@ -43,7 +47,10 @@ export class DeliveryProgress {
   private _changeRejectedDialogShown = false;
   private _customerApprovedHandled = false;
 
-  constructor(private readonly host: DeliveryProgressHost) {
+  private readonly host: DeliveryProgressHost;
+
+  constructor(deps: DeliveryProgressDeps) {
+    this.host = deps.host;
     makeAutoObservable<DeliveryProgress, 'host'>(this, { host: false }, { autoBind: true });
   }
 

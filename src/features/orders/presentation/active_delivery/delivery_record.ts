@@ -3,10 +3,12 @@
 import { makeAutoObservable } from 'mobx';
 
 import { showCustomSnackBar } from '@/common/widgets/custom_snackbar';
-import type { DeliveryApiService } from '@/core/api/delivery_api_service';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { mapCoordinate } from '@/core/controllers/location_controller';
+import { registry } from '@/core/helper/registry';
 import type { ProfileController } from '@/core/ports/profile_controller';
 import { tr } from '@/core/localization/translations';
+import { NavigationService } from '@/core/routing/navigation_service';
 import { Route } from '@/core/routing/route_params';
 import { isJsonMap } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
@@ -33,9 +35,15 @@ export interface DeliveryRecordHost {
   releaseWorker(): void;
 }
 
+export interface DeliveryRecordArgs {
+  orderId: string;
+  order?: CurrentOrderModel | null;
+}
+
 export interface DeliveryRecordDeps {
-  api: Pick<DeliveryApiService, 'getCurrentOrder' | 'getOrderDetails'>;
-  navigation: ScreenNavigation;
+  host: DeliveryRecordHost;
+  api?: Pick<DeliveryApiService, 'getCurrentOrder' | 'getOrderDetails'>;
+  navigation?: ScreenNavigation;
 }
 
 export function firstUsable(
@@ -63,18 +71,17 @@ export class DeliveryRecord {
   private _refreshSeq = 0;
   private _refreshesRunning = 0;
 
-  private readonly api: DeliveryRecordDeps['api'];
+  private readonly orderId: string;
+  private readonly host: DeliveryRecordHost;
+  private readonly api: Pick<DeliveryApiService, 'getCurrentOrder' | 'getOrderDetails'>;
   private readonly navigation: ScreenNavigation;
 
-  constructor(
-    private readonly orderId: string,
-    order: CurrentOrderModel | null,
-    private readonly host: DeliveryRecordHost,
-    deps: DeliveryRecordDeps,
-  ) {
-    this.order = order;
-    this.api = deps.api;
-    this.navigation = deps.navigation;
+  constructor(args: DeliveryRecordArgs, deps: DeliveryRecordDeps) {
+    this.orderId = args.orderId;
+    this.order = args.order ?? null;
+    this.host = deps.host;
+    this.api = deps.api ?? registry.find(DeliveryApiService);
+    this.navigation = deps.navigation ?? NavigationService;
     makeAutoObservable<
       DeliveryRecord,
       '_refreshSeq' | '_refreshesRunning' | 'orderId' | 'host' | 'api' | 'navigation'

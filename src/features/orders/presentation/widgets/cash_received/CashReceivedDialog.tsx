@@ -6,9 +6,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
-import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import type { CashReceivedRequest } from '@/features/orders/delivery_money_tokens';
-import { registry } from '@/core/helper/registry';
 import { currencyLabel } from '@/core/utils/money_format';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
@@ -31,8 +29,6 @@ import {
   MoneySummaryRow,
   Notice,
 } from './cash_received_parts';
-
-const reporter = (): CashReporter => registry.find(DeliveryApiService);
 
 export const CashReceivedDialog = {
   /** Opens the dialog; true once the server accepted the report. */
@@ -62,10 +58,12 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
   const [form] = useState(
     () =>
       new CashReceivedForm(
-        props.orderId,
-        props.orderTotal,
-        props.driverEarning,
-        props.reporter ?? reporter,
+        {
+          orderId: props.orderId,
+          orderTotal: props.orderTotal,
+          driverEarning: props.driverEarning,
+        },
+        { reporter: props.reporter },
       ),
   );
   useEffect(() => () => form.dispose(), [form]);

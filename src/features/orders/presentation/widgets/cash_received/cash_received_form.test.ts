@@ -14,7 +14,10 @@ const h = setUpApiHarness({ each: 'signedIn' });
 const { cashReturned, walletCredit } = ChangeHandlingOption;
 
 function form(total: string, amount?: string, earning = '22.50', orderId = 5005) {
-  const f = new CashReceivedForm(orderId, total, earning, () => h.api);
+  const f = new CashReceivedForm(
+    { orderId, orderTotal: total, driverEarning: earning },
+    { reporter: () => h.api },
+  );
   if (amount !== undefined) f.onAmountChanged(amount);
   return f;
 }
@@ -129,9 +132,14 @@ describe('CashReceivedForm', () => {
   });
 
   it('says the server could not be reached when the report throws', async () => {
-    const f = new CashReceivedForm(5005, '95', '0', () => {
-      throw new Error('no service');
-    });
+    const f = new CashReceivedForm(
+      { orderId: 5005, orderTotal: '95', driverEarning: '0' },
+      {
+        reporter: () => {
+          throw new Error('no service');
+        },
+      },
+    );
     expect(await f.submit()).toBe(false);
     expect(f.errorText).toBe(CASH_TEXTS.noConnection);
   });

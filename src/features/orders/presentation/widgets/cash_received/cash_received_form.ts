@@ -3,7 +3,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ApiResponse } from '@/core/api/api_response';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { ErrorHandler } from '@/core/errors/error_handler';
+import { registry } from '@/core/helper/registry';
 import { toAsciiDigits } from '@/core/utils/digits';
 import { formatMinor, fromMinor, moneyMinorOf } from '@/core/utils/money';
 import { stepSucceeded } from '@/features/orders/presentation/active_delivery/delivery_steps';
@@ -37,6 +39,16 @@ export interface CashReporter {
   reportCashReceived(report: CashReport): Promise<ApiResponse>;
 }
 
+export interface CashReceivedFormArgs {
+  orderId: number;
+  orderTotal: string;
+  driverEarning: string;
+}
+
+export interface CashReceivedFormDeps {
+  reporter?: () => CashReporter;
+}
+
 /** The text the amount field starts with: the total at two decimals (0.00 when unreadable). */
 export function sanitizeMoney(text: string): string {
   return formatMinor(moneyMinorOf(text) ?? 0);
@@ -64,13 +76,18 @@ export class CashReceivedForm {
   errorText: string | null = null;
   private mounted = true;
 
-  constructor(
-    readonly orderId: number,
-    readonly orderTotal: string,
-    readonly driverEarning: string,
-    private readonly reporter: () => CashReporter,
-  ) {
-    this.amountText = sanitizeMoney(orderTotal);
+  readonly orderId: number;
+  readonly orderTotal: string;
+  readonly driverEarning: string;
+  /** Looked up at each report, so a set-up that replaces the service is honoured. */
+  private readonly reporter: () => CashReporter;
+
+  constructor(args: CashReceivedFormArgs, deps: CashReceivedFormDeps = {}) {
+    this.orderId = args.orderId;
+    this.orderTotal = args.orderTotal;
+    this.driverEarning = args.driverEarning;
+    this.reporter = deps.reporter ?? (() => registry.find(DeliveryApiService));
+    this.amountText = sanitizeMoney(args.orderTotal);
     makeAutoObservable<CashReceivedForm, 'reporter' | 'mounted'>(
       this,
       { orderId: false, orderTotal: false, driverEarning: false, reporter: false, mounted: false },
