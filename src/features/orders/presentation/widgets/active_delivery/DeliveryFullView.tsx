@@ -24,6 +24,8 @@ import { MapView } from '@/platform/maps';
 import { styles as text } from '@/design_system/styles';
 import { useAppTheme } from '@/design_system/use_app_theme';
 
+import { useActiveDeliveryPalette } from './active_delivery_palette';
+
 import {
   BillSection,
   DeliveryHeader,
@@ -47,7 +49,7 @@ const MapOverlayButton = observer(function MapOverlayButton(props: {
   testID: string;
 }) {
   const theme = useAppTheme();
-  const dark = theme.brightness === 'dark';
+  const pal = useActiveDeliveryPalette();
   return (
     <Pressable
       testID={props.testID}
@@ -56,8 +58,9 @@ const MapOverlayButton = observer(function MapOverlayButton(props: {
       style={[
         s.overlayButton,
         {
-          backgroundColor: dark ? 'rgba(40,40,48,0.82)' : 'rgba(255,255,255,0.94)',
-          borderColor: 'rgba(255,255,255,0.6)',
+          backgroundColor: pal.mapButton,
+          borderColor: pal.mapButtonEdge,
+          shadowColor: pal.shade,
         },
       ]}
     >
@@ -68,9 +71,10 @@ const MapOverlayButton = observer(function MapOverlayButton(props: {
 
 const BottomActions = observer(function BottomActions({ c }: { c: ActiveDeliveryController }) {
   const theme = useAppTheme();
+  const pal = useActiveDeliveryPalette();
   const insets = useSafeAreaInsets();
   const gated = c.isDirectCashOrder && !c.pickupPayGateSatisfied;
-  const color = gated ? '#9E9E9E' : c.steps.buttonColor;
+  const color = gated ? pal.gatedButton : c.steps.buttonColor;
   const action = c.steps.getBottomButtonAction();
   return (
     <View
@@ -108,10 +112,13 @@ const BottomActions = observer(function BottomActions({ c }: { c: ActiveDelivery
         ]}
       >
         {c.progress.isUpdating ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={pal.onFill} />
         ) : (
           <>
-            <Text testID="delivery-main-button-label" style={[text.cairoBold, s.mainLabel]}>
+            <Text
+              testID="delivery-main-button-label"
+              style={[text.cairoBold, s.mainLabel, { color: pal.onFill }]}
+            >
               {c.steps.buttonText}
             </Text>
             <MaterialIcons
@@ -123,7 +130,7 @@ const BottomActions = observer(function BottomActions({ c }: { c: ActiveDelivery
                     : 'arrow-forward'
               }
               size={20}
-              color="#FFFFFF"
+              color={pal.onFill}
             />
           </>
         )}
@@ -139,6 +146,7 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
 }) {
   const { c } = props;
   const theme = useAppTheme();
+  const pal = useActiveDeliveryPalette();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const dark = theme.brightness === 'dark';
@@ -171,9 +179,9 @@ export const DeliveryFullView = observer(function DeliveryFullView(props: {
       <Svg pointerEvents="none" style={s.shade} width="100%" height={140}>
         <Defs>
           <LinearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000" stopOpacity={dark ? 0.26 : 0.1} />
-            <Stop offset="0.6" stopColor="#000" stopOpacity={0.03} />
-            <Stop offset="1" stopColor="#000" stopOpacity={0} />
+            <Stop offset="0" stopColor={pal.shade} stopOpacity={dark ? 0.26 : 0.1} />
+            <Stop offset="0.6" stopColor={pal.shade} stopOpacity={0.03} />
+            <Stop offset="1" stopColor={pal.shade} stopOpacity={0} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="140" fill="url(#shade)" />
@@ -262,7 +270,6 @@ const s = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
     shadowOpacity: 0.16,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -287,5 +294,5 @@ const s = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  mainLabel: { color: '#FFFFFF', fontSize: 16 },
+  mainLabel: { fontSize: 16 },
 });

@@ -19,11 +19,10 @@ import {
 } from '@/features/wallet';
 import { useAppTheme } from '@/design_system/use_app_theme';
 
+import { useActiveDeliveryPalette } from '../active_delivery/active_delivery_palette';
+
 import { CashReceivedForm, ChangeHandlingOption, type CashReporter } from './cash_received_form';
 import {
-  CASH_AMBER,
-  CASH_GREEN,
-  CASH_WARNING,
   ChangeHandlingSelector,
   CustomerAgreementCheckbox,
   MoneySummaryRow,
@@ -69,6 +68,7 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
   useEffect(() => () => form.dispose(), [form]);
   const theme = useAppTheme();
   const scheme = theme.brightness === 'dark' ? DARK_SCHEME : LIGHT_SCHEME;
+  const pal = useActiveDeliveryPalette();
   const busy = form.isSubmitting;
   const change = form.changeDue;
   const submit = async () => {
@@ -86,20 +86,23 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
           accessibilityState={{ disabled: !form.canSubmit }}
           disabled={!form.canSubmit}
           onPress={() => void submit()}
-          style={[s.submit, { opacity: form.canSubmit || busy ? 1 : 0.5 }]}
+          style={[
+            s.submit,
+            { backgroundColor: pal.cashSubmit, opacity: form.canSubmit || busy ? 1 : 0.5 },
+          ]}
         >
           {busy ? (
-            <ActivityIndicator size={18} color="#FFFFFF" />
+            <ActivityIndicator size={18} color={pal.onFill} />
           ) : (
-            <Text style={s.submitLabel}>تسجيل العملية</Text>
+            <Text style={[s.submitLabel, { color: pal.onFill }]}>تسجيل العملية</Text>
           )}
         </Pressable>
       }
     >
       <IconDialogHeader
         scheme={scheme}
-        color={CASH_GREEN}
-        icon={<MaterialIcons name="payments" size={24} color={CASH_GREEN} />}
+        color={pal.cashGreen}
+        icon={<MaterialIcons name="payments" size={24} color={pal.cashGreen} />}
         title="تسجيل المبلغ المستلم (إلزامي)"
         subtitle="يجب تسجيل المبلغ قبل إنهاء العملية."
       />
@@ -115,7 +118,7 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
           placeholder="0.00"
         />
       </View>
-      <View style={[s.summary, { backgroundColor: withOpacity(CASH_GREEN, 6) }]}>
+      <View style={[s.summary, { backgroundColor: withOpacity(pal.cashGreen, 6) }]}>
         <MoneySummaryRow
           testID="cash-summary-total"
           scheme={scheme}
@@ -128,7 +131,7 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
           label="أرباحك"
           amount={form.format(form.earningValue)}
           currency={currencyLabel()}
-          valueColor={CASH_GREEN}
+          valueColor={pal.cashGreen}
         />
         <MoneySummaryRow
           testID="cash-summary-change"
@@ -137,7 +140,7 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
           amount={form.format(change)}
           currency={currencyLabel()}
           highlight={change > 0}
-          highlightColor={CASH_AMBER}
+          highlightColor={pal.cashChange}
           valueColor={scheme.muted}
         />
       </View>
@@ -145,7 +148,7 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
         <Notice
           testID="cash-suspicious-warning"
           icon="warning-amber"
-          color={CASH_WARNING}
+          color={pal.cashWarning}
           text="المبلغ المُدخل أكبر من المتوقع. تأكد من صحة الرقم قبل المتابعة."
         />
       ) : null}
@@ -174,7 +177,7 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
         <Notice
           testID="cash-inline-error"
           icon="error-outline"
-          color="#DC2626"
+          color={pal.cashError}
           text={form.errorText}
         />
       ) : null}
@@ -190,9 +193,8 @@ const s = StyleSheet.create({
   submit: {
     height: 50,
     borderRadius: 14,
-    backgroundColor: '#16A34A',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitLabel: { ...cairo(700), fontSize: 16, color: '#FFFFFF' },
+  submitLabel: { ...cairo(700), fontSize: 16 },
 });
