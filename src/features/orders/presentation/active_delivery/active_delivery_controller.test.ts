@@ -10,6 +10,7 @@ import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
 import { ActiveOrderService } from '@/features/orders/data/stores/active_order_service';
 import { CurrentOrderModel } from '@/features/orders/data/models/current_order_model';
+import { CashReceivedDialog } from '@/features/orders/delivery_money_tokens';
 import { FakeAppState } from '@/platform/app_state/fake';
 import { FakeImagePicker } from '@/platform/image_picker/fake';
 import type { FakeKeepAwake } from '@/platform/keep_awake/fake';
@@ -139,6 +140,8 @@ beforeAll(() => {
 });
 beforeEach(() => {
   registry.put(PreferencesStoreKey, new FakePreferencesStore());
+  // The cash step of a cash delivery: closed without recording.
+  registry.put(CashReceivedDialog, { show: async () => false });
   overlayStore.reset();
   (showCustomSnackBar as jest.Mock).mockClear();
 });
@@ -147,6 +150,7 @@ afterEach(() => {
   live = [];
   registry.delete(ProfileController, { force: true });
   registry.delete(DeliveryApiService, { force: true });
+  registry.delete(CashReceivedDialog, { force: true });
 });
 
 describe('ActiveDeliveryController state', () => {
@@ -173,16 +177,21 @@ describe('ActiveDeliveryController state', () => {
         settlement_mode: direct ? 'merchant_direct_cash' : 'platform_settlement',
       });
       const { c } = rig('5001', order);
-      c._merchantPaid = paid;
-      c._initializeOrderData();
-      expect(c._effectiveState).toBe(want);
+      c.progress.merchantPaid = paid;
+      c.initializeOrderData();
+      expect(c.effectiveState).toBe(want);
     },
   );
 
   it('opened with only an id uses the default names and places', () => {
     const { c } = rig('77');
-    c._initializeOrderData();
-    expect([c._merchantName, c._customerName, c._pickupLocation, c._deliveryLocation]).toEqual([
+    c.initializeOrderData();
+    expect([
+      c.record.merchantName,
+      c.record.customerName,
+      c.record.pickupLocation,
+      c.record.deliveryLocation,
+    ]).toEqual([
       'Merchant',
       'Customer',
       { latitude: 30.052, longitude: 31.233 },
@@ -206,8 +215,8 @@ describe('ActiveDeliveryController state', () => {
       '5001',
       record({ restaurant: { address, latitude: 30.0385, longitude: 31.2119 } }),
     );
-    c._initializeOrderData();
-    expect(c._pickupLocation).toEqual({ latitude: lat, longitude: lng });
+    c.initializeOrderData();
+    expect(c.record.pickupLocation).toEqual({ latitude: lat, longitude: lng });
   });
 });
 
@@ -215,7 +224,7 @@ describe('ActiveDeliveryController refresh', () => {
   async function started(orderId: string) {
     const r = rig(orderId);
     live.push(r.c);
-    await r.c._fetchOrderDetails();
+    await r.c.fetchOrderDetails();
     return r;
   }
 
@@ -228,12 +237,15 @@ describe('ActiveDeliveryController refresh', () => {
     );
     live.push(c);
     const tick = async () => {
-      c._onTick();
+      c.onTick();
       await settle();
     };
     for (let i = 0; i < 16; i++) await tick();
     expect(listed).toHaveBeenCalledTimes(2);
-    c._order = record({ status: 'delivered', customer_change_credit_status: 'awaiting_customer' });
+    c.record.order = record({
+      status: 'delivered',
+      customer_change_credit_status: 'awaiting_customer',
+    });
     listed.mockClear();
     for (let i = 0; i < 16; i++) await tick();
     expect(listed).toHaveBeenCalledTimes(8);
@@ -241,10 +253,10 @@ describe('ActiveDeliveryController refresh', () => {
 
   it('closes an assigned order that the server no longer lists, and clears the stored one', async () => {
     const { c, nav } = await started('5001');
-    expect(c._order?.deliveryBackendState).toBe('assigned');
-    await ActiveOrderService.saveActiveOrder(c._order!);
+    expect(c.record.order?.deliveryBackendState).toBe('assigned');
+    await ActiveOrderService.saveActiveOrder(c.record.order!);
     await h.server.control.revokeDelivery(9001);
-    await c._fetchOrderDetails();
+    await c.fetchOrderDetails();
     expect(showCustomSnackBar).toHaveBeenCalledWith('dispatch_revoked_no_movement', {
       isError: true,
     });
@@ -255,7 +267,7 @@ describe('ActiveDeliveryController refresh', () => {
   it('hands the background worker an idle delivery and stops it on a revocation', async () => {
     const { c, location } = await started('5001');
     await h.server.control.revokeDelivery(9001);
-    await c._fetchOrderDetails();
+    await c.fetchOrderDetails();
     expect(location.setDeliveryStatus).toHaveBeenCalledWith(false);
     expect(location.stopBackgroundService).toHaveBeenCalledTimes(1);
   });
@@ -267,13 +279,13 @@ describe('ActiveDeliveryController refresh', () => {
       { ...rig('5001').deps, api: api as never },
     );
     live.push(c);
-    const older = c._fetchOrderDetails();
-    const newer = c._fetchOrderDetails();
+    const older = c.fetchOrderDetails();
+    const newer = c.fetchOrderDetails();
     answers[1]([record({ status: 'delivered' })]);
     await newer;
     answers[0]([record({ status: 'arrived_at_client' })]);
     await older;
-    expect(c._effectiveState).toBe('delivered');
+    expect(c.effectiveState).toBe('delivered');
     expect(c.steps.buttonText).toBe('delivery_completed');
   });
 
@@ -284,7 +296,7 @@ describe('ActiveDeliveryController refresh', () => {
       { ...rig('5001').deps, api: api as never },
     );
     live.push(c);
-    for (let i = 0; i < 24; i++) c._onTick();
+    for (let i = 0; i < 24; i++) c.onTick();
     expect(answers).toHaveLength(1);
   });
 
@@ -292,7 +304,7 @@ describe('ActiveDeliveryController refresh', () => {
     const { c, nav } = await started('5001');
     nav.back.mockReturnValue(false);
     await h.server.control.revokeDelivery(9001);
-    await c._fetchOrderDetails();
+    await c.fetchOrderDetails();
     expect(nav.offAll).toHaveBeenCalledWith('MainLayout');
   });
 
@@ -301,19 +313,19 @@ describe('ActiveDeliveryController refresh', () => {
     ['the order is not assigned any more', 5002, 0],
   ])('keeps the screen when %s', async (_name, orderId, failStatus) => {
     const { c, nav } = await started(String(orderId));
-    const held = c._order;
+    const held = c.record.order;
     if (failStatus) {
       await h.server.control.addFault({ path: 'delivery/deliveries', drop: true });
     } else {
       await h.server.control.revokeDelivery(9002);
     }
-    await c._fetchOrderDetails();
+    await c.fetchOrderDetails();
     expect(showCustomSnackBar).not.toHaveBeenCalledWith(
       'dispatch_revoked_no_movement',
       expect.anything(),
     );
     expect(nav.back).not.toHaveBeenCalled();
-    expect(c._order).toBe(held);
+    expect(c.record.order).toBe(held);
   });
 
   it('refuses an order id that is not a positive integer before any request', async () => {
@@ -326,8 +338,8 @@ describe('ActiveDeliveryController steps', () => {
   async function atMerchant(metres: number) {
     const r = rig('5001');
     live.push(r.c);
-    await r.c._fetchOrderDetails();
-    r.c._currentLocation = pointNorthOf(r.c._pickupLocation, metres);
+    await r.c.fetchOrderDetails();
+    r.c.position.currentLocation = pointNorthOf(r.c.record.pickupLocation, metres);
     return r;
   }
 
@@ -337,16 +349,16 @@ describe('ActiveDeliveryController steps', () => {
     [10.1, false],
   ])('at %s m from the merchant the arrival is sent: %s', async (metres, sent) => {
     const { c } = await atMerchant(metres);
-    await c.steps._getBottomButtonAction()!();
+    await c.steps.getBottomButtonAction()!();
     const asked = await h.server.control.requests('mark-driver-arrived-merchant');
     expect(asked.length).toBe(sent ? 1 : 0);
     expect(titled()).toEqual(sent ? [] : ['You are 10m from the merchant']);
-    expect(c._deliveryState).toBe(sent ? 'arrived_at_pickup' : 'processing');
+    expect(c.record.deliveryState).toBe(sent ? 'arrived_at_pickup' : 'processing');
   });
 
   it('says a long distance in whole metres with its thousands grouped', async () => {
     const { c } = await atMerchant(10612.7);
-    await c.steps._getBottomButtonAction()!();
+    await c.steps.getBottomButtonAction()!();
     expect(titled()).toEqual(['You are 10,612m from the merchant']);
   });
 
@@ -358,16 +370,17 @@ describe('ActiveDeliveryController steps', () => {
   ])('%s sends one step for two taps at once', async (action, orderId, writes) => {
     const { c } = rig(orderId);
     live.push(c);
-    await c._fetchOrderDetails();
-    c._currentLocation = action === 'arriveAtCustomer' ? c._deliveryLocation : c._pickupLocation;
+    await c.fetchOrderDetails();
+    c.position.currentLocation =
+      action === 'arriveAtCustomer' ? c.record.deliveryLocation : c.record.pickupLocation;
     expect(c.steps.action).toBe(action);
-    const run = c.steps._getBottomButtonAction()!;
+    const run = c.steps.getBottomButtonAction()!;
     await Promise.all([run(), run()]);
     const sent = (await h.server.control.requests('delivery/deliveries/')).filter(
       (r) => r.method !== 'GET',
     );
     expect(sent.map((r) => r.path.split('/').at(-1))).toEqual(writes);
-    expect(c._isUpdating).toBe(false);
+    expect(c.progress.isUpdating).toBe(false);
   });
 
   it('moves on at once after an arrival, and a refresh asked before it does not undo it', async () => {
@@ -377,10 +390,10 @@ describe('ActiveDeliveryController steps', () => {
       { ...rig('5001').deps, api: api as never },
     );
     live.push(c);
-    c._initializeOrderData();
-    c._currentLocation = c._pickupLocation;
-    const stale = c._fetchOrderDetails();
-    await c.steps._getBottomButtonAction()!();
+    c.initializeOrderData();
+    c.position.currentLocation = c.record.pickupLocation;
+    const stale = c.fetchOrderDetails();
+    await c.steps.getBottomButtonAction()!();
     expect(c.steps.action).toBe('capturePickupProof');
     answers[0]([record({ status: 'processing' })]);
     await stale;
@@ -389,7 +402,7 @@ describe('ActiveDeliveryController steps', () => {
     expect(answers).toHaveLength(2);
     answers[1]([record({ status: 'ready_for_delivery', pickup_handoff_state: 'driver_arrived' })]);
     await settle();
-    expect([c._effectiveState, c._stepReached]).toEqual(['arrived_at_pickup', null]);
+    expect([c.effectiveState, c.record.stepReached]).toEqual(['arrived_at_pickup', null]);
   });
 
   test.each([
@@ -400,15 +413,15 @@ describe('ActiveDeliveryController steps', () => {
   ])('the delivered step with %s counts as done: %s', async (_name, status, body, done) => {
     const { c, location } = rig('5006');
     live.push(c);
-    await c._fetchOrderDetails();
-    await ActiveOrderService.saveActiveOrder(c._order!);
+    await c.fetchOrderDetails();
+    await ActiveOrderService.saveActiveOrder(c.record.order!);
     await h.server.control.addFault({
       path: 'delivery/deliveries/9006/confirm-delivered',
       status,
       body,
     });
-    await c.steps._confirmDeliveryWithImages();
-    expect(c._deliveryConfirmed).toBe(done);
+    await c.steps.confirmDeliveryWithImages();
+    expect(c.progress.deliveryConfirmed).toBe(done);
     expect(location.stopBackgroundService).toHaveBeenCalledTimes(done ? 1 : 0);
     expect((await ActiveOrderService.getActiveOrderId()) === null).toBe(done);
   });
@@ -422,29 +435,29 @@ describe('ActiveDeliveryController steps', () => {
       photo('a.jpg'),
       photo('b.jpg'),
     );
-    c.steps._openDeliveryPhotos();
-    await c.steps._pickImage();
-    await c.steps._pickImage();
+    c.steps.openDeliveryPhotos();
+    await c.steps.pickImage();
+    await c.steps.pickImage();
     c.steps.closeDeliveryPhotos();
-    c.steps._openDeliveryPhotos();
-    expect(c._deliveryPhotosOpen).toBe(true);
-    expect(c._deliveryImages.map((p) => p.name)).toEqual(['a.jpg', 'b.jpg']);
+    c.steps.openDeliveryPhotos();
+    expect(c.progress.deliveryPhotosOpen).toBe(true);
+    expect(c.progress.deliveryImages.map((p) => p.name)).toEqual(['a.jpg', 'b.jpg']);
     expect(picker.asked).toEqual(['camera', 'gallery', 'camera']);
     expect(picker.options.every((o) => o?.quality === 70)).toBe(true);
     picker.answers.push(new Error('disk full'));
-    await c.steps._pickImage();
+    await c.steps.pickImage();
     expect(titled()).toEqual(['disk full']);
-    expect(c._deliveryImages).toHaveLength(2);
+    expect(c.progress.deliveryImages).toHaveLength(2);
   });
 
   it('enters picture-in-picture before navigating, and refuses a record link of another scheme', async () => {
     const order = record({ external_maps_merchant_url: 'javascript:alert(1)' });
     const { c, pip } = rig('5001', order);
     live.push(c);
-    c._initializeOrderData();
+    c.initializeOrderData();
     launcher.asked.length = 0;
     launcher.openable = (url) => url.startsWith('https:');
-    await c.steps._openGoogleMapsNavigation();
+    await c.steps.openGoogleMapsNavigation();
     expect(pip.entered).toEqual([{ width: 1, height: 1 }]);
     expect(launcher.asked).toHaveLength(1);
     expect(launcher.asked[0]).toMatch(/^https:.*query=30.0385,31.2119$/);
@@ -458,7 +471,7 @@ describe('ActiveDeliveryController steps', () => {
     const { c } = rig('5001', record());
     launcher.asked.length = 0;
     launcher.openable = () => true;
-    await c.steps._makePhoneCall(phone);
+    await c.steps.makePhoneCall(phone);
     expect(launcher.asked).toEqual(uri ? [uri] : []);
   });
 });
@@ -474,7 +487,7 @@ describe('ActiveDeliveryController merchant approval', () => {
     });
     const { c } = rig('5006', order);
     live.push(c);
-    c._merchantPaid = true;
+    c.progress.merchantPaid = true;
     await requestJson('POST', `${h.server.origin}/__dev/payment-requests/status`, {
       list: 'merchant_direct',
       id: 61,
@@ -485,10 +498,10 @@ describe('ActiveDeliveryController merchant approval', () => {
       delayMs: 600,
     });
     for (let i = 0; i < 5; i++) {
-      c._onTick();
+      c.onTick();
       await sleep(400);
     }
-    expect(c._merchantConfirmedHandoff).toBe(true);
+    expect(c.merchantConfirmedHandoff).toBe(true);
     expect(c.steps.action).toBe('capturePickupProof');
     expect(
       (await h.server.control.requests('merchant-direct-payment-requests')).length,
@@ -502,15 +515,15 @@ describe('ActiveDeliveryController position', () => {
     live.push(c);
     // A location controller without a fix, and a record whose driver has no position.
     location.currentLocation = { latitude: 0, longitude: 0 };
-    await c._fetchOrderDetails();
-    expect(c._currentLocation).not.toEqual({ latitude: 0, longitude: 0 });
-    c._updateLocation({ latitude: 0, longitude: 0 });
-    expect(c._currentLocation).not.toEqual({ latitude: 0, longitude: 0 });
-    const near = pointNorthOf(c._pickupLocation, 4);
-    c._updateLocation(near);
-    await c._fetchOrderDetails();
-    expect(c._currentLocation).toEqual(near);
-    await c.steps._getBottomButtonAction()!();
+    await c.fetchOrderDetails();
+    expect(c.position.currentLocation).not.toEqual({ latitude: 0, longitude: 0 });
+    c.position.updateLocation({ latitude: 0, longitude: 0 });
+    expect(c.position.currentLocation).not.toEqual({ latitude: 0, longitude: 0 });
+    const near = pointNorthOf(c.record.pickupLocation, 4);
+    c.position.updateLocation(near);
+    await c.fetchOrderDetails();
+    expect(c.position.currentLocation).toEqual(near);
+    await c.steps.getBottomButtonAction()!();
     expect(titled()).toEqual([]);
     expect(await h.server.control.requests('mark-driver-arrived-merchant')).toHaveLength(1);
   });
@@ -519,9 +532,9 @@ describe('ActiveDeliveryController position', () => {
     const { c } = rig('5001', record({ status: 'processing' }));
     live.push(c);
     const image = { kind: 'asset', assetPath: 'assets/images/1.png', source: 1 } as const;
-    c._icons = { ...c._icons, driverToMerchant: image, driverToCustomer: image };
-    c._markersReady = true;
-    const driver = () => c._markers.find((m) => m.id === 'current');
+    c.position.icons = { ...c.position.icons, driverToMerchant: image, driverToCustomer: image };
+    c.position.markersReady = true;
+    const driver = () => c.position.markers.find((m) => m.id === 'current');
     const at = { latitude: 30.05, longitude: 31.23 };
     const steps: [{ latitude: number; longitude: number }, number][] = [
       [at, 0],
@@ -532,12 +545,12 @@ describe('ActiveDeliveryController position', () => {
       [{ latitude: 30.049, longitude: 31.23 }, 270],
     ];
     for (const [fix, bearing] of steps) {
-      c._updateLocation(fix);
+      c.position.updateLocation(fix);
       await Promise.resolve();
       expect(driver()).toMatchObject({ flat: true, coordinate: fix });
       expect(driver()!.rotation).toBeCloseTo(bearing, 0);
     }
-    expect(c._markers.find((m) => m.id === 'pickup')!.rotation).toBe(0);
+    expect(c.position.markers.find((m) => m.id === 'pickup')!.rotation).toBe(0);
   });
 
   it('places a party whose coordinates are (0,0) at its default, not in the ocean', () => {
@@ -545,9 +558,9 @@ describe('ActiveDeliveryController position', () => {
       '5001',
       record({ restaurant: { name: 'Sharq', latitude: 0, longitude: 0 }, driver: {} }),
     );
-    c._initializeOrderData();
-    expect(c._pickupLocation).toEqual({ latitude: 30.052, longitude: 31.233 });
-    expect(c._currentLocation).toEqual({ latitude: 30.052, longitude: 31.233 });
+    c.initializeOrderData();
+    expect(c.record.pickupLocation).toEqual({ latitude: 30.052, longitude: 31.233 });
+    expect(c.position.currentLocation).toEqual({ latitude: 30.052, longitude: 31.233 });
   });
 });
 
@@ -555,8 +568,12 @@ describe('ActiveDeliveryController life cycle', () => {
   it('starts the worker with the delivery, keeps one position stream and stops all at the end', async () => {
     const { c, geo, location, app, pip } = rig('5001', record({ status: 'processing' }));
     geo.current = makeFix({ latitude: 30.04, longitude: 31.21 });
+    const setClock = jest.spyOn(global, 'setInterval');
+    const clearClock = jest.spyOn(global, 'clearInterval');
     c.start();
-    await c._startLocationTracking();
+    const clock = setClock.mock.results[0].value;
+    setClock.mockRestore();
+    await c.position.startLocationTracking();
     await new Promise((r) => setTimeout(r, 260));
     await settle();
     expect(geo.watchers.size).toBe(1);
@@ -578,9 +595,10 @@ describe('ActiveDeliveryController life cycle', () => {
     await settle();
     expect(geo.watchers.size).toBe(0);
     expect(keepAwake.on).toBe(false);
-    expect(c._statusTimer).toBeNull();
+    expect(clearClock).toHaveBeenCalledWith(clock);
+    clearClock.mockRestore();
     geo.emit(makeFix({ latitude: 1, longitude: 1 }));
-    expect(c._currentLocation.latitude).not.toBe(1);
+    expect(c.position.currentLocation.latitude).not.toBe(1);
     expect(location.setDeliveryStatus).toHaveBeenCalledTimes(1);
     expect(location.stopTracking).not.toHaveBeenCalled();
   });
@@ -590,7 +608,7 @@ describe('ActiveDeliveryController life cycle', () => {
     (state) => {
       const { c, location } = rig('5001', null, '');
       c.start();
-      c._deliveryState = state;
+      c.record.deliveryState = state;
       c.dispose();
       expect(location.setDeliveryStatus).toHaveBeenCalledWith(false);
       expect(location.stopTracking).toHaveBeenCalledTimes(1);
@@ -617,9 +635,9 @@ describe('ActiveDeliveryController back', () => {
     ['goes home once the change is confirmed', 'returned_confirmed', 1],
   ])('the delivered button %s', async (_name, resolution, homes) => {
     const { c, nav } = rig('5007', record({ status: 'delivered', change_resolution: resolution }));
-    c._initializeOrderData();
+    c.initializeOrderData();
     expect(c.steps.action).toBe('goHome');
-    await c.steps._getBottomButtonAction()!();
+    await c.steps.getBottomButtonAction()!();
     expect(nav.offAll).toHaveBeenCalledTimes(homes);
     expect(overlayStore.snackbars.some((s) => s.kind === 'themeError')).toBe(homes === 0);
   });

@@ -71,14 +71,14 @@ describe('the customer answer on a wallet credit', () => {
       change_resolution: 'pending_cash_return',
       change_wallet_credit_amount: '19.50',
     });
-    c._applyOrderUpdate(refused);
-    expect(c.changeRejectedAmount).toBe('19.50');
-    c.changeRejectedTold();
-    c._applyOrderUpdate(refused);
-    c._onChangeCreditStatusTick('awaiting_customer');
-    c._applyOrderUpdate(refused);
+    c.applyOrderUpdate(refused);
+    expect(c.progress.changeRejectedAmount).toBe('19.50');
+    c.progress.changeRejectedTold();
+    c.applyOrderUpdate(refused);
+    c.progress.onChangeCreditStatusTick('awaiting_customer');
+    c.applyOrderUpdate(refused);
     jest.advanceTimersByTime(10);
-    expect(c.changeRejectedAmount).toBeNull();
+    expect(c.progress.changeRejectedAmount).toBeNull();
     expect(rejectedDialogs()).toBe(0);
     expect(c.blocksBack).toBe(true);
   });
@@ -86,8 +86,8 @@ describe('the customer answer on a wallet credit', () => {
   it('goes home 1.5 s after the customer approved, once', () => {
     const { c, nav } = controller(order());
     const approved = order({ customer_change_credit_status: 'customer_approved' });
-    c._applyOrderUpdate(approved);
-    c._applyOrderUpdate(approved);
+    c.applyOrderUpdate(approved);
+    c.applyOrderUpdate(approved);
     jest.advanceTimersByTime(1499);
     expect(nav.offAll).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -108,7 +108,7 @@ describe('the cash dialog opener', () => {
     const show = jest.fn(async () => true);
     registry.put(CashReceivedDialog, { show });
     const { c } = controller(order(over));
-    expect(await c._openCashReceivedDialog()).toBe(result);
+    expect(await c.openCashReceivedDialog()).toBe(result);
     expect(show).toHaveBeenCalledTimes(shown);
   });
 
@@ -117,11 +117,11 @@ describe('the cash dialog opener', () => {
     const show = jest.fn(() => new Promise<boolean>((r) => (answer = r)));
     registry.put(CashReceivedDialog, { show });
     const { c } = controller(order());
-    const first = c._openCashReceivedDialog();
-    expect(await c._openCashReceivedDialog()).toBe(false);
+    const first = c.openCashReceivedDialog();
+    expect(await c.openCashReceivedDialog()).toBe(false);
     answer(true);
     expect(await first).toBe(true);
-    expect([c._cashRecorded, c._cashDialogOpen]).toEqual([true, false]);
+    expect([c.progress.cashRecorded, c.progress.cashDialogOpen]).toEqual([true, false]);
     expect(overlayStore.snackbars.map((s) => s.message)).toContain('تم تسجيل العملية بنجاح');
   });
 });
@@ -134,7 +134,7 @@ describe('after the delivery', () => {
     const { c } = controller(order());
     const delivered = () =>
       overlayStore.snackbars.filter((s) => s.message === tr('delivery_completed_successfully'));
-    const run = c.steps._runPostDeliveredUiSequence();
+    const run = c.steps.runPostDeliveredUiSequence();
     await jest.advanceTimersByTimeAsync(300);
     expect(show).toHaveBeenCalledTimes(1);
     expect(delivered()).toHaveLength(0);
@@ -162,10 +162,10 @@ describe('the merchant payment gate', () => {
       const payments = request === null ? [] : [{ orderId: 5001, status: request }];
       registry.put(ProfileController, profileWith(payments));
       const { c } = controller(order({ settlement_mode: mode, payment_method: method, status }));
-      c._syncHandoffFromBackend();
-      expect(c._pickupPayGateSatisfied).toBe(open);
+      c.syncHandoffFromBackend();
+      expect(c.pickupPayGateSatisfied).toBe(open);
       // A pending or approved request means the driver has paid.
-      expect(c._merchantPaid).toBe(
+      expect(c.progress.merchantPaid).toBe(
         mode === 'merchant_direct_cash' && method === 'cash' && (request === 0 || request === 1),
       );
     },
@@ -192,7 +192,7 @@ describe('the stored active order', () => {
     const { c } = controller(back!);
     const show = jest.fn(async () => true);
     registry.put(CashReceivedDialog, { show });
-    expect(await c._openCashReceivedDialog()).toBe(true);
+    expect(await c.openCashReceivedDialog()).toBe(true);
     expect(show).not.toHaveBeenCalled();
   });
 });

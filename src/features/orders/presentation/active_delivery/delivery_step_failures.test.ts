@@ -60,8 +60,8 @@ async function atMerchant(): Promise<ActiveDeliveryController> {
     },
   );
   live.push(c);
-  await c._fetchOrderDetails();
-  c._currentLocation = pointNorthOf(c._pickupLocation, 3);
+  await c.fetchOrderDetails();
+  c.position.currentLocation = pointNorthOf(c.record.pickupLocation, 3);
   return c;
 }
 
@@ -86,10 +86,10 @@ describe('a failed delivery step', () => {
   ] as const)('%s asks to try again, once, in the interface language', async (_n, fault) => {
     const c = await atMerchant();
     await h.server.control.addFault({ path: `${DELIVERY}/mark-driver-arrived-merchant`, ...fault });
-    await c.steps._getBottomButtonAction()!();
+    await c.steps.getBottomButtonAction()!();
     expect(shown()).toEqual(['step_failed_try_again']);
-    expect(c._deliveryState).toBe('processing');
-    expect(c._isUpdating).toBe(false);
+    expect(c.record.deliveryState).toBe('processing');
+    expect(c.progress.isUpdating).toBe(false);
   });
 
   it('one the server already holds in another state shows a translated text and reloads', async () => {
@@ -97,7 +97,7 @@ describe('a failed delivery step', () => {
     // Another device took the arrival first.
     await h.server.control.setDeliveryState(9001, 'driver_at_merchant');
     const before = await detailReads();
-    await c.steps._getBottomButtonAction()!();
+    await c.steps.getBottomButtonAction()!();
     expect(shown()).toEqual(['step_state_changed_refreshed']);
     expect(shown().join(' ')).not.toMatch(/Cannot|while the delivery/);
     await new Promise((r) => setTimeout(r, 100));

@@ -16,7 +16,6 @@ import { tr } from '@/core/localization/translations';
 import { currencyLabel } from '@/core/utils/money_format';
 import { ActiveOrderService } from '@/features/orders/data/stores/active_order_service';
 import { launchExternalMapsNavigation } from '@/core/utils/external_maps_launcher';
-import type { LatLng } from '@/core/utils/map_utils';
 import { logger } from '@/core/utils/logger';
 import { formatWholeGrouped } from '@/core/utils/number_format';
 import { telUri } from '@/core/utils/tel_uri';
@@ -24,6 +23,10 @@ import type { CurrentOrderModel } from '@/features/orders/data/models/current_or
 import { DeliveryState } from '@/features/orders/data/models/delivery_state';
 import type { ImagePicker } from '@/platform/image_picker/types';
 import { urlLauncher } from '@/platform/url_launcher';
+
+import type { DeliveryPosition } from './delivery_position';
+import type { DeliveryProgress, ProgressFlags } from './delivery_progress';
+import type { DeliveryRecord } from './delivery_record';
 
 import { pickImageWithCameraFallback, safeUiErrorMessage } from './delivery_photos';
 import {
@@ -47,39 +50,36 @@ import {
 export interface DeliveryStepState {
   readonly orderId: string;
   readonly stepFacts: StepFacts;
-  readonly _order: CurrentOrderModel | null;
-  readonly _mounted: boolean;
-  readonly _isUpdating: boolean;
-  readonly _capturingPickupProof: boolean;
-  readonly _deliveryConfirmed: boolean;
-  readonly _deliveryPhotosOpen: boolean;
-  readonly _deliveryImages: readonly PickedFile[];
-  readonly _merchantPaid: boolean;
-  readonly _pickupPayGateSatisfied: boolean;
-  readonly _waitingMerchantHandoffConfirmation: boolean;
-  readonly _effectiveState: DeliveryState;
-  readonly _pickupLocation: LatLng;
-  readonly _deliveryLocation: LatLng;
-  readonly _currentLocation: LatLng;
-  readonly _profile: ProfileController | null;
+  readonly mounted: boolean;
+  readonly order: CurrentOrderModel | null;
+  readonly record: Pick<DeliveryRecord, 'pickupLocation' | 'deliveryLocation'>;
+  readonly progress: Pick<
+    DeliveryProgress,
+    | 'isUpdating'
+    | 'capturingPickupProof'
+    | 'deliveryConfirmed'
+    | 'deliveryPhotosOpen'
+    | 'deliveryImages'
+    | 'merchantPaid'
+  >;
+  readonly position: Pick<DeliveryPosition, 'currentLocation'>;
+  readonly pickupPayGateSatisfied: boolean;
+  readonly waitingMerchantHandoffConfirmation: boolean;
+  readonly effectiveState: DeliveryState;
+  readonly profile: ProfileController | null;
 }
 
 /** The progress a step moves on; the delivery applies it in one go. */
-export interface StepProgress {
-  _isUpdating?: boolean;
-  _deliveryState?: DeliveryState;
-  _hasReachedCustomer?: boolean;
-  _capturingPickupProof?: boolean;
-  _deliveryPhotosOpen?: boolean;
-  _deliveryConfirmed?: boolean;
-  _merchantPaid?: boolean;
+export interface StepProgress extends ProgressFlags {
+  deliveryState?: DeliveryState;
+  hasReachedCustomer?: boolean;
 }
 
 /** What the steps call: the backend, the camera and the delivery's own operations. */
 export interface DeliveryStepPorts {
   readonly api: Pick<DeliveryApiService, 'updateOrderStatus' | 'uploadPickupProof'>;
   readonly imagePicker: ImagePicker;
-  readonly _locationController: Pick<
+  readonly locationController: Pick<
     LocationController,
     'updateDeliveryOrderStatus' | 'stopBackgroundService'
   >;
@@ -87,12 +87,12 @@ export interface DeliveryStepPorts {
   addDeliveryImage(photo: PickedFile): void;
   removeDeliveryImage(index: number): void;
   clearDeliveryImages(): void;
-  _fetchOrderDetails(): Promise<void>;
-  _stepTaken(state: DeliveryState): void;
-  _wait(ms: number): Promise<void>;
-  _openCashReceivedDialog(): Promise<boolean>;
-  _later(ms: number, run: () => void): void;
-  _enterPipMode(): Promise<void>;
+  fetchOrderDetails(): Promise<void>;
+  stepTaken(state: DeliveryState): void;
+  wait(ms: number): Promise<void>;
+  openCashReceivedDialog(): Promise<boolean>;
+  later(ms: number, run: () => void): void;
+  enterPipMode(): Promise<void>;
   goHome(fade?: boolean): void;
   leaveDelivered(): void;
 }
@@ -146,30 +146,30 @@ export class DeliverySteps {
   }
 
   /** The main button's action, or null when the button is disabled. */
-  _getBottomButtonAction(): (() => Promise<void>) | null {
+  getBottomButtonAction(): (() => Promise<void>) | null {
     const action = this.action;
     if (!action) return null;
     const run: Record<StepAction, () => Promise<void>> = {
       arriveAtMerchant: () => this._arriveAt('merchant'),
-      payMerchant: () => this._presentPickupPayToMerchant(),
+      payMerchant: () => this.presentPickupPayToMerchant(),
       capturePickupProof: () => this._captureAndUploadPickupProof(),
       confirmPickup: () => this._confirmPickupReceipt(),
       arriveAtCustomer: () => this._arriveAt('customer'),
-      openDeliveryPhotos: async () => this._openDeliveryPhotos(),
+      openDeliveryPhotos: async () => this.openDeliveryPhotos(),
       goHome: async () => this.s.leaveDelivered(),
     };
     return run[action];
   }
 
   private _setUpdating(value: boolean): void {
-    this.s.applyStepProgress({ _isUpdating: value });
+    this.s.applyStepProgress({ isUpdating: value });
   }
 
   private async _arriveAt(where: 'merchant' | 'customer'): Promise<void> {
     const s = this.s;
-    if (s._isUpdating) return;
-    const target = where === 'merchant' ? s._pickupLocation : s._deliveryLocation;
-    const distance = metresBetween(s._currentLocation, target);
+    if (s.progress.isUpdating) return;
+    const target = where === 'merchant' ? s.record.pickupLocation : s.record.deliveryLocation;
+    const distance = metresBetween(s.position.currentLocation, target);
     if (!isWithinArrivalRadius(distance)) {
       const tail =
         where === 'merchant'
@@ -185,37 +185,37 @@ export class DeliverySteps {
       where === 'merchant' ? DeliveryState.arrivedAtPickup : DeliveryState.arrivedAtClient;
     this._setUpdating(true);
     const ok = await this._sendStatusToBackend(state);
-    if (!s._mounted) return;
+    if (!s.mounted) return;
     if (!ok) {
       this._setUpdating(false);
       return;
     }
     s.applyStepProgress({
-      _deliveryState: state,
-      ...(where === 'customer' ? { _hasReachedCustomer: true } : {}),
-      _isUpdating: false,
+      deliveryState: state,
+      ...(where === 'customer' ? { hasReachedCustomer: true } : {}),
+      isUpdating: false,
     });
     this._storeStatus(where === 'merchant' ? 'arrived_at_pickup' : 'arrived_at_client');
-    void s._fetchOrderDetails();
+    void s.fetchOrderDetails();
   }
 
   private _storeStatus(status: string): void {
     void ActiveOrderService.updateActiveOrderStatus(status);
-    this.s._locationController.updateDeliveryOrderStatus(status);
+    this.s.locationController.updateDeliveryOrderStatus(status);
   }
 
-  async _captureAndUploadPickupProof(): Promise<void> {
+  private async _captureAndUploadPickupProof(): Promise<void> {
     const s = this.s;
-    if (s._isUpdating || s._capturingPickupProof) return;
-    const deliveryId = s._order?.deliveryId ?? null;
+    if (s.progress.isUpdating || s.progress.capturingPickupProof) return;
+    const deliveryId = s.order?.deliveryId ?? null;
     if (deliveryId === null) {
       errorSnackbar(tr('error'), tr('failed_to_update_status'));
       return;
     }
-    s.applyStepProgress({ _capturingPickupProof: true });
+    s.applyStepProgress({ capturingPickupProof: true });
     try {
       const photo = await pickImageWithCameraFallback(s.imagePicker, 85);
-      if (photo && s._mounted) {
+      if (photo && s.mounted) {
         this._setUpdating(true);
         const reply = await s.api.uploadPickupProof(deliveryId, photo);
         if (!stepSucceeded(reply)) {
@@ -229,8 +229,8 @@ export class DeliverySteps {
             4000,
           );
         } else {
-          await s._fetchOrderDetails();
-          if (s._mounted) ThemeHelpers.showSuccessSnackBar(tr('driver_pickup_proof_uploaded'));
+          await s.fetchOrderDetails();
+          if (s.mounted) ThemeHelpers.showSuccessSnackBar(tr('driver_pickup_proof_uploaded'));
         }
       }
     } catch (error) {
@@ -244,13 +244,13 @@ export class DeliverySteps {
         4000,
       );
     } finally {
-      s.applyStepProgress({ _isUpdating: false, _capturingPickupProof: false });
+      s.applyStepProgress({ isUpdating: false, capturingPickupProof: false });
     }
   }
 
-  async _confirmPickupReceipt(): Promise<void> {
+  private async _confirmPickupReceipt(): Promise<void> {
     const s = this.s;
-    if (s._isUpdating) return;
+    if (s.progress.isUpdating) return;
     const notice = (key: string) =>
       showTitledSnackbar({
         title: tr('driver_flow_notice_title'),
@@ -259,46 +259,47 @@ export class DeliverySteps {
         kind: 'warning',
         durationMs: 4000,
       });
-    if (!s._pickupPayGateSatisfied) {
+    if (!s.pickupPayGateSatisfied) {
       notice(
-        s._waitingMerchantHandoffConfirmation
+        s.waitingMerchantHandoffConfirmation
           ? 'driver_pickup_wait_for_merchant_confirm'
           : 'driver_pickup_merchant_pay_first',
       );
       return;
     }
-    if (!s._order?.hasDriverPickupProof) {
+    if (!s.order?.hasDriverPickupProof) {
       notice('driver_pickup_proof_required');
       return;
     }
     this._setUpdating(true);
     const ok = await this._sendStatusToBackend(DeliveryState.outForDelivery);
-    if (!s._mounted) return;
+    if (!s.mounted) return;
     if (!ok) {
       this._setUpdating(false);
       return;
     }
-    s.applyStepProgress({ _deliveryState: DeliveryState.outForDelivery, _isUpdating: false });
+    s.applyStepProgress({ deliveryState: DeliveryState.outForDelivery, isUpdating: false });
     this._storeStatus('on_the_way');
-    await s._fetchOrderDetails();
+    await s.fetchOrderDetails();
   }
 
-  _openDeliveryPhotos(): void {
+  openDeliveryPhotos(): void {
     const s = this.s;
-    if (s._deliveryConfirmed || s._deliveryPhotosOpen || s._isUpdating) return;
-    s.applyStepProgress({ _deliveryPhotosOpen: true });
+    if (s.progress.deliveryConfirmed || s.progress.deliveryPhotosOpen || s.progress.isUpdating)
+      return;
+    s.applyStepProgress({ deliveryPhotosOpen: true });
   }
 
   closeDeliveryPhotos(): void {
-    this.s.applyStepProgress({ _deliveryPhotosOpen: false });
+    this.s.applyStepProgress({ deliveryPhotosOpen: false });
   }
 
   /** Takes one delivery photo into the list; a failure is reported and keeps the list. */
-  async _pickImage(): Promise<void> {
+  async pickImage(): Promise<void> {
     const s = this.s;
     try {
       const photo = await pickImageWithCameraFallback(s.imagePicker, 70);
-      if (photo && s._mounted) s.addDeliveryImage(photo);
+      if (photo && s.mounted) s.addDeliveryImage(photo);
     } catch (error) {
       const fallback = tr('failed_to_capture_image');
       errorSnackbar(
@@ -315,28 +316,33 @@ export class DeliverySteps {
     this.s.removeDeliveryImage(index);
   }
 
-  async _confirmDeliveryWithImages(): Promise<void> {
+  async confirmDeliveryWithImages(): Promise<void> {
     const s = this.s;
-    if (s._deliveryConfirmed || s._isUpdating) return;
+    if (s.progress.deliveryConfirmed || s.progress.isUpdating) return;
     this._setUpdating(true);
-    const ok = await this._sendStatusToBackend(DeliveryState.delivered, [...s._deliveryImages]);
-    if (s._mounted) {
+    const ok = await this._sendStatusToBackend(DeliveryState.delivered, [
+      ...s.progress.deliveryImages,
+    ]);
+    if (s.mounted) {
       if (ok) {
         s.clearDeliveryImages();
         s.applyStepProgress({
-          _deliveryState: DeliveryState.delivered,
-          _deliveryConfirmed: true,
-          _isUpdating: false,
+          deliveryState: DeliveryState.delivered,
+          deliveryConfirmed: true,
+          isUpdating: false,
         });
       } else {
-        s.applyStepProgress({ _isUpdating: false });
+        s.applyStepProgress({ isUpdating: false });
       }
-      if (ok) void s._locationController.stopBackgroundService();
+      if (ok) void s.locationController.stopBackgroundService();
     }
-    s.applyStepProgress({ _deliveryPhotosOpen: false });
+    s.applyStepProgress({ deliveryPhotosOpen: false });
   }
 
-  async _sendStatusToBackend(state: DeliveryState, images?: PickedFile[]): Promise<boolean> {
+  private async _sendStatusToBackend(
+    state: DeliveryState,
+    images?: PickedFile[],
+  ): Promise<boolean> {
     const s = this.s;
     const word = STEP_WORDS[state];
     if (!word) return false;
@@ -345,8 +351,8 @@ export class DeliverySteps {
       if (!isPositiveOrderId(s.orderId)) throw new Error(`order id refused: ${s.orderId}`);
       const reply = await s.api.updateOrderStatus(images ?? null, s.orderId, word);
       if (stepSucceeded(reply)) {
-        s._stepTaken(state);
-        if (state === DeliveryState.delivered) await this._runPostDeliveredUiSequence();
+        s.stepTaken(state);
+        if (state === DeliveryState.delivered) await this.runPostDeliveredUiSequence();
         return true;
       }
       status = reply.statusCode;
@@ -356,35 +362,36 @@ export class DeliverySteps {
     const failure = stepFailure(status);
     errorSnackbar(tr('error'), tr(failure.key), STEP_FAILED_MS);
     // The server holds another state (taken on another device, or by the merchant): show it.
-    if (failure.refresh && s._mounted) void s._fetchOrderDetails();
+    if (failure.refresh && s.mounted) void s.fetchOrderDetails();
     return false;
   }
 
-  async _runPostDeliveredUiSequence(): Promise<void> {
+  async runPostDeliveredUiSequence(): Promise<void> {
     const s = this.s;
     await ActiveOrderService.clearActiveOrder();
+    // Each list is refreshed only when its controller is registered.
     const home = registry.maybeFind(HomeControllerClean);
     if (home) void home.refresh().catch(() => undefined);
     const orders = registry.maybeFind(OrderController);
     if (orders) void orders.getCurrentOrder().catch(() => undefined);
-    const order = s._order;
+    const order = s.order;
     const sayDelivered = () =>
       ThemeHelpers.showSuccessSnackBar(tr('delivery_completed_successfully'));
     if (order?.paymentMethod !== 'cash') {
-      if (s._mounted) sayDelivered();
+      if (s.mounted) sayDelivered();
     } else {
-      await s._wait(250);
-      if (!s._mounted) return;
-      const recorded = await s._openCashReceivedDialog();
-      if (!s._mounted) return;
+      await s.wait(250);
+      if (!s.mounted) return;
+      const recorded = await s.openCashReceivedDialog();
+      if (!s.mounted) return;
       // Said once the mandatory cash step is closed, so the toast never covers its dialog.
       sayDelivered();
-      if (recorded && order.settlementMode === 'merchant_direct_cash' && !s._merchantPaid) {
+      if (recorded && order.settlementMode === 'merchant_direct_cash' && !s.progress.merchantPaid) {
         await this._showPayToMerchant();
       }
-      await s._fetchOrderDetails();
-      if (!s._mounted) return;
-      const fresh = s._order;
+      await s.fetchOrderDetails();
+      if (!s.mounted) return;
+      const fresh = s.order;
       const changeOpen =
         fresh !== null &&
         (fresh.changeResolution === 'pending_cash_return' ||
@@ -392,13 +399,13 @@ export class DeliverySteps {
           (fresh.changeHandling ?? '').toLowerCase() === 'wallet_credit');
       if (changeOpen) return;
     }
-    s._later(2000, () => s.goHome(true));
+    s.later(2000, () => s.goHome(true));
   }
 
   private async _showPayToMerchant(): Promise<boolean> {
     const s = this.s;
     const dialog = registry.find(PayToMerchantDialog);
-    const order = s._order;
+    const order = s.order;
     if (!order) return false;
     try {
       return await dialog.show({
@@ -406,7 +413,7 @@ export class DeliverySteps {
         suggestedAmount: order.merchantPayable,
         currencyLabel: currencyLabel(),
         onSuccess: () => {
-          s._profile?.fetchMerchantDirectPaymentRequests(true).catch(() => undefined);
+          s.profile?.fetchMerchantDirectPaymentRequests(true).catch(() => undefined);
         },
       });
     } catch (error) {
@@ -415,37 +422,37 @@ export class DeliverySteps {
     }
   }
 
-  async _presentPickupPayToMerchant(): Promise<void> {
+  async presentPickupPayToMerchant(): Promise<void> {
     const s = this.s;
-    if (s._isUpdating || !s._order) return;
+    if (s.progress.isUpdating || !s.order) return;
     const paid = await this._showPayToMerchant();
-    if (!paid || !s._mounted) return;
-    s.applyStepProgress({ _merchantPaid: true });
-    await s._fetchOrderDetails();
-    if (s._mounted) ThemeHelpers.showSuccessSnackBar(tr('driver_pickup_merchant_paid_recorded'));
+    if (!paid || !s.mounted) return;
+    s.applyStepProgress({ merchantPaid: true });
+    await s.fetchOrderDetails();
+    if (s.mounted) ThemeHelpers.showSuccessSnackBar(tr('driver_pickup_merchant_paid_recorded'));
   }
 
   /** Dials the shown party; a number that cannot be dialled is said so. */
-  async _makePhoneCall(phone: string): Promise<void> {
+  async makePhoneCall(phone: string): Promise<void> {
     try {
       const uri = telUri(phone);
       if (uri && (await urlLauncher.canOpen(uri))) {
         await urlLauncher.open(uri);
         return;
       }
-      if (this.s._mounted) errorSnackbar(tr('error'), tr('cannot_make_phone_call'));
+      if (this.s.mounted) errorSnackbar(tr('error'), tr('cannot_make_phone_call'));
     } catch (error) {
       logger.debug('active delivery: call not placed', { error });
     }
   }
 
   /** Hands navigation to an external maps app, shrinking into picture-in-picture first. */
-  async _openGoogleMapsNavigation(): Promise<void> {
+  async openGoogleMapsNavigation(): Promise<void> {
     const s = this.s;
-    await s._enterPipMode();
-    const toCustomer = !isBeforePicked(s._effectiveState);
-    const target = toCustomer ? s._deliveryLocation : s._pickupLocation;
-    const link = toCustomer ? s._order?.externalMapsCustomerUrl : s._order?.externalMapsMerchantUrl;
+    await s.enterPipMode();
+    const toCustomer = !isBeforePicked(s.effectiveState);
+    const target = toCustomer ? s.record.deliveryLocation : s.record.pickupLocation;
+    const link = toCustomer ? s.order?.externalMapsCustomerUrl : s.order?.externalMapsMerchantUrl;
     try {
       await launchExternalMapsNavigation(link ?? null, target.latitude, target.longitude);
     } catch (error) {

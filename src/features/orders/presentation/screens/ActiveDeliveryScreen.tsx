@@ -51,7 +51,7 @@ export const ActiveDeliveryScreen = observer(function ActiveDeliveryScreen() {
   // A tapped push for this same order refreshes this screen rather than opening another.
   useRefreshRequests(
     params,
-    useCallback(() => void c._fetchOrderDetails(), [c]),
+    useCallback(() => void c.fetchOrderDetails(), [c]),
   );
 
   useEffect(() => {
@@ -59,7 +59,7 @@ export const ActiveDeliveryScreen = observer(function ActiveDeliveryScreen() {
     return () => c.dispose();
   }, [c]);
 
-  useChangeRejectedDialog(c);
+  useChangeRejectedDialog(c.progress);
 
   // While change is owed to the customer, back stays on the screen.
   useEffect(
@@ -82,21 +82,21 @@ export const ActiveDeliveryScreen = observer(function ActiveDeliveryScreen() {
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
-  }, [c.isInPip, fade]);
+  }, [c.pipMode.isInPip, fade]);
 
   const openChat = () =>
     void guardedNavigation(() => {
       openOrderScreen(Route.ChatScreenClean, c.orderId, {
         orderId: c.orderId,
-        customerName: c._customerName,
-        customerPhone: c._customerPhone,
+        customerName: c.record.customerName,
+        customerPhone: c.record.customerPhone,
       });
     }, undefined);
 
   return (
     <View testID="active-delivery-screen" style={s.fill}>
       <Animated.View style={[s.fill, { opacity: fade }]}>
-        {c.isInPip ? (
+        {c.pipMode.isInPip ? (
           <DeliveryPipView c={c} />
         ) : (
           <DeliveryFullView c={c} onBack={c.leave} onChat={openChat} />

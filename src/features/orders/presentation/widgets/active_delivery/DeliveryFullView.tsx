@@ -23,6 +23,8 @@ import { useMotionKit } from '@/platform/motion_kit';
 import { styles as text } from '@/design_system/styles';
 import { useAppTheme } from '@/design_system/use_app_theme';
 
+import { useActiveDeliveryPalette } from './active_delivery_palette';
+
 import {
   BillSection,
   DeliveryHeader,
@@ -46,7 +48,7 @@ const MapOverlayButton = observer(function MapOverlayButton(props: {
   testID: string;
 }) {
   const theme = useAppTheme();
-  const dark = theme.brightness === 'dark';
+  const pal = useActiveDeliveryPalette();
   return (
     <Pressable
       testID={props.testID}
@@ -55,8 +57,9 @@ const MapOverlayButton = observer(function MapOverlayButton(props: {
       style={[
         s.overlayButton,
         {
-          backgroundColor: dark ? 'rgba(40,40,48,0.82)' : 'rgba(255,255,255,0.94)',
-          borderColor: 'rgba(255,255,255,0.6)',
+          backgroundColor: pal.mapButton,
+          borderColor: pal.mapButtonEdge,
+          shadowColor: pal.shade,
         },
       ]}
     >
@@ -67,10 +70,11 @@ const MapOverlayButton = observer(function MapOverlayButton(props: {
 
 const BottomActions = observer(function BottomActions({ c }: { c: ActiveDeliveryController }) {
   const theme = useAppTheme();
+  const pal = useActiveDeliveryPalette();
   const insets = useSafeAreaInsets();
-  const gated = c._isDirectCashOrder && !c._pickupPayGateSatisfied;
-  const color = gated ? '#9E9E9E' : c.steps.buttonColor;
-  const action = c.steps._getBottomButtonAction();
+  const gated = c.isDirectCashOrder && !c.pickupPayGateSatisfied;
+  const color = gated ? pal.gatedButton : c.steps.buttonColor;
+  const action = c.steps.getBottomButtonAction();
   return (
     <View
       style={[
@@ -97,27 +101,35 @@ const BottomActions = observer(function BottomActions({ c }: { c: ActiveDelivery
         testID="delivery-main-button"
         accessibilityState={{ disabled: action === null }}
         disabled={action === null}
+        // No action while the button is disabled.
         onPress={() => void action?.()}
         style={[
           s.mainButton,
-          { backgroundColor: color, opacity: action === null && !c._isUpdating ? 0.6 : 1 },
+          { backgroundColor: color, opacity: action === null && !c.progress.isUpdating ? 0.6 : 1 },
           !gated && s.glow,
           !gated && { shadowColor: color },
         ]}
       >
-        {c._isUpdating ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+        {c.progress.isUpdating ? (
+          <ActivityIndicator size="small" color={pal.onFill} />
         ) : (
           <>
-            <Text testID="delivery-main-button-label" style={[text.cairoBold, s.mainLabel]}>
+            <Text
+              testID="delivery-main-button-label"
+              style={[text.cairoBold, s.mainLabel, { color: pal.onFill }]}
+            >
               {c.steps.buttonText}
             </Text>
             <MaterialIcons
               name={
-                c._hasReachedCustomer ? 'check-circle' : isRtl() ? 'arrow-back' : 'arrow-forward'
+                c.record.hasReachedCustomer
+                  ? 'check-circle'
+                  : isRtl()
+                    ? 'arrow-back'
+                    : 'arrow-forward'
               }
               size={20}
-              color="#FFFFFF"
+              color={pal.onFill}
             />
           </>
         )}
@@ -150,11 +162,12 @@ const DeliveryFullViewBody = observer(function DeliveryFullViewBody(props: Deliv
     useMotionKit();
   const { c } = props;
   const theme = useAppTheme();
+  const pal = useActiveDeliveryPalette();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const dark = theme.brightness === 'dark';
-  const Finance = registry.maybeFind(PostDeliveryFinanceSection);
-  const order = c._order;
+  const Finance = registry.find(PostDeliveryFinanceSection);
+  const order = c.record.order;
   // The map buttons ride above the sheet's top edge and leave when the sheet covers the map.
   const sheetTop = useSharedValue(height);
   const [sheetIndex, setSheetIndex] = useState(1);
@@ -162,7 +175,7 @@ const DeliveryFullViewBody = observer(function DeliveryFullViewBody(props: Deliv
     top: sheetTop.get() - MAP_BUTTONS_HEIGHT - MAP_BUTTONS_GAP,
   }));
   const initialCamera = useMemo(
-    () => ({ center: c._currentLocation, zoom: 13, heading: 0, pitch: 0 }),
+    () => ({ center: c.position.currentLocation, zoom: 13, heading: 0, pitch: 0 }),
     // The first camera only; later moves follow the driver.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -173,18 +186,18 @@ const DeliveryFullViewBody = observer(function DeliveryFullViewBody(props: Deliv
         testID="delivery-map"
         style={StyleSheet.absoluteFill}
         initialCamera={initialCamera}
-        markers={c._markers}
+        markers={c.position.markers}
         showsUserLocation
         dark={dark}
         bottomPadding={height * 0.31}
-        onMapReady={c.onMapReady}
+        onMapReady={c.position.onMapReady}
       />
       <Svg pointerEvents="none" style={s.shade} width="100%" height={140}>
         <Defs>
           <LinearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000" stopOpacity={dark ? 0.26 : 0.1} />
-            <Stop offset="0.6" stopColor="#000" stopOpacity={0.03} />
-            <Stop offset="1" stopColor="#000" stopOpacity={0} />
+            <Stop offset="0" stopColor={pal.shade} stopOpacity={dark ? 0.26 : 0.1} />
+            <Stop offset="0.6" stopColor={pal.shade} stopOpacity={0.03} />
+            <Stop offset="1" stopColor={pal.shade} stopOpacity={0} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="140" fill="url(#shade)" />
@@ -218,18 +231,15 @@ const DeliveryFullViewBody = observer(function DeliveryFullViewBody(props: Deliv
           <PartyCard c={c} onChat={props.onChat} />
           <OrderItemsSection c={c} />
           <BillSection c={c} />
-          {Finance &&
-          order &&
-          c._deliveryState === 'delivered' &&
-          order.paymentMethod === 'cash' ? (
+          {order && c.record.deliveryState === 'delivered' && order.paymentMethod === 'cash' ? (
             <View style={s.finance}>
               <Finance
                 order={order}
-                cashRecorded={c._cashRecorded}
-                cashDialogOpen={c._cashDialogOpen}
-                isUpdating={c._isUpdating}
-                openCashDialog={c._openCashReceivedDialog}
-                onChangeReturnConfirmed={c._onChangeReturnConfirmedBySender}
+                cashRecorded={c.progress.cashRecorded}
+                cashDialogOpen={c.progress.cashDialogOpen}
+                isUpdating={c.progress.isUpdating}
+                openCashDialog={c.openCashReceivedDialog}
+                onChangeReturnConfirmed={c.progress.onChangeReturnConfirmedBySender}
               />
             </View>
           ) : null}
@@ -250,13 +260,13 @@ const DeliveryFullViewBody = observer(function DeliveryFullViewBody(props: Deliv
             testID="delivery-my-location"
             icon="my-location"
             label={tr('my_location')}
-            onPress={c.centerOnDriver}
+            onPress={c.position.centerOnDriver}
           />
           <MapOverlayButton
             testID="delivery-navigate"
             icon="navigation"
-            label={tr(c._isPickupPhase ? 'navigate_to_merchant' : 'navigate_to_customer')}
-            onPress={() => void c.steps._openGoogleMapsNavigation()}
+            label={tr(c.isPickupPhase ? 'navigate_to_merchant' : 'navigate_to_customer')}
+            onPress={() => void c.steps.openGoogleMapsNavigation()}
           />
         </Animated.View>
       ) : null}
@@ -276,7 +286,6 @@ const s = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
     shadowOpacity: 0.16,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -301,5 +310,5 @@ const s = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  mainLabel: { color: '#FFFFFF', fontSize: 16 },
+  mainLabel: { fontSize: 16 },
 });

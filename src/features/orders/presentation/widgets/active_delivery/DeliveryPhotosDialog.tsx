@@ -17,8 +17,7 @@ import type { ActiveDeliveryController } from '@/features/orders/presentation/ac
 import { styles as text } from '@/design_system/styles';
 import { useAppTheme } from '@/design_system/use_app_theme';
 
-const ACCENT = '#10B981';
-const SECOND = '#059669';
+import { useActiveDeliveryPalette } from './active_delivery_palette';
 
 export const DeliveryPhotosDialog = observer(function DeliveryPhotosDialog({
   c,
@@ -27,21 +26,26 @@ export const DeliveryPhotosDialog = observer(function DeliveryPhotosDialog({
 }) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
-  if (!c._deliveryPhotosOpen) return null;
-  const photos = c._deliveryImages;
+  const pal = useActiveDeliveryPalette();
+  if (!c.progress.deliveryPhotosOpen) return null;
+  const photos = c.progress.deliveryImages;
   const fg = theme.colorScheme.onSurface;
   const muted = withOpacity(fg, 60);
-  const capture = () => void c.steps._pickImage();
+  const capture = () => void c.steps.pickImage();
   const close = () => c.steps.closeDeliveryPhotos();
   const confirm = () => {
     close();
-    void c.steps._confirmDeliveryWithImages();
+    void c.steps.confirmDeliveryWithImages();
   };
   const enabled = photos.length > 0;
   return (
-    <View style={s.barrier} testID="delivery-photos-dialog">
+    <View style={[s.barrier, { backgroundColor: pal.barrier }]} testID="delivery-photos-dialog">
       <View style={[s.card, { maxHeight: height * 0.88, backgroundColor: theme.cardColor }]}>
-        <View testID="delivery-photos-glow-a" style={[s.glow, s.glowA]} pointerEvents="none" />
+        <View
+          testID="delivery-photos-glow-a"
+          style={[s.glow, s.glowA, { backgroundColor: pal.photoGlow }]}
+          pointerEvents="none"
+        />
         <View
           testID="delivery-photos-glow-b"
           style={[s.glow, s.glowB, { backgroundColor: withOpacity(theme.primaryColor, 14) }]}
@@ -59,8 +63,8 @@ export const DeliveryPhotosDialog = observer(function DeliveryPhotosDialog({
             <Text testID="delivery-photos-title" style={[text.cairoBlack, s.title, { color: fg }]}>
               {tr('delivery_confirmation')}
             </Text>
-            <View style={[s.square, { backgroundColor: withOpacity(ACCENT, 14) }]}>
-              <MaterialIcons name="verified" size={20} color={ACCENT} />
+            <View style={[s.square, { backgroundColor: withOpacity(pal.photoAccent, 14) }]}>
+              <MaterialIcons name="verified" size={20} color={pal.photoAccent} />
             </View>
           </View>
           <Text
@@ -73,10 +77,10 @@ export const DeliveryPhotosDialog = observer(function DeliveryPhotosDialog({
             <Pressable
               testID="delivery-photos-empty"
               onPress={capture}
-              style={[s.empty, { borderColor: withOpacity(ACCENT, 45) }]}
+              style={[s.empty, { borderColor: withOpacity(pal.photoAccent, 45) }]}
             >
-              <View style={[s.round, { backgroundColor: withOpacity(ACCENT, 16) }]}>
-                <MaterialIcons name="photo-camera" size={26} color={ACCENT} />
+              <View style={[s.round, { backgroundColor: withOpacity(pal.photoAccent, 16) }]}>
+                <MaterialIcons name="photo-camera" size={26} color={pal.photoAccent} />
               </View>
               <Text style={[text.cairoBold, s.label, { color: fg }]}>
                 {tr('tap_to_capture_photo')}
@@ -93,9 +97,9 @@ export const DeliveryPhotosDialog = observer(function DeliveryPhotosDialog({
                   <Pressable
                     testID={`delivery-photo-remove-${i}`}
                     onPress={() => c.steps.removeImage(i)}
-                    style={s.remove}
+                    style={[s.remove, { backgroundColor: pal.photoRemove }]}
                   >
-                    <MaterialIcons name="close" size={14} color="#FFFFFF" />
+                    <MaterialIcons name="close" size={14} color={pal.onFill} />
                   </Pressable>
                 </View>
               ))}
@@ -104,10 +108,10 @@ export const DeliveryPhotosDialog = observer(function DeliveryPhotosDialog({
           <Pressable
             testID="delivery-photos-capture"
             onPress={capture}
-            style={[s.button, { borderColor: ACCENT }]}
+            style={[s.button, { borderColor: pal.photoAccent }]}
           >
-            <MaterialIcons name="add-a-photo" size={20} color={ACCENT} />
-            <Text style={[text.cairoBold, s.label, { color: ACCENT }]}>
+            <MaterialIcons name="add-a-photo" size={20} color={pal.photoAccent} />
+            <Text style={[text.cairoBold, s.label, { color: pal.photoAccent }]}>
               {tr(photos.length > 0 ? 'add_another_photo' : 'capture_image')}
             </Text>
           </Pressable>
@@ -118,11 +122,15 @@ export const DeliveryPhotosDialog = observer(function DeliveryPhotosDialog({
             style={[
               s.button,
               s.confirm,
-              enabled ? { backgroundColor: SECOND, shadowColor: ACCENT } : s.muted,
+              enabled
+                ? { backgroundColor: pal.photoConfirm, shadowColor: pal.photoAccent }
+                : { backgroundColor: pal.photoDisabled, opacity: 0.6 },
             ]}
           >
-            <MaterialIcons name="check-circle" size={20} color="#FFFFFF" />
-            <Text style={[text.cairoBold, s.label, s.white]}>{tr('confirm_delivery')}</Text>
+            <MaterialIcons name="check-circle" size={20} color={pal.onFill} />
+            <Text style={[text.cairoBold, s.label, { color: pal.onFill }]}>
+              {tr('confirm_delivery')}
+            </Text>
           </Pressable>
           <Pressable testID="delivery-photos-cancel" onPress={close} style={s.cancel}>
             <Text style={[text.cairoMedium, s.label, { color: muted }]}>{tr('cancel')}</Text>
@@ -140,7 +148,6 @@ const s = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
@@ -156,7 +163,6 @@ const s = StyleSheet.create({
     height: 220,
     bottom: -130,
     right: -90,
-    backgroundColor: 'rgba(16,185,129,0.14)',
   },
   glowB: { width: 180, height: 180, bottom: -110, left: -80 },
   content: { padding: 20, gap: 14 },
@@ -198,7 +204,6 @@ const s = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#EF4444',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -217,7 +222,5 @@ const s = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  muted: { backgroundColor: '#9CA3AF', opacity: 0.6 },
-  white: { color: '#FFFFFF' },
   cancel: { alignItems: 'center', paddingVertical: 6 },
 });

@@ -17,15 +17,15 @@ export const DeliveryPipView = observer(function DeliveryPipView({
   c: ActiveDeliveryController;
 }) {
   const ds = useDs();
-  const order = c._order;
+  const order = c.record.order;
   const label = OrderUtils.orderDisplayLabel(
     order ? order.id : c.orderId,
     order?.orderNumber ?? null,
   );
-  const party = c._isPickupPhase
-    ? c._merchantName
+  const party = c.isPickupPhase
+    ? c.record.merchantName
     : order?.canViewCustomerDetails
-      ? c._customerName
+      ? c.record.customerName
       : tr('customer_privacy_locked');
   return (
     // Dark ink: white on the amber window is too faint to read.

@@ -45,7 +45,7 @@ function controllerFor(over: Record<string, unknown>, orderId = '5001') {
       locationController: { currentLocation: null } as never,
     },
   );
-  c._initializeOrderData();
+  c.initializeOrderData();
   return c;
 }
 

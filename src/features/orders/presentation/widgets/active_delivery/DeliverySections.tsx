@@ -58,12 +58,12 @@ export const DeliveryHeader = observer(function DeliveryHeader({
 }) {
   const col = useColors();
   const color = c.steps.buttonColor;
-  const order = c._order;
+  const order = c.record.order;
   const reference = `• ${OrderUtils.orderDisplayLabel(order ? order.id : c.orderId, order?.orderNumber ?? null)}`;
-  const name = c._isPickupPhase
-    ? c._merchantName
+  const name = c.isPickupPhase
+    ? c.record.merchantName
     : order?.canViewCustomerDetails
-      ? c._customerName
+      ? c.record.customerName
       : tr('customer_privacy_placeholder');
   return (
     <View
@@ -72,7 +72,7 @@ export const DeliveryHeader = observer(function DeliveryHeader({
     >
       <View style={[s.badge, { backgroundColor: withOpacity(color, 16) }]}>
         <MaterialIcons
-          name={c._isPickupPhase ? 'storefront' : 'navigation'}
+          name={c.isPickupPhase ? 'storefront' : 'navigation'}
           size={26}
           color={color}
         />
@@ -134,9 +134,9 @@ export const MerchantPayCard = observer(function MerchantPayCard({
 }: {
   c: ActiveDeliveryController;
 }) {
-  const order = c._order;
-  if (!order || !c._isDirectCashOrder || c._effectiveState !== 'arrived_at_pickup') return null;
-  if (c._pickupPayGateSatisfied) {
+  const order = c.record.order;
+  if (!order || !c.isDirectCashOrder || c.effectiveState !== 'arrived_at_pickup') return null;
+  if (c.pickupPayGateSatisfied) {
     return (
       <Notice
         color={D.merchantPaid}
@@ -145,7 +145,7 @@ export const MerchantPayCard = observer(function MerchantPayCard({
       />
     );
   }
-  if (c._waitingMerchantHandoffConfirmation) {
+  if (c.waitingMerchantHandoffConfirmation) {
     return (
       <Notice
         color={D.caution}
@@ -185,11 +185,11 @@ export const MerchantPayCard = observer(function MerchantPayCard({
       </View>
       <Pressable
         testID="merchant-pay-button"
-        disabled={c._isUpdating}
-        onPress={() => void c.steps._presentPickupPayToMerchant()}
+        disabled={c.progress.isUpdating}
+        onPress={() => void c.steps.presentPickupPayToMerchant()}
         style={[
           s.fullButton,
-          { backgroundColor: D.merchantPayButton, opacity: c._isUpdating ? 0.5 : 1 },
+          { backgroundColor: D.merchantPayButton, opacity: c.progress.isUpdating ? 0.5 : 1 },
         ]}
       >
         <Text style={[text.cairoBold, s.buttonLabel, { color: inkOn(D.merchantPayButton) }]}>
@@ -231,9 +231,9 @@ export const HeadingToMerchantBanner = observer(function HeadingToMerchantBanner
 }: {
   c: ActiveDeliveryController;
 }) {
-  const order = c._order;
+  const order = c.record.order;
   const show =
-    isBeforePicked(c._effectiveState) &&
+    isBeforePicked(c.effectiveState) &&
     order?.deliveryBackendState === 'assigned' &&
     !order.driverHeadingToMerchantStartedAt;
   if (!show) return null;
@@ -284,8 +284,8 @@ export const PartyCard = observer(function PartyCard(props: {
 }) {
   const { c } = props;
   const col = useColors();
-  const pickup = c._isPickupPhase;
-  if (!pickup && !c._order?.canViewCustomerDetails) {
+  const pickup = c.isPickupPhase;
+  if (!pickup && !c.record.order?.canViewCustomerDetails) {
     return (
       <View
         testID="customer-privacy-note"
@@ -302,9 +302,9 @@ export const PartyCard = observer(function PartyCard(props: {
       </View>
     );
   }
-  const name = pickup ? c._merchantName : c._customerName;
-  const address = (pickup ? c._merchantAddress : c._customerAddress).trim();
-  const phone = pickup ? c._merchantPhone : c._customerPhone;
+  const name = pickup ? c.record.merchantName : c.record.customerName;
+  const address = (pickup ? c.record.merchantAddress : c.record.customerAddress).trim();
+  const phone = pickup ? c.record.merchantPhone : c.record.customerPhone;
   const accent = pickup ? AMBER : GREEN;
   return (
     <View
@@ -336,7 +336,7 @@ export const PartyCard = observer(function PartyCard(props: {
           color={GREEN}
           icon="phone"
           label={tr('call')}
-          onPress={() => void c.steps._makePhoneCall(phone)}
+          onPress={() => void c.steps.makePhoneCall(phone)}
         />
         {!pickup && props.onChat ? (
           <ActionButton
@@ -353,7 +353,7 @@ export const PartyCard = observer(function PartyCard(props: {
           icon="navigation"
           solid
           label={tr(pickup ? 'navigate_to_merchant' : 'navigate_to_customer')}
-          onPress={() => void c.steps._openGoogleMapsNavigation()}
+          onPress={() => void c.steps.openGoogleMapsNavigation()}
         />
       </View>
     </View>
@@ -366,7 +366,7 @@ export const OrderItemsSection = observer(function OrderItemsSection({
   c: ActiveDeliveryController;
 }) {
   const col = useColors();
-  const order = c._order;
+  const order = c.record.order;
   if (!order) return <ActivityIndicator style={s.spinner} color={AMBER} />;
   if (order.items.length === 0) return null;
   return (
@@ -425,7 +425,7 @@ function BillRow({ label, minor, total }: { label: string; minor: number; total?
 
 export const BillSection = observer(function BillSection({ c }: { c: ActiveDeliveryController }) {
   const col = useColors();
-  const order = c._order;
+  const order = c.record.order;
   if (!order) return null;
   const t = toMinor(order.totalAmount) ?? 0;
   const f = toMinor(order.deliveryFee) ?? 0;

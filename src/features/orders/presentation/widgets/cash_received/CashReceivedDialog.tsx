@@ -6,9 +6,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
-import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import type { CashReceivedRequest } from '@/features/orders/delivery_money_tokens';
-import { registry } from '@/core/helper/registry';
 import { currencyLabel } from '@/core/utils/money_format';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
@@ -21,18 +19,15 @@ import {
 } from '@/features/wallet';
 import { useAppTheme } from '@/design_system/use_app_theme';
 
+import { useActiveDeliveryPalette } from '../active_delivery/active_delivery_palette';
+
 import { CashReceivedForm, ChangeHandlingOption, type CashReporter } from './cash_received_form';
 import {
-  CASH_AMBER,
-  CASH_GREEN,
-  CASH_WARNING,
   ChangeHandlingSelector,
   CustomerAgreementCheckbox,
   MoneySummaryRow,
   Notice,
 } from './cash_received_parts';
-
-const reporter = (): CashReporter => registry.find(DeliveryApiService);
 
 export const CashReceivedDialog = {
   /** Opens the dialog; true once the server accepted the report. */
@@ -62,19 +57,22 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
   const [form] = useState(
     () =>
       new CashReceivedForm(
-        props.orderId,
-        props.orderTotal,
-        props.driverEarning,
-        props.reporter ?? reporter,
+        {
+          orderId: props.orderId,
+          orderTotal: props.orderTotal,
+          driverEarning: props.driverEarning,
+        },
+        { reporter: props.reporter },
       ),
   );
   useEffect(() => () => form.dispose(), [form]);
   const theme = useAppTheme();
   const scheme = theme.brightness === 'dark' ? DARK_SCHEME : LIGHT_SCHEME;
+  const pal = useActiveDeliveryPalette();
   const busy = form.isSubmitting;
-  const change = form._changeDue;
+  const change = form.changeDue;
   const submit = async () => {
-    if (await form._submit()) props.onDone();
+    if (await form.submit()) props.onDone();
   };
   return (
     <DialogFrame
@@ -85,23 +83,26 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
         <Pressable
           testID="cash-submit"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !form._canSubmit }}
-          disabled={!form._canSubmit}
+          accessibilityState={{ disabled: !form.canSubmit }}
+          disabled={!form.canSubmit}
           onPress={() => void submit()}
-          style={[s.submit, { opacity: form._canSubmit || busy ? 1 : 0.5 }]}
+          style={[
+            s.submit,
+            { backgroundColor: pal.cashSubmit, opacity: form.canSubmit || busy ? 1 : 0.5 },
+          ]}
         >
           {busy ? (
-            <ActivityIndicator size={18} color="#FFFFFF" />
+            <ActivityIndicator size={18} color={pal.onFill} />
           ) : (
-            <Text style={s.submitLabel}>تسجيل العملية</Text>
+            <Text style={[s.submitLabel, { color: pal.onFill }]}>تسجيل العملية</Text>
           )}
         </Pressable>
       }
     >
       <IconDialogHeader
         scheme={scheme}
-        color={CASH_GREEN}
-        icon={<MaterialIcons name="payments" size={24} color={CASH_GREEN} />}
+        color={pal.cashGreen}
+        icon={<MaterialIcons name="payments" size={24} color={pal.cashGreen} />}
         title="تسجيل المبلغ المستلم (إلزامي)"
         subtitle="يجب تسجيل المبلغ قبل إنهاء العملية."
       />
@@ -111,26 +112,26 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
           scheme={scheme}
           testID="cash-amount-field"
           value={form.amountText}
-          onChangeText={form._onAmountChanged}
+          onChangeText={form.onAmountChanged}
           editable={!busy}
           currency={currencyLabel()}
           placeholder="0.00"
         />
       </View>
-      <View style={[s.summary, { backgroundColor: withOpacity(CASH_GREEN, 6) }]}>
+      <View style={[s.summary, { backgroundColor: withOpacity(pal.cashGreen, 6) }]}>
         <MoneySummaryRow
           testID="cash-summary-total"
           scheme={scheme}
           label="إجمالي الطلب"
-          amount={form.format(form._totalValue)}
+          amount={form.format(form.totalValue)}
           currency={currencyLabel()}
         />
         <MoneySummaryRow
           scheme={scheme}
           label="أرباحك"
-          amount={form.format(form._earningValue)}
+          amount={form.format(form.earningValue)}
           currency={currencyLabel()}
-          valueColor={CASH_GREEN}
+          valueColor={pal.cashGreen}
         />
         <MoneySummaryRow
           testID="cash-summary-change"
@@ -139,19 +140,19 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
           amount={form.format(change)}
           currency={currencyLabel()}
           highlight={change > 0}
-          highlightColor={CASH_AMBER}
+          highlightColor={pal.cashChange}
           valueColor={scheme.muted}
         />
       </View>
-      {form._isSuspiciousAmount ? (
+      {form.isSuspiciousAmount ? (
         <Notice
           testID="cash-suspicious-warning"
           icon="warning-amber"
-          color={CASH_WARNING}
+          color={pal.cashWarning}
           text="المبلغ المُدخل أكبر من المتوقع. تأكد من صحة الرقم قبل المتابعة."
         />
       ) : null}
-      {form._hasChange ? (
+      {form.hasChange ? (
         <View style={s.gap8}>
           <Text style={[s.label, { color: scheme.text }]}>
             العميل دفع زيادة — كيف تم التعامل مع الباقي؟
@@ -176,7 +177,7 @@ export const CashReceivedDialogView = observer(function CashReceivedDialogView(p
         <Notice
           testID="cash-inline-error"
           icon="error-outline"
-          color="#DC2626"
+          color={pal.cashError}
           text={form.errorText}
         />
       ) : null}
@@ -192,9 +193,8 @@ const s = StyleSheet.create({
   submit: {
     height: 50,
     borderRadius: 14,
-    backgroundColor: '#16A34A',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitLabel: { ...cairo(700), fontSize: 16, color: '#FFFFFF' },
+  submitLabel: { ...cairo(700), fontSize: 16 },
 });

@@ -10,7 +10,7 @@ import { ltrIsolate } from '@/core/utils/bidi';
 import { moneyFigure } from '@/core/utils/money_format';
 import { cairo } from '@/design_system/fonts';
 import { useAppTheme } from '@/design_system/use_app_theme';
-import { CASH_WARNING } from './cash_received_parts';
+import { useActiveDeliveryPalette } from '../active_delivery/active_delivery_palette';
 
 /** A delivery that may have a refused wallet credit to tell. */
 export interface ChangeRejectedSource {
@@ -45,10 +45,11 @@ export function showChangeRejectedDialog(amount: string): Promise<void> {
 function ChangeRejectedDialog(props: { amount: string; onClose: () => void }) {
   const theme = useAppTheme();
   const text = theme.colorScheme.onSurface;
+  const pal = useActiveDeliveryPalette();
   return (
     <View testID="change-rejected-dialog" style={[s.frame, { backgroundColor: theme.cardColor }]}>
       <View style={s.title}>
-        <MaterialIcons name="warning-amber" size={26} color={CASH_WARNING} />
+        <MaterialIcons name="warning-amber" size={26} color={pal.cashWarning} />
         <Text style={[s.titleText, { color: text }]}>{tr('driver_change_rejected_title')}</Text>
       </View>
       <Text style={[s.body, { color: text }]}>
@@ -60,9 +61,11 @@ function ChangeRejectedDialog(props: { amount: string; onClose: () => void }) {
         testID="change-rejected-ok"
         accessibilityRole="button"
         onPress={props.onClose}
-        style={s.button}
+        style={[s.button, { backgroundColor: pal.cashWarningFill }]}
       >
-        <Text style={s.buttonText}>{tr('driver_change_rejected_cta')}</Text>
+        <Text style={[s.buttonText, { color: pal.onFill }]}>
+          {tr('driver_change_rejected_cta')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -76,9 +79,8 @@ const s = StyleSheet.create({
   button: {
     height: 46,
     borderRadius: 12,
-    backgroundColor: CASH_WARNING,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { ...cairo(700), fontSize: 15, color: '#FFFFFF' },
+  buttonText: { ...cairo(700), fontSize: 15 },
 });

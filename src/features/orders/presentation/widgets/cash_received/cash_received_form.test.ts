@@ -14,8 +14,11 @@ const h = setUpApiHarness({ each: 'signedIn' });
 const { cashReturned, walletCredit } = ChangeHandlingOption;
 
 function form(total: string, amount?: string, earning = '22.50', orderId = 5005) {
-  const f = new CashReceivedForm(orderId, total, earning, () => h.api);
-  if (amount !== undefined) f._onAmountChanged(amount);
+  const f = new CashReceivedForm(
+    { orderId, orderTotal: total, driverEarning: earning },
+    { reporter: () => h.api },
+  );
+  if (amount !== undefined) f.onAmountChanged(amount);
   return f;
 }
 
@@ -34,8 +37,8 @@ describe('CashReceivedForm', () => {
     const f = form('150', amount);
     if (handling) f.setChangeHandling(handling);
     if (agreed) f.setCustomerAgreed(true);
-    expect(f._validationError).toBe(expected);
-    expect(f._canSubmit).toBe(expected === null);
+    expect(f.validationError).toBe(expected);
+    expect(f.canSubmit).toBe(expected === null);
   });
 
   it.each([
@@ -46,13 +49,13 @@ describe('CashReceivedForm', () => {
     ['0', '500', false],
     ['not a number', '500', false],
   ])('total %s, amount %s: warning %s', (total, amount, warns) => {
-    expect(form(total, amount)._isSuspiciousAmount).toBe(warns);
+    expect(form(total, amount).isSuspiciousAmount).toBe(warns);
   });
 
   it('counts an unreadable total as 0: any amount passes and all of it is change', () => {
     const f = form('abc', '12.5');
-    expect(f._changeDue).toBe(1250);
-    expect(f._validationError).toBe(CASH_TEXTS.chooseHandling);
+    expect(f.changeDue).toBe(1250);
+    expect(f.validationError).toBe(CASH_TEXTS.chooseHandling);
   });
 
   it.each([
@@ -64,8 +67,8 @@ describe('CashReceivedForm', () => {
     expect(sanitizeMoney(total)).toBe(shown);
     const f = form(total);
     expect(f.amountText).toBe(shown);
-    expect(f._validationError).toBeNull();
-    expect(f._hasChange).toBe(false);
+    expect(f.validationError).toBeNull();
+    expect(f.hasChange).toBe(false);
   });
 
   it('clears the chosen handling and the agreement when the change goes away', () => {
@@ -76,7 +79,7 @@ describe('CashReceivedForm', () => {
     expect(f.customerAgreed).toBe(false);
     f.setChangeHandling(walletCredit);
     f.setCustomerAgreed(true);
-    f._onAmountChanged('150.00');
+    f.onAmountChanged('150.00');
     expect([f.changeHandling, f.customerAgreed]).toEqual([null, false]);
   });
 
@@ -87,7 +90,7 @@ describe('CashReceivedForm', () => {
 
   it('sends an amount without change as cash returned and is accepted', async () => {
     const f = form('95.00');
-    expect(await f._submit()).toBe(true);
+    expect(await f.submit()).toBe(true);
     const [req] = await h.server.control.requests('cash-received');
     expect(req.body).toEqual({
       cash_received: 95,
@@ -99,7 +102,7 @@ describe('CashReceivedForm', () => {
 
   it('sends nothing while the input is invalid, and shows why', async () => {
     const f = form('95.00', '90');
-    expect(await f._submit()).toBe(false);
+    expect(await f.submit()).toBe(false);
     expect(f.errorText).toBe(CASH_TEXTS.belowTotal);
     expect(await h.server.control.requests('cash-received')).toEqual([]);
   });
@@ -122,17 +125,22 @@ describe('CashReceivedForm', () => {
   ])('stays open with the server message on %s', async (_name, status, body, message) => {
     await h.server.control.addFault({ path: 'driver/orders/5005/cash-received', status, body });
     const f = form('95.00');
-    expect(await f._submit()).toBe(false);
+    expect(await f.submit()).toBe(false);
     expect(f.errorText).toBe(message);
-    f._onAmountChanged('95.00');
+    f.onAmountChanged('95.00');
     expect(f.errorText).toBeNull();
   });
 
   it('says the server could not be reached when the report throws', async () => {
-    const f = new CashReceivedForm(5005, '95', '0', () => {
-      throw new Error('no service');
-    });
-    expect(await f._submit()).toBe(false);
+    const f = new CashReceivedForm(
+      { orderId: 5005, orderTotal: '95', driverEarning: '0' },
+      {
+        reporter: () => {
+          throw new Error('no service');
+        },
+      },
+    );
+    expect(await f.submit()).toBe(false);
     expect(f.errorText).toBe(CASH_TEXTS.noConnection);
   });
 });

@@ -3,7 +3,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ApiResponse } from '@/core/api/api_response';
+import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { ErrorHandler } from '@/core/errors/error_handler';
+import { registry } from '@/core/helper/registry';
 import { toAsciiDigits } from '@/core/utils/digits';
 import { formatMinor, fromMinor, moneyMinorOf } from '@/core/utils/money';
 import { stepSucceeded } from '@/features/orders/presentation/active_delivery/delivery_steps';
@@ -37,6 +39,16 @@ export interface CashReporter {
   reportCashReceived(report: CashReport): Promise<ApiResponse>;
 }
 
+export interface CashReceivedFormArgs {
+  orderId: number;
+  orderTotal: string;
+  driverEarning: string;
+}
+
+export interface CashReceivedFormDeps {
+  reporter?: () => CashReporter;
+}
+
 /** The text the amount field starts with: the total at two decimals (0.00 when unreadable). */
 export function sanitizeMoney(text: string): string {
   return formatMinor(moneyMinorOf(text) ?? 0);
@@ -64,13 +76,18 @@ export class CashReceivedForm {
   errorText: string | null = null;
   private mounted = true;
 
-  constructor(
-    readonly orderId: number,
-    readonly orderTotal: string,
-    readonly driverEarning: string,
-    private readonly reporter: () => CashReporter,
-  ) {
-    this.amountText = sanitizeMoney(orderTotal);
+  readonly orderId: number;
+  readonly orderTotal: string;
+  readonly driverEarning: string;
+  /** Looked up at each report, so a set-up that replaces the service is honoured. */
+  private readonly reporter: () => CashReporter;
+
+  constructor(args: CashReceivedFormArgs, deps: CashReceivedFormDeps = {}) {
+    this.orderId = args.orderId;
+    this.orderTotal = args.orderTotal;
+    this.driverEarning = args.driverEarning;
+    this.reporter = deps.reporter ?? (() => registry.find(DeliveryApiService));
+    this.amountText = sanitizeMoney(args.orderTotal);
     makeAutoObservable<CashReceivedForm, 'reporter' | 'mounted'>(
       this,
       { orderId: false, orderTotal: false, driverEarning: false, reporter: false, mounted: false },
@@ -79,41 +96,41 @@ export class CashReceivedForm {
   }
 
   /** The amount in minor units; null when empty or unreadable. */
-  get _amountValue(): number | null {
+  private get _amountValue(): number | null {
     const t = this.amountText.trim();
     return t === '' ? null : moneyMinorOf(toAsciiDigits(t));
   }
 
-  get _totalValue(): number {
+  get totalValue(): number {
     return moneyMinorOf(this.orderTotal) ?? 0;
   }
 
-  get _earningValue(): number {
+  get earningValue(): number {
     return moneyMinorOf(this.driverEarning) ?? 0;
   }
 
-  get _changeDue(): number {
+  get changeDue(): number {
     const amount = this._amountValue;
-    return amount === null ? 0 : Math.max(0, amount - this._totalValue);
+    return amount === null ? 0 : Math.max(0, amount - this.totalValue);
   }
 
-  get _hasChange(): boolean {
-    return this._changeDue > 0;
+  get hasChange(): boolean {
+    return this.changeDue > 0;
   }
 
-  get _isSuspiciousAmount(): boolean {
-    const change = this._changeDue;
-    const total = this._totalValue;
+  get isSuspiciousAmount(): boolean {
+    const change = this.changeDue;
+    const total = this.totalValue;
     return change > 0 && total > 0 && change >= Math.max(total, SUSPICIOUS_FLOOR_MINOR);
   }
 
-  get _validationError(): string | null {
+  get validationError(): string | null {
     const amount = this._amountValue;
     if (amount === null) return CASH_TEXTS.amountMissing;
-    if (this._totalValue > amount) return CASH_TEXTS.belowTotal;
-    if (this._hasChange && this.changeHandling === null) return CASH_TEXTS.chooseHandling;
+    if (this.totalValue > amount) return CASH_TEXTS.belowTotal;
+    if (this.hasChange && this.changeHandling === null) return CASH_TEXTS.chooseHandling;
     if (
-      this._hasChange &&
+      this.hasChange &&
       this.changeHandling === ChangeHandlingOption.walletCredit &&
       !this.customerAgreed
     ) {
@@ -122,17 +139,17 @@ export class CashReceivedForm {
     return null;
   }
 
-  get _canSubmit(): boolean {
-    return this._validationError === null && !this.isSubmitting;
+  get canSubmit(): boolean {
+    return this.validationError === null && !this.isSubmitting;
   }
 
   format(minor: number): string {
     return formatMinor(minor);
   }
 
-  _onAmountChanged(text: string): void {
+  onAmountChanged(text: string): void {
     this.amountText = filterAmountInput(text);
-    if (!this._hasChange && (this.changeHandling !== null || this.customerAgreed)) {
+    if (!this.hasChange && (this.changeHandling !== null || this.customerAgreed)) {
       this.changeHandling = null;
       this.customerAgreed = false;
     }
@@ -155,8 +172,8 @@ export class CashReceivedForm {
   }
 
   /** Sends the report; true once the server accepted it (the dialog then closes). */
-  async _submit(): Promise<boolean> {
-    const problem = this._validationError;
+  async submit(): Promise<boolean> {
+    const problem = this.validationError;
     const amount = this._amountValue;
     if (problem !== null || this.isSubmitting || amount === null) {
       this.errorText = problem;

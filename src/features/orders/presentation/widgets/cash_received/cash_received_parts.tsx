@@ -7,39 +7,44 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { ltrIsolate } from '@/core/utils/bidi';
 import { moneyFigure } from '@/core/utils/money_format';
 import { withOpacity } from '@/design_system/colors';
+import { inkOn } from '@/design_system/contrast';
 import { cairo } from '@/design_system/fonts';
 import type { DialogScheme } from '@/features/wallet';
+
+import {
+  ACTIVE_DELIVERY_LIGHT,
+  useActiveDeliveryPalette,
+} from '../active_delivery/active_delivery_palette';
 
 import { ChangeHandlingOption } from './cash_received_form';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-export const CASH_GREEN = '#15803D';
-export const CASH_BLUE = '#2563EB';
-export const CASH_AMBER = '#F59E0B';
+// The light tones that the post-delivery banners draw with.
+export const CASH_GREEN = ACTIVE_DELIVERY_LIGHT.cashGreen;
 // Warnings about cash: a refused change, a pending merchant payment, a suspicious amount.
-export const CASH_WARNING = '#B45309';
+export const CASH_WARNING = ACTIVE_DELIVERY_LIGHT.cashWarningFill;
 
 const OPTIONS: {
   option: ChangeHandlingOption;
   icon: IconName;
   title: string;
   subtitle: string;
-  accent: string;
+  accent: 'cashGreen' | 'cashBlue';
 }[] = [
   {
     option: ChangeHandlingOption.cashReturned,
     icon: 'payments',
     title: 'تم إرجاع الباقي كاش',
     subtitle: 'أعطيت الباقي للعميل يدويًا.',
-    accent: CASH_GREEN,
+    accent: 'cashGreen',
   },
   {
     option: ChangeHandlingOption.walletCredit,
     icon: 'account-balance-wallet',
     title: 'إضافة الباقي لمحفظة العميل',
     subtitle: 'يُضاف المبلغ لمحفظة العميل بعد موافقته.',
-    accent: CASH_BLUE,
+    accent: 'cashBlue',
   },
 ];
 
@@ -49,10 +54,12 @@ export function ChangeHandlingSelector(props: {
   enabled: boolean;
   scheme: DialogScheme;
 }) {
+  const pal = useActiveDeliveryPalette();
   return (
     <View style={s.options}>
       {OPTIONS.map((o) => {
         const selected = props.selected === o.option;
+        const accent = pal[o.accent];
         return (
           <Pressable
             key={o.option}
@@ -64,14 +71,14 @@ export function ChangeHandlingSelector(props: {
             style={[
               s.tile,
               {
-                borderColor: selected ? o.accent : props.scheme.border,
+                borderColor: selected ? accent : props.scheme.border,
                 borderWidth: selected ? 2 : 1,
-                backgroundColor: selected ? withOpacity(o.accent, 10) : props.scheme.card,
+                backgroundColor: selected ? withOpacity(accent, 10) : props.scheme.card,
                 opacity: props.enabled ? 1 : 0.5,
               },
             ]}
           >
-            <MaterialIcons name={o.icon} size={22} color={o.accent} />
+            <MaterialIcons name={o.icon} size={22} color={accent} />
             <View style={s.grow}>
               <Text style={[s.tileTitle, { color: props.scheme.text }]}>{o.title}</Text>
               <Text style={[s.small, { color: props.scheme.muted }]}>{o.subtitle}</Text>
@@ -79,10 +86,10 @@ export function ChangeHandlingSelector(props: {
             <View
               style={[
                 s.bullet,
-                { borderColor: o.accent, backgroundColor: selected ? o.accent : 'transparent' },
+                { borderColor: accent, backgroundColor: selected ? accent : 'transparent' },
               ]}
             >
-              {selected ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : null}
+              {selected ? <MaterialIcons name="check" size={14} color={inkOn(accent)} /> : null}
             </View>
           </Pressable>
         );
@@ -97,6 +104,7 @@ export function CustomerAgreementCheckbox(props: {
   enabled: boolean;
   scheme: DialogScheme;
 }) {
+  const pal = useActiveDeliveryPalette();
   return (
     <Pressable
       testID="customer-agreement"
@@ -106,21 +114,24 @@ export function CustomerAgreementCheckbox(props: {
       onPress={() => props.onChanged(!props.value)}
       style={[
         s.agreement,
-        { borderColor: withOpacity(CASH_BLUE, 40), opacity: props.enabled ? 1 : 0.55 },
+        { borderColor: withOpacity(pal.cashBlue, 40), opacity: props.enabled ? 1 : 0.55 },
       ]}
     >
       <View
         style={[
           s.check,
-          { borderColor: CASH_BLUE, backgroundColor: props.value ? CASH_BLUE : 'transparent' },
+          {
+            borderColor: pal.cashBlue,
+            backgroundColor: props.value ? pal.cashBlue : 'transparent',
+          },
         ]}
       >
-        {props.value ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : null}
+        {props.value ? <MaterialIcons name="check" size={14} color={inkOn(pal.cashBlue)} /> : null}
       </View>
       <View style={s.grow}>
         <Text style={[s.tileTitle, { color: props.scheme.text }]}>
           أقرّ أنني أبلغتُ العميل وسيُطلب منه التأكيد في تطبيقه
-          <Text style={{ color: '#DC2626' }}> *</Text>
+          <Text style={{ color: pal.cashError }}> *</Text>
         </Text>
         <Text style={[s.small, { color: props.scheme.muted }]}>
           لن يُضاف المبلغ إلى محفظة العميل إلا بعد أن يوافق العميل من داخل تطبيقه. أنت تُبلغ فقط —
@@ -141,7 +152,8 @@ export function MoneySummaryRow(props: {
   scheme: DialogScheme;
   testID?: string;
 }) {
-  const color = props.highlightColor ?? '#16A34A';
+  const pal = useActiveDeliveryPalette();
+  const color = props.highlightColor ?? pal.cashGreen;
   const value = `${moneyFigure(props.amount, ltrIsolate(props.amount))} ${props.currency}`;
   if (props.highlight) {
     return (
