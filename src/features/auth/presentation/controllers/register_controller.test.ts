@@ -162,7 +162,7 @@ describe('RegisterController.submitComplete', () => {
   });
 });
 
-describe('RegisterController._getFcmToken', () => {
+describe('RegisterController.getFcmToken', () => {
   const service = (getToken: () => Promise<string | null>) =>
     registry.put(FCMServiceClean, {
       getToken,
@@ -172,7 +172,7 @@ describe('RegisterController._getFcmToken', () => {
 
   it('gives no token without a push service, so the application carries none', async () => {
     const c = fill(controller());
-    expect(await c._getFcmToken()).toBeNull();
+    expect(await c.getFcmToken()).toBeNull();
     await c.submitComplete();
     const [sent] = await sentApplications();
     expect(sent.body).not.toHaveProperty('fcm_token');
@@ -222,7 +222,7 @@ describe('RegisterController._getFcmToken', () => {
     const c = controller({
       pushTokens: { requestPermission: async () => 'granted', requestToken },
     });
-    expect(await c._getFcmToken()).toBe(expected);
+    expect(await c.getFcmToken()).toBe(expected);
     expect(sleeps).toEqual(expectedSleeps);
   });
 });

@@ -158,7 +158,7 @@ export class RegisterController {
     this._setSubmitting(true);
     try {
       const deviceId = this.identity.getDeviceId();
-      const fcmToken = await this._getFcmToken();
+      const fcmToken = await this.getFcmToken();
       const result = await this.registerCompleteUseCase.call({
         name: this.fullNameController.text.trim(),
         email: this.emailController.text.trim(),
@@ -190,7 +190,7 @@ export class RegisterController {
   }
 
   /** The push token sent with the application; null (no token sent) without a push service. */
-  async _getFcmToken(): Promise<string | null> {
+  async getFcmToken(): Promise<string | null> {
     try {
       const service = registry.maybeFind(FCMServiceClean);
       if (!service) return null;

@@ -311,7 +311,7 @@ describe('SignInController.login', () => {
   });
 });
 
-describe('SignInController._getFcmToken', () => {
+describe('SignInController.getFcmToken', () => {
   type Case = {
     service?: () => Promise<string | null>;
     stored?: string;
@@ -357,7 +357,7 @@ describe('SignInController._getFcmToken', () => {
         requestToken: async () => answers.shift() ?? null,
       },
     });
-    expect(await c._getFcmToken()).toBe(expected);
+    expect(await c.getFcmToken()).toBe(expected);
     expect(sleeps).toEqual(waits);
   });
 });

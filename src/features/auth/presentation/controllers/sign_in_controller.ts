@@ -152,7 +152,7 @@ export class SignInController {
     }
     this._setLoading(true);
     try {
-      let fcmToken = ((await this._getFcmToken()) ?? '').trim();
+      let fcmToken = ((await this.getFcmToken()) ?? '').trim();
       if (fcmToken === '') fcmToken = `${FALLBACK_PREFIX}${this._now()}`;
       const deviceId = this.identity.getDeviceId();
       const context = this._loginDeviceContext();
@@ -274,7 +274,7 @@ export class SignInController {
     }
   }
 
-  async _getFcmToken(): Promise<string | null> {
+  async getFcmToken(): Promise<string | null> {
     try {
       const service = registry.maybeFind(FCMServiceClean);
       if (!service) return null;
@@ -303,7 +303,7 @@ export class SignInController {
     return `${DUMMY_PREFIX}_${this._now()}`;
   }
 
-  _loginDeviceContext(): LoginDeviceContext {
+  private _loginDeviceContext(): LoginDeviceContext {
     try {
       const info = (this.deps.device ?? platformDevice).read();
       return {
@@ -317,7 +317,7 @@ export class SignInController {
     }
   }
 
-  _confirmSessionTakeover(message: string): Promise<boolean> {
+  private _confirmSessionTakeover(message: string): Promise<boolean> {
     return (this.deps.confirmTakeover ?? showSessionTakeoverDialog)(message);
   }
 

@@ -73,11 +73,11 @@ export class ForgotPasswordOtpScreenState {
     this.codes = this.codes.map(() => '');
   }
 
-  _getOtpCode(): string {
+  getOtpCode(): string {
     return this.codes.join('');
   }
 
-  _startTimer(): void {
+  private _startTimer(): void {
     if (this._timer !== null) clearInterval(this._timer);
     this.remainingSeconds = RESEND_SECONDS;
     // eslint-disable-next-line no-restricted-syntax -- the resend countdown: it sends nothing
@@ -119,7 +119,7 @@ export class ForgotPasswordOtpScreenState {
   }
 
   private _verifySoonIfComplete(): void {
-    if (this._getOtpCode().length !== OTP_LENGTH) return;
+    if (this.getOtpCode().length !== OTP_LENGTH) return;
     const t = setTimeout(() => {
       this._pending.delete(t);
       void this._verifyOtpAutomatically();
@@ -127,8 +127,8 @@ export class ForgotPasswordOtpScreenState {
     this._pending.add(t);
   }
 
-  async _verifyOtpAutomatically(): Promise<void> {
-    const code = this._getOtpCode();
+  private async _verifyOtpAutomatically(): Promise<void> {
+    const code = this.getOtpCode();
     if (this._disposed || code.length !== OTP_LENGTH) return;
     if (this.forgotPasswordController.isLoading || this.isAutoVerifying) return;
     this._setAutoVerifying(true);
@@ -139,7 +139,7 @@ export class ForgotPasswordOtpScreenState {
   }
 
   async onVerifyPressed(): Promise<void> {
-    const code = this._getOtpCode();
+    const code = this.getOtpCode();
     if (code.length !== OTP_LENGTH) {
       this.view.showError(tr('enter_complete_verification_code'));
       return;

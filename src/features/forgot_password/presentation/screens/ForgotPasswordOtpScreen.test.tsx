@@ -89,7 +89,7 @@ describe('ForgotPasswordOtpScreenState', () => {
     if (text === '47') state.onBoxChanged(1, '4');
     view.focused.length = 0;
     state.onBoxChanged(box, text);
-    expect(state._getOtpCode()).toBe(code);
+    expect(state.getOtpCode()).toBe(code);
     expect(view.focused).toEqual([focus]);
     jest.advanceTimersByTime(100);
     if (code.length === 6) expect(repo.verifyOtp).toHaveBeenCalledWith(PHONE, code);
@@ -155,7 +155,7 @@ describe('ForgotPasswordOtpScreenState', () => {
     '123456'.split('').forEach((d, i) => state.onBoxChanged(i, d));
     state.dispose();
     expect(jest.getTimerCount()).toBe(0);
-    expect(state._getOtpCode()).toBe('');
+    expect(state.getOtpCode()).toBe('');
     expect(repo.verifyOtp).not.toHaveBeenCalled();
   });
 });
