@@ -65,6 +65,6 @@ export function registerRealtimeServices(): void {
     // The next driver starts from an empty inbox and retry queue.
     registry.delete(NotificationsController);
     registry.delete(NotificationsControllerToken);
-    await registry.maybeFind(PreferencesStoreKey)?.remove(READ_RETRY_QUEUE_KEY);
+    await registry.find(PreferencesStoreKey).remove(READ_RETRY_QUEUE_KEY);
   });
 }

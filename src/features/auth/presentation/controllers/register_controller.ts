@@ -192,6 +192,7 @@ export class RegisterController {
   /** The push token sent with the application; null (no token sent) without a push service. */
   async getFcmToken(): Promise<string | null> {
     try {
+      // The push service is registered only by a start that found a stored session.
       const service = registry.maybeFind(FCMServiceClean);
       if (!service) return null;
       const token = await service.getToken();

@@ -39,6 +39,7 @@ export class ShiftController {
     this.isLoading = true;
     try {
       const status = await this.api.getProfileStatus();
+      // Only when registered: the routing does not depend on the home screen's controller.
       const home = registry.maybeFind(HomeControllerClean);
       runInAction(() => {
         this.shiftRequired = status.shiftRequired;
@@ -85,6 +86,7 @@ export class ShiftController {
  * The session's end removes it, so the next driver starts from a fresh one.
  */
 export function findOrRegisterShiftController(): ShiftController {
+  // Absent until the first screen or a sign-in asks, and again after a session's end.
   const existing = registry.maybeFind(ShiftController);
   if (existing) return existing;
   registerSessionTeardown('shift-controller', () => {

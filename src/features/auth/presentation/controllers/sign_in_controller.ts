@@ -241,6 +241,7 @@ export class SignInController {
         showCustomSnackBar(tr('logout_failed'), { isError: true });
         return false;
       }
+      // The push service is registered only by a start that found a stored session.
       const push = registry.maybeFind(FCMServiceClean);
       if (push) {
         try {
@@ -276,6 +277,7 @@ export class SignInController {
 
   async getFcmToken(): Promise<string | null> {
     try {
+      // Absent on a first sign-in after a fresh start: the push service comes with a stored session.
       const service = registry.maybeFind(FCMServiceClean);
       if (!service) return null;
       const token = await service.getToken();
@@ -333,12 +335,13 @@ export class SignInController {
 
   private async _restoreOrderInProgress(): Promise<void> {
     try {
+      // Only when registered: a sign-in completes without the deliveries' controller.
       const orders = registry.maybeFind(OrderController);
       if (!orders) return;
       await withinLimit(orders.getCurrentOrder(), STEP_LIMIT_MS);
       const order = orders.currentOrder;
-      const store = registry.maybeFind(ActiveOrderService);
-      if (!order || !store) return;
+      if (!order) return;
+      const store = registry.find(ActiveOrderService);
       await store.saveActiveOrder(order);
       if (order.status) await store.saveOrderStatus(order.status);
     } catch (error) {

@@ -47,7 +47,7 @@ function choose(controller: LanguageController, language: LanguageModel): void {
 export const LanguagePickerHost = observer(function LanguagePickerHost() {
   const controller = sheetState.get();
   if (!controller) return null;
-  const dark = registry.maybeFind(ThemeController)?.isDarkMode ?? false;
+  const dark = registry.find(ThemeController).isDarkMode;
   const current = controller.locale.languageCode;
   return (
     <Modal transparent visible animationType="slide" onRequestClose={close}>

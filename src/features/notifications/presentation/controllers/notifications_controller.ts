@@ -52,6 +52,7 @@ export class NotificationsController {
   lastPage = 1;
 
   private _readRetryQueue: NotificationReadRetryQueue | null = null;
+  // Null until the live feed is subscribed, and again once the screen closes.
   private _unsubscribe: (() => void) | null = null;
   // Overlapping loads of one kind: only the newest answer counts.
   private _firstPageSeq = 0;
