@@ -4,7 +4,6 @@ import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { FCMServiceClean } from '@/core/ports/push_service';
 import { registry } from '@/core/helper/registry';
 import { registerAuthRepository } from '@/features/auth/auth_registration';
-import { RegisterCompleteUseCase } from '@/features/auth/domain/usecases/register_complete_usecase';
 import {
   registerRegisterController,
   registerSignUpUseCases,
@@ -32,7 +31,7 @@ beforeEach(() => {
 });
 
 function controller(deps: RegisterDeps = {}): RegisterController {
-  return new RegisterController(registry.find(RegisterCompleteUseCase), {
+  return new RegisterController({
     device: new FakeDevice({ osInternalBuildId: 'TP1A.220624.014' }),
     now: () => NOW,
     sleep: async (ms) => void sleeps.push(ms),

@@ -7,7 +7,7 @@ import { tr } from '@/core/localization/translations';
 import { TrackedInputs } from '@/core/mixins/tracked_inputs';
 import { TextInputController } from '@/core/mixins/text_input_controller';
 import { logger } from '@/core/utils/logger';
-import type { RegisterCompleteUseCase } from '@/features/auth/domain/usecases/register_complete_usecase';
+import { RegisterCompleteUseCase } from '@/features/auth/domain/usecases/register_complete_usecase';
 import type { DeviceInfoProvider } from '@/platform/device/types';
 import { defaultDirectPushTokenSource, type DirectPushTokenSource } from './push_token_source';
 import { personalInfoError, vehicleInfoError } from './register_validation';
@@ -25,8 +25,9 @@ export const VEHICLE_TYPES = [
   { labelKey: 'scooter', value: 'Scooter' },
 ] as const;
 
-/** Platform seams and clocks; tests hand in fakes. */
+/** The use case, platform seams and clocks; tests hand in fakes. */
 export interface RegisterDeps {
+  registerCompleteUseCase?: RegisterCompleteUseCase;
   device?: DeviceInfoProvider;
   pushTokens?: DirectPushTokenSource;
   now?: () => number;
@@ -59,11 +60,12 @@ export class RegisterController {
   private readonly identity: DriverIdentity;
   private readonly inputs = new TrackedInputs();
 
-  constructor(
-    readonly registerCompleteUseCase: RegisterCompleteUseCase,
-    deps: RegisterDeps = {},
-  ) {
+  readonly registerCompleteUseCase: RegisterCompleteUseCase;
+
+  constructor(deps: RegisterDeps = {}) {
     this.deps = deps;
+    this.registerCompleteUseCase =
+      deps.registerCompleteUseCase ?? registry.find(RegisterCompleteUseCase);
     this.identity = deps.identity ?? new CachedDriverIdentity(null, deps.device ?? null);
     const input = () => this.inputs.track(new TextInputController());
     this.fullNameController = input();

@@ -11,6 +11,10 @@ import { logger } from '@/core/utils/logger';
 import type { ShiftModel } from '@/features/auth/data/models/shift_model';
 import { Route } from '@/core/routing/route_params';
 
+export interface ShiftDeps {
+  api?: DeliveryApiService;
+}
+
 /** Reads the profile-shift status, publishes it, then shows the main layout. */
 export class ShiftController {
   private readonly api: DeliveryApiService;
@@ -19,8 +23,8 @@ export class ShiftController {
   activeShift: ShiftModel | null = null;
   shiftRequired = false;
 
-  constructor(api?: DeliveryApiService) {
-    this.api = api ?? registry.find(DeliveryApiService);
+  constructor(deps: ShiftDeps = {}) {
+    this.api = deps.api ?? registry.find(DeliveryApiService);
     makeAutoObservable<this, 'api'>(
       this,
       { api: false, availableShifts: observable.ref, activeShift: observable.ref },

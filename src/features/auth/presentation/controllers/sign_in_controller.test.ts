@@ -92,7 +92,7 @@ function pushService(
 }
 
 function controller(deps: SignInDeps = {}, login = SEEDED.phone, password = SEEDED.password) {
-  const c = new SignInController(registry.find(LoginUseCase), registry.find(LogoutUseCase), {
+  const c = new SignInController({
     device: new FakeDevice(),
     now: () => NOW,
     sleep: async () => {},
@@ -506,8 +506,8 @@ describe('SignInController time limits', () => {
         setTimeout(() => resolve(ProfileStatusModel.fromJson({ shift_required: true })), 9000),
       );
     const router = new ShiftController({
-      getProfileStatus: slowStatus,
-    } as unknown as DeliveryApiService);
+      api: { getProfileStatus: slowStatus } as unknown as DeliveryApiService,
+    });
     registry.put(ShiftController, router);
     const done = controller().login();
     await jest.advanceTimersByTimeAsync(8000);

@@ -20,8 +20,8 @@ import { isSessionGone, runSessionTeardown } from '@/core/services/session_teard
 import { textOr } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { safeIntOr } from '@/core/utils/safe_parse';
-import type { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
-import type { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
+import { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
+import { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
 import { showSessionTakeoverDialog } from '@/features/auth/presentation/widgets/SessionTakeoverDialog';
 import { device as platformDevice } from '@/platform/device';
 import type { DeviceInfoProvider } from '@/platform/device/types';
@@ -43,8 +43,10 @@ export interface LoginDeviceContext {
   platform: string;
 }
 
-/** Platform seams and clocks; tests hand in fakes. */
+/** Use cases, platform seams and clocks; tests hand in fakes. */
 export interface SignInDeps {
+  loginUseCase?: LoginUseCase;
+  logoutUseCase?: LogoutUseCase;
   secureStore?: SecureStore;
   device?: DeviceInfoProvider;
   pushTokens?: DirectPushTokenSource;
@@ -84,16 +86,16 @@ export class SignInController {
   phoneController!: TextInputController;
   passwordController!: TextInputController;
 
+  private readonly loginUseCase: LoginUseCase;
+  private readonly logoutUseCase: LogoutUseCase;
   private readonly deps: SignInDeps;
   private readonly identity: DriverIdentity;
   private readonly inputs = new TrackedInputs();
 
-  constructor(
-    private readonly loginUseCase: LoginUseCase,
-    private readonly logoutUseCase: LogoutUseCase,
-    deps: SignInDeps = {},
-  ) {
+  constructor(deps: SignInDeps = {}) {
     this.deps = deps;
+    this.loginUseCase = deps.loginUseCase ?? registry.find(LoginUseCase);
+    this.logoutUseCase = deps.logoutUseCase ?? registry.find(LogoutUseCase);
     this.identity =
       deps.identity ?? new CachedDriverIdentity(deps.secureStore ?? null, deps.device ?? null);
     makeAutoObservable<
