@@ -41,12 +41,7 @@ export function registerNotificationUseCases(): void {
 }
 
 export function createNotificationsController(): NotificationsController {
-  return new NotificationsController(
-    registry.find(GetNotificationsUseCase),
-    registry.find(MarkAllNotificationsAsReadUseCase),
-    registry.find(GetUnreadNotificationsCountUseCase),
-    registry.find(NotificationRepositoryInterface),
-  );
+  return new NotificationsController();
 }
 
 /** App-wide: the inbox lives on whichever screen first asks for it; the header reads its count. */
