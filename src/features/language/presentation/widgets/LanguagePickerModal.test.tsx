@@ -14,9 +14,9 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(stored: Record<string, string> = {}) {
   const prefs = new FakePreferencesStore(stored);
-  const controller = new LanguageController(
-    new LanguageServiceInterfaceImpl(new LanguageRepositoryIntefaceImpl(prefs)),
-  );
+  const controller = new LanguageController({
+    languageService: new LanguageServiceInterfaceImpl(new LanguageRepositoryIntefaceImpl(prefs)),
+  });
   return { prefs, controller };
 }
 

@@ -11,7 +11,6 @@ import { NavigationService } from '@/core/routing/navigation_service';
 import { isRtl, pick } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
-import { permissions } from '@/platform/permissions';
 import { ThemeHelper } from '@/design_system/theme_helper';
 import { useAppTheme } from '@/design_system/use_app_theme';
 import { PermissionsGateState } from '../controllers/permissions_gate_state';
@@ -32,7 +31,7 @@ function continueToLogin(): void {
 }
 
 export const PermissionsGateScreen = observer(function PermissionsGateScreen() {
-  const [gate] = useState(() => new PermissionsGateState(permissions));
+  const [gate] = useState(() => new PermissionsGateState());
   const helper = ThemeHelper.of(useAppTheme());
   const primary = helper.primaryColor;
   const dark = helper.isDarkTheme;
