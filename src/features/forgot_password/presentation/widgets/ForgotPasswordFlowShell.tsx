@@ -39,6 +39,7 @@ export const ForgotPasswordFlowShell = observer(function ForgotPasswordFlowShell
     <View style={styles.fill}>
       <ForgotBackdrop
         primary={primary}
+        amber={ds.amber}
         background={helper.scaffoldBackgroundColor}
         dark={helper.isDarkTheme}
       />
