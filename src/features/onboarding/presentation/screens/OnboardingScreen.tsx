@@ -145,7 +145,7 @@ function MainButton(props: {
       >
         {/* Left to right in both languages: the icon stays at the left of the label. */}
         <View style={styles.buttonRow}>
-          <View style={styles.buttonIcon}>
+          <View style={[styles.buttonIcon, { backgroundColor: props.palette.buttonIconDisc }]}>
             <MaterialIcons
               testID="onboarding-next-icon"
               name={props.isLast ? 'play-arrow' : 'arrow-forward'}
@@ -242,7 +242,6 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.22)',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,4 @@
-import { contrastRatio } from '@/design_system/contrast';
+import { contrastRatio, over } from '@/design_system/contrast';
 import { ON_BRAND } from '@/design_system/palette';
 import { DsTheme } from '@/design_system/ds_theme';
 import { onboardingItems } from '../onboarding_items';
@@ -43,6 +43,7 @@ describe('onboardingPalette button', () => {
     const palette = onboardingPalette(ds);
     for (const stop of [palette.buttonStart, palette.buttonEnd]) {
       expect(contrastRatio(ON_BRAND, stop)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(ON_BRAND, over(palette.buttonIconDisc, stop))).toBeGreaterThanOrEqual(3);
     }
   });
 });

@@ -21,6 +21,8 @@ export interface OnboardingPalette {
   /** The next button's gradient, the same in both themes; its label is the brand's dark ink. */
   buttonStart: string;
   buttonEnd: string;
+  /** The pale disc behind the button's icon. */
+  buttonIconDisc: string;
   /** A page colour as an icon on `surface`: one too close to it gives way to the title colour. */
   accent(color: string): string;
 }
@@ -31,7 +33,11 @@ export const BRAND_AMBER_ICONS: readonly string[] = ['#FFB300', '#FF8A00'];
 
 const isBrandAmber = (color: string) => BRAND_AMBER_ICONS.includes(color.toUpperCase());
 
-const BUTTON = { buttonStart: '#FFB300', buttonEnd: '#F57C00' } as const;
+const BUTTON = {
+  buttonStart: '#FFB300',
+  buttonEnd: '#F57C00',
+  buttonIconDisc: '#FFFFFF38',
+} as const;
 
 export function onboardingPalette(ds: DsTheme): OnboardingPalette {
   if (ds.isDark) {
