@@ -152,7 +152,7 @@ describe('InitialScreenState routing', () => {
       );
     registry.put(
       ShiftController,
-      new ShiftController({ getProfileStatus: status } as unknown as DeliveryApiService),
+      new ShiftController({ api: { getProfileStatus: status } as unknown as DeliveryApiService }),
     );
     const done = t.state.onFirstFrame();
     await jest.advanceTimersByTimeAsync(8000);

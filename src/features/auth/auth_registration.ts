@@ -28,5 +28,5 @@ export function registerSignInController(): void {
 }
 
 export function createSignInController(): SignInController {
-  return new SignInController(registry.find(LoginUseCase), registry.find(LogoutUseCase));
+  return new SignInController();
 }

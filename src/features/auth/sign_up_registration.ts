@@ -25,6 +25,6 @@ export function registerRegisterController(): void {
     registry.find(RegisterDriverUseCase);
     registry.find(RegisterVehicleUseCase);
     registry.find(UploadDocumentsUseCase);
-    return new RegisterController(registry.find(RegisterCompleteUseCase));
+    return new RegisterController();
   });
 }

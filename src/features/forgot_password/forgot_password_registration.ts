@@ -29,13 +29,5 @@ export function registerResetPasswordUseCase(): void {
 
 /** Lazy and re-created after removal: the three screens share one instance while it lives. */
 export function registerForgotPasswordController(): void {
-  registry.lazyPut(
-    ForgotPasswordController,
-    () =>
-      new ForgotPasswordController(
-        registry.find(ForgotPasswordUseCase),
-        registry.find(VerifyOtpUseCase),
-        registry.find(ResetPasswordUseCase),
-      ),
-  );
+  registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController());
 }

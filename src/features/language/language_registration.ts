@@ -22,5 +22,5 @@ export function registerLanguageService(): void {
 }
 
 export function registerLanguageController(): void {
-  registry.put(LanguageController, new LanguageController(registry.find(LanguageServiceInterface)));
+  registry.put(LanguageController, new LanguageController());
 }

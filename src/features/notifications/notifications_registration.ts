@@ -41,12 +41,7 @@ export function registerNotificationUseCases(): void {
 }
 
 export function createNotificationsController(): NotificationsController {
-  return new NotificationsController(
-    registry.find(GetNotificationsUseCase),
-    registry.find(MarkAllNotificationsAsReadUseCase),
-    registry.find(GetUnreadNotificationsCountUseCase),
-    registry.find(NotificationRepositoryInterface),
-  );
+  return new NotificationsController();
 }
 
 /** App-wide: the inbox lives on whichever screen first asks for it; the header reads its count. */
@@ -65,6 +60,6 @@ export function registerRealtimeServices(): void {
     // The next driver starts from an empty inbox and retry queue.
     registry.delete(NotificationsController);
     registry.delete(NotificationsControllerToken);
-    await registry.maybeFind(PreferencesStoreKey)?.remove(READ_RETRY_QUEUE_KEY);
+    await registry.find(PreferencesStoreKey).remove(READ_RETRY_QUEUE_KEY);
   });
 }

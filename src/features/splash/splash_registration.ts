@@ -27,5 +27,5 @@ export function registerSplashService(): void {
 
 /** Finding the service here creates it and the repository at registration. */
 export function registerSplashController(): void {
-  registry.put(SplashController, new SplashController(registry.find(SplashServiceInterface)));
+  registry.put(SplashController, new SplashController());
 }

@@ -4,7 +4,6 @@ import { DeliveryApiService } from '@/core/api/delivery_api_service';
 import { FCMServiceClean } from '@/core/ports/push_service';
 import { registry } from '@/core/helper/registry';
 import { registerAuthRepository } from '@/features/auth/auth_registration';
-import { RegisterCompleteUseCase } from '@/features/auth/domain/usecases/register_complete_usecase';
 import {
   registerRegisterController,
   registerSignUpUseCases,
@@ -32,7 +31,7 @@ beforeEach(() => {
 });
 
 function controller(deps: RegisterDeps = {}): RegisterController {
-  return new RegisterController(registry.find(RegisterCompleteUseCase), {
+  return new RegisterController({
     device: new FakeDevice({ osInternalBuildId: 'TP1A.220624.014' }),
     now: () => NOW,
     sleep: async (ms) => void sleeps.push(ms),
@@ -162,7 +161,7 @@ describe('RegisterController.submitComplete', () => {
   });
 });
 
-describe('RegisterController._getFcmToken', () => {
+describe('RegisterController.getFcmToken', () => {
   const service = (getToken: () => Promise<string | null>) =>
     registry.put(FCMServiceClean, {
       getToken,
@@ -172,7 +171,7 @@ describe('RegisterController._getFcmToken', () => {
 
   it('gives no token without a push service, so the application carries none', async () => {
     const c = fill(controller());
-    expect(await c._getFcmToken()).toBeNull();
+    expect(await c.getFcmToken()).toBeNull();
     await c.submitComplete();
     const [sent] = await sentApplications();
     expect(sent.body).not.toHaveProperty('fcm_token');
@@ -222,7 +221,7 @@ describe('RegisterController._getFcmToken', () => {
     const c = controller({
       pushTokens: { requestPermission: async () => 'granted', requestToken },
     });
-    expect(await c._getFcmToken()).toBe(expected);
+    expect(await c.getFcmToken()).toBe(expected);
     expect(sleeps).toEqual(expectedSleeps);
   });
 });

@@ -7,7 +7,7 @@ import { tr } from '@/core/localization/translations';
 import { TrackedInputs } from '@/core/mixins/tracked_inputs';
 import { TextInputController } from '@/core/mixins/text_input_controller';
 import { logger } from '@/core/utils/logger';
-import type { RegisterCompleteUseCase } from '@/features/auth/domain/usecases/register_complete_usecase';
+import { RegisterCompleteUseCase } from '@/features/auth/domain/usecases/register_complete_usecase';
 import type { DeviceInfoProvider } from '@/platform/device/types';
 import { defaultDirectPushTokenSource, type DirectPushTokenSource } from './push_token_source';
 import { personalInfoError, vehicleInfoError } from './register_validation';
@@ -25,8 +25,9 @@ export const VEHICLE_TYPES = [
   { labelKey: 'scooter', value: 'Scooter' },
 ] as const;
 
-/** Platform seams and clocks; tests hand in fakes. */
+/** The use case, platform seams and clocks; tests hand in fakes. */
 export interface RegisterDeps {
+  registerCompleteUseCase?: RegisterCompleteUseCase;
   device?: DeviceInfoProvider;
   pushTokens?: DirectPushTokenSource;
   now?: () => number;
@@ -59,11 +60,12 @@ export class RegisterController {
   private readonly identity: DriverIdentity;
   private readonly inputs = new TrackedInputs();
 
-  constructor(
-    readonly registerCompleteUseCase: RegisterCompleteUseCase,
-    deps: RegisterDeps = {},
-  ) {
+  readonly registerCompleteUseCase: RegisterCompleteUseCase;
+
+  constructor(deps: RegisterDeps = {}) {
     this.deps = deps;
+    this.registerCompleteUseCase =
+      deps.registerCompleteUseCase ?? registry.find(RegisterCompleteUseCase);
     this.identity = deps.identity ?? new CachedDriverIdentity(null, deps.device ?? null);
     const input = () => this.inputs.track(new TextInputController());
     this.fullNameController = input();
@@ -158,7 +160,7 @@ export class RegisterController {
     this._setSubmitting(true);
     try {
       const deviceId = this.identity.getDeviceId();
-      const fcmToken = await this._getFcmToken();
+      const fcmToken = await this.getFcmToken();
       const result = await this.registerCompleteUseCase.call({
         name: this.fullNameController.text.trim(),
         email: this.emailController.text.trim(),
@@ -190,8 +192,9 @@ export class RegisterController {
   }
 
   /** The push token sent with the application; null (no token sent) without a push service. */
-  async _getFcmToken(): Promise<string | null> {
+  async getFcmToken(): Promise<string | null> {
     try {
+      // The push service is registered only by a start that found a stored session.
       const service = registry.maybeFind(FCMServiceClean);
       if (!service) return null;
       const token = await service.getToken();

@@ -43,7 +43,7 @@ async function serverStatus(status: unknown) {
 describe('ShiftController.checkProfileStatusAndNavigate', () => {
   it('publishes an active shift and lands on the main layout', async () => {
     await serverStatus({ has_active_shift: true, shift_required: true, data: shift(12) });
-    const c = new ShiftController(h.api);
+    const c = new ShiftController({ api: h.api });
     expect(await c.checkProfileStatusAndNavigate()).toBe(true);
     expect(c.activeShift?.zoneShiftId).toBe(12);
     expect(home.activeShift).toBe(c.activeShift);
@@ -58,7 +58,7 @@ describe('ShiftController.checkProfileStatusAndNavigate', () => {
       shift_required: true,
       data: [shift(1), shift(2)],
     });
-    const c = new ShiftController(h.api);
+    const c = new ShiftController({ api: h.api });
     expect(await c.checkProfileStatusAndNavigate()).toBe(true);
     expect(c.availableShifts.map((s) => s.zoneShiftId)).toEqual([1, 2]);
     expect(c.activeShift).toBeNull();
@@ -69,7 +69,7 @@ describe('ShiftController.checkProfileStatusAndNavigate', () => {
   it('clears the shift without touching the home flag when none is required', async () => {
     home.activeShift = {} as HomeControllerClean['activeShift'];
     await serverStatus({ has_active_shift: false, shift_required: false, data: [shift(1)] });
-    const c = new ShiftController(h.api);
+    const c = new ShiftController({ api: h.api });
     expect(await c.checkProfileStatusAndNavigate()).toBe(true);
     expect(c.availableShifts).toEqual([]);
     expect(home).toMatchObject({ activeShift: null, shiftRequired: true });
@@ -81,7 +81,7 @@ describe('ShiftController.checkProfileStatusAndNavigate', () => {
     ['an unreadable status', { status: 200, body: { ok: true, data: { zone_shift_id: 'x' } } }],
   ])('stays put on %s and changes nothing it published', async (_name, fault) => {
     await serverStatus({ has_active_shift: true, shift_required: false, data: shift(5) });
-    const c = new ShiftController(h.api);
+    const c = new ShiftController({ api: h.api });
     await c.checkProfileStatusAndNavigate();
     offAll.mockClear();
     await h.server.control.addFault({ path: 'drivers/me/profile-shift-status', ...fault });

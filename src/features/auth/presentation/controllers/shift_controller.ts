@@ -11,6 +11,10 @@ import { logger } from '@/core/utils/logger';
 import type { ShiftModel } from '@/features/auth/data/models/shift_model';
 import { Route } from '@/core/routing/route_params';
 
+export interface ShiftDeps {
+  api?: DeliveryApiService;
+}
+
 /** Reads the profile-shift status, publishes it, then shows the main layout. */
 export class ShiftController {
   private readonly api: DeliveryApiService;
@@ -19,8 +23,8 @@ export class ShiftController {
   activeShift: ShiftModel | null = null;
   shiftRequired = false;
 
-  constructor(api?: DeliveryApiService) {
-    this.api = api ?? registry.find(DeliveryApiService);
+  constructor(deps: ShiftDeps = {}) {
+    this.api = deps.api ?? registry.find(DeliveryApiService);
     makeAutoObservable<this, 'api'>(
       this,
       { api: false, availableShifts: observable.ref, activeShift: observable.ref },
@@ -39,6 +43,7 @@ export class ShiftController {
     this.isLoading = true;
     try {
       const status = await this.api.getProfileStatus();
+      // Only when registered: the routing does not depend on the home screen's controller.
       const home = registry.maybeFind(HomeControllerClean);
       runInAction(() => {
         this.shiftRequired = status.shiftRequired;
@@ -85,6 +90,7 @@ export class ShiftController {
  * The session's end removes it, so the next driver starts from a fresh one.
  */
 export function findOrRegisterShiftController(): ShiftController {
+  // Absent until the first screen or a sign-in asks, and again after a session's end.
   const existing = registry.maybeFind(ShiftController);
   if (existing) return existing;
   registerSessionTeardown('shift-controller', () => {

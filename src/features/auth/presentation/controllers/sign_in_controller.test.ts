@@ -94,7 +94,7 @@ function pushService(
 }
 
 function controller(deps: SignInDeps = {}, login = SEEDED.phone, password = SEEDED.password) {
-  const c = new SignInController(registry.find(LoginUseCase), registry.find(LogoutUseCase), {
+  const c = new SignInController({
     device: new FakeDevice(),
     now: () => NOW,
     sleep: async () => {},
@@ -313,7 +313,7 @@ describe('SignInController.login', () => {
   });
 });
 
-describe('SignInController._getFcmToken', () => {
+describe('SignInController.getFcmToken', () => {
   type Case = {
     service?: () => Promise<string | null>;
     stored?: string;
@@ -359,7 +359,7 @@ describe('SignInController._getFcmToken', () => {
         requestToken: async () => answers.shift() ?? null,
       },
     });
-    expect(await c._getFcmToken()).toBe(expected);
+    expect(await c.getFcmToken()).toBe(expected);
     expect(sleeps).toEqual(waits);
   });
 });
@@ -508,8 +508,8 @@ describe('SignInController time limits', () => {
         setTimeout(() => resolve(ProfileStatusModel.fromJson({ shift_required: true })), 9000),
       );
     const router = new ShiftController({
-      getProfileStatus: slowStatus,
-    } as unknown as DeliveryApiService);
+      api: { getProfileStatus: slowStatus } as unknown as DeliveryApiService,
+    });
     registry.put(ShiftController, router);
     const done = controller().login();
     await jest.advanceTimersByTimeAsync(8000);

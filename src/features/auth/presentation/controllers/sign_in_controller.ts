@@ -20,8 +20,8 @@ import { isSessionGone, runSessionTeardown } from '@/core/services/session_teard
 import { textOr } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
 import { safeIntOr } from '@/core/utils/safe_parse';
-import type { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
-import type { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
+import { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
+import { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
 import { showSessionTakeoverDialog } from '@/features/auth/presentation/widgets/SessionTakeoverDialog';
 import { device as platformDevice } from '@/platform/device';
 import type { DeviceInfoProvider } from '@/platform/device/types';
@@ -43,8 +43,10 @@ export interface LoginDeviceContext {
   platform: string;
 }
 
-/** Platform seams and clocks; tests hand in fakes. */
+/** Use cases, platform seams and clocks; tests hand in fakes. */
 export interface SignInDeps {
+  loginUseCase?: LoginUseCase;
+  logoutUseCase?: LogoutUseCase;
   secureStore?: SecureStore;
   device?: DeviceInfoProvider;
   pushTokens?: DirectPushTokenSource;
@@ -84,16 +86,16 @@ export class SignInController {
   phoneController!: TextInputController;
   passwordController!: TextInputController;
 
+  private readonly loginUseCase: LoginUseCase;
+  private readonly logoutUseCase: LogoutUseCase;
   private readonly deps: SignInDeps;
   private readonly identity: DriverIdentity;
   private readonly inputs = new TrackedInputs();
 
-  constructor(
-    private readonly loginUseCase: LoginUseCase,
-    private readonly logoutUseCase: LogoutUseCase,
-    deps: SignInDeps = {},
-  ) {
+  constructor(deps: SignInDeps = {}) {
     this.deps = deps;
+    this.loginUseCase = deps.loginUseCase ?? registry.find(LoginUseCase);
+    this.logoutUseCase = deps.logoutUseCase ?? registry.find(LogoutUseCase);
     this.identity =
       deps.identity ?? new CachedDriverIdentity(deps.secureStore ?? null, deps.device ?? null);
     makeAutoObservable<
@@ -152,7 +154,7 @@ export class SignInController {
     }
     this._setLoading(true);
     try {
-      let fcmToken = ((await this._getFcmToken()) ?? '').trim();
+      let fcmToken = ((await this.getFcmToken()) ?? '').trim();
       if (fcmToken === '') fcmToken = `${FALLBACK_PREFIX}${this._now()}`;
       const deviceId = this.identity.getDeviceId();
       const context = this._loginDeviceContext();
@@ -241,6 +243,7 @@ export class SignInController {
         showCustomSnackBar(tr('logout_failed'), { isError: true });
         return false;
       }
+      // The push service is registered only by a start that found a stored session.
       const push = registry.maybeFind(FCMServiceClean);
       if (push) {
         try {
@@ -274,8 +277,9 @@ export class SignInController {
     }
   }
 
-  async _getFcmToken(): Promise<string | null> {
+  async getFcmToken(): Promise<string | null> {
     try {
+      // Absent on a first sign-in after a fresh start: the push service comes with a stored session.
       const service = registry.maybeFind(FCMServiceClean);
       if (!service) return null;
       const token = await service.getToken();
@@ -303,7 +307,7 @@ export class SignInController {
     return `${DUMMY_PREFIX}_${this._now()}`;
   }
 
-  _loginDeviceContext(): LoginDeviceContext {
+  private _loginDeviceContext(): LoginDeviceContext {
     try {
       const info = (this.deps.device ?? platformDevice).read();
       return {
@@ -317,7 +321,7 @@ export class SignInController {
     }
   }
 
-  _confirmSessionTakeover(message: string): Promise<boolean> {
+  private _confirmSessionTakeover(message: string): Promise<boolean> {
     return (this.deps.confirmTakeover ?? showSessionTakeoverDialog)(message);
   }
 
@@ -333,12 +337,13 @@ export class SignInController {
 
   private async _restoreOrderInProgress(): Promise<void> {
     try {
+      // Only when registered: a sign-in completes without the deliveries' controller.
       const orders = registry.maybeFind(OrderController);
       if (!orders) return;
       await withinLimit(orders.getCurrentOrder(), STEP_LIMIT_MS);
       const order = orders.currentOrder;
-      const store = registry.maybeFind(ActiveOrderService);
-      if (!order || !store) return;
+      if (!order) return;
+      const store = registry.find(ActiveOrderService);
       await store.saveActiveOrder(order);
       if (order.status) await store.saveOrderStatus(order.status);
     } catch (error) {

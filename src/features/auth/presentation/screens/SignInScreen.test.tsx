@@ -25,10 +25,10 @@ let controller: SignInController;
 beforeEach(() => {
   registry.reset();
   const never = { call: () => new Promise(() => {}) };
-  controller = new SignInController(
-    never as unknown as LoginUseCase,
-    never as unknown as LogoutUseCase,
-  );
+  controller = new SignInController({
+    loginUseCase: never as unknown as LoginUseCase,
+    logoutUseCase: never as unknown as LogoutUseCase,
+  });
   registry.put(SignInController, controller);
 });
 

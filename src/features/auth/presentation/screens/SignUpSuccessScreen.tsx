@@ -12,6 +12,7 @@ import { DirectionalIcon } from '@/features/auth/presentation/widgets/sign_up/Di
 import { RegisterBackdrop } from '@/features/auth/presentation/widgets/sign_up/RegisterBackdrop';
 import { useAppTheme } from '@/design_system/use_app_theme';
 import { Route } from '@/core/routing/route_params';
+import { inkOn } from '@/design_system/contrast';
 
 export const SignUpSuccessScreen = observer(function SignUpSuccessScreen() {
   const ds = useDs();
@@ -42,7 +43,8 @@ export const SignUpSuccessScreen = observer(function SignUpSuccessScreen() {
               fontSize={16}
               fontWeight={700}
               iconPosition="right"
-              icon={<DirectionalIcon name="arrow-forward" size={20} color="#FFFFFF" />}
+              // The label's own ink on the fill: white would not read on the amber.
+              icon={<DirectionalIcon name="arrow-forward" size={20} color={inkOn(primary)} />}
             />
           </View>
         </View>

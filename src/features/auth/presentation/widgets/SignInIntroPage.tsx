@@ -5,9 +5,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LoadingButton } from '@/common/widgets/LoadingButton';
 import { tr } from '@/core/localization/translations';
 import { dsCardDecoration } from '@/design_system/DsCard';
-import { argb, withOpacity } from '@/design_system/colors';
+import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
+import { authPalette } from './auth_palette';
 
 const LOGO = require('../../../../../assets/images/new_logo.png');
 
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: authPalette.logoGround,
     alignItems: 'center',
     justifyContent: 'center',
   },

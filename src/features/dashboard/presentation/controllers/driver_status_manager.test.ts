@@ -21,7 +21,7 @@ const fault = (status: number | undefined, body: unknown, extra: object = {}) =>
 
 describe('DriverStatusManager.setAvailability', () => {
   it('goes available with the shift and position, then starts tracking and polling', async () => {
-    const shifts = new ShiftController(h.api);
+    const shifts = new ShiftController({ api: h.api });
     shifts.activeShift = ShiftModel.fromJson({ zone_shift_id: 12 });
     registry.put(ShiftController, shifts);
 
@@ -137,7 +137,7 @@ describe('zone shift for going available', () => {
       currentShift: ShiftModel.fromJson({ zone_shift_id: 12 }),
     } as never);
     await kit.manager.setAvailability(true);
-    const shifts = new ShiftController(h.api);
+    const shifts = new ShiftController({ api: h.api });
     shifts.activeShift = ShiftModel.fromJson({ zone_shift_id: 7 });
     registry.put(ShiftController, shifts);
     await kit.manager.setAvailability(true);

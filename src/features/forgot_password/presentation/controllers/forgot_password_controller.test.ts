@@ -19,11 +19,11 @@ beforeEach(() => {
 
 function makeController(): ForgotPasswordController {
   const repository = new AuthRepositoryImpl(h.api);
-  return new ForgotPasswordController(
-    new ForgotPasswordUseCase(repository),
-    new VerifyOtpUseCase(repository),
-    new ResetPasswordUseCase(repository),
-  );
+  return new ForgotPasswordController({
+    forgotPasswordUseCase: new ForgotPasswordUseCase(repository),
+    verifyOtpUseCase: new VerifyOtpUseCase(repository),
+    resetPasswordUseCase: new ResetPasswordUseCase(repository),
+  });
 }
 
 /** The snackbars shown so far, as [message, isError]. */

@@ -4,9 +4,16 @@ import type { ResultMap } from '@/core/base/base_repository';
 import { tr } from '@/core/localization/translations';
 import { textOf } from '@/core/utils/json_values';
 import { logger } from '@/core/utils/logger';
-import type { ForgotPasswordUseCase } from '../../domain/usecases/forgot_password_usecase';
-import type { ResetPasswordUseCase } from '../../domain/usecases/reset_password_usecase';
-import type { VerifyOtpUseCase } from '../../domain/usecases/verify_otp_usecase';
+import { registry } from '@/core/helper/registry';
+import { ForgotPasswordUseCase } from '../../domain/usecases/forgot_password_usecase';
+import { ResetPasswordUseCase } from '../../domain/usecases/reset_password_usecase';
+import { VerifyOtpUseCase } from '../../domain/usecases/verify_otp_usecase';
+
+export interface ForgotPasswordDeps {
+  forgotPasswordUseCase?: ForgotPasswordUseCase;
+  verifyOtpUseCase?: VerifyOtpUseCase;
+  resetPasswordUseCase?: ResetPasswordUseCase;
+}
 
 function messageOf(result: ResultMap): string | null {
   return textOf(result.message);
@@ -24,11 +31,14 @@ export class ForgotPasswordController {
   /** The last failure's text; no recovery screen shows it. */
   errorMessage = '';
 
-  constructor(
-    private readonly forgotPasswordUseCase: ForgotPasswordUseCase,
-    private readonly verifyOtpUseCase: VerifyOtpUseCase,
-    private readonly resetPasswordUseCase: ResetPasswordUseCase,
-  ) {
+  private readonly forgotPasswordUseCase: ForgotPasswordUseCase;
+  private readonly verifyOtpUseCase: VerifyOtpUseCase;
+  private readonly resetPasswordUseCase: ResetPasswordUseCase;
+
+  constructor(deps: ForgotPasswordDeps = {}) {
+    this.forgotPasswordUseCase = deps.forgotPasswordUseCase ?? registry.find(ForgotPasswordUseCase);
+    this.verifyOtpUseCase = deps.verifyOtpUseCase ?? registry.find(VerifyOtpUseCase);
+    this.resetPasswordUseCase = deps.resetPasswordUseCase ?? registry.find(ResetPasswordUseCase);
     makeAutoObservable<this, 'forgotPasswordUseCase' | 'verifyOtpUseCase' | 'resetPasswordUseCase'>(
       this,
       { forgotPasswordUseCase: false, verifyOtpUseCase: false, resetPasswordUseCase: false },

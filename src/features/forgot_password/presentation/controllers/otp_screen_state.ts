@@ -2,7 +2,8 @@
 import { makeAutoObservable } from 'mobx';
 import { tr } from '@/core/localization/translations';
 import { toAsciiDigits } from '@/core/utils/digits';
-import type { ForgotPasswordController } from './forgot_password_controller';
+import { AuthDIMixin } from '@/features/auth';
+import { ForgotPasswordController } from './forgot_password_controller';
 
 export const OTP_LENGTH = 6;
 export const RESEND_SECONDS = 55;
@@ -22,6 +23,16 @@ export function maskPhone(phone: string): string {
   return phone.slice(0, 3) + '*'.repeat(phone.length - 6) + phone.slice(-3);
 }
 
+export interface OtpScreenArgs {
+  /** The phone the code went to. */
+  phone: string;
+}
+
+export interface OtpScreenDeps {
+  view: OtpScreenView;
+  forgotPasswordController?: ForgotPasswordController;
+}
+
 export class ForgotPasswordOtpScreenState {
   codes: string[] = Array.from({ length: OTP_LENGTH }, () => '');
   remainingSeconds = RESEND_SECONDS;
@@ -31,11 +42,16 @@ export class ForgotPasswordOtpScreenState {
   private readonly _pending = new Set<ReturnType<typeof setTimeout>>();
   private _disposed = false;
 
-  constructor(
-    readonly phone: string,
-    readonly forgotPasswordController: ForgotPasswordController,
-    private readonly view: OtpScreenView,
-  ) {
+  readonly phone: string;
+  readonly forgotPasswordController: ForgotPasswordController;
+  private readonly view: OtpScreenView;
+
+  constructor(args: OtpScreenArgs, deps: OtpScreenDeps) {
+    this.phone = args.phone;
+    this.view = deps.view;
+    this.forgotPasswordController =
+      deps.forgotPasswordController ??
+      AuthDIMixin.getForgotPasswordController(ForgotPasswordController);
     makeAutoObservable<ForgotPasswordOtpScreenState, '_timer' | '_pending' | '_disposed' | 'view'>(
       this,
       {
@@ -73,11 +89,11 @@ export class ForgotPasswordOtpScreenState {
     this.codes = this.codes.map(() => '');
   }
 
-  _getOtpCode(): string {
+  getOtpCode(): string {
     return this.codes.join('');
   }
 
-  _startTimer(): void {
+  private _startTimer(): void {
     if (this._timer !== null) clearInterval(this._timer);
     this.remainingSeconds = RESEND_SECONDS;
     // eslint-disable-next-line no-restricted-syntax -- the resend countdown: it sends nothing
@@ -119,7 +135,7 @@ export class ForgotPasswordOtpScreenState {
   }
 
   private _verifySoonIfComplete(): void {
-    if (this._getOtpCode().length !== OTP_LENGTH) return;
+    if (this.getOtpCode().length !== OTP_LENGTH) return;
     const t = setTimeout(() => {
       this._pending.delete(t);
       void this._verifyOtpAutomatically();
@@ -127,8 +143,8 @@ export class ForgotPasswordOtpScreenState {
     this._pending.add(t);
   }
 
-  async _verifyOtpAutomatically(): Promise<void> {
-    const code = this._getOtpCode();
+  private async _verifyOtpAutomatically(): Promise<void> {
+    const code = this.getOtpCode();
     if (this._disposed || code.length !== OTP_LENGTH) return;
     if (this.forgotPasswordController.isLoading || this.isAutoVerifying) return;
     this._setAutoVerifying(true);
@@ -139,7 +155,7 @@ export class ForgotPasswordOtpScreenState {
   }
 
   async onVerifyPressed(): Promise<void> {
-    const code = this._getOtpCode();
+    const code = this.getOtpCode();
     if (code.length !== OTP_LENGTH) {
       this.view.showError(tr('enter_complete_verification_code'));
       return;

@@ -48,6 +48,13 @@ function recordingView(): OtpScreenView & { focused: number[] } {
   };
 }
 
+function screenState(controller: ForgotPasswordController, view: OtpScreenView) {
+  return new ForgotPasswordOtpScreenState(
+    { phone: PHONE },
+    { forgotPasswordController: controller, view },
+  );
+}
+
 setUpScreenTests();
 
 describe('maskPhone', () => {
@@ -68,7 +75,7 @@ describe('ForgotPasswordOtpScreenState', () => {
     ['emptying box 0 stays', 0, '', []],
   ])('%s', (_name, box, text, focused) => {
     const view = recordingView();
-    const state = new ForgotPasswordOtpScreenState(PHONE, manualRepository().controller, view);
+    const state = screenState(manualRepository().controller, view);
     state.onBoxChanged(box, text);
     expect(view.focused).toEqual(focused);
     expect(state.codes[box]).toBe(text);
@@ -85,11 +92,11 @@ describe('ForgotPasswordOtpScreenState', () => {
   ])('%s', (_name, box, text, code, focus) => {
     const { repo, controller } = manualRepository();
     const view = recordingView();
-    const state = new ForgotPasswordOtpScreenState(PHONE, controller, view);
+    const state = screenState(controller, view);
     if (text === '47') state.onBoxChanged(1, '4');
     view.focused.length = 0;
     state.onBoxChanged(box, text);
-    expect(state._getOtpCode()).toBe(code);
+    expect(state.getOtpCode()).toBe(code);
     expect(view.focused).toEqual([focus]);
     jest.advanceTimersByTime(100);
     if (code.length === 6) expect(repo.verifyOtp).toHaveBeenCalledWith(PHONE, code);
@@ -99,7 +106,7 @@ describe('ForgotPasswordOtpScreenState', () => {
   it('checks once, 100 ms after the sixth character; a press within the delay runs at once', async () => {
     const { repo, controller, reply } = manualRepository();
     const view = recordingView();
-    const state = new ForgotPasswordOtpScreenState(PHONE, controller, view);
+    const state = screenState(controller, view);
     '12345'.split('').forEach((d, i) => state.onBoxChanged(i, d));
     jest.advanceTimersByTime(500);
     expect(repo.verifyOtp).not.toHaveBeenCalled();
@@ -121,7 +128,7 @@ describe('ForgotPasswordOtpScreenState', () => {
   it('lets a corrected sixth character check again after a wrong code', async () => {
     const { repo, controller, reply } = manualRepository();
     const view = recordingView();
-    const state = new ForgotPasswordOtpScreenState(PHONE, controller, view);
+    const state = screenState(controller, view);
     '123456'.split('').forEach((d, i) => state.onBoxChanged(i, d));
     jest.advanceTimersByTime(100);
     expect(view.blurAll).toHaveBeenCalledTimes(1);
@@ -141,7 +148,7 @@ describe('ForgotPasswordOtpScreenState', () => {
   it('refuses to send an incomplete code', async () => {
     const { repo, controller } = manualRepository();
     const view = recordingView();
-    const state = new ForgotPasswordOtpScreenState(PHONE, controller, view);
+    const state = screenState(controller, view);
     '12345'.split('').forEach((d, i) => state.onBoxChanged(i, d));
     await state.onVerifyPressed();
     expect(view.showError).toHaveBeenCalledWith('enter_complete_verification_code');
@@ -150,12 +157,12 @@ describe('ForgotPasswordOtpScreenState', () => {
 
   it('drops a pending check and the typed code when the screen goes', () => {
     const { repo, controller } = manualRepository();
-    const state = new ForgotPasswordOtpScreenState(PHONE, controller, recordingView());
+    const state = screenState(controller, recordingView());
     state.start();
     '123456'.split('').forEach((d, i) => state.onBoxChanged(i, d));
     state.dispose();
     expect(jest.getTimerCount()).toBe(0);
-    expect(state._getOtpCode()).toBe('');
+    expect(state.getOtpCode()).toBe('');
     expect(repo.verifyOtp).not.toHaveBeenCalled();
   });
 });

@@ -10,10 +10,8 @@ import { withOpacity } from '@/design_system/colors';
 import { dsCardDecoration } from '@/design_system/DsCard';
 import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
-import { AuthDIMixin } from '@/features/auth';
 import { ThemeHelper } from '@/design_system/theme_helper';
 import { useAppTheme } from '@/design_system/use_app_theme';
-import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import { ForgotPasswordOtpScreenState } from '../controllers/otp_screen_state';
 import { ForgotPasswordFlowShell } from '../widgets/ForgotPasswordFlowShell';
 import { ForgotStepButton } from '../widgets/ForgotStepForm';
@@ -32,17 +30,18 @@ export const ForgotPasswordOtpScreen = observer(function ForgotPasswordOtpScreen
   const [state] = useState(() => {
     const phone = props.route?.params?.phone;
     return new ForgotPasswordOtpScreenState(
-      typeof phone === 'string' ? phone : '',
-      AuthDIMixin.getForgotPasswordController(ForgotPasswordController),
+      { phone: typeof phone === 'string' ? phone : '' },
       {
-        focusBox: (i) => inputRefs.current[i]?.focus(),
-        blurAll: () => inputRefs.current.forEach((input) => input?.blur()),
-        showError: showForgotError,
-        openResetStep: () =>
-          NavigationService.replace(Route.ForgotPasswordResetScreen, undefined, {
-            transition: 'slide',
-            durationMs: 300,
-          }),
+        view: {
+          focusBox: (i) => inputRefs.current[i]?.focus(),
+          blurAll: () => inputRefs.current.forEach((input) => input?.blur()),
+          showError: showForgotError,
+          openResetStep: () =>
+            NavigationService.replace(Route.ForgotPasswordResetScreen, undefined, {
+              transition: 'slide',
+              durationMs: 300,
+            }),
+        },
       },
     );
   });

@@ -10,11 +10,11 @@ import { ForgotPasswordController } from '../controllers/forgot_password_control
 /** The recovery controller over a repository that has only the calls a test gives it. */
 export function controllerOver(repo: object): ForgotPasswordController {
   const asRepo = repo as AuthRepositoryInterface;
-  return new ForgotPasswordController(
-    new ForgotPasswordUseCase(asRepo),
-    new VerifyOtpUseCase(asRepo),
-    new ResetPasswordUseCase(asRepo),
-  );
+  return new ForgotPasswordController({
+    forgotPasswordUseCase: new ForgotPasswordUseCase(asRepo),
+    verifyOtpUseCase: new VerifyOtpUseCase(asRepo),
+    resetPasswordUseCase: new ResetPasswordUseCase(asRepo),
+  });
 }
 
 /** Fake timers, an empty registry and no snackbars in each test; spies restored after it. */

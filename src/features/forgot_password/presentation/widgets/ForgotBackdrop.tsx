@@ -3,8 +3,6 @@ import { memo } from 'react';
 import { Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { AmbientGlow, SvgBackdrop } from '@/common/widgets/SvgBackdrop';
 
-const AMBER = '#FFB300';
-
 /** A glow placed by alignment (-1..1 on each axis) inside a w×h box, with its diameter. */
 function alignedGlow(x: number, y: number, diameter: number, w: number, h: number) {
   return { cx: ((x + 1) / 2) * w, cy: ((y + 1) / 2) * h, r: diameter / 2 };
@@ -32,8 +30,14 @@ const ForgotBackdropPainter = memo(function ForgotBackdropPainter(props: {
   );
 });
 
-export function ForgotBackdrop(props: { primary: string; background: string; dark: boolean }) {
-  const { primary, background, dark } = props;
+export function ForgotBackdrop(props: {
+  primary: string;
+  /** The warm glow at the lower corner. */
+  amber: string;
+  background: string;
+  dark: boolean;
+}) {
+  const { primary, amber, background, dark } = props;
   return (
     <SvgBackdrop background={background}>
       {(w, h) => (
@@ -53,7 +57,7 @@ export function ForgotBackdrop(props: { primary: string; background: string; dar
           <AmbientGlow
             id="forgot-glow-amber"
             {...alignedGlow(-0.9, 0.85, w * 0.8, w, h)}
-            color={AMBER}
+            color={amber}
             opacity={dark ? 0.14 : 0.18}
           />
           <AmbientGlow

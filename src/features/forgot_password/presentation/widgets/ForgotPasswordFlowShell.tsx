@@ -14,6 +14,7 @@ import { ThemeHelper } from '@/design_system/theme_helper';
 import { useAppTheme } from '@/design_system/use_app_theme';
 import { ForgotBackdrop } from './ForgotBackdrop';
 import { balancedTitle } from '@/design_system/balanced_title';
+import { forgotPasswordPalette } from './forgot_password_palette';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -39,6 +40,7 @@ export const ForgotPasswordFlowShell = observer(function ForgotPasswordFlowShell
     <View style={styles.fill}>
       <ForgotBackdrop
         primary={primary}
+        amber={ds.amber}
         background={helper.scaffoldBackgroundColor}
         dark={helper.isDarkTheme}
       />
@@ -83,7 +85,7 @@ export const ForgotPasswordFlowShell = observer(function ForgotPasswordFlowShell
 
 function _buildTopBar(props: ForgotPasswordFlowShellProps, helper: ThemeHelper) {
   const chip = {
-    backgroundColor: helper.isDarkTheme ? 'rgba(255,255,255,0.08)' : 'rgba(255,255,255,0.85)',
+    backgroundColor: forgotPasswordPalette(helper.isDarkTheme).chip,
     borderColor: withOpacity(helper.dividerColor, 60),
   };
   return (

@@ -5,9 +5,9 @@ import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { LanguageController } from './language_controller';
 
 function controllerOver(prefs: FakePreferencesStore): LanguageController {
-  return new LanguageController(
-    new LanguageServiceInterfaceImpl(new LanguageRepositoryIntefaceImpl(prefs)),
-  );
+  return new LanguageController({
+    languageService: new LanguageServiceInterfaceImpl(new LanguageRepositoryIntefaceImpl(prefs)),
+  });
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -2,7 +2,12 @@ import { makeAutoObservable, observable } from 'mobx';
 import { AppConstants } from '@/core/constants/app_constants';
 import { setLocale } from '@/core/localization/translations';
 import type { AppLocale } from '@/features/language/domain/models/locale';
-import type { LanguageServiceInterface } from '@/features/language/domain/services/language_service_interface';
+import { registry } from '@/core/helper/registry';
+import { LanguageServiceInterface } from '@/features/language/domain/services/language_service_interface';
+
+export interface LanguageDeps {
+  languageService?: LanguageServiceInterface;
+}
 
 /** The language in force; the root view follows its `locale` and `isLtr`. */
 export class LanguageController {
@@ -10,7 +15,10 @@ export class LanguageController {
   isLtr = true;
   selectedIndex = 0;
 
-  constructor(readonly languageService: LanguageServiceInterface) {
+  readonly languageService: LanguageServiceInterface;
+
+  constructor(deps: LanguageDeps = {}) {
+    this.languageService = deps.languageService ?? registry.find(LanguageServiceInterface);
     const first = AppConstants.languages[0];
     this.locale = { languageCode: first.languageCode, countryCode: first.countryCode };
     makeAutoObservable(

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { overlayStore } from '@/common/overlay/overlay_store';
+import { registry } from '@/core/helper/registry';
 import { isRtl } from '@/core/localization/translations';
+import { ThemeController } from '@/design_system/theme_controller';
 import { LanguageRepositoryIntefaceImpl } from '@/features/language/data/repositories/language_repository_inteface_impl';
 import { LanguageServiceInterfaceImpl } from '@/features/language/domain/services/language_service_interface_impl';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
@@ -12,13 +14,17 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(stored: Record<string, string> = {}) {
   const prefs = new FakePreferencesStore(stored);
-  const controller = new LanguageController(
-    new LanguageServiceInterfaceImpl(new LanguageRepositoryIntefaceImpl(prefs)),
-  );
+  const controller = new LanguageController({
+    languageService: new LanguageServiceInterfaceImpl(new LanguageRepositoryIntefaceImpl(prefs)),
+  });
   return { prefs, controller };
 }
 
-beforeEach(() => overlayStore.reset());
+beforeEach(() => {
+  overlayStore.reset();
+  registry.put(ThemeController, new ThemeController(new FakePreferencesStore(), () => false));
+});
+afterEach(() => registry.delete(ThemeController));
 
 describe('LanguagePickerModal', () => {
   it('switches to English at once, stores it and closes', async () => {

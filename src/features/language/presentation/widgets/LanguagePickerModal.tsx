@@ -11,9 +11,7 @@ import { tr } from '@/core/localization/translations';
 import type { LanguageModel } from '@/features/language/domain/models/language_model';
 import type { LanguageController } from '@/features/language/presentation/controllers/language_controller';
 import { ThemeController } from '@/design_system/theme_controller';
-
-const AMBER = '#FFB300';
-const BLUE = '#4B9BFF';
+import { languagePalette } from './language_palette';
 
 const sheetState = observable.box<LanguageController | null>(null, { deep: false });
 
@@ -47,11 +45,11 @@ function choose(controller: LanguageController, language: LanguageModel): void {
 export const LanguagePickerHost = observer(function LanguagePickerHost() {
   const controller = sheetState.get();
   if (!controller) return null;
-  const dark = registry.maybeFind(ThemeController)?.isDarkMode ?? false;
+  const palette = languagePalette(registry.find(ThemeController).isDarkMode);
   const current = controller.locale.languageCode;
   return (
     <Modal transparent visible animationType="slide" onRequestClose={close}>
-      <View style={styles.barrier}>
+      <View style={[styles.barrier, { backgroundColor: palette.barrier }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
@@ -59,19 +57,17 @@ export const LanguagePickerHost = observer(function LanguagePickerHost() {
         />
         <LinearGradient
           testID="language-sheet"
-          colors={dark ? ['#1F2430', '#12151C'] : ['#FFFFFF', '#F2F5FA']}
+          colors={[palette.sheetTop, palette.sheetBottom]}
           style={styles.sheet}
         >
-          <View style={[styles.handle, { backgroundColor: dark ? '#4A5060' : '#D0D5DD' }]} />
+          <View style={[styles.handle, { backgroundColor: palette.handle }]} />
           <View style={styles.header}>
-            <View style={styles.headerTile}>
-              <MaterialIcons name="language" size={26} color={BLUE} />
+            <View style={[styles.headerTile, { backgroundColor: palette.accentTile }]}>
+              <MaterialIcons name="language" size={26} color={palette.accent} />
             </View>
             <View style={styles.headerTexts}>
-              <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>
-                {tr('language')}
-              </Text>
-              <Text style={[styles.subtitle, { color: dark ? '#9AA3B2' : '#6B7280' }]}>
+              <Text style={[styles.title, { color: palette.title }]}>{tr('language')}</Text>
+              <Text style={[styles.subtitle, { color: palette.subtitle }]}>
                 {tr('select_your_preferred_language')}
               </Text>
             </View>
@@ -87,16 +83,16 @@ export const LanguagePickerHost = observer(function LanguagePickerHost() {
                 onPress={() => choose(controller, language)}
                 style={[
                   styles.row,
-                  { borderColor: selected ? AMBER : dark ? '#2E3442' : '#E5E7EB' },
-                  selected && styles.rowSelected,
+                  { borderColor: selected ? palette.selected : palette.rowBorder },
+                  selected && { backgroundColor: palette.selectedRow },
                 ]}
               >
                 <MaterialIcons
                   name={selected ? 'check-circle' : 'language'}
                   size={22}
-                  color={selected ? AMBER : BLUE}
+                  color={selected ? palette.selected : palette.accent}
                 />
-                <Text style={[styles.rowText, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>
+                <Text style={[styles.rowText, { color: palette.rowText }]}>
                   {language.languageName}
                 </Text>
               </Pressable>
@@ -109,7 +105,7 @@ export const LanguagePickerHost = observer(function LanguagePickerHost() {
 });
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     borderTopStartRadius: 30,
     borderTopEndRadius: 30,
@@ -125,7 +121,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(75,155,255,0.12)',
   },
   headerTexts: { marginStart: 12, flex: 1 },
   title: { fontSize: 22, fontWeight: '700' },
@@ -139,6 +134,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginBottom: 10,
   },
-  rowSelected: { backgroundColor: 'rgba(255,179,0,0.12)' },
   rowText: { fontSize: 16, fontWeight: '700', marginStart: 12 },
 });

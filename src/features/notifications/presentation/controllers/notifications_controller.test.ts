@@ -29,13 +29,13 @@ let c: NotificationsController;
 
 function makeController() {
   const repo = new NotificationRepositoryImpl(new NotificationRemoteDataSourceImpl(h.client));
-  return new NotificationsController(
-    new GetNotificationsUseCase(repo),
-    new MarkAllNotificationsAsReadUseCase(repo),
-    new GetUnreadNotificationsCountUseCase(repo),
-    repo,
-    () => realtime,
-  );
+  return new NotificationsController({
+    getNotifications: new GetNotificationsUseCase(repo),
+    markAllAsRead: new MarkAllNotificationsAsReadUseCase(repo),
+    getUnreadCount: new GetUnreadNotificationsCountUseCase(repo),
+    repository: repo,
+    realtime: () => realtime,
+  });
 }
 
 const snackbarTexts = () => overlayStore.snackbars.map((s) => s.message);

@@ -14,10 +14,10 @@ import { logger } from '@/core/utils/logger';
 import { NotificationModel } from '@/features/notifications/data/models/notification_model';
 import { NotificationReadRetryQueue } from '@/features/notifications/data/notification_read_retry_queue';
 import type { InboxNotification } from '@/features/notifications/domain/models/inbox_notification';
-import type { NotificationRepositoryInterface } from '@/features/notifications/domain/repositories/notification_repository_interface';
-import type { GetNotificationsUseCase } from '@/features/notifications/domain/usecases/get_notifications_usecase';
-import type { GetUnreadNotificationsCountUseCase } from '@/features/notifications/domain/usecases/get_unread_notifications_count_usecase';
-import type { MarkAllNotificationsAsReadUseCase } from '@/features/notifications/domain/usecases/mark_all_notifications_as_read_usecase';
+import { NotificationRepositoryInterface } from '@/features/notifications/domain/repositories/notification_repository_interface';
+import { GetNotificationsUseCase } from '@/features/notifications/domain/usecases/get_notifications_usecase';
+import { GetUnreadNotificationsCountUseCase } from '@/features/notifications/domain/usecases/get_unread_notifications_count_usecase';
+import { MarkAllNotificationsAsReadUseCase } from '@/features/notifications/domain/usecases/mark_all_notifications_as_read_usecase';
 import { OrderStatusRealtimeSync } from '@/features/orders';
 
 import { passesFilter } from './notification_filters';
@@ -39,6 +39,18 @@ function newestFirst(items: InboxNotification[]): InboxNotification[] {
   return [...items].sort((a, b) => b.timestamp.getTime() - a.timestamp.getTime());
 }
 
+type InboxBanner = Pick<InAppNotificationBanner, 'showsRealtimeItem' | 'dismissVisible'>;
+
+export interface NotificationsDeps {
+  getNotifications?: GetNotificationsUseCase;
+  markAllAsRead?: MarkAllNotificationsAsReadUseCase;
+  getUnreadCount?: GetUnreadNotificationsCountUseCase;
+  repository?: NotificationRepositoryInterface;
+  /** Read at each use: the live services are process-wide singletons. */
+  realtime?: () => NotificationRealtimeService;
+  banner?: () => InboxBanner;
+}
+
 export class NotificationsController {
   notifications: InboxNotification[] = [];
   isLoading = false;
@@ -52,24 +64,27 @@ export class NotificationsController {
   lastPage = 1;
 
   private _readRetryQueue: NotificationReadRetryQueue | null = null;
+  // Null until the live feed is subscribed, and again once the screen closes.
   private _unsubscribe: (() => void) | null = null;
   // Overlapping loads of one kind: only the newest answer counts.
   private _firstPageSeq = 0;
   private _badgeSeq = 0;
   private _refreshSeq = 0;
 
-  constructor(
-    private readonly getNotifications: GetNotificationsUseCase,
-    private readonly markAllAsRead: MarkAllNotificationsAsReadUseCase,
-    private readonly getUnreadCount: GetUnreadNotificationsCountUseCase,
-    private readonly repository: NotificationRepositoryInterface,
-    private readonly realtime: () => NotificationRealtimeService = () =>
-      NotificationRealtimeService.instance,
-    private readonly banner: () => Pick<
-      InAppNotificationBanner,
-      'showsRealtimeItem' | 'dismissVisible'
-    > = () => InAppNotificationBanner.instance,
-  ) {
+  private readonly getNotifications: GetNotificationsUseCase;
+  private readonly markAllAsRead: MarkAllNotificationsAsReadUseCase;
+  private readonly getUnreadCount: GetUnreadNotificationsCountUseCase;
+  private readonly repository: NotificationRepositoryInterface;
+  private readonly realtime: () => NotificationRealtimeService;
+  private readonly banner: () => InboxBanner;
+
+  constructor(deps: NotificationsDeps = {}) {
+    this.getNotifications = deps.getNotifications ?? registry.find(GetNotificationsUseCase);
+    this.markAllAsRead = deps.markAllAsRead ?? registry.find(MarkAllNotificationsAsReadUseCase);
+    this.getUnreadCount = deps.getUnreadCount ?? registry.find(GetUnreadNotificationsCountUseCase);
+    this.repository = deps.repository ?? registry.find(NotificationRepositoryInterface);
+    this.realtime = deps.realtime ?? (() => NotificationRealtimeService.instance);
+    this.banner = deps.banner ?? (() => InAppNotificationBanner.instance);
     makeAutoObservable<
       this,
       | 'getNotifications'

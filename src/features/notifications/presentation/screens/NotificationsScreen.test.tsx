@@ -27,12 +27,12 @@ let routed: { item: InboxNotification; source: string }[];
 
 async function open() {
   const repo = new NotificationRepositoryImpl(new NotificationRemoteDataSourceImpl(h.client));
-  const c = new NotificationsController(
-    new GetNotificationsUseCase(repo),
-    new MarkAllNotificationsAsReadUseCase(repo),
-    new GetUnreadNotificationsCountUseCase(repo),
-    repo,
-  );
+  const c = new NotificationsController({
+    getNotifications: new GetNotificationsUseCase(repo),
+    markAllAsRead: new MarkAllNotificationsAsReadUseCase(repo),
+    getUnreadCount: new GetUnreadNotificationsCountUseCase(repo),
+    repository: repo,
+  });
   registry.put(NotificationsController, c);
   await render(<NotificationsScreen />);
   return c;

@@ -27,6 +27,7 @@ import { createRefreshControl } from '@/platform/pull_refresh';
 import { LOAD_FAILED_TEXT, NotificationsController } from '../controllers/notifications_controller';
 import { FilterChips } from '../widgets/FilterChips';
 import { AMBER, GREEN, groupByDay, RED } from '../widgets/notification_format';
+import { notificationsPalette } from '../widgets/notifications_palette';
 import { NotificationRow } from '../widgets/NotificationRow';
 import { SkeletonList } from '../widgets/SkeletonList';
 import { SwipeRow } from '../widgets/SwipeRow';
@@ -57,7 +58,9 @@ const ErrorBody = observer(function ErrorBody({ c }: { c: Controller }) {
         onPress={() => void c.refresh()}
         style={[styles.retry, { backgroundColor: AMBER }]}
       >
-        <Text style={styles.retryText}>إعادة المحاولة</Text>
+        <Text style={[styles.retryText, { color: notificationsPalette(ds).onAmber }]}>
+          إعادة المحاولة
+        </Text>
       </Pressable>
     </View>
   );
@@ -211,7 +214,7 @@ const styles = StyleSheet.create({
   centerItems: { alignItems: 'center', gap: 12 },
   message: { fontSize: 15, textAlign: 'center' },
   retry: { borderRadius: 12, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
+  retryText: { fontWeight: '600', fontSize: 14 },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   dayLabel: { fontSize: 12, fontWeight: '600', marginTop: 12, marginBottom: 6 },
   rowGap: { marginBottom: 10 },

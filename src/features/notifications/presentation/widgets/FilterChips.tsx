@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDs } from '@/design_system/use_ds';
 
 import { AMBER } from './notification_format';
+import { notificationsPalette } from './notifications_palette';
 
 export const FILTER_LABELS = ['الكل', 'الطلبات', 'المدفوعات', 'المستندات', 'النظام'] as const;
 
@@ -14,6 +15,7 @@ export function FilterChips({
   onSelect: (v: number) => void;
 }) {
   const ds = useDs();
+  const palette = notificationsPalette(ds);
   return (
     <View style={styles.bar}>
       <ScrollView
@@ -37,7 +39,9 @@ export function FilterChips({
                   : { backgroundColor: ds.surface, borderColor: ds.border },
               ]}
             >
-              <Text style={[styles.text, { color: on ? '#FFFFFF' : ds.textPrimary }]}>{label}</Text>
+              <Text style={[styles.text, { color: on ? palette.onAmber : ds.textPrimary }]}>
+                {label}
+              </Text>
             </Pressable>
           );
         })}

@@ -8,6 +8,8 @@ import { useDs } from '@/design_system/use_ds';
 import type { InboxNotification } from '@/features/notifications/domain/models/inbox_notification';
 
 import { useTapIsDragEnd } from './SwipeRow';
+import { inkOn } from '@/design_system/contrast';
+import { notificationsPalette } from './notifications_palette';
 import { AMBER, BLUE, formatTime, GREY, ORANGE, PURPLE, VISUALS } from './notification_format';
 
 interface Props {
@@ -57,7 +59,9 @@ function CtaButton({
       }}
       style={[styles.cta, { backgroundColor: color, opacity: expired ? 0.7 : 1 }]}
     >
-      <Text style={styles.ctaText}>{expired ? 'هذا العرض انتهى' : item.ctaText}</Text>
+      <Text style={[styles.ctaText, { color: inkOn(color) }]}>
+        {expired ? 'هذا العرض انتهى' : item.ctaText}
+      </Text>
     </Pressable>
   );
 }
@@ -74,7 +78,8 @@ export const NotificationRow = observer(function NotificationRow({
   const [imageFailed, setImageFailed] = useState(false);
   const expired = item.isExpiredSafe(now);
   const visual = VISUALS[item.type];
-  const background = item.isRead ? ds.surface : dark ? 'rgba(255,152,0,0.10)' : '#EFF6FF';
+  const palette = notificationsPalette(ds);
+  const background = item.isRead ? ds.surface : palette.unreadRow;
   const showImage = item.isMarketing && !!item.imageUrl && !expired && !imageFailed;
 
   return (
@@ -162,5 +167,5 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 11, fontWeight: '600' },
   image: { width: '100%', height: 120, borderRadius: 10 },
   cta: { borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
-  ctaText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  ctaText: { fontSize: 14, fontWeight: '600' },
 });

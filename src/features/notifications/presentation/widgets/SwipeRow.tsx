@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { inkOn } from '@/design_system/contrast';
 import { isRtl } from '@/core/localization/translations';
 
 const PANE_SHARE = 0.22;
@@ -137,8 +138,9 @@ export function SwipeRow({ children, startAction, endAction, closeKey }: Props) 
         },
       ]}
     >
-      <MaterialIcons name={action.icon} size={22} color="#FFFFFF" />
-      <Text style={styles.paneText}>{action.label}</Text>
+      {/* White where it reads on the pane's colour, the dark ink where white would not. */}
+      <MaterialIcons name={action.icon} size={22} color={inkOn(action.color)} />
+      <Text style={[styles.paneText, { color: inkOn(action.color) }]}>{action.label}</Text>
     </Pressable>
   );
 
@@ -180,5 +182,5 @@ const styles = StyleSheet.create({
   },
   atStart: { start: 0 },
   atEnd: { end: 0 },
-  paneText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  paneText: { fontSize: 12, fontWeight: '600' },
 });

@@ -113,7 +113,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         </Pager>
 
         <View style={styles.bottom}>
-          <MainButton item={item} isLast={isLast} rtl={rtl} onPress={next} />
+          <MainButton item={item} isLast={isLast} rtl={rtl} palette={palette} onPress={next} />
           <View style={[styles.handle, { backgroundColor: palette.track }]} />
         </View>
       </CustomSafeArea>
@@ -125,6 +125,7 @@ function MainButton(props: {
   item: OnboardingItem;
   isLast: boolean;
   rtl: boolean;
+  palette: OnboardingPalette;
   onPress: () => void;
 }) {
   // Forward points left in Arabic; the play symbol keeps its shape in both languages.
@@ -137,14 +138,14 @@ function MainButton(props: {
       style={[styles.buttonShadow, { shadowColor: props.item.primaryColor }]}
     >
       <LinearGradient
-        colors={['#FFB300', '#F57C00']}
+        colors={[props.palette.buttonStart, props.palette.buttonEnd]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.button}
       >
         {/* Left to right in both languages: the icon stays at the left of the label. */}
         <View style={styles.buttonRow}>
-          <View style={styles.buttonIcon}>
+          <View style={[styles.buttonIcon, { backgroundColor: props.palette.buttonIconDisc }]}>
             <MaterialIcons
               testID="onboarding-next-icon"
               name={props.isLast ? 'play-arrow' : 'arrow-forward'}
@@ -241,7 +242,6 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.22)',
     alignItems: 'center',
     justifyContent: 'center',
   },

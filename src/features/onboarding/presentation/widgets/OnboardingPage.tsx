@@ -9,7 +9,6 @@ import { pageTransform, twoDigits, type OnboardingItem } from '../onboarding_ite
 import type { OnboardingPalette } from './onboarding_palette';
 import { balancedTitle } from '@/design_system/balanced_title';
 
-const WHITE = '#FFFFFF';
 const HERO_HEIGHT = 360;
 // The drawing's own height inside the hero: the ring and the tiles, without the margins.
 const HERO_ART_HEIGHT = 290;
@@ -31,6 +30,7 @@ interface Props {
 
 export function OnboardingPage({ item, index, position, rtl, palette }: Props) {
   const surface = { backgroundColor: palette.surface };
+  const raised = { backgroundColor: palette.surface, shadowColor: palette.shadow };
   const fx = pageTransform(position, index);
   const colorAt = (i: number) =>
     palette.accent(i % 2 === 0 ? item.primaryColor : item.secondaryColor);
@@ -57,22 +57,22 @@ export function OnboardingPage({ item, index, position, rtl, palette }: Props) {
           <Text style={[styles.bigNumber, { color: withOpacity(item.primaryColor, 7) }]}>
             {twoDigits(index + 1)}
           </Text>
-          <View style={styles.ring} />
+          <View style={[styles.ring, { borderColor: palette.ring }]} />
           <LinearGradient
             colors={[item.primaryColor, item.secondaryColor]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.disc}
           />
-          <View style={styles.iconDisc}>
-            <MaterialIcons name={item.icon} size={50} color={item.primaryColor} />
+          <View style={[styles.iconDisc, surface]}>
+            <MaterialIcons name={item.icon} size={50} color={palette.accent(item.primaryColor)} />
           </View>
           {item.featureIcons.map((icon, i) => (
             <View
               key={icon}
               style={[
                 styles.bubble,
-                surface,
+                raised,
                 BUBBLES[i],
                 { transform: [{ translateY: fx.bubbleSink }, { scale: fx.bubbleScale }] },
               ]}
@@ -128,7 +128,6 @@ const styles = StyleSheet.create({
     height: 264,
     borderRadius: 132,
     borderWidth: 1.5,
-    borderColor: WHITE,
   },
   disc: { ...center, width: 240, height: 240, borderRadius: 120 },
   iconDisc: {
@@ -136,7 +135,6 @@ const styles = StyleSheet.create({
     width: 112,
     height: 112,
     borderRadius: 56,
-    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -145,21 +143,18 @@ const styles = StyleSheet.create({
     width: 54,
     height: 54,
     borderRadius: 18,
-    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
     elevation: 3,
   },
-  title: { ...cairo(900), fontSize: 35, color: '#111827', textAlign: 'center', marginTop: 12 },
+  title: { ...cairo(900), fontSize: 35, textAlign: 'center', marginTop: 12 },
   description: {
     ...cairo(400),
     fontSize: 16,
     lineHeight: 16 * 1.8,
-    color: '#6B7280',
     textAlign: 'center',
     marginTop: 8,
   },
@@ -170,7 +165,6 @@ const styles = StyleSheet.create({
     marginTop: 18,
     paddingVertical: 14,
     borderRadius: 22,
-    backgroundColor: WHITE,
   },
   cell: { flex: 1, alignItems: 'center', gap: 8 },
   cellIcon: {
@@ -181,5 +175,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellBar: { width: 26, height: 4, borderRadius: 2 },
-  divider: { width: 1, height: 40, backgroundColor: '#E5E7EB' },
+  divider: { width: 1, height: 40 },
 });

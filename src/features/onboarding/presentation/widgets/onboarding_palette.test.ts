@@ -1,4 +1,5 @@
-import { contrastRatio } from '@/design_system/contrast';
+import { contrastRatio, over } from '@/design_system/contrast';
+import { ON_BRAND } from '@/design_system/palette';
 import { DsTheme } from '@/design_system/ds_theme';
 import { onboardingItems } from '../onboarding_items';
 import { BRAND_AMBER_ICONS, onboardingPalette } from './onboarding_palette';
@@ -31,5 +32,18 @@ describe('onboardingPalette', () => {
     expect(
       contrastRatio(onboardingPalette(DsTheme.light()).track, '#FFFFFF'),
     ).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('onboardingPalette button', () => {
+  test.each([
+    ['light', DsTheme.light()],
+    ['dark', DsTheme.dark()],
+  ] as const)('the %s next button label reads along its whole gradient', (_, ds) => {
+    const palette = onboardingPalette(ds);
+    for (const stop of [palette.buttonStart, palette.buttonEnd]) {
+      expect(contrastRatio(ON_BRAND, stop)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(ON_BRAND, over(palette.buttonIconDisc, stop))).toBeGreaterThanOrEqual(3);
+    }
   });
 });

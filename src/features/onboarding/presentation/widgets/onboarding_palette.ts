@@ -15,6 +15,14 @@ export interface OnboardingPalette {
   divider: string;
   /** The bars of the pages not shown. */
   track: string;
+  /** The thin ring around the page's coloured disc. */
+  ring: string;
+  shadow: string;
+  /** The next button's gradient, the same in both themes; its label is the brand's dark ink. */
+  buttonStart: string;
+  buttonEnd: string;
+  /** The pale disc behind the button's icon. */
+  buttonIconDisc: string;
   /** A page colour as an icon on `surface`: one too close to it gives way to the title colour. */
   accent(color: string): string;
 }
@@ -25,9 +33,18 @@ export const BRAND_AMBER_ICONS: readonly string[] = ['#FFB300', '#FF8A00'];
 
 const isBrandAmber = (color: string) => BRAND_AMBER_ICONS.includes(color.toUpperCase());
 
+const BUTTON = {
+  buttonStart: '#FFB300',
+  buttonEnd: '#F57C00',
+  buttonIconDisc: '#FFFFFF38',
+} as const;
+
 export function onboardingPalette(ds: DsTheme): OnboardingPalette {
   if (ds.isDark) {
     return {
+      ...BUTTON,
+      ring: '#FFFFFF1F',
+      shadow: ds.shadowBase,
       base: ds.background,
       warm: '#17140F',
       neutral: ds.background,
@@ -42,6 +59,9 @@ export function onboardingPalette(ds: DsTheme): OnboardingPalette {
     };
   }
   return {
+    ...BUTTON,
+    ring: '#FFFFFF',
+    shadow: ds.shadowBase,
     base: '#FFFFFF',
     warm: '#FFFDF8',
     neutral: '#FFFFFF',

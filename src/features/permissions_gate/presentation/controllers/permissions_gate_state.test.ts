@@ -10,7 +10,7 @@ const READS = [
 
 function gateWith(setup: Partial<FakePermissions> = {}) {
   const fake = Object.assign(new FakePermissions(), setup);
-  return { fake, gate: new PermissionsGateState(fake) };
+  return { fake, gate: new PermissionsGateState({ permissions: fake }) };
 }
 
 /** The calls that change something on the device: prompts and settings pages. */

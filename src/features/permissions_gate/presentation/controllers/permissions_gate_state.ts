@@ -1,6 +1,7 @@
 // The gate's state: the four requirements, one request sequence at a time, the settings pages.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { logger } from '@/core/utils/logger';
+import { permissions as platformPermissions } from '@/platform/permissions';
 import type {
   NotificationPermissionStatus,
   PermissionStatus,
@@ -8,6 +9,10 @@ import type {
 } from '@/platform/permissions/types';
 
 type AnyStatus = PermissionStatus | NotificationPermissionStatus;
+
+export interface PermissionsGateDeps {
+  permissions?: Permissions;
+}
 
 export class PermissionsGateState {
   isRequesting = false;
@@ -18,7 +23,10 @@ export class PermissionsGateState {
   /** Set when the gate closes: late answers then change nothing. */
   private closed = false;
 
-  constructor(private readonly permissions: Permissions) {
+  private readonly permissions: Permissions;
+
+  constructor(deps: PermissionsGateDeps = {}) {
+    this.permissions = deps.permissions ?? platformPermissions;
     makeAutoObservable<this, 'permissions' | 'closed'>(
       this,
       { permissions: false, closed: false },

@@ -11,18 +11,13 @@ import { NavigationService } from '@/core/routing/navigation_service';
 import { isRtl, pick } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
-import { permissions } from '@/platform/permissions';
 import { ThemeHelper } from '@/design_system/theme_helper';
 import { useAppTheme } from '@/design_system/use_app_theme';
 import { PermissionsGateState } from '../controllers/permissions_gate_state';
 import { PermissionTile } from '../widgets/PermissionTile';
+import { permissionsPalette } from '../widgets/permissions_palette';
+import { inkOn } from '@/design_system/contrast';
 import { Route } from '@/core/routing/route_params';
-
-const WHITE = '#FFFFFF';
-const BACKGROUND = {
-  light: ['#FFF8EC', '#FFFFFF', '#F4F6FB'] as const,
-  dark: ['#1B1C26', '#14151D', '#101118'] as const,
-};
 
 function continueToLogin(): void {
   NavigationService.replace(Route.SignInScreen, undefined, {
@@ -32,10 +27,13 @@ function continueToLogin(): void {
 }
 
 export const PermissionsGateScreen = observer(function PermissionsGateScreen() {
-  const [gate] = useState(() => new PermissionsGateState(permissions));
+  const [gate] = useState(() => new PermissionsGateState());
   const helper = ThemeHelper.of(useAppTheme());
   const primary = helper.primaryColor;
   const dark = helper.isDarkTheme;
+  const palette = permissionsPalette(dark);
+  // The label's own ink on the amber: white would not read on it.
+  const onPrimary = inkOn(primary);
   // The gate is usually alone on the stack; then there is nothing to go back to.
   const [canGoBack] = useState(() => NavigationService.canGoBack());
 
@@ -81,10 +79,7 @@ export const PermissionsGateScreen = observer(function PermissionsGateScreen() {
 
   return (
     <View testID="permissions-gate" style={styles.root}>
-      <LinearGradient
-        colors={dark ? BACKGROUND.dark : BACKGROUND.light}
-        style={StyleSheet.absoluteFill}
-      />
+      <LinearGradient colors={palette.background} style={StyleSheet.absoluteFill} />
       <TopGlow color={primary} />
       <CustomSafeArea top bottom>
         <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.content}>
@@ -119,7 +114,8 @@ export const PermissionsGateScreen = observer(function PermissionsGateScreen() {
             style={[
               styles.card,
               {
-                backgroundColor: dark ? 'rgba(30,31,41,0.92)' : 'rgba(255,255,255,0.94)',
+                backgroundColor: palette.card,
+                shadowColor: palette.shadow,
                 borderColor: helper.borderColor,
               },
             ]}
@@ -130,7 +126,7 @@ export const PermissionsGateScreen = observer(function PermissionsGateScreen() {
               end={{ x: 1, y: 1 }}
               style={styles.badge}
             >
-              <MaterialIcons name="shield" size={34} color={WHITE} />
+              <MaterialIcons name="shield" size={34} color={onPrimary} />
             </LinearGradient>
             <Text style={[styles.title, { color: helper.textColor }]}>
               {pick(
@@ -182,7 +178,12 @@ export const PermissionsGateScreen = observer(function PermissionsGateScreen() {
               fontWeight={900}
               icon={
                 ready ? (
-                  <MaterialIcons name="arrow-forward" size={20} color={WHITE} style={mirrored} />
+                  <MaterialIcons
+                    name="arrow-forward"
+                    size={20}
+                    color={onPrimary}
+                    style={mirrored}
+                  />
                 ) : (
                   'shield'
                 )
@@ -242,7 +243,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: 20,
     gap: 14,
-    shadowColor: '#000000',
     shadowOpacity: 0.08,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 12 },

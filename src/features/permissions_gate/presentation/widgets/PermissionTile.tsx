@@ -6,8 +6,7 @@ import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { ThemeHelper } from '@/design_system/theme_helper';
 import { useAppTheme } from '@/design_system/use_app_theme';
-
-export const GRANTED_GREEN = '#22C55E';
+import { permissionsPalette } from './permissions_palette';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -24,7 +23,7 @@ export interface PermissionTileProps {
 /** One requirement of the gate with its state; not tappable. */
 export const PermissionTile = observer(function PermissionTile(props: PermissionTileProps) {
   const helper = ThemeHelper.of(useAppTheme());
-  const color = props.granted ? GRANTED_GREEN : props.accentColor;
+  const color = props.granted ? permissionsPalette(helper.isDarkTheme).granted : props.accentColor;
   return (
     <View
       testID={props.testID}

@@ -1,13 +1,23 @@
 // Asks for the remote configuration once per start; nothing keeps or reads the answer.
-import type { SplashServiceInterface } from '../../domain/services/splash_service_interface';
+import { registry } from '@/core/helper/registry';
+import { SplashServiceInterface } from '../../domain/services/splash_service_interface';
 
 type Listener = () => void;
+
+export interface SplashDeps {
+  splashServiceInterface?: SplashServiceInterface;
+}
 
 /** A plain controller: no observable values, only listeners told before and after the request. */
 export class SplashController {
   private readonly listeners = new Set<Listener>();
 
-  constructor(readonly splashServiceInterface: SplashServiceInterface) {}
+  readonly splashServiceInterface: SplashServiceInterface;
+
+  constructor(deps: SplashDeps = {}) {
+    this.splashServiceInterface =
+      deps.splashServiceInterface ?? registry.find(SplashServiceInterface);
+  }
 
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);

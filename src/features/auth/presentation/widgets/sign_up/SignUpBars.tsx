@@ -8,6 +8,7 @@ import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import { useAppTheme } from '@/design_system/use_app_theme';
 import { DirectionalIcon } from './DirectionalIcon';
+import { inkOn } from '@/design_system/contrast';
 
 export const SignUpTopBar = observer(function SignUpTopBar(props: {
   currentStep: number;
@@ -78,9 +79,9 @@ export const SignUpBottomBar = observer(function SignUpBottomBar(props: {
           iconPosition="right"
           icon={
             onVehicleStep ? (
-              <MaterialIcons name="verified" size={20} color="#FFFFFF" />
+              <MaterialIcons name="verified" size={20} color={inkOn(primary)} />
             ) : (
-              <DirectionalIcon name="arrow-forward" size={20} color="#FFFFFF" />
+              <DirectionalIcon name="arrow-forward" size={20} color={inkOn(primary)} />
             )
           }
         />
