@@ -363,6 +363,7 @@ export class ApiClient {
   }
 
   private refreshConnectivity(): void {
+    // As in isOffline: a client without a connectivity service has nothing to refresh.
     const connectivity = registry.maybeFind(ConnectivityService);
     connectivity?.checkConnectivity().catch(() => undefined);
   }

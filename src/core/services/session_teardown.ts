@@ -130,6 +130,7 @@ async function teardown(): Promise<TeardownReport> {
     }
   }
 
+  // As with the secure store: a failed start may never have registered the preferences.
   const preferences = registry.maybeFind(PreferencesStoreKey);
   if (preferences) {
     const keys = [...new Set([...ORDER_PREFERENCES_KEYS, ...preferences.keys()])];

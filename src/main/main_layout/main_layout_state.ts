@@ -68,6 +68,7 @@ export class MainLayoutState {
   didChangeAppLifecycleState(state: LifecycleState): void {
     if (state === 'resumed') {
       void this._syncFcmTokenIfNeeded();
+      // Each is there only once its feature registered it; a resume without one skips its work.
       const dispatch = registry.maybeFind(DispatchOfferController);
       if (dispatch) attempt('dispatch poll', () => dispatch.pollTick());
       const home = registry.maybeFind(HomeControllerClean);
@@ -95,6 +96,7 @@ export class MainLayoutState {
 
   private async _syncFcmTokenIfNeeded(): Promise<void> {
     try {
+      // Registered with the sign-in feature; a layout shown without it has no token to sync.
       const signIn = registry.maybeFind(SignInController);
       if (!signIn) return;
       // The push service is registered only once the background services started.
@@ -111,6 +113,7 @@ export class MainLayoutState {
 
   async maybeRedirectToPendingCashReturnOrder(): Promise<void> {
     try {
+      // A layout drawn before start-up registered the API has nothing to ask yet.
       const api = registry.maybeFind(DeliveryApiService);
       if (!api) return;
       const orders = await api.getCurrentOrder(true);
