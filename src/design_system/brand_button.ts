@@ -1,4 +1,3 @@
-import { argb, argbAt } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import type { ButtonTheme } from './app_theme';
 import { BRAND, ON_BRAND, TRANSPARENT } from './palette';
@@ -22,7 +21,7 @@ export function brandButton(disabledBackgroundColor: string): ButtonTheme {
     backgroundColor: BRAND,
     foregroundColor: ON_BRAND,
     disabledBackgroundColor,
-    disabledForegroundColor: argb(argbAt(0xffffffff, 70)),
+    disabledForegroundColor: '#FFFFFFB3',
     label: buttonLabel(ON_BRAND),
   };
 }

@@ -1,13 +1,12 @@
-import { argb, argbAt } from '@/design_system/colors';
 import { DsTheme } from '@/design_system/ds_theme';
 import type { AppTheme, ButtonTheme } from './app_theme';
 import { brandButton, brandOutlinedButtons } from './brand_button';
 import { BRAND, ERROR_DARK, ON_BRAND, ON_ERROR_DARK, TRANSPARENT, WHITE } from './palette';
 
-const PANEL = argb(0xff2a2b35);
-const EDGE = argb(0xff404040);
-const GREY = argb(0xff9e9e9e);
-const SOFT_TEXT = argb(0xffb0b0b0);
+const PANEL = '#2A2B35';
+const EDGE = '#404040';
+const GREY = '#9E9E9E';
+const SOFT_TEXT = '#B0B0B0';
 
 // The dark theme leaves its buttons to the defaults; these match the light theme's brand buttons.
 const elevatedButton: ButtonTheme = brandButton(GREY);
@@ -27,7 +26,7 @@ export function dark(): AppTheme {
       onError: ON_ERROR_DARK,
       surface: PANEL,
       onSurface: WHITE,
-      background: argb(0xff121212),
+      background: '#121212',
       onBackground: WHITE,
       outline: EDGE,
     },
@@ -36,12 +35,12 @@ export function dark(): AppTheme {
     cardColor: PANEL,
     hintColor: SOFT_TEXT,
     disabledColor: GREY,
-    secondaryHeaderColor: argb(0xffffb300),
-    shadowColor: argb(0x4d000000),
-    dividerColor: argb(0x1fffffff),
+    secondaryHeaderColor: '#FFB300',
+    shadowColor: '#0000004D',
+    dividerColor: '#FFFFFF1F',
     card: {
       color: PANEL,
-      shadowColor: argb(0x4d000000),
+      shadowColor: '#0000004D',
       elevation: 0,
       marginHorizontal: 4,
       marginVertical: 4,
@@ -51,11 +50,11 @@ export function dark(): AppTheme {
     },
     elevatedButton,
     filledButton: { ...elevatedButton },
-    ...brandOutlinedButtons(argb(argbAt(0xffffffff, 38))),
+    ...brandOutlinedButtons('#FFFFFF61'),
     input: {
       fillColor: PANEL,
       labelColor: WHITE,
-      hintColor: argb(0xff9f9f9f),
+      hintColor: '#9F9F9F',
       textColor: WHITE,
       paddingHorizontal: 16,
       paddingVertical: 14,
@@ -89,7 +88,7 @@ export function dark(): AppTheme {
     switch: {
       thumbOn: BRAND,
       thumbOff: GREY,
-      trackOn: argb(argbAt(0xffff9800, 50)),
+      trackOn: '#FF980080',
       trackOff: EDGE,
     },
     text: {

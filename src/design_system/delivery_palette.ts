@@ -1,20 +1,19 @@
 // The active delivery's own colours: the pickup amber, the drop-off green and the pickup facts.
-import { argb } from './colors';
 
 export const DeliveryPalette = {
-  pickup: argb(0xffffb300),
-  dropOff: argb(0xff4caf50),
+  pickup: '#FFB300',
+  dropOff: '#4CAF50',
   /** Paid to the merchant, and the confirm button's fill. */
-  merchantPaid: argb(0xff15803d),
-  merchantPayButton: argb(0xff16a34a),
-  earning: argb(0xff0369a1),
+  merchantPaid: '#15803D',
+  merchantPayButton: '#16A34A',
+  earning: '#0369A1',
   /** A wait or a warning before the pickup, and the items' quantities. */
-  caution: argb(0xffb45309),
-  chat: argb(0xff007aff),
-  locked: argb(0xff9e9e9e),
-  lockedIcon: argb(0xff757575),
-  total: argb(0xfff57c00),
-  onFill: argb(0xffffffff),
-  cardEdgeLight: argb(0x0f000000),
-  cardEdgeDark: argb(0x14ffffff),
+  caution: '#B45309',
+  chat: '#007AFF',
+  locked: '#9E9E9E',
+  lockedIcon: '#757575',
+  total: '#F57C00',
+  onFill: '#FFFFFF',
+  cardEdgeLight: '#0000000F',
+  cardEdgeDark: '#FFFFFF14',
 } as const;

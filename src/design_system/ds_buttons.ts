@@ -1,6 +1,6 @@
 // The design system's filled button style.
 import type { TextStyle, ViewStyle } from 'react-native';
-import { argb, withOpacity } from './colors';
+import { withOpacity } from './colors';
 import type { DsTheme } from './ds_theme';
 
 export interface DsButtonStyle {
@@ -8,7 +8,7 @@ export interface DsButtonStyle {
   label: TextStyle;
 }
 
-const BRAND = argb(0xffff9800);
+const BRAND = '#FF9800';
 
 export const DsButtons = {
   /** Brand fill with an `onBrand` label in both themes; disabled: `textTertiary` at 35 % with a `surface` label. */

@@ -1,13 +1,11 @@
-import { argb, argbAt } from '@/design_system/colors';
 import { DsTheme } from '@/design_system/ds_theme';
 import { cairo } from '@/design_system/fonts';
 import type { AppTheme, ButtonTheme } from './app_theme';
 import { brandButton, brandOutlinedButtons } from './brand_button';
 import { BRAND, BRAND_TEXT_LIGHT, ERROR, ON_BRAND, TRANSPARENT, WHITE } from './palette';
 
-const TEXT = argb(0xff2d3142);
-const DISABLED = argb(0xffbabfc4);
-const GREY_EDGE = 0xffa0a4a8;
+const TEXT = '#2D3142';
+const DISABLED = '#BABFC4';
 
 const elevatedButton: ButtonTheme = brandButton(DISABLED);
 
@@ -24,43 +22,43 @@ export function light(): AppTheme {
       onSecondary: ON_BRAND,
       error: ERROR,
       onError: WHITE,
-      surface: argb(0xfffcfcfc),
+      surface: '#FCFCFC',
       onSurface: TEXT,
       background: WHITE,
-      onBackground: argb(0xff000000),
-      outline: argb(0xff79747e),
+      onBackground: '#000000',
+      outline: '#79747E',
     },
     primaryColor: BRAND,
     scaffoldBackgroundColor: ds.background,
     cardColor: WHITE,
-    hintColor: argb(0xff6b6b6b),
+    hintColor: '#6B6B6B',
     disabledColor: DISABLED,
-    secondaryHeaderColor: argb(0xff1ed7aa),
-    shadowColor: argb(0x08000000),
-    dividerColor: argb(0x1f000000),
+    secondaryHeaderColor: '#1ED7AA',
+    shadowColor: '#00000008',
+    dividerColor: '#0000001F',
     card: {
       color: WHITE,
-      shadowColor: argb(0x0f000000),
+      shadowColor: '#0000000F',
       elevation: 2,
       marginHorizontal: 8,
       marginVertical: 6,
       borderRadius: 16,
-      borderColor: argb(argbAt(GREY_EDGE, 25)),
+      borderColor: '#A0A4A840',
       borderWidth: 1,
     },
     elevatedButton,
     filledButton: { ...elevatedButton },
-    ...brandOutlinedButtons(argb(argbAt(0xff2d3142, 38)), BRAND_TEXT_LIGHT),
+    ...brandOutlinedButtons('#2D314261', BRAND_TEXT_LIGHT),
     input: {
-      fillColor: argb(0xfff8f9fa),
+      fillColor: '#F8F9FA',
       labelColor: TEXT,
-      hintColor: argb(0xff6b6b6b),
+      hintColor: '#6B6B6B',
       textColor: TEXT,
       paddingHorizontal: 16,
       paddingVertical: 14,
       labelAlign: 'start',
       borderRadius: 12,
-      enabledBorder: { color: argb(argbAt(GREY_EDGE, 35)), width: 1 },
+      enabledBorder: { color: '#A0A4A859', width: 1 },
       focusedBorder: { color: BRAND_TEXT_LIGHT, width: 1.5 },
       errorBorder: { color: ERROR, width: 1 },
       focusedErrorBorder: { color: ERROR, width: 2 },
@@ -76,15 +74,15 @@ export function light(): AppTheme {
     popupMenu: { color: WHITE, surfaceTint: WHITE },
     dialog: { color: WHITE, surfaceTint: WHITE },
     bottomAppBar: { height: 60, paddingVertical: 5, surfaceTint: WHITE },
-    divider: { color: argb(GREY_EDGE), thickness: 0.2 },
+    divider: { color: '#A0A4A8', thickness: 0.2 },
     tabBar: { dividerColor: TRANSPARENT },
     bottomSheet: { color: WHITE, surfaceTint: WHITE, topRadius: 24, bottomRadius: 0 },
-    listTile: { iconColor: argb(0xff757575), textColor: TEXT },
+    listTile: { iconColor: '#757575', textColor: TEXT },
     switch: {
       thumbOn: BRAND,
-      thumbOff: argb(0xfffafafa),
-      trackOn: argb(argbAt(0xffff9800, 50)),
-      trackOff: argb(argbAt(0xff000000, 38)),
+      thumbOff: '#FAFAFA',
+      trackOn: '#FF980080',
+      trackOff: '#00000061',
     },
     text: {
       titleLarge: { fontSize: 22, fontWeight: '400', color: TEXT },

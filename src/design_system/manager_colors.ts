@@ -1,9 +1,7 @@
-import { argb } from '@/design_system/colors';
-
-const CASH = argb(0xff4caf50);
-const CARD = argb(0xff2196f3);
-const WALLET = argb(0xff9c27b0);
-const OTHER = argb(0xff757575);
+const CASH = '#4CAF50';
+const CARD = '#2196F3';
+const WALLET = '#9C27B0';
+const OTHER = '#757575';
 
 const BY_METHOD: Record<string, string> = {
   cash: CASH,

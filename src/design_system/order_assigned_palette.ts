@@ -1,23 +1,19 @@
 // The assigned-order dialog's own colours: a navy card at night, a warm cream one by day.
-import { argb, argbAt } from './colors';
-
-const GREEN = 0xff16a34a;
-const ORANGE = 0xfff97316;
 
 export class OrderAssignedPalette {
   /** Accents of the info rows and money chips, the same in both themes. */
-  static readonly merchantAccent = argb(GREEN);
-  static readonly customerAccent = argb(ORANGE);
-  static readonly totalAccent = argb(ORANGE);
-  static readonly feeAccent = argb(0xff03a9f4);
-  static readonly profitAccent = argb(GREEN);
+  static readonly merchantAccent = '#16A34A';
+  static readonly customerAccent = '#F97316';
+  static readonly totalAccent = '#F97316';
+  static readonly feeAccent = '#03A9F4';
+  static readonly profitAccent = '#16A34A';
   /** The courier badge and its halo. */
-  static readonly badge = argb(GREEN);
-  static readonly halo = argb(argbAt(0xff22c55e, 20));
+  static readonly badge = '#16A34A';
+  static readonly halo = '#22C55E33';
   /** The go button's gradient: deep enough greens for its white label. */
-  static readonly ctaGradient: [string, string] = [argb(0xff15803d), argb(0xff166534)];
-  static readonly onAccent = argb(0xffffffff);
-  static readonly shadow = argb(0xff000000);
+  static readonly ctaGradient: [string, string] = ['#15803D', '#166534'];
+  static readonly onAccent = '#FFFFFF';
+  static readonly shadow = '#000000';
 
   private constructor(
     readonly gradient: [string, string],
@@ -34,27 +30,27 @@ export class OrderAssignedPalette {
   static from(dark: boolean): OrderAssignedPalette {
     return dark
       ? new OrderAssignedPalette(
-          [argb(0xff13203a), argb(0xff0b1426)],
-          argb(0xfff5f7fa),
-          argb(0xffa9b4c6),
-          argb(0xff1b2a47),
-          argb(0xff2a3b5e),
-          argb(0xff1e3a2e),
-          argb(0xff7be0a6),
-          argb(0x3322c55e),
-          argb(0x33ff9800),
+          ['#13203A', '#0B1426'],
+          '#F5F7FA',
+          '#A9B4C6',
+          '#1B2A47',
+          '#2A3B5E',
+          '#1E3A2E',
+          '#7BE0A6',
+          '#22C55E33',
+          '#FF980033',
         )
       : new OrderAssignedPalette(
-          [argb(0xfffffdf8), argb(0xfffff4e5)],
-          argb(0xff1f2937),
+          ['#FFFDF8', '#FFF4E5'],
+          '#1F2937',
           // Deeper than the chips' grey so the subtitle reads on the cream gradient.
-          argb(0xff4b5563),
-          argb(0xffffffff),
-          argb(0xfff1e4cf),
-          argb(0xffe8f8ee),
-          argb(0xff15803d),
-          argb(0x2e22c55e),
-          argb(0x2eff9800),
+          '#4B5563',
+          '#FFFFFF',
+          '#F1E4CF',
+          '#E8F8EE',
+          '#15803D',
+          '#22C55E2E',
+          '#FF98002E',
         );
   }
 }

@@ -7,7 +7,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { currentLocaleKey, tr } from '@/core/localization/translations';
 import { parseBackendDate } from '@/core/utils/date_parse';
 import { textOr, type JsonMap } from '@/core/utils/json_values';
-import { argb, withOpacity } from '@/design_system/colors';
+import { withOpacity } from '@/design_system/colors';
 
 const TYPES: readonly (readonly [string, string])[] = [
   ['national_id_front', 'national_id_front_label'],
@@ -20,10 +20,10 @@ const TYPES: readonly (readonly [string, string])[] = [
 ];
 
 export const DOCUMENT_COLORS = {
-  approved: argb(0xff1f9d55),
-  pending: argb(0xfff59e0b),
-  rejected: argb(0xffd64545),
-  required: argb(0xff6b7280),
+  approved: '#1F9D55',
+  pending: '#F59E0B',
+  rejected: '#D64545',
+  required: '#6B7280',
 } as const;
 
 type KnownStatus = 'approved' | 'pending' | 'rejected' | 'required';
