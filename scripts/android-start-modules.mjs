@@ -7,6 +7,7 @@
 // calls on the spot); calling a module's functions runs the requires in their bodies, not those in
 // the callbacks they hand on.
 import ts from 'typescript';
+import { decodeSegment } from './web-bundle-layout.mjs';
 
 /**
  * How the phone build compiles the bundle (the Gradle plugin's default hermesc flags): the debug
@@ -111,7 +112,7 @@ export function moduleSources(src, sourceMap) {
   for (let l = 0; l < lines.length; l++) {
     // Each segment's source index is relative to the previous segment's, across lines.
     for (const segment of lines[l] ? lines[l].split(',') : []) {
-      const fields = decodeVlq(segment);
+      const fields = decodeSegment(segment);
       if (fields.length < 4) continue;
       source += fields[1];
       const id = lineOf.get(l);
@@ -119,25 +120,6 @@ export function moduleSources(src, sourceMap) {
     }
   }
   return sources;
-}
-
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function decodeVlq(segment) {
-  const out = [];
-  let value = 0;
-  let shift = 0;
-  for (const ch of segment) {
-    const digit = VLQ.indexOf(ch);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return out;
 }
 
 /** Per module: the modules its evaluation requires and those its functions' bodies require. */

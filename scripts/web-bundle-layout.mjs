@@ -22,7 +22,8 @@ const CLOSE = /\},(\d+),(\[[\d,]*\]|\{.*\})\);$/;
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_INDEX = new Map([...B64].map((c, i) => [c, i]));
 
-function decodeSegment(text) {
+/** One segment of a source map's mappings: its fields, relative as the map writes them. */
+export function decodeSegment(text) {
   const out = [];
   let value = 0;
   let shift = 0;
