@@ -1,11 +1,18 @@
 import { withOpacity } from '@/design_system/colors';
 import { contrastRatio, over } from '@/design_system/contrast';
+import { dark } from '@/design_system/dark_theme';
+import { light } from '@/design_system/light_theme';
+import { ThemeHelper } from '@/design_system/theme_helper';
 import { BRAND, ON_BRAND } from './widgets/theme_colors';
 import {
   BANNER_COLORS,
+  DIALOG_COLORS,
   ERROR_STATE,
   FIELD_COLORS,
+  HEADER_COLORS,
   OFFLINE_BAR,
+  ORDER_CARD_COLORS,
+  REJECT_COLORS,
   STALE_BANNER,
   type FieldPalette,
 } from './common_palette';
@@ -69,4 +76,46 @@ describe('ERROR_STATE', () => {
 
 it('the loading disc spinner shows on the brand fill', () => {
   expect(contrastRatio(ON_BRAND, BRAND)).toBeGreaterThanOrEqual(3);
+});
+
+// The panels these widgets sit on, as each theme paints them.
+const PANELS = {
+  light: { theme: light(), helper: ThemeHelper.of(light()) },
+  dark: { theme: dark(), helper: ThemeHelper.of(dark()) },
+};
+
+describe('the dialogs', () => {
+  test.each(['light', 'dark'] as const)('%s: the frame and the reject dialog read', (b) => {
+    const frame = DIALOG_COLORS[b];
+    const panel = PANELS[b].theme.dialog.color;
+    expect(contrastRatio(frame.spinner, panel)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(frame.onConfirm, frame.confirm)).toBeGreaterThanOrEqual(4.5);
+
+    const reject = REJECT_COLORS[b];
+    const box = PANELS[b].helper.dialogBackgroundColor;
+    expect(contrastRatio(reject.accent, over(reject.iconDisc, box))).toBeGreaterThanOrEqual(3);
+    // The chosen reason's edge and its check mark on the tinted tile.
+    expect(contrastRatio(reject.accent, over(reject.selectedFill, box))).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(reject.onAccent, reject.accent)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('the screen header', () => {
+  test.each(HEADER_COLORS.gradient)('its ink reads on the %s end of the gradient', (stop) => {
+    expect(contrastRatio(ON_BRAND, stop)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(ON_BRAND, over(HEADER_COLORS.backVeil, stop))).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('ORDER_CARD_COLORS', () => {
+  test.each(['light', 'dark'] as const)('%s: the icon and the chips read on the card', (b) => {
+    const p = ORDER_CARD_COLORS[b];
+    const card = PANELS[b].theme.cardColor;
+    expect(contrastRatio(p.merchant, over(p.merchantDisc, card))).toBeGreaterThanOrEqual(3);
+    for (const chip of [p.amount, p.time]) {
+      // A chip draws its label at 90% of its colour on a 10% tint of it.
+      const fill = over(withOpacity(chip, 10), card);
+      expect(contrastRatio(over(withOpacity(chip, 90), fill), fill)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 });

@@ -106,3 +106,89 @@ export const CARD_SHADOW = '#0000001F';
 
 /** The swipe-to-accept track's default accent. */
 export const SWIPE_ACCENT_COLOR = '#16A34A';
+
+export interface DialogPalette {
+  /** The processing spinner on the dialog's panel. */
+  spinner: string;
+  /** The confirm button and its label. */
+  confirm: string;
+  onConfirm: string;
+}
+
+// The brand orange spinner read near 2:1 on white and white on the old #F44336 under 4.5:1:
+// the light dialog takes a deeper orange and a deeper red.
+export const DIALOG_COLORS: Record<Brightness, DialogPalette> = {
+  light: { spinner: '#CC7A00', confirm: '#CF392E', onConfirm: '#FFFFFF' },
+  dark: { spinner: '#FF9800', confirm: '#F87171', onConfirm: '#3A0808' },
+};
+
+export interface RejectPalette {
+  /** The header icon, the chosen reason's edge and mark, and the confirm button. */
+  accent: string;
+  /** Tint of the accent behind the header icon. */
+  iconDisc: string;
+  /** Tint of the accent on the chosen reason. */
+  selectedFill: string;
+  onAccent: string;
+  /** The confirm button before a reason is chosen. */
+  disabledFill: string;
+  disabledInk: string;
+}
+
+// White on the old #F44336 red read under 4.5:1; the light dialog keeps white on a deeper red.
+export const REJECT_COLORS: Record<Brightness, RejectPalette> = {
+  light: {
+    accent: '#CF392E',
+    iconDisc: '#CF392E1A',
+    selectedFill: '#CF392E0D',
+    onAccent: '#FFFFFF',
+    disabledFill: '#E0E0E0',
+    disabledInk: '#FFFFFF',
+  },
+  dark: {
+    accent: '#F87171',
+    iconDisc: '#F871711F',
+    selectedFill: '#F8717114',
+    onAccent: '#3A0808',
+    disabledFill: '#3A3B47',
+    disabledInk: '#8A8C99',
+  },
+};
+
+/** The brand gradient of a screen header and the veil behind its back button; the same in both themes. */
+export const HEADER_COLORS = {
+  gradient: ['#FFB300', '#FF9800'] as const,
+  backVeil: '#FFFFFF33',
+} as const;
+
+/** Behind an image while it loads or when it fails. */
+export const IMAGE_PLACEHOLDER: Record<Brightness, string> = {
+  light: '#EEEEEE',
+  dark: '#1E1F29',
+};
+
+export interface OrderCardPalette {
+  /** The merchant icon, on a 10% tint of itself. */
+  merchant: string;
+  merchantDisc: string;
+  /** The amount and time chips: icon and text on a 10% tint of the colour. */
+  amount: string;
+  time: string;
+}
+
+// On the white card the amber icon, the green amount and the grey time all read under their
+// minimum; the light card takes deeper shades of each.
+export const ORDER_CARD_COLORS: Record<Brightness, OrderCardPalette> = {
+  light: {
+    merchant: '#B37D00',
+    merchantDisc: '#FFB3001A',
+    amount: '#2E6930',
+    time: '#5E5E5E',
+  },
+  dark: {
+    merchant: '#FFB300',
+    merchantDisc: '#FFB3001F',
+    amount: '#4ADE80',
+    time: '#B0B0B0',
+  },
+};

@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/localization/translations';
-import { argb } from '@/design_system/colors';
+import { DIALOG_COLORS } from '@/common/common_palette';
 import { cairo } from '@/design_system/fonts';
+import { useDs } from '@/design_system/use_ds';
 import { useViewColors } from './theme_colors';
 
 export interface BaseDialogProps {
@@ -17,12 +18,10 @@ export interface BaseDialogProps {
   onCancel: () => void;
 }
 
-const BRAND = argb(0xffff9800);
-const CONFIRM_RED = argb(0xfff44336);
-
 export const BaseDialog = observer(function BaseDialog(props: BaseDialogProps) {
   const { title, content, isProcessing, confirmText, onConfirm, cancelText, onCancel } = props;
   const colors = useViewColors();
+  const tone = DIALOG_COLORS[useDs().isDark ? 'dark' : 'light'];
   return (
     <View
       testID="base-dialog"
@@ -32,7 +31,7 @@ export const BaseDialog = observer(function BaseDialog(props: BaseDialogProps) {
       <Text style={[styles.title, { color: colors.bodyLarge }]}>{title}</Text>
       {isProcessing ? (
         <View style={styles.processing} testID="dialog-processing">
-          <ActivityIndicator color={BRAND} size="large" />
+          <ActivityIndicator color={tone.spinner} size="large" />
           <Text style={[styles.processingText, { color: colors.bodyMedium }]}>
             {tr('processing')}
           </Text>
@@ -44,8 +43,12 @@ export const BaseDialog = observer(function BaseDialog(props: BaseDialogProps) {
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
               <Text style={[styles.buttonText, { color: colors.bodyMedium }]}>{cancelText}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.confirm}>
-              <Text style={[styles.buttonText, { color: argb(0xffffffff) }]}>{confirmText}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onConfirm}
+              style={[styles.confirm, { backgroundColor: tone.confirm }]}
+            >
+              <Text style={[styles.buttonText, { color: tone.onConfirm }]}>{confirmText}</Text>
             </Pressable>
           </View>
         </>
@@ -69,7 +72,6 @@ const styles = StyleSheet.create({
   },
   cancel: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8 },
   confirm: {
-    backgroundColor: CONFIRM_RED,
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 12,

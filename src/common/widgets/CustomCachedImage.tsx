@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
 import { AppConstants } from '@/core/constants/app_constants';
-import { argb } from '@/design_system/colors';
+import { observer } from 'mobx-react-lite';
+import { IMAGE_PLACEHOLDER } from '@/common/common_palette';
+import { useDs } from '@/design_system/use_ds';
 
 const LOGO = require('../../../assets/images/new_logo.png');
-const PLACEHOLDER_FILL = argb(0xffeeeeee);
 
 export interface CustomCachedImageProps {
   imageUrl: string | null | undefined;
@@ -23,13 +24,14 @@ export function cleanMediaPath(path: string): string {
 
 type Stage = 'primary' | 'fallback' | 'failed';
 
-export function CustomCachedImage({
+export const CustomCachedImage = observer(function CustomCachedImage({
   imageUrl,
   width,
   height,
   fit = 'cover',
   borderRadius = 0,
 }: CustomCachedImageProps) {
+  const placeholderFill = IMAGE_PLACEHOLDER[useDs().isDark ? 'dark' : 'light'];
   const path = typeof imageUrl === 'string' ? imageUrl : '';
   const [state, setState] = useState<{ path: string; stage: Stage }>({ path, stage: 'primary' });
   const stage = state.path === path ? state.stage : 'primary';
@@ -47,7 +49,7 @@ export function CustomCachedImage({
   const primary = AppConstants.resolveMediaUrl(cleaned);
   const fallback = AppConstants.resolveMediaFallbackUrl(cleaned);
   const placeholder = (
-    <View style={[box, { backgroundColor: PLACEHOLDER_FILL }]} testID="cached-image-placeholder">
+    <View style={[box, { backgroundColor: placeholderFill }]} testID="cached-image-placeholder">
       <Image source={LOGO} style={StyleSheet.absoluteFill} contentFit="cover" />
     </View>
   );
@@ -63,7 +65,7 @@ export function CustomCachedImage({
   };
 
   return (
-    <View style={[box, { backgroundColor: PLACEHOLDER_FILL }]}>
+    <View style={[box, { backgroundColor: placeholderFill }]}>
       <Image
         key={uri}
         testID="cached-image-network"
@@ -77,4 +79,4 @@ export function CustomCachedImage({
       />
     </View>
   );
-}
+});

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { HEADER_COLORS } from '@/common/common_palette';
 import { useInsetsOrZero } from '@/common/overlay/insets';
 import { isRtl, pick } from '@/core/localization/translations';
-import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { ON_BRAND } from './theme_colors';
 
@@ -30,7 +30,7 @@ export const CustomHeaderWidget = observer(function CustomHeaderWidget({
   const insets = useInsetsOrZero();
   return (
     <LinearGradient
-      colors={[argb(0xffffb300), argb(0xffff9800)]}
+      colors={HEADER_COLORS.gradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.header, { paddingTop: insets.top + 12 }]}
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: argb(0x33ffffff),
+    backgroundColor: HEADER_COLORS.backVeil,
   },
   trailing: { marginStart: 'auto' },
   title: { ...cairo(700), color: ON_BRAND },

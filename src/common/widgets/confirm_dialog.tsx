@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { inkOn } from '@/design_system/contrast';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
 import { showAnimatedDialog } from './show_custom_dialog';
@@ -50,7 +51,11 @@ const ConfirmDialog = observer(function ConfirmDialog(
           onPress={() => props.onClose(true)}
           style={[styles.button, { backgroundColor: props.confirmColor }]}
         >
-          <Text style={[DsText.bodyStrong(ds), styles.onColour]}>{props.confirmText}</Text>
+          <Text
+            style={[DsText.bodyStrong(ds), styles.onColour, { color: inkOn(props.confirmColor) }]}
+          >
+            {props.confirmText}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -61,5 +66,5 @@ const styles = StyleSheet.create({
   box: { borderRadius: 16, padding: 20, width: 320, maxWidth: '90%', gap: 12 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
   button: { borderRadius: 10, paddingHorizontal: 18, paddingVertical: 8, minWidth: 72 },
-  onColour: { color: '#FFFFFF', textAlign: 'center' },
+  onColour: { textAlign: 'center' },
 });

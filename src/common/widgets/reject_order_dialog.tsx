@@ -4,17 +4,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
+import { REJECT_COLORS } from '@/common/common_palette';
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { tr } from '@/core/localization/translations';
-import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { rejectReasons, type RejectReason } from '@/core/models/reject_reason';
 import { styles as textStyles } from '@/design_system/styles';
 import { ThemeHelper } from '@/design_system/theme_helper';
 import { useAppTheme } from '@/design_system/use_app_theme';
-
-const RED = argb(0xfff44336);
-const WHITE = argb(0xffffffff);
+import { useDs } from '@/design_system/use_ds';
 
 export interface RejectOrderDialogProps {
   onReasonSelected: (reason: RejectReason) => void;
@@ -27,6 +25,7 @@ export const RejectOrderDialog = observer(function RejectOrderDialog({
   onClose,
 }: RejectOrderDialogProps) {
   const helper = ThemeHelper.of(useAppTheme());
+  const tone = REJECT_COLORS[useDs().isDark ? 'dark' : 'light'];
   const [selectedReason, setSelectedReason] = useState<RejectReason | null>(null);
 
   const confirm = () => {
@@ -42,8 +41,8 @@ export const RejectOrderDialog = observer(function RejectOrderDialog({
     >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <View style={styles.headerIcon}>
-            <MaterialIcons name="highlight-off" size={24} color={RED} />
+          <View style={[styles.headerIcon, { backgroundColor: tone.iconDisc }]}>
+            <MaterialIcons name="highlight-off" size={24} color={tone.accent} />
           </View>
           <Text style={[textStyles.cairoBold, styles.title, { color: helper.textColor }]}>
             {tr('reject_order')}
@@ -64,7 +63,7 @@ export const RejectOrderDialog = observer(function RejectOrderDialog({
               style={[
                 styles.tile,
                 selected
-                  ? { backgroundColor: argb(0x0df44336), borderColor: RED }
+                  ? { backgroundColor: tone.selectedFill, borderColor: tone.accent }
                   : {
                       backgroundColor: helper.secondaryBackgroundColor,
                       borderColor: 'transparent',
@@ -72,8 +71,8 @@ export const RejectOrderDialog = observer(function RejectOrderDialog({
               ]}
             >
               {selected ? (
-                <View style={styles.markSelected}>
-                  <MaterialIcons name="check" size={14} color={WHITE} />
+                <View style={[styles.markSelected, { backgroundColor: tone.accent }]}>
+                  <MaterialIcons name="check" size={14} color={tone.onAccent} />
                 </View>
               ) : (
                 <View style={[styles.mark, { borderColor: helper.subtitleTextColor }]} />
@@ -107,9 +106,18 @@ export const RejectOrderDialog = observer(function RejectOrderDialog({
             accessibilityState={{ disabled: !selectedReason }}
             disabled={!selectedReason}
             onPress={confirm}
-            style={[styles.button, { backgroundColor: selectedReason ? RED : argb(0xffe0e0e0) }]}
+            style={[
+              styles.button,
+              { backgroundColor: selectedReason ? tone.accent : tone.disabledFill },
+            ]}
           >
-            <Text style={[textStyles.cairoBold, styles.buttonText, { color: WHITE }]}>
+            <Text
+              style={[
+                textStyles.cairoBold,
+                styles.buttonText,
+                { color: selectedReason ? tone.onAccent : tone.disabledInk },
+              ]}
+            >
               {tr('confirm')}
             </Text>
           </Pressable>
@@ -139,7 +147,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: argb(0x1af44336),
   },
   title: { fontSize: 18 },
   prompt: { fontSize: 14, marginBottom: 4 },
@@ -157,7 +164,6 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: RED,
     alignItems: 'center',
     justifyContent: 'center',
   },

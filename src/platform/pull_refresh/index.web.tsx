@@ -3,6 +3,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { SPINNER_DISC, SPINNER_SHADOW } from './pull_refresh_palette';
 import type { CreateRefreshControl } from './types';
 
 const PULL_PX = 80;
@@ -72,7 +73,7 @@ function PullArea(props: {
       {props.children}
       {props.refreshing ? (
         <View
-          style={[styles.spinner, { backgroundColor: props.background ?? '#FFFFFF' }]}
+          style={[styles.spinner, { backgroundColor: props.background ?? SPINNER_DISC }]}
           pointerEvents="none"
         >
           <ActivityIndicator
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: SPINNER_SHADOW,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

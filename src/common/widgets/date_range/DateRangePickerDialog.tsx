@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';
 import { currentLocaleKey, isRtl, pick } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
+import { inkOn } from '@/design_system/contrast';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
 import { inRange, monthGrid, sameDay, startOfDay, tapDay, type DateRange } from './calendar_math';
@@ -123,7 +124,7 @@ const DateRangePicker = observer(function DateRangePicker(
                   style={[
                     DsText.body(ds),
                     disabled && { color: ds.textTertiary },
-                    edge && { color: '#FFFFFF' },
+                    edge && { color: inkOn(props.accent) },
                   ]}
                 >
                   {day.getDate()}
@@ -145,7 +146,7 @@ const DateRangePicker = observer(function DateRangePicker(
           onPress={() => complete && props.onDone({ start: selection.start!, end: selection.end! })}
           style={[styles.button, { backgroundColor: props.accent }, !complete && styles.off]}
         >
-          <Text style={[DsText.bodyStrong(ds), { color: '#FFFFFF' }]}>
+          <Text style={[DsText.bodyStrong(ds), { color: inkOn(props.accent) }]}>
             {pick('تأكيد', 'Confirm')}
           </Text>
         </Pressable>

@@ -3,11 +3,12 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
+import { ORDER_CARD_COLORS } from '@/common/common_palette';
 import { InfoChip } from '@/common/widgets/InfoChip';
-import { argb } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 import { ManagerColors } from '@/design_system/manager_colors';
 import { useAppTheme } from '@/design_system/use_app_theme';
+import { useDs } from '@/design_system/use_ds';
 
 import {
   formatAmount,
@@ -30,8 +31,6 @@ export interface BaseOrderCardProps {
   currency: string;
 }
 
-const AMBER = 0xffffb300;
-
 export const BaseOrderCard = observer(function BaseOrderCard({
   orderNumber,
   merchantName,
@@ -45,6 +44,7 @@ export const BaseOrderCard = observer(function BaseOrderCard({
   currency,
 }: BaseOrderCardProps) {
   const theme = useAppTheme();
+  const tone = ORDER_CARD_COLORS[useDs().isDark ? 'dark' : 'light'];
   return (
     <View
       testID="base-order-card"
@@ -62,8 +62,8 @@ export const BaseOrderCard = observer(function BaseOrderCard({
       ]}
     >
       <View style={styles.top}>
-        <View style={styles.disc}>
-          <MaterialIcons name="store" size={24} color={argb(AMBER)} />
+        <View style={[styles.disc, { backgroundColor: tone.merchantDisc }]}>
+          <MaterialIcons name="store" size={24} color={tone.merchant} />
         </View>
         <View style={styles.names}>
           <Text
@@ -82,7 +82,7 @@ export const BaseOrderCard = observer(function BaseOrderCard({
           testID="order-chip-amount"
           icon="attach-money"
           label={formatAmount(amount, currency)}
-          color={argb(0xff4caf50)}
+          color={tone.amount}
         />
         <InfoChip
           testID="order-chip-payment"
@@ -94,7 +94,7 @@ export const BaseOrderCard = observer(function BaseOrderCard({
           testID="order-chip-time"
           icon="access-time"
           label={formatTimeAgo(createdAt)}
-          color={argb(0xff757575)}
+          color={tone.time}
         />
       </View>
     </View>
@@ -110,7 +110,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: argb(0x1affb300),
   },
   names: { flex: 1, gap: 2 },
   merchant: { ...cairo(700), fontSize: 16 },
