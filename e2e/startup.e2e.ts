@@ -121,6 +121,63 @@ test.describe('start-up', () => {
     });
   }
 
+  // Present in the page is not enough: the splash picture must have loaded and been on screen in a
+  // frame before the first screen took over, or the driver sees a blank page instead of the art.
+  for (const [arm, id, returning] of [
+    ['a first run', 'onboarding', false],
+    ['a returning start', 'sign-in-screen', true],
+  ] as const) {
+    test(`${arm} draws the splash picture before its first screen`, async ({ page }) => {
+      await page.addInitScript(
+        ([id, returning]) => {
+          if (returning)
+            localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: false }));
+          const w = window as unknown as { __art?: number; __screen?: number };
+          const artShown = () => {
+            const holder = document.querySelector('[data-testid="splash-art"]');
+            if (!holder) return false;
+            const img = holder instanceof HTMLImageElement ? holder : holder.querySelector('img');
+            if (!img || !img.complete || img.naturalWidth === 0) return false;
+            const box = img.getBoundingClientRect();
+            const style = getComputedStyle(img);
+            return (
+              box.width > 0 &&
+              box.height > 0 &&
+              box.right > 0 &&
+              box.bottom > 0 &&
+              box.left < innerWidth &&
+              box.top < innerHeight &&
+              style.visibility !== 'hidden' &&
+              style.opacity !== '0'
+            );
+          };
+          const sample = () => {
+            if (w.__art === undefined && artShown()) w.__art = performance.now();
+            if (w.__screen === undefined && document.querySelector(`[data-testid="${id}"]`))
+              w.__screen = performance.now();
+            if (w.__screen === undefined) requestAnimationFrame(sample);
+          };
+          // Each frame, since the art is painted in one; the screen's entry is caught as it happens.
+          requestAnimationFrame(sample);
+          new MutationObserver(() => {
+            if (w.__screen === undefined && document.querySelector(`[data-testid="${id}"]`))
+              w.__screen = performance.now();
+          }).observe(document, { childList: true, subtree: true });
+        },
+        [id, returning] as const,
+      );
+      await page.goto('/');
+      await expect(page.getByTestId(id)).toBeVisible();
+      const { art, screen } = await page.evaluate(() => {
+        const w = window as unknown as { __art?: number; __screen?: number };
+        return { art: w.__art ?? null, screen: w.__screen ?? null };
+      });
+      expect(art, 'the splash picture was drawn').not.toBeNull();
+      expect(screen).not.toBeNull();
+      expect(art!).toBeLessThan(screen!);
+    });
+  }
+
   test('a signed-in start fetches neither signed-out screen', async ({ page, request }) => {
     await resetWithoutOpenChange(request);
     await openSignedIn(page);
