@@ -40,6 +40,11 @@ const axiosRule = {
   group: ['axios', 'axios/*'],
   message: 'Only src/core/api/ talks HTTP through axios.',
 };
+// The icon packages' own modules carry every glyph of their font; the app's set has the ones it draws.
+const iconRule = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: "Icons come from '@/design_system/icons/material_icons'.",
+};
 // The composition root and the route table live in src/main/; features are reached through them.
 const layerRule = {
   group: ['@/features', '@/features/**', '@/main', '@/main/**', '**/features/**', '**/main/**'],
@@ -56,14 +61,19 @@ const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}'];
 // block names all of its restrictions; production files (neither tests nor test support) are kept
 // from test support, and in core, common and platform from features and src/main.
 const importRules = [
-  { files: ['src/**/*.{ts,tsx}'], patterns: [platformRule, axiosRule], layer: false },
+  { files: ['src/**/*.{ts,tsx}'], patterns: [platformRule, axiosRule, iconRule], layer: false },
   {
     files: ['src/core/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}'],
-    patterns: [platformRule, axiosRule],
+    patterns: [platformRule, axiosRule, iconRule],
     layer: true,
   },
-  { files: ['src/platform/**/*.{ts,tsx}'], patterns: [axiosRule], layer: true },
-  { files: ['src/core/api/**/*.{ts,tsx}'], patterns: [platformRule], layer: true },
+  { files: ['src/platform/**/*.{ts,tsx}'], patterns: [axiosRule, iconRule], layer: true },
+  { files: ['src/core/api/**/*.{ts,tsx}'], patterns: [platformRule, iconRule], layer: true },
+  {
+    files: ['src/design_system/icons/**/*.{ts,tsx}'],
+    patterns: [platformRule, axiosRule],
+    layer: false,
+  },
 ].flatMap(({ files, patterns, layer }) => {
   const block = (extra, opts) => ({
     files,
@@ -94,12 +104,12 @@ const featureBlocks = featureNames.flatMap((name) => {
     'no-restricted-imports': ['error', { paths: barrelPaths, patterns }],
   });
   return [
-    { files, rules: rule([platformRule, axiosRule]) },
+    { files, rules: rule([platformRule, axiosRule, iconRule]) },
     {
       files,
       ignores: TESTS,
       rules: {
-        ...rule([platformRule, axiosRule, doorRule, testSupportRule]),
+        ...rule([platformRule, axiosRule, iconRule, doorRule, testSupportRule]),
         // The same door for relative paths, which the patterns above cannot place.
         'import/no-restricted-paths': [
           'error',

@@ -1,6 +1,6 @@
 // The one snackbar body: its kind picks the colours and the icon; a title is optional.
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import type { Brightness } from './ds_theme';
 import { cairo } from './fonts';
 import { shadowStyle } from './shadow';
@@ -37,11 +37,7 @@ export function DsSnackbar({
       style={[styles.box, styles.shadow, { backgroundColor: colors.background }]}
     >
       <View testID={`snackbar-kind-${kind}`}>
-        <MaterialIcons
-          name={SNACKBAR_ICONS[kind] as keyof typeof MaterialIcons.glyphMap}
-          size={24}
-          color={colors.text}
-        />
+        <MaterialIcons name={SNACKBAR_ICONS[kind]} size={24} color={colors.text} />
       </View>
       <View style={styles.texts}>
         {title ? <Text style={[styles.title, { color: colors.text }]}>{title}</Text> : null}

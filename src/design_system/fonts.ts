@@ -1,7 +1,7 @@
 // The font faces the app loads at start-up. Each weight comes from its own module: the package's
 // barrel would put all eight faces into the export. The icon font loads with them: the first
 // screens' icons then show with their text, and no icon starts a font load while a screen mounts.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
 import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';

@@ -1,6 +1,7 @@
 // The four snackbar kinds and their colours in each theme. Every pair keeps text readable
 // (at least 4.5:1) on its background; the icon says the kind too, not only the colour.
 import type { Brightness } from './ds_theme';
+import type { MaterialIconName } from './icons/material_icons';
 
 export { contrastRatio, luminance } from './contrast';
 
@@ -32,7 +33,7 @@ export const SNACKBAR_COLORS: Record<Brightness, Record<SnackbarTone, SnackbarCo
 };
 
 /** MaterialIcons glyphs, one per kind. */
-export const SNACKBAR_ICONS: Record<SnackbarTone, string> = {
+export const SNACKBAR_ICONS: Record<SnackbarTone, MaterialIconName> = {
   success: 'check-circle-outline',
   info: 'info-outline',
   warning: 'warning-amber',

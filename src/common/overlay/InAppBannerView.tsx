@@ -1,5 +1,5 @@
 // The banner card: slides in from above, closes with its button or a swipe up, opens on a tap.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -19,7 +19,7 @@ const SLIDE_MS = 260;
 export function bannerLook(
   category: string | null,
   brightness: Brightness = 'light',
-): { accent: string; icon: string } {
+): { accent: string; icon: MaterialIconName } {
   const c = (category ?? '').toLowerCase();
   const accents = BANNER_COLORS[brightness].accents;
   if (c === 'marketing') return { accent: accents.marketing, icon: 'campaign' };
@@ -103,7 +103,7 @@ export default observer(function InAppBannerView({ entry, onTap, onCta, onDismis
           <Pressable onPress={onTap} accessibilityRole="button">
             <View style={styles.row}>
               <View style={[styles.iconWrap, { backgroundColor: withOpacity(accent, 12) }]}>
-                <MaterialIcons name={icon as never} size={22} color={accent} />
+                <MaterialIcons name={icon} size={22} color={accent} />
               </View>
               <View style={styles.texts}>
                 <Text style={[styles.title, { color: c.title }, align]} numberOfLines={1}>

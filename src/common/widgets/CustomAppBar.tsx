@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { isRtl, pick } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { DsText } from '@/design_system/ds_text';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { LinearGradient } from 'expo-linear-gradient';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { HEADER_COLORS } from '@/common/common_palette';
 import { useInsetsOrZero } from '@/common/overlay/insets';
 import { isRtl, pick } from '@/core/localization/translations';

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { DsButtons } from '@/design_system/ds_buttons';
 import { DsText } from '@/design_system/ds_text';
 import { useDs } from '@/design_system/use_ds';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 export interface EmptyStateWidgetProps {
   icon: IconName;

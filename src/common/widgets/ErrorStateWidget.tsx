@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { tr } from '@/core/localization/translations';
 import { cairo } from '@/design_system/fonts';
 import { ERROR_STATE } from '../common_palette';

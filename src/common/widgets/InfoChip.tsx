@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 export interface InfoChipProps {
   icon: IconName;

@@ -9,7 +9,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { FIELD_COLORS } from '@/common/common_palette';
 import type { TextInputController } from '@/core/mixins/text_input_controller';
 import { isRtl, pick } from '@/core/localization/translations';
@@ -17,7 +17,7 @@ import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import { NO_WEB_OUTLINE } from '@/design_system/field_focus';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 export interface LabeledTextFieldProps {
   label: string;

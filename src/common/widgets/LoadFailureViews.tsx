@@ -1,6 +1,6 @@
 // What a screen shows when its load failed: a full error view with a retry when it has nothing
 // good to show, else a notice above the kept data that it could not refresh.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/translations';

@@ -1,8 +1,8 @@
 // A full-width button that turns into a spinner while its action runs.
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { isRtl } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';
 import { inkOn } from '@/design_system/contrast';
@@ -12,7 +12,7 @@ import { Spinner } from './Spinner';
 /** Where the icon stands in reading order: `left` first, `right` last. */
 export type IconPosition = 'left' | 'right';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 export interface LoadingButtonProps {
   text: string;
@@ -24,22 +24,15 @@ export interface LoadingButtonProps {
   fontSize: number;
   fontWeight: CairoWeight;
   /** An icon name, or a ready view. */
-  icon?: IconName | ReactNode;
+  icon?: IconName | ReactElement;
   iconPosition?: IconPosition;
   iconSize?: number;
   testID?: string;
 }
 
-function renderIcon(icon: IconName | ReactNode, size: number, color: string): ReactNode {
+function renderIcon(icon: IconName | ReactElement, size: number, color: string): ReactNode {
   if (typeof icon === 'string') {
-    return (
-      <MaterialIcons
-        testID="loading-button-icon"
-        name={icon as IconName}
-        size={size}
-        color={color}
-      />
-    );
+    return <MaterialIcons testID="loading-button-icon" name={icon} size={size} color={color} />;
   }
   return icon;
 }

@@ -1,7 +1,7 @@
 // Red offline bar; takes no space while online.
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { ConnectivityService } from '@/core/services/connectivity_service';

@@ -1,8 +1,7 @@
 // Pill naming how an order is settled; unknown modes get a neutral badge.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { tr } from '@/core/localization/translations';
 import { argb, withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
@@ -22,7 +21,7 @@ const LOOK: Record<
     label: () => 'دفع مباشر للتاجر',
     fill: 0x1a16a34a,
     color: 0xff15803d,
-    icon: (c) => <MaterialCommunityIcons name="handshake" size={12} color={c} />,
+    icon: (c) => <MaterialIcons name="handshake" size={12} color={c} />,
   },
   platform_settlement: {
     label: () => 'التسوية عبر المنصة',

@@ -1,7 +1,7 @@
 // The dialog in which the driver picks why an order is rejected; the caller sends the rejection.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 
 import { REJECT_COLORS } from '@/common/common_palette';

@@ -1,9 +1,8 @@
-import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { MaterialIconName } from '@/design_system/icons/material_icons';
 import { Route } from '@/core/routing/route_params';
 
 export interface TabSpec {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   labelKey: string;
   /** The tab's screen in the route table, once its feature exists. */
   screen: string;

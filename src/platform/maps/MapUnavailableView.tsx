@@ -1,6 +1,6 @@
 // What a map area shows when this build cannot create a map (no maps key): a plain surface with the
 // map-load notice. It never reports a map, so screens keep working without camera moves.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { styles as textStyles } from '@/design_system/styles';

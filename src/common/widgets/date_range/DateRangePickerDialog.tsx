@@ -1,5 +1,5 @@
 // A month calendar for picking a date range, in the app's language; opened as a dialog.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { format } from 'date-fns/format';
 import { arEG } from 'date-fns/locale/ar-EG';
 import { enUS } from 'date-fns/locale/en-US';

@@ -1,6 +1,6 @@
 // The summary card at the top of an order's details: merchant, number, status and three chips.
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 
 import { ORDER_CARD_COLORS } from '@/common/common_palette';

@@ -1,12 +1,11 @@
 // What the order card shows for its status, payment method, amount and age.
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { MaterialIconName } from '@/design_system/icons/material_icons';
 
 import { tr } from '@/core/localization/translations';
 import { formatRelativeTime } from '@/core/utils/date_time_formatter';
 import { currencyLabelOf, moneyFigure } from '@/core/utils/money_format';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = MaterialIconName;
 
 export interface StatusConfig {
   /** 0xAARRGGBB */

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { render, screen } from '@testing-library/react-native';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
 
@@ -29,7 +29,7 @@ describe('SwipeAcceptAction hints', () => {
         testID="swipe"
       />,
     );
-    const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
+    const glyph = (name: MaterialIconName) =>
       String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
     expect(screen.getByTestId('swipe-chevron')).toHaveTextContent(glyph('chevron-right'));
     expect(screen.getByTestId('swipe-arrow')).toHaveTextContent(glyph('arrow-forward'));

@@ -1,6 +1,6 @@
 // Swipe-to-confirm: a thumb dragged from the left end to the right end of its track, in either
 // reading direction. Carries its own gesture root so it works wherever it is mounted.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';

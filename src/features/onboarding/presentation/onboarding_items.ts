@@ -1,9 +1,9 @@
 // The four onboarding pages and the small numbers the screen derives from them.
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { MaterialIconName } from '@/design_system/icons/material_icons';
 import { tr } from '@/core/localization/translations';
 import { argb } from '@/design_system/colors';
 
-export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = MaterialIconName;
 
 export interface OnboardingItem {
   icon: IconName;

@@ -1,7 +1,7 @@
 // Shown once a registration has been accepted; leads on to the permissions gate.
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { LoadingButton } from '@/common/widgets/LoadingButton';
 import { tr } from '@/core/localization/translations';
 import { NavigationService } from '@/core/routing/navigation_service';

@@ -2,7 +2,7 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import type { TextInputController } from '@/core/mixins/text_input_controller';
 import { withOpacity } from '@/design_system/colors';
 import { cairo } from '@/design_system/fonts';
@@ -11,7 +11,7 @@ import { ThemeHelper } from '@/design_system/theme_helper';
 import { useAppTheme } from '@/design_system/use_app_theme';
 import { NO_WEB_OUTLINE } from '@/design_system/field_focus';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 export interface SignInInputCardProps {
   label: string;

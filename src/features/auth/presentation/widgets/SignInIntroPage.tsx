@@ -1,7 +1,7 @@
 // Page 0 of the sign-in screen: what the app offers, then the way to the form.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { LoadingButton } from '@/common/widgets/LoadingButton';
 import { tr } from '@/core/localization/translations';
 import { dsCardDecoration } from '@/design_system/DsCard';
@@ -12,7 +12,7 @@ import { authPalette } from './auth_palette';
 
 const LOGO = require('../../../../../assets/images/new_logo.png');
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 export interface SignInIntroPageProps {
   rtl: boolean;

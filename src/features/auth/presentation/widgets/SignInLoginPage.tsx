@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { LoadingButton } from '@/common/widgets/LoadingButton';
 import { tr } from '@/core/localization/translations';
 import { dsCardDecoration } from '@/design_system/DsCard';
@@ -184,7 +184,7 @@ export const SignInLoginPage = observer(function SignInLoginPage(props: SignInLo
 });
 
 const Pill = observer(function Pill(props: {
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   text: string;
   onPress?: () => void;
   testID?: string;

@@ -1,6 +1,6 @@
 // One message: the driver's at the end of the line, the customer's at the start, so Arabic mirrors
 // English as the support chat does.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';

@@ -1,5 +1,5 @@
 // The three account banners of the home tab: pending review, account not active, document request.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { styles as textStyles } from '@/design_system/styles';
 
 import { accountBannerTitle } from '../home_screen_logic';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 function Banner(props: {
   testID: string;

@@ -1,6 +1,6 @@
 // The top of the home tab: the availability control, shift and notification shortcuts, and the
 // card with the driver, the status line and today's figures. A plain view over its inputs.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef } from 'react';
 import {

@@ -1,5 +1,5 @@
 // The driver's photo from the profile, or a rider glyph when there is none or it fails to load.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';

@@ -1,6 +1,6 @@
 // Announces a delivery the server assigned, with its money and a call to head to the merchant.
 // Laid out right to left in every language.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import {
@@ -22,7 +22,7 @@ import { styles as textStyles } from '@/design_system/styles';
 
 import { assignedOrderView } from './order_assigned';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 const P = OrderAssignedPalette;
 

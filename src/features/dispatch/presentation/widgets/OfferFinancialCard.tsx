@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr, trParams } from '@/core/localization/translations';

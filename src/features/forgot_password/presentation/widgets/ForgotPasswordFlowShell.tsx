@@ -1,5 +1,5 @@
 // The frame shared by the three recovery steps: top bar, step row, icon, title and the step's content.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,7 +16,7 @@ import { ForgotBackdrop } from './ForgotBackdrop';
 import { balancedTitle } from '@/design_system/balanced_title';
 import { forgotPasswordPalette } from './forgot_password_palette';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 export interface ForgotPasswordFlowShellProps {
   /** 0 phone, 1 code, 2 new password */

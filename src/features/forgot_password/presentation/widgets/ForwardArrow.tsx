@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { ON_BRAND } from '@/common/widgets/theme_colors';
 import { isRtl } from '@/core/localization/translations';
 

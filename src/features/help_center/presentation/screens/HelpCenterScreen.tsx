@@ -1,5 +1,5 @@
 // Three ways to reach the support team outside the app: chat, e-mail and a call.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -19,7 +19,7 @@ import { helpCenterActions } from '../controllers/help_center_actions';
 import { helpCenterPalette } from '../widgets/help_center_palette';
 import { SupportActionButton, SupportGlowOrb, SupportHeroBadge } from '../widgets/SupportViews';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 const HEADER_SPACE = 88;
 

@@ -1,10 +1,10 @@
 // Small views of the help centre only: the header's badge and back button, the glow orbs.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import { helpCenterPalette } from './help_center_palette';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 export function SupportHeroBadge({ icon, isDark }: { icon: IconName; isDark: boolean }) {
   const p = helpCenterPalette(isDark ? 'dark' : 'light');

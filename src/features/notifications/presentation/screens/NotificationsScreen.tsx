@@ -1,6 +1,6 @@
 // The notification centre: filter chips, the inbox grouped by day, pull to refresh, paging,
 // swipe panes to delete or read one item, and mark-all. Its fixed texts are Arabic in both languages.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {

@@ -1,5 +1,5 @@
 // A row that slides aside to uncover one action on each side; each pane is 22 % of the row.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,

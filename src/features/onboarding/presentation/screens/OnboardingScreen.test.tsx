@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '@/core/helper/registry';
 import { PreferencesStoreKey } from '@/core/helper/store_keys';
 import { setLocale, setTranslationTable } from '@/core/localization/translations';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { NavigationService } from '@/core/routing/navigation_service';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { counterText, pageTransform } from '../onboarding_items';

@@ -1,5 +1,5 @@
 // One onboarding page: hero with floating feature tiles, title, text, feature row.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,5 +1,5 @@
 // Other drivers' offered shifts to take, and the driver's own offers with their state.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {

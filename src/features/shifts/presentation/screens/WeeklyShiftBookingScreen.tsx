@@ -1,5 +1,5 @@
 // Pick a week, book its slots, release a booking or offer it for swap.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { confirmDialog } from '@/common/widgets/confirm_dialog';
@@ -188,7 +188,7 @@ async function askOffer(controller: WeeklyShiftController, bookingId: number) {
   if (ok) await controller.offerForSwap(bookingId);
 }
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 function Badge(props: {
   text: string;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { confirmDialog } from '@/common/widgets/confirm_dialog';
@@ -14,7 +14,7 @@ import { ShiftColors } from './shift_colors';
 import { ShiftTypeChip } from './ShiftTypeChip';
 import { ltrIsolate } from '@/core/utils/bidi';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 /** The offer's day and its lifecycle chip. */
 function OfferHeading({ offer, chipIcon }: { offer: SwapOffer; chipIcon?: IconName }) {

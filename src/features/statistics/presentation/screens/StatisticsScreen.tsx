@@ -1,5 +1,5 @@
 // Earnings and performance for today, this week, this month or a custom range.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { format } from 'date-fns/format';
 import { arEG } from 'date-fns/locale/ar-EG';
 import { enUS } from 'date-fns/locale/en-US';

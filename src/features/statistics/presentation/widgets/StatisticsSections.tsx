@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/translations';
@@ -14,7 +14,7 @@ import type { StatisticsController } from '../controllers/statistics_controller'
 import { ltrIsolate } from '@/core/utils/bidi';
 import { useStatisticsPalette } from './statistics_palette';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 /** Inline texts: Arabic only when the app runs in Arabic. */
 export type Pick2 = (ar: string, en: string) => string;

@@ -1,5 +1,5 @@
 // A back or forward arrow that points the reading direction's way.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { isRtl } from '@/core/localization/translations';
 
 export function DirectionalIcon(props: {

@@ -1,5 +1,5 @@
 // Building blocks the registration steps share: the step's scroller and its text fields.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { LabeledTextField, type LabeledTextFieldProps } from '@/common/widgets/LabeledTextField';

@@ -1,7 +1,7 @@
 // The registration's top bar (back, brand chip, step counter) and bottom bar (back, main button).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { LoadingButton } from '@/common/widgets/LoadingButton';
 import { tr } from '@/core/localization/translations';
 import { cairo } from '@/design_system/fonts';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { registry } from '@/core/helper/registry';
 import { tr } from '@/core/localization/translations';
 import { withOpacity } from '@/design_system/colors';

@@ -1,5 +1,5 @@
 // The full delivery view: the map with its buttons, and the draggable sheet with the step button.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useMemo, useState } from 'react';
 import {
@@ -42,7 +42,7 @@ const MAP_BUTTONS_HEIGHT = 54 * 2 + 12;
 const MAP_BUTTONS_GAP = 12;
 
 const MapOverlayButton = observer(function MapOverlayButton(props: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   label: string;
   onPress: () => void;
   testID: string;

@@ -1,5 +1,5 @@
 // The delivery proof dialog: take photos, remove any, confirm. Laid out right to left always.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import {
   Image,

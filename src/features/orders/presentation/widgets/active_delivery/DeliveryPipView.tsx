@@ -1,5 +1,5 @@
 // The compact view shown while the app sits in picture-in-picture.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The cards of the delivery sheet: header, merchant payment, heading warning, party, lines, bill.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,7 +18,7 @@ import type { ActiveDeliveryController } from '@/features/orders/presentation/ac
 import { styles as text } from '@/design_system/styles';
 import { useAppTheme } from '@/design_system/use_app_theme';
 
-type Icon = keyof typeof MaterialIcons.glyphMap;
+type Icon = MaterialIconName;
 const D = DeliveryPalette;
 const AMBER = D.pickup;
 const GREEN = D.dropOff;

@@ -1,6 +1,6 @@
 // The mandatory record of the cash a customer handed over, with the change and how it was settled.
 // It has no close control and ignores back: it closes only once the server accepted the report.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';

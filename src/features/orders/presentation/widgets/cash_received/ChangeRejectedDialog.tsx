@@ -1,5 +1,5 @@
 // Told once when the customer refused the wallet credit: the change now goes back in cash.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The cash pieces: the change options, the customer's agreement, a money row, a notice, and the
 // tinted frame of the post-delivery banners.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -18,7 +18,7 @@ import {
 
 import { ChangeHandlingOption } from './cash_received_form';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 // The light tones that the post-delivery banners draw with.
 export const CASH_GREEN = ACTIVE_DELIVERY_LIGHT.cashGreen;

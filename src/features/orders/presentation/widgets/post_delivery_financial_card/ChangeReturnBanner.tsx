@@ -1,5 +1,5 @@
 // The change the customer refused as a wallet credit goes back in cash: the driver confirms it here.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { useRef, useState } from 'react';
 import { useMountedRef } from '@/core/mixins/use_mounted_ref';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';

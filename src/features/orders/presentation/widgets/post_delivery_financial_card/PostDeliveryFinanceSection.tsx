@@ -1,6 +1,6 @@
 // The money side of a delivered cash order: whether the cash is recorded, the customer's answer on
 // a wallet credit, the change to hand back, and what the order leaves owed to the company or merchant.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // What a delivered order means for the money: owed to the merchant, or the platform's rows with
 // the amount due to the company.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/translations';

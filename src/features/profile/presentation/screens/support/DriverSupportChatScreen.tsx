@@ -1,5 +1,5 @@
 // The driver's live chat with support: start card, messages with receipts, typing and a composer.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -8,7 +8,7 @@ import { cairo } from '@/design_system/fonts';
 import { useDs } from '@/design_system/use_ds';
 import { NO_WEB_OUTLINE } from '@/design_system/field_focus';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 export interface PasswordFieldWidgetProps {
   controller: TextInputController;

@@ -1,5 +1,5 @@
 // The camera-or-gallery choice; dismissing it cancels.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAnimatedDialog } from '@/common/widgets/show_custom_dialog';

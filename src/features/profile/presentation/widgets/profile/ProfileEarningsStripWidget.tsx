@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/translations';
@@ -13,7 +13,7 @@ import { useProfilePalette } from './profile_palette';
 import { wholeAmount } from './profile_rules';
 import { ltrIsolate } from '@/core/utils/bidi';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 export const ProfileEarningsStripWidget = observer(function ProfileEarningsStripWidget(props: {
   controller: ProfileController;

@@ -1,5 +1,5 @@
 // The profile's pages in six sections; at most one section is open.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -23,7 +23,6 @@ import { HUB_SECTIONS, toggledIndex, type HubEntry } from './hub_entries';
 import { openDocuments } from './ProfileQuickActionWidget';
 import { useProfilePalette, type ProfilePalette } from './profile_palette';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 /** The arrow's half turn and the entries' fade when a section opens or closes. */
 export const SECTION_TOGGLE_MS = 220;
 const summaryColour = (key: string, palette: ProfilePalette): string | undefined =>
@@ -78,11 +77,7 @@ export const ProfileHubSectionsWidget = observer(function ProfileHubSectionsWidg
               <View
                 style={[styles.iconBox, { backgroundColor: withOpacity(palette.sectionIcon, 15) }]}
               >
-                <MaterialIcons
-                  name={section.icon as IconName}
-                  size={20}
-                  color={palette.sectionIcon}
-                />
+                <MaterialIcons name={section.icon} size={20} color={palette.sectionIcon} />
               </View>
               <Text style={[DsText.bodyStrong(ds), styles.grow]}>{tr(section.title)}</Text>
               <Animated.View style={{ transform: [{ rotate: turn(progress(index)) }] }}>
@@ -178,7 +173,7 @@ function EntryTile(props: {
       onPress={props.onPress}
       style={styles.tile}
     >
-      <MaterialIcons name={props.entry.icon as IconName} size={20} color={ds.textSecondary} />
+      <MaterialIcons name={props.entry.icon} size={20} color={ds.textSecondary} />
       <View style={styles.grow}>
         <Text style={DsText.body(ds)}>{tr(props.entry.title)}</Text>
         {props.live ? (

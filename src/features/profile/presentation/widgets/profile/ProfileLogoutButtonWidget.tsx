@@ -1,5 +1,5 @@
 // Ends the session after a confirmation; refused while a delivery is active.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';

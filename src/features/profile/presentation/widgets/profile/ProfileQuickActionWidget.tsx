@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { HomeControllerClean } from '@/core/ports/home_controller';

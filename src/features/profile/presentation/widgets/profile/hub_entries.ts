@@ -1,11 +1,12 @@
 // The profile hub's sections and what each entry opens.
 import type { RouteTarget, TransitionOptions } from '@/core/routing/navigation_service';
 import { Route } from '@/core/routing/route_params';
+import type { MaterialIconName } from '@/design_system/icons/material_icons';
 
 interface HubEntryText {
   title: string;
   subtitle?: string;
-  icon: string;
+  icon: MaterialIconName;
   transition?: TransitionOptions;
   /** Special entries the hub draws itself. */
   special?: 'accountStatus' | 'documents' | 'companyEmail';
@@ -16,7 +17,7 @@ export type HubEntry = HubEntryText & (RouteTarget | { route?: undefined; params
 
 export interface HubSection {
   title: string;
-  icon: string;
+  icon: MaterialIconName;
   entries: HubEntry[];
   /** The settings section starts with the dark-mode and language rows. */
   compactSettings?: boolean;

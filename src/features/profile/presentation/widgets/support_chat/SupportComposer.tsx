@@ -1,5 +1,5 @@
 // The composer under the support thread: closed banner, pending image, attach, text and send.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import {
   ActivityIndicator,

@@ -1,5 +1,5 @@
 // The card that opens the support chat; nothing is asked of the backend before its button.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

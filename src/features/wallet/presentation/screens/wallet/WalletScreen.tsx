@@ -1,5 +1,5 @@
 // The driver's wallet: balances, the two money actions, the breakdown and the ledger by tab.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {

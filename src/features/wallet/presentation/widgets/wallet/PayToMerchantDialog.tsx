@@ -1,7 +1,6 @@
 // The driver of a direct-cash order records the payment handed to the merchant, by swiping to
 // confirm. Loaded on first use: it brings the swipe's gesture code with it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -80,7 +79,7 @@ export const PayToMerchantDialogView = observer(function PayToMerchantDialogView
       <IconDialogHeader
         scheme={scheme}
         color={merchant}
-        icon={<MaterialCommunityIcons name="handshake" size={24} color={scheme.merchantAccent} />}
+        icon={<MaterialIcons name="handshake" size={24} color={scheme.merchantAccent} />}
         title={tr('pay_to_merchant_title')}
         subtitle={tr('pay_to_merchant_subtitle')}
         subtitleStyle={dialogText.body}

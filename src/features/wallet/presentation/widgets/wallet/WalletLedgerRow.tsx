@@ -1,5 +1,5 @@
 // One ledger row: kind icon, title, order line, Egypt time, signed amount pill and review state.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { DateHelper } from '@/core/helper/date_helper';
@@ -16,7 +16,7 @@ import {
   type WalletHistoryKind,
 } from '@/features/wallet/domain/helpers/wallet_transaction_presentation';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 function iconFor(kind: WalletHistoryKind, accent: string, ds: DsTheme): [IconName, string] {
   switch (kind) {

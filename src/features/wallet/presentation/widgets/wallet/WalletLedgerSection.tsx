@@ -1,5 +1,5 @@
 // The ledger: header with the count, the four tab chips and the filtered rows.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EmptyStateWidget } from '@/common/widgets/EmptyStateWidget';

@@ -1,5 +1,5 @@
 // The wallet's hero card, the two action tiles and the breakdown card.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +12,7 @@ import { breakdownWeights } from '@/features/wallet/presentation/screens/wallet/
 import { ltrIsolate } from '@/core/utils/bidi';
 import { useWalletPalette, type WalletPalette } from './wallet_palette';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 // An amount that cannot be read shows as a dash, never as a zero that looks real.
 const figure = (minor: number | null) => (minor === null ? '—' : formatMinorGrouped(minor));

@@ -1,5 +1,5 @@
 // Asks for a payout of the available balance by one of six methods. Always right to left.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -33,7 +33,7 @@ import {
 } from './wallet_dialog_parts';
 import { toAsciiDigits } from '@/core/utils/digits';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 export const WITHDRAW_METHODS: readonly {
   id: string;

@@ -1,6 +1,6 @@
 // Pieces the wallet and cash dialogs share: the frame, a card, the headers, the amount fields,
 // the gradient send button, the input-error snackbar.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
@@ -23,7 +23,7 @@ import { cairo } from '@/design_system/fonts';
 import { NO_WEB_OUTLINE, useFocusBorder } from '@/design_system/field_focus';
 import { useWalletPalette, type DialogScheme } from './wallet_palette';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 export { DARK_SCHEME, LIGHT_SCHEME, type DialogScheme } from './wallet_palette';
 

@@ -1,5 +1,5 @@
 // The history page's header: back, the selected tab's chip, the title and the receipt icon.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/design_system/icons/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRtl, tr } from '@/core/localization/translations';

@@ -1,5 +1,5 @@
 // Three totals side by side: orders, earnings and the average rating.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +16,7 @@ import { formatNumber } from '../history_format';
 
 const LTR = directionProps('ltr');
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 interface Totals {
   totalOrders: number | null;

@@ -1,5 +1,5 @@
 // The three filters of the history in one card; the selected one takes its colour.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import type { DsTheme } from '@/design_system/ds_theme';
 import { ordersPalette, type OrdersPalette } from '../../../orders_palette';
 import type { HistoryTab } from '../history_format';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 export const HISTORY_TABS: readonly {
   key: HistoryTab;

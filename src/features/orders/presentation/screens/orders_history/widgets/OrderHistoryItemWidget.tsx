@@ -1,6 +1,6 @@
 // One past order: status, payment and rating pills with the amount, the merchant and customer,
 // then the order label and when it was made. Cards settle in one after another.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/design_system/icons/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
@@ -14,7 +14,7 @@ import { cairo } from '@/design_system/fonts';
 import { ordersPalette, type OrdersPalette } from '../../../orders_palette';
 import { cardDateTime, statusKind, statusLabel, type HistoryCardMap } from '../history_format';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 /** 420 ms for the first card and 45 ms more for each place further down. */
 export function entranceDurationMs(index: number): number {
