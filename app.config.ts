@@ -42,6 +42,7 @@ const config: ExpoConfig = {
     './plugins/withAndroidQueries',
     './plugins/withNotificationSound',
     './plugins/withNoBackup',
+    './plugins/withHermesFlags',
     ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
     ...(hasGoogleServices
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']

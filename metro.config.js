@@ -1,6 +1,8 @@
 // Modules are evaluated when first used rather than all at start-up, on the web and on Android, so
 // the first screen runs only the code it needs. On Android the inlined requires cost about 2% of
-// the Hermes bundle's size (6.73 to 6.87 MB when measured).
+// the Hermes bundle's size (6.73 to 6.87 MB when measured). Expo's tree shaking stays off: it
+// keeps a require from being inlined whenever its module leads to any library file marked with side
+// effects, which nearly every app module does, so the lazy start would be lost.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

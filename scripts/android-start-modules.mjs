@@ -7,14 +7,15 @@
 // calls on the spot); calling a module's functions runs the requires in their bodies, not those in
 // the callbacks they hand on.
 import ts from 'typescript';
+import releaseHermesFlags from '../plugins/hermes_flags.js';
 import { decodeSegment } from './web-bundle-layout.mjs';
 
 /**
- * How the phone build compiles the bundle (the Gradle plugin's default hermesc flags): the debug
- * information goes into a source map beside the bytecode, not into the bytecode the app ships.
+ * How the phone build compiles the bundle: the Gradle plugin's binary output with the flags the
+ * app's config plugin gives it (the debug information goes into a source map beside the bytecode).
  * Warnings are left out of the output.
  */
-export const HERMESC_FLAGS = ['-emit-binary', '-O', '-output-source-map', '-w'];
+export const HERMESC_FLAGS = ['-emit-binary', ...releaseHermesFlags, '-w'];
 
 function parseModules(src) {
   const defs = new Map();

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import flags from '../plugins/hermes_flags.js';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const required = JSON.parse(
@@ -97,6 +98,13 @@ if (ok && fs.existsSync(manifestPath)) {
         ok = false;
       }
     }
+  }
+  // The phone build compiles the bundle with the flags the size bench uses.
+  const gradle = fs.readFileSync(path.join(work, 'android', 'app', 'build.gradle'), 'utf8');
+  const set = [...gradle.matchAll(/^\s*hermesFlags\s*=\s*(\[.*\])\s*$/gm)].map((m) => m[1]);
+  if (set.length !== 1 || JSON.stringify(JSON.parse(set[0])) !== JSON.stringify(flags)) {
+    console.error(`app/build.gradle does not set hermesFlags to ${JSON.stringify(flags)}`);
+    ok = false;
   }
 } else {
   console.error('prebuild produced no manifest');

@@ -16,9 +16,9 @@ import { Goals } from './_goals.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 const out = path.join(root, '.tmp', 'bench', 'android-plain');
-// The figures of a blank app of the same SDK, exported the same way (its bytecode compiled as the
-// phone build compiles it: 1.42 MB with the debug information inside).
-const BLANK = { eager: 560, bytecodeMb: 1.13 };
+// The figures of a blank app of the same SDK, exported the same way (its bytecode compiled with
+// the phone build's flags: 1.13 MB with function names kept).
+const BLANK = { eager: 560, bytecodeMb: 0.96 };
 const GOALS = { eagerRatio: 1.6, bytecodeMb: 5, registrationModules: 300, registrationKb: 400 };
 const TABLE = 'src/main/registrations.ts';
 
