@@ -94,7 +94,9 @@ test.describe('start-up', () => {
       await expect(page.getByTestId(id)).toBeVisible();
       const scripts = await page.coverage.stopJSCoverage();
       const html = await (await page.request.get('/')).text();
-      const entryFiles = [...html.matchAll(/\/(index-[\w-]+\.js)"/g)].map((m) => m[1]);
+      const entryFiles = [...html.matchAll(/<script src="[^"]*\/(index-[\w-]+\.js)"/g)].map(
+        (m) => m[1],
+      );
       expect(entryFiles.length, 'the export is laid out').toBeGreaterThan(1);
       const unlisted: string[] = [];
       for (const script of scripts) {
@@ -177,6 +179,39 @@ test.describe('start-up', () => {
       expect(art!).toBeLessThan(screen!);
     });
   }
+
+  // The page asks for the splash picture and the registration's chunks with its own scripts,
+  // rather than one after another once the splash is up; the app then takes the preloaded copies.
+  test('preloads the splash picture it shows and the chunks the start fetches', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __art?: string };
+      new MutationObserver(() => {
+        const img = document.querySelector('[data-testid="splash-art"] img');
+        if (img instanceof HTMLImageElement && img.src && !w.__art)
+          w.__art = new URL(img.src).pathname;
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding-page-1')).toBeVisible();
+    const { art, preloads, fetches } = await page.evaluate(() => {
+      const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]'));
+      const preloads = links.map((l) => ({ path: new URL(l.href).pathname, as: l.as }));
+      const fetches = Object.fromEntries(
+        links.map((l) => [new URL(l.href).pathname, performance.getEntriesByName(l.href).length]),
+      );
+      return { art: (window as unknown as { __art?: string }).__art, preloads, fetches };
+    });
+    expect(preloads.filter((p) => p.as === 'image').map((p) => p.path)).toEqual([art]);
+    const scripts = preloads.filter((p) => p.as === 'script').map((p) => p.path);
+    expect(scripts.map((p) => p.split('/').pop()?.split('-')[0]).sort()).toEqual([
+      'get_di',
+      'index',
+      'registrations',
+    ]);
+    for (const script of scripts) expect(fetches[script], `${script} fetched once`).toBe(1);
+  });
 
   test('a signed-in start fetches neither signed-out screen', async ({ page, request }) => {
     await resetWithoutOpenChange(request);
