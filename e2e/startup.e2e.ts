@@ -180,6 +180,40 @@ test.describe('start-up', () => {
     });
   }
 
+  // The splash goes in the same task that puts the first screen in the page, not after the
+  // screen's own effects: no frame is spent drawing the screen under the splash.
+  for (const [arm, id, returning] of [
+    ['a first run', 'onboarding', false],
+    ['a returning start', 'sign-in-screen', true],
+  ] as const) {
+    test(`${arm} lifts the splash in the frame its first screen enters`, async ({ page }) => {
+      await page.addInitScript(
+        ([id, returning]) => {
+          if (returning)
+            localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: false }));
+          const w = window as unknown as { __covered?: number };
+          w.__covered = 0;
+          // Frame callbacks run just before each paint.
+          const sample = () => {
+            const screen = document.querySelector(`[data-testid="${id}"]`);
+            const splash = document.querySelector('[data-testid="splash"]');
+            if (screen && splash) w.__covered! += 1;
+            if (!screen || splash) requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        },
+        [id, returning] as const,
+      );
+      await page.goto('/');
+      await expect(page.getByTestId(id)).toBeVisible();
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+      const covered = await page.evaluate(
+        () => (window as unknown as { __covered: number }).__covered,
+      );
+      expect(covered, 'frames drawn with the first screen under the splash').toBe(0);
+    });
+  }
+
   // The page asks for the splash picture and the registration's chunks with its own scripts,
   // rather than one after another once the splash is up; the app then takes the preloaded copies.
   test('preloads the splash picture it shows and the chunks the start fetches', async ({
