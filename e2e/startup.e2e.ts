@@ -94,7 +94,9 @@ test.describe('start-up', () => {
       await expect(page.getByTestId(id)).toBeVisible();
       const scripts = await page.coverage.stopJSCoverage();
       const html = await (await page.request.get('/')).text();
-      const entryFiles = [...html.matchAll(/\/(index-[\w-]+\.js)"/g)].map((m) => m[1]);
+      const entryFiles = [...html.matchAll(/<script src="[^"]*\/(index-[\w-]+\.js)"/g)].map(
+        (m) => m[1],
+      );
       expect(entryFiles.length, 'the export is laid out').toBeGreaterThan(1);
       const unlisted: string[] = [];
       for (const script of scripts) {
@@ -177,6 +179,73 @@ test.describe('start-up', () => {
       expect(art!).toBeLessThan(screen!);
     });
   }
+
+  // The splash goes in the same task that puts the first screen in the page, not after the
+  // screen's own effects: no frame is spent drawing the screen under the splash.
+  for (const [arm, id, returning] of [
+    ['a first run', 'onboarding', false],
+    ['a returning start', 'sign-in-screen', true],
+  ] as const) {
+    test(`${arm} lifts the splash in the frame its first screen enters`, async ({ page }) => {
+      await page.addInitScript(
+        ([id, returning]) => {
+          if (returning)
+            localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: false }));
+          const w = window as unknown as { __covered?: number };
+          w.__covered = 0;
+          // Frame callbacks run just before each paint.
+          const sample = () => {
+            const screen = document.querySelector(`[data-testid="${id}"]`);
+            const splash = document.querySelector('[data-testid="splash"]');
+            if (screen && splash) w.__covered! += 1;
+            if (!screen || splash) requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        },
+        [id, returning] as const,
+      );
+      await page.goto('/');
+      await expect(page.getByTestId(id)).toBeVisible();
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+      const covered = await page.evaluate(
+        () => (window as unknown as { __covered: number }).__covered,
+      );
+      expect(covered, 'frames drawn with the first screen under the splash').toBe(0);
+    });
+  }
+
+  // The page asks for the splash picture and the registration's chunks with its own scripts,
+  // rather than one after another once the splash is up; the app then takes the preloaded copies.
+  test('preloads the splash picture it shows and the chunks the start fetches', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __art?: string };
+      new MutationObserver(() => {
+        const img = document.querySelector('[data-testid="splash-art"] img');
+        if (img instanceof HTMLImageElement && img.src && !w.__art)
+          w.__art = new URL(img.src).pathname;
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding-page-1')).toBeVisible();
+    const { art, preloads, fetches } = await page.evaluate(() => {
+      const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]'));
+      const preloads = links.map((l) => ({ path: new URL(l.href).pathname, as: l.as }));
+      const fetches = Object.fromEntries(
+        links.map((l) => [new URL(l.href).pathname, performance.getEntriesByName(l.href).length]),
+      );
+      return { art: (window as unknown as { __art?: string }).__art, preloads, fetches };
+    });
+    expect(preloads.filter((p) => p.as === 'image').map((p) => p.path)).toEqual([art]);
+    const scripts = preloads.filter((p) => p.as === 'script').map((p) => p.path);
+    expect(scripts.map((p) => p.split('/').pop()?.split('-')[0]).sort()).toEqual([
+      'get_di',
+      'index',
+      'registrations',
+    ]);
+    for (const script of scripts) expect(fetches[script], `${script} fetched once`).toBe(1);
+  });
 
   test('a signed-in start fetches neither signed-out screen', async ({ page, request }) => {
     await resetWithoutOpenChange(request);

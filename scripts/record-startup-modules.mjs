@@ -2,48 +2,14 @@
 // sign-in after it), for the bundle layout: `node scripts/record-startup-modules.mjs`. Run it again
 // after large dependency changes (the start-up browser test says when); a stale list only makes the
 // start slower.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { exportClean, ONBOARDING_SEEN } from './bench/_web_start.mjs';
+import { exportClean, ONBOARDING_SEEN, startBackend } from './bench/_web_start.mjs';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { decodeMappings, nameModules, splitModules } from './web-bundle-layout.mjs';
 import { STARTUP_LIST_FILE as LIST } from './web_export.mjs';
-
-async function answers(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-/** The development backend at the export's origin: the one running there, else one of its own. */
-async function startBackend(at) {
-  const health = `${at}/__dev/health`;
-  if (await answers(health)) return { stop() {} };
-  const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
-    cwd: root,
-    env: { ...process.env, DEV_PORT: new URL(at).port || '80', DEV_QUIET: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  for (const until = Date.now() + 30_000; Date.now() < until;) {
-    if (await answers(health)) return { stop };
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  stop();
-  throw new Error(`no development backend answers at ${at}`);
-}
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const out = path.join(root, '.tmp', 'startup-modules');
@@ -106,7 +72,7 @@ function shares(functions) {
 
 // The first screens ask the backend at start (the splash's settings, among others): without one
 // answering, the start runs less than it does for a driver and the list comes out short.
-const backend = await startBackend(origin);
+const backend = await startBackend(root, origin);
 const server = await serveWeb(out);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
 try {

@@ -1,10 +1,12 @@
 // The one web export: the bundler's production build with source maps, then the entry bundle laid
-// out for a fast cold start (see web-bundle-layout.mjs). `node scripts/web_export.mjs [--clear]`;
+// out for a fast cold start (see web-bundle-layout.mjs) and the start's preloads in index.html
+// (web-start-preloads.mjs). `node scripts/web_export.mjs [--clear]`;
 // WEB_LAYOUT=off keeps the bundler's own output, to measure what the layout buys.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { layoutWebBundle, readStartupList } from './web-bundle-layout.mjs';
+import { addStartPreloads } from './web-start-preloads.mjs';
 
 const here = fileURLToPath(import.meta.url);
 const root = path.resolve(path.dirname(here), '..');
@@ -20,7 +22,8 @@ export function layoutWanted(env = process.env) {
   throw new Error(`WEB_LAYOUT is "on" or "off", not "${env.WEB_LAYOUT}"`);
 }
 
-/** Lays out an export in `outDir` and says what it did; throws when it cannot. */
+/** Lays out an export in `outDir`, adds the start's preloads and says what it did; throws when it
+ * cannot. */
 export function layoutExport(outDir) {
   const list = readStartupList(STARTUP_LIST_FILE);
   const r = layoutWebBundle(outDir, list.modules, { warmModules: list.warm });
@@ -32,9 +35,11 @@ export function layoutExport(outDir) {
   const count = (ps) => ps.reduce((n, p) => n + p.modules, 0);
   // Listed names that no longer exist mean the list wants recording again.
   const stale = r.missing ? `; ${r.missing} listed modules are gone, record the list again` : '';
+  const preloads = addStartPreloads(outDir);
   console.log(
     `Web bundle laid out: ${r.hotModules} start-up modules in ${eager.length} whole-compiled ` +
-      `files (${size(eager)} kB), ${count(cold)} more in ${cold.length} (${size(cold)} kB)${stale}.`,
+      `files (${size(eager)} kB), ${count(cold)} more in ${cold.length} (${size(cold)} kB)${stale}; ` +
+      `${preloads} preloads for the splash picture and the start's chunks.`,
   );
 }
 

@@ -1,5 +1,5 @@
 // Helpers for timing cold starts of web exports in one headless Chromium.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { rememberOrigin } from '../web_origin.mjs';
@@ -15,6 +15,42 @@ export function exportClean(cwd, outDir, platform, env = {}) {
   if (r.status !== 0) throw new Error(`${platform} export failed in ${cwd}`);
   if (platform === 'web' && env.EXPO_PUBLIC_API_ORIGIN)
     rememberOrigin(cwd, env.EXPO_PUBLIC_API_ORIGIN);
+}
+
+async function answers(url) {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The development backend at the export's origin: the one running there, else one started from
+ * `root`. Without one the splash's settings call fails and the start runs less than a driver's.
+ */
+export async function startBackend(root, at) {
+  const health = `${at}/__dev/health`;
+  if (await answers(health)) return { stop() {} };
+  const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
+    cwd: root,
+    env: { ...process.env, DEV_PORT: new URL(at).port || '80', DEV_QUIET: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  for (const until = Date.now() + 30_000; Date.now() < until;) {
+    if (await answers(health)) return { stop };
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  stop();
+  throw new Error(`no development backend answers at ${at}`);
 }
 
 /** Local storage of a driver who has seen the onboarding: the start goes to the sign-in. */

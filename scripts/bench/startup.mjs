@@ -14,7 +14,14 @@ import { CHROMIUM_FLAGS, chromiumPath } from '../chromium.mjs';
 import { serveWeb } from '../serve-web.mjs';
 import { layoutExport, layoutWanted } from '../web_export.mjs';
 import { loadAverage } from './_goals.mjs';
-import { coldStart, exportClean, FCP, median, ONBOARDING_SEEN } from './_web_start.mjs';
+import {
+  coldStart,
+  exportClean,
+  FCP,
+  median,
+  ONBOARDING_SEEN,
+  startBackend,
+} from './_web_start.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 const work = path.join(root, '.tmp', 'bench');
@@ -83,6 +90,9 @@ layoutExport(laidDir);
 console.log('Exporting a blank Expo app…');
 const blankDir = buildBlank();
 
+// The splash asks the backend for its settings: without one answering, the start would meet a
+// refused connection where a driver's meets an answer.
+const backend = await startBackend(root, apiOrigin);
 const variants = [
   { name: 'laid out', server: await serveWeb(laidDir), shipped: layoutWanted() },
   { name: "bundler's own", server: await serveWeb(plainDir), shipped: !layoutWanted() },
@@ -135,6 +145,7 @@ try {
   await browser.close();
   for (const v of variants) await v.server.close();
   await blank.close();
+  backend.stop();
 }
 
 const blankArm = arms[arms.length - 1];

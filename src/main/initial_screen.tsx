@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { SecureStore } from '@/platform/secure_store/types';
@@ -90,7 +90,9 @@ function InitialDestinationView({ destination }: { destination: InitialDestinati
     };
   });
   const { Screen } = choice;
-  useEffect(liftBootSplash, []);
+  // Before the browser draws: waiting for the screen's own effects cost a frame of it under the
+  // splash.
+  useLayoutEffect(liftBootSplash, []);
   if (!choice.safeArea) return Screen ? <Screen key={choice.key} /> : null;
   return (
     <CustomSafeArea key={choice.key} top bottom>
