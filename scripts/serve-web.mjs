@@ -42,7 +42,9 @@ export function serveWeb(dir, port = 0) {
       file = fs.existsSync(index) ? index : path.join(root, 'index.html');
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    // Fetched afresh on every load, so a rebuilt export is never served stale; unlike no-store, it
+    // lets the page use what index.html preloads.
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {
