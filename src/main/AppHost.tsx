@@ -33,21 +33,26 @@ export const AppHost = observer(function AppHost() {
   );
 });
 
-/** The root view; the start-up loads it before it is ready, this covers a load that has not ended. */
+/**
+ * The root view once the start-up is ready. It is not looked at before: on the web its modules are
+ * evaluated on first use, and the splash's first frame would wait for them. The start-up loads it
+ * before it is ready; this covers a load that has not ended.
+ */
 function useRootView(ready: boolean) {
-  const [RootView, setRootView] = useState(loadedRootView);
+  const [loaded, setLoaded] = useState<ReturnType<typeof loadedRootView>>(null);
+  const RootView = ready ? (loaded ?? loadedRootView()) : null;
   useEffect(() => {
     if (!ready || RootView) return;
     let live = true;
     loadRootView().then(
-      (view) => live && setRootView(() => view),
+      (view) => live && setLoaded(() => view),
       (error: unknown) => logger.error('root view could not be loaded', { error }),
     );
     return () => {
       live = false;
     };
   }, [ready, RootView]);
-  return RootView ?? loadedRootView();
+  return RootView;
 }
 
 const BootSplash = observer(function BootSplash({ ready }: { ready: boolean }) {

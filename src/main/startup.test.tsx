@@ -25,6 +25,7 @@ import { FakePush } from '@/platform/push/fake';
 import { ThemeController } from '@/design_system/theme_controller';
 import { AndroidGoogleMapsBootstrap } from './android_google_maps_bootstrap';
 import { AppHost } from './AppHost';
+import * as rootViewModule from './root_view';
 import { loadRootView } from './root_view';
 import { bootState, liftBootSplash, setBootDark, setBootFailed, setBootReady } from './boot_state';
 import { splashBackground } from './splash_art';
@@ -227,6 +228,18 @@ describe('AppHost', () => {
     await act(async () => liftBootSplash());
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByTestId('first-screen')).toBeTruthy();
+  });
+
+  it('draws the splash without looking up the root view, whose modules the web evaluates on first use', async () => {
+    const lookUp = jest.spyOn(rootViewModule, 'loadedRootView');
+    try {
+      await render(<AppHost />);
+      await act(async () => setBootDark(false));
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      expect(lookUp).not.toHaveBeenCalled();
+    } finally {
+      lookUp.mockRestore();
+    }
   });
 
   it('shows the retry screen when the frame cannot be built, and builds it again on retry', async () => {
