@@ -5,6 +5,9 @@ export const loadRegistration = () => import('./get_di');
 /** Starts fetching the registration and its rows while the steps before it run; nothing is
  * registered until the start-up reaches them. */
 export function prefetchRegistration(): void {
-  loadRegistration().catch(() => undefined);
+  loadRegistration().then(
+    (registration) => registration.prefetchLanguages(),
+    () => undefined,
+  );
   import('./registrations').catch(() => undefined);
 }
