@@ -50,10 +50,21 @@ export function liftBootSplash(): void {
 }
 
 let fontsLoaded: Promise<void> = Promise.resolve();
+let fontsSettled = true;
 
 /** The app's font load, started beside the start-up; screens with text wait for it, the splash does not. */
 export function setFontsLoading(load: Promise<void>): void {
   fontsLoaded = load;
+  fontsSettled = false;
+  const settle = () => {
+    if (fontsLoaded === load) fontsSettled = true;
+  };
+  load.then(settle, settle);
+}
+
+/** Whether the font load has ended, so a screen need not wait a task for it. */
+export function fontsHaveLoaded(): boolean {
+  return fontsSettled;
 }
 
 export function whenFontsLoaded(): Promise<void> {

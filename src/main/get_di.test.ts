@@ -8,7 +8,7 @@ import { ThemeController } from '@/design_system/theme_controller';
 import { onSessionEndingAnswer, reportSessionEndingAnswer } from '@/core/api/session_end_answers';
 import { SessionService } from '@/core/services/session_service';
 import { openPreferencesEarly } from '@/core/helper/early_preferences';
-import { loadLanguagesParallel, init } from './get_di';
+import { loadLanguagesParallel, init, prefetchLanguages } from './get_di';
 import { registry, type Key } from '@/core/helper/registry';
 import { PreferencesStoreKey, SecureStoreKey } from '@/core/helper/store_keys';
 
@@ -134,6 +134,34 @@ describe('get_di.init', () => {
       countryCode: 'EG',
     });
     expect(registry.isCreated(ThemeController)).toBe(false);
+  });
+
+  describe('with the language files read ahead', () => {
+    it('takes the load started early instead of reading the files again', async () => {
+      const reads: string[] = [];
+      mockFiles.texts = new Proxy(mockFiles.texts, {
+        has: (t, k) => {
+          reads.push(String(k));
+          return k in t;
+        },
+      });
+      prefetchLanguages();
+      prefetchLanguages();
+      const table = await init();
+      expect(table.en_US).toEqual({ hello: 'Hello' });
+      expect(reads.sort()).toEqual(['ar', 'en']);
+      // The next start reads them afresh.
+      await init();
+      expect(reads).toHaveLength(4);
+    });
+
+    it('still fails only after every registration when an early read fails', async () => {
+      delete mockFiles.texts.en;
+      prefetchLanguages();
+      await new Promise((r) => setTimeout(r, 10));
+      await expect(init()).rejects.toThrow('missing en');
+      for (const key of registeredRows) expect(registry.isRegistered(key)).toBe(true);
+    });
   });
 
   it('reports a failing file only after the other has finished', async () => {

@@ -13,9 +13,20 @@ import { ManagerAssets } from '@/core/utils/manager_assets';
 import { readLanguageAsset } from '@/platform/assets';
 import { secureStore } from '@/platform/secure_store';
 
+let earlyLanguages: Promise<TranslationTable> | null = null;
+
+/** Starts reading and decoding the language files while the steps before registration run, so
+ * their decodes are not left waiting behind the registration's own task. The next init takes it. */
+export function prefetchLanguages(): void {
+  if (earlyLanguages) return;
+  earlyLanguages = loadLanguagesParallel();
+  earlyLanguages.catch(() => undefined);
+}
+
 /** Registers everything and returns the translation table; fails when any step or the table fails. */
 export async function init(): Promise<TranslationTable> {
-  const languages = loadLanguagesParallel();
+  const languages = earlyLanguages ?? loadLanguagesParallel();
+  earlyLanguages = null;
   // Its failure is reported after the registrations, not as an unhandled rejection before.
   languages.catch(() => undefined);
   // The feature modules are evaluated beside the core step, after the splash has been drawn.

@@ -4,9 +4,9 @@ import { CustomSafeArea } from '@/common/widgets/CustomSafeArea';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { SecureStore } from '@/platform/secure_store/types';
 import { InitialScreenState, isFirstRun, type InitialDestination } from './initial_screen_state';
-import { liftBootSplash, whenFontsLoaded } from './boot_state';
+import { fontsHaveLoaded, liftBootSplash, whenFontsLoaded } from './boot_state';
 import './main_layout_screen';
-import { preloadNextScreens, preloadScreen, routeScreen } from './screen_loaders';
+import { isScreenLoaded, preloadNextScreens, preloadScreen, routeScreen } from './screen_loaders';
 import { Route, type RouteName } from '@/core/routing/route_params';
 
 /** The first screen: the splash (drawn by the host) while the app decides where the driver goes, then that place. */
@@ -56,6 +56,9 @@ const DESTINATION_ROUTE: Record<InitialDestination, RouteName> = {
 function useDestinationReady(destination: InitialDestination, deciding: boolean): boolean {
   const route = DESTINATION_ROUTE[destination];
   const [readyRoute, setReadyRoute] = useState<string | null>(null);
+  // Usually the chunk and the fonts have arrived before the decision: then the screen shows in
+  // the same render, not one effect and one more render later.
+  const readyNow = !deciding && isScreenLoaded(route) && fontsHaveLoaded();
   useEffect(() => {
     // Until decided the destination is only the default; the signed-out screen is on its way
     // already. A stored session is routed to the main layout from here, so that one is fetched.
@@ -73,7 +76,7 @@ function useDestinationReady(destination: InitialDestination, deciding: boolean)
       live = false;
     };
   }, [route, deciding]);
-  return readyRoute === route;
+  return readyNow || readyRoute === route;
 }
 
 /** The decision is taken once, so the first child after the splash shows without a transition. */

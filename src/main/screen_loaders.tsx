@@ -147,6 +147,11 @@ export function routeScreen(name: string): ComponentType<any> | null {
   return name in loaders ? lazyScreen(name) : null;
 }
 
+/** Whether a screen's chunk is here, so it shows without a fallback. */
+export function isScreenLoaded(name: string): boolean {
+  return loaded.has(name);
+}
+
 /** Starts fetching a screen ahead of its first use; resolves once it can show without a gap. */
 export function preloadScreen(name: string): Promise<void> {
   return loadScreen(name).then(

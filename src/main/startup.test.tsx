@@ -105,6 +105,16 @@ describe('runStartup', () => {
     expect(startBackgroundServicesOnce()).toBe(false);
   });
 
+  it('starts fetching the registration before the first step, and registers after the last', async () => {
+    const s = steps();
+    const result = await runStartup({
+      ...s,
+      prefetchRegistration: () => void s.calls.push('fetch'),
+    });
+    expect(result.ok).toBe(true);
+    expect(s.calls).toEqual(['fetch', 'maps', 'dates', 'cache', 'registry']);
+  });
+
   it("wires core's notices to the overlay before anything can fail", async () => {
     setNotifyPort(null);
     setSessionEndedDialog(null);

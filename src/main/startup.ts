@@ -13,7 +13,7 @@ import { ThemeController } from '@/design_system/theme_controller';
 import { AndroidGoogleMapsBootstrap } from './android_google_maps_bootstrap';
 import { registerBackgroundPushHandler } from './background_push';
 import { initializeBackgroundServices } from './background_services';
-import { loadRegistration } from './start_modules';
+import { loadRegistration, prefetchRegistration } from './start_modules';
 import { wireNotifyPort } from './notify_wiring';
 
 export interface StartupSteps {
@@ -21,6 +21,8 @@ export interface StartupSteps {
   loadDateFormatting(): Promise<void>;
   openCache(): Promise<void>;
   push: PushPlatform;
+  /** Fetches what the registration needs while the earlier steps run. */
+  prefetchRegistration?(): void;
   registerDependencies(): Promise<TranslationTable>;
 }
 
@@ -30,6 +32,7 @@ export const defaultSteps: StartupSteps = {
   // The key-value store and its "app_cache" open together in the cache store.
   openCache: () => CacheManager.init(),
   push,
+  prefetchRegistration,
   // Loaded here: the registration's modules are not needed before the splash.
   registerDependencies: async () => (await loadRegistration()).init(),
 };
@@ -52,6 +55,7 @@ export async function runStartup(
     logger.error('start-up refused', { reason: refused });
     return { ok: false, error: new Error(refused), insecureOrigin: true };
   }
+  steps.prefetchRegistration?.();
   try {
     await steps.configureMaps();
     await steps.loadDateFormatting();
