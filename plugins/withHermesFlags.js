@@ -25,5 +25,3 @@ module.exports = function withHermesFlags(config) {
     return cfg;
   });
 };
-module.exports.setHermesFlags = setHermesFlags;
-module.exports.HERMES_FLAGS = FLAGS;

@@ -102,7 +102,14 @@ if (ok && fs.existsSync(manifestPath)) {
   // The phone build compiles the bundle with the flags the size bench uses.
   const gradle = fs.readFileSync(path.join(work, 'android', 'app', 'build.gradle'), 'utf8');
   const set = [...gradle.matchAll(/^\s*hermesFlags\s*=\s*(\[.*\])\s*$/gm)].map((m) => m[1]);
-  if (set.length !== 1 || JSON.stringify(JSON.parse(set[0])) !== JSON.stringify(flags)) {
+  const asJson = (list) => {
+    try {
+      return JSON.stringify(JSON.parse(list));
+    } catch {
+      return null;
+    }
+  };
+  if (set.length !== 1 || asJson(set[0]) !== JSON.stringify(flags)) {
     console.error(`app/build.gradle does not set hermesFlags to ${JSON.stringify(flags)}`);
     ok = false;
   }
