@@ -29,6 +29,7 @@ module.exports = {
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       moduleFileExtensions: ['ts', 'js', 'mjs', 'json'],
       transform: { '^.+\\.(ts|m?js)$': 'babel-jest' },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],
 };

@@ -214,6 +214,15 @@ test.describe('start-up', () => {
     });
   }
 
+  // The page draws its own splash before any script; a start that fails must not leave it over
+  // the error screen.
+  test('a failed start shows its error screen with the splash gone', async ({ page }) => {
+    await page.route('**/registrations-*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByTestId('startup-error')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+
   // The page asks for the splash picture and the registration's chunks with its own scripts,
   // rather than one after another once the splash is up; the app then takes the preloaded copies.
   test('preloads the splash picture it shows and the chunks the start fetches', async ({

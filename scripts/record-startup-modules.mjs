@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { exportClean, ONBOARDING_SEEN, startBackend } from './bench/_web_start.mjs';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
 import { serveWeb } from './serve-web.mjs';
+import { addPageSplash } from './web-page-splash.mjs';
 import { decodeMappings, nameModules, splitModules } from './web-bundle-layout.mjs';
 import { STARTUP_LIST_FILE as LIST } from './web_export.mjs';
 
@@ -22,6 +23,8 @@ const arms = [
 
 const origin = process.env.EXPO_PUBLIC_API_ORIGIN || 'http://127.0.0.1:8787';
 exportClean(root, path.relative(root, out), 'web', { EXPO_PUBLIC_API_ORIGIN: origin });
+// The start as it ships: the page draws the splash, the app does not.
+addPageSplash(out);
 const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
 const name = html.match(/\/(index-[\w-]+\.js)"/)[1];
 const jsFile = path.join(out, '_expo/static/js/web', name);

@@ -5,6 +5,7 @@
 // fetches the one it needs as the start begins (a signed-in start fetches neither signed-out one).
 import fs from 'node:fs';
 import path from 'node:path';
+import { EAGER_HINT } from './web-bundle-layout.mjs';
 
 const JS_DIR = '_expo/static/js/web';
 
@@ -13,6 +14,13 @@ export const START_CHUNK_MODULES = [
   'src/platform/cache_store/index.web.ts',
   'src/main/get_di.ts',
   'src/main/registrations.ts',
+];
+
+/** The modules whose chunks hold the screens a start may show first, fetched as the start begins. */
+export const FIRST_SCREEN_MODULES = [
+  'src/features/onboarding/presentation/screens/OnboardingScreen.tsx',
+  'src/features/auth/presentation/screens/SignInScreen.tsx',
+  'src/main/main_layout/MainLayout.tsx',
 ];
 
 /** The picture the splash shows in the default theme, as the app's assets name it. */
@@ -40,7 +48,7 @@ function chunkOf(distDir, module, pageFiles) {
 }
 
 /** The exported copy of an asset: the bundler names it name.hash.ext in the same folder. */
-function assetOf(distDir, asset) {
+export function assetOf(distDir, asset) {
   const dir = path.join(distDir, 'assets', path.dirname(asset));
   const ext = path.extname(asset);
   const base = path.basename(asset, ext);
@@ -77,4 +85,31 @@ export function addStartPreloads(
   ];
   fs.writeFileSync(htmlPath, html.slice(0, at) + links.join('') + html.slice(at));
   return links.length;
+}
+
+/**
+ * Marks the start's chunks and the first screens' for whole compilation, as the entry's start-up
+ * files are: the browser then compiles them on its background threads while they arrive, where
+ * it would compile each function on the main thread as the start first calls it. Throws when one
+ * cannot be found. Returns how many it marked.
+ */
+export function addStartCompileHints(
+  distDir,
+  modules = [...START_CHUNK_MODULES, ...FIRST_SCREEN_MODULES],
+) {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const pageFiles = new Set(
+    [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]),
+  );
+  for (const module of modules) {
+    const file = path.join(distDir, chunkOf(distDir, module, pageFiles));
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER_HINT)) continue;
+    fs.writeFileSync(file, `${EAGER_HINT}\n${code}`);
+    // One line more at the top: the map's lines move down by one.
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+    map.mappings = `;${map.mappings ?? ''}`;
+    fs.writeFileSync(`${file}.map`, JSON.stringify(map));
+  }
+  return modules.length;
 }

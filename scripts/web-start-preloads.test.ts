@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { addStartPreloads } from './web-start-preloads.mjs';
+import { EAGER_HINT } from './web-bundle-layout.mjs';
+import { addStartCompileHints, addStartPreloads } from './web-start-preloads.mjs';
 
 const JS = '_expo/static/js/web';
 const PICTURE = 'assets/assets/images/tavro_driver_splash.0123abcd.gif';
@@ -69,5 +70,23 @@ describe('start preloads', () => {
     const before = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(() => addStartPreloads(dir)).toThrow(message);
     expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(before);
+  });
+
+  it('marks the start chunks for whole compilation once, their maps a line lower', () => {
+    const dir = fixture(START);
+    const read = (file: string) => fs.readFileSync(path.join(dir, JS, file), 'utf8');
+    fs.writeFileSync(
+      path.join(dir, JS, 'get_di-cc.js.map'),
+      JSON.stringify({ version: 3, sources: ['/src/main/get_di.ts'], mappings: 'AAAA' }),
+    );
+    const modules = ['src/main/get_di.ts', 'src/main/registrations.ts'];
+    expect(addStartCompileHints(dir, modules)).toBe(2);
+    addStartCompileHints(dir, modules);
+    expect(read('get_di-cc.js')).toBe(`${EAGER_HINT}\n__d(function(){},1,[]);`);
+    expect(JSON.parse(read('get_di-cc.js.map')).mappings).toBe(';AAAA');
+    // Neither the entry, which opens with the same module, nor another chunk is touched.
+    expect(read('index-aa-0.js')).toBe('__d(function(){},1,[]);');
+    expect(read('SignInScreen-ee.js')).toBe('__d(function(){},1,[]);');
+    expect(() => addStartCompileHints(dir, ['src/gone.ts'])).toThrow(/gone\.ts is gone/);
   });
 });

@@ -1,12 +1,13 @@
 // The one web export: the bundler's production build with source maps, then the entry bundle laid
-// out for a fast cold start (see web-bundle-layout.mjs) and the start's preloads in index.html
-// (web-start-preloads.mjs). `node scripts/web_export.mjs [--clear]`;
+// out for a fast cold start (see web-bundle-layout.mjs), the start's preloads in index.html
+// (web-start-preloads.mjs) and the page's own splash (web-page-splash.mjs), laid out or not. `node scripts/web_export.mjs [--clear]`;
 // WEB_LAYOUT=off keeps the bundler's own output, to measure what the layout buys.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { layoutWebBundle, readStartupList } from './web-bundle-layout.mjs';
-import { addStartPreloads } from './web-start-preloads.mjs';
+import { addPageSplash } from './web-page-splash.mjs';
+import { addStartCompileHints, addStartPreloads } from './web-start-preloads.mjs';
 
 const here = fileURLToPath(import.meta.url);
 const root = path.resolve(path.dirname(here), '..');
@@ -36,10 +37,12 @@ export function layoutExport(outDir) {
   // Listed names that no longer exist mean the list wants recording again.
   const stale = r.missing ? `; ${r.missing} listed modules are gone, record the list again` : '';
   const preloads = addStartPreloads(outDir);
+  const hinted = addStartCompileHints(outDir);
   console.log(
     `Web bundle laid out: ${r.hotModules} start-up modules in ${eager.length} whole-compiled ` +
       `files (${size(eager)} kB), ${count(cold)} more in ${cold.length} (${size(cold)} kB)${stale}; ` +
-      `${preloads} preloads for the splash picture and the start's chunks.`,
+      `${preloads} preloads for the splash picture and the start's chunks; ${hinted} start and ` +
+      'first screen chunks whole-compiled.',
   );
 }
 
@@ -65,13 +68,14 @@ export function exportWeb({ clear = true, env = {} }) {
   );
   if (r.status !== 0) return r.status ?? 1;
   try {
+    addPageSplash(path.join(root, 'dist/web'));
     if (!layoutWanted({ ...process.env, ...env })) {
       console.log("Web bundle layout off (WEB_LAYOUT=off): the bundler's own output is kept.");
       return 0;
     }
     layoutExport(path.join(root, 'dist/web'));
   } catch (error) {
-    console.error('The web bundle layout failed:', error);
+    console.error('The web export could not be finished:', error);
     return 1;
   }
   return 0;

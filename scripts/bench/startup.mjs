@@ -12,6 +12,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from '../chromium.mjs';
 import { serveWeb } from '../serve-web.mjs';
+import { addPageSplash } from '../web-page-splash.mjs';
 import { layoutExport, layoutWanted } from '../web_export.mjs';
 import { loadAverage } from './_goals.mjs';
 import {
@@ -84,6 +85,8 @@ console.log(`Exporting the web app against ${apiOrigin} (clean cache)…`);
 const plainDir = path.join(work, 'web-plain');
 const laidDir = path.join(work, 'web');
 exportClean(root, path.relative(root, plainDir), 'web', { EXPO_PUBLIC_API_ORIGIN: apiOrigin });
+// Both arms ship the page's splash, as every export does; they differ in the layout alone.
+addPageSplash(plainDir);
 fs.rmSync(laidDir, { recursive: true, force: true });
 fs.cpSync(plainDir, laidDir, { recursive: true });
 layoutExport(laidDir);

@@ -5,6 +5,7 @@ import { ErrorBoundary } from '@/common/widgets/ErrorBoundary';
 import { registry } from '@/core/helper/registry';
 import { logger } from '@/core/utils/logger';
 import { ThemeController } from '@/design_system/theme_controller';
+import { pageSplashShown } from '@/platform/document';
 import { BOOT_PALETTE } from './boot_palette';
 import { bootState } from './boot_state';
 import { SplashArt } from './splash_art';
@@ -56,6 +57,8 @@ function useRootView(ready: boolean) {
 }
 
 const BootSplash = observer(function BootSplash({ ready }: { ready: boolean }) {
+  // On the web the page's own splash covers the app until the splash lifts.
+  if (pageSplashShown()) return null;
   // Before registration the stored choice read at boot decides; then the theme controller, which
   // a start that stopped part-way never registered.
   const registered = ready ? registry.maybeFind(ThemeController)?.isDarkMode : undefined;

@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import type { TranslationTable } from '@/core/localization/translations';
+import { removePageSplash } from '@/platform/document';
 
 export type BootPhase = 'starting' | 'ready' | 'failed';
 
@@ -28,6 +29,8 @@ export function setBootReady(table: TranslationTable | null): void {
 }
 
 export function setBootFailed(insecureOrigin = false): void {
+  // The error screen must not stay under the page's splash.
+  removePageSplash();
   runInAction(() => {
     bootState.phase = 'failed';
     bootState.table = null;
@@ -41,8 +44,9 @@ export function setBootDark(dark: boolean): void {
   });
 }
 
-/** The first screen shows its destination (or has gone): the start-up splash lifts. */
+/** The first screen shows its destination (or has gone): the start-up splash lifts, the page's too. */
 export function liftBootSplash(): void {
+  removePageSplash();
   if (!bootState.splashCovering) return;
   runInAction(() => {
     bootState.splashCovering = false;

@@ -4,7 +4,7 @@ import { openPreferencesEarly } from '@/core/helper/early_preferences';
 import { logger } from '@/core/utils/logger';
 import { LanguageRepositoryIntefaceImpl } from '@/features/language/data/repositories/language_repository_inteface_impl';
 import { LanguageServiceInterfaceImpl } from '@/features/language/domain/services/language_service_interface_impl';
-import { setDocumentDirection } from '@/platform/document';
+import { pageSplashShown, setDocumentDirection } from '@/platform/document';
 import { secureStore } from '@/platform/secure_store';
 import { appFonts } from '@/design_system/fonts';
 import { storedDarkMode } from '@/design_system/theme_controller';
@@ -39,7 +39,8 @@ export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
 
 /**
  * Reads the stored theme and language, lets the host draw the splash in them, and waits for that
- * frame: the registrations that follow hold the thread for a while.
+ * frame: the registrations that follow hold the thread for a while. A page that drew its own
+ * splash before the scripts arrived has nothing to wait for.
  */
 async function showSplash(): Promise<void> {
   try {
@@ -57,7 +58,7 @@ async function showSplash(): Promise<void> {
     logger.warn('preferences could not be read for the splash', { error });
     setBootDark(false);
   }
-  await afterNextPaint();
+  if (!pageSplashShown()) await afterNextPaint();
 }
 
 /** Resolves once a frame has been drawn; a page in the background draws none, so never later than

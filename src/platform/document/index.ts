@@ -7,3 +7,10 @@ export function setDocumentDirection(_dir: 'rtl' | 'ltr', _lang: string): void {
 export function directionProps(dir: 'rtl' | 'ltr'): ViewProps {
   return { style: { direction: dir } };
 }
+
+/** A native app has no page of its own: its splash is the platform's and the app's. */
+export function pageSplashShown(): boolean {
+  return false;
+}
+
+export function removePageSplash(): void {}
