@@ -30,6 +30,19 @@ async function cairoLoaded(page: Page): Promise<boolean> {
   });
 }
 
+/** A first run shows the onboarding; a returning start, which has seen it, the sign-in. */
+const ARMS = [
+  { arm: 'a first run', screen: 'onboarding', control: 'onboarding-page-1', returning: false },
+  { arm: 'a returning start', screen: 'sign-in-screen', control: 'login-field', returning: true },
+] as const;
+
+async function startAs(page: Page, returning: boolean): Promise<void> {
+  if (returning)
+    await page.addInitScript(() =>
+      localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: false })),
+    );
+}
+
 test.describe('start-up', () => {
   test('starts in Arabic, right to left, in Cairo, on the splash', async ({ page }) => {
     const errors: string[] = [];
@@ -57,23 +70,17 @@ test.describe('start-up', () => {
   });
 
   // A control that enters the page zero wide is drawn a layout pass later: a blank frame first.
-  for (const [arm, id, returning] of [
-    ['a first run', 'onboarding-page-1', false],
-    ['a returning start', 'login-field', true],
-  ] as const) {
+  for (const { arm, screen, control, returning } of ARMS) {
     test(`${arm} lays its first screen out in the frame it enters`, async ({ page }) => {
-      await page.addInitScript(
-        ([id, returning]) => {
-          if (returning)
-            localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: false }));
-          const w = window as unknown as { __width?: number };
-          new MutationObserver(() => {
-            const el = document.querySelector(`[data-testid="${id}"]`);
-            if (el && w.__width === undefined) w.__width = el.getBoundingClientRect().width;
-          }).observe(document, { childList: true, subtree: true });
-        },
-        [id, returning] as const,
-      );
+      const id = control;
+      await startAs(page, returning);
+      await page.addInitScript((id) => {
+        const w = window as unknown as { __width?: number };
+        new MutationObserver(() => {
+          const el = document.querySelector(`[data-testid="${id}"]`);
+          if (el && w.__width === undefined) w.__width = el.getBoundingClientRect().width;
+        }).observe(document, { childList: true, subtree: true });
+      }, id);
       await page.goto('/');
       await expect(page.getByTestId(id)).toBeVisible();
       const width = await page.evaluate(() => (window as unknown as { __width: number }).__width);
@@ -85,13 +92,10 @@ test.describe('start-up', () => {
     // unmarked factory that ran before the screen was drawn was compiled piecemeal on the main
     // thread: the list wants recording again.
     test(`${arm} runs no module its start-up list leaves out`, async ({ page }) => {
-      if (returning)
-        await page.addInitScript(() =>
-          localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: false })),
-        );
+      await startAs(page, returning);
       await page.coverage.startJSCoverage({ resetOnNavigation: false });
       await page.goto('/');
-      await expect(page.getByTestId(id)).toBeVisible();
+      await expect(page.getByTestId(control)).toBeVisible();
       const scripts = await page.coverage.stopJSCoverage();
       const html = await (await page.request.get('/')).text();
       const entryFiles = [...html.matchAll(/<script src="[^"]*\/(index-[\w-]+\.js)"/g)].map(
@@ -121,89 +125,73 @@ test.describe('start-up', () => {
         [],
       );
     });
-  }
 
-  // Present in the page is not enough: the splash picture must have loaded and been on screen in a
-  // frame before the first screen took over, or the driver sees a blank page instead of the art.
-  for (const [arm, id, returning] of [
-    ['a first run', 'onboarding', false],
-    ['a returning start', 'sign-in-screen', true],
-  ] as const) {
+    // Present in the page is not enough: the splash picture must have loaded and been on screen in
+    // a frame before the first screen took over, or the driver sees a blank page instead of the art.
     test(`${arm} draws the splash picture before its first screen`, async ({ page }) => {
-      await page.addInitScript(
-        ([id, returning]) => {
-          if (returning)
-            localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: false }));
-          const w = window as unknown as { __art?: number; __screen?: number };
-          const artShown = () => {
-            const holder = document.querySelector('[data-testid="splash-art"]');
-            if (!holder) return false;
-            const img = holder instanceof HTMLImageElement ? holder : holder.querySelector('img');
-            if (!img || !img.complete || img.naturalWidth === 0) return false;
-            const box = img.getBoundingClientRect();
-            const style = getComputedStyle(img);
-            return (
-              box.width > 0 &&
-              box.height > 0 &&
-              box.right > 0 &&
-              box.bottom > 0 &&
-              box.left < innerWidth &&
-              box.top < innerHeight &&
-              style.visibility !== 'hidden' &&
-              style.opacity !== '0'
-            );
-          };
-          const sample = () => {
-            if (w.__art === undefined && artShown()) w.__art = performance.now();
-            if (w.__screen === undefined && document.querySelector(`[data-testid="${id}"]`))
-              w.__screen = performance.now();
-            if (w.__screen === undefined) requestAnimationFrame(sample);
-          };
-          // Each frame, since the art is painted in one; the screen's entry is caught as it happens.
-          requestAnimationFrame(sample);
-          new MutationObserver(() => {
-            if (w.__screen === undefined && document.querySelector(`[data-testid="${id}"]`))
-              w.__screen = performance.now();
-          }).observe(document, { childList: true, subtree: true });
-        },
-        [id, returning] as const,
-      );
+      const id = screen;
+      await startAs(page, returning);
+      await page.addInitScript((id) => {
+        const w = window as unknown as { __art?: number; __screen?: number };
+        const artShown = () => {
+          const holder = document.querySelector('[data-testid="splash-art"]');
+          if (!holder) return false;
+          const img = holder instanceof HTMLImageElement ? holder : holder.querySelector('img');
+          if (!img || !img.complete || img.naturalWidth === 0) return false;
+          const box = img.getBoundingClientRect();
+          const style = getComputedStyle(img);
+          return (
+            box.width > 0 &&
+            box.height > 0 &&
+            box.right > 0 &&
+            box.bottom > 0 &&
+            box.left < innerWidth &&
+            box.top < innerHeight &&
+            style.visibility !== 'hidden' &&
+            style.opacity !== '0'
+          );
+        };
+        const sample = () => {
+          if (w.__art === undefined && artShown()) w.__art = performance.now();
+          if (w.__screen === undefined && document.querySelector(`[data-testid="${id}"]`))
+            w.__screen = performance.now();
+          if (w.__screen === undefined) requestAnimationFrame(sample);
+        };
+        // Each frame, since the art is painted in one; the screen's entry is caught as it happens.
+        requestAnimationFrame(sample);
+        new MutationObserver(() => {
+          if (w.__screen === undefined && document.querySelector(`[data-testid="${id}"]`))
+            w.__screen = performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      }, id);
       await page.goto('/');
       await expect(page.getByTestId(id)).toBeVisible();
-      const { art, screen } = await page.evaluate(() => {
+      const { art, screen: entered } = await page.evaluate(() => {
         const w = window as unknown as { __art?: number; __screen?: number };
         return { art: w.__art ?? null, screen: w.__screen ?? null };
       });
       expect(art, 'the splash picture was drawn').not.toBeNull();
-      expect(screen).not.toBeNull();
-      expect(art!).toBeLessThan(screen!);
+      expect(entered).not.toBeNull();
+      expect(art!).toBeLessThan(entered!);
     });
-  }
 
-  // The splash goes in the same task that puts the first screen in the page, not after the
-  // screen's own effects: no frame is spent drawing the screen under the splash.
-  for (const [arm, id, returning] of [
-    ['a first run', 'onboarding', false],
-    ['a returning start', 'sign-in-screen', true],
-  ] as const) {
+    // The splash goes in the same task that puts the first screen in the page, not after the
+    // screen's own effects: no frame is spent drawing the screen under the splash.
     test(`${arm} lifts the splash in the frame its first screen enters`, async ({ page }) => {
-      await page.addInitScript(
-        ([id, returning]) => {
-          if (returning)
-            localStorage.setItem('prefs.show_on_boarding', JSON.stringify({ t: 'b', v: false }));
-          const w = window as unknown as { __covered?: number };
-          w.__covered = 0;
-          // Frame callbacks run just before each paint.
-          const sample = () => {
-            const screen = document.querySelector(`[data-testid="${id}"]`);
-            const splash = document.querySelector('[data-testid="splash"]');
-            if (screen && splash) w.__covered! += 1;
-            if (!screen || splash) requestAnimationFrame(sample);
-          };
-          requestAnimationFrame(sample);
-        },
-        [id, returning] as const,
-      );
+      const id = screen;
+      await startAs(page, returning);
+      await page.addInitScript((id) => {
+        const w = window as unknown as { __covered?: number };
+        w.__covered = 0;
+        // Frame callbacks run just before each paint.
+        const sample = () => {
+          const screen = document.querySelector(`[data-testid="${id}"]`);
+          const splash = document.querySelector('[data-testid="splash"]');
+          if (screen && splash) w.__covered! += 1;
+          if (!screen || splash) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }, id);
       await page.goto('/');
       await expect(page.getByTestId(id)).toBeVisible();
       await expect(page.getByTestId('splash')).toHaveCount(0);

@@ -6,6 +6,7 @@ import { DsTheme } from '../src/design_system/ds_theme';
 import { THEME_PREFERENCE_KEY } from '../src/design_system/theme_controller';
 import { LANGUAGE_CODE_KEY } from '../src/features/language/data/repositories/language_repository_inteface_impl';
 import { BOOT_PALETTE } from '../src/main/boot_palette';
+import { SPLASH_METRICS } from '../src/main/splash_metrics';
 import { addPageSplash, PAGE_SPLASH, pageSplashHtml } from './web-page-splash.mjs';
 import { SPLASH_PICTURE } from './web-start-preloads.mjs';
 
@@ -33,7 +34,7 @@ function exported(pictures: string[], body = '<div id="root"></div>'): string {
 /** Runs the page's inline scripts in order against a stand-in page with `stored` in local storage. */
 function runScripts(stored: Record<string, string>, systemDark = false) {
   const scripts = [
-    ...pageSplashHtml({ light: LIGHT, dark: DARK }).matchAll(/<script>(.*?)<\/script>/g),
+    ...pageSplashHtml({ light: LIGHT, dark: DARK }).matchAll(/<script>([\s\S]*?)<\/script>/g),
   ].map((m) => m[1]);
   const classes = new Set<string>();
   const html = {
@@ -73,6 +74,7 @@ describe('the page splash', () => {
     });
     expect(PAGE_SPLASH.defaultLanguage).toBe(AppConstants.languages[0].languageCode);
     expect(PAGE_SPLASH.pictures.light).toBe(SPLASH_PICTURE);
+    expect(PAGE_SPLASH.metrics).toEqual(SPLASH_METRICS);
   });
 
   const bool = (v: unknown) => JSON.stringify({ t: 'b', v });
@@ -109,8 +111,8 @@ describe('the page splash', () => {
     expect(html.indexOf('<style id="page-splash-style"')).toBe(
       html.indexOf('<div id="root"></div>') + '<div id="root"></div>'.length,
     );
-    expect(html).toContain(`'${LIGHT}'`);
-    expect(html).toContain(`'${DARK}'`);
+    expect(html).toContain(JSON.stringify(LIGHT));
+    expect(html).toContain(JSON.stringify(DARK));
     expect(() => addPageSplash(dir)).toThrow(/splash already/);
   });
 

@@ -16,7 +16,7 @@ export const START_CHUNK_MODULES = [
   'src/main/registrations.ts',
 ];
 
-/** The modules whose chunks hold the screens a start may show first, fetched as the start begins. */
+/** The modules whose chunks hold the screens a start may show first, fetched as it begins. */
 export const FIRST_SCREEN_MODULES = [
   'src/features/onboarding/presentation/screens/OnboardingScreen.tsx',
   'src/features/auth/presentation/screens/SignInScreen.tsx',
@@ -27,6 +27,13 @@ export const FIRST_SCREEN_MODULES = [
 export const SPLASH_PICTURE = 'assets/images/tavro_driver_splash.gif';
 
 const sourceKey = (source) => source.replace(/\\/g, '/').replace(/^(\.\.\/)*\/?/, '');
+
+/** The script files index.html loads itself, by name. */
+function pageScriptFiles(html) {
+  return new Set(
+    [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]),
+  );
+}
 
 /** The chunk file (not one index.html loads itself) whose first module is `module`. */
 function chunkOf(distDir, module, pageFiles) {
@@ -42,7 +49,7 @@ function chunkOf(distDir, module, pageFiles) {
   if (found.length !== 1)
     throw new Error(
       `the start's chunk of ${module} ${found.length ? 'is in several files' : 'is gone'}: ` +
-        'update START_CHUNK_MODULES in scripts/web-start-preloads.mjs',
+        'update the module lists in scripts/web-start-preloads.mjs',
     );
   return `/${JS_DIR}/${found[0]}`;
 }
@@ -71,9 +78,7 @@ export function addStartPreloads(
 ) {
   const htmlPath = path.join(distDir, 'index.html');
   const html = fs.readFileSync(htmlPath, 'utf8');
-  const pageFiles = new Set(
-    [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]),
-  );
+  const pageFiles = pageScriptFiles(html);
   // After the page's own scripts, so the browser asks for those first.
   const at = html.indexOf('</body>');
   if (at < 0 || pageFiles.size === 0) throw new Error('index.html has no scripts to follow');
@@ -98,9 +103,7 @@ export function addStartCompileHints(
   modules = [...START_CHUNK_MODULES, ...FIRST_SCREEN_MODULES],
 ) {
   const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const pageFiles = new Set(
-    [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]),
-  );
+  const pageFiles = pageScriptFiles(html);
   for (const module of modules) {
     const file = path.join(distDir, chunkOf(distDir, module, pageFiles));
     const code = fs.readFileSync(file, 'utf8');

@@ -1,7 +1,8 @@
-// The one web export: the bundler's production build with source maps, then the entry bundle laid
-// out for a fast cold start (see web-bundle-layout.mjs), the start's preloads in index.html
-// (web-start-preloads.mjs) and the page's own splash (web-page-splash.mjs), laid out or not. `node scripts/web_export.mjs [--clear]`;
-// WEB_LAYOUT=off keeps the bundler's own output, to measure what the layout buys.
+// The one web export: the bundler's production build with source maps, the page's own splash
+// (web-page-splash.mjs), then the entry bundle laid out for a fast cold start
+// (web-bundle-layout.mjs) with the start's preloads and compile hints (web-start-preloads.mjs).
+// `node scripts/web_export.mjs [--clear]`; WEB_LAYOUT=off keeps the bundler's own output (the
+// splash stays), to measure what the layout buys.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,8 +24,8 @@ export function layoutWanted(env = process.env) {
   throw new Error(`WEB_LAYOUT is "on" or "off", not "${env.WEB_LAYOUT}"`);
 }
 
-/** Lays out an export in `outDir`, adds the start's preloads and says what it did; throws when it
- * cannot. */
+/** Lays out an export in `outDir`, adds the start's preloads and compile hints and says what it
+ * did; throws when it cannot. */
 export function layoutExport(outDir) {
   const list = readStartupList(STARTUP_LIST_FILE);
   const r = layoutWebBundle(outDir, list.modules, { warmModules: list.warm });

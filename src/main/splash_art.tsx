@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 import { DsTheme } from '@/design_system/ds_theme';
 import { BOOT_PALETTE } from './boot_palette';
+import { SPLASH_METRICS } from './splash_metrics';
 
 const AMBER = BOOT_PALETTE.brand;
 const WHITE = BOOT_PALETTE.page;
-const ART_MAX = 480;
-const SPINNER_GAP = 16;
-const SPINNER_ROOM = 2 * (30 + SPINNER_GAP);
+const { artMax: ART_MAX, logo: LOGO, spinner: SPINNER, spinnerGap: SPINNER_GAP } = SPLASH_METRICS;
+const SPINNER_ROOM = 2 * (SPINNER + SPINNER_GAP);
 
 let darkBackground: string | undefined;
 
@@ -60,13 +60,18 @@ export function SplashArt({ dark, style }: { dark: boolean; style?: ViewProps['s
       style={[styles.surface, style, { backgroundColor: splashBackground(dark) }]}
     >
       {art}
-      <ActivityIndicator testID="splash-spinner" size={30} color={AMBER} style={styles.indicator} />
+      <ActivityIndicator
+        testID="splash-spinner"
+        size={SPINNER}
+        color={AMBER}
+        style={styles.indicator}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   surface: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 120, height: 120 },
-  indicator: { width: 30, height: 30, marginTop: SPINNER_GAP },
+  logo: { width: LOGO, height: LOGO },
+  indicator: { width: SPINNER, height: SPINNER, marginTop: SPINNER_GAP },
 });
